@@ -17,8 +17,12 @@ describe("damage sources", () => {
 
   it("names every source once, in index order", () => {
     expect(damageSourceNames).toHaveLength(DAMAGE_SOURCE_COUNT);
-    expect(damageSourceNames[damageSource.pup]).toBe("Ember Pup");
+    expect(damageSourceNames[damageSource.mortar]).toBe("Seed Mortar");
+    expect(damageSourceNames[damageSource.tide]).toBe("Tide Surge");
+    expect(damageSourceNames[damageSource.turret]).toBe("Thorn Turret");
     expect(damageSourceNames[damageSource.lightwell]).toBe("Lightwell");
+    expect(damageSourceNames[damageSource.pup]).toBe("Ember Pup");
+    expect(damageSourceNames[damageSource.reflect]).toBe("Reflect Shell");
     expect(new Set(damageSourceNames).size).toBe(DAMAGE_SOURCE_COUNT);
   });
 });

@@ -2,38 +2,31 @@
 // lamps in lamp-table order, then the minions and the other sources. Kill statistics, per-member
 // immunity slots and the hit and fire events carry these numbers.
 
-const ids = [
-  "mortar",
-  "thorns",
-  "spark",
-  "orbit",
-  "nova",
-  "boulder",
-  "gale",
-  "beam",
-  "mine",
-  "scarab",
-  "tide",
-  "ward0",
-  "turret",
-  "totem",
-  "pylon",
-  "stormrod",
-  "font",
-  "hearth",
-  "mirage",
-  "lightwell",
-  "sprout",
-  "pup",
-  "healer",
-  "bomber",
-  "flare",
-  "reflect",
-  "shatter",
-  "lantern",
+import { type LampId, lampDefs, lampIds } from "./tables/lamps";
+import { type WeaponId, weaponDefs, weaponIds } from "./tables/weapons";
+
+// Sources after the lamps, in index order, with their display names.
+const others = [
+  ["sprout", "Sprout"],
+  ["pup", "Ember Pup"],
+  ["healer", "Healer"],
+  ["bomber", "Bomber"],
+  ["flare", "Flare"],
+  ["reflect", "Reflect Shell"],
+  ["shatter", "Shatter"],
+  ["lantern", "Lantern"],
 ] as const;
 
-export type DamageSourceId = (typeof ids)[number] | "N";
+type OtherId = (typeof others)[number][0];
+
+const ids: readonly (WeaponId | "ward0" | LampId | OtherId)[] = [
+  ...weaponIds,
+  "ward0",
+  ...lampIds,
+  ...others.map(([id]) => id),
+];
+
+export type DamageSourceId = WeaponId | "ward0" | LampId | OtherId | "N";
 
 const table: Record<string, number> = Object.create(null);
 // ward0 and the first lamp (turret) share index 11: lamp kind k is ward0 + k.
@@ -54,31 +47,7 @@ export const DAMAGE_SOURCE_COUNT = 27;
 
 /** Display names of the 27 sources in index order. */
 export const damageSourceNames: readonly string[] = Object.freeze([
-  "Seed Mortar",
-  "Thorn Volley",
-  "Chain Spark",
-  "Ember Orbit",
-  "Frost Nova",
-  "Boulder Roll",
-  "Gale Spiral",
-  "Sunbeam",
-  "Spore Mine",
-  "Scarab Swarm",
-  "Tide Surge",
-  "Thorn Turret",
-  "Mortar Totem",
-  "Frost Pylon",
-  "Storm Rod",
-  "Healing Font",
-  "Hearthstone",
-  "Mirage Decoy",
-  "Lightwell",
-  "Sprout",
-  "Ember Pup",
-  "Healer",
-  "Bomber",
-  "Flare",
-  "Reflect Shell",
-  "Shatter",
-  "Lantern",
+  ...weaponIds.map((id) => weaponDefs[id].name),
+  ...lampIds.map((id) => lampDefs[id].name),
+  ...others.map(([, name]) => name),
 ]);
