@@ -1,0 +1,151 @@
+// A walking direction for every cell of the world grid towards one goal, so that a whole horde
+// steers around blocked cells by one table lookup per member. Horde movement reads it, so its
+// numbers must agree bit for bit on every device: costs are stored in single precision, the heap
+// breaks ties by a fixed rule and neighbours are always visited in the same order.
+
+import { cellIndex, GRID_CELL_COUNT, GRID_CELLS } from "./grid";
+import { hypot } from "./portableMath";
+
+/** Path cost of a cell the search never reached. */
+export const FLOW_UNREACHED = 1e9;
+/** Cost of a diagonal step (an orthogonal one costs 1). */
+// biome-ignore lint/suspicious/noApproximativeNumericConstant: the step cost is the decimal 1.4142, not the square root of 2
+export const FLOW_DIAGONAL = 1.4142;
+/** Heap entries: four per cell; improvements beyond that are dropped. */
+export const FLOW_HEAP_CAP = 4 * GRID_CELL_COUNT;
+
+// The eight neighbours in visiting order: row offset -1, 0, +1, within each column offset -1, 0, +1.
+const OFF_ROW = [-1, -1, -1, 0, 0, 1, 1, 1];
+const OFF_COL = [-1, 0, 1, -1, 1, -1, 0, 1];
+const DIR_X = OFF_COL.map((a, k) => a / hypot(a, OFF_ROW[k]));
+const DIR_Y = OFF_ROW.map((b, k) => b / hypot(OFF_COL[k], b));
+
+export class FlowField {
+  /** The world's blocked-cell grid (nonzero = impassable); shared, not owned. */
+  readonly blocked: Uint8Array;
+  /** Path cost from the goal cell, in cells; FLOW_UNREACHED where the goal cannot be reached. */
+  readonly dist = new Float32Array(GRID_CELL_COUNT);
+  /** Unit direction towards the cheapest neighbour, (0, 0) where no neighbour is cheaper. */
+  readonly dx = new Float32Array(GRID_CELL_COUNT);
+  readonly dy = new Float32Array(GRID_CELL_COUNT);
+
+  private readonly heap = new Int32Array(FLOW_HEAP_CAP);
+  private heapCount = 0;
+  private done: Uint8Array | null = null;
+
+  constructor(blocked: Uint8Array) {
+    if (blocked.length < GRID_CELL_COUNT) {
+      throw new RangeError(`blocked grid has ${blocked.length} cells, needs ${GRID_CELL_COUNT}`);
+    }
+    this.blocked = blocked;
+  }
+
+  /** Recomputes costs and directions towards the cell holding (x, y), even a blocked one. */
+  compute(x: number, y: number): void {
+    const dist = this.dist;
+    const blocked = this.blocked;
+    let done = this.done;
+    if (done === null) done = this.done = new Uint8Array(GRID_CELL_COUNT);
+    dist.fill(FLOW_UNREACHED);
+    done.fill(0);
+    this.heapCount = 0;
+    const goal = cellIndex(x, y);
+    dist[goal] = 0;
+    this.push(goal);
+
+    while (this.heapCount > 0) {
+      const o = this.pop();
+      if (done[o] !== 0) continue;
+      done[o] = 1;
+      const row = (o / GRID_CELLS) | 0;
+      const col = o - row * GRID_CELLS;
+      const d = dist[o];
+      for (let k = 0; k < 8; k++) {
+        const nr = row + OFF_ROW[k];
+        const nc = col + OFF_COL[k];
+        if (nr < 0 || nr >= GRID_CELLS || nc < 0 || nc >= GRID_CELLS) continue;
+        const nb = nr * GRID_CELLS + nc;
+        if (blocked[nb] !== 0 || done[nb] !== 0) continue;
+        const diagonal = nr !== row && nc !== col;
+        // No cutting past the corner of a blocked cell.
+        if (diagonal && (blocked[row * GRID_CELLS + nc] !== 0 || blocked[nr * GRID_CELLS + col] !== 0))
+          continue;
+        const cost = d + (diagonal ? FLOW_DIAGONAL : 1);
+        if (cost < dist[nb] && this.heapCount < FLOW_HEAP_CAP) {
+          dist[nb] = cost;
+          this.push(nb);
+        }
+      }
+    }
+
+    // Directions: every cell, blocked and unreached ones too, points at its cheapest neighbour.
+    const dxs = this.dx;
+    const dys = this.dy;
+    for (let o = 0; o < GRID_CELL_COUNT; o++) {
+      const row = (o / GRID_CELLS) | 0;
+      const col = o - row * GRID_CELLS;
+      let best = dist[o];
+      let pick = -1;
+      for (let k = 0; k < 8; k++) {
+        const nr = row + OFF_ROW[k];
+        const nc = col + OFF_COL[k];
+        if (nr < 0 || nr >= GRID_CELLS || nc < 0 || nc >= GRID_CELLS) continue;
+        const v = dist[nr * GRID_CELLS + nc];
+        if (v < best) {
+          best = v;
+          pick = k;
+        }
+      }
+      if (pick < 0) {
+        dxs[o] = 0;
+        dys[o] = 0;
+      } else {
+        dxs[o] = DIR_X[pick];
+        dys[o] = DIR_Y[pick];
+      }
+    }
+  }
+
+  // Min-heap of cells keyed by their stored cost; a parent of equal cost stops the sift.
+  private push(cell: number): void {
+    const heap = this.heap;
+    const dist = this.dist;
+    const key = dist[cell];
+    let k = this.heapCount++;
+    while (k > 0) {
+      const parent = (k - 1) >> 1;
+      if (!(dist[heap[parent]] > key)) break;
+      heap[k] = heap[parent];
+      k = parent;
+    }
+    heap[k] = cell;
+  }
+
+  private pop(): number {
+    const heap = this.heap;
+    const dist = this.dist;
+    const root = heap[0];
+    const count = --this.heapCount;
+    if (count === 0) return root;
+    const last = heap[count];
+    const key = dist[last];
+    let k = 0;
+    for (;;) {
+      const left = 2 * k + 1;
+      if (left >= count) break;
+      let best = k;
+      let bestKey = key;
+      if (dist[heap[left]] < bestKey) {
+        best = left;
+        bestKey = dist[heap[left]];
+      }
+      const right = left + 1;
+      if (right < count && dist[heap[right]] < bestKey) best = right;
+      if (best === k) break;
+      heap[k] = heap[best];
+      k = best;
+    }
+    heap[k] = last;
+    return root;
+  }
+}
