@@ -1,0 +1,206 @@
+// Draws every living or dying member of a horde pool from vertex-animation bakes: one batch per species
+// slot, two draw calls per batch whatever its numbers. Per paint it walks the pool once and writes four
+// small records per drawn member; the graphics side animates every creature from the bake's texture.
+import { Group } from "three";
+import { FLAG_ALIVE, FLAG_BOSS, FLAG_DARK, FLAG_DYING, FLAG_ELITE } from "../sim/enums";
+import type { HordePool } from "../sim/HordePool";
+import type { LightMapUniforms } from "../view/lightMapUniforms";
+import { statusTints } from "./statusTints";
+import type { VatBake } from "./VatBake";
+import { VatBatch } from "./VatBatch";
+
+/** The pool fields the renderer reads. */
+export type CrowdPool = Pick<
+  HordePool,
+  | "n"
+  | "flags"
+  | "sp"
+  | "x"
+  | "y"
+  | "px"
+  | "py"
+  | "face"
+  | "size"
+  | "mut"
+  | "hitT"
+  | "dieT"
+  | "animT"
+  | "anim"
+  | "t0"
+  | "slowT"
+  | "burnT"
+  | "wetT"
+  | "freezeT"
+  | "poisonT"
+  | "buffT"
+  | "armor"
+>;
+
+export interface CrowdUpdateOptions {
+  /** The pool holds the heroes' minions, not the horde. */
+  allies?: boolean;
+}
+
+const NO_OPTIONS: CrowdUpdateOptions = Object.freeze({});
+const DIE_SLOT = 4;
+const NO_TINT = -1;
+
+export class CrowdRenderer {
+  readonly U: LightMapUniforms;
+  readonly cap: number;
+  /** Batches by species slot; gaps allowed. */
+  readonly batches: (VatBatch | undefined)[] = [];
+  /** Holds every batch's two meshes; the owner adds it to the scene. */
+  readonly group = new Group();
+  /** Beyond this distance from the camera's ground point members use the far level. */
+  farDist = 26;
+  /** Instances and triangles written by the last update. */
+  drawn = 0;
+  tris = 0;
+  /** Batch slot for elites of species 1, or -1 for none. */
+  eliteSlot = -1;
+
+  constructor(uniforms: LightMapUniforms, cap = 2600) {
+    this.U = uniforms;
+    this.cap = cap;
+    this.group.name = "crowd";
+  }
+
+  /** Puts a species' bake into a slot, disposing the batch it replaces. */
+  setSpecies(slot: number, bake: VatBake): void {
+    const old = this.batches[slot];
+    if (old) {
+      this.group.remove(old.mesh, old.far);
+      old.dispose();
+    }
+    const batch = new VatBatch(bake, this.cap, this.U);
+    this.batches[slot] = batch;
+    this.group.add(batch.mesh, batch.far);
+  }
+
+  has(slot: number): boolean {
+    return this.batches[slot] !== undefined;
+  }
+
+  private batchFor(sp: number, elite: boolean): VatBatch | undefined {
+    const b = this.batches;
+    if (elite && sp === 1 && this.eliteSlot >= 0) {
+      const e = b[this.eliteSlot];
+      if (e) return e;
+    }
+    return b[sp] ?? b[sp % 6] ?? b[0];
+  }
+
+  /** Fills every batch for this paint from the pool, interpolated by `alpha` between steps. */
+  update(pool: CrowdPool, alpha: number, camX: number, camZ: number, options = NO_OPTIONS): void {
+    const allies = options.allies === true;
+    const batches = this.batches;
+    for (let s = 0; s < batches.length; s++) batches[s]?.begin();
+    const far2 = this.farDist * this.farDist;
+    let drawn = 0;
+    let tris = 0;
+    const { flags, sp, x, y, px, py } = pool;
+    for (let i = 0; i < pool.n; i++) {
+      const fl = flags[i];
+      if ((fl & (FLAG_ALIVE | FLAG_DYING)) === 0 || (fl & FLAG_BOSS) !== 0) continue;
+      const elite = (fl & FLAG_ELITE) !== 0;
+      const batch = this.batchFor(sp[i], elite);
+      if (!batch) continue;
+
+      const wx = px[i] + (x[i] - px[i]) * alpha;
+      const wz = py[i] + (y[i] - py[i]) * alpha;
+      const dx = wx - camX;
+      const dz = wz - camZ;
+      const far = dx * dx + dz * dz > far2;
+
+      const frozen = pool.freezeT[i] > 0;
+      let tint = NO_TINT;
+      let amount = 0;
+      if (frozen) {
+        tint = statusTints.frozen;
+        amount = 0.5;
+      } else if (pool.burnT[i] > 0) {
+        tint = statusTints.burn;
+        amount = 0.45;
+      } else if (pool.wetT[i] > 0) {
+        tint = statusTints.wet;
+        amount = 0.4;
+      } else if (pool.poisonT[i] > 0) {
+        tint = statusTints.poison;
+        amount = 0.4;
+      } else if (pool.buffT[i] > 0) {
+        tint = statusTints.buff;
+        amount = 0.35;
+      } else if (pool.slowT[i] > 0) {
+        tint = statusTints.frozen;
+        amount = 0.15;
+      }
+      if (tint === NO_TINT && pool.armor[i] > 0) {
+        tint = statusTints.ice;
+        amount = 0.5;
+      }
+
+      const dark = (fl & FLAG_DARK) !== 0;
+      let glow = allies ? 0.55 : elite ? 0.9 : dark ? 0.85 : 0;
+      const flash = Math.max(0, (pool.hitT[i] - 0.04) / 0.08);
+
+      let scaleK = 1;
+      const mut = pool.mut[i];
+      if (!allies && mut !== 0) {
+        scaleK = 1 + 0.04 * Math.min(6, mut >> 3);
+        if (tint === NO_TINT) {
+          tint = mut & 4 ? statusTints.mutFang : mut & 2 ? statusTints.mutSwift : statusTints.mutHusk;
+          amount = 0.3;
+        }
+        if (glow < 0.6) glow = 0.6;
+      }
+
+      if (allies) {
+        tint = statusTints.ally;
+        if (amount < 0.28) amount = 0.28;
+      } else if (tint === NO_TINT && elite) {
+        tint = statusTints.elite;
+        amount = 0.3;
+      } else if (tint === NO_TINT && dark) {
+        tint = statusTints.dark;
+        amount = 0.34;
+      }
+      if (tint === NO_TINT) tint = 0;
+
+      let clip: number;
+      let sink: number;
+      let time: number;
+      if ((fl & FLAG_DYING) !== 0) {
+        // The death plays out even for a member that died frozen: its frozen pose would otherwise
+        // hang in the air and sink without falling.
+        clip = DIE_SLOT;
+        sink = Math.max(0, (pool.dieT[i] - 0.55) / 0.5);
+        time = pool.animT[i];
+      } else {
+        clip = pool.anim[i];
+        sink = 0;
+        time = frozen ? pool.t0[i] : pool.animT[i];
+      }
+
+      const useFar = far && !elite;
+      const scale = pool.size[i] * scaleK;
+      if (batch.push(wx, 0, wz, pool.face[i], scale, clip, time, tint, amount, flash, glow, sink, useFar)) {
+        drawn++;
+        tris += useFar ? (batch.b.lods[0]?.tris ?? batch.b.tris) : batch.b.tris;
+      }
+    }
+    for (let s = 0; s < batches.length; s++) batches[s]?.end();
+    this.drawn = drawn;
+    this.tris = tris;
+  }
+
+  /** Disposes every batch and empties the list; the owner removes `group` from the scene. */
+  dispose(): void {
+    for (const batch of this.batches) {
+      if (!batch) continue;
+      this.group.remove(batch.mesh, batch.far);
+      batch.dispose();
+    }
+    this.batches.length = 0;
+  }
+}

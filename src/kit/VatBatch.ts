@@ -1,0 +1,173 @@
+// One species in a crowd renderer: two instanced meshes (near and far level of detail) sharing one
+// material, and the four per-instance records each level is drawn from.
+import {
+  DynamicDrawUsage,
+  InstancedBufferAttribute,
+  InstancedBufferGeometry,
+  Mesh,
+  type MeshStandardMaterial,
+  Sphere,
+  Vector3,
+} from "three";
+import type { LightMapUniforms } from "../view/lightMapUniforms";
+import { makeVatMaterial } from "./makeVatMaterial";
+import type { VatBake } from "./VatBake";
+import { pickVatFrames, type VatFramePick } from "./vatClipTiming";
+
+const HUGE_RADIUS = 1_000_000;
+
+/** The per-instance arrays of one level. */
+interface VatLevel {
+  mesh: Mesh<InstancedBufferGeometry, MeshStandardMaterial>;
+  pose: InstancedBufferAttribute;
+  anim: InstancedBufferAttribute;
+  fx: InstancedBufferAttribute;
+  fx2: InstancedBufferAttribute;
+}
+
+function instanceAttribute(cap: number): InstancedBufferAttribute {
+  const a = new InstancedBufferAttribute(new Float32Array(cap * 4), 4);
+  a.setUsage(DynamicDrawUsage);
+  return a;
+}
+
+function makeLevel(source: VatBake["geo"], cap: number, material: MeshStandardMaterial): VatLevel {
+  const geo = new InstancedBufferGeometry();
+  geo.copy(source as InstancedBufferGeometry);
+  geo.instanceCount = 0;
+  const level = {
+    pose: instanceAttribute(cap),
+    anim: instanceAttribute(cap),
+    fx: instanceAttribute(cap),
+    fx2: instanceAttribute(cap),
+  };
+  geo.setAttribute("aPose", level.pose);
+  geo.setAttribute("aAnim", level.anim);
+  geo.setAttribute("aFx", level.fx);
+  geo.setAttribute("aFx2", level.fx2);
+  geo.boundingSphere = new Sphere(new Vector3(), HUGE_RADIUS);
+  const mesh = new Mesh(geo, material);
+  mesh.frustumCulled = false;
+  mesh.visible = false;
+  return { mesh, ...level };
+}
+
+function uploadFirst(a: InstancedBufferAttribute, count: number): void {
+  if (count === 0) return;
+  a.clearUpdateRanges();
+  a.addUpdateRange(0, count * 4);
+  a.needsUpdate = true;
+}
+
+export class VatBatch {
+  readonly b: VatBake;
+  readonly cap: number;
+  readonly mesh: Mesh<InstancedBufferGeometry, MeshStandardMaterial>;
+  readonly far: Mesh<InstancedBufferGeometry, MeshStandardMaterial>;
+  count = 0;
+  farCount = 0;
+  readonly pose: Float32Array;
+  readonly anim: Float32Array;
+  readonly fx: Float32Array;
+  readonly fx2: Float32Array;
+  readonly fpose: Float32Array;
+  readonly fanim: Float32Array;
+  readonly ffx: Float32Array;
+  readonly ffx2: Float32Array;
+  private readonly nearLevel: VatLevel;
+  private readonly farLevel: VatLevel;
+  private readonly pick: VatFramePick = { a: 0, b: 0, blend: 0 };
+
+  constructor(bake: VatBake, cap: number, uniforms: LightMapUniforms) {
+    this.b = bake;
+    this.cap = cap;
+    const material = makeVatMaterial(bake, uniforms);
+    this.nearLevel = makeLevel(bake.geo, cap, material);
+    this.farLevel = makeLevel(bake.lods[0]?.geo ?? bake.geo, cap, material);
+    this.mesh = this.nearLevel.mesh;
+    this.far = this.farLevel.mesh;
+    this.pose = this.nearLevel.pose.array as Float32Array;
+    this.anim = this.nearLevel.anim.array as Float32Array;
+    this.fx = this.nearLevel.fx.array as Float32Array;
+    this.fx2 = this.nearLevel.fx2.array as Float32Array;
+    this.fpose = this.farLevel.pose.array as Float32Array;
+    this.fanim = this.farLevel.anim.array as Float32Array;
+    this.ffx = this.farLevel.fx.array as Float32Array;
+    this.ffx2 = this.farLevel.fx2.array as Float32Array;
+  }
+
+  begin(): void {
+    this.count = 0;
+    this.farCount = 0;
+  }
+
+  /**
+   * Writes one instance into the far level when `far`, else the near level; answers false (and writes
+   * nothing) when that level is full for this paint. `tint` is a 0xRRGGBB colour.
+   */
+  push(
+    x: number,
+    y: number,
+    z: number,
+    yaw: number,
+    scale: number,
+    clip: number,
+    time: number,
+    tint: number,
+    tintAmount: number,
+    flash: number,
+    glow: number,
+    sink: number,
+    far: boolean,
+  ): boolean {
+    const k = far ? this.farCount : this.count;
+    if (k >= this.cap) return false;
+    const clips = this.b.clips;
+    const c = clips[clip >= 0 && clip < clips.length ? clip | 0 : 0];
+    const pick = pickVatFrames(c, time, this.pick);
+    const pose = far ? this.fpose : this.pose;
+    const anim = far ? this.fanim : this.anim;
+    const fx = far ? this.ffx : this.fx;
+    const fx2 = far ? this.ffx2 : this.fx2;
+    const o = k * 4;
+    pose[o] = x;
+    pose[o + 1] = y;
+    pose[o + 2] = z;
+    pose[o + 3] = yaw;
+    anim[o] = pick.a;
+    anim[o + 1] = pick.b;
+    anim[o + 2] = pick.blend;
+    anim[o + 3] = scale;
+    fx[o] = ((tint >> 16) & 255) / 255;
+    fx[o + 1] = ((tint >> 8) & 255) / 255;
+    fx[o + 2] = (tint & 255) / 255;
+    fx[o + 3] = tintAmount;
+    fx2[o] = flash;
+    fx2[o + 1] = glow;
+    fx2[o + 2] = sink;
+    fx2[o + 3] = 0;
+    if (far) this.farCount = k + 1;
+    else this.count = k + 1;
+    return true;
+  }
+
+  end(): void {
+    this.finish(this.nearLevel, this.count);
+    this.finish(this.farLevel, this.farCount);
+  }
+
+  dispose(): void {
+    this.nearLevel.mesh.geometry.dispose();
+    this.farLevel.mesh.geometry.dispose();
+    this.nearLevel.mesh.material.dispose();
+  }
+
+  private finish(level: VatLevel, count: number): void {
+    level.mesh.geometry.instanceCount = count;
+    level.mesh.visible = count > 0;
+    uploadFirst(level.pose, count);
+    uploadFirst(level.anim, count);
+    uploadFirst(level.fx, count);
+    uploadFirst(level.fx2, count);
+  }
+}

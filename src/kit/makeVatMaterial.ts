@@ -1,0 +1,87 @@
+// The lit material of a crowd batch: the standard material, governed by the world's light, with its
+// vertices moved by the bake's texture and its colour tinted, flashed and lit per instance.
+import { MeshStandardMaterial } from "three";
+import { applyWorldLighting, type ShaderDescription } from "../view/applyWorldLighting";
+import type { LightMapUniforms } from "../view/lightMapUniforms";
+import type { VatBake } from "./VatBake";
+
+const VERTEX_DECLARATIONS = `#include <common>
+uniform highp sampler2D uVat;
+attribute vec4 aPose;
+attribute vec4 aAnim;
+attribute vec4 aFx;
+attribute vec4 aFx2;
+varying vec4 vFx;
+varying vec4 vFx2;`;
+
+// The vertex's index is its texture column; frame f's position is row 2f and its normal row 2f + 1.
+const VERTEX_NORMAL = `int vatCol = gl_VertexID;
+int vatRowA = 2 * int( floor( aAnim.x + 0.5 ) );
+int vatRowB = 2 * int( floor( aAnim.y + 0.5 ) );
+float vatC = cos( aPose.w );
+float vatS = sin( aPose.w );
+vec3 vatN = mix(
+  texelFetch( uVat, ivec2( vatCol, vatRowA + 1 ), 0 ).xyz,
+  texelFetch( uVat, ivec2( vatCol, vatRowB + 1 ), 0 ).xyz,
+  aAnim.z ) + vec3( 0.00001 );
+vatN = normalize( vatN );
+vec3 objectNormal = vec3( vatC * vatN.x + vatS * vatN.z, vatN.y, -vatS * vatN.x + vatC * vatN.z );`;
+
+const VERTEX_POSITION = `vec3 vatP = mix(
+  texelFetch( uVat, ivec2( vatCol, vatRowA ), 0 ).xyz,
+  texelFetch( uVat, ivec2( vatCol, vatRowB ), 0 ).xyz,
+  aAnim.z ) * aAnim.w;
+vec3 transformed = vec3(
+  vatC * vatP.x + vatS * vatP.z,
+  vatP.y - aFx2.z * aAnim.w * 0.9,
+  -vatS * vatP.x + vatC * vatP.z ) + aPose.xyz;
+vFx = aFx;
+vFx2 = aFx2;`;
+
+const FRAGMENT_DECLARATIONS = `#include <common>
+varying vec4 vFx;
+varying vec4 vFx2;`;
+
+// A tint keeps some of the texture's light and dark.
+const FRAGMENT_TINT = `#include <map_fragment>
+{
+  float vatMean = ( diffuseColor.r + diffuseColor.g + diffuseColor.b ) / 3.0;
+  diffuseColor.rgb = mix( diffuseColor.rgb, vFx.rgb * ( 0.55 + 0.45 * vatMean ), clamp( vFx.a, 0.0, 1.0 ) );
+}`;
+
+const FRAGMENT_EMISSIVE = `#include <emissivemap_fragment>
+totalEmissiveRadiance += vec3( 1.0, 0.92, 0.85 ) * vFx2.x * 0.32 + vFx.rgb * vFx2.y * 0.6;`;
+
+function replaceOrFail(text: string, marker: string, replacement: string): string {
+  if (!text.includes(marker)) throw new Error(`vertex animation: shader has no ${marker}`);
+  return text.replace(marker, replacement);
+}
+
+/** The vertex-animation edits of a batch material's shaders, reading the bake's texture. */
+export function vatShaderPatch(uVat: { value: VatBake["tex"] }) {
+  return (shader: ShaderDescription): void => {
+    shader.uniforms.uVat = uVat;
+    let vs = replaceOrFail(shader.vertexShader, "#include <common>", VERTEX_DECLARATIONS);
+    vs = replaceOrFail(vs, "#include <beginnormal_vertex>", VERTEX_NORMAL);
+    vs = replaceOrFail(vs, "#include <begin_vertex>", VERTEX_POSITION);
+    shader.vertexShader = vs;
+    let fs = replaceOrFail(shader.fragmentShader, "#include <common>", FRAGMENT_DECLARATIONS);
+    fs = replaceOrFail(fs, "#include <map_fragment>", FRAGMENT_TINT);
+    fs = replaceOrFail(fs, "#include <emissivemap_fragment>", FRAGMENT_EMISSIVE);
+    shader.fragmentShader = fs;
+  };
+}
+
+/** The batch material of a bake; each compiles a program of its own. */
+export function makeVatMaterial(bake: VatBake, uniforms: LightMapUniforms): MeshStandardMaterial {
+  const material = new MeshStandardMaterial({
+    map: bake.map,
+    color: bake.color,
+    roughness: 0.78,
+    metalness: 0,
+  });
+  const uVat = { value: bake.tex };
+  material.userData.uVat = uVat;
+  applyWorldLighting(material, uniforms, vatShaderPatch(uVat), { strength: 1 });
+  return material;
+}

@@ -1,0 +1,80 @@
+import { MeshStandardMaterial, ShaderLib, UniformsUtils, type WebGLRenderer } from "three";
+import { describe, expect, it } from "vitest";
+import { applyWorldLighting, type ShaderDescription } from "./applyWorldLighting";
+import { createLightMapUniforms, lightMapUniformNames } from "./lightMapUniforms";
+
+function standardShader(): ShaderDescription {
+  const lib = ShaderLib.standard;
+  return {
+    uniforms: UniformsUtils.clone(lib.uniforms),
+    vertexShader: lib.vertexShader,
+    fragmentShader: lib.fragmentShader,
+  } as ShaderDescription;
+}
+
+function compile(material: MeshStandardMaterial): ShaderDescription {
+  const shader = standardShader();
+  material.onBeforeCompile(shader, {} as WebGLRenderer);
+  return shader;
+}
+
+describe("applyWorldLighting", () => {
+  it("shares the record's uniform objects and declares the world position in both stages", () => {
+    const u = createLightMapUniforms();
+    const material = new MeshStandardMaterial();
+    applyWorldLighting(material, u);
+    const patched = compile(material);
+    for (const name of lightMapUniformNames) expect(patched.uniforms[name]).toBe(u[name]);
+    expect(patched.vertexShader).toMatch(
+      /varying vec3 vWorldP;[\s\S]*#include <project_vertex>[\s\S]*vWorldP =/,
+    );
+    expect(patched.fragmentShader).toMatch(/varying vec3 vWorldP;[\s\S]*uniform vec3 uHero2;/);
+    // The darkening runs on the lit colour, before tone mapping, colour conversion and fog.
+    const fs = patched.fragmentShader;
+    const darken = fs.indexOf("uDark * worldS");
+    expect(darken).toBeGreaterThan(fs.indexOf("#include <opaque_fragment>"));
+    expect(darken).toBeLessThan(fs.indexOf("#include <tonemapping_fragment>"));
+    expect(fs.indexOf("#include <fog_fragment>")).toBeGreaterThan(darken);
+  });
+
+  it("keeps the earlier compile hook, runs it first and the extra patch last", () => {
+    const calls: string[] = [];
+    const material = new MeshStandardMaterial();
+    material.onBeforeCompile = (shader) => {
+      calls.push(`before:${shader.vertexShader.includes("varying vec3 vWorldP;")}`);
+    };
+    applyWorldLighting(material, createLightMapUniforms(), (shader) => {
+      calls.push(`extra:${shader.fragmentShader.includes("uniform float uTime;")}`);
+    });
+    compile(material);
+    expect(calls).toEqual(["before:false", "extra:true"]);
+  });
+
+  it.each([
+    [0, "world0.000"],
+    [0.4, "world0.400"],
+    [0.4, "world0.400"],
+    [undefined, "world1.000"],
+    [1 / 3, "world0.333"],
+  ])("keys a plain patch of strength %s as %s", (strength, key) => {
+    const material = new MeshStandardMaterial();
+    applyWorldLighting(
+      material,
+      createLightMapUniforms(),
+      undefined,
+      strength === undefined ? {} : { strength },
+    );
+    expect(material.customProgramCacheKey()).toBe(key);
+    expect(compile(material).fragmentShader).toContain(`float worldS = ${key.slice(5)};`);
+  });
+
+  it("gives a material with an extra patch a key of its own", () => {
+    const a = new MeshStandardMaterial();
+    const b = new MeshStandardMaterial();
+    const u = createLightMapUniforms();
+    applyWorldLighting(a, u, () => {}, { strength: 0.4 });
+    applyWorldLighting(b, u, () => {}, { strength: 0.4 });
+    expect(a.customProgramCacheKey()).toBe(`world0.400x${a.uuid}`);
+    expect(a.customProgramCacheKey()).not.toBe(b.customProgramCacheKey());
+  });
+});

@@ -1,0 +1,114 @@
+// The patch that lets the world's light govern a standard lit material: outside the lantern's, the
+// lamps' and the heroes' light the material is drawn dark and tinted with the region's gloom colour.
+import type { Material, WebGLProgramParametersWithUniforms, WebGLRenderer } from "three";
+import { type LightMapUniforms, lightMapUniformNames } from "./lightMapUniforms";
+
+/** The shader description three.js hands to a material's compile hook. */
+export type ShaderDescription = WebGLProgramParametersWithUniforms;
+
+/** A further edit of the shader description, run after the world-lighting patch. */
+export type ExtraShaderPatch = (shader: ShaderDescription) => void;
+
+export interface WorldLightingOptions {
+  /** 0 leaves the colour alone, 1 darkens fully; default 1. */
+  strength?: number;
+}
+
+const VERTEX_DECLARATIONS = `#include <common>
+varying vec3 vWorldP;`;
+
+// The world position as the standard material has it after skinning and morphing, through the
+// batch or instance matrix when there is one, then the model matrix.
+const VERTEX_WORLD_POSITION = `#include <project_vertex>
+{
+  vec4 worldP = vec4( transformed, 1.0 );
+  #ifdef USE_BATCHING
+    worldP = batchingMatrix * worldP;
+  #endif
+  #ifdef USE_INSTANCING
+    worldP = instanceMatrix * worldP;
+  #endif
+  vWorldP = ( modelMatrix * worldP ).xyz;
+}`;
+
+const FRAGMENT_DECLARATIONS = `#include <common>
+varying vec3 vWorldP;
+uniform sampler2D uLightMap;
+uniform float uMapHalf;
+uniform vec3 uGloom;
+uniform vec3 uWarm;
+uniform vec3 uHero;
+uniform vec3 uHero2;
+uniform float uTime;
+uniform float uDark;`;
+
+function darkeningStep(strength: string): string {
+  return `#include <opaque_fragment>
+{
+  float worldS = ${strength};
+  vec2 lightUv = ( vWorldP.xz + uMapHalf ) / ( 2.0 * uMapHalf );
+  float lit = texture2D( uLightMap, lightUv ).r;
+  float heroD = length( vWorldP.xz - uHero.xy );
+  lit = max( lit, 0.55 * ( 1.0 - smoothstep( 0.35 * uHero.z, uHero.z, heroD ) ) );
+  if ( uHero2.z > 0.0 ) {
+    float hero2D = length( vWorldP.xz - uHero2.xy );
+    lit = max( lit, 0.55 * ( 1.0 - smoothstep( 0.35 * uHero2.z, uHero2.z, hero2D ) ) );
+  }
+  vec3 litC = gl_FragColor.rgb;
+  float luma = dot( litC, vec3( 0.299, 0.587, 0.114 ) );
+  vec3 darkC = mix( 0.22 * litC, 1.35 * luma * uGloom, 0.55 );
+  float band = smoothstep( 0.15, 0.5, lit ) * ( 1.0 - smoothstep( 0.5, 0.95, lit ) );
+  gl_FragColor.rgb = mix( litC, mix( darkC, litC, lit ), uDark * worldS )
+    + uWarm * band * ( 0.2 + 0.05 * sin( 2.0 * uTime ) ) * worldS;
+}`;
+}
+
+function insertAfterOrFail(text: string, marker: string, replacement: string, stage: string): string {
+  if (!text.includes(marker)) throw new Error(`world lighting: ${stage} shader has no ${marker}`);
+  return text.replace(marker, replacement);
+}
+
+/**
+ * Patches a lit material in place; the patch takes effect when the renderer next compiles it. Plainly
+ * patched materials of one strength share one program; a material with an extra patch gets its own.
+ */
+export function applyWorldLighting(
+  material: Material,
+  uniforms: LightMapUniforms,
+  extra?: ExtraShaderPatch,
+  options: WorldLightingOptions = {},
+): void {
+  const strength = (options.strength ?? 1).toFixed(3);
+  const previous = material.onBeforeCompile;
+  material.onBeforeCompile = (shader: ShaderDescription, renderer: WebGLRenderer) => {
+    previous.call(material, shader, renderer);
+    for (const name of lightMapUniformNames) shader.uniforms[name] = uniforms[name];
+    shader.vertexShader = insertAfterOrFail(
+      shader.vertexShader,
+      "#include <common>",
+      VERTEX_DECLARATIONS,
+      "vertex",
+    );
+    shader.vertexShader = insertAfterOrFail(
+      shader.vertexShader,
+      "#include <project_vertex>",
+      VERTEX_WORLD_POSITION,
+      "vertex",
+    );
+    shader.fragmentShader = insertAfterOrFail(
+      shader.fragmentShader,
+      "#include <common>",
+      FRAGMENT_DECLARATIONS,
+      "fragment",
+    );
+    shader.fragmentShader = insertAfterOrFail(
+      shader.fragmentShader,
+      "#include <opaque_fragment>",
+      darkeningStep(strength),
+      "fragment",
+    );
+    if (extra) extra(shader);
+  };
+  const key = extra ? `world${strength}x${material.uuid}` : `world${strength}`;
+  material.customProgramCacheKey = () => key;
+}

@@ -1,0 +1,3 @@
+// Public names of the 3D view.
+export * from "./applyWorldLighting";
+export * from "./lightMapUniforms";
