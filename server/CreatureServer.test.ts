@@ -1,0 +1,99 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CreatureServer, parseRange } from "./CreatureServer";
+
+/** A raw GET, so that paths reach the server exactly as written. */
+function get(base: string, path: string, headers: Record<string, string> = {}) {
+  const url = new URL(base);
+  return new Promise<{ status: number; body: Buffer; headers: Record<string, unknown> }>(
+    (resolve, reject) => {
+      const req = request({ host: url.hostname, port: url.port, path, headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on("data", (c: Buffer) => parts.push(c));
+        res.on("end", () =>
+          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(parts), headers: res.headers }),
+        );
+        res.on("error", reject);
+      });
+      req.on("error", reject);
+      req.end();
+    },
+  );
+}
+
+describe("creature server", () => {
+  let top: string;
+  let server: CreatureServer;
+  let base: string;
+
+  beforeAll(async () => {
+    top = mkdtempSync(join(tmpdir(), "vantrel-srv-"));
+    const root = join(top, "root");
+    mkdirSync(join(root, "packs"), { recursive: true });
+    writeFileSync(join(root, "packs", "a.zbpack"), "0123456789");
+    writeFileSync(join(top, "secret.txt"), "do not serve");
+    symlinkSync(join(top, "secret.txt"), join(root, "link.txt"));
+    server = new CreatureServer({ root });
+    base = await server.start();
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(top, { recursive: true, force: true });
+  });
+
+  it.each([
+    "/../secret.txt",
+    "/packs/../../secret.txt",
+    "/%2e%2e/secret.txt",
+    "/packs%2f..%2f..%2fsecret.txt",
+    "/link.txt",
+    "/packs",
+    "/%00",
+    "/%E0%A4%A",
+  ])("never serves %s", async (path) => {
+    const res = await get(base, path);
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).not.toContain("do not serve");
+  });
+
+  it("serves whole files and byte ranges", async () => {
+    const whole = await get(base, "/packs/a.zbpack");
+    expect([whole.status, whole.body.toString()]).toEqual([200, "0123456789"]);
+    const part = await get(base, "/packs/a.zbpack", { range: "bytes=2-4" });
+    expect([part.status, part.body.toString(), part.headers["content-range"]]).toEqual([
+      206,
+      "234",
+      "bytes 2-4/10",
+    ]);
+    const clamped = await get(base, "/packs/a.zbpack", { range: "bytes=8-16383" });
+    expect([clamped.status, clamped.body.toString()]).toEqual([206, "89"]);
+    const suffix = await get(base, "/packs/a.zbpack", { range: "bytes=-3" });
+    expect(suffix.body.toString()).toBe("789");
+    expect((await get(base, "/packs/a.zbpack", { range: "bytes=10-" })).status).toBe(416);
+  });
+
+  it("can ignore ranges, fail and cut bodies short when told", async () => {
+    server.addFault({ path: "packs/a.zbpack", kind: "whole", times: 1 });
+    const whole = await get(base, "/packs/a.zbpack", { range: "bytes=2-4" });
+    expect([whole.status, whole.body.length]).toEqual([200, 10]);
+    server.addFault({ path: /\.zbpack$/, kind: "fail", status: 502, times: 1 });
+    expect((await get(base, "/packs/a.zbpack")).status).toBe(502);
+    server.addFault({ path: "packs/a.zbpack", kind: "cut", after: 4, times: 1 });
+    await expect(get(base, "/packs/a.zbpack")).rejects.toThrow();
+    expect((await get(base, "/packs/a.zbpack")).status).toBe(200);
+    expect(server.requests.at(-1)).toEqual({ path: "packs/a.zbpack", range: null, status: 200 });
+  });
+
+  it.each([
+    ["bytes=0-0", { start: 0, end: 0 }],
+    ["bytes=5-2", null],
+    ["bytes=1-2,4-5", null],
+    ["items=1-2", null],
+    ["bytes=-0", "unsatisfiable"],
+  ])("reads the range %s", (header, want) => {
+    expect(parseRange(header, 10)).toEqual(want);
+  });
+});

@@ -1,0 +1,312 @@
+// The creature kit: the server's pack index (with a copy on the device for offline starts),
+// whole packs downloaded, verified and cached, and parsed creature forms, props and files.
+// Every result is memoised for the page's lifetime and forgotten when it fails.
+import type { AnimationClip, Object3D, WebGLRenderer } from "three";
+import type { HttpClient } from "../platform/HttpClient";
+import { platform } from "../platform/platform";
+import {
+  bestPackForForm,
+  type CreatureClass,
+  creatureForms,
+  type FormRef,
+  namedPackRef,
+  textureTierForSize,
+} from "./formRef";
+import { creatureServerBase, expectedCatalogVersion } from "./kitSettings";
+import type { ModelParser } from "./ModelParser";
+import { createGltfModelParser } from "./modelLoaders";
+import { fetchPackIndex, isPackIndex, type PackIndex, packInfo, type TextureTier } from "./packIndex";
+import { createPackStore, type PackStore } from "./packStore";
+import { verifyPack } from "./verifyPack";
+import { checkHeader, type PackTable, packHeaderLength, slicePackFile, type ZbpackEntry } from "./zbpack";
+
+/** Clip role (idle, walk, attack ...) to the clip name that plays it. */
+export type ClipRoles = Record<string, string>;
+
+/** Maps a model's clip names onto the game's animation roles. */
+export type ClipRoleMatcher = (clipNames: string[]) => ClipRoles;
+
+export interface LoadedForm {
+  ref: FormRef;
+  scene: Object3D;
+  clips: AnimationClip[];
+  roles: ClipRoles;
+}
+
+export interface CreatureKitOptions {
+  base?: string;
+  fetchFn?: HttpClient;
+  store?: PackStore;
+  log?: (line: string) => void;
+  tex?: TextureTier;
+  renderer?: WebGLRenderer | null;
+  basisPath?: string;
+  onProgress?: (pack: string, got: number, total: number) => void;
+  /** The model parser; the scene library's glTF loader when absent. */
+  parser?: ModelParser;
+  /** Clip role matching for loaded forms; until a matcher is given, forms carry no roles. */
+  matchRoles?: ClipRoleMatcher;
+}
+
+export interface CreatureKitStats {
+  packsInMemory: number;
+  formsParsed: number;
+  bytesDownloaded: number;
+}
+
+export interface CreatureKit {
+  loadProp(name: string, pack?: string): Promise<Object3D>;
+  loadPackBytes(pack: string, path: string): Promise<Uint8Array>;
+  loadPackFileRange(pack: string, path: string): Promise<Uint8Array>;
+  softwareTextures(): void;
+  index(): Promise<PackIndex>;
+  refresh(): Promise<PackIndex>;
+  forms(): Promise<string[]>;
+  resolve(form: string, cls?: CreatureClass): Promise<FormRef | null>;
+  loadForm(form: string, cls?: CreatureClass): Promise<LoadedForm>;
+  stats(): CreatureKitStats;
+  dispose(): void;
+}
+
+interface LoadedPack {
+  buffer: Uint8Array;
+  table: PackTable;
+}
+
+interface RangeHeader {
+  h: number;
+  files: ZbpackEntry[];
+}
+
+const utf8 = new TextEncoder();
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Remembers a promise under a key and forgets it again when it fails, so a retry starts afresh. */
+function memo<T>(map: Map<string, Promise<T>>, key: string, make: () => Promise<T>): Promise<T> {
+  const known = map.get(key);
+  if (known) return known;
+  const p = make();
+  map.set(key, p);
+  p.catch(() => {
+    if (map.get(key) === p) map.delete(key);
+  });
+  return p;
+}
+
+async function readBody(
+  chunks: AsyncIterable<Uint8Array>,
+  onChunk: (got: number) => void,
+): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  let got = 0;
+  for await (const c of chunks) {
+    parts.push(c);
+    got += c.length;
+    onChunk(got);
+  }
+  const out = new Uint8Array(got);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit {
+  const base = options.base ?? creatureServerBase;
+  const fetchFn = options.fetchFn ?? platform.http;
+  const store = options.store ?? createPackStore();
+  const log = options.log ?? ((line: string) => console.info(`[creature-kit] ${line}`));
+  const tex = options.tex ?? textureTierForSize(platform.device.windowMinSide());
+  const parser = options.parser ?? createGltfModelParser(options.renderer, options.basisPath ?? "./basis/");
+  const matchRoles = options.matchRoles ?? (() => ({}));
+  const indexKey = `index.json|${base}`;
+
+  let working: Promise<PackIndex> | null = null;
+  let indexPending: Promise<PackIndex> | null = null;
+  let fetchInFlight: Promise<PackIndex> | null = null;
+  let lastFetched: PackIndex | null = null;
+  const packs = new Map<string, Promise<LoadedPack>>();
+  const forms = new Map<string, Promise<LoadedForm>>();
+  const props = new Map<string, Promise<Object3D>>();
+  const ranges = new Map<string, Promise<Uint8Array>>();
+  const rangeHeaders = new Map<string, Promise<RangeHeader>>();
+  let bytesDownloaded = 0;
+
+  const safeGet = (key: string) => store.get(key).catch(() => null);
+  const safePut = (key: string, bytes: Uint8Array) => store.put(key, bytes).catch(() => undefined);
+
+  function fetchIndex(): Promise<PackIndex> {
+    fetchInFlight ??= (async () => {
+      try {
+        const idx = await fetchPackIndex(base, fetchFn);
+        if (idx.catalogVersion !== expectedCatalogVersion) {
+          log(`index catalogVersion ${idx.catalogVersion} (kit tested against ${expectedCatalogVersion})`);
+        }
+        lastFetched = idx;
+        working = Promise.resolve(idx);
+        void safePut(indexKey, utf8.encode(JSON.stringify(idx)));
+        return idx;
+      } finally {
+        fetchInFlight = null;
+      }
+    })();
+    return fetchInFlight;
+  }
+
+  async function storedIndex(): Promise<PackIndex | null> {
+    try {
+      const bytes = await store.get(indexKey);
+      if (!bytes) return null;
+      const doc: unknown = JSON.parse(new TextDecoder().decode(bytes));
+      return isPackIndex(doc) ? doc : null;
+    } catch {
+      return null;
+    }
+  }
+
+  function index(): Promise<PackIndex> {
+    if (working) return working;
+    indexPending ??= (async () => {
+      try {
+        return await fetchIndex();
+      } catch (e) {
+        const copy = await storedIndex();
+        if (!copy) throw e;
+        log(
+          `index offline (${message(e)}): using the copy kept on this device (${copy.built ?? copy.catalogVersion})`,
+        );
+        working = Promise.resolve(copy);
+        return copy;
+      } finally {
+        indexPending = null;
+      }
+    })();
+    return indexPending;
+  }
+
+  async function downloadPack(ref: FormRef): Promise<LoadedPack> {
+    const { file, bytes: size } = ref.pack;
+    const stored = await safeGet(file);
+    if (stored) {
+      // A stored pack was verified when it was kept; only its shape is checked again, and a
+      // pack that no longer reads counts as a miss.
+      try {
+        const table = await verifyPack(stored, { file, bytes: size });
+        options.onProgress?.(ref.packName, stored.length, stored.length);
+        return { buffer: stored, table };
+      } catch {
+        // fall through to the network
+      }
+    }
+    const res = await fetchFn.request(`${base}${file}`);
+    const chunks = res.ok ? res.chunks() : null;
+    if (!chunks) throw new Error(`${file}: ${res.status}`);
+    const buffer = await readBody(chunks, (got) => options.onProgress?.(ref.packName, got, size));
+    bytesDownloaded += buffer.length;
+    const table = await verifyPack(buffer, { file, sha256: ref.pack.sha256 });
+    await safePut(file, buffer);
+    log(`downloaded ${ref.packName} ${(buffer.length / 1048576).toFixed(1)} MB`);
+    return { buffer, table };
+  }
+
+  const loadPack = (ref: FormRef) => memo(packs, ref.pack.file, () => downloadPack(ref));
+
+  async function namedRef(pack: string): Promise<FormRef> {
+    return namedPackRef(await index(), pack);
+  }
+
+  async function resolve(form: string, cls: CreatureClass = "hero"): Promise<FormRef | null> {
+    return bestPackForForm(await index(), form, tex, cls);
+  }
+
+  function loadForm(form: string, cls: CreatureClass = "hero"): Promise<LoadedForm> {
+    return memo(forms, `${form}/${cls}`, async () => {
+      const ref = await resolve(form, cls);
+      if (!ref) throw new Error(`no pack offers form ${form}`);
+      const { buffer, table } = await loadPack(ref);
+      const model = await parser.parse(slicePackFile(buffer, table, ref.path), base);
+      return {
+        ref,
+        scene: model.scene,
+        clips: model.clips,
+        roles: matchRoles(model.clips.map((c) => c.name)),
+      };
+    });
+  }
+
+  function loadProp(name: string, pack = "pr3d2-props"): Promise<Object3D> {
+    return memo(props, `${pack}/${name}`, async () => {
+      const ref = await namedRef(pack);
+      const { buffer, table } = await loadPack(ref);
+      const model = await parser.parse(slicePackFile(buffer, table, `3d/models/props3/${name}.glb`), base);
+      return model.scene;
+    });
+  }
+
+  async function loadPackBytes(pack: string, path: string): Promise<Uint8Array> {
+    const { buffer, table } = await loadPack(await namedRef(pack));
+    return slicePackFile(buffer, table, path);
+  }
+
+  async function rangeRead(file: string, first: number, last: number): Promise<Uint8Array> {
+    const res = await fetchFn.request(`${base}${file}`, { headers: { range: `bytes=${first}-${last}` } });
+    if (!res.ok) throw new Error(`${file}: ${res.status}`);
+    const body = await res.bytes();
+    const bytes = res.status === 206 ? body : body.slice(first, last + 1);
+    if (bytes.length !== last - first + 1)
+      throw new Error(`${file}: short read ${bytes.length}/${last - first + 1}`);
+    return bytes;
+  }
+
+  function rangeHeader(file: string, size: number): Promise<RangeHeader> {
+    return memo(rangeHeaders, file, async () => {
+      const h = packHeaderLength(await rangeRead(file, 0, 7));
+      if (8 + h > size) throw new Error("zbpack header truncated");
+      const json = h > 0 ? new TextDecoder().decode(await rangeRead(file, 8, 8 + h - 1)) : "";
+      return { h, files: checkHeader(JSON.parse(json)).files };
+    });
+  }
+
+  function loadPackFileRange(pack: string, path: string): Promise<Uint8Array> {
+    return memo(ranges, `${pack}|${path}`, async () => {
+      const info = packInfo(await index(), pack);
+      if (!info) throw new Error(`no pack ${pack}`);
+      const key = `${info.file}#${path}`;
+      const stored = await safeGet(key);
+      if (stored) return stored;
+      const head = await rangeHeader(info.file, info.bytes);
+      let entry: ZbpackEntry | undefined;
+      for (const e of head.files) if (e.p === path) entry = e;
+      if (!entry) throw new Error(`${pack}: no ${path}`);
+      const start = 8 + head.h + entry.o;
+      if (start + entry.l > info.bytes) throw new Error(`${pack}: ${path} runs past the end`);
+      const bytes = entry.l > 0 ? await rangeRead(info.file, start, start + entry.l - 1) : new Uint8Array(0);
+      bytesDownloaded += bytes.length;
+      await safePut(key, bytes);
+      return bytes;
+    });
+  }
+
+  return {
+    loadProp,
+    loadPackBytes,
+    loadPackFileRange,
+    softwareTextures: () => parser.softwareTextures(),
+    index,
+    refresh: () => (lastFetched ? Promise.resolve(lastFetched) : fetchIndex()),
+    forms: async () => creatureForms(await index()),
+    resolve,
+    loadForm,
+    stats: () => ({ packsInMemory: packs.size, formsParsed: forms.size, bytesDownloaded }),
+    dispose() {
+      parser.dispose();
+      packs.clear();
+      forms.clear();
+    },
+  };
+}

@@ -1,0 +1,87 @@
+// One byte range of a file, with a stall timer, three attempts and growing pauses between them.
+import type { Clock } from "../platform/Clock";
+import type { HttpClient } from "../platform/HttpClient";
+
+export interface RangeAnswer {
+  bytes: Uint8Array;
+  /** The server ignored the range and sent the whole file. */
+  whole: boolean;
+}
+
+export interface RangeFetchOptions {
+  http: HttpClient;
+  clock: Clock;
+  /** Abort an attempt after this long without a byte. */
+  stallMs?: number;
+  attempts?: number;
+}
+
+function lastSegment(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+function join(parts: Uint8Array[], total: number): Uint8Array {
+  if (parts.length === 1) return parts[0];
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+export async function fetchRange(
+  url: string,
+  first: number,
+  last: number,
+  onProgress: (got: number) => void,
+  opts: RangeFetchOptions,
+): Promise<RangeAnswer> {
+  const { http, clock } = opts;
+  const stallMs = opts.stallMs ?? 15_000;
+  const attempts = opts.attempts ?? 3;
+  const pause = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
+  let lastError: unknown = null;
+  for (let n = 1; n <= attempts; n++) {
+    const ctl = new AbortController();
+    let timer: unknown = null;
+    const arm = () => {
+      if (timer !== null) clock.clearTimeout(timer);
+      timer = clock.setTimeout(() => ctl.abort(), stallMs);
+    };
+    try {
+      arm();
+      const res = await http.request(url, {
+        headers: { Range: `bytes=${first}-${last}` },
+        signal: ctl.signal,
+      });
+      if (res.status !== 206 && res.status !== 200) throw new Error(`${res.status} ${lastSegment(url)}`);
+      const whole = res.status === 200;
+      const chunks = res.chunks();
+      if (!chunks) {
+        const bytes = await res.bytes();
+        onProgress(bytes.length);
+        return { bytes, whole };
+      }
+      const parts: Uint8Array[] = [];
+      let got = 0;
+      for await (const c of chunks) {
+        parts.push(c);
+        got += c.length;
+        arm();
+        onProgress(got);
+      }
+      return { bytes: join(parts, got), whole };
+    } catch (e) {
+      lastError = ctl.signal.aborted ? new Error("stall timeout") : e;
+    } finally {
+      if (timer !== null) clock.clearTimeout(timer);
+      // Drops whatever is left of an answer we no longer read.
+      ctl.abort();
+    }
+    await pause(400 * n);
+  }
+  throw lastError;
+}

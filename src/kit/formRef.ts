@@ -1,0 +1,77 @@
+// Creature forms and the packs that hold them.
+import { type PackIndex, type PackInfo, packInfo, type TextureTier } from "./packIndex";
+
+/** "hero" for heroes, rulers, giants and the drake; "foe" for the horde's version. */
+export type CreatureClass = "hero" | "foe";
+
+export interface FormRef {
+  form: string;
+  species: string;
+  packName: string;
+  pack: PackInfo;
+  /** Path of the model inside the pack; empty for a pack asked for by name. */
+  path: string;
+  cls: CreatureClass;
+}
+
+/** Strips one variant ending ("-a", "-b" or "-c") from a form id. */
+export function speciesOfForm(form: string): string {
+  return /-[abc]$/.test(form) ? form.slice(0, -2) : form;
+}
+
+export function formModelPath(form: string, cls: string): string {
+  return cls === "foe" ? `3d/models/creatures/${form}.foe.glb` : `3d/models/creatures/${form}.glb`;
+}
+
+/** "phone" for a smaller window side of at most 500 layout pixels, else "tablet". */
+export function textureTierForSize(px: number | null | undefined): TextureTier {
+  return (px ?? 1000) <= 500 ? "phone" : "tablet";
+}
+
+function epochNumber(epoch: string | undefined): number {
+  const digits = (epoch ?? "").replace(/\D/g, "");
+  return digits ? Number(digits) : 0;
+}
+
+function isCreaturePack(p: PackInfo): boolean {
+  return p.kind === "creature" && Array.isArray(p.forms);
+}
+
+/** The best creature pack holding the form: newest epoch first, then the right texture tier. */
+export function bestPackForForm(
+  index: PackIndex,
+  form: string,
+  tier: TextureTier,
+  cls: CreatureClass = "hero",
+): FormRef | null {
+  let best: { name: string; pack: PackInfo; score: number } | null = null;
+  for (const [name, pack] of Object.entries(index.packs)) {
+    if (!isCreaturePack(pack) || !pack.forms!.includes(form)) continue;
+    const t = pack.tex === tier ? 3 : pack.tex === undefined ? 2 : 1;
+    const score = epochNumber(pack.epoch) * 10 + t;
+    if (!best || score > best.score) best = { name, pack, score };
+  }
+  if (!best) return null;
+  return {
+    form,
+    species: speciesOfForm(form),
+    packName: best.name,
+    pack: best.pack,
+    path: formModelPath(form, cls),
+    cls,
+  };
+}
+
+/** A pack asked for by name, as a reference with the pack's name in place of a form. */
+export function namedPackRef(index: PackIndex, name: string): FormRef {
+  const pack = packInfo(index, name);
+  if (!pack) throw new Error(`no pack ${name}`);
+  return { form: name, species: name, packName: name, pack, path: "", cls: "hero" };
+}
+
+/** Every form that some creature pack lists, once each, in plain code-unit order. */
+export function creatureForms(index: PackIndex): string[] {
+  const forms = new Set<string>();
+  for (const p of Object.values(index.packs)) if (isCreaturePack(p)) for (const f of p.forms!) forms.add(f);
+  return [...forms].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}

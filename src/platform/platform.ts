@@ -1,0 +1,48 @@
+// The one place that knows which implementation of each capability the page uses. Code below
+// the app reads `platform` at call time; tests swap capabilities with `usePlatform`.
+import { BrowserDeviceInfo } from "./BrowserDeviceInfo";
+import { BrowserPerformanceMarks } from "./BrowserPerformanceMarks";
+import type { Clock } from "./Clock";
+import type { DeviceInfo } from "./DeviceInfo";
+import { FetchHttpClient } from "./FetchHttpClient";
+import type { HttpClient } from "./HttpClient";
+import { IdbObjectStoreHost } from "./IdbObjectStoreHost";
+import type { ObjectStoreHost } from "./ObjectStoreHost";
+import type { PerformanceMarks } from "./PerformanceMarks";
+import type { Sha256Digest } from "./Sha256Digest";
+import { SystemClock } from "./SystemClock";
+import { WebCryptoDigest } from "./WebCryptoDigest";
+
+export interface Platform {
+  http: HttpClient;
+  /** The device object store, or null when the device has none. */
+  objectStores: ObjectStoreHost | null;
+  device: DeviceInfo;
+  clock: Clock;
+  marks: PerformanceMarks;
+  /** The platform's SHA-256, or null when it offers none. */
+  digest: Sha256Digest | null;
+}
+
+function browserPlatform(): Platform {
+  const idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  return {
+    http: new FetchHttpClient(),
+    objectStores: idb ? new IdbObjectStoreHost(idb) : null,
+    device: new BrowserDeviceInfo(),
+    clock: new SystemClock(),
+    marks: new BrowserPerformanceMarks(),
+    digest: WebCryptoDigest.available() ? new WebCryptoDigest() : null,
+  };
+}
+
+export const platform: Platform = browserPlatform();
+
+/** Replaces some capabilities; the returned function puts the previous ones back. */
+export function usePlatform(parts: Partial<Platform>): () => void {
+  const before = { ...platform };
+  Object.assign(platform, parts);
+  return () => {
+    Object.assign(platform, before);
+  };
+}
