@@ -14,11 +14,20 @@ export const FLOW_DIAGONAL = 1.4142;
 /** Heap entries: four per cell; improvements beyond that are dropped. */
 export const FLOW_HEAP_CAP = 4 * GRID_CELL_COUNT;
 
+// Module-local copies: the hot loops below read these on every neighbour, and a local binding is
+// cheaper than a property of an imported module namespace (which is what test transforms produce).
+const SIDE = GRID_CELLS;
+const CELLS = GRID_CELL_COUNT;
+
 // The eight neighbours in visiting order: row offset -1, 0, +1, within each column offset -1, 0, +1.
-const OFF_ROW = [-1, -1, -1, 0, 0, 1, 1, 1];
-const OFF_COL = [-1, 0, 1, -1, 1, -1, 0, 1];
-const DIR_X = OFF_COL.map((a, k) => a / hypot(a, OFF_ROW[k]));
-const DIR_Y = OFF_ROW.map((b, k) => b / hypot(OFF_COL[k], b));
+const OFF_ROW = Int8Array.of(-1, -1, -1, 0, 0, 1, 1, 1);
+const OFF_COL = Int8Array.of(-1, 0, 1, -1, 1, -1, 0, 1);
+const DIR_X = Array.from(OFF_COL, (a, k) => a / hypot(a, OFF_ROW[k]));
+const DIR_Y = Array.from(OFF_ROW, (b, k) => b / hypot(OFF_COL[k], b));
+
+const HEAP_CAP = FLOW_HEAP_CAP;
+const UNREACHED = FLOW_UNREACHED;
+const DIAGONAL = FLOW_DIAGONAL;
 
 export class FlowField {
   /** The world's blocked-cell grid (nonzero = impassable); shared, not owned. */
@@ -45,8 +54,8 @@ export class FlowField {
     const dist = this.dist;
     const blocked = this.blocked;
     let done = this.done;
-    if (done === null) done = this.done = new Uint8Array(GRID_CELL_COUNT);
-    dist.fill(FLOW_UNREACHED);
+    if (done === null) done = this.done = new Uint8Array(CELLS);
+    dist.fill(UNREACHED);
     done.fill(0);
     this.heapCount = 0;
     const goal = cellIndex(x, y);
@@ -57,21 +66,20 @@ export class FlowField {
       const o = this.pop();
       if (done[o] !== 0) continue;
       done[o] = 1;
-      const row = (o / GRID_CELLS) | 0;
-      const col = o - row * GRID_CELLS;
+      const row = (o / SIDE) | 0;
+      const col = o - row * SIDE;
       const d = dist[o];
       for (let k = 0; k < 8; k++) {
         const nr = row + OFF_ROW[k];
         const nc = col + OFF_COL[k];
-        if (nr < 0 || nr >= GRID_CELLS || nc < 0 || nc >= GRID_CELLS) continue;
-        const nb = nr * GRID_CELLS + nc;
+        if (nr < 0 || nr >= SIDE || nc < 0 || nc >= SIDE) continue;
+        const nb = nr * SIDE + nc;
         if (blocked[nb] !== 0 || done[nb] !== 0) continue;
         const diagonal = nr !== row && nc !== col;
         // No cutting past the corner of a blocked cell.
-        if (diagonal && (blocked[row * GRID_CELLS + nc] !== 0 || blocked[nr * GRID_CELLS + col] !== 0))
-          continue;
-        const cost = d + (diagonal ? FLOW_DIAGONAL : 1);
-        if (cost < dist[nb] && this.heapCount < FLOW_HEAP_CAP) {
+        if (diagonal && (blocked[row * SIDE + nc] !== 0 || blocked[nr * SIDE + col] !== 0)) continue;
+        const cost = d + (diagonal ? DIAGONAL : 1);
+        if (cost < dist[nb] && this.heapCount < HEAP_CAP) {
           dist[nb] = cost;
           this.push(nb);
         }
@@ -81,16 +89,16 @@ export class FlowField {
     // Directions: every cell, blocked and unreached ones too, points at its cheapest neighbour.
     const dxs = this.dx;
     const dys = this.dy;
-    for (let o = 0; o < GRID_CELL_COUNT; o++) {
-      const row = (o / GRID_CELLS) | 0;
-      const col = o - row * GRID_CELLS;
+    for (let o = 0; o < CELLS; o++) {
+      const row = (o / SIDE) | 0;
+      const col = o - row * SIDE;
       let best = dist[o];
       let pick = -1;
       for (let k = 0; k < 8; k++) {
         const nr = row + OFF_ROW[k];
         const nc = col + OFF_COL[k];
-        if (nr < 0 || nr >= GRID_CELLS || nc < 0 || nc >= GRID_CELLS) continue;
-        const v = dist[nr * GRID_CELLS + nc];
+        if (nr < 0 || nr >= SIDE || nc < 0 || nc >= SIDE) continue;
+        const v = dist[nr * SIDE + nc];
         if (v < best) {
           best = v;
           pick = k;
