@@ -40,6 +40,15 @@ describe("headless runner", () => {
     expect(JSON.parse(other.stdout).fold).not.toBe(line.fold);
   }, 60_000);
 
+  it("plays a whole bot run to its end, the same in two separate processes", async () => {
+    const args = ["--seed", "3", "--region", "wildroot", "--bot"];
+    const [a, b] = await Promise.all([sim(args), sim(args)]);
+    expect(a.stdout).toBe(b.stdout);
+    const line = JSON.parse(a.stdout);
+    expect(["won", "lost"]).toContain(line.phase);
+    expect(line.steps).toBeLessThan(30600);
+  }, 120_000);
+
   it.each([
     [["--region", "wildroot"], "sim: --seed is required"],
     [["--seed", "1", "--region", "moon"], "sim: unknown region: moon"],
@@ -59,5 +68,15 @@ describe("headless runner", () => {
     expect(() =>
       parseSimArgs(["--seed", "5", "--region", "sunscar", "--steps", "9", "--minutes", "1"]),
     ).toThrow("give --steps or --minutes, not both");
+  });
+
+  it("gives a bot a whole run and five minutes more unless told the steps", () => {
+    expect(parseSimArgs(["--seed", "1", "--region", "wildroot", "--bot"])).toMatchObject({
+      bot: true,
+      steps: 30600,
+    });
+    expect(parseSimArgs(["--seed", "1", "--region", "wildroot", "--bot", "--quick"]).steps).toBe(19800);
+    expect(parseSimArgs(["--seed", "1", "--region", "wildroot", "--bot", "--steps", "9"]).steps).toBe(9);
+    expect(parseSimArgs(["--seed", "1", "--region", "wildroot"])).toMatchObject({ bot: false, steps: 3000 });
   });
 });

@@ -1,25 +1,35 @@
-// Headless runner: builds a world from the command line, steps it under a fixed steering script,
-// resolves every offer, chest and break the same way, and prints one JSON line that two runs of
-// the same arguments must reproduce exactly.
+// Headless runner: builds a world from the command line, steps it under a fixed steering script
+// (or, with --bot, under the hero bot, which also picks the cards and buys from merchants),
+// resolves every offer, chest and break, and prints one JSON line that two runs of the same
+// arguments must reproduce exactly.
 //
 //   npm run sim -- --seed N --region R [--hero H] [--quick] [--coop] [--versus] [--endless]
-//                  [--steps N] [--minutes M]
+//                  [--bot] [--steps N] [--minutes M]
 import { pathToFileURL } from "node:url";
+import { applyCommand } from "../src/online/applyCommand";
 import { FLAG_ALIVE } from "../src/sim/enums";
 import { FIXED_STEP } from "../src/sim/events";
+import { createHeroBot, type HeroBot } from "../src/sim/heroBot";
 import { portableCos, portableSin } from "../src/sim/portableMath";
-import { rngState } from "../src/sim/rng";
+import { makeRng, rngState } from "../src/sim/rng";
 import { parseRunSetup, type RunSetup } from "../src/sim/runSetup";
+import { runConfig } from "../src/sim/tables/runConfig";
 import { World } from "../src/sim/World";
 import type { WorldInput } from "../src/sim/worldInput";
 
 export const DEFAULT_STEPS = 3000;
 /** A card that will not apply draws a fresh offer; give up on the level after this many tries. */
 const MAX_PICK_TRIES = 8;
+/** Skill of the runner's hero bot: the app's own run bot. */
+export const BOT_SKILL = 0.7;
+/** A bot run without a step count may go this long past the run length for the ruler fight, s. */
+const BOT_OVERTIME = 300;
 
 export interface SimArgs {
   setup: RunSetup;
   steps: number;
+  /** The hero bot steers hero 1, picks the cards and buys from merchants. */
+  bot: boolean;
 }
 
 export interface SimResult {
@@ -35,7 +45,7 @@ export interface SimResult {
   fold: number;
 }
 
-const FLAGS = new Set(["quick", "coop", "versus", "endless"]);
+const FLAGS = new Set(["quick", "coop", "versus", "endless", "bot"]);
 const VALUED = new Set(["seed", "region", "hero", "steps", "minutes"]);
 
 function wholeArg(name: string, text: string): number {
@@ -74,7 +84,16 @@ export function parseSimArgs(argv: readonly string[]): SimArgs {
   }
   if (raw.seed === undefined) throw new Error("--seed is required");
   if (raw.region === undefined) throw new Error("--region is required");
-  return { setup: parseRunSetup(raw), steps };
+  const bot = raw.bot === true;
+  delete raw.bot;
+  const setup = parseRunSetup(raw);
+  // A bot plays a whole run unless told otherwise: the run's length and time for the ruler.
+  if (bot && !stepsGiven) steps = Math.ceil((runLength(setup) + BOT_OVERTIME) / FIXED_STEP);
+  return { setup, steps, bot };
+}
+
+function runLength(setup: RunSetup): number {
+  return setup.versus ? runConfig.versus : setup.quick ? runConfig.quick : runConfig.full;
 }
 
 /** The steering script: slow interleaved turns, the same on every machine. */
@@ -85,11 +104,11 @@ function steer(tick: number, phase: number, out: WorldInput): WorldInput {
   return out;
 }
 
-function resolveWaiting(w: World): void {
+function resolveWaiting(w: World, bot: HeroBot | null): void {
   let tries = 0;
   for (;;) {
     if (w.phase === "cards") {
-      if (!w.choose(0) && ++tries >= MAX_PICK_TRIES) w.skip();
+      if (!w.choose(bot !== null ? bot.pick(w) : 0) && ++tries >= MAX_PICK_TRIES) w.skip();
     } else if (w.phase === "chest") w.closeChest();
     else if (w.phase === "break") w.resume();
     else return;
@@ -132,11 +151,20 @@ export function runSim(args: SimArgs): SimResult {
   const w = new World(args.setup);
   const in1: WorldInput = { x: 0, y: 0, flare: false };
   const in2: WorldInput = { x: 0, y: 0, flare: false };
+  const bot = args.bot ? createHeroBot(BOT_SKILL, makeRng(args.setup.seed * 7)) : null;
   let steps = 0;
   for (; steps < args.steps; steps++) {
-    resolveWaiting(w);
+    resolveWaiting(w, bot);
     if (w.phase !== "play") break;
-    steer(w.tick, 0, in1);
+    if (bot !== null) {
+      // A purchase travels as a player command, as it would in a recorded or online run.
+      const buy = bot.events(w);
+      if (buy !== null) applyCommand(w, buy);
+      const s = bot.input(w);
+      in1.x = s.x;
+      in1.y = s.y;
+      in1.flare = false;
+    } else steer(w.tick, 0, in1);
     if (w.hero2 !== null) w.step(in1, steer(w.tick, 1.7, in2));
     else w.step(in1);
     w.ev.clear();

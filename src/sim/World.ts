@@ -114,8 +114,9 @@ export class World {
   hero2: HeroRecord | null = null;
   readonly heroList: HeroRecord[];
   actor: HeroRecord;
-  readonly weapons: WeaponSlot[] = [];
-  readonly weapons2: WeaponSlot[] = [];
+  /** Swapped with `weapons2` while hero 2 fires. */
+  weapons: WeaponSlot[] = [];
+  weapons2: WeaponSlot[] = [];
   readonly passives = new Map<string, number>();
   readonly shields = new Map<string, number>();
   readonly wardLvl = new Map<string, number>();

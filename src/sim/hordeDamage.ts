@@ -1,58 +1,81 @@
-// Damage, kills and spawning of horde members.
-// STAND-IN (see standIns.ts): role base numbers only, no scaling, factors, draws or drops
-// beyond one gem per kill.
-import { FLAG_BOSS } from "./enums";
-import { EV_HIT, EV_KILL } from "./events";
-import { dropGem } from "./pickups";
-import { enemyRoles } from "./tables/enemyRoles";
+// The one gate through which everything damages and pushes horde members: weapons, shots, lamps,
+// the lantern, minions, flares, duets, region rules and events, the ruler and the Duskmaster.
+// Spawning and kills live beside it (hordeSpawn.ts, killEnemy.ts) and are re-exported here.
+import { damageSource } from "./damageSource";
+import {
+  ANIM_ATTACK,
+  ANIM_HIT,
+  FLAG_ALIVE,
+  FLAG_BOSS,
+  FLAG_DARK,
+  HIT_BOULDER,
+  HIT_SPARK,
+  HIT_STAGGER,
+} from "./enums";
+import { EV_HIT } from "./events";
+import { killEnemy } from "./killEnemy";
+import { coopConfig } from "./tables/coop";
+import { darkFactors } from "./tables/runConfig";
+import { elementBonus } from "./tables/weapons";
 import type { World } from "./World";
 
-/** Puts a member of species slot sp and role into the horde; -1 when the pool is full. */
-export function spawn(
-  w: World,
-  sp: number,
-  role: number,
-  x: number,
-  y: number,
-  flags = 0,
-  hpScale = 1,
-  _noRemap = false,
-): number {
+export { spawn } from "./hordeSpawn";
+export { killArc, killEnemy } from "./killEnemy";
+
+/** Damage to a member under a Gloom-caster's buff. */
+const BUFFED_TAKEN = 0.75;
+/** A new hit flash starts only once the last one has been over this long, s. */
+const FLASH_GAP = -0.15;
+const FLASH_TIME = 0.12;
+const WARD0 = damageSource.ward0;
+
+/** Damages member i by dmg from source src with hit flags; true when this hit killed it. */
+export function hurt(w: World, i: number, dmg: number, src: number, hit = 0): boolean {
+  const rules = w.rules;
+  if (rules?.hurtMod !== undefined) dmg = rules.hurtMod(w, i, dmg, hit, src);
+  if (w.hero2 !== null) dmg *= w.duet ? coopConfig.dmg * coopConfig.duet : coopConfig.dmg;
   const h = w.horde;
-  const i = h.alloc();
-  if (i < 0) return -1;
-  const row = enemyRoles[role] ?? enemyRoles[0];
-  h.flags[i] |= flags;
-  h.x[i] = x;
-  h.y[i] = y;
-  h.px[i] = x;
-  h.py[i] = y;
-  h.hp[i] = row.hp * hpScale;
-  h.maxHp[i] = h.hp[i];
-  h.speed[i] = row.speed;
-  h.dmg[i] = row.dmg;
-  h.size[i] = row.size;
-  h.rad[i] = 0.32 * h.size[i];
-  h.threat[i] = row.threat;
-  h.sp[i] = sp;
-  h.role[i] = role;
-  h.face[i] = 0;
-  h.t0[i] = 0;
-  w.threat += h.threat[i];
-  if (sp < w.spawned.length) w.spawned[sp] = 1;
-  return i;
+  const flags = h.flags[i];
+  if ((flags & FLAG_ALIVE) === 0) return false;
+
+  let d = dmg * w.mightMul;
+  if (src < WARD0) d *= w.actor.dmgK;
+  if ((hit & HIT_SPARK) !== 0 && h.wetT[i] > 0) d *= elementBonus.wetSpark;
+  if ((hit & HIT_BOULDER) !== 0 && h.freezeT[i] > 0) d *= elementBonus.frozenBoulder;
+  if (h.buffT[i] > 0) d *= BUFFED_TAKEN;
+  if ((flags & FLAG_DARK) !== 0) d /= darkFactors.hp * w.mods.dark;
+
+  const before = h.hp[i];
+  h.hp[i] = before - d;
+  if (h.hitT[i] < FLASH_GAP) h.hitT[i] = FLASH_TIME;
+  const removed = Math.min(d, Math.max(0, before));
+  w.stats.dmgBy[src] += removed;
+  w.dpsAcc += removed;
+  if (d >= 1) w.ev.push(EV_HIT, h.x[i], h.y[i], d, src, h.size[i]);
+
+  const dead = h.hp[i] <= 0;
+  if ((hit & HIT_STAGGER) !== 0 && !dead && (flags & FLAG_BOSS) === 0 && h.anim[i] !== ANIM_ATTACK) {
+    h.anim[i] = ANIM_HIT;
+    h.animT[i] = 0;
+  }
+  if (dead) {
+    killEnemy(w, i, src);
+    return true;
+  }
+  return false;
 }
 
-/** Damages member i; true when this hit killed it. */
-export function hurt(w: World, i: number, dmg: number, src: number, _hit = 0): boolean {
+/**
+ * Damage over time (burn, poison, the co-op light line): no factors, no event and no alive
+ * test, so callers pass live members only. True when it killed the member.
+ */
+export function hurtDot(w: World, i: number, dmg: number, src: number): boolean {
   const h = w.horde;
-  if (!h.isAlive(i) || !(dmg > 0)) return false;
   const before = h.hp[i];
   h.hp[i] = before - dmg;
-  const dealt = Math.min(dmg, before);
-  w.dpsAcc += dealt;
-  w.stats.dmgBy[src] += dealt;
-  w.ev.push(EV_HIT, h.x[i], h.y[i], dmg, src, h.size[i]);
+  const removed = Math.min(dmg, Math.max(0, before));
+  w.stats.dmgBy[src] += removed;
+  w.dpsAcc += removed;
   if (h.hp[i] <= 0) {
     killEnemy(w, i, src);
     return true;
@@ -60,15 +83,11 @@ export function hurt(w: World, i: number, dmg: number, src: number, _hit = 0): b
   return false;
 }
 
-/** Kills a live member with its consequences. */
-export function killEnemy(w: World, i: number, _src: number): void {
+/** Pushes member i along the unit vector (dx, dy); big members give less, bosses not at all. */
+export function knock(w: World, i: number, dx: number, dy: number, force: number): void {
   const h = w.horde;
-  if (!h.isAlive(i)) return;
-  const flags = h.flags[i];
-  h.kill(i);
-  w.threat -= h.threat[i];
-  w.stats.kills += 1;
-  if ((flags & FLAG_BOSS) === 0 && h.sp[i] < w.killsSp.length) w.killsSp[h.sp[i]] += 1;
-  w.ev.push(EV_KILL, h.x[i], h.y[i], h.sp[i], h.size[i], flags);
-  dropGem(w, h.x[i], h.y[i], enemyRoles[h.role[i]]?.xp ?? 1);
+  if ((h.flags[i] & FLAG_BOSS) !== 0) return;
+  const give = Math.max(1, 0.7 * h.size[i]);
+  h.kx[i] += (dx * force) / give;
+  h.ky[i] += (dy * force) / give;
 }

@@ -1,54 +1,69 @@
-// Level-up cards: what an offer holds and what taking a card does.
-// STAND-IN (see standIns.ts): offers only the next level of weapons already held, in slot order,
-// without weights or draws; taking one raises the weapon.
-import type { World } from "./World";
+// Level-up cards: what an offer or a chest holds and what taking a card does. The module keeps no
+// state of its own; everything lives in the world (levels, evolved sets, `offersMade`,
+// `magnetSeen`), and candidates are worked out afresh at every call.
+import { applyCard } from "./applyCard";
+import { canTake } from "./canTake";
+import { candidates } from "./cardCandidates";
+import { offerCards } from "./cardOffer";
+import { cardPill } from "./cardPill";
+import { duetReady, evoPartner, evoReady, lampEvoReady } from "./cardReadiness";
+import { levelLine } from "./cardTexts";
+import { chestRoll } from "./chestRoll";
 
 export type CardKind =
   "weapon" | "passive" | "ward" | "shield" | "minion" | "evo" | "duet" | "lantern" | "heal" | "gold";
 
 export interface LevelUpCard {
   kind: CardKind;
+  /** Item id: weapon, passive, lamp kind, shield, minion, evolution (weapon or lamp evolution), duet, "lantern", "heal", "gold". */
   id: string;
-  /** The level the card brings. */
+  /** The level the card brings: current + 1; 6 for evolutions and duets; 0 for a meal or embers. */
   lvl: number;
   name: string;
   blurb: string;
   detail: string;
   color: number;
   isNew: boolean;
+  /** The card's caption ("WEAPON", "LAMP BOOST", "DUET EVOLUTION" ...). */
   tag: string;
+  /** Evolutions only: the name of what evolves ("Thorn Volley"; a duet's two weapons joined by " + "). */
   from?: string;
+  /** Set on chest rewards once applied. */
   applied?: boolean;
 }
 
-const MAX_LEVEL = 5;
+export { applyCard } from "./applyCard";
+export { canTake } from "./canTake";
+export { EVOLUTION_LEVEL, goldCard, healCard, makeCard } from "./cardBuilder";
+export { type Candidate, candidates } from "./cardCandidates";
+export { offerCards } from "./cardOffer";
+export { type CardPill, cardPill } from "./cardPill";
+export { duetReady, evoPartner, evoReady, lampEvoReady } from "./cardReadiness";
+export { isDamageCard, isRescueCard } from "./cardRoles";
+export {
+  cardWeights,
+  damageLampKinds,
+  firstOfferKinds,
+  MAX_LEVEL,
+  OWNED_CARD_WEIGHT,
+  offerGuards,
+  slotCaps,
+} from "./cardRules";
+export { levelLine } from "./cardTexts";
+export { chestRoll } from "./chestRoll";
+export { evolutionColor, evolutionName } from "./evolutionNames";
 
-/** Up to n cards, none of whose ids is in excludeIds. */
-export function offerCards(w: World, n = 3, excludeIds: readonly string[] = []): LevelUpCard[] {
-  const out: LevelUpCard[] = [];
-  for (const slot of w.weapons) {
-    if (out.length >= n) break;
-    if (slot.lvl >= MAX_LEVEL || excludeIds.includes(slot.id)) continue;
-    out.push({
-      kind: "weapon",
-      id: slot.id,
-      lvl: slot.lvl + 1,
-      name: slot.id,
-      blurb: "",
-      detail: "",
-      color: 0xffffff,
-      isNew: false,
-      tag: "WEAPON",
-    });
-  }
-  return out;
-}
-
-/** Applies a card; false when it no longer fits the world. */
-export function applyCard(w: World, card: LevelUpCard, _force = false): boolean {
-  if (card.kind !== "weapon") return false;
-  const slot = w.weapons.find((s) => s.id === card.id);
-  if (slot !== undefined && slot.lvl + 1 !== card.lvl) return false;
-  w.addWeapon(card.id);
-  return true;
-}
+/** The card module's public operations as one object. */
+export const cardsModule = Object.freeze({
+  levelLine,
+  candidates,
+  cardPill,
+  offerCards,
+  chestRoll,
+  applyCard,
+  canTake,
+  duetReady,
+  evoPartner,
+  evoReady,
+  lampEvoReady,
+});

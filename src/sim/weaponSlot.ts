@@ -13,9 +13,12 @@ export interface WeaponSlot {
   /** Last aim direction. */
   ax: number;
   ay: number;
+  /** Orbit only: fireballs out and their circle radius, for the view. */
+  n: number;
+  r: number;
 }
 
 /** A new slot; `held` is the number of weapons already held, which staggers first shots. */
 export function makeWeaponSlot(id: string, held: number): WeaponSlot {
-  return { id, lvl: 1, cd: 0.6 + 0.25 * held, t: 0, a: 0, on: 0, ax: 0, ay: 1 };
+  return { id, lvl: 1, cd: 0.6 + 0.25 * held, t: 0, a: 0, on: 0, ax: 0, ay: 1, n: 0, r: 0 };
 }

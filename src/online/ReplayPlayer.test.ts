@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import type { RunSetup } from "../sim/runSetup";
+import { World } from "../sim/World";
+import { parseReplayEnvLog, ReplayPlayer } from "./ReplayPlayer";
+import { ReplayRecorder } from "./ReplayRecorder";
+import { stateHash } from "./stateHash";
+import { scriptedInput } from "./testing/scriptedPlay";
+
+const setup: RunSetup = { seed: 5, hero: "vintorra", region: "wildroot", startLevels: 1 };
+
+/** A recorded run of `frames` steps with one view radius change at frame 50 and a card at 10. */
+function recording(frames: number) {
+  const world = new World(setup);
+  const rec = new ReplayRecorder(setup, world);
+  const input = { x: 0, y: 0, flare: false };
+  for (let f = 0; f < frames; f++) {
+    if (f === 50) world.dir.viewR = 31;
+    if (world.phase === "cards" && f >= 10) world.choose(0);
+    world.step(rec.step(scriptedInput(f, 0, input)));
+    world.ev.clear();
+  }
+  return { world, rec, log: rec.toLog() };
+}
+
+/** A clock that moves `tick` ms each time it is read. */
+function tickingClock(tick: number) {
+  let t = 0;
+  return { now: () => (t += tick) };
+}
+
+describe("playing a log", () => {
+  const { world, rec, log } = recording(200);
+
+  it("restores the logged commands and view values at their frames", () => {
+    const player = new ReplayPlayer(log, rec.envLog);
+    for (let f = 0; f < 51; f++) player.stepOne();
+    expect(player.match.world.dir.viewR).toBe(31);
+    expect(player.match.cmds).toEqual([{ f: 10, c: { k: "pick", i: 0 } }]);
+    expect(player.runTo(200, 1e9)).toBe(true);
+    expect(player.match.hash()).toBe(stateHash(world));
+  });
+
+  it("does nothing past the end", () => {
+    const player = new ReplayPlayer(log, rec.envLog);
+    expect(player.runTo(10_000, 1e9)).toBe(true);
+    expect([player.frame, player.total, player.done]).toEqual([200, 200, true]);
+    const hash = player.match.hash();
+    expect(player.stepOne()).toBe(false);
+    expect([player.frame, player.match.hash()]).toEqual([200, hash]);
+  });
+
+  it("answers at once for a frame already passed", () => {
+    const player = new ReplayPlayer(log, rec.envLog);
+    player.runTo(60, 1e9);
+    expect(player.runTo(30)).toBe(true);
+    expect(player.frame).toBe(60);
+  });
+
+  it("stops between batches of 40 frames once its budget is spent", () => {
+    // Read once at the start and once after each batch: 5, 10, then 15 ms passes a budget of 12.
+    const player = new ReplayPlayer(log, rec.envLog, tickingClock(5));
+    expect(player.runTo(200, 12)).toBe(false);
+    expect(player.frame).toBe(120);
+    expect(player.runTo(200, 12)).toBe(true);
+    expect(player.done).toBe(true);
+  });
+
+  it("starts again from frame 0 on reset and verifies from the start", () => {
+    const player = new ReplayPlayer(log, rec.envLog);
+    player.runTo(200, 1e9);
+    player.reset();
+    expect(player.frame).toBe(0);
+    expect(player.verify()).toBe(true);
+    expect(new ReplayPlayer({ ...log, hash: (log.hash + 1) >>> 0 }, rec.envLog).verify()).toBe(false);
+  });
+});
+
+describe("an env log from outside", () => {
+  const good = {
+    vr: [
+      [0, 104],
+      [30, 160],
+    ],
+    cap: [[0, 2000]],
+  };
+
+  it("is accepted when a recorder could have written it", () => {
+    expect(parseReplayEnvLog(good, 31)).toEqual(good);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["not a record", [], "bad env log"],
+    ["a missing list", { vr: [] }, "bad env log cap"],
+    ["a pair of three", { ...good, cap: [[0, 1, 2]] }, "bad env log cap"],
+    ["a frame past the log", { ...good, cap: [[31, 100]] }, "bad env log cap frame"],
+    [
+      "two values in one frame",
+      {
+        ...good,
+        vr: [
+          [3, 104],
+          [3, 108],
+        ],
+      },
+      "bad env log vr frame",
+    ],
+    ["a fractional radius", { ...good, vr: [[0, 104.5]] }, "bad env log vr value"],
+    ["a radius that is not finite", { ...good, vr: [[0, Number.POSITIVE_INFINITY]] }, "bad env log vr value"],
+    ["a negative cap", { ...good, cap: [[0, -1]] }, "bad env log cap value"],
+  ])("is refused for %s", (_, value, error) => {
+    expect(() => parseReplayEnvLog(value, 31)).toThrow(error);
+  });
+});

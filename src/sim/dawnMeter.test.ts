@@ -1,0 +1,83 @@
+import { describe, expect, it } from "vitest";
+import { feedDawn } from "./dawnMeter";
+import { EV_KINDLED, EV_LAMP_PLANTED } from "./events";
+import { lampDown } from "./lamps";
+import type { RunSetup } from "./runSetup";
+import { World } from "./World";
+
+// fyrrowen's kit adds 0.3 to the dawn rate while it stands in the dark; it plants no start lamp.
+const solo: RunSetup = { seed: 3, hero: "fyrrowen", region: "wildroot" };
+
+function codes(w: World): number[] {
+  const out: number[] = [];
+  for (let k = 0; k < w.ev.n; k++) out.push(w.ev.a[k * 6]);
+  return out;
+}
+
+describe("feedDawn", () => {
+  it.each([
+    ["in the light", 4, 1],
+    ["in the dark", 60, 1.3],
+  ])("counts a kill with the hero standing %s (y = %d)", (_where, y, gained) => {
+    const w = new World(solo);
+    w.hero.y = y;
+    feedDawn(w, 1);
+    expect(w.dawn).toBeCloseTo(gained, 12);
+  });
+
+  it("plants the kind levelled first among the highest, then announces it", () => {
+    const w = new World(solo);
+    w.wardLvl.set("turret", 2);
+    w.wardLvl.set("pylon", 2);
+    w.wardLvl.set("font", 1);
+    w.dawn = 79.5;
+    feedDawn(w, 1);
+    expect([w.dawn, w.dawnN]).toEqual([0, 1]);
+    expect(w.wards.map((l) => l.kind)).toEqual(["turret"]);
+    expect(codes(w)).toEqual([EV_LAMP_PLANTED, EV_KINDLED]);
+    // a = turret's kind index 0, b = free lamps so far; the need then grows by 28.
+    expect(Array.from(w.ev.a.subarray(6, 12))).toEqual([EV_KINDLED, 0, 4, 0, 1, 0]);
+    expect(w.dawnNeed).toBe(108);
+  });
+
+  it("gives a lightwell when no lamp kind has a level", () => {
+    const w = new World(solo);
+    w.dawn = 80;
+    feedDawn(w, 0);
+    expect(w.wards.map((l) => l.kind)).toEqual(["lightwell"]);
+  });
+
+  it("waits one short of full at the lamp cap and resumes once a lamp falls", () => {
+    const w = new World(solo);
+    for (let k = 0; k < 6; k++) {
+      // Planted by hand so that the meter itself plants nothing here.
+      const at: [number, number] = [10 * k - 25, 30];
+      w.wards.push({
+        kind: "turret",
+        x: at[0],
+        y: at[1],
+        hp: 90,
+        maxHp: 90,
+        cd: 0.5,
+        alive: true,
+        linked: false,
+        t: k,
+        id: k,
+        hitT: -9,
+        burst: 0,
+        volley: 0,
+        aura: 1,
+        died: 0,
+        fdx: new Float32Array(0),
+        fdy: new Float32Array(0),
+      });
+    }
+    w.dawn = 500;
+    feedDawn(w, 5);
+    expect(w.dawn).toBe(79);
+    expect(w.wards.length).toBe(6);
+    lampDown(w, w.wards[2]);
+    feedDawn(w, 5);
+    expect([w.dawn, w.dawnN, w.wards.length]).toEqual([0, 1, 7]);
+  });
+});

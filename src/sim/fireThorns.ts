@@ -1,0 +1,81 @@
+// Thorn Volley: a fan of piercing thorns at the nearest creature; evolved, a full ring that keeps
+// turning even with nothing in range.
+import { damageSource } from "./damageSource";
+import { SHOT_THORN } from "./enums";
+import { EV_WEAPON_FIRED } from "./events";
+import { angleTo, portableCos, portableSin } from "./portableMath";
+import { weaponDefs } from "./tables/weapons";
+import type { World } from "./World";
+import type { WeaponFactors } from "./weaponFactors";
+import type { WeaponSlot } from "./weaponSlot";
+
+const def = weaponDefs.thorns;
+const S = damageSource.thorns;
+const RANGE = 15;
+const MISS = 0.15;
+const SPEED = 24;
+const LIFE = 0.75;
+const RADIUS = 0.5;
+const HEIGHT = 0.9;
+const TWO_PI = Math.PI * 2;
+
+export function fireThorns(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+  if (s.cd > 0) return;
+  const hero = w.hero;
+  const px = hero.x;
+  const py = hero.y;
+  const evolved = w.evolved.has("thorns");
+  const horde = w.horde;
+  const near = horde.nearest(px, py, RANGE);
+  if (near < 0 && !evolved) {
+    s.cd = MISS;
+    return;
+  }
+  s.cd = def.cd[l] * f.haste * (evolved ? 0.8 : 1);
+  const b = near >= 0 ? angleTo(px, py, horde.x[near], horde.y[near]) : s.a + 0.4;
+  s.a = b;
+  const m = def.n[l] + 2 * f.multi;
+  const pierce = def.extra[l] + f.pierce;
+  const dmg = def.dmg[l];
+  const shots = w.shots;
+  if (evolved) {
+    const k = 2 * m + 4;
+    for (let j = 0; j < k; j++) {
+      const a = b + (TWO_PI * j) / k;
+      shots.add(
+        SHOT_THORN,
+        px,
+        py,
+        HEIGHT,
+        portableCos(a) * SPEED,
+        portableSin(a) * SPEED,
+        LIFE,
+        dmg,
+        RADIUS,
+        pierce + 1,
+        S,
+        0,
+      );
+    }
+  } else {
+    const width = Math.min(1.1, 0.13 * (m - 1));
+    for (let j = 0; j < m; j++) {
+      const a = m === 1 ? b : b + (j / (m - 1) - 0.5) * width;
+      shots.add(
+        SHOT_THORN,
+        px,
+        py,
+        HEIGHT,
+        portableCos(a) * SPEED,
+        portableSin(a) * SPEED,
+        LIFE,
+        dmg,
+        RADIUS,
+        pierce,
+        S,
+        0,
+      );
+    }
+  }
+  w.ev.push(EV_WEAPON_FIRED, px, py, S);
+}

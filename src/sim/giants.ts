@@ -1,0 +1,82 @@
+// The two giants of a region: the stomper, which stomps twice and leaps on every third cycle,
+// and the brood mother, which keeps its distance, sprays bolts and calls swarmers.
+
+import { bossBolt, fanVolley } from "./bossFire";
+import type { BossMove } from "./bossMove";
+import { BLAST_STOMP } from "./eventKinds";
+import { EV_BLAST, EV_DASH_LINE } from "./events";
+import { swarmerRing } from "./swarmerRing";
+import { giantConfig } from "./tables/runConfig";
+import type { World } from "./World";
+
+const FOCUS_CROUCH = 5;
+const FOCUS_LEAP = 6;
+const CROUCH_T = 0.9;
+const LEAP_T = 0.7;
+const LEAP_SPEED = 15;
+const STOMP_CYCLE = 3.2;
+const BROOD_SPRAY = 0.22;
+const BROOD_CYCLE = 6.5;
+
+/** One step of the stomping giant's cycle; the move starts as walking towards the hero. */
+export function stomperStep(w: World, i: number, phase: number, mv: BossMove): void {
+  const h = w.horde;
+  const x = h.x[i];
+  const y = h.y[i];
+  const f = h.focus[i];
+  if (f === FOCUS_CROUCH) {
+    mv.speed = 0;
+    if (h.act[i] > CROUCH_T) {
+      h.focus[i] = FOCUS_LEAP;
+      h.act[i] = 0;
+    }
+    return;
+  }
+  if (f === FOCUS_LEAP) {
+    mv.rush = true;
+    mv.speed = LEAP_SPEED;
+    mv.dx = h.kx[i];
+    mv.dy = h.ky[i];
+    if (h.act[i] > LEAP_T) {
+      h.focus[i] = 0;
+      h.act[i] = 0;
+      w.ev.push(EV_BLAST, x, y, BLAST_STOMP, 6);
+      for (const ring of giantConfig.leapRings)
+        fanVolley(w, i, ring.n, ring.turn, ring.speed, giantConfig.leapR);
+    }
+    return;
+  }
+  if (h.act[i] <= STOMP_CYCLE) return;
+  h.act[i] = 0;
+  h.atk[i] = 0;
+  w.slam = (w.slam + 1) % 3;
+  if (w.slam === 2) {
+    h.focus[i] = FOCUS_CROUCH;
+    h.kx[i] = mv.dx;
+    h.ky[i] = mv.dy;
+    w.ev.push(EV_DASH_LINE, x, y, mv.dx, mv.dy, 11);
+  } else {
+    w.ev.push(EV_BLAST, x, y, BLAST_STOMP, 5);
+    fanVolley(w, i, 20 + 4 * phase, w.time, 5 + phase);
+  }
+}
+
+/** One step of the brood mother; dist is the distance to the hero it keeps away from. */
+export function broodStep(w: World, i: number, phase: number, dist: number, dt: number, mv: BossMove): void {
+  const h = w.horde;
+  const x = h.x[i];
+  const y = h.y[i];
+  mv.speed = dist > 11 ? 3.2 : dist < 6 ? -2 : 0.4;
+  const act = h.act[i];
+  if (Math.floor(act / BROOD_SPRAY) !== Math.floor((act - dt) / BROOD_SPRAY)) {
+    const c = 1.4 * w.time;
+    const dmg = 0.4 * h.dmg[i];
+    bossBolt(w, x, y, c, 2, 5, dmg, 0.6, 6);
+    bossBolt(w, x, y, c + Math.PI, 2, 5, dmg, 0.6, 6);
+  }
+  if (act > BROOD_CYCLE) {
+    h.act[i] = 0;
+    w.ev.push(EV_BLAST, x, y, BLAST_STOMP, 4);
+    swarmerRing(w, x, y, 8 + 3 * phase, 5);
+  }
+}

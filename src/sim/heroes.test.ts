@@ -1,0 +1,319 @@
+import { describe, expect, it } from "vitest";
+import { damageSource } from "./damageSource";
+import { FLAG_BOSS } from "./enums";
+import {
+  EV_BLAST,
+  EV_BUBBLE_POP,
+  EV_FLARE,
+  EV_HERO_DOWN,
+  EV_LOST,
+  EV_REVIVE,
+  EV_SHIELD_BREAK,
+  FIXED_STEP,
+} from "./events";
+import { cellIndex } from "./grid";
+import {
+  autoFlare,
+  coopUpdate,
+  fireHero2,
+  flareBlast,
+  HURT_SHOT,
+  hurtHero,
+  moveHero,
+  nearestHero,
+  pickHero,
+  upkeep,
+  wardHero,
+} from "./heroes";
+import { spawn } from "./hordeDamage";
+import { rngState } from "./rng";
+import type { RunSetup } from "./runSetup";
+import { ROLE_BRUISER, ROLE_SWARMER } from "./tables/enemyRoles";
+import { World } from "./World";
+
+const plain: RunSetup = { seed: 5, hero: "plainform", region: "wildroot" };
+const dt = FIXED_STEP;
+
+function codes(w: World): number[] {
+  const out: number[] = [];
+  for (let k = 0; k < w.ev.n; k++) out.push(w.ev.a[k * 6]);
+  return out;
+}
+
+describe("moveHero", () => {
+  // The hero stands just short of a cell corner and steers diagonally across it.
+  it.each([
+    ["free ground", [], 1, 1],
+    ["the diagonal cell blocked: slides along x, y speed halved", [[61, 61]], 1, 0],
+    [
+      "diagonal and x cells blocked: slides along y",
+      [
+        [61, 61],
+        [61, 60],
+      ],
+      0,
+      1,
+    ],
+    [
+      "a wall of three cells: stays and stops",
+      [
+        [61, 61],
+        [61, 60],
+        [60, 61],
+      ],
+      0,
+      0,
+    ],
+  ] as const)("%s", (_, cells, movesX, movesY) => {
+    const w = new World(plain);
+    for (const [col, row] of cells) w.blocked[row * 120 + col] = 1;
+    const hero = w.hero;
+    hero.x = 1.99;
+    hero.y = 1.99;
+    moveHero(w, hero, { x: 1, y: 1, flare: false }, dt);
+    const v = 6 * Math.SQRT1_2 * 0.35;
+    expect(hero.x).toBeCloseTo(movesX ? 1.99 + v * dt : 1.99, 12);
+    expect(hero.y).toBeCloseTo(movesY ? 1.99 + v * dt : 1.99, 12);
+    const stopped = !movesX && !movesY;
+    expect(hero.vx).toBeCloseTo(stopped ? 0 : movesX && !movesY ? v : movesY && !movesX ? v / 2 : v, 12);
+    expect(hero.vy).toBeCloseTo(stopped ? 0 : movesY && !movesX ? v : movesX && !movesY ? v / 2 : v, 12);
+    expect([hero.px, hero.py, hero.moving]).toEqual([1.99, 1.99, true]);
+  });
+
+  it("answers the stick slowly on ice outside the light, briskly inside it", () => {
+    const w = new World({ ...plain, region: "frostfall" });
+    const hero = w.hero;
+    hero.x = 60;
+    hero.y = 60;
+    w.light[cellIndex(60, 60)] = 0;
+    moveHero(w, hero, { x: 1, y: 0, flare: false }, dt);
+    expect(hero.vx / 6).toBeCloseTo(0.06, 12);
+    w.light[cellIndex(hero.x, hero.y)] = 1;
+    hero.vx = 0;
+    moveHero(w, hero, { x: 1, y: 0, flare: false }, dt);
+    expect(hero.vx / 6).toBeCloseTo(0.35, 12);
+  });
+
+  it("scales a long stick to length 1 and keeps a downed hero still", () => {
+    const w = new World({ ...plain, coop: true });
+    moveHero(w, w.hero, { x: 3, y: 4, flare: false }, dt);
+    expect([w.hero.mx, w.hero.my]).toEqual([0.6, 0.8]);
+    expect(Math.hypot(w.hero.vx, w.hero.vy)).toBeCloseTo(6 * 0.35, 12);
+    const h2 = w.hero2 as NonNullable<typeof w.hero2>;
+    h2.down = true;
+    moveHero(w, h2, { x: 1, y: 0, flare: false }, dt);
+    expect([h2.x, h2.vx, h2.moving]).toEqual([2.8, 0, false]);
+  });
+});
+
+describe("hurtHero", () => {
+  it("shares the contact grace between the heroes; a shot in the same step still lands", () => {
+    const w = new World({ ...plain, coop: true });
+    const h2 = w.hero2 as NonNullable<typeof w.hero2>;
+    hurtHero(w, 10, ROLE_SWARMER, w.hero);
+    hurtHero(w, 10, ROLE_SWARMER, h2);
+    hurtHero(w, 7, HURT_SHOT, h2);
+    expect([w.hero.hp, h2.hp, w.graceT]).toEqual([90, 93, 0.18]);
+    expect(Array.from(w.stats.hurtBy)).toEqual([10, 0, 0, 0, 0, 0, 7, 0]);
+  });
+
+  it("lets a shield of 20 take 20 of a 30 hit, breaks it and bursts the reflect shell", () => {
+    const w = new World(plain);
+    w.shields.set("reflect", 1);
+    w.hero.shield = 20;
+    w.hero.shieldMax = 20;
+    const near = spawn(w, 1, ROLE_BRUISER, 1, 4);
+    const far = spawn(w, 1, ROLE_BRUISER, 8, 4);
+    w.horde.rebuildHash();
+    hurtHero(w, 30);
+    expect([w.hero.hp, w.hero.shield, w.hero.shieldT]).toEqual([90, 0, 0]);
+    expect(codes(w)).toEqual(expect.arrayContaining([EV_SHIELD_BREAK, EV_BLAST]));
+    // Reflect level 1 holds 15: the burst deals 2.5 x 15.
+    expect(w.stats.dmgBy[damageSource.reflect]).toBe(37.5);
+    expect([w.horde.hp[near], w.horde.hp[far]]).toEqual([32.5, 70]);
+    expect(w.horde.kx[near]).toBeGreaterThan(0);
+  });
+
+  it("lets the bubble swallow a hit of any size and leaves the shield alone", () => {
+    const w = new World(plain);
+    w.shields.set("bubble", 2);
+    w.hero.bubble = true;
+    w.hero.shield = 5;
+    hurtHero(w, 500);
+    expect([w.hero.hp, w.hero.shield, w.hero.bubble, w.hero.bubbleT]).toEqual([100, 5, false, 17]);
+    expect(codes(w)).toEqual([EV_BUBBLE_POP]);
+  });
+
+  it("spends an extra life at 5 health: half health and a free flare, the charge kept", () => {
+    const w = new World({ ...plain, meta: { hp: 0, speed: 0, magnet: 0, reroll: 0, light: 0, revive: 1 } });
+    w.hero.hp = 5;
+    w.hero.flare = 0.3;
+    hurtHero(w, 50);
+    expect([w.hero.hp, w.hero.revives, w.hero.flare, w.phase]).toEqual([50, 0, 0.3, "play"]);
+    expect(codes(w)).toEqual(expect.arrayContaining([EV_REVIVE, EV_FLARE]));
+  });
+
+  it("loses a solo run at 0 health", () => {
+    const w = new World(plain);
+    hurtHero(w, 150);
+    expect([w.hero.hp, w.phase, w.loseKind]).toEqual([0, "lost", 1]);
+    expect(codes(w).at(-1)).toBe(EV_LOST);
+  });
+
+  it("downs one co-op hero without ending the run, and loses when both are down", () => {
+    const w = new World({ ...plain, coop: true });
+    const h2 = w.hero2 as NonNullable<typeof w.hero2>;
+    hurtHero(w, 150, HURT_SHOT, w.hero);
+    expect([w.hero.down, w.phase]).toEqual([true, "play"]);
+    hurtHero(w, 150, HURT_SHOT, w.hero);
+    expect(w.stats.damageTaken).toBe(150);
+    hurtHero(w, 150, HURT_SHOT, h2);
+    expect([h2.down, w.phase, w.loseKind]).toEqual([true, "lost", 1]);
+    expect(codes(w).filter((c) => c === EV_HERO_DOWN)).toHaveLength(2);
+  });
+
+  it("takes the kit's armour off the hit", () => {
+    const w = new World(plain);
+    w.hero.armorK = 0.5;
+    hurtHero(w, 20);
+    expect(w.hero.hp).toBe(90);
+  });
+});
+
+describe("coopUpdate", () => {
+  it.each([
+    ["on a lit cell", 0, 45],
+    ["off the light", 60, 91],
+  ])("revives a downed hero with the partner 3 m away %s after the worked steps", (_, at, steps) => {
+    const w = new World({ ...plain, coop: true });
+    const [h1, h2] = w.heroList;
+    h1.x = at;
+    h1.y = at;
+    h2.x = at + 3;
+    h2.y = at;
+    h1.down = true;
+    h1.hp = 0;
+    let n = 0;
+    while (h1.down && n < 200) {
+      coopUpdate(w, dt);
+      n++;
+    }
+    expect(n).toBe(steps);
+    expect([h1.hp, w.stats.revives]).toEqual([50, 1]);
+  });
+
+  it("lets the revive fade without a partner near, and sets duet and line by distance", () => {
+    const w = new World({ ...plain, coop: true });
+    const [h1, h2] = w.heroList;
+    h2.x = h1.x + 5;
+    coopUpdate(w, dt);
+    expect([w.duet, w.lineOn, w.lineLen]).toEqual([true, true, 5]);
+    h2.x = h1.x + 20;
+    h1.down = true;
+    h1.rv = 0.5;
+    coopUpdate(w, dt);
+    expect(h1.rv).toBe(0.5 - dt * 0.5);
+    expect([w.duet, w.lineOn]).toEqual([false, false]);
+  });
+});
+
+describe("flares", () => {
+  it("deals 60 at minute 0 (half to a boss), throws creatures off and grows the light", () => {
+    const w = new World(plain);
+    const a = spawn(w, 1, ROLE_BRUISER, 4, 4);
+    const boss = spawn(w, 6, ROLE_BRUISER, 0, 8, FLAG_BOSS);
+    w.horde.rebuildHash();
+    w.lightR = 10;
+    w.hero.flare = 1;
+    flareBlast(w);
+    expect([w.horde.hp[a], w.horde.hp[boss], w.hero.flare, w.lightR]).toEqual([10, 40, 0, 12]);
+    expect(w.horde.kx[a]).toBeGreaterThan(0);
+    expect(w.horde.kx[boss]).toBe(0);
+    flareBlast(w);
+    expect(w.horde.hp[a]).toBe(10);
+  });
+
+  it.each([
+    ["17 creatures at full health", 17, 1, false, false],
+    ["18 creatures", 18, 1, false, true],
+    ["4 creatures below 35 % health", 4, 0.3, false, true],
+    ["no creature while a boss is up", 0, 1, true, true],
+  ])("the automatic flare with %s fires: %s", (_, n, hp, bossUp, fires) => {
+    const w = new World(plain);
+    for (let k = 0; k < n; k++) spawn(w, 0, 0, 2 + (k % 4), 2 + Math.floor(k / 4) * 0.5);
+    w.horde.rebuildHash();
+    if (bossUp) w.boss = 0;
+    w.hero.hp = hp * w.hero.maxHp;
+    w.hero.flare = 1;
+    autoFlare(w, w.hero, 0);
+    expect(codes(w).includes(EV_FLARE)).toBe(fires);
+    expect(w.flareT).toBe(0.5);
+  });
+
+  it("does not run the automatic flare's timer without a full charge", () => {
+    const w = new World(plain);
+    w.hero.flare = 0.99;
+    autoFlare(w, w.hero, 0);
+    expect(w.flareT).toBe(0);
+  });
+});
+
+describe("upkeep", () => {
+  it("brings a newly taken bubble up on the next step and regrows a shield after 4 s untouched", () => {
+    const w = new World(plain);
+    w.shields.set("bubble", 1);
+    w.hero.shieldMax = 20;
+    upkeep(w, w.hero, dt);
+    expect(w.hero.bubble).toBe(true);
+    let steps = 1;
+    while (w.hero.shield === 0 && steps < 200) {
+      upkeep(w, w.hero, dt);
+      steps++;
+    }
+    expect(steps).toBe(121);
+    expect(w.hero.shield).toBe(10 * dt);
+  });
+
+  it("heals on lit ground by 0.9 per second times the glow", () => {
+    const w = new World(plain);
+    w.hero.hp = 50;
+    w.lightR = w.lightMax / 2;
+    upkeep(w, w.hero, dt);
+    expect(w.hero.hp).toBe(50 + 0.9 * 1 * 0.5 * dt);
+    expect(w.stats.healed).toBe(0.9 * 0.5 * dt);
+  });
+});
+
+describe("hero choice", () => {
+  it("picks the nearer, the lamp-placing and the drawn hero, passing over a downed one", () => {
+    const w = new World({ ...plain, coop: true });
+    const [h1, h2] = w.heroList;
+    h1.x = 0;
+    h1.y = 10;
+    h2.x = 0;
+    h2.y = -5;
+    expect([nearestHero(w, 0, 0), wardHero(w)]).toEqual([h2, h1]);
+    const state = rngState(w.r);
+    pickHero(w);
+    expect(rngState(w.r)).not.toBe(state);
+    h2.down = true;
+    const still = rngState(w.r);
+    expect([nearestHero(w, 0, 0), wardHero(w), pickHero(w)]).toEqual([h1, h1, h1]);
+    expect(rngState(w.r)).toBe(still);
+  });
+});
+
+describe("fireHero2", () => {
+  it("copies a new weapon slot 0.3 s later, follows hero 1's level and restores the shared list", () => {
+    const w = new World({ ...plain, coop: true });
+    const shared = w.weapons;
+    shared[0].lvl = 3;
+    const cd = shared[0].cd;
+    fireHero2(w, 0);
+    expect(w.weapons).toBe(shared);
+    expect(w.weapons2.map((s) => [s.id, s.lvl])).toEqual(shared.map((s) => [s.id, s.lvl]));
+    expect(w.weapons2[0].lvl).toBe(3);
+    expect(w.weapons2[0].cd).toBe(cd + 0.3);
+    expect([w.shots.ownerMark, w.hero]).toEqual([0, w.heroList[0]]);
+  });
+});

@@ -1,0 +1,113 @@
+// Scarabs home on the member in their first hit entry (retargeting the nearest when it is gone),
+// steering gently for their first 0.3 s and hard after, and burst on arrival. A first-generation
+// scarab of the evolved weapon splits into two children that seek other members.
+import { SHOT_SCARAB } from "./enums";
+import { BLAST_SHELL } from "./eventKinds";
+import { EV_BLAST } from "./events";
+import type { HordeSkip, HordeVisit } from "./HordePool";
+import { hurt, knock } from "./hordeDamage";
+import { hypot, portableAtan2, portableCos, portableSin } from "./portableMath";
+import { SHOT_HIT_SLOTS } from "./ShotPool";
+import type { World } from "./World";
+
+const RETARGET_R = 12;
+const SEEK_SPEED = 15;
+const GENTLE_T = 0.3;
+const MIN_AGE = 0.12;
+const REACH = 0.6;
+const HEIGHT = 0.7;
+const KNOCK = 3;
+const CHILD_TURN = 1.3;
+const CHILD_SPEED = 10;
+const CHILD_LIFE = 1.8;
+const CHILD_SEEK = 10;
+
+let world: World | null = null;
+let bx = 0;
+let by = 0;
+let dmg = 0;
+let src = 0;
+let flags = 0;
+let burstOn = -1;
+
+const blast: HordeVisit = (m) => {
+  const w = world as World;
+  const h = w.horde;
+  hurt(w, m, dmg, src, flags);
+  const dx = h.x[m] - bx;
+  const dy = h.y[m] - by;
+  let d = hypot(dx, dy);
+  if (d === 0) d = 1;
+  knock(w, m, dx / d, dy / d, KNOCK);
+  return false;
+};
+
+const notBurstOn: HordeSkip = (m) => m === burstOn;
+
+function child(w: World, i: number, a: number): void {
+  const s = w.shots;
+  const j = s.add(
+    SHOT_SCARAB,
+    s.x[i],
+    s.y[i],
+    HEIGHT,
+    portableCos(a) * CHILD_SPEED,
+    portableSin(a) * CHILD_SPEED,
+    CHILD_LIFE,
+    0.6 * s.dmg[i],
+    0.75 * s.r[i],
+    0,
+    s.src[i],
+    0,
+    1,
+  );
+  if (j < 0) return;
+  s.owner[j] = s.owner[i];
+  s.hit[j * SHOT_HIT_SLOTS] = w.horde.nearest(s.x[i], s.y[i], CHILD_SEEK, notBurstOn);
+}
+
+export function updateScarab(w: World, i: number, dt: number): void {
+  const s = w.shots;
+  const h = w.horde;
+  if (s.life[i] <= 0) {
+    s.kill(i);
+    return;
+  }
+  const hs = i * SHOT_HIT_SLOTS;
+  let t = s.hit[hs];
+  if (t < 0 || !h.isAlive(t)) {
+    t = h.nearest(s.x[i], s.y[i], RETARGET_R);
+    s.hit[hs] = t;
+  }
+  const age = s.max[i] - s.life[i];
+  if (t >= 0) {
+    const k = Math.min(1, age < GENTLE_T ? dt * 2 : dt * 8);
+    const dx = h.x[t] - s.x[i];
+    const dy = h.y[t] - s.y[i];
+    let d = hypot(dx, dy);
+    if (d === 0) d = 1;
+    s.vx[i] += ((dx / d) * SEEK_SPEED - s.vx[i]) * k;
+    s.vy[i] += ((dy / d) * SEEK_SPEED - s.vy[i]) * k;
+  }
+  s.x[i] += s.vx[i] * dt;
+  s.y[i] += s.vy[i] * dt;
+  s.z[i] = HEIGHT;
+  if (t < 0 || !(age > MIN_AGE) || !(hypot(h.x[t] - s.x[i], h.y[t] - s.y[i]) < s.r[i] + REACH)) return;
+  world = w;
+  bx = s.x[i];
+  by = s.y[i];
+  dmg = s.dmg[i];
+  src = s.src[i];
+  flags = s.el[i];
+  w.ev.push(EV_BLAST, bx, by, BLAST_SHELL, s.r[i]);
+  h.query(bx, by, s.r[i], blast);
+  world = null;
+  if (s.aux[i] === 0 && w.evolved.has("scarab")) {
+    const a = portableAtan2(s.vy[i], s.vx[i]);
+    burstOn = t;
+    child(w, i, a + CHILD_TURN);
+    child(w, i, a - CHILD_TURN);
+    burstOn = -1;
+  }
+  s.kill(i);
+}
