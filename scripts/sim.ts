@@ -4,13 +4,19 @@
 // arguments must reproduce exactly.
 //
 //   npm run sim -- --seed N --region R [--hero H] [--quick] [--coop] [--versus] [--endless]
-//                  [--bot] [--steps N] [--minutes M]
+//                  [--menagerie T] [--bot] [--ai] [--steps N] [--minutes M]
+//
+// --ai lets the AI Duskmaster command the horde of a versus run; its plays travel as player
+// commands, quantised as they would be on the wire.
 import { pathToFileURL } from "node:url";
 import { applyCommand } from "../src/online/applyCommand";
+import { quantizeCommandPoint } from "../src/online/quantize";
 import { FLAG_ALIVE } from "../src/sim/enums";
 import { FIXED_STEP } from "../src/sim/events";
 import { createHeroBot, type HeroBot } from "../src/sim/heroBot";
 import { portableCos, portableSin } from "../src/sim/portableMath";
+import { type RegentBotState, runRegentBot } from "../src/sim/regentBot";
+import type { RegentCommand } from "../src/sim/regentCommand";
 import { makeRng, rngState } from "../src/sim/rng";
 import { parseRunSetup, type RunSetup } from "../src/sim/runSetup";
 import { runConfig } from "../src/sim/tables/runConfig";
@@ -24,12 +30,16 @@ const MAX_PICK_TRIES = 8;
 export const BOT_SKILL = 0.7;
 /** A bot run without a step count may go this long past the run length for the ruler fight, s. */
 const BOT_OVERTIME = 300;
+/** The AI Duskmaster's generator is the run seed mixed with this, apart from every other source. */
+const AI_SEED_MIX = 161;
 
 export interface SimArgs {
   setup: RunSetup;
   steps: number;
   /** The hero bot steers hero 1, picks the cards and buys from merchants. */
   bot: boolean;
+  /** The AI Duskmaster commands the horde (versus only). */
+  ai: boolean;
 }
 
 export interface SimResult {
@@ -45,8 +55,8 @@ export interface SimResult {
   fold: number;
 }
 
-const FLAGS = new Set(["quick", "coop", "versus", "endless", "bot"]);
-const VALUED = new Set(["seed", "region", "hero", "steps", "minutes"]);
+const FLAGS = new Set(["quick", "coop", "versus", "endless", "bot", "ai"]);
+const VALUED = new Set(["seed", "region", "hero", "steps", "minutes", "menagerie"]);
 
 function wholeArg(name: string, text: string): number {
   if (!/^\d+$/.test(text)) throw new Error(`--${name} needs a whole number, got "${text}"`);
@@ -69,7 +79,7 @@ export function parseSimArgs(argv: readonly string[]): SimArgs {
     if (!VALUED.has(name)) throw new Error(`unknown option --${name}`);
     const value = argv[++k];
     if (value === undefined) throw new Error(`--${name} needs a value`);
-    if (name === "seed") raw.seed = wholeArg(name, value);
+    if (name === "seed" || name === "menagerie") raw[name] = wholeArg(name, value);
     else if (name === "steps") {
       if (stepsGiven) throw new Error("give --steps or --minutes, not both");
       steps = wholeArg(name, value);
@@ -85,11 +95,14 @@ export function parseSimArgs(argv: readonly string[]): SimArgs {
   if (raw.seed === undefined) throw new Error("--seed is required");
   if (raw.region === undefined) throw new Error("--region is required");
   const bot = raw.bot === true;
+  const ai = raw.ai === true;
   delete raw.bot;
+  delete raw.ai;
+  if (ai && raw.versus !== true) throw new Error("--ai needs --versus");
   const setup = parseRunSetup(raw);
   // A bot plays a whole run unless told otherwise: the run's length and time for the ruler.
   if (bot && !stepsGiven) steps = Math.ceil((runLength(setup) + BOT_OVERTIME) / FIXED_STEP);
-  return { setup, steps, bot };
+  return { setup, steps, bot, ai };
 }
 
 function runLength(setup: RunSetup): number {
@@ -147,15 +160,24 @@ export function foldWorld(w: World): number {
   return h >>> 0;
 }
 
-export function runSim(args: SimArgs): SimResult {
+/** Called after every step with the world and the step's wall time in milliseconds. */
+export type StepObserver = (w: World, stepMs: number) => void;
+
+export function runSim(args: SimArgs, observe?: StepObserver): SimResult {
   const w = new World(args.setup);
   const in1: WorldInput = { x: 0, y: 0, flare: false };
   const in2: WorldInput = { x: 0, y: 0, flare: false };
   const bot = args.bot ? createHeroBot(BOT_SKILL, makeRng(args.setup.seed * 7)) : null;
+  const ai = args.ai ? makeRng(args.setup.seed ^ AI_SEED_MIX) : null;
+  const aiState: RegentBotState = { next: 3 };
+  const sendRegent = (c: RegentCommand): void => {
+    applyCommand(w, quantizeCommandPoint(c));
+  };
   let steps = 0;
   for (; steps < args.steps; steps++) {
     resolveWaiting(w, bot);
     if (w.phase !== "play") break;
+    if (ai !== null) runRegentBot(w, aiState, ai, sendRegent);
     if (bot !== null) {
       // A purchase travels as a player command, as it would in a recorded or online run.
       const buy = bot.events(w);
@@ -165,8 +187,10 @@ export function runSim(args: SimArgs): SimResult {
       in1.y = s.y;
       in1.flare = false;
     } else steer(w.tick, 0, in1);
+    const t0 = observe !== undefined ? performance.now() : 0;
     if (w.hero2 !== null) w.step(in1, steer(w.tick, 1.7, in2));
     else w.step(in1);
+    if (observe !== undefined) observe(w, performance.now() - t0);
     w.ev.clear();
   }
   return {

@@ -22,6 +22,8 @@ const CELLS = GRID_CELL_COUNT;
 // The eight neighbours in visiting order: row offset -1, 0, +1, within each column offset -1, 0, +1.
 const OFF_ROW = Int8Array.of(-1, -1, -1, 0, 0, 1, 1, 1);
 const OFF_COL = Int8Array.of(-1, 0, 1, -1, 1, -1, 0, 1);
+/** Index offset of each neighbour. */
+const NEIGHBOUR = Int32Array.from(OFF_ROW, (dr, k) => dr * SIDE + OFF_COL[k]);
 const DIR_X = Array.from(OFF_COL, (a, k) => a / hypot(a, OFF_ROW[k]));
 const DIR_Y = Array.from(OFF_ROW, (b, k) => b / hypot(OFF_COL[k], b));
 
@@ -39,7 +41,6 @@ export class FlowField {
   readonly dy = new Float32Array(GRID_CELL_COUNT);
 
   private readonly heap = new Int32Array(FLOW_HEAP_CAP);
-  private heapCount = 0;
   private done: Uint8Array | null = null;
 
   constructor(blocked: Uint8Array) {
@@ -53,35 +54,75 @@ export class FlowField {
   compute(x: number, y: number): void {
     const dist = this.dist;
     const blocked = this.blocked;
+    const heap = this.heap;
     let done = this.done;
     if (done === null) done = this.done = new Uint8Array(CELLS);
     dist.fill(UNREACHED);
     done.fill(0);
-    this.heapCount = 0;
     const goal = cellIndex(x, y);
     dist[goal] = 0;
-    this.push(goal);
+    heap[0] = goal;
+    // The heap is worked inline with a local count: this loop is the simulation's hottest.
+    let count = 1;
 
-    while (this.heapCount > 0) {
-      const o = this.pop();
+    while (count > 0) {
+      // Pop: take the root, sift the last entry down from it.
+      const o = heap[0];
+      count--;
+      if (count > 0) {
+        const last = heap[count];
+        const key = dist[last];
+        let k = 0;
+        for (;;) {
+          const left = 2 * k + 1;
+          if (left >= count) break;
+          let best = k;
+          let bestKey = key;
+          const lk = dist[heap[left]];
+          if (lk < bestKey) {
+            best = left;
+            bestKey = lk;
+          }
+          const right = left + 1;
+          if (right < count && dist[heap[right]] < bestKey) best = right;
+          if (best === k) break;
+          heap[k] = heap[best];
+          k = best;
+        }
+        heap[k] = last;
+      }
       if (done[o] !== 0) continue;
       done[o] = 1;
       const row = (o / SIDE) | 0;
       const col = o - row * SIDE;
       const d = dist[o];
+      const inner = row > 0 && row < SIDE - 1 && col > 0 && col < SIDE - 1;
       for (let k = 0; k < 8; k++) {
-        const nr = row + OFF_ROW[k];
-        const nc = col + OFF_COL[k];
-        if (nr < 0 || nr >= SIDE || nc < 0 || nc >= SIDE) continue;
-        const nb = nr * SIDE + nc;
+        const dr = OFF_ROW[k];
+        const dc = OFF_COL[k];
+        if (!inner) {
+          const nr = row + dr;
+          const nc = col + dc;
+          if (nr < 0 || nr >= SIDE || nc < 0 || nc >= SIDE) continue;
+        }
+        const nb = o + dr * SIDE + dc;
         if (blocked[nb] !== 0 || done[nb] !== 0) continue;
-        const diagonal = nr !== row && nc !== col;
+        const diagonal = dr !== 0 && dc !== 0;
         // No cutting past the corner of a blocked cell.
-        if (diagonal && (blocked[row * SIDE + nc] !== 0 || blocked[nr * SIDE + col] !== 0)) continue;
+        if (diagonal && (blocked[o + dc] !== 0 || blocked[o + dr * SIDE] !== 0)) continue;
         const cost = d + (diagonal ? DIAGONAL : 1);
-        if (cost < dist[nb] && this.heapCount < HEAP_CAP) {
+        if (cost < dist[nb] && count < HEAP_CAP) {
           dist[nb] = cost;
-          this.push(nb);
+          // Push: append and sift up while the parent is strictly farther.
+          const nkey = dist[nb];
+          let j = count++;
+          while (j > 0) {
+            const parent = (j - 1) >> 1;
+            if (!(dist[heap[parent]] > nkey)) break;
+            heap[j] = heap[parent];
+            j = parent;
+          }
+          heap[j] = nb;
         }
       }
     }
@@ -92,13 +133,16 @@ export class FlowField {
     for (let o = 0; o < CELLS; o++) {
       const row = (o / SIDE) | 0;
       const col = o - row * SIDE;
+      const inner = row > 0 && row < SIDE - 1 && col > 0 && col < SIDE - 1;
       let best = dist[o];
       let pick = -1;
       for (let k = 0; k < 8; k++) {
-        const nr = row + OFF_ROW[k];
-        const nc = col + OFF_COL[k];
-        if (nr < 0 || nr >= SIDE || nc < 0 || nc >= SIDE) continue;
-        const v = dist[nr * SIDE + nc];
+        if (!inner) {
+          const nr = row + OFF_ROW[k];
+          const nc = col + OFF_COL[k];
+          if (nr < 0 || nr >= SIDE || nc < 0 || nc >= SIDE) continue;
+        }
+        const v = dist[o + NEIGHBOUR[k]];
         if (v < best) {
           best = v;
           pick = k;
@@ -112,48 +156,5 @@ export class FlowField {
         dys[o] = DIR_Y[pick];
       }
     }
-  }
-
-  // Min-heap of cells keyed by their stored cost; a parent of equal cost stops the sift.
-  private push(cell: number): void {
-    const heap = this.heap;
-    const dist = this.dist;
-    const key = dist[cell];
-    let k = this.heapCount++;
-    while (k > 0) {
-      const parent = (k - 1) >> 1;
-      if (!(dist[heap[parent]] > key)) break;
-      heap[k] = heap[parent];
-      k = parent;
-    }
-    heap[k] = cell;
-  }
-
-  private pop(): number {
-    const heap = this.heap;
-    const dist = this.dist;
-    const root = heap[0];
-    const count = --this.heapCount;
-    if (count === 0) return root;
-    const last = heap[count];
-    const key = dist[last];
-    let k = 0;
-    for (;;) {
-      const left = 2 * k + 1;
-      if (left >= count) break;
-      let best = k;
-      let bestKey = key;
-      if (dist[heap[left]] < bestKey) {
-        best = left;
-        bestKey = dist[heap[left]];
-      }
-      const right = left + 1;
-      if (right < count && dist[heap[right]] < bestKey) best = right;
-      if (best === k) break;
-      heap[k] = heap[best];
-      k = best;
-    }
-    heap[k] = last;
-    return root;
   }
 }
