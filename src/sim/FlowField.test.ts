@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FLOW_UNREACHED, FlowField } from "./FlowField";
-import { cellCentre, GRID_CELL_COUNT, GRID_CELLS } from "./grid";
+import { cellCentre, cellIndex, GRID_CELL_COUNT, GRID_CELLS } from "./grid";
 
 const cell = (col: number, row: number) => row * GRID_CELLS + col;
 const D = Math.fround(Math.SQRT1_2);
@@ -155,6 +155,91 @@ describe("FlowField", () => {
       }
     }
     expect(reached).toBeGreaterThan(5000);
+  });
+
+  it("matches a binary-heap search bit for bit on open, cluttered and walled maps", () => {
+    // The classic form of the search: a min-heap of cells keyed by their stored single-precision
+    // cost with lazy deletion, parents of equal cost stopping the sift.
+    const heapSearch = (blocked: Uint8Array, goal: number): Float32Array => {
+      const dist = new Float32Array(GRID_CELL_COUNT).fill(FLOW_UNREACHED);
+      const done = new Uint8Array(GRID_CELL_COUNT);
+      const heap: number[] = [];
+      const push = (c: number) => {
+        let k = heap.length;
+        heap.push(c);
+        while (k > 0 && dist[heap[(k - 1) >> 1]] > dist[c]) {
+          heap[k] = heap[(k - 1) >> 1];
+          k = (k - 1) >> 1;
+        }
+        heap[k] = c;
+      };
+      const pop = () => {
+        const root = heap[0];
+        const last = heap.pop() as number;
+        if (heap.length === 0) return root;
+        let k = 0;
+        for (;;) {
+          let best = k;
+          let key = dist[last];
+          for (const ch of [2 * k + 1, 2 * k + 2]) {
+            if (ch < heap.length && dist[heap[ch]] < key) {
+              best = ch;
+              key = dist[heap[ch]];
+            }
+          }
+          if (best === k) break;
+          heap[k] = heap[best];
+          k = best;
+        }
+        heap[k] = last;
+        return root;
+      };
+      dist[goal] = 0;
+      push(goal);
+      while (heap.length > 0) {
+        const o = pop();
+        if (done[o]) continue;
+        done[o] = 1;
+        const r = Math.floor(o / GRID_CELLS);
+        const c = o % GRID_CELLS;
+        for (let dr = -1; dr <= 1; dr++) {
+          for (let dc = -1; dc <= 1; dc++) {
+            const nr = r + dr;
+            const nc = c + dc;
+            if ((dr === 0 && dc === 0) || nr < 0 || nc < 0 || nr >= GRID_CELLS || nc >= GRID_CELLS) continue;
+            const nb = cell(nc, nr);
+            if (blocked[nb] || done[nb]) continue;
+            const diag = dr !== 0 && dc !== 0;
+            if (diag && (blocked[cell(nc, r)] || blocked[cell(c, nr)])) continue;
+            const v = dist[o] + (diag ? S : 1);
+            if (v < dist[nb]) {
+              dist[nb] = v;
+              push(nb);
+            }
+          }
+        }
+      }
+      return dist;
+    };
+    let s = 777;
+    const next = () => {
+      s = (Math.imul(s, 1103515245) + 12345) >>> 0;
+      return s / 4294967296;
+    };
+    for (const share of [0, 0.04, 0.15, 0.3, 0.45]) {
+      for (let map = 0; map < 4; map++) {
+        const blocked = new Uint8Array(GRID_CELL_COUNT);
+        for (let k = 0; k < GRID_CELL_COUNT; k++) blocked[k] = next() < share ? 1 : 0;
+        const f = new FlowField(blocked);
+        const x = (next() - 0.5) * 240;
+        const y = (next() - 0.5) * 240;
+        f.compute(x, y);
+        const ref = heapSearch(blocked, cellIndex(x, y));
+        let same = true;
+        for (let o = 0; o < GRID_CELL_COUNT && same; o++) same = Object.is(f.dist[o], ref[o]);
+        expect(same, `blocked share ${share}, map ${map}`).toBe(true);
+      }
+    }
   });
 
   it("rejects a blocked grid of the wrong size", () => {

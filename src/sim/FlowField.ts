@@ -1,7 +1,14 @@
 // A walking direction for every cell of the world grid towards one goal, so that a whole horde
 // steers around blocked cells by one table lookup per member. Horde movement reads it, so its
-// numbers must agree bit for bit on every device: costs are stored in single precision, the heap
-// breaks ties by a fixed rule and neighbours are always visited in the same order.
+// numbers must agree bit for bit on every device: costs are stored in single precision and
+// neighbours are always visited in the same order.
+//
+// The search is Dijkstra's, settling cells in order of cost. With only two step costs it needs no
+// heap: the cells reached by orthogonal steps and those reached by diagonal steps each form a
+// queue whose costs never decrease (a settled cost plus a fixed step, rounded by a monotone
+// rounding), so the cheapest unsettled cell is always at the head of one of the two. The costs
+// that come out are the unique shortest-path costs, so they do not depend on how equal costs are
+// ordered; a test checks them against a classic binary-heap search on many maps.
 
 import { cellIndex, GRID_CELL_COUNT, GRID_CELLS } from "./grid";
 import { hypot } from "./portableMath";
@@ -11,8 +18,6 @@ export const FLOW_UNREACHED = 1e9;
 /** Cost of a diagonal step (an orthogonal one costs 1). */
 // biome-ignore lint/suspicious/noApproximativeNumericConstant: the step cost is the decimal 1.4142, not the square root of 2
 export const FLOW_DIAGONAL = 1.4142;
-/** Heap entries: four per cell; improvements beyond that are dropped. */
-export const FLOW_HEAP_CAP = 4 * GRID_CELL_COUNT;
 
 // Module-local copies: the hot loops below read these on every neighbour, and a local binding is
 // cheaper than a property of an imported module namespace (which is what test transforms produce).
@@ -27,9 +32,17 @@ const NEIGHBOUR = Int32Array.from(OFF_ROW, (dr, k) => dr * SIDE + OFF_COL[k]);
 const DIR_X = Array.from(OFF_COL, (a, k) => a / hypot(a, OFF_ROW[k]));
 const DIR_Y = Array.from(OFF_ROW, (b, k) => b / hypot(OFF_COL[k], b));
 
-const HEAP_CAP = FLOW_HEAP_CAP;
 const UNREACHED = FLOW_UNREACHED;
 const DIAGONAL = FLOW_DIAGONAL;
+
+// A cell can be improved at most once by each of its four orthogonal and four diagonal neighbours,
+// so each queue holds at most four entries per cell. Searches run one at a time, so every field
+// shares one set of queues, made on the first search.
+const QUEUE_CAP = 4 * CELLS;
+let straightCells: Int32Array | null = null;
+let straightCost: Float32Array | null = null;
+let diagonalCells: Int32Array | null = null;
+let diagonalCost: Float32Array | null = null;
 
 export class FlowField {
   /** The world's blocked-cell grid (nonzero = impassable); shared, not owned. */
@@ -40,7 +53,6 @@ export class FlowField {
   readonly dx = new Float32Array(GRID_CELL_COUNT);
   readonly dy = new Float32Array(GRID_CELL_COUNT);
 
-  private readonly heap = new Int32Array(FLOW_HEAP_CAP);
   private done: Uint8Array | null = null;
 
   constructor(blocked: Uint8Array) {
@@ -54,43 +66,35 @@ export class FlowField {
   compute(x: number, y: number): void {
     const dist = this.dist;
     const blocked = this.blocked;
-    const heap = this.heap;
     let done = this.done;
     if (done === null) done = this.done = new Uint8Array(CELLS);
+    if (straightCells === null) {
+      straightCells = new Int32Array(QUEUE_CAP);
+      straightCost = new Float32Array(QUEUE_CAP);
+      diagonalCells = new Int32Array(QUEUE_CAP);
+      diagonalCost = new Float32Array(QUEUE_CAP);
+    }
+    const qs = straightCells;
+    const ks = straightCost as Float32Array;
+    const qd = diagonalCells as Int32Array;
+    const kd = diagonalCost as Float32Array;
     dist.fill(UNREACHED);
     done.fill(0);
     const goal = cellIndex(x, y);
     dist[goal] = 0;
-    heap[0] = goal;
-    // The heap is worked inline with a local count: this loop is the simulation's hottest.
-    let count = 1;
+    qs[0] = goal;
+    ks[0] = 0;
+    let hs = 0;
+    let ts = 1;
+    let hd = 0;
+    let td = 0;
 
-    while (count > 0) {
-      // Pop: take the root, sift the last entry down from it.
-      const o = heap[0];
-      count--;
-      if (count > 0) {
-        const last = heap[count];
-        const key = dist[last];
-        let k = 0;
-        for (;;) {
-          const left = 2 * k + 1;
-          if (left >= count) break;
-          let best = k;
-          let bestKey = key;
-          const lk = dist[heap[left]];
-          if (lk < bestKey) {
-            best = left;
-            bestKey = lk;
-          }
-          const right = left + 1;
-          if (right < count && dist[heap[right]] < bestKey) best = right;
-          if (best === k) break;
-          heap[k] = heap[best];
-          k = best;
-        }
-        heap[k] = last;
-      }
+    for (;;) {
+      // The cheaper head of the two queues; stale entries of settled cells are skipped.
+      let o: number;
+      if (hs < ts) o = hd < td && kd[hd] < ks[hs] ? qd[hd++] : qs[hs++];
+      else if (hd < td) o = qd[hd++];
+      else break;
       if (done[o] !== 0) continue;
       done[o] = 1;
       const row = (o / SIDE) | 0;
@@ -105,24 +109,20 @@ export class FlowField {
           const nc = col + dc;
           if (nr < 0 || nr >= SIDE || nc < 0 || nc >= SIDE) continue;
         }
-        const nb = o + dr * SIDE + dc;
+        const nb = o + NEIGHBOUR[k];
         if (blocked[nb] !== 0 || done[nb] !== 0) continue;
-        const diagonal = dr !== 0 && dc !== 0;
-        // No cutting past the corner of a blocked cell.
-        if (diagonal && (blocked[o + dc] !== 0 || blocked[o + dr * SIDE] !== 0)) continue;
-        const cost = d + (diagonal ? DIAGONAL : 1);
-        if (cost < dist[nb] && count < HEAP_CAP) {
-          dist[nb] = cost;
-          // Push: append and sift up while the parent is strictly farther.
-          const nkey = dist[nb];
-          let j = count++;
-          while (j > 0) {
-            const parent = (j - 1) >> 1;
-            if (!(dist[heap[parent]] > nkey)) break;
-            heap[j] = heap[parent];
-            j = parent;
+        if (dr !== 0 && dc !== 0) {
+          // No cutting past the corner of a blocked cell.
+          if (blocked[o + dc] !== 0 || blocked[o + dr * SIDE] !== 0) continue;
+          if (d + DIAGONAL < dist[nb]) {
+            dist[nb] = d + DIAGONAL;
+            qd[td] = nb;
+            kd[td++] = dist[nb];
           }
-          heap[j] = nb;
+        } else if (d + 1 < dist[nb]) {
+          dist[nb] = d + 1;
+          qs[ts] = nb;
+          ks[ts++] = dist[nb];
         }
       }
     }
