@@ -8,19 +8,11 @@ import { makeRng, rngState } from "./rng";
 import type { RunSetup } from "./runSetup";
 import { hpByMinute, threatByMinute } from "./tables/difficulty";
 import { surgeConfig } from "./tables/runConfig";
+import { events } from "./testing/worldEvents";
 import { World } from "./World";
 
 const setup: RunSetup = { seed: 7, hero: "fyrrowen", region: "wildroot" };
 const dt = FIXED_STEP;
-
-function events(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++) {
-    const o = k * 6;
-    if (w.ev.a[o] === code) out.push(Array.from(w.ev.a.subarray(o + 1, o + 6)));
-  }
-  return out;
-}
 
 /** Advances the clock and the director alone, so nothing else moves or draws. */
 function tick(w: World): void {

@@ -9,6 +9,7 @@ import type { RunSetup } from "./runSetup";
 import { SunscarRules } from "./SunscarRules";
 import { OASIS_IDLE, OASIS_SPRUNG, OASIS_TRIGGERED, type Oasis } from "./sunscarRecords";
 import { ROLE_CHARGER, ROLE_SWARMER } from "./tables/enemyRoles";
+import { events } from "./testing/worldEvents";
 import { World } from "./World";
 
 const DT = 1 / 30;
@@ -43,15 +44,6 @@ function member(w: World, x: number, y: number, flags = 0): number {
 function alive(w: World): number[] {
   const out: number[] = [];
   for (let i = 0; i < w.horde.n; i++) if (w.horde.isAlive(i)) out.push(i);
-  return out;
-}
-
-function events(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++) {
-    const o = k * 6;
-    if (w.ev.a[o] === code) out.push(Array.from(w.ev.a.subarray(o + 1, o + 6)));
-  }
   return out;
 }
 

@@ -15,19 +15,11 @@ import { portableAtan2, portableCos, portableSin } from "./portableMath";
 import { makeRng, rngState } from "./rng";
 import type { RunSetup } from "./runSetup";
 import { hpByMinute } from "./tables/difficulty";
+import { events } from "./testing/worldEvents";
 import { World } from "./World";
 
 const dt = FIXED_STEP;
 const plain: RunSetup = { seed: 11, hero: "fyrrowen", region: "wildroot", ruler: "oskabrel" };
-
-function events(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++) {
-    const o = k * 6;
-    if (w.ev.a[o] === code) out.push(Array.from(w.ev.a.subarray(o + 1, o + 6)));
-  }
-  return out;
-}
 
 /** Steps until an action time kept in a 32-bit float, counted up from 0, exceeds the limit. */
 function actSteps(limit: number): number {

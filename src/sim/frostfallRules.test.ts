@@ -10,6 +10,7 @@ import { makeRng, rngState } from "./rng";
 import type { RunSetup } from "./runSetup";
 import { hpByMinute } from "./tables/difficulty";
 import { ROLE_BRUISER, ROLE_SWARMER } from "./tables/enemyRoles";
+import { events } from "./testing/worldEvents";
 import { World } from "./World";
 
 const DT = 1 / 30;
@@ -50,15 +51,6 @@ function member(w: World, x: number, y: number, flags = 0, size = 1, maxHp = 100
   h.maxHp[i] = maxHp;
   h.hp[i] = maxHp;
   return i;
-}
-
-function events(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++) {
-    const o = k * 6;
-    if (w.ev.a[o] === code) out.push(Array.from(w.ev.a.subarray(o + 1, o + 6)));
-  }
-  return out;
 }
 
 function lightCell(w: World, x: number, y: number): void {

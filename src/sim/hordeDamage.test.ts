@@ -21,21 +21,13 @@ import { makeRng, rngState } from "./rng";
 import type { RunSetup } from "./runSetup";
 import { dmgByMinute, hpByMinute } from "./tables/difficulty";
 import { ROLE_BRUISER, ROLE_SPLITTER, ROLE_SWARMER } from "./tables/enemyRoles";
+import { events } from "./testing/worldEvents";
 import { World } from "./World";
 
 // A form outside the hero table has an empty kit: no damage factors, no kill arc.
 const plain: RunSetup = { seed: 11, hero: "plainform", region: "wildroot" };
 const f32 = Math.fround;
 const thorns = damageSource.thorns;
-
-function events(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++) {
-    const o = k * 6;
-    if (w.ev.a[o] === code) out.push(Array.from(w.ev.a.subarray(o + 1, o + 6)));
-  }
-  return out;
-}
 
 function pickups(w: World): number[][] {
   const p = w.picks;

@@ -4,20 +4,12 @@ import { EV_CHEST, EV_PICKUP, EV_TAME, FIXED_STEP } from "./events";
 import { PICKUP_FLYING, PICKUP_FREE, PICKUP_LYING } from "./PickupPool";
 import { collect, dropGem, updatePickups, vacuum } from "./pickups";
 import type { RunSetup } from "./runSetup";
+import { events } from "./testing/worldEvents";
 import { World } from "./World";
 
 const plain: RunSetup = { seed: 3, hero: "plainform", region: "wildroot" };
 const dt = FIXED_STEP;
 const f32 = Math.fround;
-
-function events(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++) {
-    const o = k * 6;
-    if (w.ev.a[o] === code) out.push(Array.from(w.ev.a.subarray(o + 1, o + 6)));
-  }
-  return out;
-}
 
 /** Lays n hearts far from everything, to crowd the pool. */
 function crowd(w: World, n: number): void {

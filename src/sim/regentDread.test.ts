@@ -21,6 +21,7 @@ import { nearestInt } from "./portableMath";
 import { openVersusWorld, raiseHeraldAt, regentOf } from "./regentFixture";
 import { makeRng, rngState } from "./rng";
 import { regentUpgrades, upgradeIndex } from "./tables/regentUpgrades";
+import { events } from "./testing/worldEvents";
 import type { World } from "./World";
 
 function tick(w: World, n = 1): void {
@@ -29,14 +30,6 @@ function tick(w: World, n = 1): void {
     w.time += FIXED_STEP;
     g.update(FIXED_STEP);
   }
-}
-
-function events(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  const a = w.ev.a;
-  for (let i = 0; i < w.ev.n; i++)
-    if (a[i * 6] === code) out.push(Array.from(a.subarray(i * 6 + 1, i * 6 + 6)));
-  return out;
 }
 
 function feats(w: World, code: number): number[][] {

@@ -7,6 +7,7 @@ import { Regent } from "./Regent";
 import { openVersusWorld, regentOf } from "./regentFixture";
 import { makeRng, rngState } from "./rng";
 import { regentPacks } from "./tables/regentPacks";
+import { events } from "./testing/worldEvents";
 import type { World } from "./World";
 
 /** Advances the clock and runs the Duskmaster's share of the step alone, n times. */
@@ -27,14 +28,6 @@ function stepsToReach(target: number): number {
     k++;
   }
   return k;
-}
-
-function events(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  const a = w.ev.a;
-  for (let i = 0; i < w.ev.n; i++)
-    if (a[i * 6] === code) out.push(Array.from(a.subarray(i * 6 + 1, i * 6 + 6)));
-  return out;
 }
 
 describe("hand and pile", () => {

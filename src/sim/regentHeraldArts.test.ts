@@ -13,6 +13,7 @@ import { cellIndex } from "./grid";
 import { spawn } from "./hordeDamage";
 import { killEnemy } from "./killEnemy";
 import { addLamp, openVersusWorld, raiseHeraldAt, regentOf } from "./regentFixture";
+import { events } from "./testing/worldEvents";
 import type { World } from "./World";
 
 function tick(w: World, n = 1): void {
@@ -27,14 +28,6 @@ function tick(w: World, n = 1): void {
 function untilLanded(w: World, tele: number): void {
   const at = w.time + tele;
   while (w.time < at) tick(w);
-}
-
-function events(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  const a = w.ev.a;
-  for (let i = 0; i < w.ev.n; i++)
-    if (a[i * 6] === code) out.push(Array.from(a.subarray(i * 6 + 1, i * 6 + 6)));
-  return out;
 }
 
 function rich(patch = {}) {

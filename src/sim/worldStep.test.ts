@@ -3,6 +3,7 @@ import { EV_LEVEL_UP, EV_WON } from "./events";
 import type { RegionRules } from "./regionRules";
 import { rngState } from "./rng";
 import type { RunSetup } from "./runSetup";
+import { events } from "./testing/worldEvents";
 import { World } from "./World";
 import type { WorldPhase } from "./worldPhase";
 
@@ -24,15 +25,6 @@ vi.mock("./light", async (importOriginal) => {
 const setup: RunSetup = { seed: 321, hero: "fyrrowen", region: "wildroot" };
 const still = { x: 0, y: 0, flare: false };
 const east = { x: 1, y: 0, flare: false };
-
-function events(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++) {
-    const o = k * 6;
-    if (w.ev.a[o] === code) out.push(Array.from(w.ev.a.subarray(o + 1, o + 6)));
-  }
-  return out;
-}
 
 function setRules(w: World, rules: RegionRules): void {
   (w as { rules: RegionRules | null }).rules = rules;
