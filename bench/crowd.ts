@@ -2,24 +2,16 @@
 // Starts Vite's dev server, opens the crowd bench page and prints its figures. Software GL is far
 // slower than a phone's GPU: compare the two columns with each other, not with a frame budget.
 //   npm run bench:crowd [-- 500 2000 4000] [--seconds 3]
-import { fileURLToPath } from "node:url";
-import { createServer } from "vite";
 import { launchChromium } from "../scripts/chromium";
+import { startDevPageServer } from "../scripts/devPageServer";
 
 const args = process.argv.slice(2);
 const secondsAt = args.indexOf("--seconds");
 const seconds = secondsAt >= 0 ? Number(args[secondsAt + 1]) : 3;
 const sizes = args.filter((a, i) => /^\d+$/.test(a) && i !== secondsAt + 1).map(Number);
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const server = await createServer({
-  root,
-  configFile: `${root}vite.config.ts`,
-  server: { port: 0 },
-  logLevel: "error",
-});
-await server.listen();
-const base = server.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/";
+const server = await startDevPageServer();
+const base = server.base;
 const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 960, height: 540 } });

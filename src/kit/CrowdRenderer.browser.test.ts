@@ -1,31 +1,23 @@
 // Browser test: the crowd and its patched shaders on real WebGL (software GL in headless Chromium).
-import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../scripts/chromium";
+import { type DevPageServer, startDevPageServer } from "../../scripts/devPageServer";
 
-let server: ViteDevServer;
+let server: DevPageServer;
 let browser: Browser;
 let page: Page;
 const consoleErrors: string[] = [];
 
 beforeAll(async () => {
-  const root = fileURLToPath(new URL("../..", import.meta.url));
-  server = await createServer({
-    root,
-    configFile: `${root}vite.config.ts`,
-    server: { port: 0 },
-    logLevel: "error",
-  });
-  await server.listen();
+  server = await startDevPageServer();
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 960, height: 540 } });
   page.on("console", (m) => {
     if (m.type() === "error") consoleErrors.push(m.text());
   });
   page.on("pageerror", (e) => consoleErrors.push(e.message));
-  await page.goto(`${server.resolvedUrls!.local[0]}src/pages/crowdBench.html`);
+  await page.goto(`${server.base}src/pages/crowdBench.html`);
   await page.waitForFunction(() => window.crowdBench?.ready === true, null, { timeout: 60_000 });
 });
 

@@ -1,10 +1,9 @@
 // Browser test: the same seeded matches stepped in Node and in headless Chromium must agree on
 // every stored state hash, which holds only if the simulation's maths is portable across engines.
-import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../scripts/chromium";
+import { type DevPageServer, startDevPageServer } from "../../scripts/devPageServer";
 import type { RunSetup } from "../sim/runSetup";
 import { scriptedMatchHashes } from "./testing/scriptedPlay";
 
@@ -16,24 +15,17 @@ const setups: RunSetup[] = [
   { seed: 4000000001, hero: "brambrak", region: "wildroot", versus: true },
 ];
 
-let server: ViteDevServer;
+let server: DevPageServer;
 let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
 
 beforeAll(async () => {
-  const root = fileURLToPath(new URL("../..", import.meta.url));
-  server = await createServer({
-    root,
-    configFile: `${root}vite.config.ts`,
-    server: { port: 0 },
-    logLevel: "error",
-  });
-  await server.listen();
+  server = await startDevPageServer();
   browser = await launchChromium();
   page = await browser.newPage();
   page.on("pageerror", (e) => pageErrors.push(e.message));
-  await page.goto(`${server.resolvedUrls!.local[0]}src/online/testing/matchHashes.html`);
+  await page.goto(`${server.base}src/online/testing/matchHashes.html`);
   await page.waitForFunction(() => window.matchHashes !== undefined, null, { timeout: 60_000 });
 });
 
