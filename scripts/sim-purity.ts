@@ -56,10 +56,10 @@ export function findViolations(file: string, src: string, root: string): string[
   const importRe = /(?:\bfrom\s*|\bimport\s*\(?\s*)["']([^"']+)["']/g;
   lines.forEach((line, k) => {
     for (const m of line.matchAll(importRe)) {
-      const spec = m[1];
-      const target = spec.startsWith(".") ? resolve(dirname(file), spec) : null;
+      const source = m[1];
+      const target = source.startsWith(".") ? resolve(dirname(file), source) : null;
       if (!target || relative(root, target).startsWith("..")) {
-        found.push(`${relative(root, file)}:${k + 1}: imports "${spec}" from outside src/sim`);
+        found.push(`${relative(root, file)}:${k + 1}: imports "${source}" from outside src/sim`);
       }
     }
   });

@@ -226,8 +226,8 @@ async function runSkinned(n: number, seconds: number): Promise<RunFigures> {
   for (let i = 0; i < pool.n; i++) {
     const s = list[pool.sp[i]];
     const body = cloneSkinned(s.source.scene);
-    const spec = SPECIES[pool.sp[i]];
-    body.scale.setScalar(pool.size[i] / spec.height);
+    const kind = SPECIES[pool.sp[i]];
+    body.scale.setScalar(pool.size[i] / kind.height);
     body.traverse((o) => {
       o.frustumCulled = false;
     });
