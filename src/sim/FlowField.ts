@@ -133,19 +133,59 @@ export class FlowField {
     for (let o = 0; o < CELLS; o++) {
       const row = (o / SIDE) | 0;
       const col = o - row * SIDE;
-      const inner = row > 0 && row < SIDE - 1 && col > 0 && col < SIDE - 1;
       let best = dist[o];
       let pick = -1;
-      for (let k = 0; k < 8; k++) {
-        if (!inner) {
+      if (row > 0 && row < SIDE - 1 && col > 0 && col < SIDE - 1) {
+        // Inside the border every neighbour exists: the eight reads, written out in visiting order.
+        const up = o - SIDE;
+        const down = o + SIDE;
+        let v = dist[up - 1];
+        if (v < best) {
+          best = v;
+          pick = 0;
+        }
+        v = dist[up];
+        if (v < best) {
+          best = v;
+          pick = 1;
+        }
+        v = dist[up + 1];
+        if (v < best) {
+          best = v;
+          pick = 2;
+        }
+        v = dist[o - 1];
+        if (v < best) {
+          best = v;
+          pick = 3;
+        }
+        v = dist[o + 1];
+        if (v < best) {
+          best = v;
+          pick = 4;
+        }
+        v = dist[down - 1];
+        if (v < best) {
+          best = v;
+          pick = 5;
+        }
+        v = dist[down];
+        if (v < best) {
+          best = v;
+          pick = 6;
+        }
+        v = dist[down + 1];
+        if (v < best) pick = 7;
+      } else {
+        for (let k = 0; k < 8; k++) {
           const nr = row + OFF_ROW[k];
           const nc = col + OFF_COL[k];
           if (nr < 0 || nr >= SIDE || nc < 0 || nc >= SIDE) continue;
-        }
-        const v = dist[o + NEIGHBOUR[k]];
-        if (v < best) {
-          best = v;
-          pick = k;
+          const v = dist[o + NEIGHBOUR[k]];
+          if (v < best) {
+            best = v;
+            pick = k;
+          }
         }
       }
       if (pick < 0) {
