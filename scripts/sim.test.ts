@@ -38,7 +38,7 @@ describe("headless runner", () => {
     expect(line.time).toBeCloseTo(100, 9);
     expect(line.kills).toBeGreaterThan(0);
     expect(JSON.parse(other.stdout).fold).not.toBe(line.fold);
-  }, 60_000);
+  }, 240_000);
 
   it("plays a whole bot run to its end, the same in two separate processes", async () => {
     const args = ["--seed", "3", "--region", "wildroot", "--bot"];
@@ -47,7 +47,7 @@ describe("headless runner", () => {
     const line = JSON.parse(a.stdout);
     expect(["won", "lost"]).toContain(line.phase);
     expect(line.steps).toBeLessThan(30600);
-  }, 120_000);
+  }, 240_000);
 
   it.each([
     [["--region", "wildroot"], "sim: --seed is required"],

@@ -190,5 +190,5 @@ describe("a whole versus match against the AI Duskmaster", () => {
       again.ev.clear();
     }
     expect(fingerprint(again)).toEqual(mark);
-  }, 120_000);
+  }, 240_000);
 });

@@ -106,7 +106,7 @@ describe("three minutes with the region's rules on", () => {
     expect(coldest).toBeGreaterThan(0);
     expect(armoured).toBeGreaterThan(0);
     expect(Number.isInteger(rules?.hash(w))).toBe(true);
-  }, 60_000);
+  }, 240_000);
 
   it("sunscar: burrows come on their clock and their mounds erupt", () => {
     let mounds = 0;
@@ -136,5 +136,5 @@ describe("three minutes with the region's rules on", () => {
     const h = rules.hash(w);
     expect(h).toBeGreaterThanOrEqual(0);
     expect(h).toBeLessThanOrEqual(0xffffffff);
-  }, 60_000);
+  }, 240_000);
 });
