@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ESHOT_SPIT } from "./EnemyShotPool";
-import { FLAG_ASLEEP, FLAG_DYING, FLAG_SEEKER } from "./enums";
+import { FLAG_ASLEEP, FLAG_DYING, FLAG_SEEKER, FLAG_SMASH } from "./enums";
 import { EV_DASH_LINE, EV_ENEMY_FIRE, EV_HERO_HURT, EV_LANTERN_HIT, FIXED_STEP } from "./events";
 import { killEnemy, spawn } from "./hordeDamage";
 import { moveHorde } from "./hordeMovement";
+import { AIM_HERO, AIM_LAMP, AIM_LANTERN, aim, chooseTarget } from "./hordeTargets";
+import { addLamp } from "./regentFixture";
 import type { RunSetup } from "./runSetup";
 import { ROLE_CASTER, ROLE_CHARGER, ROLE_SPITTER, ROLE_SWARMER } from "./tables/enemyRoles";
 import { World } from "./World";
@@ -146,6 +148,28 @@ describe("moveHorde", () => {
     expect(count(w, EV_HERO_HURT)).toBe(0);
   });
 
+  it.each([
+    ["burns a member on the light line", false, false, 10 * dt],
+    ["burns harder and pulls in with the cyclone", false, true, 10 * dt * 1.6],
+    ["spares a frozen member", true, true, 0],
+  ])("%s", (_, frozen, cyclone, burn) => {
+    const w = new World({ ...plain, coop: true });
+    const [h1, h2] = w.heroList;
+    h1.x = 40;
+    h2.x = 50;
+    h1.y = h2.y = 40;
+    w.lineOn = true;
+    if (cyclone) w.duetEvo.add("cyclone");
+    const h = w.horde;
+    const i = spawn(w, 0, ROLE_SWARMER, 45, 41);
+    if (frozen) h.freezeT[i] = 1;
+    const hp = h.hp[i];
+    moveHorde(w, dt);
+    expect(h.hp[i]).toBe(f32(hp - burn));
+    // The cyclone sets the knockback to 4.5 m/s towards the line's nearest point, then it decays.
+    expect([h.kx[i], h.ky[i]]).toEqual(cyclone && !frozen ? [0, f32(f32(-4.5) * 0.86)] : [0, 0]);
+  });
+
   it("walks a member walled in on all three tested cells out along its steering direction", () => {
     const w = new World(plain);
     for (let row = 64; row <= 66; row++) for (let col = 59; col <= 61; col++) w.blocked[row * 120 + col] = 1;
@@ -166,5 +190,82 @@ describe("moveHorde", () => {
     run(w, 1);
     expect(w.lightR).toBeCloseTo(18 - 5 * 0.009, 12);
     expect([w.lanternHitT, w.stats.lanternHits, count(w, EV_LANTERN_HIT)]).toEqual([3, 1, 1]);
+  });
+});
+
+/** Member i's target this step, with its hero already chosen as the movement does. */
+function targetOf(w: World, i: number): [number, number, number] {
+  aim.hero = w.hero;
+  aim.field = w.heroField;
+  chooseTarget(w, i, Math.hypot(w.hero.x - w.horde.x[i], w.hero.y - w.horde.y[i]));
+  return [aim.kind, aim.index, aim.dist];
+}
+
+describe("chooseTarget", () => {
+  it.each([
+    ["seeker", 7, FLAG_SEEKER, AIM_HERO, 7],
+    ["seeker", 7.5, FLAG_SEEKER, AIM_LANTERN, Math.hypot(50, 57.5)],
+    ["smasher", 7, FLAG_SMASH, AIM_HERO, 7],
+    ["smasher", 7.5, FLAG_SMASH, AIM_LANTERN, Math.hypot(50, 57.5)],
+  ])("keeps a %s %f m from its hero on it unless beyond 7 m (no lamp stands)", (_, off, flag, kind, dist) => {
+    const w = new World(plain);
+    w.hero.x = 50;
+    w.hero.y = 50;
+    const i = spawn(w, 0, ROLE_SWARMER, 50, 50 + off, flag);
+    const [k, , d] = targetOf(w, i);
+    expect(k).toBe(kind);
+    expect(d).toBeCloseTo(dist, 5);
+  });
+
+  it.each([
+    // Lamps as [x, y, kind], the member at (0, 30) with its hero 30 m off.
+    [
+      "a mirage in range over a nearer taunting lamp",
+      [
+        [0, 27, "turret"],
+        [0, 40, "mirage"],
+      ],
+      1,
+    ],
+    [
+      "a taunting lamp never taking the creature back from a mirage",
+      [
+        [0, 40, "mirage"],
+        [0, 27, "turret"],
+      ],
+      0,
+    ],
+    [
+      "the nearer of two mirages, listed second",
+      [
+        [0, 42, "mirage"],
+        [0, 38, "mirage"],
+      ],
+      1,
+    ],
+    [
+      "the nearer of two mirages, listed first",
+      [
+        [0, 38, "mirage"],
+        [0, 42, "mirage"],
+      ],
+      0,
+    ],
+    [
+      "the nearer of two taunting lamps",
+      [
+        [0, 34, "turret"],
+        [0, 27, "turret"],
+      ],
+      1,
+    ],
+    ["the hero over a lamp beyond its taunt", [[0, 24.9, "turret"]], -1],
+  ] as const)("takes %s", (_, layout, want) => {
+    const w = new World(plain);
+    for (const [x, y, kind] of layout) addLamp(w, x, y).kind = kind;
+    moveHorde(w, dt);
+    const i = spawn(w, 0, ROLE_SWARMER, 0, 30);
+    const [kind, index] = targetOf(w, i);
+    expect([kind, index]).toEqual(want < 0 ? [AIM_HERO, -1] : [AIM_LAMP, want]);
   });
 });
