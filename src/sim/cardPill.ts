@@ -10,10 +10,10 @@ export interface CardPill {
   evolves: boolean;
 }
 
-/** The badge, or null for cards without a level (a meal, an ember pouch). */
+/** The badge, or null for cards without a level (a meal, an ember pouch, or a level below 0). */
 export function cardPill(card: LevelUpCard): CardPill | null {
   if (card.kind === "evo" || card.kind === "duet") return { text: "MAX, EVOLVES", max: true, evolves: true };
-  if (card.lvl === 0) return null;
+  if (card.lvl <= 0) return null;
   const lamp = card.kind === "ward";
   if (card.isNew) return { text: lamp ? "NEW LAMP, LV 1" : "LV 1", max: false, evolves: false };
   const max = card.lvl >= MAX_LEVEL;

@@ -205,6 +205,7 @@ describe("card texts", () => {
       { text: "MAX, EVOLVES", max: true, evolves: true },
     ],
     [{ kind: "heal", lvl: 0, isNew: false }, null],
+    [{ kind: "weapon", lvl: -1, isNew: false }, null],
   ] as const)("cardPill of %j", (fields, pill) => {
     expect(cardPill({ ...(makeCard(world(), "heal", "heal") as LevelUpCard), ...fields })).toEqual(pill);
   });
