@@ -198,6 +198,34 @@ describe("packs", () => {
     expect(rngState(w.r)).toBe(rngState(r));
   });
 
+  it("scatters the elite by the drop radius times 0.4, in that order, up to the map's edge", () => {
+    const w = openVersusWorld();
+    const g = regentOf(w);
+    // Walk the generator to a pair of draws whose distance rounds differently when 3.2 x 0.4 is
+    // folded first, by enough to survive the sum with a drop point near 118 m; then put the drop
+    // point where that last bit decides whether the elite falls beyond the edge.
+    for (let tries = 0; tries < 5000; tries++) {
+      const peek = makeRng(rngState(w.r));
+      const c = portableCos(peek() * 2 * Math.PI);
+      const s = Math.sqrt(peek());
+      const written = c * (s * 3.2 * 0.4);
+      const folded = c * (s * (3.2 * 0.4));
+      if (c > 0.5 && written !== folded) {
+        for (let k = -3; k <= 3; k++) {
+          const x = 118 - written + k * 2 ** -46;
+          const inside = x + written <= 118;
+          if (inside === x + folded <= 118) continue;
+          w.ev.clear();
+          g.spawn({ id: 50, x, y: 0, t0: 0, at: 0, card: 6, order: "hunt" });
+          expect(events(w, EV_PACK_LANDED)).toEqual([[Math.fround(x), 0, inside ? 1 : 0, 1, 0]]);
+          return;
+        }
+      }
+      w.r();
+    }
+    throw new Error("no telling pair of draws found");
+  });
+
   it("marks every creature of a landing pack with the creature upgrades taken", () => {
     const w = openVersusWorld();
     const g = regentOf(w);

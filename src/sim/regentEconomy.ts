@@ -166,11 +166,12 @@ export function landRune(g: Regent, rune: Rune): void {
   const orderRow = orderById(rune.order) ?? regentOrders[0];
   const flags = (elite ? FLAG_ELITE : 0) | orderRow.flag;
   const ambush = orderRow.id === "ambush";
-  const scatter = regentEconomy.dropRadius * (elite ? ELITE_SCATTER_K : 1);
+  const scatterK = elite ? ELITE_SCATTER_K : 1;
   let placed = 0;
   for (let k = 0; k < n; k++) {
     const angle = r() * TWO_PI;
-    const d = Math.sqrt(r()) * scatter;
+    // Radius first, then the elite's factor: folding the two constants first rounds differently.
+    const d = Math.sqrt(r()) * regentEconomy.dropRadius * scatterK;
     const x = rune.x + portableCos(angle) * d;
     const y = rune.y + portableSin(angle) * d;
     if (w.isBlocked(x, y)) continue;
