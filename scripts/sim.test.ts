@@ -68,6 +68,12 @@ describe("headless runner", () => {
     expect(() =>
       parseSimArgs(["--seed", "5", "--region", "sunscar", "--steps", "9", "--minutes", "1"]),
     ).toThrow("give --steps or --minutes, not both");
+    // Density and cap go through the set-up's own checks, so an outlandish value is clamped.
+    const crowded = parseSimArgs(["--seed", "5", "--region", "wildroot", "--density", "9", "--cap", "2500"]);
+    expect(crowded.setup).toMatchObject({ density: 4, cap: 2500 });
+    expect(() => parseSimArgs(["--seed", "5", "--region", "wildroot", "--density", "lots"])).toThrow(
+      '--density needs a number, got "lots"',
+    );
   });
 
   it("gives a bot a whole run and five minutes more unless told the steps", () => {

@@ -4,7 +4,7 @@
 // arguments must reproduce exactly.
 //
 //   npm run sim -- --seed N --region R [--hero H] [--quick] [--coop] [--versus] [--endless]
-//                  [--menagerie T] [--bot] [--ai] [--steps N] [--minutes M]
+//                  [--menagerie T] [--bot] [--ai] [--steps N] [--minutes M] [--density D] [--cap N]
 //
 // --ai lets the AI Duskmaster command the horde of a versus run; its plays travel as player
 // commands, quantised as they would be on the wire.
@@ -56,7 +56,7 @@ export interface SimResult {
 }
 
 const FLAGS = new Set(["quick", "coop", "versus", "endless", "bot", "ai"]);
-const VALUED = new Set(["seed", "region", "hero", "steps", "minutes", "menagerie"]);
+const VALUED = new Set(["seed", "region", "hero", "steps", "minutes", "menagerie", "density", "cap"]);
 
 function wholeArg(name: string, text: string): number {
   if (!/^\d+$/.test(text)) throw new Error(`--${name} needs a whole number, got "${text}"`);
@@ -79,8 +79,13 @@ export function parseSimArgs(argv: readonly string[]): SimArgs {
     if (!VALUED.has(name)) throw new Error(`unknown option --${name}`);
     const value = argv[++k];
     if (value === undefined) throw new Error(`--${name} needs a value`);
-    if (name === "seed" || name === "menagerie") raw[name] = wholeArg(name, value);
-    else if (name === "steps") {
+    if (name === "seed" || name === "menagerie" || name === "cap") raw[name] = wholeArg(name, value);
+    else if (name === "density") {
+      const d = Number(value);
+      if (value.trim() === "" || !Number.isFinite(d))
+        throw new Error(`--density needs a number, got "${value}"`);
+      raw[name] = d;
+    } else if (name === "steps") {
       if (stepsGiven) throw new Error("give --steps or --minutes, not both");
       steps = wholeArg(name, value);
       stepsGiven = true;
