@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { hashNames } from "../sim/hashes";
 import type { LampRecord } from "../sim/lampRecord";
+import { rngState } from "../sim/rng";
 import type { RunSetup } from "../sim/runSetup";
 import { World } from "../sim/World";
 import { stateHash } from "./stateHash";
+import { playScriptedMatch } from "./testing/scriptedPlay";
 
 const solo: RunSetup = { seed: 9, hero: "vintorra", region: "wildroot" };
 const coop: RunSetup = { ...solo, coop: true };
@@ -105,5 +108,99 @@ describe("the state hash", () => {
     member(b, 3, 4);
     member(b, 1, 2);
     expect(stateHash(b)).toBe(stateHash(a));
+  });
+});
+
+/**
+ * The hash worked out the long way, in wide integers: each value truncated toward zero and taken
+ * modulo 2^32, XORed in, multiplied by the FNV prime modulo 2^32, in the order peers fold them.
+ */
+function referenceHash(w: World): number {
+  const M = 2n ** 32n;
+  let h = 2166136261n;
+  const fold = (v: number) => {
+    const word = ((BigInt(Math.trunc(v)) % M) + M) % M;
+    h = ((h ^ word) * 16777619n) % M;
+  };
+  const r = Math.round;
+  const hero = w.hero;
+  fold(w.tick);
+  fold(r(hero.x * 256));
+  fold(r(hero.y * 256));
+  fold(r(hero.hp * 16));
+  fold(w.horde.alive);
+  fold(rngState(w.r));
+  fold(r(w.lightR * 256));
+  fold(r(w.threat * 16));
+  fold(hero.level);
+  fold(w.stats.kills);
+  let sx = 0;
+  let sy = 0;
+  for (let i = 0; i < w.horde.n; i++) {
+    if ((w.horde.flags[i] & 1) === 0) continue;
+    sx += r(w.horde.x[i] * 64);
+    sy += r(w.horde.y[i] * 64);
+  }
+  fold(sx);
+  fold(sy);
+  fold(w.rules?.hash?.(w) ?? 0);
+  fold(w.ms.hash());
+  fold(w.rz.hash());
+  fold(hashNames(w.roster, w.rulerDef.id));
+  if (w.mzK > 1) fold(w.mzN);
+  const h2 = w.hero2;
+  if (h2 !== null) {
+    fold(r(h2.x * 256));
+    fold(r(h2.y * 256));
+    fold(r(h2.hp * 16));
+    fold(h2.down ? 1 : 0);
+    fold(w.duetEvo.size);
+    fold(r(h2.dmgK * 1024));
+    fold(r(h2.arcT * 256));
+    fold(h2.bondOn ? 1 : 0);
+  }
+  fold(r(hero.dmgK * 1024));
+  fold(r(hero.armorK * 1024));
+  fold(r(hero.runK * 1024));
+  fold(r(hero.arcT * 256));
+  fold(w.arcs);
+  fold(w.wards.length);
+  fold(r(w.dawn * 16));
+  const g = w.regent;
+  if (g !== null) {
+    fold(r(g.gloom * 256));
+    fold(g.cp);
+    fold(g.runes.length);
+    fold(g.drops);
+    fold(g.creatures);
+    fold(g.level);
+    fold(g.hash());
+  }
+  return Number(h);
+}
+
+describe("the state hash worked out the long way", () => {
+  it.each<[string, RunSetup]>([
+    ["a solo run", solo],
+    ["a co-op menagerie run", { ...coop, menagerie: 3 }],
+    ["a versus run", versus],
+  ])("agrees on %s in play, values in every field", (_, setup) => {
+    const w = playScriptedMatch(setup, 240).world;
+    member(w, -7.3, 12.1);
+    member(w, 40.02, -3.9);
+    // Odd and negative values everywhere a field is read, so a swapped or dropped one shows.
+    w.hero.x = -3.3;
+    w.hero.level = 7;
+    w.stats.kills = 2 ** 31 + 5;
+    w.arcs = -2;
+    w.dawn = 1.97;
+    if (w.regent !== null) {
+      w.regent.gloom = 3.3;
+      w.regent.cp = 2;
+      w.regent.drops = 5;
+      w.regent.creatures = 11;
+      w.regent.level = 3;
+    }
+    expect(stateHash(w)).toBe(referenceHash(w));
   });
 });
