@@ -25,10 +25,12 @@ export async function verifyPack(buffer: Uint8Array, expected?: PackExpectation)
   if (expected?.bytes !== undefined && buffer.length !== expected.bytes) {
     throw new Error(`${expected.file}: short read ${buffer.length}/${expected.bytes}`);
   }
-  const table = readPackTable(buffer);
-  checkTableFits(table, buffer.length);
+  // The digest comes first: a body that is not the pack at all (an error page served with 200)
+  // is a mismatch with the index, whatever its first bytes say.
   if (expected?.sha256 !== undefined && (await sha256(buffer)) !== expected.sha256.toLowerCase()) {
     throw new Error(`${expected.file}: sha256 mismatch`);
   }
+  const table = readPackTable(buffer);
+  checkTableFits(table, buffer.length);
   return table;
 }

@@ -100,6 +100,10 @@ describe("pack container", () => {
     await expect(verifyPack(good, { file: "two.zbpack", sha256: "0".repeat(64) })).rejects.toThrow(
       "two.zbpack: sha256 mismatch",
     );
+    const errorPage = enc("<html>busy</html>");
+    await expect(verifyPack(errorPage, { file: "two.zbpack", sha256: sha })).rejects.toThrow(
+      "two.zbpack: sha256 mismatch",
+    );
     await expect(verifyPack(good, { file: "two.zbpack", bytes: good.length + 1 })).rejects.toThrow(
       `two.zbpack: short read ${good.length}/${good.length + 1}`,
     );
