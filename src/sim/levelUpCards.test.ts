@@ -278,6 +278,80 @@ describe("what can be offered", () => {
   });
 });
 
+describe("candidate weights", () => {
+  function weightOf(w: World, key: string): number | undefined {
+    return candidates(w).find((x) => `${x.c.kind}:${x.c.id}` === key)?.wt;
+  }
+
+  /** Solo, Chain Spark at level 3 next to a Storm Rod at level 1, Luck 2, the run just begun. */
+  function sparkRun(): World {
+    const w = world({ hero: "vintorra", startWeapon: undefined });
+    w.weapons[0].lvl = 3;
+    w.passives.set("luck", 2);
+    return w;
+  }
+
+  /** Co-op with three weapons, two lamps standing, the lantern untouched for 30 s and at full light. */
+  function coopRun(): World {
+    const w = world({ coop: true, hero: "vintorra", hero2: "marrowyn", startWeapon: undefined });
+    w.addWeapon("mortar");
+    placeWard(w, "turret", [5, 5]);
+    w.time = 30;
+    w.lightR = w.lightMax;
+    return w;
+  }
+
+  function dimRun(): World {
+    const w = world();
+    w.time = 30;
+    w.lightR = 0.55 * w.lightMax;
+    return w;
+  }
+
+  it.each([
+    ["a new weapon while fewer than 3 are held", sparkRun, "weapon:mortar", 10 * 1.5],
+    ["a held weapon", sparkRun, "weapon:spark", 10 * 1.5 * 1.9],
+    ["a held passive", sparkRun, "passive:luck", 7 * 1.9],
+    ["a lamp passive, solo, one lamp", sparkRun, "passive:lampcraft", 2.5],
+    ["the held lamp partner of a level-3 weapon", sparkRun, "ward:stormrod", 6 * 1.9 * 1.4],
+    ["a new lamp", sparkRun, "ward:turret", 6],
+    ["the lantern hit in the last 20 s", sparkRun, "lantern:lantern", 4 * 2.2 * 1.9],
+    ["a shield with Luck 2", sparkRun, "shield:bark", 4 * (1 + 0.1 * 2)],
+    ["a minion with Luck 2", sparkRun, "minion:pup", 4 * (1 + 0.1 * 2)],
+    ["a new weapon with 3 held", coopRun, "weapon:thorns", 10],
+    ["a lamp passive in co-op with two lamps", coopRun, "passive:lampcraft", 2.5 * 0.4 * 1.5],
+    ["the lantern at rest and at full light", coopRun, "lantern:lantern", 4 * 1.9],
+    ["the lightwell under 0.6 of the light", dimRun, "ward:lightwell", 6 * 2],
+    ["the lantern under 0.7 of the light", dimRun, "lantern:lantern", 4 * 2.2 * 1.9],
+  ] as const)("%s", (_what, make, key, weight) => {
+    expect(weightOf(make(), key)).toBe(weight);
+  });
+
+  it("boosts a new partner passive and weighs ready evolutions and duets at 40", () => {
+    const w = world({ coop: true, hero: "vintorra", hero2: "marrowyn", startWeapon: undefined });
+    w.addWeapon("thorns");
+    for (const s of w.weapons) s.lvl = s.id === "thorns" ? 3 : 5;
+    w.passives.set("magnet", 1);
+    expect(weightOf(w, "passive:haste")).toBe(7 * 2.2);
+    expect(weightOf(w, "passive:magnet")).toBe(7 * 1.9 * 1.4);
+    expect(weightOf(w, "evo:tide")).toBe(40);
+    expect(weightOf(w, "duet:stormline")).toBe(40);
+  });
+
+  it("draws chest rewards with evolutions at 100, new cards at a quarter and held ones doubled", () => {
+    const w = world();
+    w.weapons[0].lvl = 5;
+    w.passives.set("haste", 1);
+    const list = candidates(w);
+    const reweighed = list.map((x) => (x.c.kind === "evo" ? 100 : x.c.isNew ? x.wt * 0.25 : x.wt * 2));
+    const hand = makeRng(rngState(w.r));
+    const want = list[weightedPick(hand, reweighed)].c;
+    const [first] = chestRoll(w, 1);
+    expect(`${first.kind}:${first.id}`).toBe(`${want.kind}:${want.id}`);
+    expect(rngState(w.r)).toBe(rngState(hand));
+  });
+});
+
 describe("offers", () => {
   it("forces a new weapon, a new lamp and a new shield into the first offer, one draw each", () => {
     const w = world({ hero: "vintorra", startWeapon: undefined });
