@@ -14,6 +14,7 @@ const RETARGET_R = 12;
 const SEEK_SPEED = 15;
 const GENTLE_T = 0.3;
 const MIN_AGE = 0.12;
+/** Closer than this beyond the target's body radius, m, a scarab bursts. */
 const REACH = 0.6;
 const HEIGHT = 0.7;
 const KNOCK = 3;
@@ -92,7 +93,8 @@ export function updateScarab(w: World, i: number, dt: number): void {
   s.x[i] += s.vx[i] * dt;
   s.y[i] += s.vy[i] * dt;
   s.z[i] = HEIGHT;
-  if (t < 0 || !(age > MIN_AGE) || !(hypot(h.x[t] - s.x[i], h.y[t] - s.y[i]) < s.r[i] + REACH)) return;
+  // It bursts on touching its target's body, so the target is always inside the blast.
+  if (t < 0 || !(age > MIN_AGE) || !(hypot(h.x[t] - s.x[i], h.y[t] - s.y[i]) < h.rad[t] + REACH)) return;
   world = w;
   bx = s.x[i];
   by = s.y[i];

@@ -395,6 +395,33 @@ describe("scarabs", () => {
     expect(hurts()).toEqual([[next, 20, damageSource.scarab, 0]]);
   });
 
+  it.each([
+    [0.5, false],
+    [1, true],
+  ])(
+    "burst once within the target's body radius %s + 0.6 m (bursting on the first step: %s)",
+    (rad, first) => {
+      const w = arena();
+      const [t] = place(w, [[1.5, 0]]);
+      w.horde.rad[t] = rad;
+      w.horde.rebuildHash();
+      // a burst radius well beyond the reach, so only the target's own radius can decide
+      const i = w.shots.add(SHOT_SCARAB, 0, 0, 0.7, 0, 0, 3.4, 20, 2, 0, damageSource.scarab, 0);
+      w.shots.life[i] = 3.2;
+      w.shots.hit[i * SHOT_HIT_SLOTS] = t;
+      tick(w);
+      // aged 0.233 s, still steering gently: 2 dt of the way to 15 m/s is 1 m/s for one step, which
+      // leaves it 1.4667 m from the target's centre
+      expect(w.shots.x[i]).toBe(f32(f32(15 * (dt * 2)) * dt));
+      expect(events(w, EV_BLAST)).toHaveLength(first ? 1 : 0);
+      expect(w.shots.kind[i]).toBe(first ? 0 : SHOT_SCARAB);
+      let k = 0;
+      while (w.shots.kind[i] !== 0 && k++ < 100) tick(w);
+      expect(1.5 - w.shots.x[i]).toBeLessThan(rad + 0.6);
+      expect(hurts()).toEqual([[t, 20, damageSource.scarab, 0]]);
+    },
+  );
+
   it("fly straight without a target until their life ends", () => {
     const w = arena();
     const i = w.shots.add(SHOT_SCARAB, 0, 0, 0.7, 9, 0, 0.5, 20, 2, 0, damageSource.scarab, 0);
