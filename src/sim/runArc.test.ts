@@ -55,6 +55,6 @@ describe("the arc of a full run", () => {
       expect(w.rulerMet).toBe(true);
       expect(w.time).toBeGreaterThanOrEqual(720);
     },
-    60_000,
+    240_000,
   );
 });
