@@ -75,6 +75,22 @@ describe("steering", () => {
     expect(Math.hypot(s.x, s.y)).toBeCloseTo(1, 9);
   });
 
+  it("is pushed as hard by a creature almost on top of it as by one at 0.1 m", () => {
+    // Both creatures are inside 0.1 m, so both weigh as if at 0.1 m: their pushes cancel and
+    // the bot steers exactly as it would with nobody about.
+    const steer = (crowded: boolean): { x: number; y: number } => {
+      const w = world();
+      w.hero.x = 10;
+      w.hero.y = 0;
+      if (crowded) {
+        creature(w, 10 + 0.03125, 0);
+        creature(w, 10 - 0.0625, 0);
+      }
+      return { ...createHeroBot(1, makeRng(6)).input(w) };
+    };
+    expect(steer(true)).toEqual(steer(false));
+  });
+
   it("closes in with a short-range weapon and keeps its distance with a long one", () => {
     const near = world({ startWeapon: "orbit" });
     creature(near, near.hero.x + 6, near.hero.y);

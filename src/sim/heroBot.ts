@@ -103,10 +103,16 @@ export function createHeroBot(skill: number, rng: Rng, options: HeroBotOptions =
     const h = (crowdW as World).horde;
     const dx = hx - h.x[i];
     const dy = hy - h.y[i];
-    const d = Math.max(0.1, Math.sqrt(d2));
+    const l = Math.sqrt(d2);
+    const d = Math.max(0.1, l);
     const t = (0.6 * h.size[i] + 0.6) / (d * d);
-    vx += (dx / d) * t * 6 * avoidK;
-    vy += (dy / d) * t * 6 * avoidK;
+    // A creature closer than 0.1 m weighs as one at 0.1 m, and still pushes at full strength
+    // along the true direction away from it.
+    if (l > 0) {
+      const k = t * 6 * avoidK;
+      vx += (dx / l) * k;
+      vy += (dy / l) * k;
+    }
     press += t * avoidK;
     return false;
   };
