@@ -19,6 +19,7 @@ import {
   PICK_HEART,
 } from "./eventKinds";
 import { EV_REGION_EVENT, FIXED_STEP } from "./events";
+import { placeWard } from "./lamps";
 import { PICKUP_FLYING } from "./PickupPool";
 import { hypot } from "./portableMath";
 import type { RegionEvent } from "./regionEvent";
@@ -57,6 +58,11 @@ function startAt(w: World, kind: number, time: number): RegionEvent {
   w.ms.next = 1e9;
   expect(w.ms.start(kind)).toBe(true);
   return w.ms.cur as RegionEvent;
+}
+
+/** Plants n lightwells around the lantern. */
+function lampsUp(w: World, n: number): void {
+  for (let k = 0; k < n; k++) placeWard(w, "lightwell", [10 * Math.cos(k), 10 * Math.sin(k)]);
 }
 
 function put(w: World, x: number, y: number, hero = w.hero): void {
@@ -124,6 +130,30 @@ describe("scheduling", () => {
     w.ms.seen.set([0, 1, 1, 1, 1, 0, 1]);
     w.ms.last = EVENT_CURSE;
     expect(Array.from(w.ms.kindWeights())).toEqual([0, 1.3, 0.4, 1.6 * 0.25, 1.2, 0, 1]);
+  });
+
+  it.each<[string, (w: World) => void, number, number]>([
+    [
+      "a hero below 0.65 of its health draws the merchant",
+      (w) => (w.hero.hp = 0.6 * w.hero.maxHp),
+      EVENT_MERCHANT,
+      1.8 * 0.4,
+    ],
+    [
+      "20 embers earned lift the merchant's 0.4",
+      (w) => (w.bonusEmbers = 20 - w.ms.runEmbers()),
+      EVENT_MERCHANT,
+      1,
+    ],
+    ["six live lamps make a curse rare", (w) => lampsUp(w, 6), EVENT_CURSE, 0.3],
+    ["three to five lamps weigh 1", (w) => lampsUp(w, 3), EVENT_CURSE, 1],
+    ["before minute 2.5 a curse weighs 0.4 more", (w) => (w.time = 140), EVENT_CURSE, 1.6 * 0.4],
+  ])("%s", (_name, change, kind, weight) => {
+    const w = world();
+    w.time = 180;
+    w.ms.seen.fill(1);
+    change(w);
+    expect(w.ms.kindWeights()[kind]).toBeCloseTo(weight, 12);
   });
 
   it("leaves the drake out before minute 1.5 and lowers the star once the lantern is at its top", () => {
@@ -293,6 +323,30 @@ describe("merchant", () => {
     run(w, 0.2);
     expect(ev.st).toBe(1);
     expect([ev.x, ev.y]).toEqual([ev.tx, ev.ty]);
+  });
+
+  it.each<[string, (w: World) => void, number[]]>([
+    // Weights of the ware left out: Hot Stew, Feathers, Oil, Spare Lamp.
+    ["heroes above 90 % health", () => {}, [3, 1, 1, 0.6]],
+    ["a hero at 90 % health", (w) => (w.hero.hp = 0.9 * w.hero.maxHp), [0.5, 1, 1, 0.6]],
+    ["the lamp slots full", (w) => lampsUp(w, 6), [3, 1, 1, 3]],
+  ])("leaves one ware out, drawn by weight, with %s", (_name, change, weights) => {
+    const w = world();
+    w.time = 90;
+    w.ms.next = 1e9;
+    change(w);
+    const left = [0, 0, 0, 0];
+    const tries = 600;
+    for (let k = 0; k < tries; k++) {
+      w.ms.cur = null;
+      expect(w.ms.start(EVENT_MERCHANT)).toBe(true);
+      const offers = (w.ms.cur as RegionEvent | null)?.offers ?? [];
+      expect(offers).toHaveLength(3);
+      left[[0, 1, 2, 3].find((id) => !offers.includes(id)) ?? -1] += 1;
+    }
+    const total = weights.reduce((a, b) => a + b, 0);
+    for (let id = 0; id < 4; id++)
+      expect(Math.abs(left[id] / tries - weights[id] / total)).toBeLessThan(0.06);
   });
 
   it("sends 4 then 3 seeking raiders 14..18 m from the stop, outside the threat count", () => {
