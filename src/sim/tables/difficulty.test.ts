@@ -39,6 +39,19 @@ describe("growth curves", () => {
     expect(threatByMinute(m)).toBeCloseTo(threat, 9);
   });
 
+  // Decimal results worked by hand from the curves, each the double nearest to it; scaling m
+  // before squaring misses every one of them by a last bit.
+  it.each([
+    [hpByMinute, 1.85, 1.3390125], // 1 + 0.185 + 0.045 x 3.4225
+    [hpByMinute, 2.71, 1.6014845], // 1 + 0.271 + 0.045 x 7.3441
+    [dmgByMinute, 2.89, 1.4470252], // 1 + 0.3468 + 0.012 x 8.3521
+    [dmgByMinute, 5.8, 2.09968], // 1 + 0.696 + 0.012 x 33.64
+    [threatByMinute, 0.95, 61.9275], // 14 + 38 + 11 x 0.9025
+    [threatByMinute, 1.9, 129.71], // 14 + 76 + 11 x 3.61
+  ])("%o at minute %d is exactly %d", (curve, m, want) => {
+    expect(curve(m)).toBe(want);
+  });
+
   it.each([
     [0, 0],
     [1, 0],

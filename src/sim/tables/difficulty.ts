@@ -32,14 +32,17 @@ export const difficultyScaling = Object.freeze({
   champEscort: 10,
 });
 
+// The square is taken first and then scaled (0.045 x m^2, not 0.045 x m x m): the two round
+// differently in the last bit, and every machine must get the same creature health.
+
 /** Creature health factor at minute m. */
 export function hpByMinute(m: number): number {
-  return 1 + 0.1 * m + 0.045 * m * m;
+  return 1 + 0.1 * m + 0.045 * (m * m);
 }
 
 /** Creature damage factor at minute m. */
 export function dmgByMinute(m: number): number {
-  return 1 + 0.12 * m + 0.012 * m * m;
+  return 1 + 0.12 * m + 0.012 * (m * m);
 }
 
 /** 0 before minute 1, rising to 1 at minute 2, 1 until 3.6, back to 0 at 4.5. */
@@ -49,7 +52,7 @@ export function threatWindow(m: number): number {
 
 /** The director's threat target before its own factors; also the base of the Duskmaster's threat cap. */
 export function threatByMinute(m: number): number {
-  return (14 + 40 * m + 11 * m * m) * (1 + difficultyScaling.threatK * threatWindow(m));
+  return (14 + 40 * m + 11 * (m * m)) * (1 + difficultyScaling.threatK * threatWindow(m));
 }
 
 /** Experience a hero needs to go from level L to L + 1. */
