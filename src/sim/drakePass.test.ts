@@ -93,6 +93,15 @@ describe("startDrakePass", () => {
     expect([p.t1, p.spawnT, p.n, p.sold, p.p]).toEqual([115.5, 0, 0, 0, 0]);
     expect(drakePoint(p, 0.5)).toEqual([p.x + (p.tx - p.x) * 0.5, p.y + (p.ty - p.y) * 0.5]);
   });
+
+  it("ends the pass 15.5 s after the time it starts, added in one sum", () => {
+    const w = new World(setup);
+    // Five steps into a run: 5 + 10 + 0.5 added one at a time would give 15.666666666666668.
+    for (let k = 0; k < 5; k++) w.time += FIXED_STEP;
+    const p = pass();
+    startDrakePass(host(), w, p, w.hero);
+    expect(p.t1).toBe(15.666666666666666);
+  });
 });
 
 describe("stepDrakePass", () => {

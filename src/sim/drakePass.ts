@@ -62,6 +62,8 @@ const GUARD_RADIUS = 4.8;
 const GUARD_SLEEP = 20;
 const ELEM_FROST = 1;
 const ELEM_FIRE = 2;
+/** From the start of a pass to its end: warning, flight and half a second to spare (15.5 s). */
+const PASS_SPAN = drakeConfig.warn + drakeConfig.fly + 0.5;
 
 /** The point a share f along the pass's line. */
 export function drakePoint(pass: DrakePass, f: number): [number, number] {
@@ -85,7 +87,8 @@ export function startDrakePass(events: DrakeHost, world: World, pass: DrakePass,
   pass.n = 0;
   pass.sold = 0;
   pass.p = 0;
-  pass.t1 = world.time + drakeConfig.warn + drakeConfig.fly + 0.5;
+  // One sum of the whole span: adding the parts to the time one by one rounds differently.
+  pass.t1 = world.time + PASS_SPAN;
   return true;
 }
 
