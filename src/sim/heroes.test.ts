@@ -3,10 +3,12 @@ import { damageSource } from "./damageSource";
 import { FLAG_BOSS } from "./enums";
 import {
   EV_BLAST,
+  EV_BOLT,
   EV_BUBBLE_POP,
   EV_FLARE,
   EV_HERO_DOWN,
   EV_LOST,
+  EV_NOVA,
   EV_REVIVE,
   EV_SHIELD_BREAK,
   FIXED_STEP,
@@ -15,20 +17,26 @@ import { cellIndex } from "./grid";
 import {
   autoFlare,
   coopUpdate,
+  duetFx,
   fireHero2,
   flareBlast,
   HURT_SHOT,
   hurtHero,
+  kitTick,
   moveHero,
   nearestHero,
   pickHero,
+  recalcOne,
   upkeep,
   wardHero,
 } from "./heroes";
 import { spawn } from "./hordeDamage";
-import { rngState } from "./rng";
+import { placeWard } from "./lamps";
+import { makeRng, rngState } from "./rng";
 import type { RunSetup } from "./runSetup";
+import { duetDefs } from "./tables/duets";
 import { ROLE_BRUISER, ROLE_SWARMER } from "./tables/enemyRoles";
+import { events } from "./testing/worldEvents";
 import { World } from "./World";
 
 const plain: RunSetup = { seed: 5, hero: "plainform", region: "wildroot" };
@@ -315,5 +323,163 @@ describe("fireHero2", () => {
     expect(w.weapons2[0].lvl).toBe(3);
     expect(w.weapons2[0].cd).toBe(cd + 0.3);
     expect([w.shots.ownerMark, w.hero]).toEqual([0, w.heroList[0]]);
+  });
+});
+
+describe("recalcOne", () => {
+  it("rebuilds health, regrowth, speed, pull and shield from the levels held; gains are added", () => {
+    const w = new World({ ...plain, meta: { hp: 1, speed: 2, magnet: 0, reroll: 0, light: 0, revive: 0 } });
+    const hero = w.hero;
+    hero.hp = 60;
+    w.passives.set("vigor", 2);
+    w.passives.set("swiftness", 1);
+    w.passives.set("magnet", 2);
+    w.shields.set("bark", 2);
+    w.shields.set("reflect", 1);
+    recalcOne(w, hero);
+    // 100 + 10 x 1 + 20 x 2; the 40 gained goes onto the 60 the hero had.
+    expect([hero.maxHp, hero.hp, hero.regen, hero.magnet]).toEqual([150, 100, 0.8, 4.6]);
+    expect(hero.speed).toBeCloseTo(6 * (1 + 0.08 + 0.08), 12);
+    // Bark level 2 holds 32, reflect level 1 15.
+    expect([hero.shieldMax, hero.shield]).toEqual([47, 47]);
+    w.shields.delete("reflect");
+    recalcOne(w, hero);
+    expect([hero.shieldMax, hero.shield, hero.hp]).toEqual([32, 32, 100]);
+  });
+});
+
+describe("kitTick", () => {
+  type Case = [string, RunSetup, (w: World) => void, [number, number, number]];
+  const coop: RunSetup = { ...plain, coop: true };
+  const form =
+    (f: string, lit: boolean) =>
+    (w: World): void => {
+      w.hero.form = f;
+      w.hero.inLight = lit;
+    };
+  // A near-ally kit with every lamp out, so that only what the case places counts as near.
+  const nearKit =
+    (then: (w: World) => void) =>
+    (w: World): void => {
+      form("brambrak", true)(w);
+      for (const lamp of w.wards) lamp.alive = false;
+      then(w);
+    };
+  const partnerAt =
+    (dx: number, down = false) =>
+    (w: World): void => {
+      const h2 = w.hero2 as NonNullable<typeof w.hero2>;
+      h2.x = w.hero.x + dx;
+      h2.y = w.hero.y;
+      h2.down = down;
+    };
+  const bond =
+    (id: keyof typeof duetDefs, on: boolean) =>
+    (w: World): void => {
+      w.bond = duetDefs[id];
+      w.hero.bondOn = on;
+    };
+  it.each<Case>([
+    ["an empty kit", plain, () => {}, [1, 1, 1]],
+    ["damage and dark damage, in the dark", plain, form("fyrrowen", false), [1.6, 1, 1]],
+    ["damage and dark damage, in the light", plain, form("fyrrowen", true), [1.3, 1, 1]],
+    ["speed in the light, in the light", plain, form("marrowyn", true), [1.15, 1, 1.22]],
+    ["speed in the light, in the dark", plain, form("marrowyn", false), [1.15, 1, 1]],
+    ["armour under a bot guard of 0.5", { ...plain, botGuard: 0.5 }, form("brunnolk", true), [1, 0.48, 1]],
+    ["near-ally bonus, partner 5 m away", coop, nearKit(partnerAt(5)), [1.06, 1, 1]],
+    ["near-ally bonus, partner 9 m away", coop, nearKit(partnerAt(9)), [1, 1, 1]],
+    ["near-ally bonus, partner down beside the hero", coop, nearKit(partnerAt(1, true)), [1, 1, 1]],
+    [
+      "near-ally bonus, a live lamp 6 m away",
+      plain,
+      nearKit((w) => placeWard(w, "turret", [6, 4])),
+      [1.06, 1, 1],
+    ],
+    [
+      "near-ally bonus, a fallen lamp 6 m away",
+      plain,
+      nearKit((w) => {
+        placeWard(w, "turret", [6, 4]);
+        for (const lamp of w.wards) lamp.alive = false;
+      }),
+      [1, 1, 1],
+    ],
+    ["the thornwall bond while on", coop, bond("thornwall", true), [1.06, 0.92, 1]],
+    ["the stormline bond while on", coop, bond("stormline", true), [1.08, 1, 1.05]],
+    ["a bond while the line is off", coop, bond("stormline", false), [1, 1, 1]],
+  ])("%s", (_, setup, prepare, [dmgK, armorK, runK]) => {
+    const w = new World(setup);
+    prepare(w);
+    kitTick(w, w.hero, dt);
+    expect(w.hero.dmgK).toBeCloseTo(dmgK, 12);
+    expect(w.hero.armorK).toBeCloseTo(armorK, 12);
+    expect(w.hero.runK).toBeCloseTo(runK, 12);
+  });
+
+  it("runs the kill-arc cooldown down to 0 and no further", () => {
+    const w = new World(plain);
+    w.hero.arcT = 0.2;
+    kitTick(w, w.hero, dt);
+    expect(w.hero.arcT).toBe(0.2 - dt);
+    w.hero.arcT = 0.01;
+    kitTick(w, w.hero, dt);
+    expect(w.hero.arcT).toBe(0);
+  });
+});
+
+describe("duetFx", () => {
+  // Heroes 12 m apart along y = 4; the line damage at minute 0 is 10, and every co-op hit
+  // outside the duet range is cut to 60 %.
+  function line(evolved: string): World {
+    const w = new World({ ...plain, coop: true });
+    const [h1, h2] = w.heroList;
+    h1.x = 0;
+    h2.x = 12;
+    h2.y = h1.y = 4;
+    w.lineLen = 12;
+    w.duetEvo.add(evolved);
+    return w;
+  }
+
+  it("strikes the creature nearest a drawn point of the line four times a second", () => {
+    const w = line("stormline");
+    const near = spawn(w, 1, ROLE_BRUISER, 6, 5);
+    spawn(w, 1, ROLE_BRUISER, 30, 4);
+    w.horde.rebuildHash();
+    const r = makeRng(rngState(w.r));
+    const f = r();
+    duetFx(w, dt, w.heroList[0], w.heroList[1]);
+    expect(rngState(w.r)).toBe(rngState(r));
+    expect(w.duetT1).toBe(0.25);
+    expect(events(w, EV_BOLT)).toEqual([[Math.fround(12 * f), 4, 6, 5, 1]]);
+    expect(w.stats.dmgBy[damageSource.spark]).toBeCloseTo(2.4 * 10 * 0.6, 12);
+    expect(w.horde.hp[near]).toBe(Math.fround(70 - w.stats.dmgBy[damageSource.spark]));
+    // Not yet due: no draw, no bolt.
+    duetFx(w, dt, w.heroList[0], w.heroList[1]);
+    expect([rngState(w.r), events(w, EV_BOLT).length, w.duetT1]).toEqual([rngState(r), 1, 0.25 - dt]);
+  });
+
+  it("bursts thorns at every 5 m or less along the line, each creature hit once per burst", () => {
+    const w = line("thornwall");
+    const h = w.horde;
+    // Within reach of the bursts at 0 and at 4 m.
+    const between = spawn(w, 1, ROLE_BRUISER, 2, 4);
+    const off = spawn(w, 1, ROLE_BRUISER, 6, 12);
+    h.rebuildHash();
+    const state = rngState(w.r);
+    duetFx(w, dt, w.heroList[0], w.heroList[1]);
+    expect(events(w, EV_NOVA)).toEqual([0, 4, 8, 12].map((x) => [x, 4, 3, 2, 0]));
+    expect(w.stats.dmgBy[damageSource.thorns]).toBeCloseTo(3.2 * 10 * 0.6, 12);
+    expect(h.hp[off]).toBe(70);
+    // Thrown off the first burst's centre, along +x.
+    expect(h.kx[between]).toBeCloseTo(12 / (0.7 * h.size[between]), 5);
+    expect([w.duetT2, rngState(w.r)]).toEqual([2.6, state]);
+  });
+
+  it("rings the quarter points of the line for the cyclone", () => {
+    const w = line("cyclone");
+    duetFx(w, dt, w.heroList[0], w.heroList[1]);
+    expect(events(w, EV_NOVA)).toEqual([3, 6, 9].map((x) => [x, 4, 3.5, 0, 0]));
+    expect(w.duetT3).toBe(0.9);
   });
 });

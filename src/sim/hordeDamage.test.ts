@@ -8,13 +8,15 @@ import {
   FLAG_BOSS,
   FLAG_DARK,
   FLAG_ELITE,
+  FLAG_SEEKER,
   HIT_BOULDER,
   HIT_SPARK,
   HIT_STAGGER,
 } from "./enums";
 import { PICK_CHEST, PICK_GEM, PICK_HEART, PICK_TAME } from "./eventKinds";
-import { EV_HIT, EV_KILL, EV_WON } from "./events";
+import { EV_BOLT, EV_HIT, EV_KILL, EV_WON } from "./events";
 import { cellIndex } from "./grid";
+import { asHero } from "./heroes";
 import { hurt, killEnemy, spawn } from "./hordeDamage";
 import { PICKUP_FREE } from "./PickupPool";
 import { makeRng, rngState } from "./rng";
@@ -361,5 +363,105 @@ describe("killEnemy", () => {
     killEnemy(w, a, thorns);
     expect(w.stats.dmgBy[damageSource.shatter]).toBe(0.4 * 70 + 10);
     expect([h.hp[b], h.hp[far]]).toEqual([32, 70]);
+  });
+});
+
+describe("kill rewards", () => {
+  // Burns draws until the world's next draw falls below p, so that a chance of p succeeds.
+  function nextDrawBelow(w: World, p: number): void {
+    while (makeRng(rngState(w.r))() >= p) w.r();
+  }
+
+  it.each<[string, RunSetup, number, number, number, number]>([
+    ["a bruiser in the light", plain, 0, 2, 0, 6],
+    ["a bruiser in the dark", plain, 0, 60, 0, 6 * 1.6],
+    ["a bruiser with a Duskmaster present", { ...plain, versus: true }, 0, 2, 0, 6 * 1.65],
+    ["a bruiser in the dark with a Duskmaster present", { ...plain, versus: true }, 0, 60, 0, 6 * 1.6 * 1.65],
+    // Minute 3: 6 x 1.36 rounds to 8, shared out over a density of 2.
+    ["a bruiser at density 2", { ...plain, density: 2 }, 180, 2, 0, 4],
+    ["an elite bruiser at density 2", { ...plain, density: 2 }, 180, 2, FLAG_ELITE, 8],
+  ])("values the gem of %s", (_, setup, time, x, flags, value) => {
+    const w = new World(setup);
+    w.time = time;
+    killEnemy(w, spawn(w, 1, ROLE_BRUISER, x, 3, flags), thorns);
+    expect(pickups(w).filter((p) => p[0] === PICK_GEM)).toEqual([[PICK_GEM, x, 3, f32(value), 0]]);
+  });
+
+  it("feeds the dawn from kills in the dark and the lantern from kills near its light's edge", () => {
+    const w = new World(plain);
+    killEnemy(w, spawn(w, 0, ROLE_SWARMER, 60, 60), thorns);
+    expect(w.dawn).toBe(1);
+    killEnemy(w, spawn(w, 0, ROLE_SWARMER, 60, 62, FLAG_ELITE), thorns);
+    expect(w.dawn).toBe(9);
+    killEnemy(w, spawn(w, 0, ROLE_SWARMER, 2, 2), thorns);
+    expect(w.dawn).toBe(9);
+
+    w.lightR = 10;
+    killEnemy(w, spawn(w, 0, ROLE_SWARMER, 11.5, 0), thorns);
+    expect(w.lightR).toBe(10.05);
+    killEnemy(w, spawn(w, 0, ROLE_SWARMER, 12.5, 0), thorns);
+    expect(w.lightR).toBe(10.05);
+    w.lightR = w.lightMax;
+    killEnemy(w, spawn(w, 0, ROLE_SWARMER, 1, 0), thorns);
+    expect(w.lightR).toBe(w.lightMax);
+
+    killEnemy(w, spawn(w, 0, ROLE_SWARMER, 2, 2, FLAG_SEEKER), thorns);
+    expect([w.stats.seekerKills, w.stats.kills, w.threat]).toEqual([1, 7, 0]);
+  });
+
+  it("charges both heroes' flares per kill, hero 2's twice while it acts, never past 1", () => {
+    const w = new World({ ...plain, coop: true });
+    const [h1, h2] = w.heroList;
+    killEnemy(w, spawn(w, 0, ROLE_SWARMER, 2, 2), thorns);
+    expect([h1.flare, h2.flare]).toEqual([1 / 120, 1 / 120]);
+    asHero(w, h2, () => killEnemy(w, spawn(w, 0, ROLE_SWARMER, 2, 2), thorns));
+    expect([h1.flare, h2.flare]).toEqual([1 / 120, 1 / 120 + 1 / 120 + 1 / 120]);
+    h1.flare = 0.999;
+    killEnemy(w, spawn(w, 0, ROLE_SWARMER, 2, 2), thorns);
+    expect(h1.flare).toBe(1);
+
+    const dense = new World({ ...plain, density: 2 });
+    dense.time = 180;
+    killEnemy(dense, spawn(dense, 0, ROLE_SWARMER, 2, 2), thorns);
+    expect(dense.hero.flare).toBe(1 / 240);
+  });
+
+  it("arcs a weapon kill to the nearest other member, then waits out the cooldown", () => {
+    const w = new World({ ...plain, hero: "vintorra" });
+    const h = w.horde;
+    const killed = spawn(w, 0, ROLE_SWARMER, 2, 2);
+    const target = spawn(w, 1, ROLE_BRUISER, 4, 2);
+    const farther = spawn(w, 1, ROLE_BRUISER, 5.5, 2);
+    h.rebuildHash();
+    nextDrawBelow(w, 0.25);
+    killEnemy(w, killed, thorns);
+    expect([w.arcs, w.hero.arcT]).toEqual([1, 0.2]);
+    expect(events(w, EV_BOLT)).toEqual([[2, 2, 4, 2, 0]]);
+    // 14 at minute 0, as a spark.
+    expect(w.stats.dmgBy[damageSource.spark]).toBe(14);
+    expect([h.hp[target], h.hp[farther]]).toEqual([56, 70]);
+
+    // Cooling down: the heart chance is the only draw.
+    const again = spawn(w, 0, ROLE_SWARMER, 2, 2);
+    nextDrawBelow(w, 0.25);
+    const after = stateAfter(w, 1);
+    killEnemy(w, again, thorns);
+    expect([w.arcs, rngState(w.r)]).toEqual([1, after]);
+  });
+
+  it.each([
+    ["the first lamp", damageSource.ward0],
+    ["a minion", damageSource.pup],
+    ["the flare", damageSource.flare],
+    ["the lantern", damageSource.lantern],
+  ])("never arcs from a kill by %s", (_, src) => {
+    const w = new World({ ...plain, hero: "vintorra" });
+    const killed = spawn(w, 0, ROLE_SWARMER, 2, 2);
+    spawn(w, 1, ROLE_BRUISER, 4, 2);
+    w.horde.rebuildHash();
+    nextDrawBelow(w, 0.25);
+    const after = stateAfter(w, 1);
+    killEnemy(w, killed, src);
+    expect([w.arcs, rngState(w.r), events(w, EV_BOLT)]).toEqual([0, after, []]);
   });
 });
