@@ -8,6 +8,7 @@ import { noCampUpgrades } from "./tables/camp";
 import { dawnConfig } from "./tables/dawn";
 import { ALLY_NEAR_DISTANCE, heroMods, heroModValue } from "./tables/heroes";
 import { magnetLevels } from "./tables/magnet";
+import { graspConfig } from "./tables/regentArts";
 import { runConfig, versusFactors } from "./tables/runConfig";
 import { SHIELD_REGROW_DELAY, shieldDefs } from "./tables/shields";
 import type { World } from "./World";
@@ -21,8 +22,6 @@ export { HURT_BOSS, HURT_SHOT, type HurtKind, hurtHero } from "./heroDamage";
 /** Steering response per 1/30 s on ice outside the light, and everywhere else. */
 const ICE_RESPONSE = 0.06;
 const GRIP_RESPONSE = 0.35;
-/** Speed factor of hero 1 while the Duskmaster's grasp has it snared. */
-const SNARE_SLOW = 0.75;
 /** Below this speed a hero stands, m/s. */
 const STILL_SPEED = 0.3;
 const MOVING_INPUT = 0.1;
@@ -64,7 +63,7 @@ export function moveHero(w: World, hero: HeroRecord, input: WorldInput, dt: numb
   const speedK =
     hero.runK *
     (rules?.speedMul !== undefined ? rules.speedMul(w, hero) : 1) *
-    (first && regent?.snared === true ? SNARE_SLOW : 1);
+    (first && regent?.snared === true ? graspConfig.slow : 1);
   const tx = ix * hero.speed * speedK;
   const ty = iy * hero.speed * speedK;
   const f = Math.min(1, k * dt * 30);
