@@ -4,6 +4,7 @@ import { ESHOT_FROST, ESHOT_SPIT } from "./EnemyShotPool";
 import { EV_LAMP_HIT } from "./events";
 import { hurtHero } from "./heroes";
 import { lampTaken } from "./lamps";
+import { hypot } from "./portableMath";
 import type { World } from "./World";
 
 /** HurtKind of a shot or ground hazard. */
@@ -20,10 +21,8 @@ function hitHero(w: World, i: number): boolean {
   for (let k = 0; k < list.length; k++) {
     const hero = list[k];
     if (hero.down || hero.hp <= 0) continue;
-    const dx = hero.x - x;
-    const dy = hero.y - y;
-    const reach = s.r[i] + hero.r;
-    if (!(dx * dx + dy * dy < reach * reach)) continue;
+    // The distance itself is compared: its square rounds across the limit at some points.
+    if (!(hypot(hero.x - x, hero.y - y) < s.r[i] + hero.r)) continue;
     hurtHero(w, s.dmg[i], HURT_SHOT, hero);
     if (s.kind[i] === ESHOT_FROST) hero.cold = Math.min(1, (hero.cold ?? 0) + FROST_COLD);
     return true;
@@ -39,10 +38,7 @@ function hitLamp(w: World, i: number): boolean {
   for (let k = 0; k < wards.length; k++) {
     const lamp = wards[k];
     if (!lamp.alive) continue;
-    const dx = lamp.x - x;
-    const dy = lamp.y - y;
-    const reach = LAMP_REACH + s.r[i];
-    if (!(dx * dx + dy * dy <= reach * reach)) continue;
+    if (!(hypot(lamp.x - x, lamp.y - y) <= LAMP_REACH + s.r[i])) continue;
     const dmg = s.dmg[i] * lampTaken(w, lamp);
     lamp.hp -= dmg;
     lamp.hitT = w.time;

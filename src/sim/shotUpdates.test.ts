@@ -569,6 +569,35 @@ describe("enemy shots", () => {
     ]);
   });
 
+  // Points a last bit off the reach, where the sum of squares rounds to the other side of the
+  // squared limit: only the distance itself decides. Shots of radius 0.4 reach a hero (0.55) when
+  // nearer than 0.95 and a lamp when within 1.4.
+  it.each([
+    ["hero", 0.01, 0.9499473729238281, false],
+    ["lamp", 0.04, 1.399428460725771, true],
+  ] as const)(
+    "decide a touch of a %s at (%d, %d) by the distance, not its square",
+    (target, dx, dy, hits) => {
+      const w = arena();
+      const r = 0.4;
+      const reach = target === "hero" ? f32(r) + w.hero.r : 1 + f32(r);
+      const d2 = dx * dx + dy * dy;
+      const byDistance = target === "hero" ? Math.sqrt(d2) < reach : Math.sqrt(d2) <= reach;
+      const bySquare = target === "hero" ? d2 < reach * reach : d2 <= reach * reach;
+      expect([byDistance, bySquare]).toEqual([hits, !hits]);
+      if (target === "hero") {
+        w.hero.x = dx;
+        w.hero.y = dy;
+      } else placeWard(w, "turret", [dx, dy]);
+      const hp = target === "lamp" ? w.wards[0].hp : 0;
+      const i = w.eshots.add(ESHOT_BOLT, 0, 0, 0, 0, 10, r, 2);
+      updateEnemyShots(w, dt);
+      expect(w.eshots.alive[i]).toBe(hits ? 0 : 1);
+      if (target === "hero") expect(vi.mocked(hurtHero).mock.calls.length).toBe(hits ? 1 : 0);
+      else expect(w.wards[0].hp < hp).toBe(hits);
+    },
+  );
+
   it("stop on blocked ground only when they are spit", () => {
     const w = arena();
     const spit = w.eshots.add(ESHOT_SPIT, 117.9, 0, 30, 0, 5, 0.3, 2);
