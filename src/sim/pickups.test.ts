@@ -116,6 +116,22 @@ describe("updatePickups", () => {
     expect(w.picks.state[chest]).toBe(PICKUP_LYING);
   });
 
+  it.each([1, 3, 5])("moves a flying gem by the speed as the pool stores it (magnet %i)", (level) => {
+    // Started where the first step's move ends it next to x = 0, where a single-precision
+    // position shows even the last bit of a double-precision speed.
+    const w = new World(plain);
+    w.passives.set("magnet", level);
+    w.hero.x = -3;
+    w.hero.y = 0;
+    const accel = [20, 28, 38, 50, 64][level - 1];
+    const spd = f32(dt * accel);
+    const x0 = f32(spd * dt + 0.02);
+    const i = w.picks.add(PICK_GEM, x0, 0, 1);
+    w.picks.state[i] = PICKUP_FLYING;
+    updatePickups(w, dt);
+    expect([w.picks.spd[i], w.picks.x[i]]).toEqual([spd, f32(x0 - (spd * dt + 0.02))]);
+  });
+
   it("sends flying pickups to the nearer standing hero and caps their speed at the top speed", () => {
     const w = new World({ ...plain, coop: true });
     const [h1, h2] = w.heroList;

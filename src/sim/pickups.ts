@@ -102,9 +102,9 @@ export function updatePickups(w: World, dt: number): void {
     }
     let d = Math.sqrt(d2);
     if (d === 0) d = 0.001;
-    const spd = Math.min(top, p.spd[i] + dt * accel);
-    p.spd[i] = spd;
-    const move = Math.min(d, spd * dt + 0.02);
+    p.spd[i] = Math.min(top, p.spd[i] + dt * accel);
+    // The move uses the speed as stored, in single precision.
+    const move = Math.min(d, p.spd[i] * dt + 0.02);
     p.x[i] = x + (dx / d) * move;
     p.y[i] = y + (dy / d) * move;
     if (d < CATCH_DISTANCE) collect(w, i, hero);
