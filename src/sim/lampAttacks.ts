@@ -211,7 +211,8 @@ function totem(w: World, lamp: LampRecord, src: number, range: number): void {
   );
 }
 
-// The pylon's chill, applied before its sting so that a creature it kills was still slowed.
+// The pylon's chill, applied before its sting so that a creature it kills was still slowed. The
+// factor only deepens, but the clock restarts at the pylon's own time, even over a longer slow.
 let slowPool: World | null = null;
 let slowK = 1;
 let slowT = 0;
@@ -223,7 +224,7 @@ const slowVisit = (i: number): boolean => {
   const k = boss ? BOSS_SLOW : slowK;
   const t = boss ? SLOW_T : slowT;
   if (k < h.slowK[i]) h.slowK[i] = k;
-  if (t > h.slowT[i]) h.slowT[i] = t;
+  h.slowT[i] = t;
   return false;
 };
 

@@ -359,6 +359,26 @@ describe("lamp actions", () => {
   });
 
   it.each([
+    ["a pulse", 0, 0.6],
+    ["every fourth pulse", 3, 1.4],
+  ])("pylon: %s restarts a longer slow's clock and keeps its deeper factor", (_name, volley, t) => {
+    const w = openWorld();
+    const lamp = lampAt(w, "pylon", 5, 0);
+    lamp.volley = volley;
+    const a = creature(w, 8, 0);
+    const boss = creature(w, 5, 3, FLAG_BOSS);
+    const h = w.horde;
+    // As a frost nova or a drake's frost breath leaves them: slower and for longer than a pylon.
+    h.slowK[a] = 0.1;
+    h.slowT[a] = 3;
+    h.slowK[boss] = 0.5;
+    h.slowT[boss] = 3;
+    lampAct(w, lamp, 0, ward0 + 2, 5, false);
+    expect([h.slowK[a], h.slowT[a]]).toEqual([0.1, t].map(Math.fround));
+    expect([h.slowK[boss], h.slowT[boss]]).toEqual([0.5, 0.6].map(Math.fround));
+  });
+
+  it.each([
     [false, [1000 - 33.6, 1000 - 33.6, 1000]],
     [true, [1000 - 33.6, 1000 - 33.6, 1000 - 33.6]],
   ])("stormrod (evolved: %s): a chain hops 6 m at most; an evolved rod starts a second", (evolved, hp) => {
