@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FLAG_ALIVE, FLAG_ASLEEP, FLAG_HERALD, FLAG_RALLIED } from "./enums";
+import { FLAG_ASLEEP, FLAG_HERALD, FLAG_RALLIED } from "./enums";
 import {
   ART_GRASP_MISS,
   ART_GRASP_ROOT,
@@ -200,33 +200,40 @@ describe("blight", () => {
 
 describe("rally", () => {
   it.each([
-    [4, false],
-    [5, true],
-  ])("with %i creatures by the Herald: rallied, chain step and Dread %s", (n, feat) => {
-    const { w, g } = rich();
-    const hi = raiseHeraldAt(g, 40, 0);
-    for (let k = 0; k < n; k++) spawn(w, 0, 0, 40 + k, 6, FLAG_ASLEEP);
-    const far = spawn(w, 0, 0, 40, 30);
-    w.horde.rebuildHash();
-    expect(g.cast("rally", 0, 0)).toBe("ok");
-    expect(g.casts[0]).toMatchObject({ kind: "rally", x: w.horde.x[hi], y: w.horde.y[hi] });
-    w.ev.clear();
-    untilLanded(w, 0.9);
-    const h = w.horde;
-    let rallied = 0;
-    for (let i = 0; i < h.n; i++) {
-      if ((h.flags[i] & FLAG_RALLIED) === 0) continue;
-      rallied++;
-      expect(h.flags[i] & (FLAG_ASLEEP | FLAG_ALIVE)).toBe(FLAG_ALIVE);
-      expect(h.zz[i]).toBeCloseTo(w.time + 7, 4);
-    }
-    expect(rallied).toBe(n);
-    expect(h.flags[hi] & FLAG_RALLIED).toBe(0);
-    expect(h.flags[far] & FLAG_RALLIED).toBe(0);
-    expect(g.hl.rallied).toBe(n);
-    expect(g.chain).toBe(feat ? 1 : 0);
-    expect(events(w, EV_REGENT_FEAT).some((e) => e[2] === FEAT_RALLY && e[3] === 2)).toBe(feat);
-  });
+    [4, 0, false],
+    [5, 0, true],
+    // A creature killed after the hash was built is still one the query returns.
+    [5, 1, true],
+  ])(
+    "with %i creatures by the Herald, %i of them killed since the hash: chain step and Dread %s",
+    (n, killed, feat) => {
+      const { w, g } = rich();
+      const hi = raiseHeraldAt(g, 40, 0);
+      const near: number[] = [];
+      for (let k = 0; k < n; k++) near.push(spawn(w, 0, 0, 40 + k, 6, FLAG_ASLEEP));
+      const far = spawn(w, 0, 0, 40, 30);
+      w.horde.rebuildHash();
+      for (let k = 0; k < killed; k++) w.horde.kill(near[k]);
+      expect(g.cast("rally", 0, 0)).toBe("ok");
+      expect(g.casts[0]).toMatchObject({ kind: "rally", x: w.horde.x[hi], y: w.horde.y[hi] });
+      w.ev.clear();
+      untilLanded(w, 0.9);
+      const h = w.horde;
+      let rallied = 0;
+      for (let i = 0; i < h.n; i++) {
+        if ((h.flags[i] & FLAG_RALLIED) === 0) continue;
+        rallied++;
+        expect(h.flags[i] & FLAG_ASLEEP).toBe(0);
+        expect(h.zz[i]).toBeCloseTo(w.time + 7, 4);
+      }
+      expect(rallied).toBe(n);
+      expect(h.flags[hi] & FLAG_RALLIED).toBe(0);
+      expect(h.flags[far] & FLAG_RALLIED).toBe(0);
+      expect(g.hl.rallied).toBe(n);
+      expect(g.chain).toBe(feat ? 1 : 0);
+      expect(events(w, EV_REGENT_FEAT).some((e) => e[2] === FEAT_RALLY && e[3] === 2)).toBe(feat);
+    },
+  );
 
   it("comes back 6.5 s after the cast with the night hunt's cooldown factor", () => {
     const { w, g } = rich();
