@@ -143,6 +143,22 @@ describe("step", () => {
     expect(events(w, EV_LEVEL_UP)).toEqual([[w.hero.x, w.hero.y, 1, 0, 0]]);
   });
 
+  it.each([
+    // level, last hit, light before, light after one step (0.07 m/s x the level's regrowth factor)
+    [1, -9, 10, 10 + 0.07 * 1 * (1 / 30)],
+    [4, -9, 10, 10 + 0.07 * 2.5 * (1 / 30)],
+    [5, -2.97, 10, 10 + 0.07 * 3.2 * (1 / 30)],
+    [5, -2.96, 10, 10],
+    [1, -9, 17.999, 18],
+  ])("regrows the lantern's light at level %i, last hit at %f s: %f -> %f", (level, hitT, before, after) => {
+    const w = new World(setup);
+    w.lanternLvl = level;
+    w.lanternHitT = hitT;
+    w.lightR = before;
+    w.step(still);
+    expect(w.lightR).toBe(after);
+  });
+
   it("keeps a running mean of damage per second over one-second windows", () => {
     const w = new World(setup);
     for (let k = 0; k < 30; k++) {
