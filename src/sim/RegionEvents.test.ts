@@ -228,6 +228,23 @@ describe("forced events in a seeded world", () => {
   });
 });
 
+describe("end times", () => {
+  // Seventeen steps into a run the clock reads 0.5666666666666667; adding an event's span to it in
+  // parts (3 + 30, 5 + 35) lands one bit below the single sum.
+  it.each<[string, number, string, number]>([
+    ["star", EVENT_STAR, "wildroot", 33.56666666666667],
+    ["merchant", EVENT_MERCHANT, "wildroot", 40.56666666666667],
+    ["curse", EVENT_CURSE, "wildroot", 25.566666666666666],
+    ["caravan", EVENT_CARAVAN, "frostfall", 50.56666666666667],
+    ["cache", EVENT_CACHE, "sunscar", 40.56666666666667],
+  ])("ends the %s its whole span after the start, added in one sum", (_name, kind, region, t1) => {
+    const w = world({ region });
+    let now = 0;
+    for (let k = 0; k < 17; k++) now += FIXED_STEP;
+    expect(startAt(w, kind, now).t1).toBe(t1);
+  });
+});
+
 describe("falling star", () => {
   it("lands in the dark 25..45 m from the hero and wakes guards once it lands", () => {
     const w = world();

@@ -9,6 +9,8 @@ import { EV_RES_LOST, EV_RES_WON, EV_ST_ACTIVE, EV_ST_WARN, type RegionEvent } f
 import { eventConfig } from "./regionEventConfig";
 
 const cfg = eventConfig.cache;
+/** From the start to the end of a cache: the tremor and the time it can be claimed (40 s). */
+const CACHE_SPAN = cfg.tremor + cfg.life;
 
 export function startCache(events: RegionEvents, ev: RegionEvent): boolean {
   const b = events.base();
@@ -16,7 +18,8 @@ export function startCache(events: RegionEvents, ev: RegionEvent): boolean {
   if (!events.spot(b.x, b.y, lo, hi, true) && !events.spot(b.x, b.y, lo, hi, false)) return false;
   ev.x = events.spotX;
   ev.y = events.spotY;
-  ev.t1 = events.w.time + cfg.tremor + cfg.life;
+  // One sum of the whole span: adding the parts to the time one by one rounds differently.
+  ev.t1 = events.w.time + CACHE_SPAN;
   return true;
 }
 

@@ -13,6 +13,8 @@ import { eventConfig } from "./regionEventConfig";
 import { coopConfig } from "./tables/coop";
 
 const star = eventConfig.star;
+/** From the start to the end of a star: its fall and the time it can be claimed (33 s). */
+const STAR_SPAN = star.fall + star.live;
 
 export function startStar(events: RegionEvents, ev: RegionEvent): boolean {
   const b = events.base();
@@ -20,7 +22,8 @@ export function startStar(events: RegionEvents, ev: RegionEvent): boolean {
   if (!events.spot(b.x, b.y, lo, hi, true) && !events.spot(b.x, b.y, lo, hi, false)) return false;
   ev.x = events.spotX;
   ev.y = events.spotY;
-  ev.t1 = events.w.time + star.fall + star.live;
+  // One sum of the whole span: adding the parts to the time one by one rounds differently.
+  ev.t1 = events.w.time + STAR_SPAN;
   return true;
 }
 
