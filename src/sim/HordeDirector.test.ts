@@ -3,7 +3,7 @@ import { FLAG_ALIVE, FLAG_BOSS, FLAG_DARK } from "./enums";
 import { compassSides } from "./eventKinds";
 import { EV_BOSS_IN, EV_BREAK_START, EV_SURGE, EV_SURGE_WARN, FIXED_STEP } from "./events";
 import { killEnemy } from "./hordeDamage";
-import { hypot, nearestInt, portableCos, portableSin } from "./portableMath";
+import { hypot, nearestInt, portableAtan2, portableCos, portableSin } from "./portableMath";
 import { makeRng, rngState } from "./rng";
 import type { RunSetup } from "./runSetup";
 import { hpByMinute, threatByMinute } from "./tables/difficulty";
@@ -117,6 +117,40 @@ describe("groups", () => {
       expect(d).toBeGreaterThan(29 - 2.9);
       expect(d).toBeLessThan(39.9);
     }
+  });
+
+  it("strings a line across the hero's view at (cos, sin) x the place in line, then x 1.4", () => {
+    const w = new World(setup);
+    // Every member is placed only after a blocked-ground test at its exact point (in double
+    // precision, before the pool rounds it), so the test sees where each one was meant to go.
+    const asked: number[][] = [];
+    const isBlocked = w.isBlocked.bind(w);
+    w.isBlocked = (x, y) => {
+      asked.push([x, y]);
+      return isBlocked(x, y);
+    };
+    // A line of 8 in the first minute; its fifth member (place 0) stands on the point itself.
+    // Scaling the unit vector by 1.4 x 3 in one go rounds apart from the written order for some
+    // directions, so walk the generator to a line whose members tell the two apart.
+    for (let tries = 0; tries < 400; tries++) {
+      if (makeRng(rngState(w.r))() < 0.55 || makeRng(rngState(w.r))() >= 0.75) {
+        w.r();
+        continue;
+      }
+      asked.length = 0;
+      w.dir.group(w.minute, false);
+      const line = asked.slice(-8);
+      if (line.length < 8) continue;
+      const [px, py] = line[4];
+      const d = portableAtan2(py - w.hero.y, px - w.hero.x) + Math.PI / 2;
+      const [cd, sd] = [portableCos(d), portableSin(d)];
+      const written = line.map((_, j) => [px + cd * (j - 4) * 1.4, py + sd * (j - 4) * 1.4]);
+      const folded = line.map((_, j) => [px + cd * ((j - 4) * 1.4), py + sd * ((j - 4) * 1.4)]);
+      if (JSON.stringify(written) === JSON.stringify(folded)) continue;
+      expect(line).toEqual(written);
+      return;
+    }
+    throw new Error("no telling line found");
   });
 
   it("charges 1 for a group that finds no ground and makes at most 20 a step", () => {

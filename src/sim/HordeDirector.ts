@@ -282,8 +282,8 @@ export class HordeDirector {
       const sd = portableSin(d);
       const b = nearestInt((8 + Math.floor(1.5 * m)) * root);
       for (let j = 0; j < b; j++) {
-        const o = (j - b / 2) * 1.4;
-        spent += this.place(px + cd * o, py + sd * o, ROLE_SWARMER, seek);
+        const o = j - b / 2;
+        spent += this.place(px + cd * o * 1.4, py + sd * o * 1.4, ROLE_SWARMER, seek);
       }
     } else if (c < 0.83 && m > 1.5) {
       const b = nearestInt((18 + Math.floor(3 * m)) * root);
