@@ -216,6 +216,31 @@ describe("contact and movement", () => {
     expect(before - w.hero.hp).toBeCloseTo(hits ? 15 * expected.length : 0, 9);
   });
 
+  it("moves by its velocity as the pool holds it, in single precision", () => {
+    // Near the centre a position keeps far finer steps than a 32-bit velocity, so moving by the
+    // velocity before the pool rounds it would put the giant on other floats.
+    const w = new World(plain);
+    const i = spawnBoss(w, BOSS_BROOD);
+    const h = w.horde;
+    h.x[i] = 0.0013;
+    h.y[i] = -0.0021;
+    w.hero.x = -20;
+    w.hero.y = 13;
+    for (let s = 0; s < 30; s++) {
+      const [x, y] = [h.x[i], h.y[i]];
+      const l = Math.sqrt((-20 - x) ** 2 + (13 - y) ** 2);
+      const vx = Math.fround(((-20 - x) / l) * 3.2);
+      const vy = Math.fround(((13 - y) / l) * 3.2);
+      stepBoss(w, i);
+      expect([h.vx[i], h.vy[i], h.x[i], h.y[i]]).toEqual([
+        vx,
+        vy,
+        Math.fround(x + vx * dt),
+        Math.fround(y + vy * dt),
+      ]);
+    }
+  });
+
   it("stands off 2.6 m from the hero and never leaves the map", () => {
     const w = new World(plain);
     const i = spawnBoss(w, BOSS_RULER);

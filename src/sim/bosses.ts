@@ -158,15 +158,14 @@ export function bossStep(w: World, i: number, dt: number): void {
   if (l < STAND_OFF && !move.rush) speed = 0;
   if (kind === BOSS_RULER && w.rz.hold) speed = 0;
 
-  const vx = move.dx * speed;
-  const vy = move.dy * speed;
+  // The velocity lives in the pool; the move uses it as stored there, like every other member's.
+  h.vx[i] = move.dx * speed;
+  h.vy[i] = move.dy * speed;
   const half = runConfig.mapHalf;
-  h.vx[i] = vx;
-  h.vy[i] = vy;
   h.px[i] = x;
   h.py[i] = y;
-  h.x[i] = clamp(x + vx * dt, -half, half);
-  h.y[i] = clamp(y + vy * dt, -half, half);
+  h.x[i] = clamp(x + h.vx[i] * dt, -half, half);
+  h.y[i] = clamp(y + h.vy[i] * dt, -half, half);
 
   const d = portableAtan2(move.dx, move.dy) - h.face[i];
   h.face[i] += portableAtan2(portableSin(d), portableCos(d)) * Math.min(1, 4 * dt);
