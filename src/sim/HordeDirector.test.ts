@@ -282,6 +282,25 @@ describe("the run's schedule", () => {
     expect(w.horde.flags[w.boss] & FLAG_BOSS).toBe(FLAG_BOSS);
   });
 
+  it("runs the giants twice as fast in seconds in a quick run: 138 s and 231 s", () => {
+    const w = new World({ ...setup, cap: 0, quick: true });
+    const seen: [number, number][] = [];
+    for (let s = 1; s <= 7200 && seen.length < 2; s++) {
+      settle(w);
+      w.ev.clear();
+      tick(w);
+      for (const [, , , kind] of events(w, EV_BOSS_IN)) {
+        seen.push([kind, s]);
+        killEnemy(w, w.boss, 0);
+      }
+    }
+    const [g1, g2] = stepsTo(138, 231);
+    expect(seen).toEqual([
+      [1, g1],
+      [2, g2],
+    ]);
+  });
+
   it("holds a break that falls due while a giant is up", () => {
     const w = new World({ ...setup, cap: 0 });
     w.time = 179;
