@@ -6,7 +6,7 @@ import type { FrostfallRules } from "./frostfallRules";
 import { nearestHero } from "./heroes";
 import { spawn } from "./hordeDamage";
 import { updateLight } from "./light";
-import { nearestInt, portableCos, portableSin } from "./portableMath";
+import { hypot, nearestInt, portableCos, portableSin } from "./portableMath";
 import { removeAt } from "./removeAt";
 import { ROLE_BRUISER, ROLE_SWARMER } from "./tables/enemyRoles";
 import { frostfallConfig } from "./tables/frostfall";
@@ -64,17 +64,13 @@ export function placeBeacons(rules: FrostfallRules, w: World): void {
 
 /** Thaw progress of every open beacon; a finished one drops its chest and queues its surge. */
 export function thawBeacons(rules: FrostfallRules, w: World, dt: number): void {
-  const r2 = cfg.thawR * cfg.thawR;
   let finished = false;
   for (const b of rules.beacons) {
     if (b.done) continue;
     let thawing = 0;
-    for (const hero of w.heroList) {
-      if (hero.down) continue;
-      const dx = hero.x - b.x;
-      const dy = hero.y - b.y;
-      if (dx * dx + dy * dy <= r2) thawing++;
-    }
+    // The distance itself is compared: its square rounds across the squared reach at some points.
+    for (const hero of w.heroList)
+      if (!hero.down && hypot(hero.x - b.x, hero.y - b.y) <= cfg.thawR) thawing++;
     b.thawing = thawing;
     b.prog += (thawing > 0 ? thawing * cfg.thawRate : -REFREEZE) * dt;
     b.prog = Math.min(1, Math.max(0, b.prog));

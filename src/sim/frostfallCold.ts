@@ -3,6 +3,7 @@
 import type { BlizzardState } from "./frostfallWeather";
 import { heal, hurtHero } from "./heroes";
 import type { HeroRecord } from "./heroRecord";
+import { hypot } from "./portableMath";
 import { frostfallConfig } from "./tables/frostfall";
 import { lampDefs } from "./tables/lamps";
 import type { World } from "./World";
@@ -25,12 +26,10 @@ function hearthLevel(w: World): number {
 /** A live Hearthstone lies within the warming range of the Hearthstone level. */
 export function isWarm(w: World, hero: HeroRecord): boolean {
   const range = hearthRange[Math.min(hearthRange.length, hearthLevel(w)) - 1];
-  const r2 = range * range;
   for (const lamp of w.wards) {
     if (!lamp.alive || lamp.kind !== "hearth") continue;
-    const dx = lamp.x - hero.x;
-    const dy = lamp.y - hero.y;
-    if (dx * dx + dy * dy <= r2) return true;
+    // The distance itself is compared: its square rounds across the squared range at some points.
+    if (hypot(lamp.x - hero.x, lamp.y - hero.y) <= range) return true;
   }
   return false;
 }

@@ -237,6 +237,33 @@ describe("cold and warmth", () => {
   });
 });
 
+describe("reach at its very edge", () => {
+  // Offsets a last bit inside the radius whose sum of squares still rounds above the squared
+  // radius: only the distance itself counts the hero in.
+  it.each([
+    ["thaws a beacon", 4, 3.998749804626441, 0.1],
+    ["is warmed by a level 1 Hearthstone", 8, 7.999374975584031, 0.1],
+    ["is warmed by a level 4 Hearthstone", 9.5, 9.495261976375376, 0.3],
+  ])("a hero %s %f m off by the distance, not its square", (what, r, dx, dy) => {
+    const d2 = dx * dx + dy * dy;
+    expect([Math.sqrt(d2) <= r, d2 <= r * r]).toEqual([true, false]);
+    const { w, rules } = frost();
+    beaconsFarAway(rules);
+    w.hero.x = dx;
+    w.hero.y = dy;
+    if (what === "thaws a beacon") {
+      const b = rules.beacons[0];
+      b.x = 0;
+      b.y = 0;
+      steps(w, rules, 1);
+      expect(b.thawing).toBe(1);
+    } else {
+      hearth(w, 0, 0, r === 8 ? 1 : 4);
+      expect(rules.isWarm(w, w.hero)).toBe(true);
+    }
+  });
+});
+
 describe("blizzards", () => {
   it.each([
     // run length, [wind chosen, storm start, storm end] of the first two blizzards
