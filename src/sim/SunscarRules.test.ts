@@ -4,9 +4,10 @@ import { BLAST_SHELL, BLAST_STOMP } from "./eventKinds";
 import { EV_BLAST, EV_DASH_LINE, EV_HERO_HURT } from "./events";
 import { portableCos, portableSin } from "./portableMath";
 import type { Regent } from "./Regent";
-import { makeRng, rngState } from "./rng";
+import { makeRng, type Rng, rngState } from "./rng";
 import type { RunSetup } from "./runSetup";
 import { SunscarRules } from "./SunscarRules";
+import { placeOases, placePits } from "./sunscarLayout";
 import { OASIS_IDLE, OASIS_SPRUNG, OASIS_TRIGGERED, type Oasis } from "./sunscarRecords";
 import { ROLE_CHARGER, ROLE_SWARMER } from "./tables/enemyRoles";
 import { events } from "./testing/worldEvents";
@@ -108,6 +109,99 @@ describe("layout", () => {
     }
     expect(rules.nextBurrow).toBeGreaterThanOrEqual(24);
     expect(rules.nextBurrow).toBeLessThan(36);
+  });
+});
+
+/** The given draws first, then the world's own generator. */
+function scripted(w: World, first: number[]): void {
+  const then = w.r;
+  let k = 0;
+  Object.assign(w, { r: (() => (k < first.length ? first[k++] : then())) as Rng });
+}
+
+describe("layout next to a neighbour exactly at the least distance", () => {
+  // The first try (angle 0, the nearest distance) lands exactly this far from a spot placed
+  // beforehand. The neighbour lies within that distance, so the try must be turned down.
+  it.each([
+    ["an oasis, 30 m from an oasis", "oasis", 40, 30],
+    ["a pit, 11.2 m from an oasis", "pit-oasis", 16, 11.2],
+    ["a pit, 14 m from a pit", "pit", 16, 14],
+  ] as const)("turns down %s", (_name, kind, reach, apart) => {
+    const { w } = dunes();
+    const rules = new SunscarRules();
+    const x = portableCos(0) * reach;
+    const y = portableSin(0) * reach;
+    const spot = { x: x - apart, y };
+    expect(Math.hypot(spot.x - x, spot.y - y)).toBe(apart);
+    scripted(w, [0, 0]);
+    if (kind === "oasis") {
+      rules.oases.push({ ...spot, real: false, state: OASIS_IDLE, at: 0 });
+      placeOases(rules, w);
+      expect(rules.oases.some((o) => o.x === x && o.y === y)).toBe(false);
+    } else {
+      if (kind === "pit") rules.pits.push({ ...spot, r: 4 });
+      else rules.oases.push({ ...spot, real: false, state: OASIS_IDLE, at: 0 });
+      placePits(rules, w);
+      expect(rules.pits.some((p) => p.x === x && p.y === y)).toBe(false);
+    }
+  });
+
+  it("skips a point of the 62 m ring that has an oasis exactly 20 m off", () => {
+    const { w } = dunes();
+    w.blocked.fill(1);
+    const rules = new SunscarRules();
+    const x = portableCos(0.4) * 62;
+    const y = portableSin(0.4) * 62;
+    expect(x - 20 - x).toBe(-20);
+    rules.oases.push({ x: x - 20, y, real: false, state: OASIS_IDLE, at: 0 });
+    placeOases(rules, w);
+    expect(rules.oases).toHaveLength(4);
+    expect(rules.oases.some((o) => o.x === x && o.y === y)).toBe(false);
+  });
+});
+
+describe("reach at its very edge", () => {
+  // Offsets a last bit inside the radius whose sum of squares still rounds above the squared
+  // radius: only the distance itself counts them in. Heroes stand at the offset from the thing;
+  // creatures stand at the origin with the thing at minus the offset.
+  type Case = (f: ReturnType<typeof dunes>, dx: number, dy: number) => boolean;
+  const healed: Case = ({ w, rules }, dx, dy) => {
+    oasis(rules, 0, 0, 0, true);
+    Object.assign(w.hero, { x: dx, y: dy, hp: 50 });
+    rules.update(w, DT);
+    return w.hero.hp > 50;
+  };
+  const triggered: Case = ({ w, rules }, dx, dy) => {
+    const o = oasis(rules, 0, 0, 0, false);
+    Object.assign(w.hero, { x: dx, y: dy });
+    rules.update(w, DT);
+    return o.state === OASIS_TRIGGERED;
+  };
+  const slowed =
+    (thing: "oasis" | "pit"): Case =>
+    ({ w, rules }, dx, dy) => {
+      if (thing === "oasis") oasis(rules, 0, -dx, -dy, true);
+      else Object.assign(rules.pits[0], { x: -dx, y: -dy, r: 4 });
+      w.hero.x = 100;
+      const i = member(w, 0, 0);
+      rules.update(w, DT);
+      return w.horde.slowK[i] < 1;
+    };
+  const heldInPit: Case = ({ w, rules }, dx, dy) => {
+    Object.assign(rules.pits[0], { x: 0, y: 0, r: 4 });
+    Object.assign(w.hero, { x: dx, y: dy });
+    return rules.speedMul(w, w.hero) === 0.55;
+  };
+  it.each([
+    ["a real oasis heals a hero", 4.2, 4.198809355043403, 0.1, healed],
+    ["a real oasis slows a creature", 4.2, 4.198809355043403, 0.1, slowed("oasis")],
+    ["a mirage triggers on a hero", 5, 4.898979485566357, 1, triggered],
+    ["a pit slows a creature", 4, 3.998749804626441, 0.1, slowed("pit")],
+    ["a pit slows a hero", 4, 3.998749804626441, 0.1, heldInPit],
+  ] as const)("%s within %f m by the distance, not its square", (_name, r, dx, dy, reached) => {
+    const d2 = dx * dx + dy * dy;
+    expect([Math.sqrt(d2) <= r, d2 <= r * r]).toEqual([true, false]);
+    expect(reached(dunes(), dx, dy)).toBe(true);
   });
 });
 

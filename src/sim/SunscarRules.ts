@@ -6,7 +6,7 @@ import { FLAG_ALIVE } from "./enums";
 import { heal, hurtHero } from "./heroes";
 import type { HeroRecord } from "./heroRecord";
 import { updateLight } from "./light";
-import { nearestInt } from "./portableMath";
+import { hypot, nearestInt } from "./portableMath";
 import type { RegionRules } from "./regionRules";
 import { removeAt } from "./removeAt";
 import { erupt, spring, startBurrow } from "./sunscarBurrows";
@@ -107,7 +107,7 @@ export class SunscarRules implements RegionRules {
   }
 
   speedMul(_w: World, hero: HeroRecord): number {
-    for (const p of this.pits) if (dist2(hero.x, hero.y, p.x, p.y) <= p.r * p.r) return pitCfg.hero;
+    for (const p of this.pits) if (hypot(hero.x - p.x, hero.y - p.y) <= p.r) return pitCfg.hero;
     return 1;
   }
 
@@ -173,20 +173,22 @@ export class SunscarRules implements RegionRules {
     }
   }
 
-  /** Real oases heal standing heroes and slow creatures; a mirage triggers, then springs. */
+  /**
+   * Real oases heal standing heroes and slow creatures; a mirage triggers, then springs. Reaches
+   * compare the distance itself: its square rounds across the squared radius at some points.
+   */
   private oasesStep(w: World, dt: number): void {
-    const reach2 = oasisCfg.r * oasisCfg.r;
-    const trig2 = oasisCfg.trig * oasisCfg.trig;
+    const reach = oasisCfg.r;
     for (const o of this.oases) {
       if (o.state === OASIS_SPRUNG) continue;
       if (o.real) {
         for (const hero of w.heroList) {
-          if (!hero.down && dist2(hero.x, hero.y, o.x, o.y) <= reach2) heal(w, oasisCfg.heal * dt, hero);
+          if (!hero.down && hypot(hero.x - o.x, hero.y - o.y) <= reach) heal(w, oasisCfg.heal * dt, hero);
         }
-        slowWithin(w, o.x, o.y, reach2, oasisCfg.slow);
+        slowWithin(w, o.x, o.y, reach, oasisCfg.slow);
       } else if (o.state === OASIS_IDLE) {
         for (const hero of w.heroList) {
-          if (!hero.down && dist2(hero.x, hero.y, o.x, o.y) <= trig2) {
+          if (!hero.down && hypot(hero.x - o.x, hero.y - o.y) <= oasisCfg.trig) {
             o.state = OASIS_TRIGGERED;
             o.at = w.time + oasisCfg.warn;
             break;
@@ -200,7 +202,7 @@ export class SunscarRules implements RegionRules {
 
   /** Sand pits slow every creature inside them. */
   private pitsStep(w: World): void {
-    for (const p of this.pits) slowWithin(w, p.x, p.y, p.r * p.r, pitCfg.foe);
+    for (const p of this.pits) slowWithin(w, p.x, p.y, p.r, pitCfg.foe);
   }
 
   /** Burnt-out patches go; the rest burn every standing hero on them once a tick. */
@@ -234,11 +236,11 @@ function dist2(x1: number, y1: number, x2: number, y2: number): number {
   return dx * dx + dy * dy;
 }
 
-/** Every live member within sqrt(r2) of (x, y) is slowed for at least 0.2 s to at most factor k. */
-function slowWithin(w: World, x: number, y: number, r2: number, k: number): void {
+/** Every live member within r of (x, y) is slowed for at least 0.2 s to at most factor k. */
+function slowWithin(w: World, x: number, y: number, r: number, k: number): void {
   const h = w.horde;
   for (let i = 0; i < h.n; i++) {
-    if ((h.flags[i] & FLAG_ALIVE) === 0 || dist2(h.x[i], h.y[i], x, y) > r2) continue;
+    if ((h.flags[i] & FLAG_ALIVE) === 0 || !(hypot(h.x[i] - x, h.y[i] - y) <= r)) continue;
     if (h.slowT[i] < SLOW_HOLD) h.slowT[i] = SLOW_HOLD;
     if (h.slowK[i] > k) h.slowK[i] = k;
   }

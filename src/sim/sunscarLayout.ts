@@ -1,6 +1,6 @@
 // Where the oases and the sand pits of a sunscar run lie, and which two oases are real. Placement
 // draws from the world generator during construction, in a fixed order.
-import { portableCos, portableSin } from "./portableMath";
+import { hypot, portableCos, portableSin } from "./portableMath";
 import type { SunscarRules } from "./SunscarRules";
 import { OASIS_IDLE } from "./sunscarRecords";
 import { runConfig } from "./tables/runConfig";
@@ -36,13 +36,10 @@ function goodSpot(w: World, x: number, y: number, clear: number): boolean {
   return true;
 }
 
+/** Some spot of the list lies within d of (x, y), a spot exactly d away included. */
 function near(list: readonly { x: number; y: number }[], x: number, y: number, d: number): boolean {
-  const d2 = d * d;
-  for (const p of list) {
-    const dx = p.x - x;
-    const dy = p.y - y;
-    if (dx * dx + dy * dy < d2) return true;
-  }
+  // The distance itself is compared: its square rounds across the squared limit at some points.
+  for (const p of list) if (hypot(p.x - x, p.y - y) <= d) return true;
   return false;
 }
 
