@@ -61,12 +61,29 @@ describe("spawn", () => {
       9,
       speed,
       f32(size),
-      f32(size * 0.32),
+      f32(f32(size) * 0.32),
       animT,
       t0,
     ]);
     expect(rngState(w.r)).toBe(rngState(r));
     expect([h.flags[i], w.threat, w.spawned[0]]).toEqual([FLAG_ALIVE, 1, 1]);
+  });
+
+  it("takes the radius from the size as the pool stores it, not from the double it was drawn as", () => {
+    // About a third of the drawn sizes give a radius a last bit apart under the two readings;
+    // the third swarmer of seed 11 is one of them.
+    const w = new World(plain);
+    const h = w.horde;
+    let apart = 0;
+    for (const flags of [0, 0, 0, 0, FLAG_ELITE, FLAG_ELITE]) {
+      const r = makeRng(rngState(w.r));
+      r();
+      const drawn = 1.25 * (flags === FLAG_ELITE ? 1.55 : 1) * (0.92 + r() * 0.16);
+      const i = spawn(w, 0, ROLE_SWARMER, 3, 4, flags);
+      expect([h.size[i], h.rad[i]]).toEqual([f32(drawn), f32(f32(drawn) * 0.32)]);
+      if (f32(drawn * 0.32) !== h.rad[i]) apart++;
+    }
+    expect(apart).toBeGreaterThan(0);
   });
 
   it("scales an elite at minute 6 and counts it as 8 threat", () => {
@@ -270,11 +287,14 @@ describe("killEnemy", () => {
     killEnemy(w, i, thorns);
     expect(rngState(w.r)).toBe(rngState(r));
     const kids = [1, 2];
-    expect(kids.map((c) => [h.x[c], h.y[c], h.size[c], h.hp[c], h.maxHp[c], h.threat[c]])).toEqual(
+    // The child's radius comes from its size as stored: from 1.9 the double 1.9 x 0.62 would
+    // give a radius one bit larger.
+    expect(kids.map((c) => [h.x[c], h.y[c], h.size[c], h.rad[c], h.hp[c], h.maxHp[c], h.threat[c]])).toEqual(
       [0, 1].map((d) => [
         f32(d === 0 ? 9.3 : 10.7),
         f32(10 + offsets[d]),
         f32(f32(1.9) * 0.62),
+        f32(f32(f32(1.9) * 0.62) * 0.32),
         f32(parentMax * 0.3),
         f32(parentMax * 0.3),
         0.5,

@@ -76,7 +76,8 @@ export function spawn(
     portablePow(density, DENSITY_DMG_EXP * Math.min(1, m / 6));
   const size = row.size * (elite ? eliteConfig.size : 1) * (0.92 + r() * 0.16);
   h.size[i] = size;
-  h.rad[i] = size * RADIUS_PER_SIZE;
+  // The radius comes from the size as the pool holds it (single precision).
+  h.rad[i] = h.size[i] * RADIUS_PER_SIZE;
 
   if (i < w.seekT.length) w.seekT[i] = 0;
   h.threat[i] = row.threat * (elite ? ELITE_THREAT : 1);

@@ -125,9 +125,8 @@ export function killEnemy(w: World, i: number, src: number): void {
         true,
       );
       if (c < 0) continue;
-      const childSize = size * CHILD_SIZE;
-      h.size[c] = childSize;
-      h.rad[c] = childSize * RADIUS_PER_SIZE;
+      h.size[c] = size * CHILD_SIZE;
+      h.rad[c] = h.size[c] * RADIUS_PER_SIZE;
       h.hp[c] = parentMax * CHILD_HP;
       h.maxHp[c] = parentMax * CHILD_HP;
       w.threat += CHILD_THREAT - h.threat[c];
