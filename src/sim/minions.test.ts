@@ -60,7 +60,8 @@ describe("addMinion", () => {
     expect(m).toMatchObject({ id: "sprout", lvl: 1, hp: 140, maxHp: 140, cd: 1, down: 0, state: 0, t: 0 });
     const a = w.allies;
     expect([a.x[m.slot], a.y[m.slot], a.px[m.slot], a.py[m.slot], a.sp[m.slot]]).toEqual([1, 4, 1, 4, 0]);
-    expect([a.size[m.slot], a.rad[m.slot]]).toEqual([1.6, 0.3 * 1.6].map(Math.fround));
+    // The radius is 0.3 x the size as the pool stores it; 0.3 x the double 1.6 rounds a bit lower.
+    expect([a.size[m.slot], a.rad[m.slot]]).toEqual([Math.fround(1.6), Math.fround(0.3 * Math.fround(1.6))]);
     expect(records(w, EV_MINION_UP)).toEqual([[1, 4, 0, 0, 0]]);
     m.hp = 3;
     addMinion(w, "sprout");

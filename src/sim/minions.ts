@@ -118,7 +118,8 @@ export function addMinion(w: World, id: string): void {
   a.py[slot] = a.y[slot];
   a.sp[slot] = sp;
   a.size[slot] = def.size;
-  a.rad[slot] = BODY_RAD * def.size;
+  // From the size as stored: 0.3 x the table's 1.6 would round a bit lower.
+  a.rad[slot] = BODY_RAD * a.size[slot];
   a.hp[slot] = hp;
   a.maxHp[slot] = hp;
   w.ev.push(EV_MINION_UP, a.x[slot], a.y[slot], sp);
