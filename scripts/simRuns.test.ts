@@ -1,5 +1,6 @@
 // Whole bot runs of every mode in every region: each must end (won or lost) within its run
-// length and the ruler fight, and two separate processes must print the same line for it.
+// length and the ruler fight, and two separate processes must print the same line for it. An
+// endless run goes on after its ruler falls, so there the ruler's fall counts as the end.
 import { execFile } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
@@ -55,7 +56,10 @@ describe("whole headless runs with the hero bot", () => {
         name: c.name,
         same: a === b,
         phase: line.phase,
-        ended: line.phase === "won" || line.phase === "lost",
+        ended:
+          line.phase === "won" ||
+          line.phase === "lost" ||
+          (c.args.includes("--endless") && line.winKind === 1),
       };
     });
     expect(ended.filter((e) => !e.same || !e.ended)).toEqual([]);
