@@ -43,12 +43,12 @@ describe("creature kit against the creature server", () => {
 
   it("downloads a pack once, verifies and stores it, and parses both classes of a form from it", async () => {
     const progress = vi.fn();
-    const k = kit({ onProgress: progress, matchRoles: (names) => ({ idle: names[0] }) });
+    const k = kit({ onProgress: progress });
     const [a, b] = await Promise.all([k.loadForm("brambrak"), k.loadForm("brambrak")]);
     expect(a).toBe(b);
     expect(a.scene.getObjectByName("brambrak")).toBeTruthy();
     expect(a.clips.map((c) => c.name)).toEqual(["Idle", "Walk"]);
-    expect(a.roles).toEqual({ idle: "Idle" });
+    expect(a.roles).toEqual({ idle: "Idle", walk: "Walk" });
     const foe = await k.loadForm("brambrak", "foe");
     expect(foe.scene.getObjectByName("brambrak-foe")).toBeTruthy();
     expect(packRequests()).toHaveLength(1);

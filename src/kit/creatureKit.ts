@@ -4,6 +4,7 @@
 import type { AnimationClip, Object3D, WebGLRenderer } from "three";
 import type { HttpClient } from "../platform/HttpClient";
 import { platform } from "../platform/platform";
+import { type ClipRoles, matchClipRoles } from "./clipRoles";
 import {
   bestPackForForm,
   type CreatureClass,
@@ -19,12 +20,6 @@ import { fetchPackIndex, isPackIndex, type PackIndex, packInfo, type TextureTier
 import { createPackStore, type PackStore } from "./packStore";
 import { verifyPack } from "./verifyPack";
 import { checkHeader, type PackTable, packHeaderLength, slicePackFile, type ZbpackEntry } from "./zbpack";
-
-/** Clip role (idle, walk, attack ...) to the clip name that plays it. */
-export type ClipRoles = Record<string, string>;
-
-/** Maps a model's clip names onto the game's animation roles. */
-export type ClipRoleMatcher = (clipNames: string[]) => ClipRoles;
 
 export interface LoadedForm {
   ref: FormRef;
@@ -44,8 +39,6 @@ export interface CreatureKitOptions {
   onProgress?: (pack: string, got: number, total: number) => void;
   /** The model parser; the scene library's glTF loader when absent. */
   parser?: ModelParser;
-  /** Clip role matching for loaded forms; until a matcher is given, forms carry no roles. */
-  matchRoles?: ClipRoleMatcher;
 }
 
 export interface CreatureKitStats {
@@ -123,7 +116,6 @@ export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit
   const log = options.log ?? ((line: string) => console.info(`[creature-kit] ${line}`));
   const tex = options.tex ?? textureTierForSize(platform.device.windowMinSide());
   const parser = options.parser ?? createGltfModelParser(options.renderer, options.basisPath ?? "./basis/");
-  const matchRoles = options.matchRoles ?? (() => ({}));
   const indexKey = `index.json|${base}`;
 
   let working: Promise<PackIndex> | null = null;
@@ -234,7 +226,7 @@ export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit
         ref,
         scene: model.scene,
         clips: model.clips,
-        roles: matchRoles(model.clips.map((c) => c.name)),
+        roles: matchClipRoles(model.clips.map((c) => c.name)),
       };
     });
   }

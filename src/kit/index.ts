@@ -1,6 +1,7 @@
 export * from "./assetLabels";
 export * from "./bakeCreatureVat";
 export * from "./CrowdRenderer";
+export * from "./clipRoles";
 export * from "./creatureKit";
 export * from "./DownloadProgress";
 export * from "./DownloadScheduler";

@@ -8,7 +8,7 @@ import type { DeviceInfo } from "../platform/DeviceInfo";
 import type { HttpClient } from "../platform/HttpClient";
 import { platform } from "../platform/platform";
 import { formLabel, packFileLabel } from "./assetLabels";
-import { type ClipRoleMatcher, type CreatureKit, createCreatureKit, type LoadedForm } from "./creatureKit";
+import { type CreatureKit, createCreatureKit, type LoadedForm } from "./creatureKit";
 import type { DownloadProgress, ProgressJob } from "./DownloadProgress";
 import { DownloadScheduler } from "./DownloadScheduler";
 import { lowEndDevice, slowNetwork } from "./deviceClass";
@@ -39,7 +39,6 @@ export interface StreamingKitOptions {
   device?: DeviceInfo;
   clock?: Clock;
   parser?: ModelParser;
-  matchRoles?: ClipRoleMatcher;
   /** Abort a range request after this long without a byte (15 s). */
   stallMs?: number;
 }
@@ -117,7 +116,6 @@ export function createStreamingKit(
     renderer,
     basisPath,
     parser: options.parser,
-    matchRoles: options.matchRoles,
     log: (line) => {
       if (!line.startsWith("downloaded ")) console.info(`[creature-kit] ${line}`);
     },
