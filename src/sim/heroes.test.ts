@@ -32,6 +32,7 @@ import {
 } from "./heroes";
 import { spawn } from "./hordeDamage";
 import { placeWard } from "./lamps";
+import { addMinion } from "./minions";
 import { makeRng, rngState } from "./rng";
 import type { RunSetup } from "./runSetup";
 import { duetDefs } from "./tables/duets";
@@ -308,6 +309,58 @@ describe("hero choice", () => {
     const still = rngState(w.r);
     expect([nearestHero(w, 0, 0), wardHero(w), pickHero(w)]).toEqual([h1, h1, h1]);
     expect(rngState(w.r)).toBe(still);
+  });
+});
+
+describe("reach at its very edge", () => {
+  // An offset a last bit inside 8 m whose sum of squares still rounds above 64: only the distance
+  // itself counts the ally as near, and only the distances see two heroes as equally far out.
+  const dx = 7.999374975584031;
+  const dy = 0.1;
+
+  it("holds an offset that the distance and its square disagree on", () => {
+    const d2 = dx * dx + dy * dy;
+    expect([Math.sqrt(d2) <= 8, d2 <= 64, Math.sqrt(d2)]).toEqual([true, false, 8]);
+  });
+
+  // The ally stands at the origin, the hero at minus the offset.
+  it.each<[string, RunSetup, (w: World) => void]>([
+    [
+      "the partner",
+      { ...plain, coop: true },
+      (w) => Object.assign(w.hero2 as NonNullable<typeof w.hero2>, { x: 0, y: 0, down: false }),
+    ],
+    ["a live lamp", plain, (w) => placeWard(w, "turret", [0, 0])],
+    [
+      "a standing minion",
+      plain,
+      (w) => {
+        addMinion(w, "sprout");
+        const slot = w.minions[0].slot;
+        w.allies.x[slot] = 0;
+        w.allies.y[slot] = 0;
+      },
+    ],
+  ])("gives the near-ally bonus for %s 8 m off by the distance", (_, setup, place) => {
+    const w = new World(setup);
+    w.hero.form = "brambrak";
+    w.hero.inLight = true;
+    for (const lamp of w.wards) lamp.alive = false;
+    place(w);
+    w.hero.x = -dx;
+    w.hero.y = -dy;
+    kitTick(w, w.hero, dt);
+    expect(w.hero.dmgK).toBeCloseTo(1.06, 12);
+  });
+
+  it.each([
+    ["hero 2, standing farther out,", [0, 7.9], [dx, dy], 1],
+    ["hero 1, both standing 8 m out though hero 2's square is a last bit bigger,", [8, 0], [dx, dy], 0],
+  ])("%s places the lamps", (_, [x1, y1], [x2, y2], which) => {
+    const w = new World({ ...plain, coop: true });
+    Object.assign(w.heroList[0], { x: x1, y: y1 });
+    Object.assign(w.heroList[1], { x: x2, y: y2 });
+    expect(wardHero(w)).toBe(w.heroList[which]);
   });
 });
 

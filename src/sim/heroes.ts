@@ -3,7 +3,7 @@
 // re-exported from here.
 import { ANIM_IDLE, ANIM_MOVE } from "./enums";
 import type { HeroRecord } from "./heroRecord";
-import { portableAtan2 } from "./portableMath";
+import { hypot, portableAtan2 } from "./portableMath";
 import { noCampUpgrades } from "./tables/camp";
 import { dawnConfig } from "./tables/dawn";
 import { ALLY_NEAR_DISTANCE, heroMods, heroModValue } from "./tables/heroes";
@@ -150,26 +150,18 @@ export function asHero(w: World, hero: HeroRecord, fn: () => void): void {
 }
 
 function hasNearAlly(w: World, hero: HeroRecord, partner: HeroRecord | null): boolean {
-  const near2 = ALLY_NEAR_DISTANCE * ALLY_NEAR_DISTANCE;
+  // The distance itself is compared: its square rounds across the squared reach at some points.
+  const near = ALLY_NEAR_DISTANCE;
   const x = hero.x;
   const y = hero.y;
-  if (partner !== null && !partner.down) {
-    const dx = partner.x - x;
-    const dy = partner.y - y;
-    if (dx * dx + dy * dy <= near2) return true;
-  }
+  if (partner !== null && !partner.down && hypot(partner.x - x, partner.y - y) <= near) return true;
   for (const lamp of w.wards) {
-    if (!lamp.alive) continue;
-    const dx = lamp.x - x;
-    const dy = lamp.y - y;
-    if (dx * dx + dy * dy <= near2) return true;
+    if (lamp.alive && hypot(lamp.x - x, lamp.y - y) <= near) return true;
   }
   const allies = w.allies;
   for (const m of w.minions) {
     if (m.down > 0) continue;
-    const dx = allies.x[m.slot] - x;
-    const dy = allies.y[m.slot] - y;
-    if (dx * dx + dy * dy <= near2) return true;
+    if (hypot(allies.x[m.slot] - x, allies.y[m.slot] - y) <= near) return true;
   }
   return false;
 }
@@ -244,5 +236,6 @@ export function wardHero(w: World): HeroRecord {
   const h2 = w.hero2;
   if (h2 === null || h2.down) return h1;
   if (h1.down) return h2;
-  return h2.x * h2.x + h2.y * h2.y > h1.x * h1.x + h1.y * h1.y ? h2 : h1;
+  // By the distances: two squares a last bit apart can share their root, and that is a tie.
+  return hypot(h2.x, h2.y) > hypot(h1.x, h1.y) ? h2 : h1;
 }
