@@ -12,7 +12,7 @@ import type { LampRecord } from "./lampRecord";
 import { lampDmg } from "./lampStats";
 import { nearestLive, nearestUnstruck } from "./nearestTarget";
 import { PICKUP_FLYING, PICKUP_LYING } from "./PickupPool";
-import { portableCos, portableSin } from "./portableMath";
+import { hypot, portableCos, portableSin } from "./portableMath";
 import { type LampId, lampDefs } from "./tables/lamps";
 import { lampTuning } from "./tables/lampTuning";
 import type { World } from "./World";
@@ -273,27 +273,22 @@ function font(w: World, lamp: LampRecord, c: number, src: number, range: number,
   if (big) w.ev.push(EV_NOVA, lamp.x, lamp.y, range, 1);
 
   const base = lampDefs[lamp.kind as LampId].dmg[c];
-  const r2 = range * range;
+  // Heroes, lamps and minions are reached by the distance itself: its square rounds across the
+  // squared range at some points a last bit inside it.
   const cure = FONT_HEAL * base * (evolved ? FONT_EVO_HEAL : 1);
   for (const hero of w.heroList) {
-    if (hero.down) continue;
-    const dx = hero.x - lamp.x;
-    const dy = hero.y - lamp.y;
-    if (dx * dx + dy * dy <= r2) heal(w, cure, hero);
+    if (!hero.down && hypot(hero.x - lamp.x, hero.y - lamp.y) <= range) heal(w, cure, hero);
   }
   const mend = FONT_LAMP_MEND * base;
   for (const other of w.wards) {
-    if (!other.alive) continue;
-    const dx = other.x - lamp.x;
-    const dy = other.y - lamp.y;
-    if (dx * dx + dy * dy <= r2) other.hp = Math.min(other.maxHp, other.hp + mend);
+    if (other.alive && hypot(other.x - lamp.x, other.y - lamp.y) <= range)
+      other.hp = Math.min(other.maxHp, other.hp + mend);
   }
   const allies = w.allies;
   for (const mn of w.minions) {
     if (mn.down > 0) continue;
-    const dx = allies.x[mn.slot] - lamp.x;
-    const dy = allies.y[mn.slot] - lamp.y;
-    if (dx * dx + dy * dy <= r2) mn.hp = Math.min(mn.maxHp, mn.hp + base);
+    if (hypot(allies.x[mn.slot] - lamp.x, allies.y[mn.slot] - lamp.y) <= range)
+      mn.hp = Math.min(mn.maxHp, mn.hp + base);
   }
 }
 
@@ -302,11 +297,8 @@ function lightwell(w: World, lamp: LampRecord, src: number, range: number): void
   if (strikeArea(w, lamp.x, lamp.y, r, lampDmg(w, lamp), src, 0) > 0)
     w.ev.push(EV_NOVA, lamp.x, lamp.y, r, 1);
   const p = w.picks;
-  const r2 = range * range;
   for (let i = 0; i < p.n; i++) {
     if (p.state[i] !== PICKUP_LYING || p.kind[i] !== PICK_GEM) continue;
-    const dx = p.x[i] - lamp.x;
-    const dy = p.y[i] - lamp.y;
-    if (dx * dx + dy * dy <= r2) p.state[i] = PICKUP_FLYING;
+    if (hypot(p.x[i] - lamp.x, p.y[i] - lamp.y) <= range) p.state[i] = PICKUP_FLYING;
   }
 }

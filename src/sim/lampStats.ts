@@ -3,6 +3,7 @@
 // it is stored: it is read fresh whenever a lamp acts or is hit.
 
 import type { LampRecord } from "./lampRecord";
+import { hypot } from "./portableMath";
 import { type LampId, lampDefs } from "./tables/lamps";
 import { lampTuning } from "./tables/lampTuning";
 import type { World } from "./World";
@@ -88,12 +89,10 @@ export function lampTaken(w: World, lamp: LampRecord): number {
   const t = lampTuning;
   let k = t.taken / (1 + t.hpGrow * w.minute) / (1 + t.mountTaken * w.passive("lampmount"));
   if (w.lampEvo.has("totem")) {
-    const r2 = t.bastionR * t.bastionR;
+    // The distance itself is compared: its square rounds across the squared reach at some points.
     for (const other of w.wards) {
       if (!other.alive || other.kind !== "totem") continue;
-      const dx = other.x - lamp.x;
-      const dy = other.y - lamp.y;
-      if (dx * dx + dy * dy <= r2) {
+      if (hypot(other.x - lamp.x, other.y - lamp.y) <= t.bastionR) {
         k *= t.bastionTaken;
         break;
       }

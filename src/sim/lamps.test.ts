@@ -469,3 +469,56 @@ describe("lamp actions", () => {
     ]);
   });
 });
+
+describe("reach at its very edge", () => {
+  // An offset a last bit inside 8 m whose sum of squares still rounds above 64: only the distance
+  // itself brings the thing at the origin within reach of a lamp standing at minus the offset.
+  const dx = 7.999374975584031;
+  const dy = 0.1;
+  const ward0 = damageSource.ward0;
+  type Case = (w: World) => boolean;
+  const fontAt = (w: World): LampRecord => lampAt(w, "font", -dx, -dy, 5);
+  const healsHero: Case = (w) => {
+    Object.assign(w.hero, { x: 0, y: 0, hp: 50 });
+    lampAct(w, fontAt(w), 4, ward0 + 4, 8, false);
+    return w.hero.hp > 50;
+  };
+  const mendsLamp: Case = (w) => {
+    const other = lampAt(w, "turret", 0, 0);
+    other.hp = 10;
+    lampAct(w, fontAt(w), 4, ward0 + 4, 8, false);
+    return other.hp > 10;
+  };
+  const mendsMinion: Case = (w) => {
+    addMinion(w, "sprout");
+    const mn = w.minions[0];
+    w.allies.x[mn.slot] = 0;
+    w.allies.y[mn.slot] = 0;
+    mn.hp = 10;
+    lampAct(w, fontAt(w), 4, ward0 + 4, 8, false);
+    return mn.hp > 10;
+  };
+  const pullsGem: Case = (w) => {
+    const gem = w.picks.add(PICK_GEM, 0, 0, 1);
+    lampAct(w, lampAt(w, "lightwell", -dx, -dy), 0, ward0 + 7, 8, false);
+    return w.picks.state[gem] === PICKUP_FLYING;
+  };
+  const shieldedByTotem: Case = (w) => {
+    const lamp = lampAt(w, "turret", 0, 0);
+    lampAt(w, "totem", -dx, -dy);
+    w.lampEvo.add("totem");
+    return lampTaken(w, lamp) === 0.45 * 0.6;
+  };
+
+  it.each([
+    ["a level 5 font heals a hero", healsHero],
+    ["a level 5 font mends a lamp", mendsLamp],
+    ["a level 5 font mends a minion", mendsMinion],
+    ["a level 1 lightwell sends a gem flying", pullsGem],
+    ["an evolved totem shields a lamp", shieldedByTotem],
+  ] as const)("%s 8 m off by the distance, not its square", (_name, reached) => {
+    const d2 = dx * dx + dy * dy;
+    expect([Math.sqrt(d2) <= 8, d2 <= 64]).toEqual([true, false]);
+    expect(reached(openWorld())).toBe(true);
+  });
+});
