@@ -269,3 +269,26 @@ describe("chooseTarget", () => {
     expect([kind, index]).toEqual(want < 0 ? [AIM_HERO, -1] : [AIM_LAMP, want]);
   });
 });
+
+describe("reach at its very edge", () => {
+  // Two lamps 8 m from a smasher by the distance, the first one's square a last bit above 64:
+  // they are equally near, so the lower index goes first.
+  const dx = 7.999374975584031;
+  const dy = 0.1;
+  it.each([
+    ["the first of two lamps at the same distance", [dx, dy], [8, 0], 0],
+    ["the strictly nearer lamp, listed second", [dx, dy], [7.9, 0], 1],
+  ] as const)("sends a smasher to %s", (_, [ax, ay], [bx, by], want) => {
+    const d2 = dx * dx + dy * dy;
+    expect([Math.sqrt(d2), d2 > 64]).toEqual([8, true]);
+    const w = new World(plain);
+    w.hero.x = 50;
+    w.hero.y = 50;
+    const first = w.wards.length;
+    addLamp(w, ax, ay);
+    addLamp(w, bx, by);
+    const i = spawn(w, 0, ROLE_SWARMER, 0, 0, FLAG_SMASH);
+    const [kind, index] = targetOf(w, i);
+    expect([kind, index - first]).toEqual([AIM_LAMP, want]);
+  });
+});

@@ -118,7 +118,7 @@ export function chooseTarget(w: World, i: number, heroDist: number): void {
       const dx = lamp.x - x;
       const dy = lamp.y - y;
       const d2 = dx * dx + dy * dy;
-      if (d2 < bestD2) {
+      if (Math.sqrt(d2) < Math.sqrt(bestD2)) {
         bestD2 = d2;
         best = k;
       }
