@@ -36,7 +36,7 @@ import { dawnStepNeed } from "./tables/dawn";
 import { xpToNext } from "./tables/difficulty";
 import { type DuetDef, duetForWeapons } from "./tables/duets";
 import { type HeroDef, type HeroMods, heroDefs, heroMods } from "./tables/heroes";
-import { BASE_LAMP_SLOTS, LAMP_LINK_K } from "./tables/lampTuning";
+import { BASE_LAMP_SLOTS, LAMP_LINK_K, lampTuning } from "./tables/lampTuning";
 import { menagerieRoster, menagerieTiers } from "./tables/menagerie";
 import { type RegionDef, regionDefs } from "./tables/regions";
 import { pickRoster, type RulerDef, rulerById } from "./tables/rosters";
@@ -55,8 +55,6 @@ export const DEFAULT_CAP = 2000;
 export const DEFAULT_HERO2 = "vintorra";
 /** Weapon of a hero that neither the set-up nor the hero table gives one. */
 export const FALLBACK_WEAPON = "thorns";
-/** Extra lamp slots by Lamp Cap level 1..5. */
-const LAMP_CAP_BONUS = [1, 1, 2, 2, 3] as const;
 /** Most lamps the per-lamp scratch arrays track. */
 export const LAMP_SLOTS = 1024;
 
@@ -390,7 +388,8 @@ export class World {
   /** Most live lamps. */
   get wardMax(): number {
     const l = this.passive("lampcap");
-    return BASE_LAMP_SLOTS + (l > 0 ? LAMP_CAP_BONUS[Math.min(l, LAMP_CAP_BONUS.length) - 1] : 0);
+    const bonus = lampTuning.capBonus;
+    return BASE_LAMP_SLOTS + (l > 0 ? bonus[Math.min(l, bonus.length) - 1] : 0);
   }
 
   get glowK(): number {
