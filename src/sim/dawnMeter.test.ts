@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { feedDawn } from "./dawnMeter";
 import { EV_KINDLED, EV_LAMP_PLANTED } from "./events";
+import { newLampRecord } from "./lampRecord";
 import { lampDown } from "./lamps";
 import type { RunSetup } from "./runSetup";
 import { World } from "./World";
@@ -52,25 +53,7 @@ describe("feedDawn", () => {
     for (let k = 0; k < 6; k++) {
       // Planted by hand so that the meter itself plants nothing here.
       const at: [number, number] = [10 * k - 25, 30];
-      w.wards.push({
-        kind: "turret",
-        x: at[0],
-        y: at[1],
-        hp: 90,
-        maxHp: 90,
-        cd: 0.5,
-        alive: true,
-        linked: false,
-        t: k,
-        id: k,
-        hitT: -9,
-        burst: 0,
-        volley: 0,
-        aura: 1,
-        died: 0,
-        fdx: new Float32Array(0),
-        fdy: new Float32Array(0),
-      });
+      w.wards.push(newLampRecord("turret", at[0], at[1], 90, k, k, new Float32Array(0), new Float32Array(0)));
     }
     w.dawn = 500;
     feedDawn(w, 5);

@@ -32,3 +32,38 @@ export interface LampRecord {
   /** Blight seconds set by the Duskmaster. */
   bl?: number;
 }
+
+/**
+ * A lamp just planted at (x, y): alive, at full health, out of the light chain, acting half a
+ * second on. t is the time placed and id its index in the world's lamp list.
+ */
+export function newLampRecord(
+  kind: string,
+  x: number,
+  y: number,
+  hp: number,
+  t: number,
+  id: number,
+  fdx: Float32Array,
+  fdy: Float32Array,
+): LampRecord {
+  return {
+    kind,
+    x,
+    y,
+    hp,
+    maxHp: hp,
+    cd: 0.5,
+    alive: true,
+    linked: false,
+    t,
+    id,
+    hitT: -9,
+    burst: 0,
+    volley: 0,
+    aura: 1,
+    died: 0,
+    fdx,
+    fdy,
+  };
+}

@@ -9,7 +9,7 @@ import { cellCentre, GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "./grid";
 import { wardHero } from "./heroes";
 import { spawn } from "./hordeDamage";
 import { lampAct, lampAura } from "./lampAttacks";
-import type { LampRecord } from "./lampRecord";
+import { type LampRecord, newLampRecord } from "./lampRecord";
 import { kindLevel, lampHp, refitLamps } from "./lampStats";
 import { updateLight } from "./light";
 import { nearestInt, portableCos, portableSin } from "./portableMath";
@@ -130,25 +130,7 @@ export function placeWard(w: World, kind: string, point?: readonly [number, numb
   }
 
   const hp = lampHp(w, kind, level);
-  const lamp: LampRecord = {
-    kind,
-    x,
-    y,
-    hp,
-    maxHp: hp,
-    cd: 0.5,
-    alive: true,
-    linked: false,
-    t: w.time,
-    id: w.wards.length,
-    hitT: -9,
-    burst: 0,
-    volley: 0,
-    aura: 1,
-    died: 0,
-    fdx: NO_FLOW,
-    fdy: NO_FLOW,
-  };
+  const lamp = newLampRecord(kind, x, y, hp, w.time, w.wards.length, NO_FLOW, NO_FLOW);
   w.wards.push(lamp);
   lampFlow(w, lamp);
   refitLamps(w);

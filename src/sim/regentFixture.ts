@@ -2,7 +2,7 @@
 // known point, and lamps and Heralds put in place without running the rest of the world.
 import { FLAG_HERALD } from "./enums";
 import { GRID_CELL_COUNT } from "./grid";
-import type { LampRecord } from "./lampRecord";
+import { type LampRecord, newLampRecord } from "./lampRecord";
 import type { Regent } from "./Regent";
 import type { RunSetup } from "./runSetup";
 import { World } from "./World";
@@ -25,25 +25,16 @@ export function regentOf(w: World): Regent {
 
 /** Appends a live lamp record at (x, y) with the given health. */
 export function addLamp(w: World, x: number, y: number, hp = 100): LampRecord {
-  const lamp: LampRecord = {
-    kind: "turret",
+  const lamp = newLampRecord(
+    "turret",
     x,
     y,
     hp,
-    maxHp: hp,
-    cd: 0.5,
-    alive: true,
-    linked: false,
-    t: w.time,
-    id: w.wards.length,
-    hitT: -9,
-    burst: 0,
-    volley: 0,
-    aura: 1,
-    died: 0,
-    fdx: new Float32Array(GRID_CELL_COUNT),
-    fdy: new Float32Array(GRID_CELL_COUNT),
-  };
+    w.time,
+    w.wards.length,
+    new Float32Array(GRID_CELL_COUNT),
+    new Float32Array(GRID_CELL_COUNT),
+  );
   w.wards.push(lamp);
   return lamp;
 }
