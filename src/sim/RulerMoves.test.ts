@@ -7,6 +7,7 @@ import { makeRng, rngState } from "./rng";
 import { RULER_FROST_CONE, RULER_FROST_WARN, RULER_TRAP_SPRUNG } from "./rulerMoveKinds";
 import type { RunSetup } from "./runSetup";
 import type { ZoneTemplate } from "./tables/rosters";
+import { events } from "./testing/worldEvents";
 import { World } from "./World";
 
 const dt = FIXED_STEP;
@@ -17,13 +18,9 @@ function world(ruler: string, region: RunSetup["region"] = "wildroot"): World {
   return new World({ seed: 7, hero: "fyrrowen", region, ruler });
 }
 
+/** The records of one code whose kind (the record's third value) is the one given. */
 function moves(w: World, code: number, kind: number): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++) {
-    const o = k * 6;
-    if (w.ev.a[o] === code && w.ev.a[o + 3] === kind) out.push(Array.from(w.ev.a.subarray(o + 1, o + 6)));
-  }
-  return out;
+  return events(w, code).filter((e) => e[2] === kind);
 }
 
 function count(w: World, code: number): number {

@@ -22,6 +22,8 @@ import { PICKUP_FLYING, PICKUP_LYING } from "./PickupPool";
 import { portableCos, portableSin } from "./portableMath";
 import { makeRng, rngState } from "./rng";
 import type { RunSetup } from "./runSetup";
+import { stillCreature } from "./testing/stillCreature";
+import { events } from "./testing/worldEvents";
 import { World } from "./World";
 
 // fyrrowen plants no start lamp; its kit carries no lamp bonuses.
@@ -35,30 +37,6 @@ function openWorld(setup: RunSetup = solo): World {
   updateLight(w);
   w.ev.clear();
   return w;
-}
-
-function records(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++) {
-    const o = k * 6;
-    if (w.ev.a[o] === code) out.push(Array.from(w.ev.a.subarray(o + 1, o + 6)));
-  }
-  return out;
-}
-
-/** A still creature of 1000 hp at (x, y); the hash is rebuilt so that lamps can see it. */
-function creature(w: World, x: number, y: number, flags = 0): number {
-  const h = w.horde;
-  const i = h.alloc();
-  h.x[i] = x;
-  h.y[i] = y;
-  h.hp[i] = 1000;
-  h.maxHp[i] = 1000;
-  h.size[i] = 1;
-  h.rad[i] = 0.32;
-  h.flags[i] |= flags;
-  h.rebuildHash();
-  return i;
 }
 
 /** Plants a lamp of the kind at (x, y) at the given kind level and returns it. */
@@ -117,7 +95,7 @@ describe("placeWard", () => {
       linked: true,
       id: 0,
     });
-    expect(records(w, EV_LAMP_PLANTED)).toEqual([[lamp.x, lamp.y, 2, 2, 0].map(Math.fround)]);
+    expect(events(w, EV_LAMP_PLANTED)).toEqual([[lamp.x, lamp.y, 2, 2, 0].map(Math.fround)]);
     // Its own flow field points the way round props, and is not the scratch field's array.
     expect(lamp.fdx).not.toBe(w.lampField?.dx);
     expect(lamp.fdx.length).toBe(14400);
@@ -133,7 +111,7 @@ describe("placeWard", () => {
     // All six were planted at time 0: the first in the list goes first, then the next.
     expect(w.wards.map((l) => l.alive)).toEqual([false, false, true, true, true, true, true, true]);
     expect([w.wards[0].died, w.wards[1].died]).toEqual([1, 2]);
-    expect(records(w, EV_LAMP_LOST)).toEqual([]);
+    expect(events(w, EV_LAMP_LOST)).toEqual([]);
     expect([w.stats.lampsLost, w.horde.alive]).toEqual([0, 0]);
   });
 });
@@ -149,7 +127,7 @@ describe("lampDown", () => {
     const before = rngState(w.r);
     lampDown(w, lamp);
     expect([lamp.alive, lamp.died, w.stats.lampsLost]).toEqual([false, time, 1]);
-    expect(records(w, EV_LAMP_LOST)).toEqual([[20, 0, 1, 0, 0]]);
+    expect(events(w, EV_LAMP_LOST)).toEqual([[20, 0, 1, 0, 0]]);
     expect(w.linkedAlive).toBe(0);
     // One jitter draw before each swarmer's own four.
     const r = makeRng(before);
@@ -175,7 +153,7 @@ describe("lampDown", () => {
     lamp.hp = 0;
     updateWards(w, dt);
     expect(lamp.alive).toBe(false);
-    expect(records(w, EV_LAMP_LOST).length).toBe(1);
+    expect(events(w, EV_LAMP_LOST).length).toBe(1);
   });
 });
 
@@ -240,7 +218,7 @@ describe("updateWards", () => {
     const w = openWorld();
     const lamp = lampAt(w, "turret", 5, 0);
     lamp.cd = 0;
-    creature(w, 10, 0);
+    stillCreature(w, 10, 0);
     const fired: number[] = [];
     for (let k = 1; k <= 60; k++) {
       const before = w.shots.count;
@@ -260,7 +238,7 @@ describe("updateWards", () => {
   it("burns what touches a lamp once a second, the first time on the 31st step", () => {
     const w = openWorld();
     lampAt(w, "hearth", 5, 0);
-    creature(w, 6.5, 0);
+    stillCreature(w, 6.5, 0);
     let first = 0;
     for (let k = 1; k <= 31 && first === 0; k++) {
       updateWards(w, dt);
@@ -291,7 +269,7 @@ describe("lamp actions", () => {
     const w = openWorld();
     const lamp = lampAt(w, "turret", 5, 0, 5);
     w.lampEvo.add("turret");
-    creature(w, 7, 0);
+    stillCreature(w, 7, 0);
     lamp.burst = 2;
     lamp.volley = 2;
     lampAct(w, lamp, 4, ward0, 11, true);
@@ -306,7 +284,7 @@ describe("lamp actions", () => {
       [portableCos(a) * 22, portableSin(a) * 22, 0.6 * m].map(Math.fround),
     );
     expect([lamp.burst, lamp.volley, lamp.cd]).toEqual([0, 3, 1.2]);
-    expect(records(w, EV_NOVA)).toEqual([[5, 0, Math.fround(3.6), 2, 0]]);
+    expect(events(w, EV_NOVA)).toEqual([[5, 0, Math.fround(3.6), 2, 0]]);
     expect(w.horde.hp[0]).toBe(Math.fround(1000 - 1.6 * m));
     expect(w.horde.kx[0]).toBe(6);
   });
@@ -316,9 +294,9 @@ describe("lamp actions", () => {
     const lamp = lampAt(w, "totem", 5, 0);
     lampAct(w, lamp, 0, ward0 + 1, 18, false);
     expect([w.shots.count, lamp.cd]).toEqual([0, 0.5]);
-    creature(w, 15, 0);
-    creature(w, 15, 0.5);
-    creature(w, 15.5, 0);
+    stillCreature(w, 15, 0);
+    stillCreature(w, 15, 0.5);
+    stillCreature(w, 15.5, 0);
     lampAct(w, lamp, 0, ward0 + 1, 18, false);
     const s = w.shots;
     expect([
@@ -346,16 +324,16 @@ describe("lamp actions", () => {
     const w = openWorld();
     const lamp = lampAt(w, "pylon", 5, 0);
     lamp.volley = volley;
-    const a = creature(w, 8, 0);
-    const boss = creature(w, 5, 3, FLAG_BOSS);
-    const out = creature(w, 11, 0);
+    const a = stillCreature(w, 8, 0);
+    const boss = stillCreature(w, 5, 3, FLAG_BOSS);
+    const out = stillCreature(w, 11, 0);
     lampAct(w, lamp, 0, ward0 + 2, 5, false);
     const h = w.horde;
     expect([h.slowK[a], h.slowT[a]]).toEqual([k, t].map(Math.fround));
     expect([h.slowK[boss], h.slowT[boss]]).toEqual([0.7, 0.6].map(Math.fround));
     expect([h.slowK[out], h.hp[out]]).toEqual([1, 1000]);
     expect(h.hp[a]).toBe(Math.fround(1000 - 3 * 1.2 * 1.6 * share));
-    expect(records(w, EV_NOVA)).toEqual([[5, 0, 5, 1, 0]]);
+    expect(events(w, EV_NOVA)).toEqual([[5, 0, 5, 1, 0]]);
   });
 
   it.each([
@@ -365,8 +343,8 @@ describe("lamp actions", () => {
     const w = openWorld();
     const lamp = lampAt(w, "pylon", 5, 0);
     lamp.volley = volley;
-    const a = creature(w, 8, 0);
-    const boss = creature(w, 5, 3, FLAG_BOSS);
+    const a = stillCreature(w, 8, 0);
+    const boss = stillCreature(w, 5, 3, FLAG_BOSS);
     const h = w.horde;
     // As a frost nova or a drake's frost breath leaves them: slower and for longer than a pylon.
     h.slowK[a] = 0.1;
@@ -384,9 +362,9 @@ describe("lamp actions", () => {
   ])("stormrod (evolved: %s): a chain hops 6 m at most; an evolved rod starts a second", (evolved, hp) => {
     const w = openWorld();
     const lamp = lampAt(w, "stormrod", 5, 0);
-    creature(w, 9, 0);
-    creature(w, 14, 0);
-    creature(w, 5, -9);
+    stillCreature(w, 9, 0);
+    stillCreature(w, 14, 0);
+    stillCreature(w, 5, -9);
     lampAct(w, lamp, 0, ward0 + 3, 10, evolved);
     expect(Array.from(w.horde.hp.subarray(0, 3))).toEqual(hp.map(Math.fround));
     const bolts = [
@@ -394,13 +372,13 @@ describe("lamp actions", () => {
       [9, 0, 14, 0, 1],
     ];
     if (evolved) bolts.push([5, 0, 5, -9, 1]);
-    expect(records(w, EV_BOLT)).toEqual(bolts);
+    expect(events(w, EV_BOLT)).toEqual(bolts);
   });
 
   it("stormrod: 4 jumps at level 1", () => {
     const w = openWorld();
     const lamp = lampAt(w, "stormrod", 5, 0);
-    for (let k = 0; k < 6; k++) creature(w, 9 + 5 * k, 0);
+    for (let k = 0; k < 6; k++) stillCreature(w, 9 + 5 * k, 0);
     lampAct(w, lamp, 0, ward0 + 3, 10, false);
     expect(Array.from(w.horde.hp.subarray(0, 6)).map((v) => v < 1000)).toEqual([
       true,
@@ -425,27 +403,27 @@ describe("lamp actions", () => {
     w.hero.x = 5;
     w.hero.y = 2;
     w.hero.hp = 50;
-    const c = creature(w, 8, 0);
+    const c = stillCreature(w, 8, 0);
     lampAct(w, font, 0, ward0 + 4, 6, false);
     // The turret 4 m away is a linked neighbour: x 1.2.
     expect(w.horde.hp[c]).toBe(Math.fround(1000 - 2 * 1.5 * 1.2 * 1.6 * 1.4));
     expect([w.hero.hp, other.hp, mn.hp]).toEqual([50 + 0.5 * 2, 10 + 2 * 2, 10 + 2]);
-    expect(records(w, EV_NOVA)).toEqual([]);
+    expect(events(w, EV_NOVA)).toEqual([]);
   });
 
   it("font: every fifth pulse hits five times harder and knocks back; evolved, the dark burn more", () => {
     const w = openWorld();
     const font = lampAt(w, "font", 5, 0);
     font.volley = 4;
-    const lit = creature(w, 8, 0);
-    const dark = creature(w, 5, 4, FLAG_DARK);
+    const lit = stillCreature(w, 8, 0);
+    const dark = stillCreature(w, 5, 4, FLAG_DARK);
     lampAct(w, font, 0, ward0 + 4, 6, true);
     const d = 2 * 1.5 * 1.6 * 1.4 * 5;
     expect(w.horde.hp[lit]).toBe(Math.fround(1000 - d));
     // hurt divides damage to creatures in the dark by 1.4.
     expect(w.horde.hp[dark]).toBe(Math.fround(1000 - (d * 2.5) / 1.4));
     expect([w.horde.kx[lit], w.horde.ky[dark]]).toEqual([7, 7]);
-    expect(records(w, EV_NOVA)).toEqual([[5, 0, 6, 1, 0]]);
+    expect(events(w, EV_NOVA)).toEqual([[5, 0, 6, 1, 0]]);
   });
 
   it("lightwell: burns within 0.8 of its range and sends lying gems in range flying", () => {
@@ -456,12 +434,12 @@ describe("lamp actions", () => {
     const heart = p.add(PICK_HEART, 11, 1, 25);
     const farGem = p.add(PICK_GEM, 14, 0, 1);
     lampAct(w, well, 0, ward0 + 7, 8, false);
-    expect(records(w, EV_NOVA)).toEqual([]);
-    const near = creature(w, 9, 0);
-    const out = creature(w, 12.5, 0);
+    expect(events(w, EV_NOVA)).toEqual([]);
+    const near = stillCreature(w, 9, 0);
+    const out = stillCreature(w, 12.5, 0);
     lampAct(w, well, 0, ward0 + 7, 8, false);
     expect([w.horde.hp[near], w.horde.hp[out]]).toEqual([Math.fround(1000 - 9 * 1.4 * 1.6), 1000]);
-    expect(records(w, EV_NOVA)).toEqual([[5, 0, Math.fround(6.4), 1, 0]]);
+    expect(events(w, EV_NOVA)).toEqual([[5, 0, Math.fround(6.4), 1, 0]]);
     expect([p.state[gem], p.state[heart], p.state[farGem]]).toEqual([
       PICKUP_FLYING,
       PICKUP_LYING,

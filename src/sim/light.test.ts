@@ -5,6 +5,8 @@ import { cellIndex } from "./grid";
 import { placeWard } from "./lamps";
 import { celebrate, lanternPulse, updateLight, upgradeLantern } from "./light";
 import type { RunSetup } from "./runSetup";
+import { stillCreature } from "./testing/stillCreature";
+import { events } from "./testing/worldEvents";
 import { World } from "./World";
 import { NO_INPUT } from "./worldInput";
 
@@ -19,29 +21,6 @@ function at(w: World, x: number, y: number): number {
 /** Value of one source at a cell centre d metres away, as the grid stores it. */
 function cellValue(radius: number, d: number): number {
   return Math.fround(Math.min(1, Math.max(0, (radius - d) / 3 + 0.5)));
-}
-
-function records(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++) {
-    const o = k * 6;
-    if (w.ev.a[o] === code) out.push(Array.from(w.ev.a.subarray(o + 1, o + 6)));
-  }
-  return out;
-}
-
-/** A still creature of 1000 hp standing at (x, y) on lit ground, hashed. */
-function creature(w: World, x: number, y: number): number {
-  const h = w.horde;
-  const i = h.alloc();
-  h.x[i] = x;
-  h.y[i] = y;
-  h.hp[i] = 1000;
-  h.maxHp[i] = 1000;
-  h.size[i] = 1;
-  h.rad[i] = 0.32;
-  h.rebuildHash();
-  return i;
 }
 
 describe("updateLight", () => {
@@ -163,7 +142,7 @@ describe("upgradeLantern", () => {
     w.lightR = r;
     upgradeLantern(w);
     expect([w.lanternLvl, w.lightMax, w.lightR]).toEqual([level + 1, max, after]);
-    expect(records(w, EV_NOVA)).toEqual([[0, 0, 14, 2, 0]]);
+    expect(events(w, EV_NOVA)).toEqual([[0, 0, 14, 2, 0]]);
   });
 
   it("does nothing at level 5", () => {
@@ -178,8 +157,8 @@ describe("lanternPulse", () => {
   it("hits what stands within the pulse, bolts what stands further out, and pushes one nova", () => {
     const w = new World(solo);
     w.lanternLvl = 2;
-    const near = creature(w, 3, 0);
-    const far = creature(w, 12, 0);
+    const near = stillCreature(w, 3, 0);
+    const far = stillCreature(w, 12, 0);
     w.ev.clear();
     lanternPulse(w);
     // Minute 0, level 2, full light: 14 x 1.4; the bolt deals 1.6 times that.
@@ -188,12 +167,12 @@ describe("lanternPulse", () => {
     // Bolts go nearest first and never twice to one creature: the pulse's victim, then the far one.
     expect(w.horde.hp[near]).toBe(Math.fround(Math.fround(1000 - s) - s * 1.6));
     expect(w.horde.hp[far]).toBe(Math.fround(1000 - s * 1.6));
-    expect(records(w, EV_NOVA)).toEqual([[0, 0, 6.5, 2, 0]]);
-    expect(records(w, EV_BOLT)).toEqual([
+    expect(events(w, EV_NOVA)).toEqual([[0, 0, 6.5, 2, 0]]);
+    expect(events(w, EV_BOLT)).toEqual([
       [0, 3, 3, 0, 1],
       [0, 3, 12, 0, 1],
     ]);
-    expect(records(w, EV_HIT).every((r) => r[3] === damageSource.lantern)).toBe(true);
+    expect(events(w, EV_HIT).every((r) => r[3] === damageSource.lantern)).toBe(true);
   });
 
   it("cancels the might factor and weakens with the light, no nova when nobody is near", () => {
@@ -202,14 +181,14 @@ describe("lanternPulse", () => {
       meta: { hp: 0, speed: 0, magnet: 0, reroll: 0, light: 0, revive: 0, might: 2 },
     });
     w.lightR = 3.6;
-    const i = creature(w, 3, 0);
+    const i = stillCreature(w, 3, 0);
     lanternPulse(w);
     // 14 x max(0.3, 3.6 / 18), divided by might 1.1 and multiplied back by hurt.
     expect(w.horde.hp[i]).toBe(Math.fround(1000 - ((14 * 0.3) / 1.1) * 1.1));
     const v = new World(solo);
-    creature(v, 12, 0);
+    stillCreature(v, 12, 0);
     lanternPulse(v);
-    expect(records(v, EV_NOVA)).toEqual([]);
+    expect(events(v, EV_NOVA)).toEqual([]);
   });
 });
 

@@ -6,32 +6,12 @@ import { EV_BLAST, EV_KILL, EV_MINION_HEAL, EV_MINION_UP, FIXED_STEP } from "./e
 import { addMinion, updateMinions } from "./minions";
 import { portableAtan2, portableCos, portableSin } from "./portableMath";
 import type { RunSetup } from "./runSetup";
+import { stillCreature } from "./testing/stillCreature";
+import { events } from "./testing/worldEvents";
 import { World } from "./World";
 
 const solo: RunSetup = { seed: 5, hero: "fyrrowen", region: "wildroot" };
 const dt = FIXED_STEP;
-
-function records(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++) {
-    const o = k * 6;
-    if (w.ev.a[o] === code) out.push(Array.from(w.ev.a.subarray(o + 1, o + 6)));
-  }
-  return out;
-}
-
-function creature(w: World, x: number, y: number): number {
-  const h = w.horde;
-  const i = h.alloc();
-  h.x[i] = x;
-  h.y[i] = y;
-  h.hp[i] = 1000;
-  h.maxHp[i] = 1000;
-  h.size[i] = 1;
-  h.rad[i] = 0.32;
-  h.rebuildHash();
-  return i;
-}
 
 /** A world whose hero 1 stands at (0, 4), last steered along +y, with the minions given. */
 function withMinions(...ids: string[]): World {
@@ -62,11 +42,11 @@ describe("addMinion", () => {
     expect([a.x[m.slot], a.y[m.slot], a.px[m.slot], a.py[m.slot], a.sp[m.slot]]).toEqual([1, 4, 1, 4, 0]);
     // The radius is 0.3 x the size as the pool stores it; 0.3 x the double 1.6 rounds a bit lower.
     expect([a.size[m.slot], a.rad[m.slot]]).toEqual([Math.fround(1.6), Math.fround(0.3 * Math.fround(1.6))]);
-    expect(records(w, EV_MINION_UP)).toEqual([[1, 4, 0, 0, 0]]);
+    expect(events(w, EV_MINION_UP)).toEqual([[1, 4, 0, 0, 0]]);
     m.hp = 3;
     addMinion(w, "sprout");
     expect([w.minions.length, a.n, m.lvl, m.hp, m.maxHp]).toEqual([1, 1, 2, 180, 180]);
-    expect(records(w, EV_MINION_UP).length).toBe(1);
+    expect(events(w, EV_MINION_UP).length).toBe(1);
   });
 });
 
@@ -112,7 +92,7 @@ describe("going down and coming back", () => {
     m.hp = 0;
     updateMinions(w, dt);
     expect([m.down, w.allies.flags[m.slot], w.allies.alive]).toEqual([10, 0, 0]);
-    expect(records(w, EV_KILL)).toEqual([[x, y, 0, Math.fround(1.6), 128]]);
+    expect(events(w, EV_KILL)).toEqual([[x, y, 0, Math.fround(1.6), 128]]);
     w.ev.clear();
     let back = 0;
     for (let k = 1; k <= 320 && back === 0; k++) {
@@ -122,7 +102,7 @@ describe("going down and coming back", () => {
     expect(back).toBe(301);
     expect(m.hp).toBe(140);
     expect(body(w, 0)).toEqual([0, 3]);
-    expect(records(w, EV_MINION_UP)).toEqual([[0, 3, 0, 0, 0]]);
+    expect(events(w, EV_MINION_UP)).toEqual([[0, 3, 0, 0, 0]]);
     expect(w.allies.alive).toBe(1);
   });
 
@@ -141,7 +121,7 @@ describe("going down and coming back", () => {
     healer.cd = 0;
     updateMinions(w, dt);
     expect(sprout.hp).toBe(-10 + 2 * 1.2);
-    expect(records(w, EV_MINION_HEAL).map((r) => r[2])).toEqual([Math.fround(1.2), Math.fround(1.2)]);
+    expect(events(w, EV_MINION_HEAL).map((r) => r[2])).toEqual([Math.fround(1.2), Math.fround(1.2)]);
   });
 });
 
@@ -156,9 +136,9 @@ describe("minion attacks", () => {
     m.cd = 0;
     w.allies.x[m.slot] = 2;
     w.allies.y[m.slot] = 6;
-    const a = creature(w, 2.8, 6.5);
-    const b = creature(w, 2, 7.6);
-    const out = creature(w, 2, 9);
+    const a = stillCreature(w, 2.8, 6.5);
+    const b = stillCreature(w, 2, 7.6);
+    const out = stillCreature(w, 2, 9);
     updateMinions(w, dt);
     expect([w.horde.hp[a], w.horde.hp[b], w.horde.hp[out]]).toEqual(
       [1000 - dmg, 1000 - dmg, 1000].map(Math.fround),
@@ -171,7 +151,7 @@ describe("minion attacks", () => {
     const m = w.minions[0];
     w.allies.x[m.slot] = 4;
     w.allies.y[m.slot] = 8;
-    creature(w, 5, 12);
+    stillCreature(w, 5, 12);
     const [sx, sy] = spot(0, 1);
     updateMinions(w, dt);
     const [bx, by] = body(w, 0);
@@ -183,7 +163,7 @@ describe("minion attacks", () => {
   it("pup spits a burning fire bolt at a creature within 12 m", () => {
     const w = withMinions("pup");
     w.minions[0].cd = 0;
-    creature(w, 5, 1);
+    stillCreature(w, 5, 1);
     updateMinions(w, dt);
     const s = w.shots;
     const dx = 5 - 1;
@@ -207,8 +187,8 @@ describe("minion attacks", () => {
     const w = withMinions("bomber");
     const m = w.minions[0];
     m.cd = 0;
-    creature(w, 0, 10);
-    creature(w, 0.5, 10);
+    stillCreature(w, 0, 10);
+    stillCreature(w, 0.5, 10);
     updateMinions(w, dt);
     expect([m.state, m.cd]).toEqual([0, 1]);
   });
@@ -222,7 +202,7 @@ describe("minion attacks", () => {
       [0.5, 10],
       [0, 10.5],
     ])
-      creature(w, x, y);
+      stillCreature(w, x, y);
     updateMinions(w, dt);
     expect([m.state, m.tx, m.ty]).toEqual([1, 0.5 / 3, 30.5 / 3]);
     let steps = 1;
@@ -232,7 +212,7 @@ describe("minion attacks", () => {
     }
     expect(m.state).toBe(0);
     expect(Array.from(w.horde.hp.subarray(0, 3))).toEqual([955, 955, 955]);
-    const blasts = records(w, EV_BLAST);
+    const blasts = events(w, EV_BLAST);
     expect(blasts.length).toBe(1);
     expect(blasts[0].slice(2, 4)).toEqual([BLAST_BOMBER, Math.fround(3.2)]);
     expect(w.horde.ky[2]).toBeGreaterThan(0);
