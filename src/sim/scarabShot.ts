@@ -4,8 +4,8 @@
 import { SHOT_SCARAB } from "./enums";
 import { BLAST_SHELL } from "./eventKinds";
 import { EV_BLAST } from "./events";
-import type { HordeSkip, HordeVisit } from "./HordePool";
-import { hurt, knock } from "./hordeDamage";
+import type { HordeSkip } from "./HordePool";
+import { knockBlast } from "./knockBlast";
 import { hypot, portableAtan2, portableCos, portableSin } from "./portableMath";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
 import type { World } from "./World";
@@ -23,25 +23,7 @@ const CHILD_SPEED = 10;
 const CHILD_LIFE = 1.8;
 const CHILD_SEEK = 10;
 
-let world: World | null = null;
-let bx = 0;
-let by = 0;
-let dmg = 0;
-let src = 0;
-let flags = 0;
 let burstOn = -1;
-
-const blast: HordeVisit = (m) => {
-  const w = world as World;
-  const h = w.horde;
-  hurt(w, m, dmg, src, flags);
-  const dx = h.x[m] - bx;
-  const dy = h.y[m] - by;
-  let d = hypot(dx, dy);
-  if (d === 0) d = 1;
-  knock(w, m, dx / d, dy / d, KNOCK);
-  return false;
-};
 
 const notBurstOn: HordeSkip = (m) => m === burstOn;
 
@@ -95,15 +77,10 @@ export function updateScarab(w: World, i: number, dt: number): void {
   s.z[i] = HEIGHT;
   // It bursts on touching its target's body, so the target is always inside the blast.
   if (t < 0 || !(age > MIN_AGE) || !(hypot(h.x[t] - s.x[i], h.y[t] - s.y[i]) < h.rad[t] + REACH)) return;
-  world = w;
-  bx = s.x[i];
-  by = s.y[i];
-  dmg = s.dmg[i];
-  src = s.src[i];
-  flags = s.el[i];
-  w.ev.push(EV_BLAST, bx, by, BLAST_SHELL, s.r[i]);
-  h.query(bx, by, s.r[i], blast);
-  world = null;
+  const x = s.x[i];
+  const y = s.y[i];
+  w.ev.push(EV_BLAST, x, y, BLAST_SHELL, s.r[i]);
+  knockBlast(w, x, y, s.r[i], s.dmg[i], s.src[i], s.el[i], KNOCK);
   if (s.aux[i] === 0 && w.evolved.has("scarab")) {
     const a = portableAtan2(s.vy[i], s.vx[i]);
     burstOn = t;

@@ -3,31 +3,11 @@
 import { damageSource } from "./damageSource";
 import { BLAST_MORTAR, BLAST_SHELL } from "./eventKinds";
 import { EV_BLAST } from "./events";
-import type { HordeVisit } from "./HordePool";
-import { hurt, knock } from "./hordeDamage";
-import { hypot, portableSin } from "./portableMath";
+import { knockBlast } from "./knockBlast";
+import { portableSin } from "./portableMath";
 import type { World } from "./World";
 
 const KNOCK = 4;
-
-let world: World | null = null;
-let bx = 0;
-let by = 0;
-let dmg = 0;
-let src = 0;
-let flags = 0;
-
-const blast: HordeVisit = (m) => {
-  const w = world as World;
-  const h = w.horde;
-  hurt(w, m, dmg, src, flags);
-  const dx = h.x[m] - bx;
-  const dy = h.y[m] - by;
-  let d = hypot(dx, dy);
-  if (d === 0) d = 1;
-  knock(w, m, dx / d, dy / d, KNOCK);
-  return false;
-};
 
 export function updateShell(w: World, i: number): void {
   const s = w.shots;
@@ -38,14 +18,9 @@ export function updateShell(w: World, i: number): void {
   if (s.life[i] > 0) return;
   const S = s.src[i];
   const fromLamp = S >= damageSource.ward0 && S < damageSource.sprout;
-  world = w;
-  bx = s.x[i];
-  by = s.y[i];
-  dmg = s.dmg[i];
-  src = S;
-  flags = s.el[i];
-  w.ev.push(EV_BLAST, bx, by, fromLamp ? BLAST_SHELL : BLAST_MORTAR, s.r[i]);
-  w.horde.query(bx, by, s.r[i], blast);
-  world = null;
+  const x = s.x[i];
+  const y = s.y[i];
+  w.ev.push(EV_BLAST, x, y, fromLamp ? BLAST_SHELL : BLAST_MORTAR, s.r[i]);
+  knockBlast(w, x, y, s.r[i], s.dmg[i], S, s.el[i], KNOCK);
   s.kill(i);
 }
