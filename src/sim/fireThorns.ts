@@ -19,6 +19,24 @@ const RADIUS = 0.5;
 const HEIGHT = 0.9;
 const TWO_PI = Math.PI * 2;
 
+/** One thorn from (x, y) along the angle a. */
+function thorn(w: World, x: number, y: number, a: number, dmg: number, pierce: number): void {
+  w.shots.add(
+    SHOT_THORN,
+    x,
+    y,
+    HEIGHT,
+    portableCos(a) * SPEED,
+    portableSin(a) * SPEED,
+    LIFE,
+    dmg,
+    RADIUS,
+    pierce,
+    S,
+    0,
+  );
+}
+
 export function fireThorns(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
   if (s.cd > 0) return;
   const hero = w.hero;
@@ -37,44 +55,17 @@ export function fireThorns(w: World, s: WeaponSlot, l: number, f: WeaponFactors)
   const m = def.n[l] + 2 * f.multi;
   const pierce = def.extra[l] + f.pierce;
   const dmg = def.dmg[l];
-  const shots = w.shots;
   if (evolved) {
     const k = 2 * m + 4;
     for (let j = 0; j < k; j++) {
       const a = b + (TWO_PI * j) / k;
-      shots.add(
-        SHOT_THORN,
-        px,
-        py,
-        HEIGHT,
-        portableCos(a) * SPEED,
-        portableSin(a) * SPEED,
-        LIFE,
-        dmg,
-        RADIUS,
-        pierce + 1,
-        S,
-        0,
-      );
+      thorn(w, px, py, a, dmg, pierce + 1);
     }
   } else {
     const width = Math.min(1.1, 0.13 * (m - 1));
     for (let j = 0; j < m; j++) {
       const a = m === 1 ? b : b + (j / (m - 1) - 0.5) * width;
-      shots.add(
-        SHOT_THORN,
-        px,
-        py,
-        HEIGHT,
-        portableCos(a) * SPEED,
-        portableSin(a) * SPEED,
-        LIFE,
-        dmg,
-        RADIUS,
-        pierce,
-        S,
-        0,
-      );
+      thorn(w, px, py, a, dmg, pierce);
     }
   }
   w.ev.push(EV_WEAPON_FIRED, px, py, S);
