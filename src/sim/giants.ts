@@ -3,17 +3,18 @@
 
 import { bossBolt, fanVolley } from "./bossFire";
 import type { BossMove } from "./bossMove";
+import { RUSH_ENDED, RUSH_WALKING, rushStep, startCrouch } from "./bossRush";
 import { BLAST_STOMP } from "./eventKinds";
-import { EV_BLAST, EV_DASH_LINE } from "./events";
+import { EV_BLAST } from "./events";
 import { swarmerRing } from "./swarmerRing";
 import { giantConfig } from "./tables/runConfig";
 import type { World } from "./World";
 
-const FOCUS_CROUCH = 5;
-const FOCUS_LEAP = 6;
 const CROUCH_T = 0.9;
 const LEAP_T = 0.7;
 const LEAP_SPEED = 15;
+/** Length of a leap's warning line, m. */
+const LEAP_LINE = 11;
 const STOMP_CYCLE = 3.2;
 const BROOD_SPRAY = 0.22;
 const BROOD_CYCLE = 6.5;
@@ -23,39 +24,19 @@ export function stomperStep(w: World, i: number, phase: number, mv: BossMove): v
   const h = w.horde;
   const x = h.x[i];
   const y = h.y[i];
-  const f = h.focus[i];
-  if (f === FOCUS_CROUCH) {
-    mv.speed = 0;
-    if (h.act[i] > CROUCH_T) {
-      h.focus[i] = FOCUS_LEAP;
-      h.act[i] = 0;
-    }
-    return;
+  const rush = rushStep(w, i, CROUCH_T, LEAP_T, LEAP_SPEED, mv);
+  if (rush === RUSH_ENDED) {
+    w.ev.push(EV_BLAST, x, y, BLAST_STOMP, 6);
+    for (const ring of giantConfig.leapRings)
+      fanVolley(w, i, ring.n, ring.turn, ring.speed, giantConfig.leapR);
   }
-  if (f === FOCUS_LEAP) {
-    mv.rush = true;
-    mv.speed = LEAP_SPEED;
-    mv.dx = h.kx[i];
-    mv.dy = h.ky[i];
-    if (h.act[i] > LEAP_T) {
-      h.focus[i] = 0;
-      h.act[i] = 0;
-      w.ev.push(EV_BLAST, x, y, BLAST_STOMP, 6);
-      for (const ring of giantConfig.leapRings)
-        fanVolley(w, i, ring.n, ring.turn, ring.speed, giantConfig.leapR);
-    }
-    return;
-  }
+  if (rush !== RUSH_WALKING) return;
   if (h.act[i] <= STOMP_CYCLE) return;
   h.act[i] = 0;
   h.atk[i] = 0;
   w.slam = (w.slam + 1) % 3;
-  if (w.slam === 2) {
-    h.focus[i] = FOCUS_CROUCH;
-    h.kx[i] = mv.dx;
-    h.ky[i] = mv.dy;
-    w.ev.push(EV_DASH_LINE, x, y, mv.dx, mv.dy, 11);
-  } else {
+  if (w.slam === 2) startCrouch(w, i, mv, LEAP_LINE);
+  else {
     w.ev.push(EV_BLAST, x, y, BLAST_STOMP, 5);
     fanVolley(w, i, 20 + 4 * phase, w.time, 5 + phase);
   }

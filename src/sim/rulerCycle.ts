@@ -2,26 +2,18 @@
 // charges in the second, spinning sprays, charges and swarmers in the third.
 import { bossBolt, fanVolley } from "./bossFire";
 import type { BossMove } from "./bossMove";
+import { RUSH_ENDED, RUSH_WALKING, rushStep, startCrouch } from "./bossRush";
 import { BLAST_STOMP } from "./eventKinds";
-import { EV_BLAST, EV_DASH_LINE, EV_ENEMY_FIRE } from "./events";
+import { EV_BLAST, EV_ENEMY_FIRE } from "./events";
 import { portableAtan2 } from "./portableMath";
 import { swarmerRing } from "./swarmerRing";
 import type { World } from "./World";
 
-const FOCUS_CROUCH = 5;
-const FOCUS_CHARGE = 6;
 const CHARGE_SPEED = 17;
+/** Length of a charge's warning line, m. */
+const DASH_LINE = 16;
 const SPRAY_EVERY = 0.16;
 const TWO_PI = 2 * Math.PI;
-
-function crouch(w: World, i: number, mv: BossMove): void {
-  const h = w.horde;
-  h.act[i] = 0;
-  h.focus[i] = FOCUS_CROUCH;
-  h.kx[i] = mv.dx;
-  h.ky[i] = mv.dy;
-  w.ev.push(EV_DASH_LINE, h.x[i], h.y[i], mv.dx, mv.dy, 16);
-}
 
 /**
  * One step of the common ruler cycle. (tx, ty) is the hero it aims at; the move starts as
@@ -39,27 +31,9 @@ export function rulerCycleStep(
   const h = w.horde;
   const x = h.x[i];
   const y = h.y[i];
-  const f = h.focus[i];
-  if (f === FOCUS_CROUCH) {
-    mv.speed = 0;
-    if (h.act[i] > 1) {
-      h.focus[i] = FOCUS_CHARGE;
-      h.act[i] = 0;
-    }
-    return;
-  }
-  if (f === FOCUS_CHARGE) {
-    mv.rush = true;
-    mv.speed = CHARGE_SPEED;
-    mv.dx = h.kx[i];
-    mv.dy = h.ky[i];
-    if (h.act[i] > 0.9) {
-      h.focus[i] = 0;
-      h.act[i] = 0;
-      w.ev.push(EV_BLAST, x, y, BLAST_STOMP, 4);
-    }
-    return;
-  }
+  const rush = rushStep(w, i, 1, 0.9, CHARGE_SPEED, mv);
+  if (rush === RUSH_ENDED) w.ev.push(EV_BLAST, x, y, BLAST_STOMP, 4);
+  if (rush !== RUSH_WALKING) return;
   const act = h.act[i];
   if (phase === 1) {
     if (act > 2.8) {
@@ -73,7 +47,7 @@ export function rulerCycleStep(
       for (let k = -2; k <= 2; k++) bossBolt(w, x, y, aim + k * 0.18, 0, 9, dmg, 0.7, 5);
       w.ev.push(EV_ENEMY_FIRE, x, y, 1);
     }
-    if (act > 4.2) crouch(w, i, mv);
+    if (act > 4.2) startCrouch(w, i, mv, DASH_LINE);
   } else {
     if (Math.floor(act / SPRAY_EVERY) !== Math.floor((act - dt) / SPRAY_EVERY)) {
       const c = 2.2 * w.time;
@@ -81,7 +55,7 @@ export function rulerCycleStep(
       for (let k = 0; k < 3; k++) bossBolt(w, x, y, c + (k * TWO_PI) / 3, 2, 6.5, dmg, 0.6, 6);
     }
     if (act > 7) {
-      crouch(w, i, mv);
+      startCrouch(w, i, mv, DASH_LINE);
       swarmerRing(w, x, y, 8, 4);
     }
   }
