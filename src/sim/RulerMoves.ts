@@ -2,6 +2,7 @@
 // volleys, rings of thorn traps and trails of burning ground. It owns the run's ground hazards
 // and pending breaths, and it draws from a generator of its own so that the world's sequence
 // never depends on which ruler came.
+import { FOCUS_CROUCH, FOCUS_RUSH } from "./bossRush";
 import { FLAG_ALIVE } from "./enums";
 import { EV_DASH_LINE, EV_ENEMY_FIRE, EV_RULER_MOVE } from "./events";
 import {
@@ -47,8 +48,6 @@ const TRAP_STRIDE = 4.2;
 const TRAPS_PER_DASH = 4;
 /** A dash starts only with a hero this near, m. */
 const DASH_REACH = 24;
-const FOCUS_WIND = 5;
-const FOCUS_DASH = 6;
 const TWO_PI = 2 * Math.PI;
 
 const FNV_BASIS = 0x811c9dc5;
@@ -193,8 +192,8 @@ export class RulerMoves {
       cone.gap[p] > 0 &&
       now >= this.nextCone &&
       this.cones.length === 0 &&
-      f !== FOCUS_WIND &&
-      f !== FOCUS_DASH
+      f !== FOCUS_CROUCH &&
+      f !== FOCUS_RUSH
     ) {
       const x = h.x[b];
       const y = h.y[b];
@@ -279,9 +278,9 @@ export class RulerMoves {
     const y = h.y[i];
     const dash = moves.dash;
 
-    if (h.focus[i] === FOCUS_WIND && dash !== undefined) {
+    if (h.focus[i] === FOCUS_CROUCH && dash !== undefined) {
       if (h.act[i] > dash.wind) {
-        h.focus[i] = FOCUS_DASH;
+        h.focus[i] = FOCUS_RUSH;
         h.act[i] = 0;
         this.pathN = 0;
         this.lx = x;
@@ -290,7 +289,7 @@ export class RulerMoves {
       return out;
     }
 
-    if (h.focus[i] === FOCUS_DASH && dash !== undefined) {
+    if (h.focus[i] === FOCUS_RUSH && dash !== undefined) {
       const kx = h.kx[i];
       const ky = h.ky[i];
       out[0] = dash.speed;
@@ -331,7 +330,7 @@ export class RulerMoves {
 
     if (dash !== undefined && now >= this.nextDash && dist < DASH_REACH) {
       this.nextDash = now + dash.gap[p] + 0.6 * this.rr();
-      h.focus[i] = FOCUS_WIND;
+      h.focus[i] = FOCUS_CROUCH;
       h.act[i] = 0;
       h.kx[i] = dirx;
       h.ky[i] = diry;

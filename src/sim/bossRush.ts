@@ -5,7 +5,10 @@ import type { BossMove } from "./bossMove";
 import { EV_DASH_LINE } from "./events";
 import type { World } from "./World";
 
-/** Boss focus while crouching before a rush, and while rushing. */
+/**
+ * Boss focus while crouching before a rush, and while rushing. A scripted ruler's dash and the
+ * sunscar ruler's charges use the same two codes: the boss's movement tells a rush by them.
+ */
 export const FOCUS_CROUCH = 5;
 export const FOCUS_RUSH = 6;
 

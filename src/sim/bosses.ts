@@ -2,6 +2,7 @@
 // phase. A boss is a horde member with the boss flag; it ignores flow fields, blocked cells and
 // knockback and is stepped here instead of by the horde's own rules.
 import { makeBossMove } from "./bossMove";
+import { FOCUS_RUSH } from "./bossRush";
 import { ANIM_ATTACK, ANIM_IDLE, ANIM_MOVE, FLAG_ALIVE, FLAG_BOSS } from "./enums";
 import { EV_BOSS_IN, EV_BOSS_PHASE } from "./events";
 import { broodStep, stomperStep } from "./giants";
@@ -32,7 +33,6 @@ const CONTACT_REACH = 3.2;
 const CONTACT_COOLDOWN = 1.2;
 /** A boss walks no closer than this on its own. */
 const STAND_OFF = 2.6;
-const FOCUS_DASH = 6;
 const ATTACK_ANIM_T = 0.9;
 const MOVE_ANIM_SPEED = 5;
 
@@ -139,7 +139,7 @@ export function bossStep(w: World, i: number, dt: number): void {
   if (kind === BOSS_STOMPER) stomperStep(w, i, phase, move);
   else if (kind === BOSS_BROOD) broodStep(w, i, phase, l, dt, move);
   else if (w.rz.scripted) {
-    move.rush = h.focus[i] === FOCUS_DASH;
+    move.rush = h.focus[i] === FOCUS_RUSH;
     const out = w.rz.script(i, dt, phase, m, g, l);
     move.speed = out[0];
     move.dx = out[1];

@@ -1,6 +1,7 @@
 // The sunscar ruler's charges: it winds up towards the nearest hero on its own clock, faster in
 // later phases, and every 1.2 m of a charge leaves a patch of lava behind it. The charge itself
 // (standing, then running, then the blast) is the ruler's movement.
+import { FOCUS_CROUCH, FOCUS_RUSH } from "./bossRush";
 import { EV_DASH_LINE } from "./events";
 import { nearestHero } from "./heroes";
 import { hypot } from "./portableMath";
@@ -12,9 +13,6 @@ import type { World } from "./World";
 const lava = sunscarConfig.lava;
 /** The ruler species whose charges these are. */
 export const TORVASK = "torvask";
-/** Boss focus while crouching before a charge, and while charging. */
-const FOCUS_WIND_UP = 5;
-const FOCUS_CHARGE = 6;
 /** Length of the warning line of a charge, m. */
 const DASH_LINE = 16;
 /** The first charge comes this long after the ruler is first seen, s. */
@@ -41,7 +39,7 @@ export function torvaskCharge(rules: SunscarRules, w: World, dt: number): void {
     rules.lastLy = y;
   }
 
-  if (h.focus[i] === FOCUS_CHARGE) {
+  if (h.focus[i] === FOCUS_RUSH) {
     if (hypot(x - rules.lastLx, y - rules.lastLy) >= lava.step) {
       rules.lava.push({ x, y, r: lava.r, t0: w.time, until: w.time + lava.life });
       rules.lastLx = x;
@@ -53,7 +51,7 @@ export function torvaskCharge(rules: SunscarRules, w: World, dt: number): void {
 
   rules.lastLx = x;
   rules.lastLy = y;
-  if (h.focus[i] === FOCUS_WIND_UP) return;
+  if (h.focus[i] === FOCUS_CROUCH) return;
   h.act[i] += lava.speedUp[p - 1] * dt;
   if (w.time < rules.nextCharge) return;
   const target = nearestHero(w, x, y);
@@ -63,7 +61,7 @@ export function torvaskCharge(rules: SunscarRules, w: World, dt: number): void {
   if (l === 0) l = 1;
   dx /= l;
   dy /= l;
-  h.focus[i] = FOCUS_WIND_UP;
+  h.focus[i] = FOCUS_CROUCH;
   h.kx[i] = dx;
   h.ky[i] = dy;
   h.act[i] = 0;
