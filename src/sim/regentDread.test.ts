@@ -18,19 +18,11 @@ import {
 import { EV_DREAD_LEVEL, EV_ECLIPSE, EV_REGENT_ART, EV_REGENT_FEAT, FIXED_STEP } from "./events";
 import { spawn } from "./hordeDamage";
 import { nearestInt } from "./portableMath";
-import { openVersusWorld, raiseHeraldAt, regentOf } from "./regentFixture";
+import { openVersusWorld, raiseHeraldAt, regentOf, tickRegent } from "./regentFixture";
 import { makeRng, rngState } from "./rng";
 import { regentUpgrades, upgradeIndex } from "./tables/regentUpgrades";
 import { events } from "./testing/worldEvents";
 import type { World } from "./World";
-
-function tick(w: World, n = 1): void {
-  const g = regentOf(w);
-  for (let k = 0; k < n; k++) {
-    w.time += FIXED_STEP;
-    g.update(FIXED_STEP);
-  }
-}
 
 function feats(w: World, code: number): number[][] {
   return events(w, EV_REGENT_FEAT).filter((e) => e[2] === code);
@@ -145,7 +137,7 @@ describe("upgrade effects", () => {
     g.gloom = 10;
     g.hand[0] = 0;
     g.play(0, 30, 0, "hunt");
-    tick(w, 45);
+    tickRegent(w, 45);
     expect(g.creatures).toBe(9);
     const plain = spawn(w, 0, 0, 30, 0);
     expect(w.horde.hp[0] / w.horde.hp[plain]).toBeCloseTo(1.25, 6);
@@ -188,32 +180,32 @@ describe("feats and the chain", () => {
   it("batches 40 damage into one hurt feat of 10 Dread and breaks the hero once per 25 %", () => {
     const { w, g } = fresh();
     g.hurt(40);
-    tick(w);
+    tickRegent(w);
     expect(feats(w, FEAT_HERO_HURT)).toEqual([[w.hero.x, w.hero.y, FEAT_HERO_HURT, 10, 100]]);
     expect(feats(w, FEAT_BREAK)).toHaveLength(1);
     expect([g.hl.breaks, g.brk]).toEqual([1, 15]);
     g.hurt(20);
     w.ev.clear();
-    tick(w);
+    tickRegent(w);
     expect([g.hl.breaks, g.brk, feats(w, FEAT_BREAK).length]).toEqual([2, 10, 1]);
-    tick(w);
+    tickRegent(w);
     expect(g.hl.breaks).toBe(2);
   });
 
   it("sends the hero's 75 % and 50 % marks in order and re-arms the first at 90 %", () => {
     const { w, g } = fresh();
     w.hero.hp = w.hero.maxHp * 0.4;
-    tick(w);
+    tickRegent(w);
     expect(events(w, EV_REGENT_FEAT).map((e) => [e[2], e[3]])).toEqual([
       [FEAT_HERO_HP, 3],
       [FEAT_HERO_HP + 1, 5],
     ]);
     expect(g.armed).toBe(63 & ~3);
     w.hero.hp = w.hero.maxHp * 0.89;
-    tick(w);
+    tickRegent(w);
     expect(g.armed & 3).toBe(2);
     w.hero.hp = w.hero.maxHp * 0.9;
-    tick(w);
+    tickRegent(w);
     expect(g.armed & 3).toBe(3);
     expect(g.hl.minHero).toBe(0.4);
   });
@@ -221,7 +213,7 @@ describe("feats and the chain", () => {
   it("sends a light mark once the light shrinks below a quarter", () => {
     const { w, g } = fresh();
     w.lightR = w.lightMax * 0.2;
-    tick(w);
+    tickRegent(w);
     expect(events(w, EV_REGENT_FEAT).map((e) => e[2])).toEqual([FEAT_LIGHT, FEAT_LIGHT + 1, FEAT_LIGHT + 2]);
     expect(g.armed).toBe(7);
   });
@@ -239,7 +231,7 @@ describe("feats and the chain", () => {
     p.t[young] = 4.9;
     p.t[heart] = 6;
     p.t[far] = 9;
-    tick(w);
+    tickRegent(w);
     expect([p.state[old], p.state[young], p.state[heart], p.state[far]]).toEqual([0, 1, 0, 1]);
     expect([g.hl.shards, g.hl.hearts, g.destroyed]).toEqual([1, 1, 2]);
     expect(feats(w, FEAT_HEART_EATEN).map((e) => e[3])).toEqual([1.5]);

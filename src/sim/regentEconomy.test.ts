@@ -4,20 +4,10 @@ import { EV_PACK_LANDED, EV_PACK_PLAYED, FIXED_STEP } from "./events";
 import { cellIndex } from "./grid";
 import { portableCos, portableSin } from "./portableMath";
 import { Regent } from "./Regent";
-import { openVersusWorld, regentOf } from "./regentFixture";
+import { openVersusWorld, regentOf, tickRegent } from "./regentFixture";
 import { makeRng, rngState } from "./rng";
 import { regentPacks } from "./tables/regentPacks";
 import { events } from "./testing/worldEvents";
-import type { World } from "./World";
-
-/** Advances the clock and runs the Duskmaster's share of the step alone, n times. */
-function tick(w: World, n = 1): void {
-  const g = regentOf(w);
-  for (let k = 0; k < n; k++) {
-    w.time += FIXED_STEP;
-    g.update(FIXED_STEP);
-  }
-}
 
 /** The steps a timer counting up by the fixed step takes to reach `target`, summed as the rules sum it. */
 function stepsToReach(target: number): number {
@@ -87,14 +77,14 @@ describe("Gloom and order points", () => {
     const w = openVersusWorld();
     const g = regentOf(w);
     w.hero.inLight = true;
-    tick(w, 30);
+    tickRegent(w, 30);
     // Thirty steps at 0.42 a second, the minute creeping up by a hair each step.
     let want = 5;
     for (let k = 1; k <= 30; k++)
       want = Math.min(10, want + (0.42 + 0.04 * ((k * FIXED_STEP) / 480) * 12) * FIXED_STEP);
     expect(g.gloom).toBeCloseTo(want, 9);
     g.gloom = 12;
-    tick(w);
+    tickRegent(w);
     expect(g.gloom).toBe(10);
   });
 
@@ -102,14 +92,14 @@ describe("Gloom and order points", () => {
     const w = openVersusWorld();
     const g = regentOf(w);
     g.gloom = 10;
-    tick(w, 100);
+    tickRegent(w, 100);
     expect([g.cp, g.cpT]).toEqual([3, 0]);
     expect(g.play(0, 30, 0, "siege")).toBe("ok");
     expect(g.cp).toBe(2);
     const k = stepsToReach(8);
-    tick(w, k - 1);
+    tickRegent(w, k - 1);
     expect(g.cp).toBe(2);
-    tick(w);
+    tickRegent(w);
     expect([g.cp, g.cpT]).toEqual([3, 0]);
   });
 });
@@ -139,10 +129,10 @@ describe("packs", () => {
     w.ev.clear();
 
     const landStep = stepsToReach(1.5);
-    tick(w, landStep - 1);
+    tickRegent(w, landStep - 1);
     expect(g.runes).toHaveLength(1);
     const state = rngState(w.r);
-    tick(w);
+    tickRegent(w);
     expect(g.runes).toHaveLength(0);
     expect([g.drops, g.creatures]).toEqual([1, 9]);
     expect(events(w, EV_PACK_LANDED)).toEqual([[30, 0, 9, 0, 0]]);
@@ -168,7 +158,7 @@ describe("packs", () => {
     g.hand.splice(0, 4, 1, 0, 2, 3);
     g.play(0, 30, 0, "hunt");
     g.play(1, -30, 0, "ambush");
-    tick(w, stepsToReach(1.5));
+    tickRegent(w, stepsToReach(1.5));
     // The biters, placed second, took the first slots; the brute came after them.
     const h = w.horde;
     for (let i = 0; i < 9; i++) {
@@ -189,7 +179,7 @@ describe("packs", () => {
     for (let y = -6; y <= 6; y += 2) for (let x = 24; x <= 36; x += 2) w.blocked[cellIndex(x, y)] = 1;
     const state = rngState(w.r);
     w.ev.clear();
-    tick(w, stepsToReach(1.5));
+    tickRegent(w, stepsToReach(1.5));
     expect([g.drops, g.creatures, w.horde.alive]).toEqual([1, 0, 0]);
     expect(events(w, EV_PACK_LANDED)).toEqual([[30, 0, 0, 0, 0]]);
     // Two draws per creature, no retries.

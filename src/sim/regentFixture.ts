@@ -1,6 +1,7 @@
 // Small hand-built versus worlds for the Duskmaster's tests: open dark ground, the hero at a
 // known point, and lamps and Heralds put in place without running the rest of the world.
 import { FLAG_HERALD } from "./enums";
+import { FIXED_STEP } from "./events";
 import { GRID_CELL_COUNT } from "./grid";
 import { type LampRecord, newLampRecord } from "./lampRecord";
 import type { Regent } from "./Regent";
@@ -21,6 +22,15 @@ export function openVersusWorld(patch: Partial<RunSetup> = {}, hx = 0, hy = 0): 
 export function regentOf(w: World): Regent {
   if (w.regent === null) throw new Error("not a versus world");
   return w.regent;
+}
+
+/** Advances the clock and runs the Duskmaster's share of the step alone, n times. */
+export function tickRegent(w: World, n = 1): void {
+  const g = regentOf(w);
+  for (let k = 0; k < n; k++) {
+    w.time += FIXED_STEP;
+    g.update(FIXED_STEP);
+  }
 }
 
 /** Appends a live lamp record at (x, y) with the given health. */

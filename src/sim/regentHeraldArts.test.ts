@@ -12,22 +12,14 @@ import { EV_PACK_PLAYED, EV_REGENT_ART, EV_REGENT_FEAT, FIXED_STEP } from "./eve
 import { cellIndex } from "./grid";
 import { spawn } from "./hordeDamage";
 import { killEnemy } from "./killEnemy";
-import { addLamp, openVersusWorld, raiseHeraldAt, regentOf } from "./regentFixture";
+import { addLamp, openVersusWorld, raiseHeraldAt, regentOf, tickRegent } from "./regentFixture";
 import { events } from "./testing/worldEvents";
 import type { World } from "./World";
-
-function tick(w: World, n = 1): void {
-  const g = regentOf(w);
-  for (let k = 0; k < n; k++) {
-    w.time += FIXED_STEP;
-    g.update(FIXED_STEP);
-  }
-}
 
 /** Steps from a cast at the current time until it lands, summed as the clock sums them. */
 function untilLanded(w: World, tele: number): void {
   const at = w.time + tele;
-  while (w.time < at) tick(w);
+  while (w.time < at) tickRegent(w);
 }
 
 function rich(patch = {}) {
@@ -75,7 +67,7 @@ describe("the Herald", () => {
     const i = raiseHeraldAt(g, 40, 0);
     g.steer(50, 0);
     w.horde.flags[i] = 0;
-    tick(w);
+    tickRegent(w);
     expect([g.hi, g.goal]).toEqual([-1, false]);
     expect(g.heraldAt).toBeCloseTo(w.time + 4, 12);
   });
