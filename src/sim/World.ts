@@ -14,6 +14,7 @@ import { HordeDirector } from "./HordeDirector";
 import { HordePool } from "./HordePool";
 import { recalcOne } from "./heroes";
 import { applyCampStats, type HeroRecord, makeHeroRecord } from "./heroRecord";
+import { LiveLamps } from "./LiveLamps";
 import type { LampRecord } from "./lampRecord";
 import { layout, type Prop } from "./layout";
 import type { LevelUpCard } from "./levelUpCards";
@@ -163,6 +164,8 @@ export class World {
   readonly wards: LampRecord[] = [];
   readonly lampSiege = new Int16Array(LAMP_SLOTS);
   readonly tauntR = new Float32Array(LAMP_SLOTS);
+  /** The standing lamps, gathered at the start of each horde step for the creatures' choices. */
+  readonly liveLamps = new LiveLamps();
   readonly seekT: Int16Array;
   linkedAlive = 0;
 

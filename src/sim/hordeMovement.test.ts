@@ -260,6 +260,7 @@ describe("chooseTarget", () => {
       1,
     ],
     ["the hero over a lamp beyond its taunt", [[0, 24.9, "turret"]], -1],
+    ["a lamp exactly at its 4.5 m taunt", [[0, 25.5, "turret"]], 0],
   ] as const)("takes %s", (_, layout, want) => {
     const w = new World(plain);
     for (const [x, y, kind] of layout) addLamp(w, x, y).kind = kind;
@@ -267,6 +268,23 @@ describe("chooseTarget", () => {
     const i = spawn(w, 0, ROLE_SWARMER, 0, 30);
     const [kind, index] = targetOf(w, i);
     expect([kind, index]).toEqual(want < 0 ? [AIM_HERO, -1] : [AIM_LAMP, want]);
+  });
+
+  it("sees lamps that fall or rise after the horde step began, as the whole lamp list shows them", () => {
+    const w = new World(plain);
+    addLamp(w, 0, 27);
+    const dead = addLamp(w, 0, 28);
+    dead.alive = false;
+    moveHorde(w, dt);
+    const i = spawn(w, 0, ROLE_SWARMER, 0, 30);
+    expect(targetOf(w, i).slice(0, 2)).toEqual([AIM_LAMP, 0]);
+    // A mirage planted mid-step (a kill can fill the dawn meter) holds it at once ...
+    const mirage = addLamp(w, 0, 36);
+    mirage.kind = "mirage";
+    expect(targetOf(w, i).slice(0, 2)).toEqual([AIM_LAMP, 2]);
+    // ... and once it falls, the taunting lamp has the creature again.
+    mirage.alive = false;
+    expect(targetOf(w, i).slice(0, 2)).toEqual([AIM_LAMP, 0]);
   });
 });
 

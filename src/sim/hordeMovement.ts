@@ -100,6 +100,7 @@ export function moveHorde(w: World, dt: number): void {
   const mount = lampTuning.mountTaunt * w.passive("lampmount");
   const totem = lampTuning.totemTaunt * (w.lampEvo.has("totem") ? 2 : 1);
   for (let k = 0; k < nl; k++) taunt[k] = lampTuning.taunt + mount + (lamps[k].kind === "totem" ? totem : 0);
+  w.liveLamps.gather(w);
 
   visitWorld = w;
   const h = w.horde;

@@ -5,8 +5,8 @@ import { FLAG_HERALD, FLAG_RALLIED, FLAG_SEEKER, FLAG_SMASH } from "./enums";
 import type { FlowField } from "./FlowField";
 import type { HeroRecord } from "./heroRecord";
 import { seekLamp } from "./lamps";
+import { reachCut } from "./reachCut";
 import { type RegentTarget, TARGET_LAMP, TARGET_SPOT } from "./regentReason";
-import { lampDefs } from "./tables/lamps";
 import { lampTuning } from "./tables/lampTuning";
 import type { World } from "./World";
 
@@ -23,6 +23,7 @@ const SEEK_FROM = 7;
 const RAID_FROM = 3.5;
 /** A minion's body this close draws a creature. */
 const MINION_DRAW = 2.8;
+const MINION_CUT = reachCut(MINION_DRAW);
 
 export interface Aim {
   /** AIM_* kind; the index says which lamp or minion. */
@@ -99,6 +100,8 @@ export function chooseTarget(w: World, i: number, heroDist: number): void {
   aim.dist = heroDist;
   aim.speedK = 1;
   const lamps = w.wards;
+  const live = w.liveLamps;
+  live.sync(w);
   const seeker = (flags & FLAG_SEEKER) !== 0;
 
   let lampSought = false;
@@ -112,7 +115,8 @@ export function chooseTarget(w: World, i: number, heroDist: number): void {
   } else if ((flags & FLAG_SMASH) !== 0 && heroDist > SEEK_FROM) {
     let best = -1;
     let bestD2 = Infinity;
-    for (let k = 0; k < lamps.length; k++) {
+    for (let q = 0; q < live.n; q++) {
+      const k = live.idx[q];
       const lamp = lamps[k];
       if (!lamp.alive) continue;
       const dx = lamp.x - x;
@@ -132,25 +136,35 @@ export function chooseTarget(w: World, i: number, heroDist: number): void {
     aim.dist = Math.sqrt(dx * dx + dy * dy);
   }
 
-  // Decoys, then taunts: a mirage in range holds the creature against every taunt.
-  const mirageR = lampDefs.mirage.range[Math.min(5, w.wardLvl.get("mirage") ?? 1) - 1];
+  // Decoys, then taunts: a mirage in range holds the creature against every taunt. Most lamps
+  // stand far beyond their reach, and the squared distance tells so without the root.
+  const mirageR = live.mirageR;
+  const mirageCut = reachCut(mirageR);
   let mirageBest = Infinity;
   const taunt = w.tauntR;
-  for (let k = 0; k < lamps.length; k++) {
+  for (let q = 0; q < live.n; q++) {
+    const k = live.idx[q];
     const lamp = lamps[k];
     if (!lamp.alive) continue;
     const dx = lamp.x - x;
     const dy = lamp.y - y;
-    const d = Math.sqrt(dx * dx + dy * dy);
+    const d2 = dx * dx + dy * dy;
     if (lamp.kind === "mirage") {
+      if (d2 > mirageCut) continue;
+      const d = Math.sqrt(d2);
       if (d <= mirageR && d < mirageBest) {
         mirageBest = d;
         setLamp(w, k);
         aim.dist = -1;
       }
-    } else if (k < taunt.length && d <= taunt[k] && d < aim.dist) {
-      setLamp(w, k);
-      aim.dist = d;
+    } else if (k < taunt.length) {
+      const r = taunt[k];
+      if (d2 > reachCut(r)) continue;
+      const d = Math.sqrt(d2);
+      if (d <= r && d < aim.dist) {
+        setLamp(w, k);
+        aim.dist = d;
+      }
     }
   }
 
@@ -198,7 +212,9 @@ export function chooseTarget(w: World, i: number, heroDist: number): void {
     const by = allies.y[m.slot];
     const dx = bx - x;
     const dy = by - y;
-    const d = Math.sqrt(dx * dx + dy * dy);
+    const d2 = dx * dx + dy * dy;
+    if (d2 > MINION_CUT) continue;
+    const d = Math.sqrt(d2);
     if (d <= MINION_DRAW && d < aim.dist) {
       aim.kind = AIM_MINION;
       aim.index = k;

@@ -187,9 +187,14 @@ export function seekLamp(w: World, x: number, y: number, current: number): numbe
   const wards = w.wards;
   const siege = w.lampSiege;
   const n = Math.min(wards.length, SEEK_LAMPS);
+  // Only standing lamps can score; the list of them keeps the order of the whole list.
+  const live = w.liveLamps;
+  live.sync(w);
   let best = -1;
   let bestScore = Infinity;
-  for (let k = 0; k < n; k++) {
+  for (let q = 0; q < live.n; q++) {
+    const k = live.idx[q];
+    if (k >= n) break;
     const lamp = wards[k];
     if (!lamp.alive || siege[k] >= t.siegeCap) continue;
     const dx = lamp.x - x;
