@@ -188,6 +188,68 @@ describe("HordePool grid", () => {
     expect(pool.maxRad).toBe(Math.fround(0.3));
   });
 
+  /** Every cell's start and every listed slot, worked from the positions one cell at a time. */
+  function expectGridOf(pool: HordePool): void {
+    const cells: number[] = [];
+    for (let i = 0; i < pool.n; i++) cells.push(pool.isAlive(i) ? cellIndex(pool.x[i], pool.y[i]) : -1);
+    let start = 0;
+    const items: number[] = [];
+    for (let c = 0; c < 14400; c++) {
+      if (pool.cellStart[c] !== start) expect([c, pool.cellStart[c]]).toEqual([c, start]);
+      for (let i = 0; i < cells.length; i++) if (cells[i] === c) items.push(i);
+      start = items.length;
+    }
+    expect(pool.cellStart[14400]).toBe(start);
+    expect([...pool.cellItems.subarray(0, start)]).toEqual(items);
+  }
+
+  it.each([
+    ["no members", []],
+    [
+      "the first and the last cell",
+      [
+        [119.5, 119.5],
+        [-119.5, -119.5],
+      ],
+    ],
+    [
+      "points off the grid, clamped into its edge cells",
+      [
+        [500, 3],
+        [-3, -500],
+        [130, 130],
+        [-121, 0],
+      ],
+    ],
+    [
+      "a crowd sharing cells in three rows",
+      [
+        [5, 5],
+        [5.5, 5.2],
+        [-7, 5],
+        [5, 5.1],
+        [9, 7],
+        [-7, 5.9],
+        [3, 3],
+      ],
+    ],
+  ] as [string, [number, number][]][])("lists %s cell by cell", (_, points) => {
+    expectGridOf(poolWith(points));
+  });
+
+  it("leaves nothing of the cells a crowd has left when it rebuilds", () => {
+    const pool = poolWith([
+      [-100, -100],
+      [100, 100],
+      [0, 0],
+      [50, -20],
+    ]);
+    pool.kill(1);
+    for (let i = 0; i < 4; i++) pool.x[i] = pool.y[i] = 10 + i * 0.1;
+    pool.rebuildHash();
+    expectGridOf(pool);
+  });
+
   it("visits rows from the lowest, then columns, then slots, with exact squared distances", () => {
     const pool = poolWith(fixture);
     expect(visits(pool, 0.5, 0.5, 4, false)).toEqual([

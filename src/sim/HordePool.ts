@@ -86,7 +86,6 @@ export class HordePool {
   /** Largest radius among the members hashed at the last rebuild (0 when none). */
   maxRad = 0;
 
-  private scratch: Int32Array | null = null;
   private readonly densestOut: DensestResult = { x: 0, y: 0, n: 0 };
 
   // State of the nearest search, kept here so that its visitor is made once, not per call.
@@ -236,7 +235,14 @@ export class HordePool {
     const ys = this.y;
     const rad = this.rad;
     const n = this.n;
+    // Each cell's count goes in at its own index; running sums turn the counts into the end of
+    // each cell's run, and filling from the highest slot down walks every end back to its
+    // cell's start, leaving the slots of a cell in ascending order. Only the cells from the
+    // lowest to the highest one used need the sums: below them all stay 0, above them all hold
+    // the total, and the horde covers a small part of the grid.
     cellStart.fill(0);
+    let lo = GRID_CELL_COUNT;
+    let hi = -1;
     let maxRad = 0;
     for (let o = 0; o < n; o++) {
       if ((flags[o] & FLAG_ALIVE) === 0) {
@@ -245,18 +251,22 @@ export class HordePool {
       }
       const c = cellIndex(xs[o], ys[o]);
       cellOf[o] = c;
-      cellStart[c + 1]++;
+      cellStart[c]++;
+      if (c < lo) lo = c;
+      if (c > hi) hi = c;
       if (rad[o] > maxRad) maxRad = rad[o];
     }
     this.maxRad = maxRad;
-    for (let c = 0; c < GRID_CELL_COUNT; c++) cellStart[c + 1] += cellStart[c];
-    let scratch = this.scratch;
-    if (scratch === null) scratch = this.scratch = new Int32Array(GRID_CELL_COUNT);
-    for (let c = 0; c < GRID_CELL_COUNT; c++) scratch[c] = cellStart[c];
+    let run = 0;
+    for (let c = lo; c <= hi; c++) {
+      run += cellStart[c];
+      cellStart[c] = run;
+    }
+    cellStart.fill(run, hi + 1);
     const items = this.cellItems;
-    for (let o = 0; o < n; o++) {
+    for (let o = n - 1; o >= 0; o--) {
       const c = cellOf[o];
-      if (c >= 0) items[scratch[c]++] = o;
+      if (c >= 0) items[--cellStart[c]] = o;
     }
   }
 
