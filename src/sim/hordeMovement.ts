@@ -187,7 +187,9 @@ function moveMember(w: World, i: number, dt: number): void {
     }
   }
 
-  const dark = w.light[cellIndex(x, y)] < DARK_BELOW;
+  // The member's cell serves the darkness and the flow fields alike.
+  const cell = cellIndex(x, y);
+  const dark = w.light[cell] < DARK_BELOW;
   if (dark) h.flags[i] |= FLAG_DARK;
   else h.flags[i] &= ~FLAG_DARK;
 
@@ -214,25 +216,23 @@ function moveMember(w: World, i: number, dt: number): void {
   let diry = ddy;
   const regentField = w.regent?.field ?? null;
   if (kind === AIM_SPOT && j > SPOT_FIELD_FROM && regentField !== null) {
-    const c = cellIndex(x, y);
-    const fx = regentField.dx[c];
-    const fy = regentField.dy[c];
+    const fx = regentField.dx[cell];
+    const fy = regentField.dy[cell];
     if (fx !== 0 || fy !== 0) {
       dirx = fx;
       diry = fy;
     }
   } else if (j > FIELD_FROM && (kind === AIM_HERO || kind === AIM_LANTERN || kind === AIM_LAMP)) {
-    const c = cellIndex(x, y);
     let fx = 0;
     let fy = 0;
     if (kind === AIM_LAMP) {
       const lamp = w.wards[aim.index];
-      fx = lamp.fdx[c];
-      fy = lamp.fdy[c];
+      fx = lamp.fdx[cell];
+      fy = lamp.fdy[cell];
     } else {
       const field = kind === AIM_HERO ? aim.field : w.lanternField;
-      fx = field.dx[c];
-      fy = field.dy[c];
+      fx = field.dx[cell];
+      fy = field.dy[cell];
     }
     if (fx !== 0 || fy !== 0) {
       dirx = fx;
