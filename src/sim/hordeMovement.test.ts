@@ -270,6 +270,22 @@ describe("chooseTarget", () => {
     expect([kind, index]).toEqual(want < 0 ? [AIM_HERO, -1] : [AIM_LAMP, want]);
   });
 
+  it.each([
+    // Member, lamp, lamp kind: each lamp at the very edge of its reach, on every side.
+    ["east", [0, 30], [4.5, 30], "turret"],
+    ["west", [0, 30], [-4.5, 30], "turret"],
+    ["north", [0, 30], [0, 34.5], "turret"],
+    ["diagonally", [0, 30], [3.18, 33.18], "turret"],
+    ["14 m off, a mirage's reach", [0, 30], [-14, 30], "mirage"],
+    ["across the map's edge from a creature beyond it", [121.5, 0], [118, 0], "turret"],
+  ] as const)("takes a lamp %s at the edge of its reach", (_, [mx, my], [lx, ly], kind) => {
+    const w = new World(plain);
+    addLamp(w, lx, ly).kind = kind;
+    moveHorde(w, dt);
+    const i = spawn(w, 0, ROLE_SWARMER, mx, my);
+    expect(targetOf(w, i).slice(0, 2)).toEqual([AIM_LAMP, 0]);
+  });
+
   it("sees lamps that fall or rise after the horde step began, as the whole lamp list shows them", () => {
     const w = new World(plain);
     addLamp(w, 0, 27);

@@ -3,6 +3,7 @@
 // written into `aim`, one record reused for every member, so the loop allocates nothing.
 import { FLAG_HERALD, FLAG_RALLIED, FLAG_SEEKER, FLAG_SMASH } from "./enums";
 import type { FlowField } from "./FlowField";
+import { cellIndex } from "./grid";
 import type { HeroRecord } from "./heroRecord";
 import { seekLamp } from "./lamps";
 import { reachCut } from "./reachCut";
@@ -136,13 +137,15 @@ export function chooseTarget(w: World, i: number, heroDist: number): void {
     aim.dist = Math.sqrt(dx * dx + dy * dy);
   }
 
-  // Decoys, then taunts: a mirage in range holds the creature against every taunt. Most lamps
-  // stand far beyond their reach, and the squared distance tells so without the root.
+  // Decoys, then taunts: a mirage in range holds the creature against every taunt. Most
+  // creatures stand in cells no lamp reaches; of the rest, the squared distance tells most lamps
+  // beyond reach without the root.
   const mirageR = live.mirageR;
   const mirageCut = reachCut(mirageR);
   let mirageBest = Infinity;
   const taunt = w.tauntR;
-  for (let q = 0; q < live.n; q++) {
+  const nearLamps = live.near[cellIndex(x, y)] !== 0 ? live.n : 0;
+  for (let q = 0; q < nearLamps; q++) {
     const k = live.idx[q];
     const lamp = lamps[k];
     if (!lamp.alive) continue;
