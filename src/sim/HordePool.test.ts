@@ -423,4 +423,23 @@ describe("HordePool separate", () => {
     expect([pool.x[0], pool.x[born]]).toEqual([0, 0.75]);
     expect([pool.x[1], pool.x[2]]).toEqual([10, 10.75]);
   });
+
+  it("finds a slot reused since the rebuild in its old cell's list but at its new place", () => {
+    const pool = poolWith([
+      [0, 0, 0.5],
+      [10, 10, 0.5],
+      [10.5, 10, 0.5],
+    ]);
+    pool.kill(1);
+    pool.reap(1);
+    const born = pool.alloc();
+    pool.x[born] = 0.5;
+    pool.y[born] = 0;
+    pool.rad[born] = 0.5;
+    pool.separate(0.1);
+    // Slot 0 does not look in the far cell the slot is listed in; the slot itself is pushed off
+    // slot 0 by 0.25 and never meets itself; slot 2 no longer has it for a neighbour.
+    expect(born).toBe(1);
+    expect([pool.x[0], pool.x[1], pool.x[2]]).toEqual([0, 0.75, 10.5]);
+  });
 });

@@ -86,6 +86,13 @@ export class HordePool {
   /** Largest radius among the members hashed at the last rebuild (0 when none). */
   maxRad = 0;
 
+  // The separation's copy of the listed members' positions and radii in cell-list order, so
+  // that its scan reads them one after another, and where each slot sits in the lists.
+  private readonly sepX: Float32Array;
+  private readonly sepY: Float32Array;
+  private readonly sepRad: Float32Array;
+  private readonly sepAt: Int32Array;
+
   private readonly densestOut: DensestResult = { x: 0, y: 0, n: 0 };
 
   // State of the nearest search, kept here so that its visitor is made once, not per call.
@@ -145,6 +152,10 @@ export class HordePool {
     this.cellStart = new Int32Array(GRID_CELL_COUNT + 1);
     this.cellItems = new Int32Array(cap);
     this.cellOf = new Int32Array(cap).fill(-1);
+    this.sepX = new Float32Array(cap);
+    this.sepY = new Float32Array(cap);
+    this.sepRad = new Float32Array(cap);
+    this.sepAt = new Int32Array(cap);
 
     this.nearVisit = (i: number, d2: number): boolean => {
       if (d2 < this.nearBestD2 && (this.nearSkip === undefined || !this.nearSkip(i))) {
@@ -404,6 +415,20 @@ export class HordePool {
     const cellStart = this.cellStart;
     const items = this.cellItems;
     const gain = Math.min(1, 10 * dt);
+    // Neighbours are read from a copy laid out in list order; a member's move is written to the
+    // copy as well, so later members see it there exactly as in the arrays.
+    const sx = this.sepX;
+    const sy = this.sepY;
+    const sr = this.sepRad;
+    const at = this.sepAt;
+    const listed = cellStart[GRID_CELL_COUNT];
+    for (let q = 0; q < listed; q++) {
+      const j = items[q];
+      sx[q] = xs[j];
+      sy[q] = ys[j];
+      sr[q] = rad[j];
+      at[j] = q;
+    }
     for (let l = 0; l < n; l++) {
       if ((flags[l] & FLAG_ALIVE) === 0) continue;
       const xl = xs[l];
@@ -416,6 +441,9 @@ export class HordePool {
       const r0 = Math.max(0, row - 1);
       const r1 = Math.min(LAST_COL, row + 1);
       if (c0 > c1) continue; // far off the grid: no cells around it
+      // The member's own place in the lists, -1 when it is not listed (born since the rebuild).
+      let self = at[l];
+      if (!(self < listed && items[self] === l)) self = -1;
       let found = 0;
       let pushX = 0;
       let pushY = 0;
@@ -423,18 +451,18 @@ export class HordePool {
         const end = cellStart[rr * GRID_CELLS + c1 + 1];
         for (let q = cellStart[rr * GRID_CELLS + c0]; q < end; q++) {
           if (found >= maxNeighbours) break scan;
-          const j = items[q];
-          if (j === l) continue;
-          const dx = xl - xs[j];
-          const dy = yl - ys[j];
-          const big = rl + rad[j];
+          if (q === self) continue;
+          const dx = xl - sx[q];
+          const dy = yl - sy[q];
+          const rj = sr[q];
+          const big = rl + rj;
           const d2 = dx * dx + dy * dy;
           if (d2 >= big * big) continue;
           found++;
           let d = Math.sqrt(d2);
           if (d === 0) d = 0.01;
           const f = (big - d) / d;
-          const w = rad[j] / big;
+          const w = rj / big;
           pushX += dx * f * w;
           pushY += dy * f * w;
         }
@@ -442,6 +470,10 @@ export class HordePool {
       if (found > 0) {
         xs[l] = xl + pushX * gain;
         ys[l] = yl + pushY * gain;
+        if (self >= 0) {
+          sx[self] = xs[l];
+          sy[self] = ys[l];
+        }
       }
     }
   }
