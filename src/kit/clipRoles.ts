@@ -67,20 +67,20 @@ function containingAllowed(role: ClipRole, lower: string): boolean {
   return true;
 }
 
-function matchRole(role: ClipRole, aliases: readonly string[], names: readonly string[]): string | null {
-  const lower = names.map((n) => n.toLowerCase());
+/** The index of the clip that plays the role among the lower-cased names, or -1. */
+function matchRole(role: ClipRole, aliases: readonly string[], lower: readonly string[]): number {
   // Exact names first; within a pass the alias order decides, not the order of the clips.
   for (const alias of aliases) {
     const a = alias.toLowerCase();
     const k = lower.indexOf(a);
-    if (k >= 0) return names[k];
+    if (k >= 0) return k;
   }
   for (const alias of aliases) {
     const a = alias.toLowerCase();
     const k = lower.findIndex((n) => n.includes(a) && containingAllowed(role, n));
-    if (k >= 0) return names[k];
+    if (k >= 0) return k;
   }
-  return null;
+  return -1;
 }
 
 /**
@@ -93,10 +93,11 @@ export function matchClipRoles(
   overrides: Readonly<Partial<Record<string, readonly string[]>>> = {},
 ): ClipRoles {
   const roles: ClipRoles = {};
+  const lower = clipNames.map((n) => n.toLowerCase());
   for (const role of clipRoles) {
     const own = Object.hasOwn(overrides, role) ? overrides[role] : undefined;
-    const name = matchRole(role, own ?? clipRoleAliases[role], clipNames);
-    if (name !== null) roles[role] = name;
+    const k = matchRole(role, own ?? clipRoleAliases[role], lower);
+    if (k >= 0) roles[role] = clipNames[k];
   }
   if (roles.walk === undefined && roles.run !== undefined) roles.walk = roles.run;
   if (roles.idle === undefined && roles.walk !== undefined) roles.idle = roles.walk;

@@ -173,10 +173,7 @@ export class SunscarRules implements RegionRules {
     }
   }
 
-  /**
-   * Real oases heal standing heroes and slow creatures; a mirage triggers, then springs. Reaches
-   * compare the distance itself: its square rounds across the squared radius at some points.
-   */
+  /** Real oases heal standing heroes and slow creatures; a mirage triggers, then springs. */
   private oasesStep(w: World, dt: number): void {
     const reach = oasisCfg.r;
     for (const o of this.oases) {

@@ -2,6 +2,7 @@
 // offered now (maxed, evolved, no free slot, wrong region, no lamp for a lamp passive).
 import { MAX_LEVEL, slotCaps } from "./cardRules";
 import { levelLine } from "./cardTexts";
+import { standingLampCount } from "./lamps";
 import type { CardKind, LevelUpCard } from "./levelUpCards";
 import { tableRow } from "./tableRow";
 import { duetDefs } from "./tables/duets";
@@ -55,12 +56,6 @@ export function goldCard(): LevelUpCard {
   );
 }
 
-function liveLamps(w: World): number {
-  let n = 0;
-  for (const lamp of w.wards) if (lamp.alive) n++;
-  return n;
-}
-
 /** Non-lamp passives held (a camp-given Magnet counts). */
 function ordinaryPassivesHeld(w: World): number {
   let n = 0;
@@ -86,7 +81,7 @@ export function makeCard(w: World, kind: CardKind, id: string): LevelUpCard | nu
       const def = tableRow(passiveDefs, id);
       if (def === undefined || L >= MAX_LEVEL) return null;
       const lamp = def.lamp === true;
-      if (lamp && liveLamps(w) === 0) return null;
+      if (lamp && standingLampCount(w) === 0) return null;
       if (isNew && !lamp && ordinaryPassivesHeld(w) >= slotCaps.passives) return null;
       const blurb = !isNew || id === "magnet" ? levelLine(kind, id, L) : def.per;
       const detail = id === "magnet" ? magnetLevelText(L + 1) : def.detail;

@@ -21,7 +21,6 @@ function hitHero(w: World, i: number): boolean {
   for (let k = 0; k < list.length; k++) {
     const hero = list[k];
     if (hero.down || hero.hp <= 0) continue;
-    // The distance itself is compared: its square rounds across the limit at some points.
     if (!(hypot(hero.x - x, hero.y - y) < s.r[i] + hero.r)) continue;
     hurtHero(w, s.dmg[i], HURT_SHOT, hero);
     if (s.kind[i] === ESHOT_FROST) hero.cold = Math.min(1, (hero.cold ?? 0) + FROST_COLD);

@@ -68,7 +68,6 @@ export function thawBeacons(rules: FrostfallRules, w: World, dt: number): void {
   for (const b of rules.beacons) {
     if (b.done) continue;
     let thawing = 0;
-    // The distance itself is compared: its square rounds across the squared reach at some points.
     for (const hero of w.heroList)
       if (!hero.down && hypot(hero.x - b.x, hero.y - b.y) <= cfg.thawR) thawing++;
     b.thawing = thawing;

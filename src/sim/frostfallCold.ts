@@ -28,7 +28,6 @@ export function isWarm(w: World, hero: HeroRecord): boolean {
   const range = hearthRange[Math.min(hearthRange.length, hearthLevel(w)) - 1];
   for (const lamp of w.wards) {
     if (!lamp.alive || lamp.kind !== "hearth") continue;
-    // The distance itself is compared: its square rounds across the squared range at some points.
     if (hypot(lamp.x - hero.x, lamp.y - hero.y) <= range) return true;
   }
   return false;

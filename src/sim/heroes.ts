@@ -150,7 +150,6 @@ export function asHero(w: World, hero: HeroRecord, fn: () => void): void {
 }
 
 function hasNearAlly(w: World, hero: HeroRecord, partner: HeroRecord | null): boolean {
-  // The distance itself is compared: its square rounds across the squared reach at some points.
   const near = ALLY_NEAR_DISTANCE;
   const x = hero.x;
   const y = hero.y;

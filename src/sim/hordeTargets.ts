@@ -115,16 +115,16 @@ export function chooseTarget(w: World, i: number, heroDist: number): void {
     } else setLantern();
   } else if ((flags & FLAG_SMASH) !== 0 && heroDist > SEEK_FROM) {
     let best = -1;
-    let bestD2 = Infinity;
+    let bestD = Infinity;
     for (let q = 0; q < live.n; q++) {
       const k = live.idx[q];
       const lamp = lamps[k];
       if (!lamp.alive) continue;
       const dx = lamp.x - x;
       const dy = lamp.y - y;
-      const d2 = dx * dx + dy * dy;
-      if (Math.sqrt(d2) < Math.sqrt(bestD2)) {
-        bestD2 = d2;
+      const d = Math.sqrt(dx * dx + dy * dy);
+      if (d < bestD) {
+        bestD = d;
         best = k;
       }
     }

@@ -273,8 +273,6 @@ function font(w: World, lamp: LampRecord, c: number, src: number, range: number,
   if (big) w.ev.push(EV_NOVA, lamp.x, lamp.y, range, 1);
 
   const base = lampDefs[lamp.kind as LampId].dmg[c];
-  // Heroes, lamps and minions are reached by the distance itself: its square rounds across the
-  // squared range at some points a last bit inside it.
   const cure = FONT_HEAL * base * (evolved ? FONT_EVO_HEAL : 1);
   for (const hero of w.heroList) {
     if (!hero.down && hypot(hero.x - lamp.x, hero.y - lamp.y) <= range) heal(w, cure, hero);

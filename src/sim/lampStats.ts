@@ -89,7 +89,6 @@ export function lampTaken(w: World, lamp: LampRecord): number {
   const t = lampTuning;
   let k = t.taken / (1 + t.hpGrow * w.minute) / (1 + t.mountTaken * w.passive("lampmount"));
   if (w.lampEvo.has("totem")) {
-    // The distance itself is compared: its square rounds across the squared reach at some points.
     for (const other of w.wards) {
       if (!other.alive || other.kind !== "totem") continue;
       if (hypot(other.x - lamp.x, other.y - lamp.y) <= t.bastionR) {

@@ -101,7 +101,8 @@ export function lampSpot(w: World): [number, number] {
   return [mx, my];
 }
 
-function liveLamps(w: World): number {
+/** How many lamps stand, fallen and retired ones left out. */
+export function standingLampCount(w: World): number {
   let n = 0;
   for (const lamp of w.wards) if (lamp.alive) n++;
   return n;
@@ -118,7 +119,7 @@ export function placeWard(w: World, kind: string, point?: readonly [number, numb
   const level = kindLevel(w, kind);
   const [x, y] = point ?? lampSpot(w);
 
-  if (liveLamps(w) >= w.wardMax) {
+  if (standingLampCount(w) >= w.wardMax) {
     let oldest: LampRecord | null = null;
     for (const lamp of w.wards) if (lamp.alive && (oldest === null || lamp.t < oldest.t)) oldest = lamp;
     if (oldest !== null) {

@@ -48,7 +48,11 @@ export function nearestInt(v: number): number {
   return v - f >= 0.5 ? f + 1 : f;
 }
 
-/** Square root of x * x + y * y, in that order (a library hypotenuse rounds differently). */
+/**
+ * Square root of x * x + y * y, in that order (a library hypotenuse rounds differently). A reach
+ * given as a distance is tested on this, not on the squares: a sum of squares can round above
+ * r * r at points whose distance is exactly r, so the two tests part a last bit inside the reach.
+ */
 export function hypot(x: number, y: number): number {
   return Math.sqrt(x * x + y * y);
 }

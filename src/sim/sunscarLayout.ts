@@ -38,7 +38,6 @@ function goodSpot(w: World, x: number, y: number, clear: number): boolean {
 
 /** Some spot of the list lies within d of (x, y), a spot exactly d away included. */
 function near(list: readonly { x: number; y: number }[], x: number, y: number, d: number): boolean {
-  // The distance itself is compared: its square rounds across the squared limit at some points.
   for (const p of list) if (hypot(p.x - x, p.y - y) <= d) return true;
   return false;
 }
