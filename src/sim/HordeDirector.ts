@@ -3,6 +3,7 @@
 // groups placed just beyond the view, adapts the target to how the hero copes, and schedules the
 // set pieces: elites, the champion, surges, the giants, the wave breaks and the ruler.
 import { spawnBoss } from "./bosses";
+import { clamp } from "./clamp";
 import { FLAG_ELITE, FLAG_SEEKER } from "./enums";
 import { compassSides } from "./eventKinds";
 import { EV_ELITE, EV_SURGE, EV_SURGE_WARN } from "./events";
@@ -39,10 +40,6 @@ const GROUPS_PER_STEP = 20;
 /** Budget kept while the horde is at its cap. */
 const BUDGET_AT_CAP = 10;
 const SURGE_MAX_MEMBERS = 40;
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.max(lo, Math.min(hi, v));
-}
 
 export class HordeDirector {
   /** Adaptive difficulty factor. */

@@ -3,6 +3,7 @@
 // knockback and is stepped here instead of by the horde's own rules.
 import { makeBossMove } from "./bossMove";
 import { FOCUS_RUSH } from "./bossRush";
+import { clamp } from "./clamp";
 import { ANIM_ATTACK, ANIM_IDLE, ANIM_MOVE, FLAG_ALIVE, FLAG_BOSS } from "./enums";
 import { EV_BOSS_IN, EV_BOSS_PHASE } from "./events";
 import { broodStep, stomperStep } from "./giants";
@@ -35,10 +36,6 @@ const CONTACT_COOLDOWN = 1.2;
 const STAND_OFF = 2.6;
 const ATTACK_ANIM_T = 0.9;
 const MOVE_ANIM_SPEED = 5;
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.max(lo, Math.min(hi, v));
-}
 
 /** Boss phase by health share: above 0.66 phase 1, above 0.33 phase 2, else 3. */
 export function bossPhaseOf(share: number): number {

@@ -1,5 +1,6 @@
 // The record a world is built from, and the one gate every outside copy of it passes: links,
 // peers, replays and saves all hand over plain JSON, so nothing reaches a World unchecked.
+import { clamp } from "./clamp";
 import { nearestInt } from "./portableMath";
 import { type CampMeta, campUpgrades } from "./tables/camp";
 import { creatureIds } from "./tables/creatures";
@@ -59,10 +60,6 @@ type Json = Record<string, unknown>;
 
 function isRecord(v: unknown): v is Json {
   return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-function clamp(v: number, lo: number, hi: number): number {
-  return Math.max(lo, Math.min(hi, v));
 }
 
 function isKnownHero(form: unknown): form is string {
