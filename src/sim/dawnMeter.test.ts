@@ -4,16 +4,11 @@ import { EV_KINDLED, EV_LAMP_PLANTED } from "./events";
 import { newLampRecord } from "./lampRecord";
 import { lampDown } from "./lamps";
 import type { RunSetup } from "./runSetup";
+import { eventCodes } from "./testing/worldEvents";
 import { World } from "./World";
 
 // fyrrowen's kit adds 0.3 to the dawn rate while it stands in the dark; it plants no start lamp.
 const solo: RunSetup = { seed: 3, hero: "fyrrowen", region: "wildroot" };
-
-function codes(w: World): number[] {
-  const out: number[] = [];
-  for (let k = 0; k < w.ev.n; k++) out.push(w.ev.a[k * 6]);
-  return out;
-}
 
 describe("feedDawn", () => {
   it.each([
@@ -35,7 +30,7 @@ describe("feedDawn", () => {
     feedDawn(w, 1);
     expect([w.dawn, w.dawnN]).toEqual([0, 1]);
     expect(w.wards.map((l) => l.kind)).toEqual(["turret"]);
-    expect(codes(w)).toEqual([EV_LAMP_PLANTED, EV_KINDLED]);
+    expect(eventCodes(w)).toEqual([EV_LAMP_PLANTED, EV_KINDLED]);
     // a = turret's kind index 0, b = free lamps so far; the need then grows by 28.
     expect(Array.from(w.ev.a.subarray(6, 12))).toEqual([EV_KINDLED, 0, 4, 0, 1, 0]);
     expect(w.dawnNeed).toBe(108);

@@ -37,17 +37,11 @@ import { makeRng, rngState } from "./rng";
 import type { RunSetup } from "./runSetup";
 import { duetDefs } from "./tables/duets";
 import { ROLE_BRUISER, ROLE_SWARMER } from "./tables/enemyRoles";
-import { events } from "./testing/worldEvents";
+import { eventCodes, events } from "./testing/worldEvents";
 import { World } from "./World";
 
 const plain: RunSetup = { seed: 5, hero: "plainform", region: "wildroot" };
 const dt = FIXED_STEP;
-
-function codes(w: World): number[] {
-  const out: number[] = [];
-  for (let k = 0; k < w.ev.n; k++) out.push(w.ev.a[k * 6]);
-  return out;
-}
 
 describe("moveHero", () => {
   // The hero stands just short of a cell corner and steers diagonally across it.
@@ -136,7 +130,7 @@ describe("hurtHero", () => {
     w.horde.rebuildHash();
     hurtHero(w, 30);
     expect([w.hero.hp, w.hero.shield, w.hero.shieldT]).toEqual([90, 0, 0]);
-    expect(codes(w)).toEqual(expect.arrayContaining([EV_SHIELD_BREAK, EV_BLAST]));
+    expect(eventCodes(w)).toEqual(expect.arrayContaining([EV_SHIELD_BREAK, EV_BLAST]));
     // Reflect level 1 holds 15: the burst deals 2.5 x 15.
     expect(w.stats.dmgBy[damageSource.reflect]).toBe(37.5);
     expect([w.horde.hp[near], w.horde.hp[far]]).toEqual([32.5, 70]);
@@ -150,7 +144,7 @@ describe("hurtHero", () => {
     w.hero.shield = 5;
     hurtHero(w, 500);
     expect([w.hero.hp, w.hero.shield, w.hero.bubble, w.hero.bubbleT]).toEqual([100, 5, false, 17]);
-    expect(codes(w)).toEqual([EV_BUBBLE_POP]);
+    expect(eventCodes(w)).toEqual([EV_BUBBLE_POP]);
   });
 
   it("spends an extra life at 5 health: half health and a free flare, the charge kept", () => {
@@ -159,14 +153,14 @@ describe("hurtHero", () => {
     w.hero.flare = 0.3;
     hurtHero(w, 50);
     expect([w.hero.hp, w.hero.revives, w.hero.flare, w.phase]).toEqual([50, 0, 0.3, "play"]);
-    expect(codes(w)).toEqual(expect.arrayContaining([EV_REVIVE, EV_FLARE]));
+    expect(eventCodes(w)).toEqual(expect.arrayContaining([EV_REVIVE, EV_FLARE]));
   });
 
   it("loses a solo run at 0 health", () => {
     const w = new World(plain);
     hurtHero(w, 150);
     expect([w.hero.hp, w.phase, w.loseKind]).toEqual([0, "lost", 1]);
-    expect(codes(w).at(-1)).toBe(EV_LOST);
+    expect(eventCodes(w).at(-1)).toBe(EV_LOST);
   });
 
   it("downs one co-op hero without ending the run, and loses when both are down", () => {
@@ -178,7 +172,7 @@ describe("hurtHero", () => {
     expect(w.stats.damageTaken).toBe(150);
     hurtHero(w, 150, HURT_SHOT, h2);
     expect([h2.down, w.phase, w.loseKind]).toEqual([true, "lost", 1]);
-    expect(codes(w).filter((c) => c === EV_HERO_DOWN)).toHaveLength(2);
+    expect(eventCodes(w).filter((c) => c === EV_HERO_DOWN)).toHaveLength(2);
   });
 
   it("takes the kit's armour off the hit", () => {
@@ -255,7 +249,7 @@ describe("flares", () => {
     w.hero.hp = hp * w.hero.maxHp;
     w.hero.flare = 1;
     autoFlare(w, w.hero, 0);
-    expect(codes(w).includes(EV_FLARE)).toBe(fires);
+    expect(eventCodes(w).includes(EV_FLARE)).toBe(fires);
     expect(w.flareT).toBe(0.5);
   });
 

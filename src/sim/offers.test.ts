@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EV_ALL_MAXED, EV_LEVEL_UP, EV_WAVE_START } from "./events";
 import type { LevelUpCard } from "./levelUpCards";
+import { eventCodes } from "./testing/worldEvents";
 import { World } from "./World";
 
 // The card module decides what an offer holds; here it is scripted so the cycle itself is tested.
@@ -31,12 +32,6 @@ function card(id: string): LevelUpCard {
   };
 }
 
-function codes(w: World): number[] {
-  const out: number[] = [];
-  for (let k = 0; k < w.ev.n; k++) out.push(w.ev.a[k * 6]);
-  return out;
-}
-
 function cardsWorld(pending: number): World {
   const w = new World({ seed: 3, hero: "fyrrowen", region: "wildroot", startLevels: pending });
   w.ev.clear();
@@ -61,7 +56,7 @@ describe("the offer cycle", () => {
     expect([w.phase, w.pendingLevels, w.offersMade, w.offerRev]).toEqual(["cards", 1, 2, 2]);
     expect(w.choose(0)).toBe(true);
     expect([w.phase, w.pendingLevels, w.stats.cardsTaken, w.offer]).toEqual(["play", 0, 2, []]);
-    expect(codes(w)).toEqual([EV_LEVEL_UP, EV_LEVEL_UP]);
+    expect(eventCodes(w)).toEqual([EV_LEVEL_UP, EV_LEVEL_UP]);
   });
 
   it("pays out a level with nothing to offer: 15 % health, 10 embers and an event each", () => {
@@ -75,7 +70,7 @@ describe("the offer cycle", () => {
       80,
       0,
     ]);
-    expect(codes(w)).toEqual([EV_ALL_MAXED, EV_ALL_MAXED]);
+    expect(eventCodes(w)).toEqual([EV_ALL_MAXED, EV_ALL_MAXED]);
   });
 
   it.each([3, -1, 0.5, Number.NaN])("refuses to choose card %d of a two-card offer and keeps it", (i) => {

@@ -26,6 +26,7 @@ import { PICKUP_FLYING, PICKUP_LYING } from "./PickupPool";
 import { portableAtan2, portableCos, portableSin } from "./portableMath";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
 import { updateEnemyShots, updateShots } from "./shotUpdates";
+import { eventRecords } from "./testing/worldEvents";
 import { World } from "./World";
 
 vi.mock("./hordeDamage", async (importOriginal) => {
@@ -83,11 +84,9 @@ function hurts(): number[][] {
   return vi.mocked(hurt).mock.calls.map(([, i, d, s, f]) => [i, d, s, f ?? 0]);
 }
 
+/** [code, x, y, a, b, c] of every record of one code. */
 function events(w: World, code: number): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++)
-    if (w.ev.a[k * 6] === code) out.push(Array.from(w.ev.a.subarray(k * 6, k * 6 + 6)));
-  return out;
+  return eventRecords(w).filter((e) => e[0] === code);
 }
 
 beforeEach(() => {

@@ -23,6 +23,7 @@ import { angleTo, portableAtan2, portableCos, portableSin } from "./portableMath
 import { makeRng, rngState } from "./rng";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
 import type { WeaponId } from "./tables/weapons";
+import { eventRecords } from "./testing/worldEvents";
 import { World } from "./World";
 import { fireWeapons, randomEnemyNear } from "./weaponFiring";
 
@@ -113,13 +114,6 @@ function shotsOf(w: World): ShotView[] {
       target: s.hit[i * SHOT_HIT_SLOTS],
     });
   }
-  return out;
-}
-
-/** [code, x, y, a, b, c] of every event pushed so far. */
-function events(w: World): number[][] {
-  const out: number[][] = [];
-  for (let k = 0; k < w.ev.n; k++) out.push(Array.from(w.ev.a.subarray(k * 6, k * 6 + 6)));
   return out;
 }
 
@@ -214,7 +208,7 @@ describe("mortar", () => {
       }
       expect(rngState(w.r)).toBe(rngState(hand));
       expect(w.weapons[0].cd).toBe(cd);
-      expect(events(w)).toContainEqual([EV_WEAPON_FIRED, 0, 0, damageSource.mortar, 0, 0]);
+      expect(eventRecords(w)).toContainEqual([EV_WEAPON_FIRED, 0, 0, damageSource.mortar, 0, 0]);
     },
   );
 
@@ -326,7 +320,7 @@ describe("spark", () => {
       [b, 15, S, HIT_SPARK],
       [c, 15, S, HIT_SPARK],
     ]);
-    expect(events(w).filter((e) => e[0] === EV_BOLT)).toEqual([
+    expect(eventRecords(w).filter((e) => e[0] === EV_BOLT)).toEqual([
       [EV_BOLT, 0, 0, 3, 0, 0],
       [EV_BOLT, 3, 0, 7, 0, 0],
       [EV_BOLT, 7, 0, 11, 0, 0],
@@ -440,7 +434,7 @@ describe("nova", () => {
       expect(h.freezeT[m]).toBe(freezes ? f32(1.2) : 0);
       expect(h.freezeT[boss]).toBe(0);
       expect(w.hero.shield).toBe(evo ? 10 : 0);
-      expect(events(w)).toEqual([[EV_NOVA, 0, 0, f32(radius), 0, 0]]);
+      expect(eventRecords(w)).toEqual([[EV_NOVA, 0, 0, f32(radius), 0, 0]]);
     },
   );
 
@@ -581,7 +575,7 @@ describe("beam", () => {
     const s = w.weapons[0];
     expect(s.on).toBe(seconds);
     const a0 = s.a;
-    expect(events(w)).toEqual([[EV_WEAPON_FIRED, 0, 0, damageSource.beam, 0, 0]]);
+    expect(eventRecords(w)).toEqual([[EV_WEAPON_FIRED, 0, 0, damageSource.beam, 0, 0]]);
     expect(hurts()).toEqual([]);
     const a1 = a0 + 1.25 * dt;
     const ex = portableCos(a1);
@@ -701,7 +695,7 @@ describe("scarab", () => {
     while (w.shots.add(SHOT_THORN, 50, 50, 0, 0, 0, 9, 0, 0, 0, 0, 0) >= 0) {}
     fire(w);
     expect(w.shots.count).toBe(w.shots.cap);
-    expect(events(w)).toEqual([[EV_WEAPON_FIRED, 0, 0, damageSource.scarab, 0, 0]]);
+    expect(eventRecords(w)).toEqual([[EV_WEAPON_FIRED, 0, 0, damageSource.scarab, 0, 0]]);
   });
 
   it("misses for 0.25 s with nobody within its seek range", () => {
