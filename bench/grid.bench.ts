@@ -1,10 +1,10 @@
 // Cost of the horde's spatial grid and of a flow-field rebuild, as the world pays them each step.
 // Prints figures only; it never fails on time.
 
-import { FlowField } from "../src/sim/FlowField";
-import { GRID_CELL_COUNT } from "../src/sim/grid";
-import { HordePool } from "../src/sim/HordePool";
-import { makeRng } from "../src/sim/rng";
+import { FlowField } from "../src/sim/core/FlowField";
+import { GRID_CELL_COUNT } from "../src/sim/core/grid";
+import { makeRng } from "../src/sim/core/rng";
+import { HordePool } from "../src/sim/horde/HordePool";
 
 const MEMBERS = 4000;
 const ROUNDS = 200;

@@ -11,17 +11,17 @@
 import { pathToFileURL } from "node:url";
 import { applyCommand } from "../src/online/applyCommand";
 import { quantizeCommandPoint } from "../src/online/quantize";
-import { FLAG_ALIVE } from "../src/sim/enums";
-import { FIXED_STEP } from "../src/sim/events";
-import { createHeroBot, type HeroBot } from "../src/sim/heroBot";
-import { portableCos, portableSin } from "../src/sim/portableMath";
-import { type RegentBotState, runRegentBot } from "../src/sim/regentBot";
-import type { RegentCommand } from "../src/sim/regentCommand";
-import { makeRng, rngState } from "../src/sim/rng";
-import { parseRunSetup, type RunSetup } from "../src/sim/runSetup";
+import { createHeroBot, type HeroBot } from "../src/sim/bots/heroBot";
+import { type RegentBotState, runRegentBot } from "../src/sim/bots/regentBot";
+import { FLAG_ALIVE } from "../src/sim/core/enums";
+import { FIXED_STEP } from "../src/sim/core/events";
+import { portableCos, portableSin } from "../src/sim/core/portableMath";
+import { makeRng, rngState } from "../src/sim/core/rng";
+import type { RegentCommand } from "../src/sim/regent/regentCommand";
 import { runConfig } from "../src/sim/tables/runConfig";
-import { World } from "../src/sim/World";
-import type { WorldInput } from "../src/sim/worldInput";
+import { parseRunSetup, type RunSetup } from "../src/sim/world/runSetup";
+import { World } from "../src/sim/world/World";
+import type { WorldInput } from "../src/sim/world/worldInput";
 
 export const DEFAULT_STEPS = 3000;
 /** A card that will not apply draws a fresh offer; give up on the level after this many tries. */

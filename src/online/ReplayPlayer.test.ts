@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { RunSetup } from "../sim/runSetup";
-import { World } from "../sim/World";
+import type { RunSetup } from "../sim/world/runSetup";
+import { World } from "../sim/world/World";
 import { parseReplayEnvLog, ReplayPlayer } from "./ReplayPlayer";
 import { ReplayRecorder } from "./ReplayRecorder";
 import { stateHash } from "./stateHash";

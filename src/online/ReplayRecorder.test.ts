@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { createHeroBot } from "../sim/heroBot";
-import { makeRng } from "../sim/rng";
-import type { RunSetup } from "../sim/runSetup";
-import { World } from "../sim/World";
-import type { WorldInput } from "../sim/worldInput";
+import { createHeroBot } from "../sim/bots/heroBot";
+import { makeRng } from "../sim/core/rng";
+import type { RunSetup } from "../sim/world/runSetup";
+import { World } from "../sim/world/World";
+import type { WorldInput } from "../sim/world/worldInput";
 import { applyCommand } from "./applyCommand";
 import { parseMatchLog } from "./MatchLog";
 import { parseReplayEnvLog, ReplayPlayer } from "./ReplayPlayer";

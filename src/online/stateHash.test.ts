@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { hashNames } from "../sim/hashes";
-import type { LampRecord } from "../sim/lampRecord";
-import { rngState } from "../sim/rng";
-import type { RunSetup } from "../sim/runSetup";
-import { World } from "../sim/World";
+import { hashNames } from "../sim/core/hashes";
+import { rngState } from "../sim/core/rng";
+import type { LampRecord } from "../sim/lamps/lampRecord";
+import type { RunSetup } from "../sim/world/runSetup";
+import { World } from "../sim/world/World";
 import { stateHash } from "./stateHash";
 import { playScriptedMatch } from "./testing/scriptedPlay";
 

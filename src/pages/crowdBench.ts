@@ -20,10 +20,10 @@ import { bakeCreatureVat } from "../kit/bakeCreatureVat";
 import { CrowdRenderer } from "../kit/CrowdRenderer";
 import { makeProceduralCreature } from "../kit/proceduralCreature";
 import type { VatBake } from "../kit/VatBake";
-import { ANIM_IDLE, ANIM_MOVE, FLAG_ALIVE, FLAG_ELITE } from "../sim/enums";
-import { GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../sim/grid";
-import { HordePool } from "../sim/HordePool";
-import { makeRng } from "../sim/rng";
+import { ANIM_IDLE, ANIM_MOVE, FLAG_ALIVE, FLAG_ELITE } from "../sim/core/enums";
+import { GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../sim/core/grid";
+import { makeRng } from "../sim/core/rng";
+import { HordePool } from "../sim/horde/HordePool";
 import { applyWorldLighting } from "../view/applyWorldLighting";
 import { createLightMapUniforms, uploadLightMap } from "../view/lightMapUniforms";
 

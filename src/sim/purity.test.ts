@@ -28,7 +28,7 @@ describe("simulation purity", () => {
   });
 
   it.each([
-    'import { makeRng } from "./rng";',
+    'import { makeRng } from "./core/rng";',
     "// Math.sin is banned here",
     'const s = "Date ** Math.cos";',
     "const q = Math.sqrt(a) * Math.imul(b, c);",

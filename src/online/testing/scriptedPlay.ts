@@ -2,10 +2,10 @@
 // portable sine and cosine of the frame, a flare now and then, and fixed answers to every offer,
 // chest and wave break. Tests drive matches and recorded runs with it.
 
-import { portableCos, portableSin } from "../../sim/portableMath";
-import type { RunSetup } from "../../sim/runSetup";
-import type { World } from "../../sim/World";
-import type { WorldInput } from "../../sim/worldInput";
+import { portableCos, portableSin } from "../../sim/core/portableMath";
+import type { RunSetup } from "../../sim/world/runSetup";
+import type { World } from "../../sim/world/World";
+import type { WorldInput } from "../../sim/world/worldInput";
 import { Match } from "../Match";
 import type { PlayerCommand } from "../PlayerCommand";
 

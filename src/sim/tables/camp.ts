@@ -1,6 +1,6 @@
 // Embers, the game's one currency: what a run earns, the camp upgrades they buy between runs and
 // the small shop of the wave breaks.
-import { nearestInt } from "../portableMath";
+import { nearestInt } from "../core/portableMath";
 import { coopConfig } from "./coop";
 import { deepFreeze } from "./frozenTable";
 

@@ -1,7 +1,7 @@
 // How the horde grows with the difficulty minute m (world time / run length x 12, so every run length
 // walks the same curve from 0 to 12), and the hero's experience curve.
 
-import { nearestInt } from "../portableMath";
+import { nearestInt } from "../core/portableMath";
 import { enemyRoles } from "./enemyRoles";
 
 function clamp01(v: number): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { seedScramble } from "../hashes";
+import { seedScramble } from "../core/hashes";
 import { creatureById, creatures } from "./creatures";
 import {
   bakeSpeciesCount,

@@ -1,7 +1,7 @@
 // The menagerie run: a region's six roster forms extended by further tiers of six species drawn
 // from the whole creature table, and the tier each spawn takes. Pure functions of their inputs,
 // so every peer and replay builds the same horde.
-import { makeRng } from "../rng";
+import { makeRng } from "../core/rng";
 import { CREATURE_WEIGHT, creatures, ROSTER_SLOTS, WEAK_CREATURE_WEIGHT } from "./creatures";
 
 /** The app's default tiers for a menagerie run. */

@@ -1,6 +1,6 @@
 // The Duskmaster's economy and its two decks: the pack cards it drops into the dark and the
 // orders it gives a pack. Row positions are the small integers that events and the wire carry.
-import { FLAG_ASLEEP, FLAG_SEEKER, FLAG_SMASH } from "../enums";
+import { FLAG_ASLEEP, FLAG_SEEKER, FLAG_SMASH } from "../core/enums";
 import { deepFreeze } from "./frozenTable";
 
 /** Gloom, order points, drops and the hand. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { seedScramble } from "../hashes";
-import { makeRng } from "../rng";
+import { seedScramble } from "../core/hashes";
+import { makeRng } from "../core/rng";
 import { creatureById } from "./creatures";
 import { regionOrder } from "./regions";
 import {

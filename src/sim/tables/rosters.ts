@@ -1,7 +1,7 @@
 // Each region's creature pool: six roster slots of alternative forms, two candidate rulers and
 // one drake. The seed picks one form per slot and one ruler at the start of a run.
-import { seedScramble } from "../hashes";
-import { makeRng } from "../rng";
+import { seedScramble } from "../core/hashes";
+import { makeRng } from "../core/rng";
 import { frozenTable, hasId } from "./frozenTable";
 import type { RegionId } from "./regions";
 

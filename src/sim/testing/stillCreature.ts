@@ -1,6 +1,6 @@
 // A horde member for tests that stands where it is put: 1000 hp, size 1, the body radius of a
 // size-1 creature, any extra flags given, and the hash rebuilt so that queries can see it.
-import type { World } from "../World";
+import type { World } from "../world/World";
 
 /** Allocates the member at (x, y) and returns its horde index. */
 export function stillCreature(w: World, x: number, y: number, flags = 0): number {

@@ -1,6 +1,6 @@
 // Reading a world's event buffer in tests.
-import { EVENT_STRIDE } from "../EventBuffer";
-import type { World } from "../World";
+import { EVENT_STRIDE } from "../core/EventBuffer";
+import type { World } from "../world/World";
 
 /** The records of one code, each as [x, y, a, b, c]. */
 export function events(w: World, code: number): number[][] {

@@ -1,0 +1,89 @@
+// Sunbeam: once ready it fires for `extra` seconds, sweeping onto the densest crowd at a bounded
+// turn rate; the cooldown starts when the beam ends. Evolved, three beams fan out.
+import { damageSource } from "../core/damageSource";
+import { HIT_BURN } from "../core/enums";
+import { EV_WEAPON_FIRED } from "../core/events";
+import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";
+import type { HordeVisit } from "../horde/HordePool";
+import { hurt } from "../horde/hordeDamage";
+import { weaponDefs } from "../tables/weapons";
+import type { World } from "../world/World";
+import type { WeaponFactors } from "./weaponFactors";
+import type { WeaponSlot } from "./weaponSlot";
+
+const def = weaponDefs.beam;
+const S = damageSource.beam;
+const SEEK = 15;
+const MIN_R = 1.5;
+const MISS = 0.3;
+const LENGTH = 15;
+const TURN = 1.25;
+const FAN = 0.55;
+const IMMUNE = 0.2;
+
+// The beam being traced, read by the strike test.
+let world: World | null = null;
+let ox = 0;
+let oy = 0;
+let ex = 0;
+let ey = 0;
+let half = 0;
+let beamDmg = 0;
+
+const strike: HordeVisit = (i) => {
+  const w = world as World;
+  const h = w.horde;
+  const slot = i * h.nImm + S;
+  if (h.immune[slot] > w.time) return false;
+  const dx = h.x[i] - ox;
+  const dy = h.y[i] - oy;
+  const along = dx * ex + dy * ey;
+  const across = Math.abs(dy * ex - dx * ey);
+  if (along < 0 || along > LENGTH || across > half + h.rad[i]) return false;
+  h.immune[slot] = w.time + IMMUNE;
+  hurt(w, i, beamDmg, S, HIT_BURN);
+  return false;
+};
+
+function trace(w: World, a: number): void {
+  ex = portableCos(a);
+  ey = portableSin(a);
+  for (let s = 1; s <= LENGTH; s += 2) w.horde.query(ox + ex * s, oy + ey * s, half + 0.6, strike);
+}
+
+export function fireBeam(w: World, s: WeaponSlot, l: number, dt: number, f: WeaponFactors): void {
+  const hero = w.hero;
+  const px = hero.x;
+  const py = hero.y;
+  if (s.on > 0) {
+    s.on -= dt;
+    const t = w.horde.densest(px, py, SEEK, MIN_R);
+    const want = t.n > 0 ? angleTo(px, py, t.x, t.y) : s.a;
+    const d0 = want - s.a;
+    const d = portableAtan2(portableSin(d0), portableCos(d0));
+    const most = TURN * dt;
+    s.a += Math.min(most, Math.max(-most, d));
+    world = w;
+    ox = px;
+    oy = py;
+    half = 0.5 * def.area[l] * f.reach;
+    beamDmg = 0.2 * def.dmg[l];
+    trace(w, s.a);
+    if (w.evolved.has("beam")) {
+      trace(w, s.a + FAN);
+      trace(w, s.a - FAN);
+    }
+    world = null;
+    if (s.on <= 0) s.cd = def.cd[l] * f.haste;
+    return;
+  }
+  if (s.cd > 0) return;
+  const t = w.horde.densest(px, py, SEEK, MIN_R);
+  if (t.n === 0) {
+    s.cd = MISS;
+    return;
+  }
+  s.on = def.extra[l];
+  s.a = angleTo(px, py, t.x, t.y) - 0.5;
+  w.ev.push(EV_WEAPON_FIRED, px, py, S);
+}

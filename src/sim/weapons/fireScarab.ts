@@ -1,0 +1,74 @@
+// Scarab Swarm: a ring of homing scarabs, each given its own target among the nearest creatures
+// while there are enough; the rest all go for the nearest one.
+import { damageSource } from "../core/damageSource";
+import { SHOT_SCARAB } from "../core/enums";
+import { EV_WEAPON_FIRED } from "../core/events";
+import { angleTo, portableCos, portableSin } from "../core/portableMath";
+import type { HordeSkip } from "../horde/HordePool";
+import { weaponDefs } from "../tables/weapons";
+import type { World } from "../world/World";
+import { SHOT_HIT_SLOTS } from "./ShotPool";
+import type { WeaponFactors } from "./weaponFactors";
+import type { WeaponSlot } from "./weaponSlot";
+
+const def = weaponDefs.scarab;
+const S = damageSource.scarab;
+const MISS = 0.25;
+const SPEED = 9;
+const LIFE = 3.4;
+/** The ring's step is this rounded constant, not twice pi. */
+const RING = 6.2831853;
+
+let given: Int32Array | null = null;
+let givenN = 0;
+
+const skipGiven: HordeSkip = (i) => {
+  const list = given as Int32Array;
+  for (let k = 0; k < givenN; k++) if (list[k] === i) return true;
+  return false;
+};
+
+export function fireScarab(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+  if (s.cd > 0) return;
+  const hero = w.hero;
+  const px = hero.x;
+  const py = hero.y;
+  const horde = w.horde;
+  const range = def.extra[l];
+  const first = horde.nearest(px, py, range);
+  if (first < 0) {
+    s.cd = MISS;
+    return;
+  }
+  s.cd = def.cd[l] * f.haste;
+  const m = def.n[l] + f.multi;
+  const base = angleTo(px, py, horde.x[first], horde.y[first]) + 1.2;
+  const shots = w.shots;
+  const list = w.tmp;
+  given = list;
+  givenN = 0;
+  for (let k = 0; k < m; k++) {
+    let target = horde.nearest(px, py, range, skipGiven);
+    if (target < 0) target = first;
+    else if (givenN < list.length) list[givenN++] = target;
+    const a = base + (RING * k) / m;
+    const j = shots.add(
+      SHOT_SCARAB,
+      px,
+      py,
+      0.7,
+      portableCos(a) * SPEED,
+      portableSin(a) * SPEED,
+      LIFE,
+      def.dmg[l],
+      def.area[l] * f.reach,
+      0,
+      S,
+      0,
+      0,
+    );
+    if (j >= 0) shots.hit[j * SHOT_HIT_SLOTS] = target;
+  }
+  given = null;
+  w.ev.push(EV_WEAPON_FIRED, px, py, S);
+}

@@ -1,0 +1,57 @@
+// Spore mines arm after 0.4 s, burst when a member comes within 1.1 m, and leave a poison cloud
+// of their own radius; unburst, they fade after 25 s.
+import { SHOT_POISON_CLOUD } from "../core/enums";
+import { BLAST_MINE } from "../core/eventKinds";
+import { EV_BLAST } from "../core/events";
+import { heal } from "../heroes/heroes";
+import type { HordeVisit } from "../horde/HordePool";
+import { hurt } from "../horde/hordeDamage";
+import { weaponDefs } from "../tables/weapons";
+import type { World } from "../world/World";
+
+const ARM_T = 0.4;
+const TRIGGER_R = 1.1;
+const CLOUD_LIFE = 3;
+const BLOOM_HEAL = 2;
+
+const anyone: HordeVisit = () => true;
+
+let world: World | null = null;
+let dmg = 0;
+let src = 0;
+
+const burst: HordeVisit = (m) => {
+  hurt(world as World, m, dmg, src);
+  return false;
+};
+
+/** Poison per second of hero 1's mine weapon (level 1 when hero 1 holds none). */
+function cloudDps(w: World): number {
+  let lvl = 1;
+  for (const slot of w.weapons) if (slot.id === "mine") lvl = slot.lvl;
+  return weaponDefs.mine.extra[Math.min(5, Math.max(1, lvl)) - 1];
+}
+
+export function updateMine(w: World, i: number, dt: number): void {
+  const s = w.shots;
+  if (s.life[i] <= 0) {
+    s.kill(i);
+    return;
+  }
+  s.z[i] += dt;
+  if (s.z[i] < ARM_T) return;
+  const x = s.x[i];
+  const y = s.y[i];
+  if (w.horde.query(x, y, TRIGGER_R, anyone) === 0) return;
+  const r = s.r[i];
+  w.ev.push(EV_BLAST, x, y, BLAST_MINE, r);
+  world = w;
+  dmg = s.dmg[i];
+  src = s.src[i];
+  w.horde.query(x, y, r, burst);
+  world = null;
+  if (w.evolved.has("mine")) heal(w, BLOOM_HEAL, w.heroList[0]);
+  const c = s.add(SHOT_POISON_CLOUD, x, y, 0, 0, 0, CLOUD_LIFE, cloudDps(w), r, 999, s.src[i], 0, 0);
+  if (c >= 0) s.owner[c] = s.owner[i];
+  s.kill(i);
+}

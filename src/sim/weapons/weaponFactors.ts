@@ -1,0 +1,36 @@
+// The numbers every weapon of one hero reads on top of its own table row, gathered once per
+// firing pass so that the getters behind them run once per hero and step, not once per weapon.
+import type { World } from "../world/World";
+
+export interface WeaponFactors {
+  /** Cooldown factor: haste x the region's factor for this hero. */
+  haste: number;
+  /** Area factor. */
+  reach: number;
+  /** Extra projectiles, 0-3. */
+  multi: number;
+  /** Kit additions of the acting hero. */
+  pierce: number;
+  jumps: number;
+  proj: number;
+  burn: number;
+}
+
+export function makeWeaponFactors(): WeaponFactors {
+  return { haste: 1, reach: 1, multi: 0, pierce: 0, jumps: 0, proj: 0, burn: 0 };
+}
+
+/** Fills `out` for the world's current hero. */
+export function readWeaponFactors(w: World, out: WeaponFactors): WeaponFactors {
+  const rules = w.rules;
+  const cd = rules?.cdMul !== undefined ? rules.cdMul(w, w.hero) : 1;
+  out.haste = w.hasteMul * cd;
+  out.reach = w.reachMul;
+  out.multi = w.multi;
+  const kit = w.kit;
+  out.pierce = kit.pierce ?? 0;
+  out.jumps = kit.jumps ?? 0;
+  out.proj = kit.proj ?? 0;
+  out.burn = kit.burn ?? 0;
+  return out;
+}

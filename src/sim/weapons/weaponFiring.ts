@@ -1,0 +1,68 @@
+// Weapon firing: once per step for each standing hero, every held weapon's cooldown runs down and
+// the weapon fires by its own rule. Hero 2 comes through here too, with its own slot copies
+// swapped in and itself as the world's current hero, so everything reads `w.hero`.
+
+import type { World } from "../world/World";
+import { fireBeam } from "./fireBeam";
+import { fireBoulder } from "./fireBoulder";
+import { fireGale } from "./fireGale";
+import { fireMine } from "./fireMine";
+import { fireMortar } from "./fireMortar";
+import { fireNova } from "./fireNova";
+import { fireOrbit } from "./fireOrbit";
+import { fireScarab } from "./fireScarab";
+import { fireSpark } from "./fireSpark";
+import { fireThorns } from "./fireThorns";
+import { fireTide } from "./fireTide";
+import { makeWeaponFactors, readWeaponFactors } from "./weaponFactors";
+
+export { randomEnemyNear } from "../core/randomEnemyNear";
+
+const factors = makeWeaponFactors();
+
+export function fireWeapons(w: World, dt: number): void {
+  w.actor = w.hero;
+  const f = readWeaponFactors(w, factors);
+  const slots = w.weapons;
+  for (let k = 0; k < slots.length; k++) {
+    const s = slots[k];
+    s.cd -= dt;
+    s.t += dt;
+    const l = s.lvl >= 5 ? 4 : s.lvl <= 1 ? 0 : s.lvl - 1;
+    switch (s.id) {
+      case "mortar":
+        fireMortar(w, s, l, f);
+        break;
+      case "thorns":
+        fireThorns(w, s, l, f);
+        break;
+      case "spark":
+        fireSpark(w, s, l, f);
+        break;
+      case "orbit":
+        fireOrbit(w, s, l, dt, f);
+        break;
+      case "nova":
+        fireNova(w, s, l, f);
+        break;
+      case "boulder":
+        fireBoulder(w, s, l, f);
+        break;
+      case "gale":
+        fireGale(w, s, l, f);
+        break;
+      case "beam":
+        fireBeam(w, s, l, dt, f);
+        break;
+      case "mine":
+        fireMine(w, s, l, f);
+        break;
+      case "scarab":
+        fireScarab(w, s, l, f);
+        break;
+      case "tide":
+        fireTide(w, s, l, f);
+        break;
+    }
+  }
+}

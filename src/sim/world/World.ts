@@ -1,0 +1,489 @@
+// One run's deterministic state. The view, HUD, app and match driver read these fields by name
+// and never write them (the view's two write-backs aside), so the names are an interface. The
+// behaviour lives in modules of functions that take the world; this file holds the data, the
+// construction order (which fixes the random draws) and the small queries and getters.
+
+import { HordeDirector } from "../bosses/HordeDirector";
+import { RulerMoves } from "../bosses/RulerMoves";
+import type { LevelUpCard } from "../cards/levelUpCards";
+import { choose, closeChest, openOffer, reroll, resume, skip } from "../cards/offers";
+import { DAMAGE_SOURCE_COUNT } from "../core/damageSource";
+import { EventBuffer } from "../core/EventBuffer";
+import { FlowField } from "../core/FlowField";
+import { cellIndex, GRID_CELL_COUNT } from "../core/grid";
+import { makeRng, type Rng } from "../core/rng";
+import { recalcOne } from "../heroes/heroes";
+import { applyCampStats, type HeroRecord, makeHeroRecord } from "../heroes/heroRecord";
+import { HordePool } from "../horde/HordePool";
+import { LiveLamps } from "../lamps/LiveLamps";
+import type { LampRecord } from "../lamps/lampRecord";
+import { celebrate, updateLight } from "../lamps/light";
+import type { MinionRecord } from "../lamps/minions";
+import { PickupPool } from "../pickups/PickupPool";
+import { Regent } from "../regent/Regent";
+import { RegionEvents } from "../regions/RegionEvents";
+import { type CampMeta, noCampUpgrades } from "../tables/camp";
+import { coopConfig } from "../tables/coop";
+import { dawnStepNeed } from "../tables/dawn";
+import { xpToNext } from "../tables/difficulty";
+import { type DuetDef, duetForWeapons } from "../tables/duets";
+import { type HeroDef, type HeroMods, heroDefs, heroMods } from "../tables/heroes";
+import { BASE_LAMP_SLOTS, LAMP_LINK_K, lampTuning } from "../tables/lampTuning";
+import { menagerieRoster, menagerieTiers } from "../tables/menagerie";
+import { type RegionDef, regionDefs } from "../tables/regions";
+import { pickRoster, type RulerDef, rulerById } from "../tables/rosters";
+import { dawnGoal, runConfig, versusFactors } from "../tables/runConfig";
+import { combineRunModifiers, type RunMods } from "../tables/runModifiers";
+import { EnemyShotPool } from "../weapons/EnemyShotPool";
+import { ShotPool } from "../weapons/ShotPool";
+import { makeWeaponSlot, type WeaponSlot } from "../weapons/weaponSlot";
+import { shopBuy, shopNext } from "./breakShop";
+import { beginBreak, lightWin } from "./breaks";
+import { layout, type Prop } from "./layout";
+import { createRegionRules, type RegionRules } from "./regionRules";
+import type { RunSetup } from "./runSetup";
+import { makeRunStats, type RunStats } from "./runStats";
+import { startWard } from "./startWard";
+import type { WorldInput } from "./worldInput";
+import type { WorldPhase } from "./worldPhase";
+import { step } from "./worldStep";
+
+/** Highest level of weapons, passives, lamps, shields, minions and the lantern. */
+const MAX_LEVEL = 5;
+/** Default horde cap. */
+export const DEFAULT_CAP = 2000;
+/** Form of hero 2 when the set-up names none. */
+export const DEFAULT_HERO2 = "vintorra";
+/** Weapon of a hero that neither the set-up nor the hero table gives one. */
+export const FALLBACK_WEAPON = "thorns";
+/** Most lamps the per-lamp scratch arrays track. */
+export const LAMP_SLOTS = 1024;
+
+function heroRow(form: string): HeroDef | undefined {
+  for (const row of heroDefs) if (row.form === form) return row;
+  return undefined;
+}
+
+function largestKit(w: World, key: "wardHp" | "lampDmg" | "wardLink"): number {
+  let best = 0;
+  for (const h of w.heroList) {
+    const v = heroMods(h.form)[key] ?? 0;
+    if (v > best) best = v;
+  }
+  return best;
+}
+
+export class World {
+  // Set-up and tables
+  readonly setup: RunSetup;
+  readonly mods: RunMods;
+  readonly region: RegionDef;
+  readonly rulerDef: RulerDef;
+  readonly roster: string[];
+  readonly mzK: number;
+  mzN = 0;
+  readonly spawned: Uint8Array;
+  readonly killsSp: Uint32Array;
+  readonly r: Rng;
+
+  // Owned parts
+  readonly ev = new EventBuffer();
+  readonly horde: HordePool;
+  readonly allies = new HordePool(12, 4);
+  readonly shots = new ShotPool();
+  readonly eshots = new EnemyShotPool();
+  readonly picks = new PickupPool();
+  readonly dir: HordeDirector;
+  readonly rz: RulerMoves;
+  readonly ms: RegionEvents;
+  readonly rules: RegionRules | null;
+  regent: Regent | null = null;
+  readonly heroField: FlowField;
+  heroField2: FlowField | null = null;
+  readonly lanternField: FlowField;
+  lampField: FlowField | null = null;
+
+  // Map
+  readonly blocked = new Uint8Array(GRID_CELL_COUNT);
+  readonly light = new Float32Array(GRID_CELL_COUNT);
+  readonly props: Prop[] = [];
+
+  // Heroes
+  hero: HeroRecord;
+  hero2: HeroRecord | null = null;
+  readonly heroList: HeroRecord[];
+  actor: HeroRecord;
+  /** Swapped with `weapons2` while hero 2 fires. */
+  weapons: WeaponSlot[] = [];
+  weapons2: WeaponSlot[] = [];
+  readonly passives = new Map<string, number>();
+  readonly shields = new Map<string, number>();
+  readonly wardLvl = new Map<string, number>();
+  readonly minions: MinionRecord[] = [];
+  readonly evolved = new Set<string>();
+  readonly lampEvo = new Set<string>();
+  readonly duetEvo = new Set<string>();
+  bond: DuetDef | null = null;
+  duet = false;
+  lineOn = false;
+  lineLen = 0;
+  duetT1 = 0;
+  duetT2 = 0;
+  duetT3 = 0;
+  arcs = 0;
+
+  // Phase, clock and results
+  phase: WorldPhase = "play";
+  time = 0;
+  tick = 0;
+  readonly runLen: number;
+  won = false;
+  winKind = 0;
+  loseKind = 0;
+  snuffT = 0;
+  wave = 1;
+  embersSpent = 0;
+  bonusEmbers = 0;
+  readonly stats: RunStats = makeRunStats();
+
+  // Lantern, light, dawn
+  lightR: number;
+  lightMax: number;
+  lanternLvl = 1;
+  lanternHitT = -9;
+  pulseT = 2;
+  dawn = 0;
+  dawnN = 0;
+  terr = 0;
+  goalT = 0;
+  celT = 0;
+  celL = 0;
+  lightT = 0;
+
+  // Lamps
+  readonly wards: LampRecord[] = [];
+  readonly lampSiege = new Int16Array(LAMP_SLOTS);
+  readonly tauntR = new Float32Array(LAMP_SLOTS);
+  /** The standing lamps, gathered at the start of each horde step for the creatures' choices. */
+  readonly liveLamps = new LiveLamps();
+  readonly seekT: Int16Array;
+  linkedAlive = 0;
+
+  // Level-ups
+  offer: LevelUpCard[] = [];
+  chest: LevelUpCard[] = [];
+  pendingLevels: number;
+  rerolls: number;
+  offersMade = 0;
+  offerRev = 0;
+  magnetSeen = false;
+
+  // Boss
+  boss = -1;
+  bossKind = 0;
+  bossName = "";
+  bossForm = "";
+  bossBlurb = "";
+  bossPhase = 0;
+  bossT = 0;
+  rulerMet = false;
+  rulerDown = false;
+  slam = 0;
+
+  // Horde bookkeeping and timers
+  cap: number;
+  threat = 0;
+  graceT = 0;
+  flareT = 0;
+  flareT2 = 0;
+  heroFieldT = 0;
+  readonly dpsWin = new Float32Array(10);
+  dpsI = 0;
+  dpsAcc = 0;
+  dpsT = 0;
+  dps = 0;
+  readonly tmp = new Int32Array(64);
+  readonly gemRing = new Int32Array(48);
+  gemK = 0;
+
+  constructor(setup: RunSetup) {
+    // The order below fixes every random draw of construction; do not reorder.
+    this.setup = setup;
+    this.ms = new RegionEvents(this);
+
+    this.mods = combineRunModifiers(setup.mods);
+    this.region = regionDefs[setup.region];
+
+    const picked = pickRoster(setup.region, setup.seed);
+    this.rulerDef = rulerById(setup.ruler ?? picked.ruler);
+
+    this.mzK = setup.versus || setup.roster !== undefined ? 1 : menagerieTiers(setup.menagerie);
+
+    if (setup.roster !== undefined && setup.roster.length === 6) this.roster = setup.roster.slice();
+    else if (this.mzK > 1)
+      this.roster = menagerieRoster(picked.forms, this.rulerDef.species, setup.seed, this.mzK);
+    else this.roster = picked.forms.slice();
+    this.spawned = new Uint8Array(this.roster.length);
+    this.killsSp = new Uint32Array(this.roster.length);
+
+    this.rz = new RulerMoves(this, this.rulerDef);
+
+    this.r = makeRng(setup.seed);
+
+    this.runLen = setup.versus ? runConfig.versus : setup.quick ? runConfig.quick : runConfig.full;
+    this.cap = setup.cap ?? DEFAULT_CAP;
+    this.horde = new HordePool(this.cap + 200, DAMAGE_SOURCE_COUNT);
+    this.seekT = new Int16Array(this.cap + 260);
+
+    const meta: CampMeta = setup.meta ?? noCampUpgrades;
+    this.lightMax = runConfig.lightStart + 2 * meta.light;
+    this.lightR = this.lightMax;
+    this.pendingLevels = Math.min(9, Math.max(0, setup.startLevels ?? 0));
+    this.rerolls = 1 + meta.reroll;
+
+    const row1 = heroRow(setup.hero);
+    const hero = makeHeroRecord(setup.hero, xpToNext(1), meta.revive);
+    const campMagnet = Math.min(3, Math.floor(meta.magnet));
+    if (campMagnet > 0) this.passives.set("magnet", campMagnet);
+    applyCampStats(hero, meta, campMagnet);
+    hero.hp = hero.maxHp;
+    this.hero = hero;
+    this.heroList = [hero];
+    this.actor = hero;
+
+    if (setup.coop) {
+      const hero2 = { ...hero, form: setup.hero2 ?? DEFAULT_HERO2, x: 2.8, y: 4, px: 2.8, py: 4 };
+      this.hero2 = hero2;
+      this.heroList.push(hero2);
+      this.recalcHero();
+      hero.hp = hero.maxHp;
+      hero2.hp = hero2.maxHp;
+    }
+
+    layout(this);
+
+    this.heroField = new FlowField(this.blocked);
+    this.lanternField = new FlowField(this.blocked);
+    this.lanternField.compute(0, 0);
+    this.heroField.compute(hero.x, hero.y);
+
+    this.dir = new HordeDirector(this);
+
+    const ownWeapon = setup.startWeapon ?? row1?.weapon;
+    this.addWeapon(ownWeapon ?? FALLBACK_WEAPON);
+
+    updateLight(this);
+
+    if (setup.versus) this.regent = new Regent(this);
+
+    if (row1?.ward !== undefined) startWard(this, row1.ward, 0);
+
+    this.rules = createRegionRules(setup.region);
+    if (this.rules !== null) {
+      this.rules.init?.(this);
+      if (this.rules.lightSources !== undefined) updateLight(this);
+    }
+
+    const hero2 = this.hero2;
+    if (hero2 !== null) {
+      const field2 = new FlowField(this.blocked);
+      field2.compute(hero2.x, hero2.y);
+      this.heroField2 = field2;
+      const row2 = heroRow(hero2.form);
+      if (row2 !== undefined && !this.weapons.some((s) => s.id === row2.weapon)) this.addWeapon(row2.weapon);
+      if (row2?.ward !== undefined) startWard(this, row2.ward, 1);
+      this.bond = duetForWeapons(ownWeapon, row2?.weapon);
+    }
+  }
+
+  // Queries
+
+  /** Off the playable square, or on a cell a prop stands on. */
+  isBlocked(x: number, y: number): boolean {
+    const half = runConfig.mapHalf;
+    if (x > half || x < -half || y > half || y < -half) return true;
+    return this.blocked[cellIndex(x, y)] !== 0;
+  }
+
+  /** The cell's light is above one half. */
+  lit(x: number, y: number): boolean {
+    return this.light[cellIndex(x, y)] > 0.5;
+  }
+
+  passive(id: string): number {
+    return this.passives.get(id) ?? 0;
+  }
+
+  /** The level held of any item id; "lantern" is the lantern's level. 0 when nothing holds it. */
+  lvlOf(id: string): number {
+    if (id === "lantern") return this.lanternLvl;
+    for (const s of this.weapons) if (s.id === id) return s.lvl;
+    const held = this.passives.get(id) ?? this.shields.get(id) ?? this.wardLvl.get(id);
+    if (held !== undefined) return held;
+    for (const m of this.minions) if (m.id === id) return m.lvl;
+    return 0;
+  }
+
+  /** Share of the grid's cells whose light is above one half. */
+  territory(): number {
+    const light = this.light;
+    let n = 0;
+    for (let c = 0; c < GRID_CELL_COUNT; c++) if (light[c] > 0.5) n++;
+    return n / GRID_CELL_COUNT;
+  }
+
+  // Getters
+
+  /** The difficulty minute: 0..12 over any run length. */
+  get minute(): number {
+    return (this.time / this.runLen) * 12;
+  }
+
+  /** The horde density, eased in over the first 2.5 difficulty minutes. */
+  get density(): number {
+    return 1 + ((this.setup.density ?? 1) - 1) * Math.min(1, this.minute / 2.5);
+  }
+
+  get paceK(): number {
+    if (this.setup.versus) return 0;
+    const guard = this.setup.botGuard;
+    if (guard === undefined) return 1;
+    return guard <= 0.75 ? 0 : 0.5;
+  }
+
+  /** Kit modifiers of the current hero (hero 2 while its actions run). */
+  get kit(): HeroMods {
+    return heroMods(this.hero.form);
+  }
+
+  get mightMul(): number {
+    return 1 + 0.1 * this.passive("might") + 0.05 * (this.setup.meta?.might ?? 0) + this.ms.might;
+  }
+
+  /** Cooldown factor. */
+  get hasteMul(): number {
+    return 1 - 0.07 * this.passive("haste");
+  }
+
+  get reachMul(): number {
+    return (1 + 0.1 * this.passive("reach")) * (1 + (this.kit.area ?? 0));
+  }
+
+  /** Extra projectiles. */
+  get multi(): number {
+    const l = this.passive("multishot");
+    return l >= 5 ? 3 : l >= 3 ? 2 : l >= 1 ? 1 : 0;
+  }
+
+  get luck(): number {
+    return 0.1 * this.passive("luck");
+  }
+
+  get dawnNeed(): number {
+    return (
+      dawnStepNeed(this.dawnN) *
+      (this.regent !== null ? versusFactors.dawn : 1) *
+      (this.hero2 !== null ? coopConfig.dawn : 1) *
+      (1 - 0.05 * this.passive("lampcap"))
+    );
+  }
+
+  /** Most live lamps. */
+  get wardMax(): number {
+    const l = this.passive("lampcap");
+    const bonus = lampTuning.capBonus;
+    return BASE_LAMP_SLOTS + (l > 0 ? bonus[Math.min(l, bonus.length) - 1] : 0);
+  }
+
+  get glowK(): number {
+    if (!(this.lightMax > 0)) return 1;
+    const k = this.lightR / this.lightMax;
+    return Math.max(0.4, Math.min(1, k));
+  }
+
+  get wardHpK(): number {
+    return 1 + largestKit(this, "wardHp");
+  }
+
+  get lampDmgK(): number {
+    return 1 + largestKit(this, "lampDmg");
+  }
+
+  get wardLink(): number {
+    return LAMP_LINK_K + largestKit(this, "wardLink");
+  }
+
+  /** Lit share of the grid that brings the dawn. */
+  get lightGoal(): number {
+    return (this.setup.quick ? dawnGoal.quick : dawnGoal.frac) * (this.hero2 !== null ? coopConfig.goal : 1);
+  }
+
+  // Mutators
+
+  /** A held weapon goes up a level (at most 5); otherwise a new slot is appended. */
+  addWeapon(id: string): void {
+    for (const s of this.weapons) {
+      if (s.id === id) {
+        if (s.lvl < MAX_LEVEL) s.lvl += 1;
+        return;
+      }
+    }
+    this.weapons.push(makeWeaponSlot(id, this.weapons.length));
+  }
+
+  /** Recomputes every hero's derived stats, hero 1 first. */
+  recalcHero(): void {
+    for (const h of this.heroList) recalcOne(this, h);
+  }
+
+  // Operations kept in their own modules
+
+  step(input1: WorldInput, input2?: WorldInput): void {
+    step(this, input1, input2);
+  }
+
+  openOffer(): void {
+    openOffer(this);
+  }
+
+  choose(i: number): boolean {
+    return choose(this, i);
+  }
+
+  reroll(): boolean {
+    return reroll(this);
+  }
+
+  skip(): void {
+    skip(this);
+  }
+
+  closeChest(): void {
+    closeChest(this);
+  }
+
+  resume(): void {
+    resume(this);
+  }
+
+  beginBreak(): void {
+    beginBreak(this);
+  }
+
+  lightWin(): void {
+    lightWin(this);
+  }
+
+  /** After a light win, grows the light; the app calls it once per painted frame. */
+  celebrate(dt: number): void {
+    celebrate(this, dt);
+  }
+
+  shopNext(item: string): number {
+    return shopNext(this, item);
+  }
+
+  shopBuy(item: string): boolean {
+    return shopBuy(this, item);
+  }
+}
