@@ -1,12 +1,14 @@
 // The one place that knows which implementation of each capability the page uses. Code below
 // the app reads `platform` at call time; tests swap capabilities with `usePlatform`.
 import { BrowserDeviceInfo } from "./BrowserDeviceInfo";
+import { BrowserNativeBridge } from "./BrowserNativeBridge";
 import { BrowserPerformanceMarks } from "./BrowserPerformanceMarks";
 import type { Clock } from "./Clock";
 import type { DeviceInfo } from "./DeviceInfo";
 import { FetchHttpClient } from "./FetchHttpClient";
 import type { HttpClient } from "./HttpClient";
 import { IdbObjectStoreHost } from "./IdbObjectStoreHost";
+import type { NativeBridge } from "./NativeBridge";
 import type { ObjectStoreHost } from "./ObjectStoreHost";
 import type { PerformanceMarks } from "./PerformanceMarks";
 import type { Sha256Digest } from "./Sha256Digest";
@@ -22,6 +24,8 @@ export interface Platform {
   marks: PerformanceMarks;
   /** The platform's SHA-256, or null when it offers none. */
   digest: Sha256Digest | null;
+  /** The native shell around the page (plain web when there is none). */
+  bridge: NativeBridge;
 }
 
 function browserPlatform(): Platform {
@@ -33,6 +37,7 @@ function browserPlatform(): Platform {
     clock: new SystemClock(),
     marks: new BrowserPerformanceMarks(),
     digest: WebCryptoDigest.available() ? new WebCryptoDigest() : null,
+    bridge: new BrowserNativeBridge(),
   };
 }
 

@@ -1,0 +1,54 @@
+// The bridge as a browser page sees it: a native shell, when present, announces itself on
+// `window.Capacitor`-style globals; without one the page is plain web.
+
+import type { NativeBridge, NativePlatformName } from "./NativeBridge";
+
+interface ShellGlobal {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+  Plugins?: Record<string, unknown>;
+}
+
+function shellGlobal(): ShellGlobal | null {
+  const g = globalThis as { VantrelShell?: ShellGlobal };
+  return g.VantrelShell ?? null;
+}
+
+export class BrowserNativeBridge implements NativeBridge {
+  get isNative(): boolean {
+    try {
+      return shellGlobal()?.isNativePlatform?.() === true;
+    } catch {
+      return false;
+    }
+  }
+
+  get platformName(): NativePlatformName {
+    if (!this.isNative) return "web";
+    try {
+      const p = shellGlobal()?.getPlatform?.();
+      return p === "android" || p === "ios" ? p : "web";
+    } catch {
+      return "web";
+    }
+  }
+
+  plugin(name: string): unknown {
+    const plugins = shellGlobal()?.Plugins;
+    if (!plugins || !Object.hasOwn(plugins, name)) return null;
+    return plugins[name] ?? null;
+  }
+
+  async loadPlugin(name: string): Promise<unknown> {
+    return this.plugin(name);
+  }
+
+  vibrate(pattern: number | number[]): boolean {
+    const nav = (globalThis as { navigator?: { vibrate?: (p: number | number[]) => boolean } }).navigator;
+    try {
+      return typeof nav?.vibrate === "function" ? nav.vibrate(pattern) === true : false;
+    } catch {
+      return false;
+    }
+  }
+}

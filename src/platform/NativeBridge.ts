@@ -1,0 +1,19 @@
+// The native shell around the page, when there is one. On the web nothing is native: no
+// plug-ins answer and vibration is the browser's own. Features that use a plug-in (device
+// information, the posture sensor, haptics, the review prompt) wrap it in their own modules
+// and treat a missing or failing plug-in as absent.
+
+export type NativePlatformName = "web" | "android" | "ios";
+
+export interface NativeBridge {
+  /** True only inside the native shell. */
+  readonly isNative: boolean;
+  /** The shell's platform, "web" in a plain browser. */
+  readonly platformName: NativePlatformName;
+  /** A registered plug-in by name, or null when the shell has none of that name. */
+  plugin(name: string): unknown;
+  /** Loads a plug-in that arrives later (the haptics module); null when it cannot be had. */
+  loadPlugin(name: string): Promise<unknown>;
+  /** Device vibration; false when the device cannot vibrate or refuses. */
+  vibrate(pattern: number | number[]): boolean;
+}
