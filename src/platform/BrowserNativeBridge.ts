@@ -1,5 +1,5 @@
-// The bridge as a browser page sees it: a native shell, when present, announces itself on
-// `window.Capacitor`-style globals; without one the page is plain web.
+// The bridge as a browser page sees it: a native shell, when present, announces itself on the
+// page global `VantrelShell` with its platform and plug-ins; without one the page is plain web.
 
 import type { NativeBridge, NativePlatformName } from "./NativeBridge";
 
