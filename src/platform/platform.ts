@@ -2,6 +2,7 @@
 // the app reads `platform` at call time; tests swap capabilities with `usePlatform`.
 import { BrowserDeviceInfo } from "./BrowserDeviceInfo";
 import { BrowserNativeBridge } from "./BrowserNativeBridge";
+import { BrowserPage } from "./BrowserPage";
 import { BrowserPerformanceMarks } from "./BrowserPerformanceMarks";
 import type { Clock } from "./Clock";
 import type { DeviceInfo } from "./DeviceInfo";
@@ -10,6 +11,7 @@ import type { HttpClient } from "./HttpClient";
 import { IdbObjectStoreHost } from "./IdbObjectStoreHost";
 import type { NativeBridge } from "./NativeBridge";
 import type { ObjectStoreHost } from "./ObjectStoreHost";
+import type { Page } from "./Page";
 import type { PerformanceMarks } from "./PerformanceMarks";
 import type { Sha256Digest } from "./Sha256Digest";
 import { SystemClock } from "./SystemClock";
@@ -26,6 +28,8 @@ export interface Platform {
   digest: Sha256Digest | null;
   /** The native shell around the page (plain web when there is none). */
   bridge: NativeBridge;
+  /** The page: document, query, visibility, animation frames and idle callbacks. */
+  page: Page;
 }
 
 function browserPlatform(): Platform {
@@ -38,6 +42,7 @@ function browserPlatform(): Platform {
     marks: new BrowserPerformanceMarks(),
     digest: WebCryptoDigest.available() ? new WebCryptoDigest() : null,
     bridge: new BrowserNativeBridge(),
+    page: new BrowserPage(),
   };
 }
 
