@@ -4,7 +4,7 @@ import type { AudioGraphHost } from "./audio/AudioGraph";
 import { BrowserAudioGraph } from "./audio/BrowserAudioGraph";
 import { BrowserDeviceInfo } from "./BrowserDeviceInfo";
 import { BrowserNativeBridge } from "./BrowserNativeBridge";
-import { BrowserPageAddress } from "./BrowserPageAddress";
+import { BrowserPage } from "./BrowserPage";
 import { BrowserPerformanceMarks } from "./BrowserPerformanceMarks";
 import type { Clock } from "./Clock";
 import type { DeviceInfo } from "./DeviceInfo";
@@ -13,7 +13,7 @@ import type { HttpClient } from "./HttpClient";
 import { IdbObjectStoreHost } from "./IdbObjectStoreHost";
 import type { NativeBridge } from "./NativeBridge";
 import type { ObjectStoreHost } from "./ObjectStoreHost";
-import type { PageAddress } from "./PageAddress";
+import type { Page } from "./Page";
 import type { PerformanceMarks } from "./PerformanceMarks";
 import type { Sha256Digest } from "./Sha256Digest";
 import { SystemClock } from "./SystemClock";
@@ -30,10 +30,10 @@ export interface Platform {
   digest: Sha256Digest | null;
   /** The native shell around the page (plain web when there is none). */
   bridge: NativeBridge;
+  /** The page: document, query, visibility, animation frames and idle callbacks. */
+  page: Page;
   /** The audio graph, or null when the device has no audio. */
   audio: AudioGraphHost | null;
-  /** Where the page was served from. */
-  address: PageAddress;
 }
 
 function browserPlatform(): Platform {
@@ -46,8 +46,8 @@ function browserPlatform(): Platform {
     marks: new BrowserPerformanceMarks(),
     digest: WebCryptoDigest.available() ? new WebCryptoDigest() : null,
     bridge: new BrowserNativeBridge(),
+    page: new BrowserPage(),
     audio: BrowserAudioGraph.available() ? new BrowserAudioGraph() : null,
-    address: new BrowserPageAddress(),
   };
 }
 
