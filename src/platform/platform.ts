@@ -11,6 +11,7 @@ import { BrowserFullscreen } from "./BrowserFullscreen";
 import { BrowserKeyValueStorage } from "./BrowserKeyValueStorage";
 import { BrowserMediaQueries } from "./BrowserMediaQueries";
 import { BrowserNativeBridge } from "./BrowserNativeBridge";
+import { BrowserPage } from "./BrowserPage";
 import { BrowserPerformanceMarks } from "./BrowserPerformanceMarks";
 import { BrowserStoragePersistence } from "./BrowserStoragePersistence";
 import { BrowserWakeLock } from "./BrowserWakeLock";
@@ -24,6 +25,7 @@ import type { KeyValueStorage } from "./KeyValueStorage";
 import type { MediaQueries } from "./MediaQueries";
 import type { NativeBridge } from "./NativeBridge";
 import type { ObjectStoreHost } from "./ObjectStoreHost";
+import type { Page } from "./Page";
 import type { PerformanceMarks } from "./PerformanceMarks";
 import type { SecureRandom } from "./SecureRandom";
 import type { Sha256Digest } from "./Sha256Digest";
@@ -56,6 +58,8 @@ export interface Platform {
   analytics: Analytics;
   persistence: StoragePersistence;
   secureRandom: SecureRandom;
+  /** The page: document, query, visibility, animation frames and idle callbacks. */
+  page: Page;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -80,6 +84,7 @@ function browserPlatform(): Platform {
     analytics: new BrowserAnalytics(env?.VITE_ANALYTICS_FN ?? ""),
     persistence: new BrowserStoragePersistence(),
     secureRandom: new WebCryptoRandom(),
+    page: new BrowserPage(),
   };
 }
 
