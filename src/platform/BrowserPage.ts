@@ -6,7 +6,7 @@ import type { FrameHandle, Page } from "./Page";
 
 interface PageGlobals {
   document?: Document;
-  location?: { search?: string; href?: string };
+  location?: { search?: string };
   requestAnimationFrame?: (fn: (t: number) => void) => number;
   cancelAnimationFrame?: (h: number) => void;
   requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number;
@@ -27,10 +27,6 @@ export class BrowserPage implements Page {
 
   search(): string {
     return g().location?.search ?? "";
-  }
-
-  href(): string {
-    return g().location?.href ?? "";
   }
 
   hidden(): boolean {

@@ -8,8 +8,6 @@ import { platform } from "./platform";
 export interface MemoryPageOptions {
   document?: Document | null;
   search?: string;
-  /** The page's address without its query (default "http://127.0.0.1/"); `href` adds the query. */
-  address?: string;
   hidden?: boolean;
   /** The platform runs idle callbacks (default true). */
   idle?: boolean;
@@ -29,7 +27,6 @@ interface PendingFrame {
 export class MemoryPage implements Page {
   doc: Document | null;
   query: string;
-  address: string;
   idle: boolean;
   idleAfterMs: number;
   frameMs: number | null;
@@ -46,7 +43,6 @@ export class MemoryPage implements Page {
   constructor(options: MemoryPageOptions = {}) {
     this.doc = options.document ?? null;
     this.query = options.search ?? "";
-    this.address = options.address ?? "http://127.0.0.1/";
     this.isHidden = options.hidden ?? false;
     this.idle = options.idle ?? true;
     this.idleAfterMs = options.idleAfterMs ?? 50;
@@ -64,10 +60,6 @@ export class MemoryPage implements Page {
 
   search(): string {
     return this.query;
-  }
-
-  href(): string {
-    return this.address + this.query;
   }
 
   hidden(): boolean {

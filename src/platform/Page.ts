@@ -9,8 +9,6 @@ export interface Page {
   document(): Document | null;
   /** The address's query string with its leading "?", or "" when there is none. */
   search(): string;
-  /** The page's whole address (scheme, host, path, query), or "" when there is none. */
-  href(): string;
   /** The page is hidden (a background tab, a locked phone). */
   hidden(): boolean;
   /** Calls fn whenever the page is hidden or shown; returns the function that stops it. */
