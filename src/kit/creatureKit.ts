@@ -16,7 +16,14 @@ import {
 import { creatureServerBase, expectedCatalogVersion } from "./kitSettings";
 import type { ModelParser } from "./ModelParser";
 import { createGltfModelParser } from "./modelLoaders";
-import { fetchPackIndex, isPackIndex, type PackIndex, packInfo, type TextureTier } from "./packIndex";
+import {
+  cleanPackIndex,
+  fetchPackIndex,
+  isPackIndex,
+  type PackIndex,
+  packInfo,
+  type TextureTier,
+} from "./packIndex";
 import { createPackStore, type PackStore } from "./packStore";
 import { verifyPack } from "./verifyPack";
 import { checkHeader, type PackTable, packHeaderLength, slicePackFile, type ZbpackEntry } from "./zbpack";
@@ -135,7 +142,7 @@ export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit
   function fetchIndex(): Promise<PackIndex> {
     fetchInFlight ??= (async () => {
       try {
-        const idx = await fetchPackIndex(base, fetchFn);
+        const idx = await fetchPackIndex(base, fetchFn, log);
         if (idx.catalogVersion !== expectedCatalogVersion) {
           log(`index catalogVersion ${idx.catalogVersion} (kit tested against ${expectedCatalogVersion})`);
         }
@@ -155,7 +162,7 @@ export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit
       const bytes = await store.get(indexKey);
       if (!bytes) return null;
       const doc: unknown = JSON.parse(new TextDecoder().decode(bytes));
-      return isPackIndex(doc) ? doc : null;
+      return isPackIndex(doc) ? cleanPackIndex(doc, log) : null;
     } catch {
       return null;
     }
