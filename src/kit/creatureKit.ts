@@ -46,6 +46,11 @@ export interface CreatureKitOptions {
   onProgress?: (pack: string, got: number, total: number) => void;
   /** The model parser; the scene library's glTF loader when absent. */
   parser?: ModelParser;
+  /**
+   * The store's packs were checked against the index by the store's owner (the streaming kit's
+   * sparse buffers, which no digest could match): their digest is not tested again.
+   */
+  storeChecked?: boolean;
 }
 
 export interface CreatureKitStats {
@@ -192,10 +197,11 @@ export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit
     const { file, bytes: size } = ref.pack;
     const stored = await safeGet(file);
     if (stored) {
-      // A stored pack was verified when it was kept; only its shape is checked again, and a
-      // pack that no longer reads counts as a miss.
+      // A pack kept under this file name may be an older one than the index now names, so it
+      // must still match the index's size and digest; one that does not counts as a miss.
       try {
-        const table = await verifyPack(stored, { file, bytes: size });
+        const sha256 = options.storeChecked === true ? undefined : ref.pack.sha256;
+        const table = await verifyPack(stored, { file, bytes: size, sha256 });
         options.onProgress?.(ref.packName, stored.length, stored.length);
         return { buffer: stored, table };
       } catch {
@@ -275,7 +281,8 @@ export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit
     return memo(ranges, `${pack}|${path}`, async () => {
       const info = packInfo(await index(), pack);
       if (!info) throw new Error(`no pack ${pack}`);
-      const key = `${info.file}#${path}`;
+      // The digest in the key keeps a republished pack from serving the old pack's file.
+      const key = `${info.file}@${info.sha256}#${path}`;
       const stored = await safeGet(key);
       if (stored) return stored;
       const head = await rangeHeader(info.file, info.bytes);
