@@ -148,7 +148,12 @@ export function createStreamingKit(
   });
 
   const range = (info: PackInfo, first: number, last: number, onGot: (got: number) => void = () => {}) =>
-    fetchRange(`${base}${info.file}`, first, last, onGot, { http, clock, stallMs: options.stallMs });
+    fetchRange(`${base}${info.file}`, first, last, onGot, {
+      http,
+      clock,
+      stallMs: options.stallMs,
+      wholeBytes: info.bytes,
+    });
 
   function stateOf(info: PackInfo): PackFileState {
     let s = states.get(info.file);

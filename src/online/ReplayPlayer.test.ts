@@ -4,6 +4,7 @@ import { makeRng } from "../sim/core/rng";
 import type { RunSetup } from "../sim/world/runSetup";
 import { World } from "../sim/world/World";
 import { Match } from "./Match";
+import type { MatchLog, StampedCommand } from "./MatchLog";
 import { parseReplayEnvLog, ReplayPlayer } from "./ReplayPlayer";
 import { ReplayRecorder } from "./ReplayRecorder";
 import { stateHash } from "./stateHash";
@@ -118,7 +119,8 @@ describe("a run whose last command comes after its last step", () => {
   });
 
   it("still fails when the last command is changed", () => {
-    const corrupt = { ...log, cmds: [...log.cmds.slice(0, -1), { f: log.frames, c: { k: "pick", i: 0 } }] };
+    const last: StampedCommand = { f: log.frames, c: { k: "pick", i: 0 } };
+    const corrupt: MatchLog = { ...log, cmds: [...log.cmds.slice(0, -1), last] };
     expect(new ReplayPlayer(corrupt, rec.envLog).verify()).toBe(false);
     expect(() => Match.replay(corrupt)).toThrow(/^replay diverged: /);
   });
