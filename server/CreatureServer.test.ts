@@ -3,7 +3,7 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CreatureServer, parseRange } from "./CreatureServer";
+import { CreatureServer, parseRange, REQUEST_LOG_SIZE } from "./CreatureServer";
 
 /** A raw GET, so that paths reach the server exactly as written. */
 function get(base: string, path: string, headers: Record<string, string> = {}) {
@@ -57,6 +57,20 @@ describe("creature server", () => {
     const res = await get(base, path);
     expect(res.status).toBe(404);
     expect(res.body.toString()).not.toContain("do not serve");
+  });
+
+  it.each(["//", "//:99999/x", "*"])("answers 400 to the request target %s", async (path) => {
+    const res = await get(base, path);
+    expect(res.status).toBe(400);
+    expect(server.requests.at(-1)).toMatchObject({ path: "", status: 400 });
+    expect((await get(base, "/packs/a.zbpack")).status).toBe(200);
+  });
+
+  it("keeps only the last requests it answered", async () => {
+    for (let k = 0; k < REQUEST_LOG_SIZE + 40; k++) await get(base, `/missing-${k}`);
+    expect(server.requests).toHaveLength(REQUEST_LOG_SIZE);
+    expect(server.requests.at(-1)?.path).toBe(`missing-${REQUEST_LOG_SIZE + 39}`);
+    expect(server.requests[0].path).toBe("missing-40");
   });
 
   it("serves whole files and byte ranges", async () => {
