@@ -1,3 +1,4 @@
+export * from "./AnimatedModel";
 export * from "./assetLabels";
 export * from "./bakeCreatureVat";
 export * from "./CrowdRenderer";

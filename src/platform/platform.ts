@@ -3,17 +3,25 @@
 import { BrowserDeviceInfo } from "./BrowserDeviceInfo";
 import { BrowserNativeBridge } from "./BrowserNativeBridge";
 import { BrowserPerformanceMarks } from "./BrowserPerformanceMarks";
+import type { CanvasSurfaces } from "./CanvasSurfaces";
 import type { Clock } from "./Clock";
 import type { DeviceInfo } from "./DeviceInfo";
+import { DocumentCanvasSurfaces } from "./DocumentCanvasSurfaces";
 import { FetchHttpClient } from "./FetchHttpClient";
 import type { HttpClient } from "./HttpClient";
 import { IdbObjectStoreHost } from "./IdbObjectStoreHost";
+import { MathRandomSource } from "./MathRandomSource";
+import { MediaMotionPreference } from "./MediaMotionPreference";
+import type { MotionPreference } from "./MotionPreference";
 import type { NativeBridge } from "./NativeBridge";
 import type { ObjectStoreHost } from "./ObjectStoreHost";
 import type { PerformanceMarks } from "./PerformanceMarks";
+import type { PixelRatio } from "./PixelRatio";
+import type { RandomSource } from "./RandomSource";
 import type { Sha256Digest } from "./Sha256Digest";
 import { SystemClock } from "./SystemClock";
 import { WebCryptoDigest } from "./WebCryptoDigest";
+import { WindowPixelRatio } from "./WindowPixelRatio";
 
 export interface Platform {
   http: HttpClient;
@@ -26,6 +34,14 @@ export interface Platform {
   digest: Sha256Digest | null;
   /** The native shell around the page (plain web when there is none). */
   bridge: NativeBridge;
+  /** Unseeded random numbers for decoration; never for anything a run depends on. */
+  random: RandomSource;
+  /** The system's reduced-motion preference. */
+  motion: MotionPreference;
+  /** The display's device pixel ratio. */
+  pixels: PixelRatio;
+  /** Off-page 2D canvases for textures drawn in code. */
+  canvases: CanvasSurfaces;
 }
 
 function browserPlatform(): Platform {
@@ -38,6 +54,10 @@ function browserPlatform(): Platform {
     marks: new BrowserPerformanceMarks(),
     digest: WebCryptoDigest.available() ? new WebCryptoDigest() : null,
     bridge: new BrowserNativeBridge(),
+    random: new MathRandomSource(),
+    motion: new MediaMotionPreference(),
+    pixels: new WindowPixelRatio(),
+    canvases: new DocumentCanvasSurfaces(),
   };
 }
 
