@@ -1,26 +1,47 @@
 // The one place that knows which implementation of each capability the page uses. Code below
 // the app reads `platform` at call time; tests swap capabilities with `usePlatform`.
+
+import type { AddressBar } from "./AddressBar";
+import type { Analytics } from "./Analytics";
+import type { AudioGraphHost } from "./audio/AudioGraph";
+import { BrowserAudioGraph } from "./audio/BrowserAudioGraph";
+import type { Beacons } from "./Beacons";
+import { BrowserAddressBar } from "./BrowserAddressBar";
+import { BrowserAnalytics } from "./BrowserAnalytics";
+import { BrowserBeacons } from "./BrowserBeacons";
 import { BrowserDeviceInfo } from "./BrowserDeviceInfo";
+import { BrowserFullscreen } from "./BrowserFullscreen";
+import { BrowserKeyValueStorage } from "./BrowserKeyValueStorage";
+import { BrowserMediaQueries } from "./BrowserMediaQueries";
 import { BrowserNativeBridge } from "./BrowserNativeBridge";
+import { BrowserPage } from "./BrowserPage";
 import { BrowserPerformanceMarks } from "./BrowserPerformanceMarks";
+import { BrowserStoragePersistence } from "./BrowserStoragePersistence";
+import { BrowserWakeLock } from "./BrowserWakeLock";
 import type { CanvasSurfaces } from "./CanvasSurfaces";
 import type { Clock } from "./Clock";
 import type { DeviceInfo } from "./DeviceInfo";
 import { DocumentCanvasSurfaces } from "./DocumentCanvasSurfaces";
 import { FetchHttpClient } from "./FetchHttpClient";
+import type { Fullscreen } from "./Fullscreen";
 import type { HttpClient } from "./HttpClient";
 import { IdbObjectStoreHost } from "./IdbObjectStoreHost";
+import type { KeyValueStorage } from "./KeyValueStorage";
 import { MathRandomSource } from "./MathRandomSource";
-import { MediaMotionPreference } from "./MediaMotionPreference";
-import type { MotionPreference } from "./MotionPreference";
+import type { MediaQueries } from "./MediaQueries";
 import type { NativeBridge } from "./NativeBridge";
 import type { ObjectStoreHost } from "./ObjectStoreHost";
+import type { Page } from "./Page";
 import type { PerformanceMarks } from "./PerformanceMarks";
 import type { PixelRatio } from "./PixelRatio";
 import type { RandomSource } from "./RandomSource";
+import type { SecureRandom } from "./SecureRandom";
 import type { Sha256Digest } from "./Sha256Digest";
+import type { StoragePersistence } from "./StoragePersistence";
 import { SystemClock } from "./SystemClock";
+import type { WakeLock } from "./WakeLock";
 import { WebCryptoDigest } from "./WebCryptoDigest";
+import { WebCryptoRandom } from "./WebCryptoRandom";
 import { WindowPixelRatio } from "./WindowPixelRatio";
 
 export interface Platform {
@@ -36,13 +57,29 @@ export interface Platform {
   bridge: NativeBridge;
   /** Unseeded random numbers for decoration; never for anything a run depends on. */
   random: RandomSource;
-  /** The system's reduced-motion preference. */
-  motion: MotionPreference;
   /** The display's device pixel ratio. */
   pixels: PixelRatio;
   /** Off-page 2D canvases for textures drawn in code. */
   canvases: CanvasSurfaces;
+  /** The long-lived local key-value storage (save game, settings). */
+  storage: KeyValueStorage;
+  /** The per-tab session key-value storage (the online session to rejoin). */
+  session: KeyValueStorage;
+  media: MediaQueries;
+  wakeLock: WakeLock;
+  fullscreen: Fullscreen;
+  address: AddressBar;
+  beacons: Beacons;
+  analytics: Analytics;
+  persistence: StoragePersistence;
+  secureRandom: SecureRandom;
+  /** The page: document, query, visibility, animation frames and idle callbacks. */
+  page: Page;
+  /** The audio graph, or null when the device has no audio. */
+  audio: AudioGraphHost | null;
 }
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env;
 
 function browserPlatform(): Platform {
   const idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
@@ -55,9 +92,20 @@ function browserPlatform(): Platform {
     digest: WebCryptoDigest.available() ? new WebCryptoDigest() : null,
     bridge: new BrowserNativeBridge(),
     random: new MathRandomSource(),
-    motion: new MediaMotionPreference(),
     pixels: new WindowPixelRatio(),
     canvases: new DocumentCanvasSurfaces(),
+    storage: new BrowserKeyValueStorage("localStorage"),
+    session: new BrowserKeyValueStorage("sessionStorage"),
+    media: new BrowserMediaQueries(),
+    wakeLock: new BrowserWakeLock(),
+    fullscreen: new BrowserFullscreen(),
+    address: new BrowserAddressBar(),
+    beacons: new BrowserBeacons(),
+    analytics: new BrowserAnalytics(env?.VITE_ANALYTICS_FN ?? ""),
+    persistence: new BrowserStoragePersistence(),
+    secureRandom: new WebCryptoRandom(),
+    page: new BrowserPage(),
+    audio: BrowserAudioGraph.available() ? new BrowserAudioGraph() : null,
   };
 }
 

@@ -3,6 +3,8 @@
 // until they hold a choice, the system's reduced-motion preference decides.
 import { platform } from "../../platform/platform";
 
+const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
+
 export type ShakeSetting = "off" | "low" | "normal";
 
 /** The page's one shake preference record; absent means no stored choice. */
@@ -15,7 +17,7 @@ function isShakeSetting(v: unknown): v is ShakeSetting {
 /** True when the platform asks for reduced motion; false when it does not or asking fails. */
 export function prefersReducedMotion(): boolean {
   try {
-    return platform.motion.prefersReducedMotion() === true;
+    return platform.media.matches(REDUCED_MOTION) === true;
   } catch {
     return false;
   }

@@ -6,7 +6,7 @@ import { ManualClock } from "../../platform/ManualClock";
 import { usePlatform } from "../../platform/platform";
 import { RecordingCanvas, RecordingCanvasSurfaces } from "../../platform/RecordingCanvasSurfaces";
 import { SequenceRandomSource } from "../../platform/SequenceRandomSource";
-import { StaticMotionPreference } from "../../platform/StaticMotionPreference";
+import { StaticMediaQueries } from "../../platform/StaticMediaQueries";
 import { StaticPixelRatio } from "../../platform/StaticPixelRatio";
 import { GameView, type GameViewOptions } from "../game/GameView";
 
@@ -102,18 +102,18 @@ export function makeFakeView(options: GameViewOptions & { width?: number; height
 export interface FakeViewPlatform {
   canvases: RecordingCanvasSurfaces;
   random: SequenceRandomSource;
-  motion: StaticMotionPreference;
+  media: StaticMediaQueries;
   pixels: StaticPixelRatio;
   clock: ManualClock;
   restore: () => void;
 }
 
-/** Installs recording canvases, a fixed random sequence, motion, pixel ratio and a manual clock. */
+/** Installs recording canvases, a fixed random sequence, media queries, pixel ratio and a manual clock. */
 export function useFakeViewPlatform(random: number[] = [0.5]): FakeViewPlatform {
   const parts = {
     canvases: new RecordingCanvasSurfaces(),
     random: new SequenceRandomSource(random),
-    motion: new StaticMotionPreference(false),
+    media: new StaticMediaQueries(),
     pixels: new StaticPixelRatio(1),
     clock: new ManualClock(),
   };
