@@ -1,7 +1,10 @@
 // The one place that knows which implementation of each capability the page uses. Code below
 // the app reads `platform` at call time; tests swap capabilities with `usePlatform`.
+
 import type { AddressBar } from "./AddressBar";
 import type { Analytics } from "./Analytics";
+import type { AudioGraphHost } from "./audio/AudioGraph";
+import { BrowserAudioGraph } from "./audio/BrowserAudioGraph";
 import type { Beacons } from "./Beacons";
 import { BrowserAddressBar } from "./BrowserAddressBar";
 import { BrowserAnalytics } from "./BrowserAnalytics";
@@ -60,6 +63,8 @@ export interface Platform {
   secureRandom: SecureRandom;
   /** The page: document, query, visibility, animation frames and idle callbacks. */
   page: Page;
+  /** The audio graph, or null when the device has no audio. */
+  audio: AudioGraphHost | null;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -85,6 +90,7 @@ function browserPlatform(): Platform {
     persistence: new BrowserStoragePersistence(),
     secureRandom: new WebCryptoRandom(),
     page: new BrowserPage(),
+    audio: BrowserAudioGraph.available() ? new BrowserAudioGraph() : null,
   };
 }
 
