@@ -8,7 +8,7 @@ import { inertOnline } from "../seams/OnlineSeams";
 import { inertOverlays } from "../seams/OverlaySeam";
 import { inertInput } from "../seams/PlayInputSeam";
 import type { AppRunFlow } from "../seams/RunFlowSeam";
-import { plainStartupServices } from "../seams/StartupSeam";
+import { kitStartupServices } from "../seams/StartupSeam";
 import { inertWatchScreen } from "../seams/WatchSeam";
 import { botLevels } from "../versus/botLevels";
 
@@ -64,7 +64,7 @@ export function testLoopParts(clock = new ManualClock()): FrameLoopParts & {
     hudFrame: inertHudFrame(),
     dusk: inertDusk(),
     surge: inertSurgeEdge(),
-    startup: plainStartupServices(null),
+    startup: kitStartupServices(),
     menuSheetOpen: () => false,
     botLevel: () => botLevels[0],
     random: () => 0.5,
