@@ -467,8 +467,8 @@ export class GameView implements GameViewFields {
     governor(this, dt, held);
   }
 
-  prepare(world: World, progress?: PrepareProgress, options?: PrepareOptions): Promise<void> {
-    return this.prep.prepare(this, world, progress, options);
+  prepare(world: World, progress?: PrepareProgress | null, options?: PrepareOptions): Promise<void> {
+    return this.prep.prepare(this, world, progress ?? undefined, options);
   }
 
   clearRun(): void {
