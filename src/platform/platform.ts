@@ -31,6 +31,8 @@ import type { SecureRandom } from "./SecureRandom";
 import type { Sha256Digest } from "./Sha256Digest";
 import type { StoragePersistence } from "./StoragePersistence";
 import { SystemClock } from "./SystemClock";
+import { BrowserSocketFactory } from "./socket/BrowserSocketFactory";
+import type { SocketFactory } from "./socket/Socket";
 import type { WakeLock } from "./WakeLock";
 import { WebCryptoDigest } from "./WebCryptoDigest";
 import { WebCryptoRandom } from "./WebCryptoRandom";
@@ -60,6 +62,8 @@ export interface Platform {
   secureRandom: SecureRandom;
   /** The page: document, query, visibility, animation frames and idle callbacks. */
   page: Page;
+  /** Message sockets to the room server. */
+  sockets: SocketFactory;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -85,6 +89,7 @@ function browserPlatform(): Platform {
     persistence: new BrowserStoragePersistence(),
     secureRandom: new WebCryptoRandom(),
     page: new BrowserPage(),
+    sockets: new BrowserSocketFactory(),
   };
 }
 
