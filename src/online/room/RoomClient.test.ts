@@ -137,15 +137,20 @@ describe("connecting", () => {
     expect(seen).toEqual([]);
   });
 
-  it.each<[string, (server: MemorySocket) => void, string]>([
-    ["a refused socket (error, then 1006)", (s) => s.breakOff(), "fail nope"],
-    ["a room that is full", (s) => (s.accept(), s.close(4000, "full")), "fail full"],
-    ["watching switched off", (s) => (s.accept(), s.close(4003, "private")), "fail private"],
-    ["a close without a reason", (s) => (s.accept(), s.close(1000, "")), "fail closed"],
-  ])("%s before the welcome", async (_, act, expected) => {
+  // Each row: how the far end ends the connection (null: it breaks before opening), and the outcome.
+  it.each<[string, [number, string] | null, string]>([
+    ["a refused socket (error, then 1006)", null, "fail nope"],
+    ["a room that is full", [4000, "full"], "fail full"],
+    ["watching switched off", [4003, "private"], "fail private"],
+    ["a close without a reason", [1000, ""], "fail closed"],
+  ])("%s before the welcome", async (_, ending, expected) => {
     const { client, seen } = recordingClient();
     const call = outcome(client.connect("ABCD23"));
-    act(sockets.last.server);
+    const server = sockets.last.server;
+    if (ending) {
+      server.accept();
+      server.close(...ending);
+    } else server.breakOff();
     await flush();
     expect(call.now()).toBe(expected);
     expect(seen).toEqual([]);
