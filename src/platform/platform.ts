@@ -1,7 +1,10 @@
 // The one place that knows which implementation of each capability the page uses. Code below
 // the app reads `platform` at call time; tests swap capabilities with `usePlatform`.
+
 import type { AddressBar } from "./AddressBar";
 import type { Analytics } from "./Analytics";
+import type { AudioGraphHost } from "./audio/AudioGraph";
+import { BrowserAudioGraph } from "./audio/BrowserAudioGraph";
 import type { Beacons } from "./Beacons";
 import { BrowserAddressBar } from "./BrowserAddressBar";
 import { BrowserAnalytics } from "./BrowserAnalytics";
@@ -64,6 +67,8 @@ export interface Platform {
   page: Page;
   /** Message sockets to the room server. */
   sockets: SocketFactory;
+  /** The audio graph, or null when the device has no audio. */
+  audio: AudioGraphHost | null;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -90,6 +95,7 @@ function browserPlatform(): Platform {
     secureRandom: new WebCryptoRandom(),
     page: new BrowserPage(),
     sockets: new BrowserSocketFactory(),
+    audio: BrowserAudioGraph.available() ? new BrowserAudioGraph() : null,
   };
 }
 
