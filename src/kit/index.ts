@@ -18,6 +18,7 @@ export * from "./modelLoaders";
 export * from "./packIndex";
 export * from "./packStore";
 export * from "./partsStore";
+export * from "./proceduralCreature";
 export * from "./runBlockingLoad";
 export * from "./sha256";
 export * from "./simplifierReady";
