@@ -34,6 +34,8 @@ import type { SecureRandom } from "./SecureRandom";
 import type { Sha256Digest } from "./Sha256Digest";
 import type { StoragePersistence } from "./StoragePersistence";
 import { SystemClock } from "./SystemClock";
+import { BrowserSocketFactory } from "./socket/BrowserSocketFactory";
+import type { SocketFactory } from "./socket/Socket";
 import type { WakeLock } from "./WakeLock";
 import { WebCryptoDigest } from "./WebCryptoDigest";
 import { WebCryptoRandom } from "./WebCryptoRandom";
@@ -63,6 +65,8 @@ export interface Platform {
   secureRandom: SecureRandom;
   /** The page: document, query, visibility, animation frames and idle callbacks. */
   page: Page;
+  /** Message sockets to the room server. */
+  sockets: SocketFactory;
   /** The audio graph, or null when the device has no audio. */
   audio: AudioGraphHost | null;
 }
@@ -90,6 +94,7 @@ function browserPlatform(): Platform {
     persistence: new BrowserStoragePersistence(),
     secureRandom: new WebCryptoRandom(),
     page: new BrowserPage(),
+    sockets: new BrowserSocketFactory(),
     audio: BrowserAudioGraph.available() ? new BrowserAudioGraph() : null,
   };
 }
