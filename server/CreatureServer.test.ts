@@ -3,7 +3,7 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { makeRng } from "../src/sim/core/rng";
+import { makeRng } from "../src/sim";
 import { CreatureServer, parseRange, REQUEST_LOG_SIZE } from "./CreatureServer";
 
 /** A raw GET, so that paths reach the server exactly as written. */

@@ -6,7 +6,7 @@ import { MemoryHttpResponse } from "../platform/MemoryHttpResponse";
 import { MemoryObjectStoreHost } from "../platform/MemoryObjectStoreHost";
 import { RecordingHttpClient } from "../platform/RecordingHttpClient";
 import { StaticDeviceInfo } from "../platform/StaticDeviceInfo";
-import { makeRng } from "../sim/core/rng";
+import { makeRng } from "../sim";
 import { DownloadProgress } from "./DownloadProgress";
 import { bestPackForForm, creatureForms, namedPackRef } from "./formRef";
 import { HoldRegistry } from "./HoldRegistry";

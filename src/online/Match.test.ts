@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeRng } from "../sim/core/rng";
-import type { RunSetup } from "../sim/world/runSetup";
-import type { WorldInput } from "../sim/world/worldInput";
+import { makeRng, type RunSetup, type WorldInput } from "../sim";
 import { Match } from "./Match";
 import { MAX_LOG_FRAMES, type MatchLog, parseMatchLog } from "./MatchLog";
 import { playScriptedMatch, scriptedChoices } from "./testing/scriptedPlay";

@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createHeroBot } from "../sim/bots/heroBot";
-import { makeRng } from "../sim/core/rng";
-import type { RunSetup } from "../sim/world/runSetup";
-import { World } from "../sim/world/World";
+import { createHeroBot, makeRng, type RunSetup, World } from "../sim";
 import { Match } from "./Match";
 import type { MatchLog, StampedCommand } from "./MatchLog";
 import { parseReplayEnvLog, ReplayPlayer } from "./ReplayPlayer";
