@@ -1,19 +1,42 @@
 // The one place that knows which implementation of each capability the page uses. Code below
 // the app reads `platform` at call time; tests swap capabilities with `usePlatform`.
+
+import type { AddressBar } from "./AddressBar";
+import type { Analytics } from "./Analytics";
+import type { AudioGraphHost } from "./audio/AudioGraph";
+import { BrowserAudioGraph } from "./audio/BrowserAudioGraph";
+import type { Beacons } from "./Beacons";
+import { BrowserAddressBar } from "./BrowserAddressBar";
+import { BrowserAnalytics } from "./BrowserAnalytics";
+import { BrowserBeacons } from "./BrowserBeacons";
 import { BrowserDeviceInfo } from "./BrowserDeviceInfo";
+import { BrowserFullscreen } from "./BrowserFullscreen";
+import { BrowserKeyValueStorage } from "./BrowserKeyValueStorage";
+import { BrowserMediaQueries } from "./BrowserMediaQueries";
 import { BrowserNativeBridge } from "./BrowserNativeBridge";
+import { BrowserPage } from "./BrowserPage";
 import { BrowserPerformanceMarks } from "./BrowserPerformanceMarks";
+import { BrowserStoragePersistence } from "./BrowserStoragePersistence";
+import { BrowserWakeLock } from "./BrowserWakeLock";
 import type { Clock } from "./Clock";
 import type { DeviceInfo } from "./DeviceInfo";
 import { FetchHttpClient } from "./FetchHttpClient";
+import type { Fullscreen } from "./Fullscreen";
 import type { HttpClient } from "./HttpClient";
 import { IdbObjectStoreHost } from "./IdbObjectStoreHost";
+import type { KeyValueStorage } from "./KeyValueStorage";
+import type { MediaQueries } from "./MediaQueries";
 import type { NativeBridge } from "./NativeBridge";
 import type { ObjectStoreHost } from "./ObjectStoreHost";
+import type { Page } from "./Page";
 import type { PerformanceMarks } from "./PerformanceMarks";
+import type { SecureRandom } from "./SecureRandom";
 import type { Sha256Digest } from "./Sha256Digest";
+import type { StoragePersistence } from "./StoragePersistence";
 import { SystemClock } from "./SystemClock";
+import type { WakeLock } from "./WakeLock";
 import { WebCryptoDigest } from "./WebCryptoDigest";
+import { WebCryptoRandom } from "./WebCryptoRandom";
 
 export interface Platform {
   http: HttpClient;
@@ -26,7 +49,25 @@ export interface Platform {
   digest: Sha256Digest | null;
   /** The native shell around the page (plain web when there is none). */
   bridge: NativeBridge;
+  /** The long-lived local key-value storage (save game, settings). */
+  storage: KeyValueStorage;
+  /** The per-tab session key-value storage (the online session to rejoin). */
+  session: KeyValueStorage;
+  media: MediaQueries;
+  wakeLock: WakeLock;
+  fullscreen: Fullscreen;
+  address: AddressBar;
+  beacons: Beacons;
+  analytics: Analytics;
+  persistence: StoragePersistence;
+  secureRandom: SecureRandom;
+  /** The page: document, query, visibility, animation frames and idle callbacks. */
+  page: Page;
+  /** The audio graph, or null when the device has no audio. */
+  audio: AudioGraphHost | null;
 }
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env;
 
 function browserPlatform(): Platform {
   const idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
@@ -38,6 +79,18 @@ function browserPlatform(): Platform {
     marks: new BrowserPerformanceMarks(),
     digest: WebCryptoDigest.available() ? new WebCryptoDigest() : null,
     bridge: new BrowserNativeBridge(),
+    storage: new BrowserKeyValueStorage("localStorage"),
+    session: new BrowserKeyValueStorage("sessionStorage"),
+    media: new BrowserMediaQueries(),
+    wakeLock: new BrowserWakeLock(),
+    fullscreen: new BrowserFullscreen(),
+    address: new BrowserAddressBar(),
+    beacons: new BrowserBeacons(),
+    analytics: new BrowserAnalytics(env?.VITE_ANALYTICS_FN ?? ""),
+    persistence: new BrowserStoragePersistence(),
+    secureRandom: new WebCryptoRandom(),
+    page: new BrowserPage(),
+    audio: BrowserAudioGraph.available() ? new BrowserAudioGraph() : null,
   };
 }
 

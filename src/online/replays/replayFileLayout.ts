@@ -8,11 +8,11 @@ export const replayMagic = 82;
 /** The largest replay file the game writes and the server keeps (500 x 1024 bytes). */
 export const replayMaxBytes = 512_000;
 
-/** Capital letters and digits without I, L, O, 0 and 1: nothing a reader can mistake. */
-export const shareIdAlphabet = "ABCDEFGHJKMNPQRSTUVWXYZ23456789";
+/** Characters in a replay id. */
+export const WATCH_ID_LENGTH = 10;
 
-/** A replay id: exactly ten characters of `shareIdAlphabet`. */
-export const watchIdPattern = /^[ABCDEFGHJKMNPQRSTUVWXYZ23456789]{10}$/;
+/** A replay id: exactly ten characters of the room codes' alphabet (`ROOM_CODE_ALPHABET`). */
+export const watchIdPattern = new RegExp(`^[${ROOM_CODE_ALPHABET}]{${WATCH_ID_LENGTH}}$`);
 
 /** True when the bytes start like a replay file: the magic, at least 9 bytes, and a header inside. */
 export function replayHeaderFits(bytes: Uint8Array): boolean {

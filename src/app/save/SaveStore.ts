@@ -1,0 +1,103 @@
+// Loads the one save game and writes it back whole after every change. Nothing a player earned is
+// lost quietly: an unreadable save is kept aside under its backup key before a fresh one replaces
+// it (and when even that fails, nothing is written for the rest of the page, so the original
+// stays); a failed write keeps the record in memory, is retried by the next write, and is told
+// to the player once per run of failures.
+import type { KeyValueStorage } from "../../platform/KeyValueStorage";
+import { readSaveText } from "./readSaveText";
+import { type SaveGame, saveBackupKey, saveKey } from "./SaveGame";
+
+export interface SaveNotice {
+  title: string;
+  sub: string;
+}
+
+export const saveNotices = Object.freeze({
+  keptAside: {
+    title: "SAVE GAME DAMAGED",
+    sub: "It could not be read, so it was kept aside and a fresh one started.",
+  },
+  notKept: {
+    title: "SAVE GAME DAMAGED",
+    sub: "It could not be read or kept aside. Nothing will be saved until the game restarts.",
+  },
+  writeFailed: {
+    title: "PROGRESS NOT SAVED",
+    sub: "Storage is full or blocked. Your progress is kept until you close the game.",
+  },
+} satisfies Record<string, SaveNotice>);
+
+export type SaveLoadOutcome = "fresh" | "ok" | "kept-aside" | "not-kept";
+
+export class SaveStore {
+  /** How the last load went. */
+  outcome: SaveLoadOutcome = "fresh";
+  /** False once writing could destroy a save this page could not read. */
+  private writable = true;
+  private failing = false;
+  private readonly waiting: SaveNotice[] = [];
+  private notify: ((n: SaveNotice) => void) | null = null;
+
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  /** Reads the save game; never fails (the defaults stand in for what cannot be used). */
+  load(): SaveGame {
+    let text: string | null;
+    try {
+      text = this.storage.getItem(saveKey);
+    } catch {
+      // The storage itself cannot be read: what it holds is unknown, so it must not be overwritten.
+      this.outcome = "not-kept";
+      this.writable = false;
+      this.tell(saveNotices.notKept);
+      return readSaveText(null).save;
+    }
+    const read = readSaveText(text);
+    if (read.kind !== "unreadable" || text === null) {
+      this.outcome = read.kind === "ok" ? "ok" : "fresh";
+      return read.save;
+    }
+    try {
+      this.storage.setItem(saveBackupKey, text);
+      this.outcome = "kept-aside";
+      this.tell(saveNotices.keptAside);
+    } catch {
+      this.outcome = "not-kept";
+      this.writable = false;
+      this.tell(saveNotices.notKept);
+    }
+    return read.save;
+  }
+
+  /** Writes the whole record; never fails. */
+  write(save: SaveGame): void {
+    if (!this.writable) return;
+    try {
+      this.storage.setItem(saveKey, JSON.stringify(save));
+      this.failing = false;
+    } catch {
+      if (!this.failing) this.tell(saveNotices.writeFailed);
+      this.failing = true;
+    }
+  }
+
+  /** The stored text, or null (a debugging read-out). */
+  storedText(): string | null {
+    try {
+      return this.storage.getItem(saveKey);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Where notices go once the banners exist; notices from before are handed over now. */
+  setNotifier(fn: (n: SaveNotice) => void): void {
+    this.notify = fn;
+    for (const n of this.waiting.splice(0)) fn(n);
+  }
+
+  private tell(n: SaveNotice): void {
+    if (this.notify) this.notify(n);
+    else this.waiting.push(n);
+  }
+}
