@@ -1,6 +1,7 @@
 // The outer layout of a replay file, as far as the replay server checks it before storing one:
 // byte 0 is `replayMagic`, bytes 1-4 the header length L (u32, big-endian), then L bytes of JSON
 // header and the snapshot. Replay ids share the room codes' alphabet, at ten characters.
+import { ROOM_CODE_ALPHABET } from "../room/roomCode";
 
 /** The first byte of every replay file ("R"). */
 export const replayMagic = 82;
