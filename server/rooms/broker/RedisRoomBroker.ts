@@ -169,7 +169,10 @@ export class RedisRoomBroker implements RoomBroker {
   async renew(leases: readonly Lease[], now: number): Promise<void> {
     if (leases.length === 0) return;
     const { leaseMs, roomIdleMs } = this.options;
-    const batch = this.main.pipeline() as unknown as Record<RedisScriptName, (...a: ScriptArg[]) => unknown> & {
+    const batch = this.main.pipeline() as unknown as Record<
+      RedisScriptName,
+      (...a: ScriptArg[]) => unknown
+    > & {
       exec(): Promise<unknown>;
     };
     for (const lease of leases) {
@@ -194,9 +197,9 @@ export class RedisRoomBroker implements RoomBroker {
 
   publish(code: string, event: Uint8Array): void {
     // A lost connection surfaces at the next call that awaits; a publish has nobody to tell.
-    this.main.publish(this.channel(code), Buffer.from(event.buffer, event.byteOffset, event.byteLength)).catch(
-      () => {},
-    );
+    this.main
+      .publish(this.channel(code), Buffer.from(event.buffer, event.byteOffset, event.byteLength))
+      .catch(() => {});
   }
 
   async subscribe(code: string, listener: RoomListener): Promise<() => Promise<void>> {

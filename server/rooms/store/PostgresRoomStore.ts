@@ -56,7 +56,10 @@ export class PostgresRoomStore implements RoomStore {
   }
 
   async getReplay(id: string, now: number): Promise<Uint8Array | null> {
-    const { rows } = await this.pool.query("SELECT bytes FROM replays WHERE id = $1 AND expires > $2", [id, now]);
+    const { rows } = await this.pool.query("SELECT bytes FROM replays WHERE id = $1 AND expires > $2", [
+      id,
+      now,
+    ]);
     return rows.length ? new Uint8Array(rows[0].bytes as Buffer) : null;
   }
 
@@ -96,8 +99,20 @@ export class PostgresRoomStore implements RoomStore {
             `UPDATE scores SET name = $3, fallback = $4, score = $5, secs = $6, won = $7, light = $8, kills = $9,
                hurt = $10, at = $11, log = $12
              WHERE board = $1 AND player = $2`,
-            [post.board, post.player, post.name, post.fallback, post.score, post.secs, post.won, post.light,
-             post.kills, post.hurt, post.at, post.log],
+            [
+              post.board,
+              post.player,
+              post.name,
+              post.fallback,
+              post.score,
+              post.secs,
+              post.won,
+              post.light,
+              post.kills,
+              post.hurt,
+              post.at,
+              post.log,
+            ],
           );
         } else {
           await q("UPDATE scores SET name = $3, fallback = $4 WHERE board = $1 AND player = $2", [
@@ -131,10 +146,10 @@ export class PostgresRoomStore implements RoomStore {
     return this.transaction(async (q) => {
       const own = await q("SELECT 1 FROM scores WHERE board = $1 AND player = $2", [board, reporter]);
       if (own.rows.length === 0) return "play";
-      const { rows } = await q("SELECT player, name, ends FROM scores WHERE board = $1 AND pub = $2 FOR UPDATE", [
-        board,
-        pub,
-      ]);
+      const { rows } = await q(
+        "SELECT player, name, ends FROM scores WHERE board = $1 AND pub = $2 FOR UPDATE",
+        [board, pub],
+      );
       if (rows.length === 0) return "unknown";
       const target = rows[0];
       if (target.player === reporter) return "ok";
@@ -143,11 +158,10 @@ export class PostgresRoomStore implements RoomStore {
          ON CONFLICT DO NOTHING`,
         [board, pub, reporter, target.name, target.ends],
       );
-      const counted = await q("SELECT COUNT(*) AS n FROM reports WHERE board = $1 AND pub = $2 AND name = $3", [
-        board,
-        pub,
-        target.name,
-      ]);
+      const counted = await q(
+        "SELECT COUNT(*) AS n FROM reports WHERE board = $1 AND pub = $2 AND name = $3",
+        [board, pub, target.name],
+      );
       if (num(counted.rows[0].n) >= reportsToHide) {
         await q("UPDATE scores SET hidden_name = name WHERE board = $1 AND pub = $2", [board, pub]);
       }
@@ -188,15 +202,16 @@ export class PostgresRoomStore implements RoomStore {
   }
 
   private async ownRow(q: Query, board: string, player: string): Promise<BoardRow | null> {
-    const { rows } = await q(`SELECT ${rowColumns} FROM scores WHERE board = $1 AND player = $2`, [board, player]);
+    const { rows } = await q(`SELECT ${rowColumns} FROM scores WHERE board = $1 AND player = $2`, [
+      board,
+      player,
+    ]);
     if (rows.length === 0) return null;
     const row = rows[0];
-    const before = await q(`SELECT COUNT(*) AS n FROM scores WHERE board = $1 AND ${rowsBeforeSql("$2", "$3", "$4")}`, [
-      board,
-      row.score,
-      row.at,
-      row.pub,
-    ]);
+    const before = await q(
+      `SELECT COUNT(*) AS n FROM scores WHERE board = $1 AND ${rowsBeforeSql("$2", "$3", "$4")}`,
+      [board, row.score, row.at, row.pub],
+    );
     return boardRow(row, num(before.rows[0].n) + 1);
   }
 

@@ -82,8 +82,15 @@ describe.each(kinds)("%s store", (_, open, skip) => {
         total: 2,
         best: false,
       });
-      expect(await store.postScore(post("c", 500, { at: 900 }))).toEqual({ score: 500, rank: 2, total: 3, best: true });
-      expect(await store.postScore(post("a", 900, { at: 2000, won: true, secs: 360, name: "Renamed" }))).toMatchObject({
+      expect(await store.postScore(post("c", 500, { at: 900 }))).toEqual({
+        score: 500,
+        rank: 2,
+        total: 3,
+        best: true,
+      });
+      expect(
+        await store.postScore(post("a", 900, { at: 2000, won: true, secs: 360, name: "Renamed" })),
+      ).toMatchObject({
         score: 900,
         rank: 1,
         best: true,
@@ -120,7 +127,9 @@ describe.each(kinds)("%s store", (_, open, skip) => {
       expect(await shown()).toBe("Name a");
       await store.report("d2-20260314", target, "d", 3);
       expect(await shown()).toBe("Wanderer A");
-      expect((await store.board("d2-20260314", null, 50)).top.find((r) => r.pub === target)?.name).toBe("Wanderer A");
+      expect((await store.board("d2-20260314", null, 50)).top.find((r) => r.pub === target)?.name).toBe(
+        "Wanderer A",
+      );
       await store.postScore(post("a", 50, { name: "Fresh" }));
       expect(await shown()).toBe("Fresh");
       await store.close();
@@ -139,7 +148,9 @@ describe.each(kinds)("%s store", (_, open, skip) => {
     it("keeps the best of one player's posts that arrive together", async () => {
       const store = await open();
       const scores = [300, 900, 100, 700, 800, 200];
-      const answers = await Promise.all(scores.map((s, i) => store.postScore(post("a", s, { at: 1000 + i }))));
+      const answers = await Promise.all(
+        scores.map((s, i) => store.postScore(post("a", s, { at: 1000 + i }))),
+      );
       expect(answers.filter((a) => a.score === 900 && a.best)).toHaveLength(1);
       const view = await store.board("d2-20260314", "a", 50);
       expect(view.total).toBe(1);

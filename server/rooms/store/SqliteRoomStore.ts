@@ -42,8 +42,9 @@ export class SqliteRoomStore implements RoomStore {
   }
 
   async putReplay(id: string, bytes: Uint8Array, expires: number, now: number): Promise<boolean> {
-    const info = this.sql("INSERT OR IGNORE INTO replays (id, bytes, created, expires) VALUES (?, ?, ?, ?)")
-      .run(id, Buffer.from(bytes), now, expires);
+    const info = this.sql(
+      "INSERT OR IGNORE INTO replays (id, bytes, created, expires) VALUES (?, ?, ?, ?)",
+    ).run(id, Buffer.from(bytes), now, expires);
     return info.changes === 1;
   }
 
@@ -56,25 +57,29 @@ export class SqliteRoomStore implements RoomStore {
 
   async postScore(post: ScorePost): Promise<ScoreAnswer> {
     return this.db.transaction((): ScoreAnswer => {
-      const before = this.sql("SELECT score FROM scores WHERE board = ? AND player = ?")
-        .get(post.board, post.player) as { score: number } | undefined;
+      const before = this.sql("SELECT score FROM scores WHERE board = ? AND player = ?").get(
+        post.board,
+        post.player,
+      ) as { score: number } | undefined;
       const best = !before || post.score > before.score;
       if (!before) {
         this.sql(
-            `INSERT INTO scores (board, player, pub, name, fallback, score, secs, won, light, kills, hurt, at, ends, log)
+          `INSERT INTO scores (board, player, pub, name, fallback, score, secs, won, light, kills, hurt, at, ends, log)
              VALUES (@board, @player, @pub, @name, @fallback, @score, @secs, @won, @light, @kills, @hurt, @at, @ends, @log)`,
-          )
-          .run({ ...post, won: post.won ? 1 : 0 });
+        ).run({ ...post, won: post.won ? 1 : 0 });
       } else if (best) {
         this.sql(
-            `UPDATE scores SET name = @name, fallback = @fallback, score = @score, secs = @secs, won = @won,
+          `UPDATE scores SET name = @name, fallback = @fallback, score = @score, secs = @secs, won = @won,
                light = @light, kills = @kills, hurt = @hurt, at = @at, log = @log
              WHERE board = @board AND player = @player`,
-          )
-          .run({ ...post, won: post.won ? 1 : 0 });
+        ).run({ ...post, won: post.won ? 1 : 0 });
       } else {
-        this.sql("UPDATE scores SET name = ?, fallback = ? WHERE board = ? AND player = ?")
-          .run(post.name, post.fallback, post.board, post.player);
+        this.sql("UPDATE scores SET name = ?, fallback = ? WHERE board = ? AND player = ?").run(
+          post.name,
+          post.fallback,
+          post.board,
+          post.player,
+        );
       }
       const own = this.ownRow(post.board, post.player)!;
       return { score: own.score, rank: own.rank, total: this.total(post.board), best };
@@ -83,8 +88,9 @@ export class SqliteRoomStore implements RoomStore {
 
   async board(board: string, player: string | null, top: number): Promise<BoardAnswer> {
     return this.db.transaction((): BoardAnswer => {
-      const rows = this.sql(`SELECT ${rowColumns} FROM scores WHERE board = ? ORDER BY ${boardOrderSql} LIMIT ?`)
-        .all(board, top) as RowRecord[];
+      const rows = this.sql(
+        `SELECT ${rowColumns} FROM scores WHERE board = ? ORDER BY ${boardOrderSql} LIMIT ?`,
+      ).all(board, top) as RowRecord[];
       return {
         top: rows.map((r, i) => boardRow(r, i + 1)),
         you: player ? this.ownRow(board, player) : null,
@@ -97,14 +103,22 @@ export class SqliteRoomStore implements RoomStore {
     return this.db.transaction((): ReportAnswer => {
       const own = this.sql("SELECT 1 FROM scores WHERE board = ? AND player = ?").get(board, reporter);
       if (!own) return "play";
-      const target = this.sql("SELECT player, name, ends FROM scores WHERE board = ? AND pub = ?")
-        .get(board, pub) as { player: string; name: string; ends: number } | undefined;
+      const target = this.sql("SELECT player, name, ends FROM scores WHERE board = ? AND pub = ?").get(
+        board,
+        pub,
+      ) as { player: string; name: string; ends: number } | undefined;
       if (!target) return "unknown";
       if (target.player === reporter) return "ok";
-      this.sql("INSERT OR IGNORE INTO reports (board, pub, reporter, name, ends) VALUES (?, ?, ?, ?, ?)")
-        .run(board, pub, reporter, target.name, target.ends);
-      const { n } = this.sql("SELECT COUNT(*) AS n FROM reports WHERE board = ? AND pub = ? AND name = ?")
-        .get(board, pub, target.name) as { n: number };
+      this.sql("INSERT OR IGNORE INTO reports (board, pub, reporter, name, ends) VALUES (?, ?, ?, ?, ?)").run(
+        board,
+        pub,
+        reporter,
+        target.name,
+        target.ends,
+      );
+      const { n } = this.sql(
+        "SELECT COUNT(*) AS n FROM reports WHERE board = ? AND pub = ? AND name = ?",
+      ).get(board, pub, target.name) as { n: number };
       if (n >= reportsToHide) {
         this.sql("UPDATE scores SET hidden_name = name WHERE board = ? AND pub = ?").run(board, pub);
       }
@@ -136,11 +150,14 @@ export class SqliteRoomStore implements RoomStore {
   }
 
   private ownRow(board: string, player: string): BoardRow | null {
-    const row = this.sql(`SELECT ${rowColumns} FROM scores WHERE board = ? AND player = ?`)
-      .get(board, player) as RowRecord | undefined;
+    const row = this.sql(`SELECT ${rowColumns} FROM scores WHERE board = ? AND player = ?`).get(
+      board,
+      player,
+    ) as RowRecord | undefined;
     if (!row) return null;
-    const { n } = this.sql(`SELECT COUNT(*) AS n FROM scores WHERE board = @board AND ${rowsBeforeSql("@score", "@at", "@pub")}`)
-      .get({ board, score: row.score, at: row.at, pub: row.pub }) as { n: number };
+    const { n } = this.sql(
+      `SELECT COUNT(*) AS n FROM scores WHERE board = @board AND ${rowsBeforeSql("@score", "@at", "@pub")}`,
+    ).get({ board, score: row.score, at: row.at, pub: row.pub }) as { n: number };
     return boardRow(row, n + 1);
   }
 

@@ -85,7 +85,9 @@ export class PostgresProcess {
       child.once("exit", (code) => resolve(`postgres exited with ${code}: ${log.trim().split("\n").pop()}`));
     });
     const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
-    const ready = waitForPort(port, 20_000).then(() => waitForQueries(url, 20_000)).then(() => "");
+    const ready = waitForPort(port, 20_000)
+      .then(() => waitForQueries(url, 20_000))
+      .then(() => "");
     const outcome = await Promise.race([failed, ready]);
     if (outcome !== "") {
       child.kill("SIGKILL");

@@ -13,9 +13,13 @@ export class RedisProcess {
 
   static async start(): Promise<RedisProcess | string> {
     const port = await freePort();
-    const child = spawn("redis-server", ["--bind", "127.0.0.1", "--port", String(port), "--save", "", "--appendonly", "no"], {
-      stdio: ["ignore", "pipe", "pipe"],
-    });
+    const child = spawn(
+      "redis-server",
+      ["--bind", "127.0.0.1", "--port", String(port), "--save", "", "--appendonly", "no"],
+      {
+        stdio: ["ignore", "pipe", "pipe"],
+      },
+    );
     const failed = new Promise<string>((resolve) => {
       child.once("error", (e) => resolve(`redis-server cannot start: ${e.message}`));
       child.once("exit", (code) => resolve(`redis-server exited with ${code}`));
