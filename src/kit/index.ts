@@ -26,6 +26,7 @@ export * from "./modelLoaders";
 export * from "./packIndex";
 export * from "./packStore";
 export * from "./partsStore";
+export * from "./proceduralCreature";
 export * from "./rig/AnimatedModel";
 export * from "./runBlockingLoad";
 export * from "./sha256";

@@ -15,6 +15,7 @@ export * from "./regentIds";
 export * from "./replays/replayFileLayout";
 export * from "./room/ControlMessage";
 export * from "./room/parseControlMessage";
+export * from "./room/RoomClient";
 export * from "./room/roomCode";
 export * from "./stateHash";
 export * from "./wire/decodeWire";
