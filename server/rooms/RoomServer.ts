@@ -7,8 +7,6 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import { dayMs, roomCodePattern, seatTokenPattern } from "../../src/online";
-import type { Clock } from "../../src/platform/Clock";
-import { SystemClock } from "../../src/platform/SystemClock";
 import { MemoryRoomBroker } from "./broker/MemoryRoomBroker";
 import type { RoomBroker } from "./broker/RoomBroker";
 import { boardRoute } from "./http/boardRoutes";
@@ -17,6 +15,7 @@ import type { RouteContext } from "./http/RouteContext";
 import { downloadReplay, uploadReplay } from "./http/replayRoutes";
 import { createRoom } from "./http/roomRoutes";
 import { defaultRoomServerSettings, type RoomServerSettings } from "./RoomServerSettings";
+import { type ServerClock, systemClock } from "./ServerClock";
 import { RoomHub } from "./sockets/RoomHub";
 import type { RoomStore } from "./store/RoomStore";
 import { SqliteRoomStore } from "./store/SqliteRoomStore";
@@ -31,7 +30,7 @@ export interface RoomServerOptions {
   broker?: RoomBroker;
   /** An in-memory SQLite database unless given. */
   store?: RoomStore;
-  clock?: Clock;
+  clock?: ServerClock;
   /** Wall-clock milliseconds; Date.now unless given. */
   now?: () => number;
   log?: (line: string) => void;
@@ -45,7 +44,7 @@ export class RoomServer {
   readonly settings: RoomServerSettings;
   private readonly broker: RoomBroker;
   private readonly store: RoomStore;
-  private readonly clock: Clock;
+  private readonly clock: ServerClock;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private readonly http: Server;
@@ -60,7 +59,7 @@ export class RoomServer {
     const { maxRooms, roomIdleMs, leaseMs } = this.settings;
     this.broker = options.broker ?? new MemoryRoomBroker({ maxRooms, roomIdleMs, leaseMs });
     this.store = options.store ?? new SqliteRoomStore(":memory:");
-    this.clock = options.clock ?? new SystemClock();
+    this.clock = options.clock ?? systemClock;
     this.now = options.now ?? Date.now;
     this.log = options.log ?? ((line) => console.info(line));
     this.ctx = {

@@ -5,9 +5,9 @@
 // keep their order because one process publishes them in turn.
 import { randomBytes } from "node:crypto";
 import type { RawData, WebSocket } from "ws";
-import type { Clock } from "../../../src/platform/Clock";
 import type { Lease, RoomBroker, SeatRole } from "../broker/RoomBroker";
 import type { RoomServerSettings } from "../RoomServerSettings";
+import type { ServerClock } from "../ServerClock";
 import { LocalRoom } from "./LocalRoom";
 import { CLOSE_RATE, CLOSE_REFUSED, CLOSE_SHUTDOWN, RoomSocket } from "./RoomSocket";
 import { checkPlayerFrame, checkPlayerText } from "./relayChecks";
@@ -39,7 +39,7 @@ export interface RoomHubOptions {
   broker: RoomBroker;
   settings: RoomServerSettings;
   /** Timers and the monotonic time of the token buckets. */
-  clock: Clock;
+  clock: ServerClock;
   /** Wall-clock milliseconds, shared by every process, for leases and room lifetimes. */
   now: () => number;
   log: (line: string) => void;
