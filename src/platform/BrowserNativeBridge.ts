@@ -9,6 +9,9 @@ interface ShellGlobal {
   Plugins?: Record<string, unknown>;
 }
 
+/** The scheme the app's shell serves its bundled page under. */
+const SHELL_SCHEMES: readonly string[] = Object.freeze(["vantrel:"]);
+
 function shellGlobal(): ShellGlobal | null {
   const g = globalThis as { VantrelShell?: ShellGlobal };
   return g.VantrelShell ?? null;
@@ -31,6 +34,10 @@ export class BrowserNativeBridge implements NativeBridge {
     } catch {
       return "web";
     }
+  }
+
+  get shellSchemes(): readonly string[] {
+    return SHELL_SCHEMES;
   }
 
   plugin(name: string): unknown {

@@ -5,6 +5,8 @@ export type TimerHandle = unknown;
 export interface Clock {
   /** Milliseconds on a monotonic clock. */
   now(): number;
+  /** Milliseconds since the epoch (the wall clock), for times that are stored or shown. */
+  epochMs(): number;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
   setInterval(fn: () => void, ms: number): TimerHandle;

@@ -7,14 +7,23 @@ interface Timer {
   every: number;
 }
 
-/** A clock that moves only when told to; timers fire in time order during `advance`. */
+/**
+ * A clock that moves only when told to; timers fire in time order during `advance`. Its wall clock
+ * reads `epochStart` plus the time advanced.
+ */
 export class ManualClock implements Clock {
   private t = 0;
   private nextId = 1;
   private timers: Timer[] = [];
 
+  constructor(private readonly epochStart = 0) {}
+
   now(): number {
     return this.t;
+  }
+
+  epochMs(): number {
+    return this.epochStart + this.t;
   }
 
   setTimeout(fn: () => void, ms: number): TimerHandle {

@@ -10,6 +10,11 @@ export interface NativeBridge {
   readonly isNative: boolean;
   /** The shell's platform, "web" in a plain browser. */
   readonly platformName: NativePlatformName;
+  /**
+   * The URL schemes (with their colon, "vantrel:") under which the native shell serves the page;
+   * a page served under one of them runs inside the app even before the shell has announced itself.
+   */
+  readonly shellSchemes: readonly string[];
   /** A registered plug-in by name, or null when the shell has none of that name. */
   plugin(name: string): unknown;
   /** Loads a plug-in that arrives later (the haptics module); null when it cannot be had. */

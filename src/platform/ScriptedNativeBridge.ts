@@ -9,11 +9,13 @@ export interface ScriptedNativeBridgeOptions {
   /** Plug-ins that arrive through `loadPlugin` only (resolved, or rejected when an Error). */
   lazyPlugins?: Record<string, unknown>;
   canVibrate?: boolean;
+  shellSchemes?: readonly string[];
 }
 
 export class ScriptedNativeBridge implements NativeBridge {
   readonly platformName: NativePlatformName;
   readonly vibrations: (number | number[])[] = [];
+  readonly shellSchemes: readonly string[];
   private readonly plugins: Record<string, unknown>;
   private readonly lazy: Record<string, unknown>;
   private readonly canVibrate: boolean;
@@ -23,6 +25,7 @@ export class ScriptedNativeBridge implements NativeBridge {
     this.plugins = options.plugins ?? {};
     this.lazy = options.lazyPlugins ?? {};
     this.canVibrate = options.canVibrate ?? true;
+    this.shellSchemes = options.shellSchemes ?? ["vantrel:"];
   }
 
   get isNative(): boolean {

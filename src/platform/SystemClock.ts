@@ -7,6 +7,10 @@ export class SystemClock implements Clock {
     return globalThis.performance ? globalThis.performance.now() : Date.now();
   }
 
+  epochMs(): number {
+    return Date.now();
+  }
+
   setTimeout(fn: () => void, ms: number): TimerHandle {
     return globalThis.setTimeout(fn, ms);
   }

@@ -1,7 +1,10 @@
 // The one place that knows which implementation of each capability the page uses. Code below
 // the app reads `platform` at call time; tests swap capabilities with `usePlatform`.
+
 import type { AddressBar } from "./AddressBar";
 import type { Analytics } from "./Analytics";
+import type { AudioGraphHost } from "./audio/AudioGraph";
+import { BrowserAudioGraph } from "./audio/BrowserAudioGraph";
 import type { Beacons } from "./Beacons";
 import { BrowserAddressBar } from "./BrowserAddressBar";
 import { BrowserAnalytics } from "./BrowserAnalytics";
@@ -31,6 +34,8 @@ import type { SecureRandom } from "./SecureRandom";
 import type { Sha256Digest } from "./Sha256Digest";
 import type { StoragePersistence } from "./StoragePersistence";
 import { SystemClock } from "./SystemClock";
+import { BrowserSocketFactory } from "./socket/BrowserSocketFactory";
+import type { SocketFactory } from "./socket/Socket";
 import type { WakeLock } from "./WakeLock";
 import { WebCryptoDigest } from "./WebCryptoDigest";
 import { WebCryptoRandom } from "./WebCryptoRandom";
@@ -60,6 +65,10 @@ export interface Platform {
   secureRandom: SecureRandom;
   /** The page: document, query, visibility, animation frames and idle callbacks. */
   page: Page;
+  /** Message sockets to the room server. */
+  sockets: SocketFactory;
+  /** The audio graph, or null when the device has no audio. */
+  audio: AudioGraphHost | null;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -85,6 +94,8 @@ function browserPlatform(): Platform {
     persistence: new BrowserStoragePersistence(),
     secureRandom: new WebCryptoRandom(),
     page: new BrowserPage(),
+    sockets: new BrowserSocketFactory(),
+    audio: BrowserAudioGraph.available() ? new BrowserAudioGraph() : null,
   };
 }
 
