@@ -32,6 +32,7 @@ export * from "./modelLoaders";
 export * from "./packIndex";
 export * from "./packStore";
 export * from "./partsStore";
+export * from "./proceduralCreature";
 export * from "./rig/AnimatedModel";
 export * from "./rig/CreatureInstance";
 export * from "./rig/CreatureRig";
