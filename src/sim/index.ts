@@ -61,6 +61,7 @@ export * from "./tables/runConfig";
 export * from "./tables/runModifiers";
 export * from "./tables/shields";
 export * from "./tables/staticCharge";
+export * from "./tables/sunscar";
 export * from "./tables/weapons";
 export * from "./weapons/EnemyShotPool";
 export * from "./weapons/ShotPool";
