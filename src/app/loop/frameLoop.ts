@@ -1,0 +1,124 @@
+// The game's only main loop, run on every animation frame from start-up on and never stopped.
+// One frame, in this order: the gamepad, the idle frame cap, dt, the watch screen's own
+// stepping, the online session's tick, the world's fixed steps (match, hit-stop or plain world),
+// the replacement of a finished attract world, the play screen's overlays, end timer and HUD,
+// the hold knob, the challenge log, the view's frame and then the clearing of the world's
+// events, which the view's hooks consumed during its frame, and the first-frame mark.
+import type { World } from "../../sim/index";
+import type { AppState } from "../state/AppState";
+import type { FrameLoopParts } from "./FrameLoopParts";
+import {
+  ATTRACT_SEED,
+  ATTRACT_SEED_SPREAD,
+  FIXED_STEP,
+  IDLE_GAP_MENU_MS,
+  IDLE_GAP_OTHER_MS,
+  MAX_FRAME_DT,
+} from "./frameConstants";
+import { applyHold } from "./holdKnob";
+import { playScreenFrame } from "./playScreenFrame";
+import { stepMatch } from "./stepMatch";
+import { stepPlainWorld } from "./stepPlainWorld";
+
+function ended(world: World): boolean {
+  return world.phase === "won" || world.phase === "lost";
+}
+
+/** True when this frame is dropped by the idle cap (the view's `idleCap` is set either way). */
+function idleCapped(s: AppState, p: FrameLoopParts, now: number): boolean {
+  const room = p.online.roomConnected();
+  const cap = s.screen === "menu" || (!room && (s.screen === "over" || (s.screen === "play" && s.paused)));
+  s.view.idleCap = cap;
+  if (!cap) return false;
+  const gap = s.screen === "menu" && !p.menuSheetOpen() ? IDLE_GAP_MENU_MS : IDLE_GAP_OTHER_MS;
+  return now - s.lastFrameAt < gap;
+}
+
+function stepsAllowed(s: AppState, p: FrameLoopParts, world: World): boolean {
+  if (s.screen === "menu") return true;
+  if (s.screen === "over") return world.phase === "play";
+  if (s.screen !== "play" || s.paused) return false;
+  if (world.phase === "play") return true;
+  return p.knobs.autoplay && (world.phase === "cards" || world.phase === "chest" || world.phase === "break");
+}
+
+function step(s: AppState, p: FrameLoopParts, world: World, dt: number): void {
+  const allowed = stepsAllowed(s, p, world);
+  if (s.match !== null && s.screen === "play" && !s.paused) stepMatch(s, p, dt);
+  else if (allowed && s.hitStop > 0) s.hitStop -= dt;
+  else if (allowed) stepPlainWorld(s, p, world, dt);
+}
+
+function onlineTick(s: AppState, p: FrameLoopParts): void {
+  const ns = s.netSession;
+  if (ns === null) return;
+  s.leader = ns.leader;
+  s.follower = ns.follower;
+  ns.tick();
+  p.online.updateAwayBanner();
+}
+
+function draw(s: AppState, p: FrameLoopParts, world: World, dt: number): void {
+  if (s.screen !== "watch" || p.watch.ended) world.celebrate(dt);
+  const held =
+    (s.screen === "play" && (s.paused || world.phase !== "play")) || (s.screen === "watch" && p.watch.paused);
+  s.view.frame(world, Math.min(1, s.stepDebt / FIXED_STEP), dt, held);
+  world.ev.clear();
+}
+
+function worldFrame(s: AppState, p: FrameLoopParts, world: World, dt: number): void {
+  onlineTick(s, p);
+  if (s.screen !== "watch") step(s, p, world, dt);
+  // The current world may have been replaced by a command or a rebuild; go on with the new one.
+  const w = s.world ?? world;
+  if (s.screen === "menu" && ended(w)) {
+    void p.flow.buildWorld(false, ATTRACT_SEED + Math.floor(p.random() * ATTRACT_SEED_SPREAD));
+  }
+  const current = s.world ?? w;
+  if (s.screen === "play" && s.isRun) playScreenFrame(s, p, current, dt);
+  if (s.screen === "play" && p.knobs.hold !== null) applyHold(s, current, p.knobs.hold, p.random);
+  if (s.match !== null && s.challenge !== null && s.challengeLog === null && ended(current)) {
+    s.challengeLog = s.match.toLog();
+  }
+  draw(s, p, current, dt);
+}
+
+function firstFrameMark(s: AppState, p: FrameLoopParts): void {
+  if (s.screen !== "play" || !s.isRun || s.firstFrameMarked) return;
+  s.firstFrameMarked = true;
+  p.startup.markStartup("first-frame");
+  p.log(`[start] ${p.startup.startupTimingText()}`);
+  if (p.telemetryEndpoint !== "") {
+    const d = encodeURIComponent(JSON.stringify({ ev: "vt-start", t: p.startup.startupTimings() }));
+    p.beacons.send(`${p.telemetryEndpoint}/r?d=${d}`);
+  }
+}
+
+/** One frame of the loop; the loop is this function requesting itself. */
+export function runFrame(s: AppState, p: FrameLoopParts): void {
+  p.input.pollGamepad();
+  const now = p.clock.now();
+  if (idleCapped(s, p, now)) return;
+  const dt = Math.min(MAX_FRAME_DT, (now - s.lastFrameAt) / 1000);
+  s.lastFrameAt = now;
+  if (s.screen === "watch") {
+    s.stepDebt = p.watch.update(dt) * FIXED_STEP;
+    if (!p.watch.ready) return;
+  }
+  const world = s.world;
+  if (world !== null) worldFrame(s, p, world, dt);
+  firstFrameMark(s, p);
+}
+
+/** Starts the loop: a frame is requested now and each frame requests the next as its last act. */
+export function startFrameLoop(s: AppState, p: FrameLoopParts): () => void {
+  const frameLoop = (): void => {
+    try {
+      runFrame(s, p);
+    } finally {
+      p.requestFrame(frameLoop);
+    }
+  };
+  p.requestFrame(frameLoop);
+  return frameLoop;
+}

@@ -1,0 +1,42 @@
+// What the app shell uses of the 3D view: the operations it calls and the fields it sets and
+// reads. The game view satisfies it as it stands; tests hand in a fake.
+import type { World } from "../../sim/index";
+
+export type ViewHook = (code: number, x: number, y: number, a: number, b: number, c: number) => void;
+
+export interface ScreenPoint {
+  x: number;
+  y: number;
+  on: boolean;
+}
+
+export interface AppView {
+  frame(world: World, alpha: number, dt: number, held: boolean): void;
+  hooks: ViewHook[];
+  resize(width: number, height: number): void;
+  setQuality(q: number): void;
+  softwareTextures(): void;
+  settleFirstPaint(): Promise<void>;
+  prepare(
+    world: World,
+    progress?: ((fraction: number) => void) | null,
+    options?: { background?: boolean },
+  ): Promise<void>;
+  warm(heroForm: string, speciesForm: string): Promise<void>;
+  worldToScreen(x: number, z: number, height?: number): ScreenPoint;
+  kick(shake: number, punch?: number, freeze?: number): void;
+  quality: number;
+  fps: number;
+  govOn: boolean;
+  idleCap: boolean;
+  lockCap: boolean;
+  overview: boolean;
+  youMark: boolean;
+  hudTop: number;
+  hudBottom: number;
+  stormK: number;
+  pred2x: number;
+  pred2z: number;
+  /** The view's creature kit, which the idle prefetch fills. */
+  kit: unknown;
+}

@@ -1,0 +1,40 @@
+// What start-up and the frame loop use of the loading screen and the kit's start-up services:
+// the loading screen, the boot splash's exit, start-up marks and timings, and the idle prefetch.
+// `kitStartupServices` hands over the kit's own; the idle prefetch stays inert until the region
+// asset plans land.
+import {
+  armTapMark,
+  hideBootScreen,
+  installLoadingScreen,
+  markStartup,
+  markTapIfStale,
+  startupTimings,
+  startupTimingText,
+} from "../../kit/index";
+
+export interface AppStartupServices {
+  installLoadingScreen(): void;
+  hideBootScreen(): void;
+  markStartup(name: string): void;
+  armTapMark(selector: string): void;
+  markTapIfStale(): void;
+  /** Every start-up mark (name without "st-") in ms since the tap mark, else the first mark. */
+  startupTimings(): Record<string, number>;
+  /** The timings as "name ms | name ms". */
+  startupTimingText(): string;
+  /** Starts the idle prefetch of a region's creatures (does nothing on a slow network). */
+  prefetchRegion(region: string, plan: { forms: string[]; ruler: string } | null): void;
+}
+
+export function kitStartupServices(): AppStartupServices {
+  return {
+    installLoadingScreen,
+    hideBootScreen,
+    markStartup,
+    armTapMark,
+    markTapIfStale,
+    startupTimings,
+    startupTimingText,
+    prefetchRegion() {},
+  };
+}

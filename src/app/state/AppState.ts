@@ -1,0 +1,252 @@
+// The app's one shared state: every long-lived component the start-up builds and every variable
+// the frame loop, the screens and the run flow read and write. One object, made once a page by
+// `createAppState`; components get host objects of callbacks rather than reaching into it.
+import type { Match, ReplayRecorder } from "../../online/index";
+import { type HeroBot, makeRng, type RegentBotState, type Rng, type World } from "../../sim/index";
+import type { SaveGame } from "../save/SaveGame";
+import { type AppAudio, type AppSoundDirector, silentAudio, silentSoundDirector } from "../seams/AppAudio";
+import type { AppView } from "../seams/AppView";
+import { type AppBanners, inertBanners } from "../seams/BannerSeam";
+import {
+  type AppEventStrip,
+  type AppHudReveal,
+  type AppRegionHud,
+  type AppRunHud,
+  inertEventStrip,
+  inertHudReveal,
+  inertRunHud,
+} from "../seams/HudSeams";
+import type { AppFollower, AppLeader, AppNetSession } from "../seams/OnlineSeams";
+
+/** The screens; exactly one shows. */
+export type AppScreen = "menu" | "loading" | "play" | "over" | "watch";
+
+/** The mode of the next run. */
+export type AppMode = "full" | "quick" | "endless" | "menagerie" | "daily" | "weekly";
+
+export type OnlineRole = "leader" | "follower";
+
+/** The challenge being played, as far as the app shell reads it. */
+export interface AppChallenge {
+  kind: "daily" | "weekly";
+  quick: boolean;
+  seed: number;
+  [field: string]: unknown;
+}
+
+export interface VersusScore {
+  p1: number;
+  p2: number;
+  round: number;
+  swap: boolean;
+}
+
+export interface KeysHeld {
+  l: boolean;
+  r: boolean;
+  u: boolean;
+  d: boolean;
+}
+
+/** The first values of the parts that each run resets. */
+export interface AppStateInit {
+  save: SaveGame;
+  view: AppView;
+  now: number;
+  mode: AppMode;
+  roomsBase: string;
+  audio?: AppAudio;
+  soundDirector?: AppSoundDirector;
+  hud?: AppRunHud;
+  eventStrip?: AppEventStrip;
+  bannerToasts?: AppBanners;
+  hudReveal?: AppHudReveal;
+}
+
+export interface AppState {
+  // Core: the components, the screen and the current world.
+  save: SaveGame;
+  audio: AppAudio;
+  view: AppView;
+  hud: AppRunHud;
+  eventStrip: AppEventStrip;
+  soundDirector: AppSoundDirector;
+  bannerToasts: AppBanners;
+  hudReveal: AppHudReveal;
+  screen: AppScreen;
+  world: World | null;
+  match: Match | null;
+  heroBot: HeroBot | null;
+  /** The world is a run of the player (not the attract world, not a watched one). */
+  isRun: boolean;
+  paused: boolean;
+  mode: AppMode;
+  challenge: AppChallenge | null;
+
+  // The run loop.
+  /** Seconds owed to the simulation; also the source of the interpolation fraction. */
+  stepDebt: number;
+  /** Time of the last frame taken, ms on the platform clock. */
+  lastFrameAt: number;
+  /** Seconds since the world reached "won" or "lost". */
+  endTimer: number;
+  /** Seconds left of a hit-stop; a plain world does not step meanwhile. */
+  hitStop: number;
+  flareQueued: boolean;
+  keysHeld: KeysHeld;
+  buildSerial: number;
+  recorder: ReplayRecorder | null;
+  nextRunSeed: number;
+  goalsActive: boolean;
+  challengeLog: unknown;
+  guideReplayRequested: boolean;
+  regionHud: AppRegionHud | null;
+  firstFrameMarked: boolean;
+  /** The sandstorm notice was shown for the storm now blowing. */
+  stormNoticeShown: boolean;
+
+  // Versus, the bot and the lesson.
+  versus: boolean;
+  coop: boolean;
+  vsBot: boolean;
+  vsBotHero: HeroBot | null;
+  aiDuskState: RegentBotState;
+  aiDuskRng: Rng;
+  versusScore: VersusScore;
+  roundLog: unknown[];
+  minLightFrac: number;
+  inLesson: boolean;
+  lessonThenMatch: boolean;
+  lessonDoneThenMatch: boolean;
+  armedArt: string | null;
+  lastSteerAt: number;
+  dragSlot: number;
+  chosenOrder: string | null;
+
+  // Online.
+  role: OnlineRole | null;
+  isHost: boolean;
+  peerReady: boolean;
+  netSession: AppNetSession | null;
+  leader: AppLeader | null;
+  follower: AppFollower | null;
+  roomCode: string;
+  /** The room, replay, spectate and leaderboard server base; "" turns online play off. */
+  roomsBase: string;
+  hostLooks: unknown;
+  lobbyMode: "coop" | "versus";
+  lobbyRole: "defend" | "command";
+  matchEnding: boolean;
+  rttMs: number;
+  catchUpStarted: boolean;
+  leaderStarted: boolean;
+
+  // Run overlays.
+  pendingOfferRev: number;
+  pendingOfferAt: number;
+  lastPickAt: number;
+  pickBlockedUntil: number;
+  shownOfferRev: string;
+  chestShown: boolean;
+  chestCollectAt: number;
+  resumeSentAt: number;
+  breakShopKey: string;
+  cardsLocked: boolean;
+  cardFocus: number;
+}
+
+export function newVersusScore(): VersusScore {
+  return { p1: 0, p2: 0, round: 1, swap: false };
+}
+
+export function createAppState(init: AppStateInit): AppState {
+  return {
+    save: init.save,
+    audio: init.audio ?? silentAudio(),
+    view: init.view,
+    hud: init.hud ?? inertRunHud(),
+    eventStrip: init.eventStrip ?? inertEventStrip(),
+    soundDirector: init.soundDirector ?? silentSoundDirector(),
+    bannerToasts: init.bannerToasts ?? inertBanners(),
+    hudReveal: init.hudReveal ?? inertHudReveal(),
+    screen: "menu",
+    world: null,
+    match: null,
+    heroBot: null,
+    isRun: false,
+    paused: false,
+    mode: init.mode,
+    challenge: null,
+
+    stepDebt: 0,
+    lastFrameAt: init.now,
+    endTimer: 0,
+    hitStop: 0,
+    flareQueued: false,
+    keysHeld: { l: false, r: false, u: false, d: false },
+    buildSerial: 0,
+    recorder: null,
+    nextRunSeed: 0,
+    goalsActive: false,
+    challengeLog: null,
+    guideReplayRequested: false,
+    regionHud: null,
+    firstFrameMarked: false,
+    stormNoticeShown: false,
+
+    versus: false,
+    coop: false,
+    vsBot: false,
+    vsBotHero: null,
+    aiDuskState: { next: 3 },
+    aiDuskRng: makeRng(1),
+    versusScore: newVersusScore(),
+    roundLog: [],
+    minLightFrac: 1,
+    inLesson: false,
+    lessonThenMatch: false,
+    lessonDoneThenMatch: false,
+    armedArt: null,
+    lastSteerAt: 0,
+    dragSlot: -1,
+    chosenOrder: null,
+
+    role: null,
+    isHost: false,
+    peerReady: false,
+    netSession: null,
+    leader: null,
+    follower: null,
+    roomCode: "",
+    roomsBase: init.roomsBase,
+    hostLooks: null,
+    lobbyMode: "versus",
+    lobbyRole: "defend",
+    matchEnding: false,
+    rttMs: 0,
+    catchUpStarted: false,
+    leaderStarted: false,
+
+    pendingOfferRev: -1,
+    pendingOfferAt: 0,
+    lastPickAt: 0,
+    pickBlockedUntil: 0,
+    shownOfferRev: "",
+    chestShown: false,
+    chestCollectAt: 0,
+    resumeSentAt: 0,
+    breakShopKey: "",
+    cardsLocked: false,
+    cardFocus: 0,
+  };
+}
+
+/** The local player commands the Gloom: online follower, the lesson, or round 1 against the bot. */
+export function isCommanding(s: Pick<AppState, "role" | "inLesson" | "vsBot" | "versusScore">): boolean {
+  return s.role === "follower" || s.inLesson || (s.vsBot && !s.versusScore.swap);
+}
+
+/** The mode is quick, or daily while a quick challenge is set. */
+export function isQuickMode(mode: AppMode, challenge: AppChallenge | null): boolean {
+  return mode === "quick" || (mode === "daily" && challenge !== null && challenge.quick);
+}

@@ -1,0 +1,68 @@
+// A view that draws nothing and records what the app asked of it.
+import type { World } from "../../sim/index";
+import type { AppView } from "../seams/AppView";
+
+export interface FrameCall {
+  alpha: number;
+  dt: number;
+  held: boolean;
+  /** Events in the world's buffer when the frame was drawn. */
+  events: number;
+}
+
+export class FakeView implements AppView {
+  frames: FrameCall[] = [];
+  hooks: AppView["hooks"] = [];
+  quality = 0;
+  fps = 60;
+  govOn = true;
+  idleCap = false;
+  lockCap = false;
+  overview = false;
+  youMark = false;
+  hudTop = 0;
+  hudBottom = 0;
+  stormK = 0;
+  pred2x = 0;
+  pred2z = 0;
+  kit: unknown = null;
+  sizes: [number, number][] = [];
+  prepared: World[] = [];
+  softwareTexturesOn = false;
+
+  frame(world: World, alpha: number, dt: number, held: boolean): void {
+    this.frames.push({ alpha, dt, held, events: world.ev.n });
+    // The hooks see every event of the paint, as the real view passes them on.
+    const ev = world.ev;
+    for (let i = 0; i < ev.n; i++) {
+      const o = i * 6;
+      for (const h of this.hooks) h(ev.a[o], ev.a[o + 1], ev.a[o + 2], ev.a[o + 3], ev.a[o + 4], ev.a[o + 5]);
+    }
+  }
+
+  resize(width: number, height: number): void {
+    this.sizes.push([width, height]);
+  }
+
+  setQuality(q: number): void {
+    if (Number.isFinite(q)) this.quality = Math.max(0, Math.min(3, Math.trunc(q)));
+  }
+
+  softwareTextures(): void {
+    this.softwareTexturesOn = true;
+  }
+
+  async settleFirstPaint(): Promise<void> {}
+
+  async prepare(world: World): Promise<void> {
+    this.prepared.push(world);
+  }
+
+  async warm(): Promise<void> {}
+
+  worldToScreen(x: number, z: number): { x: number; y: number; on: boolean } {
+    return { x, y: z, on: true };
+  }
+
+  kick(): void {}
+}

@@ -1,0 +1,76 @@
+// Frame loop parts for tests: every component inert or recording, on a manual clock.
+import { ManualClock } from "../../platform/ManualClock";
+import { RecordingBeacons } from "../../platform/RecordingBeacons";
+import type { FrameLoopParts } from "../loop/FrameLoopParts";
+import { inertDusk } from "../seams/DuskSeams";
+import { inertHudFrame, inertSurgeEdge } from "../seams/HudSeams";
+import { inertOnline } from "../seams/OnlineSeams";
+import { inertOverlays } from "../seams/OverlaySeam";
+import { inertInput } from "../seams/PlayInputSeam";
+import type { AppRunFlow } from "../seams/RunFlowSeam";
+import { kitStartupServices } from "../seams/StartupSeam";
+import { inertWatchScreen } from "../seams/WatchSeam";
+import { botLevels } from "../versus/botLevels";
+
+export interface RecordingFlow extends AppRunFlow {
+  builds: [boolean, number | undefined][];
+  ends: boolean[];
+  commands: unknown[];
+}
+
+export function recordingFlow(): RecordingFlow {
+  const flow: RecordingFlow = {
+    builds: [],
+    ends: [],
+    commands: [],
+    async buildWorld(forRun, seed) {
+      flow.builds.push([forRun, seed]);
+      return true;
+    },
+    async launchRun() {
+      return false;
+    },
+    endRun(won) {
+      flow.ends.push(won);
+    },
+    sendCommand(cmd) {
+      flow.commands.push(cmd);
+    },
+    vsBotHeroInput: () => ({ x: 1, y: 0 }),
+    warmUp() {},
+    scheduleWarmUp() {},
+    goalsUpdate() {},
+    releaseStartGate() {},
+  };
+  return flow;
+}
+
+export function testLoopParts(clock = new ManualClock()): FrameLoopParts & {
+  clock: ManualClock;
+  flow: RecordingFlow;
+  beacons: RecordingBeacons;
+  logs: string[];
+} {
+  const logs: string[] = [];
+  return {
+    clock,
+    requestFrame() {},
+    knobs: { autoplay: false, hold: null, dmai: false },
+    input: inertInput(),
+    online: inertOnline(),
+    watch: inertWatchScreen(),
+    flow: recordingFlow(),
+    overlays: inertOverlays(),
+    hudFrame: inertHudFrame(),
+    dusk: inertDusk(),
+    surge: inertSurgeEdge(),
+    startup: kitStartupServices(),
+    menuSheetOpen: () => false,
+    botLevel: () => botLevels[0],
+    random: () => 0.5,
+    telemetryEndpoint: "",
+    beacons: new RecordingBeacons(),
+    logs,
+    log: (line) => logs.push(line),
+  };
+}
