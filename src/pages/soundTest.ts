@@ -1,0 +1,52 @@
+// The sound test on a page of its own, without the game around it: the same page the game opens
+// with `?shot=sound`, on a fresh engine. `?analyze` runs the offline analysis at once. The window
+// global `soundBench` lets the audio benchmark and the browser tests drive the engine: a storm on
+// the live graph, and single sounds and tracks rendered through an engine on an offline graph.
+import {
+  AudioEngine,
+  type AudioStats,
+  type EngineRender,
+  type EngineSoundKind,
+  openSoundTest,
+  renderEngineSound,
+  renderEngineTrack,
+  type StormFigures,
+  type StormOptions,
+  startVoiceStorm,
+} from "../audio/index";
+
+export interface SoundBench {
+  ready: true;
+  /** A storm on the page's live engine; resolves with its figures and the bus's counters after it. */
+  storm(
+    options: StormOptions,
+  ): Promise<{ figures: StormFigures; stats: AudioStats | undefined; state: string }>;
+  renderSound(kind: EngineSoundKind, name: string, seconds: number, arg?: number): Promise<EngineRender>;
+  renderTrack(track: string, seconds: number): Promise<EngineRender>;
+}
+
+declare global {
+  interface Window {
+    soundBench: SoundBench;
+  }
+}
+
+const audio = new AudioEngine();
+openSoundTest(audio, new URLSearchParams(window.location.search));
+
+window.soundBench = {
+  ready: true,
+  storm(options) {
+    audio.unlock();
+    audio.setMuted(false);
+    return new Promise((resolve) => {
+      startVoiceStorm(
+        audio,
+        (figures) => resolve({ figures, stats: audio.stats, state: audio.status() }),
+        options,
+      );
+    });
+  },
+  renderSound: renderEngineSound,
+  renderTrack: renderEngineTrack,
+};
