@@ -1,5 +1,6 @@
 // The sound test on a page of its own, without the game around it: the same page the game opens
-// with `?shot=sound`, on a fresh engine. `?analyze` runs the offline analysis at once. The window
+// with `?shot=sound`, on a fresh engine. `?analyze` runs the offline analysis at once. This page
+// lives below the site's root, so stems are looked for in the site's own "audio/" folder. The window
 // global `soundBench` lets the audio benchmark and the browser tests drive the engine: a storm on
 // the live graph, and single sounds and tracks rendered through an engine on an offline graph.
 import {
@@ -31,8 +32,9 @@ declare global {
   }
 }
 
-const audio = new AudioEngine();
-openSoundTest(audio, new URLSearchParams(window.location.search));
+const stemBase = import.meta.env.BASE_URL;
+const audio = new AudioEngine({ stemBase });
+openSoundTest(audio, new URLSearchParams(window.location.search), { stemBase });
 
 window.soundBench = {
   ready: true,
@@ -48,5 +50,5 @@ window.soundBench = {
     });
   },
   renderSound: renderEngineSound,
-  renderTrack: renderEngineTrack,
+  renderTrack: (track, seconds) => renderEngineTrack(track, seconds, { stemBase }),
 };

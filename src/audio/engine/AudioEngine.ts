@@ -17,6 +17,11 @@ import { defaultSoundOn } from "./defaultSoundOn";
 import type { OneShotNoiseOptions, OneShotToneOptions, OneShotVoices } from "./OneShotVoices";
 import { duckingOneShots, oneShotRecipes } from "./oneShotRecipes";
 
+export interface AudioEngineOptions {
+  /** Where the "audio/" folder of music stems lies, ending in "/" (default "./", the page's folder). */
+  stemBase?: string;
+}
+
 export interface AudioStats {
   played: number;
   dropped: number;
@@ -57,7 +62,11 @@ export class AudioEngine implements MusicHost, OneShotVoices {
   intensity = 0;
   /** Text of the last failure to resume the graph, "" when none. */
   lastErr = "";
-  readonly music = new MusicPlayer(this);
+  readonly music: MusicPlayer;
+
+  constructor(options: AudioEngineOptions = {}) {
+    this.music = new MusicPlayer(this, options.stemBase);
+  }
 
   /** Builds the graph once (a failure leaves none, and the next gesture tries again), then `kick`. */
   unlock(): void {

@@ -58,7 +58,11 @@ export class MusicPlayer {
   layer: TensionDrone | undefined;
   readonly beat: BeatFallback;
 
-  constructor(private readonly host: MusicHost) {
+  /** `stemBase` (ending in "/") is where the "audio/" folder lies; the game's page uses its own folder. */
+  constructor(
+    private readonly host: MusicHost,
+    readonly stemBase = "./",
+  ) {
     this.beat = new BeatFallback(host);
   }
 
@@ -200,7 +204,7 @@ export class MusicPlayer {
   private async beginWanted(): Promise<void> {
     const tok = ++this.tok;
     const name = this.want;
-    const buffers = await Promise.all(stemsOf(name).map((stem) => this.load(stemUrl(stem))));
+    const buffers = await Promise.all(stemsOf(name).map((stem) => this.load(stemUrl(stem, this.stemBase))));
     if (tok !== this.tok || !this.canBegin) return;
     this.fadeOut();
     if (buffers.some((b) => b === null)) {

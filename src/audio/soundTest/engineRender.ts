@@ -3,7 +3,7 @@
 // at time 0, or a track begun on it, and the measures of what came out.
 import type { AudioGraphHost, OfflineAudioGraphContext } from "../../platform/audio/AudioGraph";
 import { platform, usePlatform } from "../../platform/platform";
-import { AudioEngine } from "../engine/AudioEngine";
+import { AudioEngine, type AudioEngineOptions } from "../engine/AudioEngine";
 import { offlineGraph } from "./renderCue";
 import { type SignalStats, signalStats } from "./signalStats";
 import { RENDER_RATE } from "./soundTestTables";
@@ -18,14 +18,14 @@ export interface EngineRender extends SignalStats {
 }
 
 /** An unlocked, unmuted engine whose graph is the given offline render. */
-export function offlineEngine(ctx: OfflineAudioGraphContext): AudioEngine {
+export function offlineEngine(ctx: OfflineAudioGraphContext, options: AudioEngineOptions = {}): AudioEngine {
   const host: AudioGraphHost = {
     createContext: () => ctx,
     createOfflineContext: (c, l, r) => (platform.audio ?? host).createOfflineContext(c, l, r),
   };
   const restore = usePlatform({ audio: host });
   try {
-    const engine = new AudioEngine();
+    const engine = new AudioEngine(options);
     engine.unlock();
     engine.setMuted(false);
     return engine;
@@ -65,10 +65,11 @@ export async function renderEngineSound(
 export async function renderEngineTrack(
   track: string,
   seconds: number,
-  waitMs = 5000,
+  options: AudioEngineOptions & { waitMs?: number } = {},
 ): Promise<EngineRender> {
   const ctx = offlineGraph(seconds);
-  const engine = offlineEngine(ctx);
+  const engine = offlineEngine(ctx, options);
+  const waitMs = options.waitMs ?? 5000;
   engine.startMusic(track);
   const clock = platform.clock;
   const until = clock.now() + waitMs;

@@ -13,6 +13,11 @@ import { startVoiceStorm } from "./voiceStorm";
 /** The page query: a URLSearchParams, or a record of the keys present. */
 export type SoundTestQuery = { has(key: string): boolean } | Readonly<Record<string, unknown>>;
 
+export interface SoundTestOptions {
+  /** Where the "audio/" folder of stems lies, ending in "/" (default "./", the page's folder). */
+  stemBase?: string;
+}
+
 export interface SoundTestPage {
   root: HTMLElement;
   /** The running analysis when the query asked for one. */
@@ -65,6 +70,7 @@ class SoundTestBuilder {
     private readonly doc: Document,
     private readonly audio: AudioEngine,
     readonly root: HTMLElement,
+    private readonly stemBase: string,
   ) {
     this.out = doc.createElement("pre");
     this.out.id = "soundTestOut";
@@ -98,7 +104,7 @@ class SoundTestBuilder {
   /** Runs the analysis and publishes it; `show` also writes it to the output area. */
   async analyze(show: boolean): Promise<SoundAnalysis> {
     if (show) this.say("rendering...");
-    const result = await runSoundAnalysis("./");
+    const result = await runSoundAnalysis(this.stemBase);
     const view = this.doc.defaultView as (Window & SoundTestWindow) | null;
     if (view) view.__soundAnalysis = result;
     if (show) this.say(analysisText(result));
@@ -218,12 +224,16 @@ class SoundTestBuilder {
  * Builds the page over the document and, with `analyze` in the query, runs the analysis at once
  * (without a tap and without writing to the output area).
  */
-export function openSoundTest(audio: AudioEngine, query: SoundTestQuery): SoundTestPage {
+export function openSoundTest(
+  audio: AudioEngine,
+  query: SoundTestQuery,
+  options: SoundTestOptions = {},
+): SoundTestPage {
   const doc = platform.page.document();
   if (!doc) throw new Error("the sound test needs a page");
   const root = doc.createElement("div");
   root.id = "soundTest";
-  const page = new SoundTestBuilder(doc, audio, root);
+  const page = new SoundTestBuilder(doc, audio, root, options.stemBase ?? "./");
   page.build();
   doc.body.append(root);
   if (!queryHas(query, "analyze")) return { root, analysis: null };
