@@ -1,10 +1,7 @@
 // Cost of the horde's spatial grid and of a flow-field rebuild, as the world pays them each step.
 // Prints figures only; it never fails on time.
 
-import { FlowField } from "../src/sim/core/FlowField";
-import { GRID_CELL_COUNT } from "../src/sim/core/grid";
-import { makeRng } from "../src/sim/core/rng";
-import { HordePool } from "../src/sim/horde/HordePool";
+import { FlowField, GRID_CELL_COUNT, HordePool, makeRng } from "../src/sim";
 
 const MEMBERS = 4000;
 const ROUNDS = 200;

@@ -4,7 +4,7 @@
 //
 //   npm run bench:sim [-- --seed N --region R]
 import { parseSimArgs, runSim } from "../scripts/sim";
-import { FIXED_STEP } from "../src/sim/core/events";
+import { FIXED_STEP } from "../src/sim";
 
 /** The crowded run counts the steps with at least this many alive: 90 % of a 2,000 horde. */
 const CROWD_FLOOR = 1800;

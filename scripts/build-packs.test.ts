@@ -2,10 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { bestPackForForm } from "../src/kit/formRef";
-import { isPackIndex } from "../src/kit/packIndex";
-import { verifyPack } from "../src/kit/verifyPack";
-import { slicePackFile } from "../src/kit/zbpack";
+import { bestPackForForm, isPackIndex, slicePackFile, verifyPack } from "../src/kit";
 import { buildPacks } from "./build-packs";
 
 describe("building packs from a folder of models", () => {

@@ -9,19 +9,25 @@
 // --ai lets the AI Duskmaster command the horde of a versus run; its plays travel as player
 // commands, quantised as they would be on the wire.
 import { pathToFileURL } from "node:url";
-import { applyCommand } from "../src/online/applyCommand";
-import { quantizeCommandPoint } from "../src/online/quantize";
-import { createHeroBot, type HeroBot } from "../src/sim/bots/heroBot";
-import { type RegentBotState, runRegentBot } from "../src/sim/bots/regentBot";
-import { FLAG_ALIVE } from "../src/sim/core/enums";
-import { FIXED_STEP } from "../src/sim/core/events";
-import { portableCos, portableSin } from "../src/sim/core/portableMath";
-import { makeRng, rngState } from "../src/sim/core/rng";
-import type { RegentCommand } from "../src/sim/regent/regentCommand";
-import { runConfig } from "../src/sim/tables/runConfig";
-import { parseRunSetup, type RunSetup } from "../src/sim/world/runSetup";
-import { World } from "../src/sim/world/World";
-import type { WorldInput } from "../src/sim/world/worldInput";
+import { applyCommand, quantizeCommandPoint } from "../src/online";
+import {
+  createHeroBot,
+  FIXED_STEP,
+  FLAG_ALIVE,
+  type HeroBot,
+  makeRng,
+  parseRunSetup,
+  portableCos,
+  portableSin,
+  type RegentBotState,
+  type RegentCommand,
+  type RunSetup,
+  rngState,
+  runConfig,
+  runRegentBot,
+  World,
+  type WorldInput,
+} from "../src/sim";
 
 export const DEFAULT_STEPS = 3000;
 /** A card that will not apply draws a fresh offer; give up on the level after this many tries. */

@@ -1,7 +1,6 @@
 import type { InstancedBufferAttribute } from "three";
 import { beforeAll, describe, expect, it } from "vitest";
-import { ANIM_ATTACK, FLAG_BOSS, FLAG_DARK, FLAG_ELITE } from "../sim/core/enums";
-import { HordePool } from "../sim/horde/HordePool";
+import { ANIM_ATTACK, FLAG_BOSS, FLAG_DARK, FLAG_ELITE, HordePool } from "../sim";
 import { createLightMapUniforms } from "../view/lightMapUniforms";
 import { bakeCreatureVat } from "./bakeCreatureVat";
 import { CrowdRenderer } from "./CrowdRenderer";

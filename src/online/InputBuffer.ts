@@ -1,7 +1,7 @@
 // The quantised steering of a run, three signed bytes a frame (x, y, flare), kept for its log.
 // It grows by doubling so a long run costs a handful of copies, never one per frame.
 
-import type { WorldInput } from "../sim/world/worldInput";
+import type { WorldInput } from "../sim";
 import { dequantizeAxis, quantizeAxis } from "./quantize";
 
 /** Bytes per frame: x, y and the flare. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RunSetup } from "../sim/world/runSetup";
+import type { RunSetup } from "../sim";
 import { Match } from "./Match";
 import { MAX_LOG_FRAMES, type MatchLog, parseMatchLog } from "./MatchLog";
 import { playScriptedMatch } from "./testing/scriptedPlay";

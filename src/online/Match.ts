@@ -2,9 +2,7 @@
 // are stamped with the frame at whose start they apply, steering is cut to whole 127ths before the
 // world sees it, and a state hash is kept every 30 frames so peers can compare notes.
 
-import type { RunSetup } from "../sim/world/runSetup";
-import { World } from "../sim/world/World";
-import { NO_INPUT, type WorldInput } from "../sim/world/worldInput";
+import { NO_INPUT, type RunSetup, World, type WorldInput } from "../sim";
 import { applyCommand } from "./applyCommand";
 import { InputBuffer, readLogInput } from "./InputBuffer";
 import { MATCH_LOG_VERSION, type MatchLog, type StampedCommand } from "./MatchLog";

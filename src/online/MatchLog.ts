@@ -3,7 +3,7 @@
 // score posts, so its keys are fixed, and one read from outside passes `parseMatchLog` before a
 // world is built from it.
 
-import { parseRunSetup, type RunSetup } from "../sim/world/runSetup";
+import { parseRunSetup, type RunSetup } from "../sim";
 import { INPUT_STRIDE } from "./InputBuffer";
 import type { ReceivedCommand } from "./PlayerCommand";
 import { parseCommandJson } from "./parseCommandJson";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RunSetup } from "../sim/world/runSetup";
-import { World } from "../sim/world/World";
+import { type RunSetup, World } from "../sim";
 import { parseReplayEnvLog, ReplayPlayer } from "./ReplayPlayer";
 import { ReplayRecorder } from "./ReplayRecorder";
 import { stateHash } from "./stateHash";

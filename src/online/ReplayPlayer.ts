@@ -5,8 +5,7 @@
 
 import type { Clock } from "../platform/Clock";
 import { platform } from "../platform/platform";
-import { RUN_CAP_MAX } from "../sim/world/runSetup";
-import type { WorldInput } from "../sim/world/worldInput";
+import { RUN_CAP_MAX, type WorldInput } from "../sim";
 import { readLogInput } from "./InputBuffer";
 import { Match } from "./Match";
 import type { MatchLog } from "./MatchLog";

@@ -1,9 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createHeroBot } from "../sim/bots/heroBot";
-import { makeRng } from "../sim/core/rng";
-import type { RunSetup } from "../sim/world/runSetup";
-import { World } from "../sim/world/World";
-import type { WorldInput } from "../sim/world/worldInput";
+import { createHeroBot, makeRng, type RunSetup, World, type WorldInput } from "../sim";
 import { applyCommand } from "./applyCommand";
 import { parseMatchLog } from "./MatchLog";
 import { parseReplayEnvLog, ReplayPlayer } from "./ReplayPlayer";

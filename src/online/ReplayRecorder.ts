@@ -3,10 +3,7 @@
 // goes through (wrapped on the world object itself, so nothing that changes the world between
 // frames slips past, whoever calls it), and the two values the 3D view writes into the world.
 
-import { shopItemIds } from "../sim/tables/camp";
-import type { RunSetup } from "../sim/world/runSetup";
-import type { World } from "../sim/world/World";
-import type { WorldInput } from "../sim/world/worldInput";
+import { type RunSetup, shopItemIds, type World, type WorldInput } from "../sim";
 import { InputBuffer } from "./InputBuffer";
 import { MATCH_LOG_VERSION, type MatchLog, type StampedCommand } from "./MatchLog";
 import type { PlayerCommand } from "./PlayerCommand";

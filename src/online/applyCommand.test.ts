@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { openVersusWorld } from "../sim/testing/regentFixture";
 import {
   applyCommand,
   type CommandRegent,
@@ -236,5 +237,13 @@ describe("commands without a kind", () => {
     const w = world({ phase: "break", regent: new FakeRegent() });
     expect(applyCommand(w, command)).toBe(false);
     expect(w.calls).toEqual([]);
+  });
+});
+
+describe("the real world", () => {
+  it("and its Duskmaster fit the interfaces commands drive", () => {
+    // A compile-time check as much as a run-time one: a World must be a CommandTarget.
+    const target: CommandTarget = openVersusWorld();
+    expect(target.regent?.level).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
 // that arrives late does no harm; the stamps refuse a pick, reroll, skip or upgrade aimed at an
 // offer that has since changed, alike on every machine.
 
-import { shopCost, shopItemIds } from "../sim/tables/camp";
+import { shopCost, shopItemIds } from "../sim";
 import type { ReceivedCommand } from "./PlayerCommand";
 import { artIdAt } from "./regentIds";
 

@@ -13,6 +13,7 @@ export * from "./ReplayRecorder";
 export * from "./regentIds";
 export * from "./room/ControlMessage";
 export * from "./room/parseControlMessage";
+export * from "./room/RoomClient";
 export * from "./room/roomCode";
 export * from "./stateHash";
 export * from "./wire/decodeWire";

@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../scripts/chromium";
 import { type DevPageServer, startDevPageServer } from "../../scripts/devPageServer";
-import type { RunSetup } from "../sim/world/runSetup";
+import type { RunSetup } from "../sim";
 import { scriptedMatchHashes } from "./testing/scriptedPlay";
 
 const FRAMES = 1500;

@@ -1,9 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hashNames } from "../sim/core/hashes";
-import { rngState } from "../sim/core/rng";
-import type { LampRecord } from "../sim/lamps/lampRecord";
-import type { RunSetup } from "../sim/world/runSetup";
-import { World } from "../sim/world/World";
+import { hashNames, type LampRecord, type RunSetup, rngState, World } from "../sim";
 import { stateHash } from "./stateHash";
 import { playScriptedMatch } from "./testing/scriptedPlay";
 

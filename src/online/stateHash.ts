@@ -4,10 +4,7 @@
 // signed 32-bit words, products through Math.imul. Reals are scaled and rounded half upward first
 // (Math.round), which every engine computes alike.
 
-import { FLAG_ALIVE } from "../sim/core/enums";
-import { hashNames } from "../sim/core/hashes";
-import { rngState } from "../sim/core/rng";
-import type { World } from "../sim/world/World";
+import { FLAG_ALIVE, hashNames, rngState, type World } from "../sim";
 
 /** An unsigned 32-bit hash of a world's state. */
 export type StateHash = number;

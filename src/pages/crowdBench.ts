@@ -16,16 +16,19 @@ import {
   WebGLRenderer,
 } from "three";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
-import { bakeCreatureVat } from "../kit/bakeCreatureVat";
-import { CrowdRenderer } from "../kit/CrowdRenderer";
-import { makeProceduralCreature } from "../kit/proceduralCreature";
-import type { VatBake } from "../kit/VatBake";
-import { ANIM_IDLE, ANIM_MOVE, FLAG_ALIVE, FLAG_ELITE } from "../sim/core/enums";
-import { GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../sim/core/grid";
-import { makeRng } from "../sim/core/rng";
-import { HordePool } from "../sim/horde/HordePool";
-import { applyWorldLighting } from "../view/applyWorldLighting";
-import { createLightMapUniforms, uploadLightMap } from "../view/lightMapUniforms";
+import { bakeCreatureVat, CrowdRenderer, makeProceduralCreature, type VatBake } from "../kit";
+import {
+  ANIM_IDLE,
+  ANIM_MOVE,
+  FLAG_ALIVE,
+  FLAG_ELITE,
+  GRID_CELL_COUNT,
+  GRID_CELLS,
+  GRID_HALF,
+  HordePool,
+  makeRng,
+} from "../sim";
+import { applyWorldLighting, createLightMapUniforms, uploadLightMap } from "../view";
 
 export interface BakeFigures {
   form: string;

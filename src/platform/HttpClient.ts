@@ -9,6 +9,7 @@ export interface HttpRequestInit {
   headers?: Record<string, string>;
   body?: Uint8Array | string;
   cache?: HttpCacheMode;
+  /** Aborting fails the request, and a body still being read, with an error. */
   signal?: AbortSignal;
 }
 

@@ -17,9 +17,27 @@ export class RecordingHttpClient implements HttpClient {
     this.handler = handler;
   }
 
+  /** Answers through the handler; an abort of the request's signal fails it even while the handler waits. */
   async request(url: string, init: HttpRequestInit = {}): Promise<HttpResponse> {
     this.requests.push({ url, init });
-    if (init.signal?.aborted) throw new Error("aborted");
-    return this.handler(url, init);
+    const signal = init.signal;
+    if (signal?.aborted) throw new Error("aborted");
+    const answer = (async () => this.handler(url, init))();
+    if (!signal) return answer;
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const onAbort = () => reject(new Error("aborted"));
+      signal.addEventListener("abort", onAbort, { once: true });
+      const settle = () => signal.removeEventListener("abort", onAbort);
+      answer.then(
+        (res) => {
+          settle();
+          resolve(res);
+        },
+        (err) => {
+          settle();
+          reject(err);
+        },
+      );
+    });
   }
 }

@@ -18,25 +18,33 @@ import { BrowserPage } from "./BrowserPage";
 import { BrowserPerformanceMarks } from "./BrowserPerformanceMarks";
 import { BrowserStoragePersistence } from "./BrowserStoragePersistence";
 import { BrowserWakeLock } from "./BrowserWakeLock";
+import type { CanvasSurfaces } from "./CanvasSurfaces";
 import type { Clock } from "./Clock";
 import type { DeviceInfo } from "./DeviceInfo";
+import { DocumentCanvasSurfaces } from "./DocumentCanvasSurfaces";
 import { FetchHttpClient } from "./FetchHttpClient";
 import type { Fullscreen } from "./Fullscreen";
 import type { HttpClient } from "./HttpClient";
 import { IdbObjectStoreHost } from "./IdbObjectStoreHost";
 import type { KeyValueStorage } from "./KeyValueStorage";
+import { MathRandomSource } from "./MathRandomSource";
 import type { MediaQueries } from "./MediaQueries";
 import type { NativeBridge } from "./NativeBridge";
 import type { ObjectStoreHost } from "./ObjectStoreHost";
 import type { Page } from "./Page";
 import type { PerformanceMarks } from "./PerformanceMarks";
+import type { PixelRatio } from "./PixelRatio";
+import type { RandomSource } from "./RandomSource";
 import type { SecureRandom } from "./SecureRandom";
 import type { Sha256Digest } from "./Sha256Digest";
 import type { StoragePersistence } from "./StoragePersistence";
 import { SystemClock } from "./SystemClock";
+import { BrowserSocketFactory } from "./socket/BrowserSocketFactory";
+import type { SocketFactory } from "./socket/Socket";
 import type { WakeLock } from "./WakeLock";
 import { WebCryptoDigest } from "./WebCryptoDigest";
 import { WebCryptoRandom } from "./WebCryptoRandom";
+import { WindowPixelRatio } from "./WindowPixelRatio";
 
 export interface Platform {
   http: HttpClient;
@@ -49,6 +57,12 @@ export interface Platform {
   digest: Sha256Digest | null;
   /** The native shell around the page (plain web when there is none). */
   bridge: NativeBridge;
+  /** Unseeded random numbers for decoration; never for anything a run depends on. */
+  random: RandomSource;
+  /** The display's device pixel ratio. */
+  pixels: PixelRatio;
+  /** Off-page 2D canvases for textures drawn in code. */
+  canvases: CanvasSurfaces;
   /** The long-lived local key-value storage (save game, settings). */
   storage: KeyValueStorage;
   /** The per-tab session key-value storage (the online session to rejoin). */
@@ -63,6 +77,8 @@ export interface Platform {
   secureRandom: SecureRandom;
   /** The page: document, query, visibility, animation frames and idle callbacks. */
   page: Page;
+  /** Message sockets to the room server. */
+  sockets: SocketFactory;
   /** The audio graph, or null when the device has no audio. */
   audio: AudioGraphHost | null;
 }
@@ -79,6 +95,9 @@ function browserPlatform(): Platform {
     marks: new BrowserPerformanceMarks(),
     digest: WebCryptoDigest.available() ? new WebCryptoDigest() : null,
     bridge: new BrowserNativeBridge(),
+    random: new MathRandomSource(),
+    pixels: new WindowPixelRatio(),
+    canvases: new DocumentCanvasSurfaces(),
     storage: new BrowserKeyValueStorage("localStorage"),
     session: new BrowserKeyValueStorage("sessionStorage"),
     media: new BrowserMediaQueries(),
@@ -90,6 +109,7 @@ function browserPlatform(): Platform {
     persistence: new BrowserStoragePersistence(),
     secureRandom: new WebCryptoRandom(),
     page: new BrowserPage(),
+    sockets: new BrowserSocketFactory(),
     audio: BrowserAudioGraph.available() ? new BrowserAudioGraph() : null,
   };
 }

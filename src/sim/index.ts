@@ -1,13 +1,42 @@
-// Public names of the run simulation.
+// Public names of the run simulation, folder by folder: every module another subsystem, a
+// script or a benchmark may need. Outside src/sim, import the simulation from here only.
 
+// bosses: giants, the ruler, its moves and ground hazards, the horde director
 export * from "./bosses/bosses";
+export * from "./bosses/bossFire";
+export * from "./bosses/bossMove";
+export * from "./bosses/bossRush";
+export * from "./bosses/giants";
+export * from "./bosses/groundHazards";
 export * from "./bosses/HordeDirector";
 export * from "./bosses/RulerMoves";
+export * from "./bosses/rulerCycle";
 export * from "./bosses/rulerMoveKinds";
+export * from "./bosses/swarmerRing";
+export * from "./bosses/torvaskCharge";
+// bots: the hero bot and the AI Duskmaster
 export * from "./bots/heroBot";
 export * from "./bots/regentBot";
+// cards: level-up cards, offers, chests and evolution names
+export * from "./cards/applyCard";
+export * from "./cards/canTake";
+export * from "./cards/cardBuilder";
+export * from "./cards/cardCandidates";
+export * from "./cards/cardOffer";
+export * from "./cards/cardPill";
+export * from "./cards/cardReadiness";
+// The Duskmaster's upgrades have an `evoReady` of their own, reached through its `Regent`.
+export { evoReady } from "./cards/cardReadiness";
+export * from "./cards/cardRoles";
+export * from "./cards/cardRules";
+export * from "./cards/cardTexts";
+export * from "./cards/chestRoll";
+export * from "./cards/evolutionNames";
 export * from "./cards/levelUpCards";
+export * from "./cards/offers";
+// core: generator, portable maths, hashes, grid, flow field, events, enums
 export * from "./core/calendar";
+export * from "./core/clamp";
 export * from "./core/damageSource";
 export * from "./core/EventBuffer";
 export * from "./core/enums";
@@ -16,23 +45,83 @@ export * from "./core/events";
 export * from "./core/FlowField";
 export * from "./core/grid";
 export * from "./core/hashes";
+export * from "./core/MemberStack";
+export * from "./core/nearestTarget";
 export * from "./core/portableMath";
+export * from "./core/randomEnemyNear";
+export * from "./core/reachCut";
+export * from "./core/removeAt";
 export * from "./core/rng";
-export { nearestHero, wardHero } from "./heroes/heroes";
+export * from "./core/tableRow";
+// heroes: heroes, their damage, flares and the co-op line
+export * from "./heroes/coopLine";
+export * from "./heroes/flare";
+export * from "./heroes/frostArmour";
+export * from "./heroes/hero2Weapons";
+export * from "./heroes/heroDamage";
+export * from "./heroes/heroes";
 export * from "./heroes/heroRecord";
+export * from "./heroes/knockAway";
+export * from "./heroes/knockBlast";
+// horde: the horde pool, its movement and contact, spawning, damage and kills
+export * from "./horde/areaGather";
+export * from "./horde/areaStrike";
+export * from "./horde/contactStrikes";
 export * from "./horde/HordePool";
-export { spawn } from "./horde/hordeSpawn";
-export * from "./lamps/groundHazards";
+export * from "./horde/hordeDamage";
+export * from "./horde/hordeMovement";
+export * from "./horde/hordeSpawn";
+export * from "./horde/hordeTargets";
+export * from "./horde/killEnemy";
+// lamps: lamps, light, dawn and minions
+export * from "./lamps/dawnMeter";
+export * from "./lamps/LiveLamps";
+export * from "./lamps/lampAttacks";
 export * from "./lamps/lampRecord";
-export { lampSpot } from "./lamps/lamps";
+export * from "./lamps/lampStats";
+export * from "./lamps/lamps";
+export * from "./lamps/lanternPulse";
+export * from "./lamps/light";
+export * from "./lamps/minions";
+export * from "./lamps/startWard";
+// pickups: gems, hearts, chests and tames on the ground
 export * from "./pickups/PickupPool";
+export * from "./pickups/pickups";
+// regent: the Duskmaster
 export * from "./regent/Regent";
+export * from "./regent/regentArts";
+export * from "./regent/regentAwaken";
 export * from "./regent/regentCommand";
+export * from "./regent/regentDread";
+export * from "./regent/regentEconomy";
+export * from "./regent/regentFeats";
+export * from "./regent/regentHash";
+export * from "./regent/regentHerald";
 export * from "./regent/regentHighlights";
 export * from "./regent/regentMods";
 export * from "./regent/regentQueue";
 export * from "./regent/regentReason";
+export * from "./regent/regentStep";
+// regions: region events, the merchant, region rules, frostfall and sunscar
+export * from "./regions/buriedCache";
+export * from "./regions/caravan";
+export * from "./regions/cursedLamp";
 export * from "./regions/drakePass";
+export * from "./regions/fallingStar";
+export * from "./regions/frostfallBeacons";
+export * from "./regions/frostfallCold";
+export * from "./regions/frostfallRules";
+export * from "./regions/frostfallWeather";
+export * from "./regions/merchant";
+export * from "./regions/RegionEvents";
+export * from "./regions/regionEvent";
+export * from "./regions/regionEventConfig";
+export * from "./regions/regionRules";
+export * from "./regions/SunscarRules";
+export * from "./regions/sunscarBurrows";
+export * from "./regions/sunscarLayout";
+export * from "./regions/sunscarRecords";
+// tables: frozen balance data
 export * from "./tables/camp";
 export * from "./tables/coop";
 export * from "./tables/creatures";
@@ -40,6 +129,8 @@ export * from "./tables/dawn";
 export * from "./tables/difficulty";
 export * from "./tables/duets";
 export * from "./tables/enemyRoles";
+export * from "./tables/frostfall";
+export * from "./tables/frozenTable";
 export * from "./tables/heroes";
 export * from "./tables/lampEvolutions";
 export * from "./tables/lamps";
@@ -61,13 +152,43 @@ export * from "./tables/runConfig";
 export * from "./tables/runModifiers";
 export * from "./tables/shields";
 export * from "./tables/staticCharge";
+export * from "./tables/sunscar";
 export * from "./tables/weapons";
+// weapons: weapon slots, firing and the shot pools
+export * from "./weapons/boulderShot";
 export * from "./weapons/EnemyShotPool";
+export * from "./weapons/enemyShotUpdates";
+export * from "./weapons/fireBeam";
+export * from "./weapons/fireBoulder";
+export * from "./weapons/fireGale";
+export * from "./weapons/fireMine";
+export * from "./weapons/fireMortar";
+export * from "./weapons/fireNova";
+export * from "./weapons/fireOrbit";
+export * from "./weapons/fireScarab";
+export * from "./weapons/fireSpark";
+export * from "./weapons/fireThorns";
+export * from "./weapons/fireTide";
+export * from "./weapons/galeShot";
+export * from "./weapons/mineShot";
+export * from "./weapons/poisonCloud";
 export * from "./weapons/ShotPool";
+export * from "./weapons/scarabShot";
+export * from "./weapons/shellShot";
+export * from "./weapons/shotUpdates";
+export * from "./weapons/straightShot";
+export * from "./weapons/tideWave";
+export * from "./weapons/weaponFactors";
+export * from "./weapons/weaponFiring";
 export * from "./weapons/weaponSlot";
+export * from "./world/breakShop";
+// world: World, its step, set-up, input, phases and statistics
+export * from "./world/breaks";
 export * from "./world/layout";
 export * from "./world/runSetup";
 export * from "./world/runStats";
+export * from "./world/versusRules";
 export * from "./world/World";
 export * from "./world/worldInput";
 export * from "./world/worldPhase";
+export * from "./world/worldStep";

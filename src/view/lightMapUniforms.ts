@@ -9,7 +9,7 @@ import {
   UnsignedByteType,
   Vector3,
 } from "three";
-import { GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../sim/core/grid";
+import { GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../sim";
 
 export interface LightMapUniforms {
   /** Light per grid cell, 0 dark to 255 lit; texel (column, row) is cell row x 120 + column. */

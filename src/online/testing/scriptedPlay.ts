@@ -2,10 +2,7 @@
 // portable sine and cosine of the frame, a flare now and then, and fixed answers to every offer,
 // chest and wave break. Tests drive matches and recorded runs with it.
 
-import { portableCos, portableSin } from "../../sim/core/portableMath";
-import type { RunSetup } from "../../sim/world/runSetup";
-import type { World } from "../../sim/world/World";
-import type { WorldInput } from "../../sim/world/worldInput";
+import { portableCos, portableSin, type RunSetup, type World, type WorldInput } from "../../sim";
 import { Match } from "../Match";
 import type { PlayerCommand } from "../PlayerCommand";
 

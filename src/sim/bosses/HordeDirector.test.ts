@@ -4,7 +4,7 @@ import { compassSides } from "../core/eventKinds";
 import { EV_BOSS_IN, EV_BREAK_START, EV_SURGE, EV_SURGE_WARN, FIXED_STEP } from "../core/events";
 import { hypot, nearestInt, portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import { makeRng, rngState } from "../core/rng";
-import { killEnemy } from "../horde/hordeDamage";
+import { killEnemy } from "../horde/killEnemy";
 import { hpByMinute, threatByMinute } from "../tables/difficulty";
 import { surgeConfig } from "../tables/runConfig";
 import { events } from "../testing/worldEvents";

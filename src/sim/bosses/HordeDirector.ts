@@ -17,7 +17,7 @@ import {
 } from "../core/portableMath";
 import { weightedPick } from "../core/rng";
 import { pickHero } from "../heroes/heroes";
-import { spawn } from "../horde/hordeDamage";
+import { spawn } from "../horde/hordeSpawn";
 import { coopConfig } from "../tables/coop";
 import {
   difficultyScaling,

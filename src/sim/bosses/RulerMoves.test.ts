@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { EV_DASH_LINE, EV_RULER_MOVE, FIXED_STEP } from "../core/events";
 import { portableAtan2 } from "../core/portableMath";
 import { makeRng, rngState } from "../core/rng";
-import { circleInCone } from "../lamps/groundHazards";
 import type { ZoneTemplate } from "../tables/rosters";
 import { events } from "../testing/worldEvents";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
 import { BOSS_RULER, bossStep, spawnBoss } from "./bosses";
+import { circleInCone } from "./groundHazards";
 import { RULER_FROST_CONE, RULER_FROST_WARN, RULER_TRAP_SPRUNG } from "./rulerMoveKinds";
 
 const dt = FIXED_STEP;

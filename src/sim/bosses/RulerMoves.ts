@@ -10,6 +10,9 @@ import { makeRng, type Rng, rngState } from "../core/rng";
 import { HURT_BOSS, HURT_SHOT, hurtHero } from "../heroes/heroDamage";
 import { nearestHero } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
+import type { RulerDef, ZoneTemplate } from "../tables/rosters";
+import type { World } from "../world/World";
+import { FOCUS_CROUCH, FOCUS_RUSH } from "./bossRush";
 import {
   type BreathCone,
   CONE_HALF_ANGLE,
@@ -17,10 +20,7 @@ import {
   type GroundCircle,
   type GroundZone,
   MAX_ZONES,
-} from "../lamps/groundHazards";
-import type { RulerDef, ZoneTemplate } from "../tables/rosters";
-import type { World } from "../world/World";
-import { FOCUS_CROUCH, FOCUS_RUSH } from "./bossRush";
+} from "./groundHazards";
 import {
   RULER_BURN_WARN,
   RULER_BURN_ZONE,

@@ -8,7 +8,6 @@ import { EV_BOSS_IN, EV_BOSS_PHASE } from "../core/events";
 import { hypot, portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import { HURT_BOSS, hurtHero } from "../heroes/heroDamage";
 import { nearestHero } from "../heroes/heroes";
-import { swarmerRing } from "../horde/swarmerRing";
 import { coopConfig } from "../tables/coop";
 import { hpByMinute } from "../tables/difficulty";
 import { ROLE_BRUISER } from "../tables/enemyRoles";
@@ -18,6 +17,7 @@ import { makeBossMove } from "./bossMove";
 import { FOCUS_RUSH } from "./bossRush";
 import { broodStep, stomperStep } from "./giants";
 import { rulerCycleStep } from "./rulerCycle";
+import { swarmerRing } from "./swarmerRing";
 
 /** Species slot every boss carries (past the six roster slots). */
 export const BOSS_SPECIES = 6;

@@ -3,12 +3,12 @@
 
 import { BLAST_STOMP } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
-import { swarmerRing } from "../horde/swarmerRing";
 import { giantConfig } from "../tables/runConfig";
 import type { World } from "../world/World";
 import { bossBolt, fanVolley } from "./bossFire";
 import type { BossMove } from "./bossMove";
 import { RUSH_ENDED, RUSH_WALKING, rushStep, startCrouch } from "./bossRush";
+import { swarmerRing } from "./swarmerRing";
 
 const CROUCH_T = 0.9;
 const LEAP_T = 0.7;

@@ -4,11 +4,11 @@
 import { BLAST_STOMP } from "../core/eventKinds";
 import { EV_BLAST, EV_ENEMY_FIRE } from "../core/events";
 import { portableAtan2 } from "../core/portableMath";
-import { swarmerRing } from "../horde/swarmerRing";
 import type { World } from "../world/World";
 import { bossBolt, fanVolley } from "./bossFire";
 import type { BossMove } from "./bossMove";
 import { RUSH_ENDED, RUSH_WALKING, rushStep, startCrouch } from "./bossRush";
+import { swarmerRing } from "./swarmerRing";
 
 const CHARGE_SPEED = 17;
 /** Length of a charge's warning line, m. */

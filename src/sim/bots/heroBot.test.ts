@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { applyCommand } from "../../online/applyCommand";
 import type { LevelUpCard } from "../cards/levelUpCards";
 import { EVENT_MERCHANT, PICK_CHEST, PICK_GEM } from "../core/eventKinds";
 import { makeRng } from "../core/rng";
-import { spawn } from "../horde/hordeDamage";
+import { spawn } from "../horde/hordeSpawn";
 import type { RegionEvent } from "../regions/regionEvent";
 import { parseRunSetup } from "../world/runSetup";
 import { World } from "../world/World";
@@ -165,16 +164,16 @@ describe("merchant purchases", () => {
     expect(createHeroBot(0.7, makeRng(1)).events(w)).toEqual(expected);
   });
 
-  it("only proposes the purchase; applied as a command it buys once", () => {
+  it("only proposes the purchase; applied through the merchant it buys once", () => {
     const { w, ev } = shop(100);
     const bot = createHeroBot(0.7, makeRng(1));
     const cmd = bot.events(w);
     expect([w.ms.serial, w.embersSpent, ev.sold]).toEqual([1, 0, 0]);
     expect(cmd).not.toBeNull();
     if (cmd === null) return;
-    expect(applyCommand(w, cmd)).toBe(true);
+    expect(w.ms.buy(cmd.i, cmd.o)).toBe(true);
     expect([w.ms.serial, w.embersSpent, ev.sold]).toEqual([2, 35, 4]);
-    expect(applyCommand(w, cmd)).toBe(false);
+    expect(w.ms.buy(cmd.i, cmd.o)).toBe(false);
     expect(bot.events(w)).toEqual({ k: "ev", i: 1, o: 2 });
   });
 

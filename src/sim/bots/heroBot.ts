@@ -15,7 +15,7 @@ import {
 import { hypot, portableCos, portableSin, segmentDistance } from "../core/portableMath";
 import type { Rng } from "../core/rng";
 import type { HordeVisit } from "../horde/HordePool";
-import { lampRadius } from "../lamps/lamps";
+import { lampRadius } from "../lamps/lampStats";
 import { PICKUP_FLYING, PICKUP_LYING } from "../pickups/PickupPool";
 import { EV_ST_RESOLVED } from "../regions/regionEvent";
 import { merchantWares, WARE_FEATHERS, WARE_LAMP, WARE_OIL, WARE_STEW } from "../regions/regionEventConfig";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FIXED_STEP } from "../core/events";
 import { portableCos, portableSin } from "../core/portableMath";
 import { makeRng, type Rng, rngState } from "../core/rng";
-import { spawn } from "../horde/hordeDamage";
+import { spawn } from "../horde/hordeSpawn";
 import { applyRegentCommand, type RegentCommand } from "../regent/regentCommand";
 import { openVersusWorld, regentOf } from "../testing/regentFixture";
 import { World } from "../world/World";

@@ -4,17 +4,18 @@
 import { EV_DUET_EVOLVED, EV_EVOLVED } from "../core/events";
 import { tableRow } from "../core/tableRow";
 import { heal } from "../heroes/heroes";
-import { placeWard, refitLamps } from "../lamps/lamps";
+import { refitLamps } from "../lamps/lampStats";
+import { placeWard } from "../lamps/lamps";
 import { updateLight, upgradeLantern } from "../lamps/light";
 import { addMinion } from "../lamps/minions";
 import { evolvingDuets } from "../tables/duets";
 import { lampEvolutions } from "../tables/lampEvolutions";
 import { passiveDefs } from "../tables/passives";
 import { weaponIds } from "../tables/weapons";
-import { LAMP_EVOLUTION_BASE } from "../weapons/evolutionNames";
 import type { World } from "../world/World";
 import { canTake } from "./canTake";
 import { MAX_LEVEL } from "./cardRules";
+import { LAMP_EVOLUTION_BASE } from "./evolutionNames";
 import type { LevelUpCard } from "./levelUpCards";
 
 const MEAL_HEAL = 40;

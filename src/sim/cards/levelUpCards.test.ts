@@ -9,25 +9,18 @@ import { shieldIds } from "../tables/shields";
 import { weaponIds } from "../tables/weapons";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
-import {
-  applyCard,
-  candidates,
-  canTake,
-  cardPill,
-  cardsModule,
-  chestRoll,
-  duetReady,
-  evolutionColor,
-  evolutionName,
-  evoReady,
-  isDamageCard,
-  isRescueCard,
-  type LevelUpCard,
-  lampEvoReady,
-  levelLine,
-  makeCard,
-  offerCards,
-} from "./levelUpCards";
+import { applyCard } from "./applyCard";
+import { canTake } from "./canTake";
+import { makeCard } from "./cardBuilder";
+import { candidates } from "./cardCandidates";
+import { offerCards } from "./cardOffer";
+import { cardPill } from "./cardPill";
+import { duetReady, evoReady, lampEvoReady } from "./cardReadiness";
+import { isDamageCard, isRescueCard } from "./cardRoles";
+import { levelLine } from "./cardTexts";
+import { chestRoll } from "./chestRoll";
+import { evolutionColor, evolutionName } from "./evolutionNames";
+import { cardsModule, type LevelUpCard } from "./levelUpCards";
 
 function world(patch: Partial<RunSetup> = {}): World {
   return new World({ seed: 21, hero: "nokit", region: "wildroot", startWeapon: "thorns", ...patch });

@@ -32,27 +32,6 @@ export interface LevelUpCard {
   applied?: boolean;
 }
 
-export { evolutionColor, evolutionName } from "../weapons/evolutionNames";
-export { applyCard } from "./applyCard";
-export { canTake } from "./canTake";
-export { EVOLUTION_LEVEL, goldCard, healCard, makeCard } from "./cardBuilder";
-export { type Candidate, candidates } from "./cardCandidates";
-export { offerCards } from "./cardOffer";
-export { type CardPill, cardPill } from "./cardPill";
-export { duetReady, evoPartner, evoReady, lampEvoReady } from "./cardReadiness";
-export { isDamageCard, isRescueCard } from "./cardRoles";
-export {
-  cardWeights,
-  damageLampKinds,
-  firstOfferKinds,
-  MAX_LEVEL,
-  OWNED_CARD_WEIGHT,
-  offerGuards,
-  slotCaps,
-} from "./cardRules";
-export { levelLine } from "./cardTexts";
-export { chestRoll } from "./chestRoll";
-
 /** The card module's public operations as one object. */
 export const cardsModule = Object.freeze({
   levelLine,

@@ -10,13 +10,13 @@ const cards = vi.hoisted(() => ({
   fits: true,
   calls: [] as { n: number; exclude: readonly string[] }[],
 }));
-vi.mock("./levelUpCards", () => ({
+vi.mock("./cardOffer", () => ({
   offerCards: (_w: unknown, n = 3, exclude: readonly string[] = []) => {
     cards.calls.push({ n, exclude });
     return (cards.draws.shift() ?? []).map((id) => card(id));
   },
-  applyCard: () => cards.fits,
 }));
+vi.mock("./applyCard", () => ({ applyCard: () => cards.fits }));
 
 function card(id: string): LevelUpCard {
   return {

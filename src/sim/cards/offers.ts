@@ -3,7 +3,8 @@
 import { EV_ALL_MAXED, EV_LEVEL_UP, EV_WAVE_START } from "../core/events";
 import { heal } from "../heroes/heroes";
 import type { World } from "../world/World";
-import { applyCard, offerCards } from "./levelUpCards";
+import { applyCard } from "./applyCard";
+import { offerCards } from "./cardOffer";
 
 /** Cards in an offer. */
 export const OFFER_SIZE = 3;

@@ -15,7 +15,7 @@ import {
 } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { makeRng, rngState } from "../core/rng";
-import { spawn } from "../horde/hordeDamage";
+import { spawn } from "../horde/hordeSpawn";
 import { placeWard } from "../lamps/lamps";
 import { addMinion } from "../lamps/minions";
 import { duetDefs } from "../tables/duets";
@@ -23,22 +23,11 @@ import { ROLE_BRUISER, ROLE_SWARMER } from "../tables/enemyRoles";
 import { eventCodes, events } from "../testing/worldEvents";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
-import {
-  autoFlare,
-  coopUpdate,
-  duetFx,
-  fireHero2,
-  flareBlast,
-  HURT_SHOT,
-  hurtHero,
-  kitTick,
-  moveHero,
-  nearestHero,
-  pickHero,
-  recalcOne,
-  upkeep,
-  wardHero,
-} from "./heroes";
+import { coopUpdate, duetFx } from "./coopLine";
+import { autoFlare, flareBlast } from "./flare";
+import { fireHero2 } from "./hero2Weapons";
+import { HURT_SHOT, hurtHero } from "./heroDamage";
+import { kitTick, moveHero, nearestHero, pickHero, recalcOne, upkeep, wardHero } from "./heroes";
 
 const plain: RunSetup = { seed: 5, hero: "plainform", region: "wildroot" };
 const dt = FIXED_STEP;

@@ -1,6 +1,6 @@
 // Heroes: steering, derived stats, healing, per-step kit factors and upkeep, and the choice of a
-// hero for other parts. Damage, flares, co-op and hero 2's weapons live beside this file and are
-// re-exported from here.
+// hero for other parts. Damage, flares, co-op and hero 2's weapons live beside this file; they
+// import these small helpers, so nothing here imports them back.
 import { ANIM_IDLE, ANIM_MOVE } from "../core/enums";
 import { hypot, portableAtan2 } from "../core/portableMath";
 import { noCampUpgrades } from "../tables/camp";
@@ -13,11 +13,6 @@ import { SHIELD_REGROW_DELAY, shieldDefs } from "../tables/shields";
 import type { World } from "../world/World";
 import type { WorldInput } from "../world/worldInput";
 import type { HeroRecord } from "./heroRecord";
-
-export { coopUpdate, duetFx } from "./coopLine";
-export { autoFlare, flareBlast } from "./flare";
-export { fireHero2 } from "./hero2Weapons";
-export { HURT_BOSS, HURT_SHOT, type HurtKind, hurtHero } from "./heroDamage";
 
 /** Steering response per 1/30 s on ice outside the light, and everywhere else. */
 const ICE_RESPONSE = 0.06;

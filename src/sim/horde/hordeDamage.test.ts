@@ -24,7 +24,9 @@ import { ROLE_BRUISER, ROLE_SPLITTER, ROLE_SWARMER } from "../tables/enemyRoles"
 import { events } from "../testing/worldEvents";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
-import { hurt, killEnemy, spawn } from "./hordeDamage";
+import { hurt } from "./hordeDamage";
+import { spawn } from "./hordeSpawn";
+import { killEnemy } from "./killEnemy";
 
 // A form outside the hero table has an empty kit: no damage factors, no kill arc.
 const plain: RunSetup = { seed: 11, hero: "plainform", region: "wildroot" };

@@ -1,6 +1,7 @@
 // The one gate through which everything damages and pushes horde members: weapons, shots, lamps,
 // the lantern, minions, flares, duets, region rules and events, the ruler and the Duskmaster.
-// Spawning and kills live beside it (hordeSpawn.ts, killEnemy.ts) and are re-exported here.
+// Spawning and kills live beside it (hordeSpawn.ts, killEnemy.ts); a deadly hit reaches the kill
+// through the world, since the kill's consequences (drops, dawn, cards) reach back into damage.
 import { damageSource } from "../core/damageSource";
 import {
   ANIM_ATTACK,
@@ -17,10 +18,6 @@ import { coopConfig } from "../tables/coop";
 import { darkFactors } from "../tables/runConfig";
 import { elementBonus } from "../tables/weapons";
 import type { World } from "../world/World";
-import { killEnemy } from "./killEnemy";
-
-export { spawn } from "./hordeSpawn";
-export { killArc, killEnemy } from "./killEnemy";
 
 /** Damage to a member under a Gloom-caster's buff. */
 const BUFFED_TAKEN = 0.75;
@@ -59,7 +56,7 @@ export function hurt(w: World, i: number, dmg: number, src: number, hit = 0): bo
     h.animT[i] = 0;
   }
   if (dead) {
-    killEnemy(w, i, src);
+    w.killEnemy(i, src);
     return true;
   }
   return false;
@@ -77,7 +74,7 @@ export function hurtDot(w: World, i: number, dmg: number, src: number): boolean 
   w.stats.dmgBy[src] += removed;
   w.dpsAcc += removed;
   if (h.hp[i] <= 0) {
-    killEnemy(w, i, src);
+    w.killEnemy(i, src);
     return true;
   }
   return false;

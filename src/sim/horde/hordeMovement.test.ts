@@ -6,9 +6,10 @@ import { addLamp } from "../testing/regentFixture";
 import { ESHOT_SPIT } from "../weapons/EnemyShotPool";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
-import { killEnemy, spawn } from "./hordeDamage";
 import { moveHorde } from "./hordeMovement";
+import { spawn } from "./hordeSpawn";
 import { AIM_HERO, AIM_LAMP, AIM_LANTERN, aim, chooseTarget } from "./hordeTargets";
+import { killEnemy } from "./killEnemy";
 
 const plain: RunSetup = { seed: 9, hero: "plainform", region: "wildroot" };
 const dt = FIXED_STEP;

@@ -18,13 +18,13 @@ import {
 import { EV_DASH_LINE, EV_ENEMY_FIRE } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { portableAtan2, portableCos, portableSin } from "../core/portableMath";
-import { contactStrike } from "../heroes/contactStrikes";
 import { coopConfig } from "../tables/coop";
 import { ROLE_CASTER, ROLE_CHARGER, ROLE_SPITTER } from "../tables/enemyRoles";
 import { lampTuning } from "../tables/lampTuning";
 import { darkFactors, runConfig } from "../tables/runConfig";
 import { ESHOT_FROST, ESHOT_SPIT } from "../weapons/EnemyShotPool";
 import type { World } from "../world/World";
+import { contactStrike } from "./contactStrikes";
 import type { HordeVisit } from "./HordePool";
 import { hurtDot } from "./hordeDamage";
 import { AIM_HERO, AIM_LAMP, AIM_LANTERN, AIM_SPOT, aim, chooseTarget } from "./hordeTargets";

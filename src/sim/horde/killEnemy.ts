@@ -5,7 +5,7 @@ import { damageSource } from "../core/damageSource";
 import { FLAG_BOSS, FLAG_DARK, FLAG_ELITE, FLAG_HERALD, FLAG_SEEKER, HIT_SPARK } from "../core/enums";
 import { BLAST_SHATTER, PICK_CHEST, PICK_HEART, PICK_TAME } from "../core/eventKinds";
 import { EV_BLAST, EV_BOLT, EV_GIANT_DOWN, EV_KILL, EV_WON } from "../core/events";
-import { feedDawn } from "../lamps/light";
+import { feedDawn } from "../lamps/dawnMeter";
 import { dropGem } from "../pickups/pickups";
 import { dawnConfig } from "../tables/dawn";
 import { xpPerKill } from "../tables/difficulty";

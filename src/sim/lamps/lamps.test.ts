@@ -13,16 +13,8 @@ import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
 import { lampAct } from "./lampAttacks";
 import type { LampRecord } from "./lampRecord";
-import {
-  lampDmg,
-  lampDown,
-  lampSpot,
-  lampTaken,
-  placeWard,
-  refitLamps,
-  seekLamp,
-  updateWards,
-} from "./lamps";
+import { lampDmg, lampTaken, refitLamps } from "./lampStats";
+import { lampDown, lampSpot, placeWard, seekLamp, updateWards } from "./lamps";
 import { updateLight } from "./light";
 import { addMinion } from "./minions";
 

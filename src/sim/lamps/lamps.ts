@@ -8,7 +8,7 @@ import { FlowField } from "../core/FlowField";
 import { cellCentre, GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../core/grid";
 import { nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { wardHero } from "../heroes/heroes";
-import { spawn } from "../horde/hordeDamage";
+import { spawn } from "../horde/hordeSpawn";
 import { ROLE_SWARMER } from "../tables/enemyRoles";
 import { heroMods } from "../tables/heroes";
 import { type LampId, lampDefs, lampIds } from "../tables/lamps";
@@ -20,8 +20,6 @@ import { lampAct, lampAura } from "./lampAttacks";
 import { type LampRecord, newLampRecord } from "./lampRecord";
 import { kindLevel, lampHp, refitLamps } from "./lampStats";
 import { updateLight } from "./light";
-
-export { lampDmg, lampHp, lampRadius, lampTaken, refitLamps } from "./lampStats";
 
 /** Metres behind the hero's last steering direction that a lamp goes by default. */
 const BEHIND = 1.6;

@@ -8,7 +8,8 @@ import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
 import { NO_INPUT } from "../world/worldInput";
 import { placeWard } from "./lamps";
-import { celebrate, lanternPulse, updateLight, upgradeLantern } from "./light";
+import { lanternPulse } from "./lanternPulse";
+import { celebrate, updateLight, upgradeLantern } from "./light";
 
 // fyrrowen plants no start lamp, so the lantern is the only light at first.
 const solo: RunSetup = { seed: 7, hero: "fyrrowen", region: "wildroot" };

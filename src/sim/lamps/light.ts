@@ -9,9 +9,6 @@ import { lanternLevels } from "../tables/lantern";
 import type { World } from "../world/World";
 import { baseLampRadius, linkGlow } from "./lampStats";
 
-export { feedDawn } from "./dawnMeter";
-export { lanternPulse } from "./lanternPulse";
-
 const MAX_LEVEL = 5;
 /** Sources this dim light nothing. */
 const MIN_SOURCE_R = 0.2;

@@ -1,7 +1,7 @@
 // Pickups on the ground: gems, hearts, magnets, chests and tame tokens. Heroes collect them by
 // touch or pull gems and hearts in with the magnet passive; collecting applies the pickup.
 
-import { chestRoll } from "../cards/levelUpCards";
+import { chestRoll } from "../cards/chestRoll";
 import { PICK_CHEST, PICK_GEM, PICK_HEART, PICK_MAGNET, PICK_TAME } from "../core/eventKinds";
 import { EV_CHEST, EV_PICKUP, EV_TAME } from "../core/events";
 import { heal } from "../heroes/heroes";

@@ -1,14 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { CommandRegent } from "../../online/applyCommand";
 import { cellIndex } from "../core/grid";
 import { regentPacks } from "../tables/regentPacks";
 import { addLamp, openVersusWorld, raiseHeraldAt, regentOf } from "../testing/regentFixture";
 import type { World } from "../world/World";
 import type { Regent } from "./Regent";
 import type { RegentReason } from "./regentReason";
-
-// The match and the panel drive the rules through this narrow view; the real class must fit it.
-const asCommandRegent = (g: Regent): CommandRegent => g;
 
 /** A world where a hunt of the card in slot 0 at (30, 0) passes every test. */
 function ready(): { w: World; g: Regent } {
@@ -106,11 +102,6 @@ describe("pack placement reasons", () => {
     expect(g.play(slot, x, y, order)).toBe(want);
     if (want !== "ok") expect(snapshot(w, g)).toBe(before);
     else expect(g.runes.at(-1)).toMatchObject({ x, y, order: order === "dance" ? "hunt" : order });
-  });
-
-  it("fits the command interface the match drives", () => {
-    const { g } = ready();
-    expect(asCommandRegent(g).level).toBe(0);
   });
 });
 

@@ -14,7 +14,6 @@ import {
 } from "../tables/regentUpgrades";
 import type { Regent } from "./Regent";
 import { gainGloom } from "./regentEconomy";
-import { reHerald } from "./regentHerald";
 import type { HeraldMods } from "./regentMods";
 
 const NO_POS = 0;
@@ -81,7 +80,7 @@ export function pick(g: Regent, i: number): boolean {
   applyEffect(g, row.id);
   const before: HeraldMods = { ...g.hm };
   applyHeraldEffect(g.hm, row.id);
-  reHerald(g, before);
+  g.reHerald(before);
   const evo = row.kind === "evo";
   if (evo) g.hl.evos += 1;
   const w = g.w;

@@ -4,7 +4,7 @@ import { FLAG_ELITE } from "../core/enums";
 import { EV_PACK_LANDED, EV_PACK_PLAYED } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMath";
-import { spawn } from "../horde/hordeDamage";
+import { spawn } from "../horde/hordeSpawn";
 import { threatByMinute } from "../tables/difficulty";
 import { enemyRoles } from "../tables/enemyRoles";
 import { regentAssist } from "../tables/regentArts";

@@ -8,14 +8,13 @@ import { FlowField } from "../core/FlowField";
 import { cellIndex } from "../core/grid";
 import { hypot } from "../core/portableMath";
 import { heal } from "../heroes/heroes";
-import { spawn } from "../horde/hordeDamage";
+import { spawn } from "../horde/hordeSpawn";
 import { feedDawn } from "../lamps/dawnMeter";
 import { ROLE_BRUISER } from "../tables/enemyRoles";
 import { heraldConfig, regentAssist } from "../tables/regentArts";
 import { dreadRewards } from "../tables/regentUpgrades";
 import { runConfig } from "../tables/runConfig";
 import type { Regent } from "./Regent";
-import { chainStep } from "./regentDread";
 import { groundReason } from "./regentEconomy";
 import type { HeraldMods } from "./regentMods";
 import type { RegentCast } from "./regentQueue";
@@ -202,7 +201,7 @@ export function heraldHit(g: Regent, dmg: number): void {
   const now = g.w.time;
   if (now - g.heraldHitT > dreadRewards.heraldHitGap) {
     g.heraldHitT = now;
-    chainStep(g, ART_MISC);
+    g.landed(ART_MISC);
   }
 }
 

@@ -10,7 +10,7 @@ import {
 } from "../core/eventKinds";
 import { EV_PACK_PLAYED, EV_REGENT_ART, EV_REGENT_FEAT, FIXED_STEP } from "../core/events";
 import { cellIndex } from "../core/grid";
-import { spawn } from "../horde/hordeDamage";
+import { spawn } from "../horde/hordeSpawn";
 import { killEnemy } from "../horde/killEnemy";
 import { addLamp, openVersusWorld, raiseHeraldAt, regentOf, tickRegent } from "../testing/regentFixture";
 import { events } from "../testing/worldEvents";

@@ -21,7 +21,7 @@ import { EV_REGION_EVENT } from "../core/events";
 import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { makeRng, type Rng, rngState, weightedPick } from "../core/rng";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { spawn } from "../horde/hordeDamage";
+import { spawn } from "../horde/hordeSpawn";
 import { updateLight } from "../lamps/light";
 import { runOwnEmbers } from "../tables/camp";
 import { BASE_LAMP_SLOTS } from "../tables/lampTuning";

@@ -7,12 +7,13 @@ import { torvaskCharge } from "../bosses/torvaskCharge";
 import { FLAG_ALIVE } from "../core/enums";
 import { hypot, nearestInt } from "../core/portableMath";
 import { removeAt } from "../core/removeAt";
-import { heal, hurtHero } from "../heroes/heroes";
+import { hurtHero } from "../heroes/heroDamage";
+import { heal } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
 import { updateLight } from "../lamps/light";
 import { sunscarConfig } from "../tables/sunscar";
-import type { RegionRules } from "../world/regionRules";
 import type { World } from "../world/World";
+import type { RegionRules } from "./regionRules";
 import { erupt, spring, startBurrow } from "./sunscarBurrows";
 import { placeOases, placePits } from "./sunscarLayout";
 import {

@@ -12,7 +12,7 @@ import { FIXED_STEP } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { portableCos, portableSin } from "../core/portableMath";
 import { makeRng } from "../core/rng";
-import { spawn } from "../horde/hordeDamage";
+import { spawn } from "../horde/hordeSpawn";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
 import { type DrakeHost, type DrakePass, drakePoint, startDrakePass, stepDrakePass } from "./drakePass";

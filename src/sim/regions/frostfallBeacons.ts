@@ -5,7 +5,7 @@ import { EV_NOVA } from "../core/events";
 import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { removeAt } from "../core/removeAt";
 import { nearestHero } from "../heroes/heroes";
-import { spawn } from "../horde/hordeDamage";
+import { spawn } from "../horde/hordeSpawn";
 import { updateLight } from "../lamps/light";
 import { ROLE_BRUISER, ROLE_SWARMER } from "../tables/enemyRoles";
 import { frostfallConfig } from "../tables/frostfall";

@@ -2,7 +2,8 @@
 // Hearthstone, chips at health once it is full, and the blizzard wind drifts the heroes along.
 
 import { hypot } from "../core/portableMath";
-import { heal, hurtHero } from "../heroes/heroes";
+import { hurtHero } from "../heroes/heroDamage";
+import { heal } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
 import { frostfallConfig } from "../tables/frostfall";
 import { lampDefs } from "../tables/lamps";

@@ -6,7 +6,6 @@ import { nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { creaturesInTheCold, frostHurtMod, frostOnSpawn } from "../heroes/frostArmour";
 import type { HeroRecord } from "../heroes/heroRecord";
 import { frostfallConfig } from "../tables/frostfall";
-import type { RegionRules } from "../world/regionRules";
 import type { World } from "../world/World";
 import { placeBeacons, releaseRunes, thawBeacons } from "./frostfallBeacons";
 import { chillHeroes, isWarm } from "./frostfallCold";
@@ -19,6 +18,7 @@ import {
   secondsToBlizzard,
   windStrength,
 } from "./frostfallWeather";
+import type { RegionRules } from "./regionRules";
 
 export interface Beacon {
   x: number;
@@ -31,7 +31,7 @@ export interface Beacon {
 }
 
 /** A beacon's creature surge, queued when it thaws. */
-export interface Rune {
+export interface SurgeRune {
   x: number;
   y: number;
   /** Queued at, s. */
@@ -43,7 +43,7 @@ export interface Rune {
 export interface FrostfallRules extends RegionRules {
   readonly id: "frostfall";
   readonly beacons: Beacon[];
-  readonly runes: Rune[];
+  readonly runes: SurgeRune[];
   /** Set once every beacon is done. */
   thawed: boolean;
   readonly bliz: BlizzardState;

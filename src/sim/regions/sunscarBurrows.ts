@@ -3,8 +3,10 @@
 import { BLAST_SHELL, BLAST_STOMP } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
 import { hypot, portableCos, portableSin } from "../core/portableMath";
-import { hurtHero, pickHero } from "../heroes/heroes";
-import { knock, spawn } from "../horde/hordeDamage";
+import { hurtHero } from "../heroes/heroDamage";
+import { pickHero } from "../heroes/heroes";
+import { knock } from "../horde/hordeDamage";
+import { spawn } from "../horde/hordeSpawn";
 import { ROLE_CHARGER, ROLE_SWARMER } from "../tables/enemyRoles";
 import { sunscarConfig } from "../tables/sunscar";
 import type { World } from "../world/World";

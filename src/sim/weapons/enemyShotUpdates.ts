@@ -3,8 +3,8 @@
 
 import { EV_LAMP_HIT } from "../core/events";
 import { hypot } from "../core/portableMath";
-import { hurtHero } from "../heroes/heroes";
-import { lampTaken } from "../lamps/lamps";
+import { hurtHero } from "../heroes/heroDamage";
+import { lampTaken } from "../lamps/lampStats";
 import type { World } from "../world/World";
 import { ESHOT_FROST, ESHOT_SPIT } from "./EnemyShotPool";
 

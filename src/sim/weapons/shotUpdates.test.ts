@@ -19,22 +19,23 @@ import {
 import { BLAST_MINE, BLAST_MORTAR, BLAST_SHELL, PICK_GEM } from "../core/eventKinds";
 import { EV_BLAST, EV_LAMP_HIT, FIXED_STEP } from "../core/events";
 import { portableAtan2, portableCos, portableSin } from "../core/portableMath";
-import { hurtHero } from "../heroes/heroes";
+import { hurtHero } from "../heroes/heroDamage";
 import { hurt, knock } from "../horde/hordeDamage";
 import { placeWard } from "../lamps/lamps";
 import { PICKUP_FLYING, PICKUP_LYING } from "../pickups/PickupPool";
 import { eventRecords } from "../testing/worldEvents";
 import { World } from "../world/World";
 import { ESHOT_BOLT, ESHOT_FROST, ESHOT_SPIT } from "./EnemyShotPool";
+import { updateEnemyShots } from "./enemyShotUpdates";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
-import { updateEnemyShots, updateShots } from "./shotUpdates";
+import { updateShots } from "./shotUpdates";
 
 vi.mock("../horde/hordeDamage", async (importOriginal) => {
   const real = await importOriginal<typeof import("../horde/hordeDamage")>();
   return { ...real, hurt: vi.fn(() => false), knock: vi.fn() };
 });
-vi.mock("../heroes/heroes", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../heroes/heroes")>();
+vi.mock("../heroes/heroDamage", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../heroes/heroDamage")>();
   return { ...real, hurtHero: vi.fn() };
 });
 

@@ -25,8 +25,6 @@ import { updateShell } from "./shellShot";
 import { updateStraight } from "./straightShot";
 import { updateTide } from "./tideWave";
 
-export { updateEnemyShots } from "./enemyShotUpdates";
-
 export function updateShots(w: World, dt: number): void {
   const s = w.shots;
   const hero1 = w.hero;

@@ -18,14 +18,15 @@ import {
 } from "../core/enums";
 import { EV_BOLT, EV_NOVA, EV_WEAPON_FIRED, FIXED_STEP } from "../core/events";
 import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";
+import { randomEnemyNear } from "../core/randomEnemyNear";
 import { makeRng, rngState } from "../core/rng";
-import { fireHero2 } from "../heroes/heroes";
+import { fireHero2 } from "../heroes/hero2Weapons";
 import { hurt } from "../horde/hordeDamage";
 import type { WeaponId } from "../tables/weapons";
 import { eventRecords } from "../testing/worldEvents";
 import { World } from "../world/World";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
-import { fireWeapons, randomEnemyNear } from "./weaponFiring";
+import { fireWeapons } from "./weaponFiring";
 
 // Record what each weapon hands to the damage gate, whatever the gate's own factors are.
 vi.mock("../horde/hordeDamage", async (importOriginal) => {

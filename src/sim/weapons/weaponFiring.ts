@@ -16,8 +16,6 @@ import { fireThorns } from "./fireThorns";
 import { fireTide } from "./fireTide";
 import { makeWeaponFactors, readWeaponFactors } from "./weaponFactors";
 
-export { randomEnemyNear } from "../core/randomEnemyNear";
-
 const factors = makeWeaponFactors();
 
 export function fireWeapons(w: World, dt: number): void {

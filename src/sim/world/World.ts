@@ -15,13 +15,16 @@ import { makeRng, type Rng } from "../core/rng";
 import { recalcOne } from "../heroes/heroes";
 import { applyCampStats, type HeroRecord, makeHeroRecord } from "../heroes/heroRecord";
 import { HordePool } from "../horde/HordePool";
+import { killEnemy } from "../horde/killEnemy";
 import { LiveLamps } from "../lamps/LiveLamps";
 import type { LampRecord } from "../lamps/lampRecord";
 import { celebrate, updateLight } from "../lamps/light";
 import type { MinionRecord } from "../lamps/minions";
+import { startWard } from "../lamps/startWard";
 import { PickupPool } from "../pickups/PickupPool";
 import { Regent } from "../regent/Regent";
 import { RegionEvents } from "../regions/RegionEvents";
+import { createRegionRules, type RegionRules } from "../regions/regionRules";
 import { type CampMeta, noCampUpgrades } from "../tables/camp";
 import { coopConfig } from "../tables/coop";
 import { dawnStepNeed } from "../tables/dawn";
@@ -40,10 +43,8 @@ import { makeWeaponSlot, type WeaponSlot } from "../weapons/weaponSlot";
 import { shopBuy, shopNext } from "./breakShop";
 import { beginBreak, lightWin } from "./breaks";
 import { layout, type Prop } from "./layout";
-import { createRegionRules, type RegionRules } from "./regionRules";
 import type { RunSetup } from "./runSetup";
 import { makeRunStats, type RunStats } from "./runStats";
-import { startWard } from "./startWard";
 import type { WorldInput } from "./worldInput";
 import type { WorldPhase } from "./worldPhase";
 import { step } from "./worldStep";
@@ -440,6 +441,11 @@ export class World {
 
   step(input1: WorldInput, input2?: WorldInput): void {
     step(this, input1, input2);
+  }
+
+  /** Kills a live member with all its consequences (drops, dawn, splitting, the boss outcomes). */
+  killEnemy(i: number, src: number): void {
+    killEnemy(this, i, src);
   }
 
   openOffer(): void {

@@ -5,7 +5,7 @@ import { FLAG_ALIVE, FLAG_BOSS } from "../core/enums";
 import { PICK_GEM, PICK_HEART } from "../core/eventKinds";
 import { EV_BREAK_START, EV_FLARE, EV_WON } from "../core/events";
 import { heal } from "../heroes/heroes";
-import { killEnemy } from "../horde/hordeDamage";
+import { killEnemy } from "../horde/killEnemy";
 import { updateLight } from "../lamps/light";
 import { PICKUP_FLYING, PICKUP_LYING } from "../pickups/PickupPool";
 import { collect } from "../pickups/pickups";

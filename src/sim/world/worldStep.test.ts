@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EV_LEVEL_UP, EV_WON } from "../core/events";
 import { rngState } from "../core/rng";
+import type { RegionRules } from "../regions/regionRules";
 import { events } from "../testing/worldEvents";
-import type { RegionRules } from "./regionRules";
 import type { RunSetup } from "./runSetup";
 import { World } from "./World";
 import type { WorldPhase } from "./worldPhase";

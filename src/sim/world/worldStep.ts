@@ -1,15 +1,20 @@
 // The order of everything inside one world step. Replays and online peers reproduce a run only
 // if every part draws from the world generator in this order, so the order lives here alone.
 import { FIXED_STEP } from "../core/events";
-import { asHero, autoFlare, coopUpdate, fireHero2, flareBlast, moveHero, upkeep } from "../heroes/heroes";
+import { coopUpdate } from "../heroes/coopLine";
+import { autoFlare, flareBlast } from "../heroes/flare";
+import { fireHero2 } from "../heroes/hero2Weapons";
+import { asHero, moveHero, upkeep } from "../heroes/heroes";
 import { moveHorde } from "../horde/hordeMovement";
 import { updateWards } from "../lamps/lamps";
-import { lanternPulse, updateLight } from "../lamps/light";
+import { lanternPulse } from "../lamps/lanternPulse";
+import { updateLight } from "../lamps/light";
 import { updateMinions } from "../lamps/minions";
 import { updatePickups } from "../pickups/pickups";
 import { LIGHT_REGROW, lanternLevels } from "../tables/lantern";
 import { dawnGoal } from "../tables/runConfig";
-import { updateEnemyShots, updateShots } from "../weapons/shotUpdates";
+import { updateEnemyShots } from "../weapons/enemyShotUpdates";
+import { updateShots } from "../weapons/shotUpdates";
 import { fireWeapons } from "../weapons/weaponFiring";
 import { versusRules } from "./versusRules";
 import type { World } from "./World";

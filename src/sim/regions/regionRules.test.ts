@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { BLAST_STOMP } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
 import { portableCos, portableSin } from "../core/portableMath";
-import { frostfallRulesOf } from "../regions/frostfallRules";
-import { SunscarRules } from "../regions/SunscarRules";
+import type { RunSetup } from "../world/runSetup";
+import { World } from "../world/World";
+import type { WorldInput } from "../world/worldInput";
+import { frostfallRulesOf } from "./frostfallRules";
 import { createRegionRules, type RegionRules, registerRegionRules } from "./regionRules";
-import type { RunSetup } from "./runSetup";
-import { World } from "./World";
-import type { WorldInput } from "./worldInput";
+import { SunscarRules } from "./SunscarRules";
 
 describe("the region-rule registry", () => {
   it("has no rules for wildroot or an unknown region", () => {

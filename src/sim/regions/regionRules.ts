@@ -3,9 +3,9 @@
 // of its step; a region without rules (wildroot) gets null and none of the calls happen.
 
 import type { HeroRecord } from "../heroes/heroRecord";
-import { createFrostfallRules } from "../regions/frostfallRules";
-import { SunscarRules } from "../regions/SunscarRules";
-import type { World } from "./World";
+import type { World } from "../world/World";
+import { createFrostfallRules } from "./frostfallRules";
+import { SunscarRules } from "./SunscarRules";
 
 /** Hooks a region's rules may implement; every member is optional and the caller's default holds without it. */
 export interface RegionRules {

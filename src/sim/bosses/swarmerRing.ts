@@ -1,9 +1,9 @@
 // A ring of swarmers called up around a boss.
 
 import { portableCos, portableSin } from "../core/portableMath";
+import { spawn } from "../horde/hordeSpawn";
 import { ROLE_SWARMER } from "../tables/enemyRoles";
 import type { World } from "../world/World";
-import { spawn } from "./hordeDamage";
 
 const TWO_PI = 2 * Math.PI;
 

@@ -2,9 +2,9 @@
 // heroes' lamps do not land on one spot.
 
 import { portableCos, portableSin } from "../core/portableMath";
-import { placeWard } from "../lamps/lamps";
 import { heroDefs } from "../tables/heroes";
-import type { World } from "./World";
+import type { World } from "../world/World";
+import { placeWard } from "./lamps";
 
 export function startWard(w: World, kind: string, heroIndex: number): void {
   if ((w.wardLvl.get(kind) ?? 0) < 1) w.wardLvl.set(kind, 1);

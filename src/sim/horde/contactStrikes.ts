@@ -1,13 +1,14 @@
 // A creature's contact attack on whatever it went for this step.
 import { FLAG_HERALD } from "../core/enums";
 import { EV_LAMP_HIT, EV_LANTERN_HIT } from "../core/events";
-import { AIM_HERO, AIM_LAMP, AIM_LANTERN, AIM_MINION, AIM_WAGON, aim } from "../horde/hordeTargets";
-import { lampDown, lampTaken } from "../lamps/lamps";
+import { hurtHero } from "../heroes/heroDamage";
+import { lampTaken } from "../lamps/lampStats";
+import { lampDown } from "../lamps/lamps";
 import { lanternLevels } from "../tables/lantern";
 import { heraldConfig, regentAssist } from "../tables/regentArts";
 import { runConfig } from "../tables/runConfig";
 import type { World } from "../world/World";
-import { hurtHero } from "./heroDamage";
+import { AIM_HERO, AIM_LAMP, AIM_LANTERN, AIM_MINION, AIM_WAGON, aim } from "./hordeTargets";
 
 /** Light radius a lantern hit takes per point of the attacker's damage. */
 const LANTERN_LOSS = 0.009;

@@ -1,0 +1,73 @@
+// The four quality levels of the view, 0 the richest and 3 the cheapest. The frame governor only
+// ever moves down this table; the run set-up reads the horde cap of the level for a new world.
+
+export interface QualityLevel {
+  /** The device pixel ratio is capped at this. */
+  pixelRatioCap: number;
+  /** Shadow maps on the renderer and the moon casting. */
+  shadows: boolean;
+  /** Side of the moon's shadow map, pixels. */
+  shadowMapSize: number;
+  /** Half extent of the moon's shadow box, metres. */
+  shadowBox: number;
+  /** The bloom post-processing chain. */
+  bloom: boolean;
+  /** Share of the spark pool's particles that may be alive at once. */
+  particleBudget: number;
+  /** Beyond this distance the horde uses its far level of detail, metres. */
+  farDist: number;
+  /** Horde cap of a world built at this level. */
+  hordeCap: number;
+}
+
+export const QualityLevels: readonly QualityLevel[] = Object.freeze([
+  {
+    pixelRatioCap: 2,
+    shadows: true,
+    shadowMapSize: 2048,
+    shadowBox: 32,
+    bloom: true,
+    particleBudget: 1,
+    farDist: 42,
+    hordeCap: 4000,
+  },
+  {
+    pixelRatioCap: 1.6,
+    shadows: true,
+    shadowMapSize: 1024,
+    shadowBox: 18,
+    bloom: true,
+    particleBudget: 0.75,
+    farDist: 30,
+    hordeCap: 2400,
+  },
+  {
+    pixelRatioCap: 1.25,
+    shadows: false,
+    shadowMapSize: 1024,
+    shadowBox: 18,
+    bloom: false,
+    particleBudget: 0.5,
+    farDist: 22,
+    hordeCap: 1400,
+  },
+  {
+    pixelRatioCap: 1,
+    shadows: false,
+    shadowMapSize: 1024,
+    shadowBox: 18,
+    bloom: false,
+    particleBudget: 0.35,
+    farDist: 14,
+    hordeCap: 800,
+  },
+]);
+
+/** Horde cap by quality level 0 to 3. */
+export const hordeCapByQuality: readonly number[] = Object.freeze(QualityLevels.map((q) => q.hordeCap));
+
+/** A requested level as applied: fractions truncated, clamped to 0..3; null for a non-finite request. */
+export function qualityLevelOf(q: number): number | null {
+  if (!Number.isFinite(q)) return null;
+  return Math.min(3, Math.max(0, Math.trunc(q)));
+}

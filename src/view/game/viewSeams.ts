@@ -1,0 +1,140 @@
+// The operations of the view that other modules supply: the per-paint drawing (heroes' gear, the
+// ruler, lamps, shots, pickups, bars), the run preparation (loads, bakes, stand-ins) and the region
+// visuals. `frame` and the view's public operations call them at fixed places; until a module is
+// plugged in, its inert default below does nothing (or resolves at once), so the core view paints
+// without them.
+import type { Object3D } from "three";
+import type { LoadedForm } from "../../kit/index";
+import type { World } from "../../sim/index";
+import type { GameView } from "./GameView";
+
+/** Per-paint drawing and the hero models; see the order of `frame`. */
+export interface ViewDrawing {
+  /** Shows a loaded form as hero 1 (slot 0) or hero 2 (slot 1), with its staff. */
+  setHero(view: GameView, slot: 0 | 1, form: LoadedForm): void;
+  /** The ground point of a hero's glowing staff tip, written into `out` as [x, z]. */
+  tip(view: GameView, slot: 0 | 1, x: number, z: number, out: number[]): void;
+  drawRuler(view: GameView, world: World, alpha: number, dt: number, held: boolean): void;
+  /** Lamps and their light, then hero 1's gear and shields. */
+  drawWards(view: GameView, world: World, clock: number): void;
+  minstBegin(view: GameView): void;
+  drawShots(view: GameView, world: World, alpha: number, clock: number): void;
+  drawPickups(view: GameView, world: World, alpha: number, clock: number): void;
+  minstEnd(view: GameView): void;
+  drawBanner(view: GameView, world: World, dt: number, hx: number, hz: number, gx: number, gz: number): void;
+  /** Closes the glow sprites of the paint. */
+  glowEnd(view: GameView): void;
+  /** Bars and own-player marks on the overlay, after the numbers. */
+  drawBars(view: GameView, world: World, alpha: number): void;
+  /** A grid of catalog models for capture scenes; resolves to the function that removes it. */
+  showcase(
+    view: GameView,
+    ids: string[],
+    cols: number,
+    gap: number,
+    yaw: number,
+    size: number,
+  ): Promise<() => void>;
+}
+
+export interface PrepareOptions {
+  /** The attract world behind the menu: no progress screen, fewer bakes, later extras. */
+  background?: boolean;
+}
+
+/** Progress of a preparation: a fraction 0..1 and a short label. */
+export type PrepareProgress = (fraction: number, label?: string) => void;
+
+/** Run preparation: what a world needs before it is drawn, and the bake caches. */
+export interface ViewPreparation {
+  prepare(view: GameView, world: World, progress?: PrepareProgress, options?: PrepareOptions): Promise<void>;
+  clearRun(view: GameView): void;
+  simpleStandIns(view: GameView, world: World): void;
+  settleFirstPaint(view: GameView): Promise<void>;
+  warm(view: GameView, heroForm: string, speciesForm: string): Promise<void>;
+  /** How many species slots a run of this world bakes. */
+  bakeCap(view: GameView, world: World): number;
+  /** Frame step 4: bakes the minions' forms as they appear and hands them to the allies' crowd. */
+  bakeMinions(view: GameView, world: World): void;
+}
+
+/** A region's own visuals (frostfall, sunscar), looked up by region id when a run is prepared. */
+export interface RegionVisualModule {
+  setup?(view: GameView, world: World): void;
+  frame(view: GameView, world: World, time: number, dt: number): void;
+  clear?(view: GameView): void;
+}
+
+/** The visuals of the region event that may be running. */
+export interface RegionEventFx {
+  frame(view: GameView, world: World, time: number, dt: number): void;
+  onEvent(view: GameView, x: number, z: number, kind: number, phase: number, extra: number): void;
+  clear(view: GameView): void;
+}
+
+/** The ground hazards and breath cones of the ruler's moves. */
+export interface RulerZoneFx {
+  /** `time` is the world's run time. */
+  frame(view: GameView, world: World, time: number): void;
+  onEvent(view: GameView, x: number, z: number, code: number, b: number, c: number): void;
+  clear(view: GameView): void;
+}
+
+/** What the view needs of the terrain field it owns. */
+export interface ViewTerrain {
+  /** Holds every object of the field; added to the scene once. */
+  readonly group: Object3D;
+  update(world: World, time: number): void;
+  softwareTextures(): void;
+}
+
+/** What the view needs of the asset library it owns (the game's own models). */
+export interface ViewAssets {
+  spawn(id: string, strength?: number, castShadow?: boolean, unique?: boolean): Promise<Object3D | null>;
+}
+
+const nothing = () => {};
+
+export const inertDrawing: ViewDrawing = Object.freeze({
+  setHero: nothing,
+  tip(_view: GameView, _slot: 0 | 1, x: number, z: number, out: number[]) {
+    out[0] = x;
+    out[1] = z;
+  },
+  drawRuler: nothing,
+  drawWards: nothing,
+  minstBegin: nothing,
+  drawShots: nothing,
+  drawPickups: nothing,
+  minstEnd: nothing,
+  drawBanner: nothing,
+  glowEnd: nothing,
+  drawBars: nothing,
+  showcase: () => Promise.resolve(nothing),
+});
+
+/** Without the preparation module a world is drawn with whatever the page gave the view. */
+export const inertPreparation: ViewPreparation = Object.freeze({
+  prepare(view: GameView, world: World) {
+    view.sim = world;
+    return Promise.resolve();
+  },
+  clearRun: nothing,
+  simpleStandIns: nothing,
+  settleFirstPaint: () => Promise.resolve(),
+  warm: () => Promise.resolve(),
+  bakeCap: () => 0,
+  bakeMinions: nothing,
+});
+
+export const inertRegionEventFx: RegionEventFx = Object.freeze({
+  frame: nothing,
+  onEvent: nothing,
+  clear: nothing,
+});
+
+export const inertRulerZoneFx: RulerZoneFx = Object.freeze({
+  frame: nothing,
+  onEvent: nothing,
+  clear: nothing,
+});

@@ -1,0 +1,122 @@
+// Stand-ins for the renderer, the kit and the bloom chain, so that a GameView can be built and painted
+// in Node: they record what the view asks of them and draw nothing.
+import { Vector2, type WebGLRenderer } from "three";
+import type { StreamingKit } from "../../kit/index";
+import { ManualClock } from "../../platform/ManualClock";
+import { usePlatform } from "../../platform/platform";
+import { RecordingCanvas, RecordingCanvasSurfaces } from "../../platform/RecordingCanvasSurfaces";
+import { SequenceRandomSource } from "../../platform/SequenceRandomSource";
+import { StaticMediaQueries } from "../../platform/StaticMediaQueries";
+import { StaticPixelRatio } from "../../platform/StaticPixelRatio";
+import { GameView, type GameViewOptions } from "../game/GameView";
+
+export class FakeRenderer {
+  pixelRatio = 1;
+  width = 0;
+  height = 0;
+  renders = 0;
+  shadowMap = { enabled: false, type: 0 };
+  outputColorSpace = "";
+  toneMapping = 0;
+  toneMappingExposure = 1;
+  info = { render: { calls: 0, triangles: 0 }, programs: [] };
+  rect = { left: 0, top: 0, width: 800, height: 600 };
+  readonly domElement = { getBoundingClientRect: () => this.rect };
+
+  setPixelRatio(r: number): void {
+    this.pixelRatio = r;
+  }
+  getPixelRatio(): number {
+    return this.pixelRatio;
+  }
+  setSize(w: number, h: number): void {
+    this.width = w;
+    this.height = h;
+  }
+  render(): void {
+    this.renders++;
+  }
+  compile(): void {}
+  dispose(): void {}
+}
+
+/** A bloom chain that counts its renders and knows whether it was disposed. */
+export class FakeComposer {
+  renders = 0;
+  disposed = false;
+  size: [number, number] = [0, 0];
+  ratio = 1;
+  render(): void {
+    this.renders++;
+  }
+  setSize(w: number, h: number): void {
+    this.size = [w, h];
+  }
+  setPixelRatio(r: number): void {
+    this.ratio = r;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export function fakeKit(): StreamingKit & { softwareCalls: number } {
+  const kit = {
+    softwareCalls: 0,
+    softwareTextures() {
+      kit.softwareCalls++;
+    },
+  };
+  return kit as unknown as StreamingKit & { softwareCalls: number };
+}
+
+export interface FakeView {
+  view: GameView;
+  renderer: FakeRenderer;
+  overlay: RecordingCanvas;
+  composers: FakeComposer[];
+  kit: ReturnType<typeof fakeKit>;
+}
+
+/** A view on fake parts, sized 800 x 600 unless told otherwise. */
+export function makeFakeView(options: GameViewOptions & { width?: number; height?: number } = {}): FakeView {
+  const renderer = new FakeRenderer();
+  const overlay = new RecordingCanvas(1, 1);
+  const composers: FakeComposer[] = [];
+  const kit = fakeKit();
+  const view = new GameView({} as HTMLCanvasElement, overlay, {
+    renderer: renderer as unknown as WebGLRenderer,
+    kit,
+    makeBloom: (v) => {
+      const composer = new FakeComposer();
+      composers.push(composer);
+      const bloom = { resolution: new Vector2(v.W / 2, v.H / 2) };
+      return { composer, bloom } as unknown as ReturnType<NonNullable<GameViewOptions["makeBloom"]>>;
+    },
+    ...options,
+  });
+  view.resize(options.width ?? 800, options.height ?? 600);
+  return { view, renderer, overlay, composers, kit };
+}
+
+export interface FakeViewPlatform {
+  canvases: RecordingCanvasSurfaces;
+  random: SequenceRandomSource;
+  media: StaticMediaQueries;
+  pixels: StaticPixelRatio;
+  clock: ManualClock;
+  restore: () => void;
+}
+
+/** Installs recording canvases, a fixed random sequence, media queries, pixel ratio and a manual clock. */
+export function useFakeViewPlatform(random: number[] = [0.5]): FakeViewPlatform {
+  const parts = {
+    canvases: new RecordingCanvasSurfaces(),
+    random: new SequenceRandomSource(random),
+    media: new StaticMediaQueries(),
+    pixels: new StaticPixelRatio(1),
+    clock: new ManualClock(),
+  };
+  const restore = usePlatform(parts);
+  return { ...parts, restore };
+}
