@@ -1,9 +1,9 @@
 // The start-up environment of the game page: the page, the platform's capabilities and the
 // makers of the components as they stand in this build.
 import { platform } from "../../platform/platform";
+import { GameView, scaleHitStop } from "../../view/index";
 import { silentAudio, silentSoundDirector } from "../seams/AppAudio";
 import { inertBanners } from "../seams/BannerSeam";
-import { blankView } from "../seams/blankView";
 import { inertEventStrip, inertHudReveal, inertRunHud } from "../seams/HudSeams";
 import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv, AppFactories } from "./AppEnv";
@@ -16,14 +16,17 @@ function isLoopbackHost(host: string): boolean {
 export function browserFactories(): AppFactories {
   return {
     audio: silentAudio,
-    view: () => blankView(),
+    view: (canvas, overlay) => {
+      if (!canvas || !overlay) throw new Error("the page has no game canvases");
+      return new GameView(canvas, overlay);
+    },
     hud: () => inertRunHud(),
     eventStrip: () => inertEventStrip(),
     soundDirector: () => silentSoundDirector(),
     banners: () => inertBanners(),
     hudReveal: inertHudReveal,
     parts: (s) => inertAppParts(s, buildFlags.benchEndpoint, (line) => console.info(line)),
-    scaleHitStop: (seconds) => seconds,
+    scaleHitStop,
     defaultSoundOn: () => {
       const q = new URLSearchParams(platform.page.search()).get("sound");
       if (q === "1") return true;
