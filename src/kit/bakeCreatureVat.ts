@@ -27,6 +27,7 @@ import {
   Vector3,
 } from "three";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
+import { platform } from "../platform/platform";
 import { type BakedVertexOrder, bakedVertexOrder, renumberIndices } from "./bakedVertexOrder";
 import { simplifierReady } from "./simplifierReady";
 import { type BakedClipName, bakedClipNames, type VatBake, type VatClip } from "./VatBake";
@@ -56,12 +57,13 @@ const SLICE_MS = 10;
 
 type Attr = BufferAttribute | InterleavedBufferAttribute;
 
+// The clock and the timer come from the platform, read at call time, so a test's clock drives both.
 function now(): number {
-  return performance.now();
+  return platform.clock.now();
 }
 
 function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => platform.clock.setTimeout(resolve, 0));
 }
 
 function firstSkinnedMesh(root: Object3D): SkinnedMesh | null {

@@ -215,7 +215,9 @@ describe("a match log from outside", () => {
       "bad match log inputs",
     ],
     ["short second-hero inputs", { inputs2: ch(0) }, "match log inputs2 too short"],
-    ["another version", { v: 2 }, "bad match log version"],
+    ["a newer version", { v: 2 }, "match log too new"],
+    ["no version", { v: 0 }, "bad match log version"],
+    ["a version that is not a whole number", { v: 1.5 }, "bad match log version"],
     ["a set-up of an unknown region", { setup: { ...solo, region: "moon" } }, "unknown region: moon"],
     ["a hash that is not unsigned 32-bit", { hash: 2 ** 32 }, "bad match log hash"],
   ])("is refused for %s", (_, patch, error) => {
