@@ -5,10 +5,7 @@
 //
 //   npm run bench:loop [-- --frames N --seed N]
 
-import { runFrame } from "../src/app/loop/frameLoop";
-import { applyHold } from "../src/app/loop/holdKnob";
-import { defaultSave } from "../src/app/save/SaveGame";
-import { createAppState } from "../src/app/state/AppState";
+import { applyHold, createAppState, defaultSave, runFrame } from "../src/app/index";
 import { FakeView } from "../src/app/testing/fakeView";
 import { testLoopParts } from "../src/app/testing/loopParts";
 import { createHeroBot, makeRng, parseRunSetup, World } from "../src/sim/index";
