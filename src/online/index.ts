@@ -1,6 +1,7 @@
 // Public names of online play.
 export * from "./applyCommand";
 export * from "./bigEndian";
+export * from "./challenges";
 export * from "./commandCodec";
 export * from "./InputBuffer";
 export * from "./Match";
@@ -11,6 +12,7 @@ export * from "./quantize";
 export * from "./ReplayPlayer";
 export * from "./ReplayRecorder";
 export * from "./regentIds";
+export * from "./replays/replayFileLayout";
 export * from "./room/ControlMessage";
 export * from "./room/parseControlMessage";
 export * from "./room/RoomClient";

@@ -1,0 +1,181 @@
+// The room server: pairs two players in a room and relays their messages over WebSockets, lets
+// watchers follow, keeps uploaded replays and the challenge boards. Rooms live behind a
+// `RoomBroker` (memory for one process, Redis for several), data behind a `RoomStore` (SQLite or
+// PostgreSQL). This file wires node:http and `ws` to them and owns the timers.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
+import { WebSocketServer } from "ws";
+import { dayMs, roomCodePattern, seatTokenPattern } from "../../src/online";
+import { MemoryRoomBroker } from "./broker/MemoryRoomBroker";
+import type { RoomBroker } from "./broker/RoomBroker";
+import { boardRoute } from "./http/boardRoutes";
+import { sendJson, sendPreflight } from "./http/httpIo";
+import type { RouteContext } from "./http/RouteContext";
+import { downloadReplay, uploadReplay } from "./http/replayRoutes";
+import { createRoom } from "./http/roomRoutes";
+import { defaultRoomServerSettings, type RoomServerSettings } from "./RoomServerSettings";
+import { type ServerClock, systemClock } from "./ServerClock";
+import { RoomHub } from "./sockets/RoomHub";
+import type { RoomStore } from "./store/RoomStore";
+import { SqliteRoomStore } from "./store/SqliteRoomStore";
+
+export interface RoomServerOptions {
+  /** 127.0.0.1 unless given. */
+  host?: string;
+  /** 0 (any free port) unless given. */
+  port?: number;
+  settings?: Partial<RoomServerSettings>;
+  /** Rooms in this process's memory unless given. */
+  broker?: RoomBroker;
+  /** An in-memory SQLite database unless given. */
+  store?: RoomStore;
+  clock?: ServerClock;
+  /** Wall-clock milliseconds; Date.now unless given. */
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+const roomPath = /^\/room\/([^/]+)$/;
+const replayPath = /^\/replay\/([^/]+)$/;
+const boardPath = /^\/lb\/([^/]+)(\/report)?$/;
+
+export class RoomServer {
+  readonly settings: RoomServerSettings;
+  private readonly broker: RoomBroker;
+  private readonly store: RoomStore;
+  private readonly clock: ServerClock;
+  private readonly now: () => number;
+  private readonly log: (line: string) => void;
+  private readonly http: Server;
+  private readonly wss: WebSocketServer;
+  private readonly hub: RoomHub;
+  private readonly ctx: RouteContext;
+  private sweepTimer: unknown = null;
+  private closing: Promise<void> | null = null;
+
+  constructor(options: RoomServerOptions = {}) {
+    this.settings = { ...defaultRoomServerSettings, ...options.settings };
+    const { maxRooms, roomIdleMs, leaseMs } = this.settings;
+    this.broker = options.broker ?? new MemoryRoomBroker({ maxRooms, roomIdleMs, leaseMs });
+    this.store = options.store ?? new SqliteRoomStore(":memory:");
+    this.clock = options.clock ?? systemClock;
+    this.now = options.now ?? Date.now;
+    this.log = options.log ?? ((line) => console.info(line));
+    this.ctx = {
+      broker: this.broker,
+      store: this.store,
+      settings: this.settings,
+      now: this.now,
+      log: this.log,
+    };
+    this.hub = new RoomHub({
+      broker: this.broker,
+      settings: this.settings,
+      clock: this.clock,
+      now: this.now,
+      log: this.log,
+    });
+    this.wss = new WebSocketServer({ noServer: true, maxPayload: this.settings.maxFrameBytes });
+    this.http = createServer((req, res) => {
+      this.route(req, res).catch((e) => {
+        this.log(
+          `[rooms] ${req.method} ${pathOf(req)} failed: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        if (!res.headersSent) sendJson(res, 500, { error: "server" });
+        else res.destroy();
+      });
+    });
+    this.http.on("upgrade", (req, socket, head) => {
+      socket.on("error", () => {});
+      this.upgrade(req, socket, head).catch(() => refuseUpgrade(socket, 503));
+    });
+  }
+
+  /** Listens; answers the base address ("http://host:port", no trailing slash). */
+  async start(host = "127.0.0.1", port = 0): Promise<string> {
+    await new Promise<void>((resolve, reject) => {
+      this.http.once("error", reject);
+      this.http.listen(port, host, () => {
+        this.http.off("error", reject);
+        resolve();
+      });
+    });
+    this.sweep();
+    this.sweepTimer = this.clock.setInterval(() => this.sweep(), this.settings.sweepMs);
+    const address = this.http.address() as AddressInfo;
+    const shown = address.family === "IPv6" ? `[${address.address}]` : address.address;
+    return `http://${shown}:${address.port}`;
+  }
+
+  /** Closes every socket 1001, stops listening, then closes the broker and the store. */
+  close(): Promise<void> {
+    this.closing ??= (async () => {
+      if (this.sweepTimer !== null) this.clock.clearInterval(this.sweepTimer);
+      await this.hub.shutdown();
+      await new Promise<void>((resolve) => {
+        this.http.close(() => resolve());
+        this.http.closeAllConnections();
+      });
+      this.wss.close();
+      await this.broker.close();
+      await this.store.close();
+    })();
+    return this.closing;
+  }
+
+  private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const path = pathOf(req);
+    if (req.method === "OPTIONS") return sendPreflight(res);
+    if (path === "/health" && req.method === "GET") return this.health(res);
+    if (path === "/room" && req.method === "POST") return createRoom(this.ctx, req, res);
+    if (path === "/replay" && req.method === "POST") return uploadReplay(this.ctx, req, res);
+    const replay = replayPath.exec(path);
+    if (replay && req.method === "GET") return downloadReplay(this.ctx, res, replay[1]);
+    const board = boardPath.exec(path);
+    if (board) return boardRoute(this.ctx, req, res, board[1], board[2] !== undefined);
+    sendJson(res, 404, { error: "nope" });
+  }
+
+  private async health(res: ServerResponse): Promise<void> {
+    try {
+      await Promise.all([this.broker.ping(), this.store.ping()]);
+      sendJson(res, 200, { ok: true, sockets: this.hub.socketCount });
+    } catch {
+      sendJson(res, 503, { ok: false });
+    }
+  }
+
+  /** A socket to an unknown or expired room is refused before it opens, which its client sees as 1006. */
+  private async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://rooms");
+    const code = roomPath.exec(url.pathname)?.[1] ?? "";
+    if (!roomCodePattern.test(code) || this.closing) return refuseUpgrade(socket, 404);
+    if (!(await this.broker.roomState(code, this.now()))) return refuseUpgrade(socket, 404);
+    const spectate = url.searchParams.get("spectate") === "1";
+    const seat = url.searchParams.get("seat");
+    const shown = seat !== null && seatTokenPattern.test(seat) ? seat : null;
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.hub.accept(ws, code, spectate, shown));
+  }
+
+  private sweep(): void {
+    const now = this.now();
+    this.store
+      .sweep(now, now - this.settings.boardKeepDays * dayMs)
+      .catch((e) => this.log(`[rooms] sweep failed: ${e instanceof Error ? e.message : String(e)}`));
+  }
+}
+
+function pathOf(req: IncomingMessage): string {
+  const url = req.url ?? "/";
+  const q = url.indexOf("?");
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function refuseUpgrade(socket: Duplex, status: 404 | 503): void {
+  if (!socket.writable) return;
+  socket.end(
+    `HTTP/1.1 ${status} ${status === 404 ? "Not Found" : "Service Unavailable"}\r\nConnection: close\r\n\r\n`,
+  );
+  socket.destroy();
+}

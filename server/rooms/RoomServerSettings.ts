@@ -1,0 +1,79 @@
+// Every limit and lifetime of the room server in one record, so a deployment can tune them and
+// tests and the benchmark can shrink or raise them without touching the code.
+
+export interface RoomServerSettings {
+  /** Rooms that may exist at once (across every process sharing a broker). */
+  maxRooms: number;
+  /** How long a room lives with nobody in it (ms), from its creation or its last leaver. */
+  roomIdleMs: number;
+  /** A seat or watch held by a process that stops renewing it is freed after this long (ms). */
+  leaseMs: number;
+  /** How often a process renews its leases and looks for seats freed elsewhere (ms). */
+  renewMs: number;
+  /** Watchers per room. */
+  maxWatchers: number;
+  /** How often sockets are pinged; one that has not answered the last ping is ended (ms). */
+  pingMs: number;
+  /** Largest player text relayed (bytes). */
+  maxTextBytes: number;
+  /** Largest WebSocket message; a bigger one closes the socket 1009 (bytes). */
+  maxFrameBytes: number;
+  /** Per socket: messages a second, and the burst allowed above it. */
+  msgRate: number;
+  msgBurst: number;
+  /** Per socket: bytes a second, and the burst allowed above it. */
+  byteRate: number;
+  byteBurst: number;
+  /** A socket whose messages are dropped for this long without a break is closed 1008 "rate" (ms). */
+  rateCloseMs: number;
+  /** Per address and window: room creations, replay uploads, board posts and reports. */
+  createsPerWindow: number;
+  uploadsPerWindow: number;
+  postsPerWindow: number;
+  /** Score posts of one player on one board per window, beyond which the answer is 429 "many". */
+  playerPostsPerWindow: number;
+  /** The window of the counters above (ms). */
+  rateWindowMs: number;
+  /** Days a replay is kept. */
+  replayDays: number;
+  /** Largest replay upload (bytes). */
+  maxReplayBytes: number;
+  /** Largest score post or report body (bytes). */
+  maxPostBytes: number;
+  /** Rows a board read answers. */
+  boardTop: number;
+  /** Distinct reporters after which a name shows as the default name. */
+  reportsToHide: number;
+  /** Days a board's scores are kept after its challenge ended. */
+  boardKeepDays: number;
+  /** How often expired replays and old boards are swept (ms). */
+  sweepMs: number;
+}
+
+export const defaultRoomServerSettings: Readonly<RoomServerSettings> = Object.freeze({
+  maxRooms: 5000,
+  roomIdleMs: 10 * 60_000,
+  leaseMs: 15_000,
+  renewMs: 5_000,
+  maxWatchers: 4,
+  pingMs: 15_000,
+  maxTextBytes: 8 * 1024,
+  maxFrameBytes: 512_016,
+  msgRate: 60,
+  msgBurst: 240,
+  byteRate: 256 * 1024,
+  byteBurst: 1024 * 1024 + 16,
+  rateCloseMs: 5_000,
+  createsPerWindow: 30,
+  uploadsPerWindow: 20,
+  postsPerWindow: 120,
+  playerPostsPerWindow: 30,
+  rateWindowMs: 10 * 60_000,
+  replayDays: 14,
+  maxReplayBytes: 512_000,
+  maxPostBytes: 256 * 1024,
+  boardTop: 50,
+  reportsToHide: 3,
+  boardKeepDays: 35,
+  sweepMs: 60 * 60_000,
+});

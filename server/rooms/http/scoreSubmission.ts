@@ -1,0 +1,85 @@
+// The checks a posted challenge score passes before it reaches a board: the submission must be
+// of this build's version and this board, carry the caller's own player id, the challenge's own
+// set-up, plain run values, and the score `scoreTotal` gives for them. A refused name is not an
+// error: the row is stored under the player's default name.
+import {
+  type Challenge,
+  challengeSetup,
+  challengeVersion,
+  defaultNickname,
+  scoreTotal,
+  validateNickname,
+} from "../../../src/online";
+
+/** The longest compact replay log a submission carries. */
+export const replayLogMaxChars = 160_000;
+
+export interface CheckedSubmission {
+  name: string;
+  fallback: string;
+  won: boolean;
+  secs: number;
+  light: number;
+  kills: number;
+  hurt: number;
+  score: number;
+  log: string | null;
+}
+
+type Fields = Record<string, unknown>;
+
+const isCount = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v >= 0;
+
+function sameSetup(v: unknown, challenge: Challenge): boolean {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
+  const given = v as Fields;
+  const expected = challengeSetup(challenge) as unknown as Fields;
+  const keys = Object.keys(given);
+  if (keys.some((k) => !(k in expected))) return false;
+  for (const [key, value] of Object.entries(expected)) {
+    const other = given[key];
+    if (Array.isArray(value)) {
+      if (!Array.isArray(other) || other.length !== value.length || value.some((x, i) => other[i] !== x))
+        return false;
+    } else if (other !== value && !(key === "quick" && value === false && other === undefined)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** The checked submission, or the name of the first field that fails. */
+export function checkSubmission(
+  body: unknown,
+  board: string,
+  pid: string,
+  challenge: Challenge,
+): CheckedSubmission | string {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return "body";
+  const v = body as Fields;
+  if (v.v !== challengeVersion) return "v";
+  if (v.board !== board) return "board";
+  if (v.pid !== pid) return "pid";
+  if (!sameSetup(v.setup, challenge)) return "setup";
+  if (typeof v.won !== "boolean") return "won";
+  for (const field of ["secs", "light", "kills", "hurt"] as const) if (!isCount(v[field])) return field;
+  if (v.log !== undefined && (typeof v.log !== "string" || v.log.length > replayLogMaxChars)) return "log";
+  const run = {
+    won: v.won,
+    secs: v.secs as number,
+    light: v.light as number,
+    kills: v.kills as number,
+    hurt: v.hurt as number,
+  };
+  const score = scoreTotal({ ...run, runLen: challenge.runLen });
+  if (v.score !== score) return "score";
+  const fallback = defaultNickname(pid);
+  const checked = validateNickname(v.name);
+  return {
+    ...run,
+    name: checked.ok ? checked.name : fallback,
+    fallback,
+    score,
+    log: typeof v.log === "string" ? v.log : null,
+  };
+}

@@ -1,0 +1,43 @@
+// A room as one process sees it: its own sockets in the room, and what it last heard about the
+// room as a whole (players, watchers, the leader) from the broker's channel.
+import type { SeatRole } from "../broker/RoomBroker";
+import type { RoomSocket } from "./RoomSocket";
+
+export class LocalRoom {
+  host: RoomSocket | null = null;
+  guest: RoomSocket | null = null;
+  readonly watchers = new Set<RoomSocket>();
+  /** The player whose turns and spectator snapshots reach the watchers. */
+  leader: SeatRole = "host";
+  players = 0;
+  watcherCount = 0;
+  watching = false;
+  /** Joins in progress; the room is not let go while any is. */
+  pending = 0;
+  /** The host's watcher switches, one after the other, so their answers keep their order. */
+  specsChain: Promise<void> = Promise.resolve();
+  unsubscribe: (() => Promise<void>) | null = null;
+  /** Resolves once the process listens to the room's channel and knows its state. */
+  ready: Promise<void> = Promise.resolve();
+
+  constructor(readonly code: string) {}
+
+  seat(role: SeatRole): RoomSocket | null {
+    return role === "host" ? this.host : this.guest;
+  }
+
+  setSeat(role: SeatRole, socket: RoomSocket | null): void {
+    if (role === "host") this.host = socket;
+    else this.guest = socket;
+  }
+
+  /** The players' sockets of this process that had their welcome. */
+  *seatedSockets(): Generator<RoomSocket> {
+    if (this.host?.ready) yield this.host;
+    if (this.guest?.ready) yield this.guest;
+  }
+
+  get empty(): boolean {
+    return !this.host && !this.guest && this.watchers.size === 0 && this.pending === 0;
+  }
+}

@@ -1,0 +1,404 @@
+// The rooms of one process: seats and watchers joining and leaving, the checks every message
+// passes, and the relay. Nothing goes from one socket straight to another: a message becomes an
+// event on the room's channel, and every process in the room (this one too) hands it to its own
+// sockets. So two players on two processes meet exactly as two on one, and a sender's messages
+// keep their order because one process publishes them in turn.
+import { randomBytes } from "node:crypto";
+import type { RawData, WebSocket } from "ws";
+import type { Lease, RoomBroker, SeatRole } from "../broker/RoomBroker";
+import type { RoomServerSettings } from "../RoomServerSettings";
+import type { ServerClock } from "../ServerClock";
+import { LocalRoom } from "./LocalRoom";
+import { CLOSE_RATE, CLOSE_REFUSED, CLOSE_SHUTDOWN, RoomSocket } from "./RoomSocket";
+import { checkPlayerFrame, checkPlayerText } from "./relayChecks";
+import {
+  EV_KICK,
+  EV_LEADER,
+  EV_PEERS,
+  EV_SEND,
+  EV_SPECS,
+  EV_UNWATCH,
+  kickEvent,
+  leaderEvent,
+  peersEvent,
+  readRoomEvent,
+  sendEvent,
+  specsEvent,
+  TO_GUEST,
+  TO_HOST,
+  TO_WATCHERS,
+  unwatchEvent,
+} from "./roomEvents";
+
+/** Turn frames (with and without the second hero) and the spectator snapshot. */
+const TURN = 1;
+const TURN2 = 6;
+const WATCH_SNAPSHOT = 7;
+
+export interface RoomHubOptions {
+  broker: RoomBroker;
+  settings: RoomServerSettings;
+  /** Timers and the monotonic time of the token buckets. */
+  clock: ServerClock;
+  /** Wall-clock milliseconds, shared by every process, for leases and room lifetimes. */
+  now: () => number;
+  log: (line: string) => void;
+}
+
+export class RoomHub {
+  private readonly rooms = new Map<string, LocalRoom>();
+  private readonly sockets = new Set<RoomSocket>();
+  /** Names this process's holders apart from every other process's. */
+  private readonly node = randomBytes(6).toString("hex");
+  private holders = 0;
+  private readonly timers: unknown[] = [];
+
+  constructor(private readonly o: RoomHubOptions) {
+    const { clock, settings } = o;
+    this.timers.push(
+      clock.setInterval(() => this.pingAll(), settings.pingMs),
+      clock.setInterval(() => void this.renew().catch((e) => this.fail("renew", e)), settings.renewMs),
+    );
+  }
+
+  /** Sockets this process holds (for the health answer and tests). */
+  get socketCount(): number {
+    return this.sockets.size;
+  }
+
+  /** Takes a socket whose room existed at the upgrade: seats it or lets it watch, or refuses it. */
+  accept(ws: WebSocket, code: string, spectate: boolean, shownSeat: string | null): void {
+    const socket = new RoomSocket(
+      ws,
+      code,
+      `${this.node}.${++this.holders}`,
+      this.o.settings,
+      this.o.clock.now(),
+    );
+    this.sockets.add(socket);
+    ws.on("message", (data: RawData, binary: boolean) => this.onMessage(socket, toBuffer(data), binary));
+    ws.on("pong", () => {
+      socket.alive = true;
+    });
+    ws.on("error", () => {});
+    ws.on("close", () => void this.onClose(socket).catch((e) => this.fail("leave", e)));
+    const joining = spectate ? this.joinWatcher(socket) : this.joinPlayer(socket, shownSeat);
+    joining.catch((e) => {
+      this.fail("join", e);
+      socket.close(1011, "server");
+    });
+  }
+
+  /** Gives back every seat and watch, then closes every socket 1001. */
+  async shutdown(): Promise<void> {
+    for (const timer of this.timers) this.o.clock.clearInterval(timer);
+    const leaving: Promise<void>[] = [];
+    for (const socket of this.sockets) {
+      if (socket.ready && !socket.released) {
+        socket.released = true;
+        leaving.push(this.release(socket).catch(() => {}));
+      }
+    }
+    await Promise.all(leaving);
+    for (const socket of this.sockets) socket.close(CLOSE_SHUTDOWN, "shutdown");
+    for (const room of this.rooms.values()) await room.unsubscribe?.().catch(() => {});
+    this.rooms.clear();
+  }
+
+  private async joinPlayer(socket: RoomSocket, shown: string | null): Promise<void> {
+    const { broker, now } = this.o;
+    const room = await this.enter(socket.code);
+    try {
+      const claim = await broker.claimSeat(
+        socket.code,
+        shown,
+        socket.holder,
+        randomBytes(16).toString("hex"),
+        now(),
+      );
+      if (claim === "full" || claim === "gone") {
+        socket.close(CLOSE_REFUSED, claim);
+        return;
+      }
+      if (!socket.open) {
+        const left = await broker.leaveSeat(socket.code, claim.role, socket.holder, now());
+        if (left !== null) broker.publish(socket.code, peersEvent(left));
+        return;
+      }
+      if (claim.replaced) {
+        this.kick(claim.replaced);
+        broker.publish(socket.code, kickEvent(claim.replaced));
+      }
+      socket.role = claim.role;
+      socket.sendJson({ t: "welcome", role: claim.role, peers: claim.players, seat: claim.token });
+      room.setSeat(claim.role, socket);
+      room.players = claim.players;
+      socket.ready = true;
+      broker.publish(socket.code, peersEvent(claim.players, socket.holder));
+      this.drain(socket);
+    } finally {
+      room.pending--;
+      this.dispose(room);
+    }
+  }
+
+  private async joinWatcher(socket: RoomSocket): Promise<void> {
+    const { broker, now, settings } = this.o;
+    const room = await this.enter(socket.code);
+    try {
+      const claim = await broker.claimWatch(socket.code, socket.holder, settings.maxWatchers, now());
+      if (typeof claim === "string") {
+        socket.close(CLOSE_REFUSED, claim);
+        return;
+      }
+      if (!socket.open) {
+        const left = await broker.leaveWatch(socket.code, socket.holder, now());
+        if (left !== null) broker.publish(socket.code, specsEvent(true, left, false));
+        return;
+      }
+      socket.role = "watcher";
+      socket.sendJson({ t: "welcome", role: "guest", peers: room.players });
+      room.watchers.add(socket);
+      socket.ready = true;
+      broker.publish(socket.code, specsEvent(true, claim.watchers, true));
+      // Watchers' messages are dropped, but a client's early ones still count against its rate.
+      this.drain(socket);
+    } finally {
+      room.pending--;
+      this.dispose(room);
+    }
+  }
+
+  /** The process's view of a room, listening to its channel; counts a join in progress. */
+  private async enter(code: string): Promise<LocalRoom> {
+    let room = this.rooms.get(code);
+    if (!room) {
+      const fresh = new LocalRoom(code);
+      room = fresh;
+      this.rooms.set(code, fresh);
+      fresh.ready = (async () => {
+        fresh.unsubscribe = await this.o.broker.subscribe(code, (event) => this.onEvent(fresh, event));
+        const state = await this.o.broker.roomState(code, this.o.now());
+        if (!state) return;
+        fresh.players = state.players;
+        fresh.watcherCount = state.watchers;
+        fresh.watching = state.watching;
+        fresh.leader = state.leader;
+      })();
+    }
+    room.pending++;
+    try {
+      await room.ready;
+    } catch (e) {
+      room.pending--;
+      this.dispose(room);
+      throw e;
+    }
+    return room;
+  }
+
+  /** Lets a room go once this process has nothing in it. */
+  private dispose(room: LocalRoom): void {
+    if (!room.empty || this.rooms.get(room.code) !== room) return;
+    this.rooms.delete(room.code);
+    room.ready.then(() => room.unsubscribe?.()).catch(() => {});
+  }
+
+  private drain(socket: RoomSocket): void {
+    for (const [data, binary] of socket.early.splice(0)) this.onMessage(socket, data, binary);
+  }
+
+  private onMessage(socket: RoomSocket, data: Buffer, binary: boolean): void {
+    if (!socket.ready) {
+      if (socket.open) socket.hold(data, binary);
+      return;
+    }
+    const verdict = socket.admit(data.length, this.o.clock.now());
+    if (verdict === "close") socket.close(CLOSE_RATE, "rate");
+    if (verdict !== "ok" || socket.role === "watcher" || !socket.role) return;
+    const room = this.rooms.get(socket.code);
+    if (!room) return;
+    if (binary) this.relayFrame(room, socket.role, data);
+    else if (data.length <= this.o.settings.maxTextBytes)
+      this.relayText(room, socket.role, data.toString("utf8"));
+  }
+
+  private relayText(room: LocalRoom, from: SeatRole, text: string): void {
+    const checked = checkPlayerText(text);
+    if (!checked) return;
+    if (checked.kind === "specs") {
+      if (from === "host")
+        room.specsChain = room.specsChain.then(() => this.switchWatching(room, checked.on));
+      return;
+    }
+    const message = checked.message;
+    let to = from === "host" ? TO_GUEST : TO_HOST;
+    if (message.c === "start") {
+      // Only the host starts rounds; the start names the leader whose turns the watchers follow.
+      if (from !== "host") return;
+      const leader: SeatRole = message.setup.versus && !message.defenderIsHost ? "guest" : "host";
+      if (leader !== room.leader) {
+        room.leader = leader;
+        this.o.broker.publish(room.code, leaderEvent(leader));
+        this.o.broker.setLeader(room.code, leader).catch((e) => this.fail("leader", e));
+      }
+      to |= TO_WATCHERS;
+    }
+    this.o.broker.publish(room.code, sendEvent(to, false, JSON.stringify(message)));
+  }
+
+  private relayFrame(room: LocalRoom, from: SeatRole, bytes: Buffer): void {
+    const type = checkPlayerFrame(bytes);
+    if (type === null) return;
+    const other = from === "host" ? TO_GUEST : TO_HOST;
+    const leads = from === room.leader;
+    let to = other;
+    if (type === WATCH_SNAPSHOT) to = leads ? TO_WATCHERS : 0;
+    else if ((type === TURN || type === TURN2) && leads) to |= TO_WATCHERS;
+    if (to !== 0) this.o.broker.publish(room.code, sendEvent(to, true, bytes));
+  }
+
+  private async switchWatching(room: LocalRoom, on: boolean): Promise<void> {
+    const { broker, now } = this.o;
+    await broker.setWatching(room.code, on);
+    if (!on) {
+      broker.publish(room.code, unwatchEvent());
+      broker.publish(room.code, specsEvent(false, 0, false));
+      return;
+    }
+    const state = await broker.roomState(room.code, now());
+    broker.publish(room.code, specsEvent(true, state?.watchers ?? 0, false));
+  }
+
+  /** Hands a room event to this process's sockets. */
+  private onEvent(room: LocalRoom, bytes: Uint8Array): void {
+    const event = readRoomEvent(bytes);
+    if (!event) return;
+    switch (event.kind) {
+      case EV_SEND:
+        if (event.to & TO_HOST && room.host?.ready) room.host.send(event.payload, event.binary);
+        if (event.to & TO_GUEST && room.guest?.ready) room.guest.send(event.payload, event.binary);
+        if (event.to & TO_WATCHERS)
+          for (const w of room.watchers) if (w.ready) w.send(event.payload, event.binary);
+        return;
+      case EV_PEERS:
+        room.players = event.players;
+        for (const s of room.seatedSockets())
+          if (s.holder !== event.except) s.sendJson({ t: "peer", n: event.players });
+        return;
+      case EV_SPECS:
+        room.watching = event.on;
+        room.watcherCount = event.watchers;
+        this.tellSpecs(room, event.joined);
+        return;
+      case EV_LEADER:
+        room.leader = event.leader;
+        return;
+      case EV_KICK:
+        this.kick(event.holder);
+        return;
+      case EV_UNWATCH:
+        room.watching = false;
+        for (const w of room.watchers) {
+          w.sendJson({ t: "bye" });
+          w.released = true;
+          w.close(1000, "private");
+        }
+        room.watchers.clear();
+        this.dispose(room);
+        return;
+    }
+  }
+
+  private tellSpecs(room: LocalRoom, joined: boolean): void {
+    const message: Record<string, unknown> = { t: "specs", on: room.watching ? 1 : 0, n: room.watcherCount };
+    if (joined) message.j = true;
+    for (const s of room.seatedSockets()) s.sendJson(message);
+  }
+
+  /** Closes this process's socket of a holder whose seat another socket took. */
+  private kick(holder: string): void {
+    for (const socket of this.sockets) {
+      if (socket.holder !== holder) continue;
+      const room = this.rooms.get(socket.code);
+      if (room && socket.role && socket.role !== "watcher" && room.seat(socket.role) === socket) {
+        room.setSeat(socket.role, null);
+      }
+      socket.released = true;
+      socket.close(CLOSE_REFUSED, "replaced");
+    }
+  }
+
+  private async onClose(socket: RoomSocket): Promise<void> {
+    this.sockets.delete(socket);
+    const room = this.rooms.get(socket.code);
+    const role = socket.role;
+    if (room && role === "watcher") room.watchers.delete(socket);
+    else if (room && role && role !== "watcher" && room.seat(role) === socket) room.setSeat(role, null);
+    if (socket.ready && !socket.released) {
+      socket.released = true;
+      await this.release(socket);
+    }
+    if (room) this.dispose(room);
+  }
+
+  /** Gives a socket's seat or watch back and tells the room. */
+  private async release(socket: RoomSocket): Promise<void> {
+    const { broker, now } = this.o;
+    if (socket.role === "watcher") {
+      const left = await broker.leaveWatch(socket.code, socket.holder, now());
+      if (left !== null) broker.publish(socket.code, specsEvent(true, left, false));
+    } else if (socket.role) {
+      const left = await broker.leaveSeat(socket.code, socket.role, socket.holder, now());
+      if (left !== null) broker.publish(socket.code, peersEvent(left));
+    }
+  }
+
+  /** Ends sockets that did not answer the last ping, and pings the rest. */
+  private pingAll(): void {
+    for (const socket of this.sockets) {
+      if (!socket.alive) {
+        socket.ws.terminate();
+        continue;
+      }
+      socket.alive = false;
+      socket.ws.ping();
+    }
+  }
+
+  /**
+   * Renews this process's leases, then looks at each of its rooms as the broker has it: a seat
+   * or watch whose process died without giving it back lapses there, and the players here are
+   * told the new counts.
+   */
+  private async renew(): Promise<void> {
+    const { broker, now } = this.o;
+    const leases: Lease[] = [];
+    for (const s of this.sockets)
+      if (s.ready && s.role) leases.push({ code: s.code, holder: s.holder, role: s.role });
+    await broker.renew(leases, now());
+    for (const room of [...this.rooms.values()]) {
+      const state = await broker.roomState(room.code, now());
+      if (!state || this.rooms.get(room.code) !== room) continue;
+      if (state.players !== room.players) {
+        room.players = state.players;
+        for (const s of room.seatedSockets()) s.sendJson({ t: "peer", n: state.players });
+      }
+      if (state.watchers !== room.watcherCount || state.watching !== room.watching) {
+        room.watcherCount = state.watchers;
+        room.watching = state.watching;
+        this.tellSpecs(room, false);
+      }
+    }
+  }
+
+  private fail(what: string, e: unknown): void {
+    this.o.log(`[rooms] ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+function toBuffer(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.from(data);
+}

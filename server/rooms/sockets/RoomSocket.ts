@@ -1,0 +1,82 @@
+// One WebSocket of a room as the server sees it: who it is (a seat or a watcher), whether its
+// welcome went out, and its two token buckets. Messages that arrive before the welcome wait in a
+// small queue, so nothing a client sends right after connecting is lost.
+import type { WebSocket } from "ws";
+import type { SeatRole } from "../broker/RoomBroker";
+import type { RoomServerSettings } from "../RoomServerSettings";
+import { TokenBucket } from "./TokenBucket";
+
+export type SocketRole = SeatRole | "watcher";
+
+/** Room refusals and take-overs, read by the client from the close reason. */
+export const CLOSE_REFUSED = 4000;
+export const CLOSE_RATE = 1008;
+export const CLOSE_SHUTDOWN = 1001;
+
+/** Messages held before the welcome; a client that sends more than this first is dropped past it. */
+const QUEUE_MAX = 64;
+
+export type Admission = "ok" | "drop" | "close";
+
+export class RoomSocket {
+  role: SocketRole | null = null;
+  /** The welcome went out and the room delivers to this socket. */
+  ready = false;
+  /** Answered the last ping. */
+  alive = true;
+  /** Its seat or watch was given back already (shutdown), so the close needs no broker call. */
+  released = false;
+  readonly early: [Buffer, boolean][] = [];
+  private readonly messageBucket: TokenBucket;
+  private readonly byteBucket: TokenBucket;
+  /** Since when messages have been dropped without a second's break, or -1. */
+  private overSince = -1;
+  private lastDrop = -1;
+
+  constructor(
+    readonly ws: WebSocket,
+    readonly code: string,
+    readonly holder: string,
+    private readonly settings: RoomServerSettings,
+    now: number,
+  ) {
+    this.messageBucket = new TokenBucket(settings.msgRate, settings.msgBurst, now);
+    this.byteBucket = new TokenBucket(settings.byteRate, settings.byteBurst, now);
+  }
+
+  get open(): boolean {
+    return this.ws.readyState === this.ws.OPEN;
+  }
+
+  /** Holds a message until the welcome; false when the queue is full. */
+  hold(data: Buffer, binary: boolean): boolean {
+    if (this.early.length >= QUEUE_MAX) return false;
+    this.early.push([data, binary]);
+    return true;
+  }
+
+  /** Charges a message of `size` bytes to the buckets: handle it, drop it, or close the socket. */
+  admit(size: number, now: number): Admission {
+    const fits = this.messageBucket.take(1, now) && this.byteBucket.take(size, now);
+    if (fits) {
+      if (this.overSince >= 0 && now - this.lastDrop > 1000) this.overSince = -1;
+      return "ok";
+    }
+    if (this.overSince < 0) this.overSince = now;
+    this.lastDrop = now;
+    return now - this.overSince >= this.settings.rateCloseMs ? "close" : "drop";
+  }
+
+  send(payload: Uint8Array | string, binary: boolean): void {
+    if (this.open) this.ws.send(payload, { binary });
+  }
+
+  sendJson(message: object): void {
+    this.send(JSON.stringify(message), false);
+  }
+
+  close(code: number, reason: string): void {
+    if (this.ws.readyState === this.ws.CLOSED || this.ws.readyState === this.ws.CLOSING) return;
+    this.ws.close(code, reason);
+  }
+}
