@@ -354,7 +354,9 @@ function clipChannels(
   }
   const hips = bones[0].at;
   const lift = new Float32Array((KEYS + 1) * 3);
-  lifts.forEach((d, k) => lift.set([hips[0], hips[1] + d, hips[2]], k * 3));
+  lifts.forEach((d, k) => {
+    lift.set([hips[0], hips[1] + d, hips[2]], k * 3);
+  });
   channels.push({ node: nodeOf(0), path: "translation", times, values: lift });
   return channels;
 }
@@ -400,9 +402,9 @@ export function creatureGlb(shape: CreatureShape): Uint8Array {
   for (const n of gltf.nodes) if (n.children?.length === 0) delete n.children;
   gltf.nodes[root].children = [meshNode, nodeOf(0)];
   const inverse = new Float32Array(bones.length * 16);
-  bones.forEach((bone, i) =>
-    new Matrix4().makeTranslation(-bone.at[0], -bone.at[1], -bone.at[2]).toArray(inverse, i * 16),
-  );
+  bones.forEach((bone, i) => {
+    new Matrix4().makeTranslation(-bone.at[0], -bone.at[1], -bone.at[2]).toArray(inverse, i * 16);
+  });
   gltf.nodes[meshNode].skin = gltf.addSkin(
     bones.map((_, i) => nodeOf(i)),
     inverse,
