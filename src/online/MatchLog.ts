@@ -68,7 +68,7 @@ function checkCommands(value: unknown, frames: number): StampedCommand[] {
     if (!isRecord(item)) throw new Error("bad match log command");
     const f = item.f;
     // Commands are logged in order. One at `frames` was taken after the last step (a recorder
-    // can log one there); it is kept but never applied.
+    // logs the last card choice of a run there); a replay applies it after its last frame.
     if (typeof f !== "number" || !Number.isInteger(f) || f < last || f > frames) {
       throw new Error("bad match log command frame");
     }
