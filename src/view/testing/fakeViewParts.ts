@@ -9,6 +9,7 @@ import { SequenceRandomSource } from "../../platform/SequenceRandomSource";
 import { StaticMediaQueries } from "../../platform/StaticMediaQueries";
 import { StaticPixelRatio } from "../../platform/StaticPixelRatio";
 import { GameView, type GameViewOptions } from "../game/GameView";
+import { FakeAssets } from "./FakeAssets";
 
 export class FakeRenderer {
   pixelRatio = 1;
@@ -72,6 +73,8 @@ export function fakeKit(): StreamingKit & { softwareCalls: number } {
 
 export interface FakeView {
   view: GameView;
+  /** The model library: empty (every model missing) unless the test passed its own. */
+  assets: FakeAssets;
   renderer: FakeRenderer;
   overlay: RecordingCanvas;
   composers: FakeComposer[];
@@ -84,7 +87,9 @@ export function makeFakeView(options: GameViewOptions & { width?: number; height
   const overlay = new RecordingCanvas(1, 1);
   const composers: FakeComposer[] = [];
   const kit = fakeKit();
+  const assets = options.assets instanceof FakeAssets ? options.assets : new FakeAssets();
   const view = new GameView({} as HTMLCanvasElement, overlay, {
+    assets,
     renderer: renderer as unknown as WebGLRenderer,
     kit,
     makeBloom: (v) => {
@@ -96,7 +101,7 @@ export function makeFakeView(options: GameViewOptions & { width?: number; height
     ...options,
   });
   view.resize(options.width ?? 800, options.height ?? 600);
-  return { view, renderer, overlay, composers, kit };
+  return { view, renderer, overlay, composers, kit, assets };
 }
 
 export interface FakeViewPlatform {
