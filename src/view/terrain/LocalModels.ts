@@ -46,10 +46,19 @@ export class LocalModels {
 
   private get(): ModelLoaders {
     if (!this.loaders) {
-      this.loaders = createModelLoaders(this.renderer, this.basisPath);
+      this.loaders = this.makeLoaders();
       if (this.software) this.applySoftware(this.loaders);
     }
     return this.loaders;
+  }
+
+  /** A renderer whose texture support cannot be read gets uncompressed textures. */
+  private makeLoaders(): ModelLoaders {
+    try {
+      return createModelLoaders(this.renderer, this.basisPath);
+    } catch {
+      return createModelLoaders(null, this.basisPath);
+    }
   }
 
   private async waitForHolds(): Promise<void> {
