@@ -3,7 +3,8 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CreatureServer, parseRange } from "./CreatureServer";
+import { makeRng } from "../src/sim";
+import { CreatureServer, parseRange, REQUEST_LOG_SIZE } from "./CreatureServer";
 
 /** A raw GET, so that paths reach the server exactly as written. */
 function get(base: string, path: string, headers: Record<string, string> = {}) {
@@ -57,6 +58,57 @@ describe("creature server", () => {
     const res = await get(base, path);
     expect(res.status).toBe(404);
     expect(res.body.toString()).not.toContain("do not serve");
+  });
+
+  it.each(["//", "//:99999/x", "*"])("answers 400 to the request target %s", async (path) => {
+    const res = await get(base, path);
+    expect(res.status).toBe(400);
+    expect(server.requests.at(-1)).toMatchObject({ path: "", status: 400 });
+    expect((await get(base, "/packs/a.zbpack")).status).toBe(200);
+  });
+
+  it("answers thousands of seeded hostile request targets without a server error", async () => {
+    const rng = makeRng(0x404);
+    const bits = [
+      "/",
+      "//",
+      "%",
+      "%2e",
+      "%2f",
+      "%00",
+      "%ZZ",
+      "..",
+      ".",
+      "a",
+      "packs",
+      "a.zbpack",
+      ":",
+      "?",
+      "#",
+      "@",
+      "*",
+      "\\",
+      "~",
+      "%E0%A4%A",
+    ];
+    const seen = new Set<number>();
+    for (let n = 0; n < 3000; n++) {
+      let path = "";
+      const parts = 1 + Math.floor(rng() * 6);
+      for (let k = 0; k < parts; k++) path += bits[Math.floor(rng() * bits.length)];
+      const res = await get(base, path, rng() < 0.3 ? { range: `bytes=${Math.floor(rng() * 20) - 5}-` } : {});
+      seen.add(res.status);
+      expect(res.status).toBeLessThan(500);
+      expect(res.body.toString()).not.toContain("do not serve");
+    }
+    expect(seen.has(400) && seen.has(404)).toBe(true);
+  });
+
+  it("keeps only the last requests it answered", async () => {
+    for (let k = 0; k < REQUEST_LOG_SIZE + 40; k++) await get(base, `/missing-${k}`);
+    expect(server.requests).toHaveLength(REQUEST_LOG_SIZE);
+    expect(server.requests.at(-1)?.path).toBe(`missing-${REQUEST_LOG_SIZE + 39}`);
+    expect(server.requests[0].path).toBe("missing-40");
   });
 
   it("serves whole files and byte ranges", async () => {

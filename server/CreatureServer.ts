@@ -60,7 +60,21 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
+/** Requests kept in `requests`: enough for any test, bounded for a server left running. */
+export const REQUEST_LOG_SIZE = 500;
+
+/** The request's target as a URL, or null for one that does not parse ("//" is no path). */
+function requestUrl(target: string | undefined): URL | null {
+  if (target === undefined || !target.startsWith("/")) return null;
+  try {
+    return new URL(target, "http://localhost");
+  } catch {
+    return null;
+  }
+}
+
 export class CreatureServer {
+  /** The last `REQUEST_LOG_SIZE` requests answered, oldest first. */
   readonly requests: ServedRequest[] = [];
   private faults: FaultRule[] = [];
   private server: Server | null = null;
@@ -132,6 +146,12 @@ export class CreatureServer {
     }
   }
 
+  private record(request: ServedRequest): void {
+    const log = this.requests;
+    log.push(request);
+    if (log.length > REQUEST_LOG_SIZE) log.splice(0, log.length - REQUEST_LOG_SIZE);
+  }
+
   private takeFault(path: string, ranged: boolean): FaultRule | null {
     for (const f of this.faults) {
       const hit = typeof f.path === "string" ? f.path === path : f.path.test(path);
@@ -148,10 +168,15 @@ export class CreatureServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     res.setHeader("Access-Control-Allow-Origin", "*");
     res.setHeader("Access-Control-Expose-Headers", "Content-Range, Content-Length, Accept-Ranges, ETag");
-    const url = new URL(req.url ?? "/", "http://localhost");
-    const path = url.pathname.replace(/^\/+/, "");
     const rangeHeader = req.headers.range ?? null;
-    const record = (status: number) => this.requests.push({ path, range: rangeHeader, status });
+    const url = requestUrl(req.url);
+    if (url === null) {
+      this.record({ path: "", range: rangeHeader, status: 400 });
+      res.writeHead(400, { "Content-Type": "text/plain" }).end("bad request");
+      return;
+    }
+    const path = url.pathname.replace(/^\/+/, "");
+    const record = (status: number) => this.record({ path, range: rangeHeader, status });
 
     if (req.method === "OPTIONS") {
       res.writeHead(204, {

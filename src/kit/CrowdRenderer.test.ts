@@ -235,15 +235,19 @@ describe("CrowdRenderer tints, glows and flashes", () => {
   });
 
   it.each([
-    [0.12, 1],
-    [0.08, 0.5],
-    [0.04, 0],
-    [-0.3, 0],
-  ])("flashes %s s into a hit at %s", (hitT, flash) => {
+    [0.12, false, 1],
+    [0.08, false, 0.5],
+    [0.04, false, 0],
+    [-0.3, false, 0],
+    // The hit timer stands still while a member dies: the fatal hit's flash must not hold.
+    [0.12, true, 0],
+    [0.08, true, 0],
+  ])("flashes %s s into a hit (dying: %s) at %s", (hitT, dead, flash) => {
     const r = renderer([0]);
     const pool = new HordePool(4);
-    spawn(pool, { hitT });
+    spawn(pool, { hitT, dead, dieT: 0.3 });
     r.update(pool, 1, 0, 0);
+    expect(r.drawn).toBe(1);
     expect(instance(r.batches[0]!, 0).fx2[0]).toBeCloseTo(flash, 5);
   });
 });

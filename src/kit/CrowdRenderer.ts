@@ -141,7 +141,8 @@ export class CrowdRenderer {
 
       const dark = (fl & FLAG_DARK) !== 0;
       let glow = allies ? 0.55 : elite ? 0.9 : dark ? 0.85 : 0;
-      const flash = Math.max(0, (pool.hitT[i] - 0.04) / 0.08);
+      // The simulation stops ageing the hit timer once a member dies, so only the living flash.
+      const flash = (fl & FLAG_ALIVE) !== 0 ? Math.max(0, (pool.hitT[i] - 0.04) / 0.08) : 0;
 
       let scaleK = 1;
       const mut = pool.mut[i];

@@ -159,7 +159,9 @@ describe("creature kit against the creature server", () => {
     const bush = await k.loadPackFileRange("pr3d2-props", "3d/models/props3/bush.glb");
     expect(new TextDecoder().decode(bush.subarray(0, 4))).toBe("glTF");
     expect(
-      host.contents("creature-kit", "packs").get("pr3d2-props.zbpack#3d/models/props3/bush.glb"),
+      host
+        .contents("creature-kit", "packs")
+        .get(`pr3d2-props.zbpack@${fx.index.packs["pr3d2-props"].sha256}#3d/models/props3/bush.glb`),
     ).toEqual(bush);
 
     server.noRanges = true;

@@ -2,7 +2,7 @@
 // whole packs downloaded, verified and cached, and parsed creature forms, props and files.
 // Every result is memoised for the page's lifetime and forgotten when it fails.
 import type { AnimationClip, Object3D, WebGLRenderer } from "three";
-import type { HttpClient } from "../platform/HttpClient";
+import type { HttpClient, HttpResponse } from "../platform/HttpClient";
 import { platform } from "../platform/platform";
 import { type ClipRoles, matchClipRoles } from "./clipRoles";
 import {
@@ -16,10 +16,17 @@ import {
 import { creatureServerBase, expectedCatalogVersion } from "./kitSettings";
 import type { ModelParser } from "./ModelParser";
 import { createGltfModelParser } from "./modelLoaders";
-import { fetchPackIndex, isPackIndex, type PackIndex, packInfo, type TextureTier } from "./packIndex";
+import {
+  cleanPackIndex,
+  fetchPackIndex,
+  isPackIndex,
+  type PackIndex,
+  packInfo,
+  type TextureTier,
+} from "./packIndex";
 import { createPackStore, type PackStore } from "./packStore";
 import { verifyPack } from "./verifyPack";
-import { checkHeader, type PackTable, packHeaderLength, slicePackFile, type ZbpackEntry } from "./zbpack";
+import { type PackTable, packHeaderLength, parseHeader, slicePackFile, type ZbpackEntry } from "./zbpack";
 
 export interface LoadedForm {
   ref: FormRef;
@@ -39,6 +46,11 @@ export interface CreatureKitOptions {
   onProgress?: (pack: string, got: number, total: number) => void;
   /** The model parser; the scene library's glTF loader when absent. */
   parser?: ModelParser;
+  /**
+   * The store's packs were checked against the index by the store's owner (the streaming kit's
+   * sparse buffers, which no digest could match): their digest is not tested again.
+   */
+  storeChecked?: boolean;
 }
 
 export interface CreatureKitStats {
@@ -89,16 +101,28 @@ function memo<T>(map: Map<string, Promise<T>>, key: string, make: () => Promise<
   return p;
 }
 
-async function readBody(
-  chunks: AsyncIterable<Uint8Array>,
-  onChunk: (got: number) => void,
-): Promise<Uint8Array> {
+/**
+ * Reads a body no further than one chunk past `limit` bytes; `over` tells whether it went past.
+ * A server that sends more than was asked for never fills memory with the rest.
+ */
+async function readUpTo(
+  res: HttpResponse,
+  limit: number,
+  onChunk: (got: number) => void = () => {},
+): Promise<{ bytes: Uint8Array; over: boolean }> {
+  const chunks = res.chunks();
+  if (!chunks) {
+    const bytes = await res.bytes();
+    onChunk(bytes.length);
+    return { bytes, over: bytes.length > limit };
+  }
   const parts: Uint8Array[] = [];
   let got = 0;
   for await (const c of chunks) {
     parts.push(c);
     got += c.length;
     onChunk(got);
+    if (got > limit) break;
   }
   const out = new Uint8Array(got);
   let at = 0;
@@ -106,7 +130,7 @@ async function readBody(
     out.set(p, at);
     at += p.length;
   }
-  return out;
+  return { bytes: out, over: got > limit };
 }
 
 export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit {
@@ -135,7 +159,7 @@ export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit
   function fetchIndex(): Promise<PackIndex> {
     fetchInFlight ??= (async () => {
       try {
-        const idx = await fetchPackIndex(base, fetchFn);
+        const idx = await fetchPackIndex(base, fetchFn, log);
         if (idx.catalogVersion !== expectedCatalogVersion) {
           log(`index catalogVersion ${idx.catalogVersion} (kit tested against ${expectedCatalogVersion})`);
         }
@@ -155,7 +179,7 @@ export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit
       const bytes = await store.get(indexKey);
       if (!bytes) return null;
       const doc: unknown = JSON.parse(new TextDecoder().decode(bytes));
-      return isPackIndex(doc) ? doc : null;
+      return isPackIndex(doc) ? cleanPackIndex(doc, log) : null;
     } catch {
       return null;
     }
@@ -185,21 +209,30 @@ export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit
     const { file, bytes: size } = ref.pack;
     const stored = await safeGet(file);
     if (stored) {
-      // A stored pack was verified when it was kept; only its shape is checked again, and a
-      // pack that no longer reads counts as a miss.
+      // A pack kept under this file name may be an older one than the index now names, so it
+      // must still match the index's size and digest; one that does not counts as a miss.
       try {
-        const table = await verifyPack(stored, { file, bytes: size });
+        const sha256 = options.storeChecked === true ? undefined : ref.pack.sha256;
+        const table = await verifyPack(stored, { file, bytes: size, sha256 });
         options.onProgress?.(ref.packName, stored.length, stored.length);
         return { buffer: stored, table };
       } catch {
         // fall through to the network
       }
     }
-    const res = await fetchFn.request(`${base}${file}`);
-    const chunks = res.ok ? res.chunks() : null;
-    if (!chunks) throw new Error(`${file}: ${res.status}`);
-    const buffer = await readBody(chunks, (got) => options.onProgress?.(ref.packName, got, size));
-    bytesDownloaded += buffer.length;
+    const ctl = new AbortController();
+    let buffer: Uint8Array;
+    try {
+      const res = await fetchFn.request(`${base}${file}`, { signal: ctl.signal });
+      if (!res.ok) throw new Error(`${file}: ${res.status}`);
+      const body = await readUpTo(res, size, (got) => options.onProgress?.(ref.packName, got, size));
+      bytesDownloaded += body.bytes.length;
+      if (body.over) throw new Error(`${file}: short read ${body.bytes.length}/${size}`);
+      buffer = body.bytes;
+    } finally {
+      // Drops whatever is left of an answer no longer read.
+      ctl.abort();
+    }
     const table = await verifyPack(buffer, { file, sha256: ref.pack.sha256 });
     await safePut(file, buffer);
     log(`downloaded ${ref.packName} ${(buffer.length / 1048576).toFixed(1)} MB`);
@@ -246,13 +279,27 @@ export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit
   }
 
   async function rangeRead(file: string, first: number, last: number): Promise<Uint8Array> {
-    const res = await fetchFn.request(`${base}${file}`, { headers: { range: `bytes=${first}-${last}` } });
-    if (!res.ok) throw new Error(`${file}: ${res.status}`);
-    const body = await res.bytes();
-    const bytes = res.status === 206 ? body : body.slice(first, last + 1);
-    if (bytes.length !== last - first + 1)
-      throw new Error(`${file}: short read ${bytes.length}/${last - first + 1}`);
-    return bytes;
+    const want = last - first + 1;
+    const ctl = new AbortController();
+    try {
+      const res = await fetchFn.request(`${base}${file}`, {
+        headers: { range: `bytes=${first}-${last}` },
+        signal: ctl.signal,
+      });
+      if (!res.ok) throw new Error(`${file}: ${res.status}`);
+      if (res.status === 206) {
+        const body = await readUpTo(res, want);
+        if (body.bytes.length !== want) throw new Error(`${file}: short read ${body.bytes.length}/${want}`);
+        return body.bytes;
+      }
+      // A whole answer is read only as far as the range reaches.
+      const body = await readUpTo(res, last + 1);
+      const bytes = body.bytes.slice(first, last + 1);
+      if (bytes.length !== want) throw new Error(`${file}: short read ${bytes.length}/${want}`);
+      return bytes;
+    } finally {
+      ctl.abort();
+    }
   }
 
   function rangeHeader(file: string, size: number): Promise<RangeHeader> {
@@ -260,7 +307,7 @@ export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit
       const h = packHeaderLength(await rangeRead(file, 0, 7));
       if (8 + h > size) throw new Error("zbpack header truncated");
       const json = h > 0 ? new TextDecoder().decode(await rangeRead(file, 8, 8 + h - 1)) : "";
-      return { h, files: checkHeader(JSON.parse(json)).files };
+      return { h, files: parseHeader(json).files };
     });
   }
 
@@ -268,7 +315,8 @@ export function createCreatureKit(options: CreatureKitOptions = {}): CreatureKit
     return memo(ranges, `${pack}|${path}`, async () => {
       const info = packInfo(await index(), pack);
       if (!info) throw new Error(`no pack ${pack}`);
-      const key = `${info.file}#${path}`;
+      // The digest in the key keeps a republished pack from serving the old pack's file.
+      const key = `${info.file}@${info.sha256}#${path}`;
       const stored = await safeGet(key);
       if (stored) return stored;
       const head = await rangeHeader(info.file, info.bytes);

@@ -1,4 +1,6 @@
 // One byte range of a file, with a stall timer, three attempts and growing pauses between them.
+// It never reads past what it asked for: an answer longer than the range (or than the whole file,
+// when the server sends it whole) is refused as soon as it passes that length.
 import type { Clock } from "../platform/Clock";
 import type { HttpClient } from "../platform/HttpClient";
 
@@ -11,6 +13,11 @@ export interface RangeAnswer {
 export interface RangeFetchOptions {
   http: HttpClient;
   clock: Clock;
+  /**
+   * Size of the whole file: a server that ignores the range sends the whole file with 200, and an
+   * answer longer than this is refused. Without it a whole answer is not bounded.
+   */
+  wholeBytes?: number;
   /** Abort an attempt after this long without a byte. */
   stallMs?: number;
   attempts?: number;
@@ -30,6 +37,20 @@ function join(parts: Uint8Array[], total: number): Uint8Array {
     at += p.length;
   }
   return out;
+}
+
+/** An answer longer than asked for: a server fault that trying again does not mend. */
+class OverlongAnswer extends Error {}
+
+/** The length an answer may have: the range asked for, or the whole file when sent whole. */
+function answerLimit(whole: boolean, first: number, last: number, wholeBytes: number | undefined): number {
+  if (!whole) return last - first + 1;
+  return wholeBytes ?? Number.POSITIVE_INFINITY;
+}
+
+/** Reads no further than `limit` bytes: one byte past it refuses the answer. */
+function overlong(url: string, got: number, limit: number): OverlongAnswer {
+  return new OverlongAnswer(`${lastSegment(url)}: short read ${got}/${limit}`);
 }
 
 export async function fetchRange(
@@ -59,22 +80,28 @@ export async function fetchRange(
       });
       if (res.status !== 206 && res.status !== 200) throw new Error(`${res.status} ${lastSegment(url)}`);
       const whole = res.status === 200;
+      const limit = answerLimit(whole, first, last, opts.wholeBytes);
+      const declared = Number(res.header("content-length") ?? Number.NaN);
+      if (declared > limit) throw overlong(url, declared, limit);
       const chunks = res.chunks();
       if (!chunks) {
         const bytes = await res.bytes();
+        if (bytes.length > limit) throw overlong(url, bytes.length, limit);
         onProgress(bytes.length);
         return { bytes, whole };
       }
       const parts: Uint8Array[] = [];
       let got = 0;
       for await (const c of chunks) {
-        parts.push(c);
         got += c.length;
+        if (got > limit) throw overlong(url, got, limit);
+        parts.push(c);
         arm();
         onProgress(got);
       }
       return { bytes: join(parts, got), whole };
     } catch (e) {
+      if (e instanceof OverlongAnswer) throw new Error(e.message);
       lastError = ctl.signal.aborted ? new Error("stall timeout") : e;
     } finally {
       if (timer !== null) clock.clearTimeout(timer);

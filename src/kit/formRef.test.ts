@@ -37,6 +37,23 @@ describe("choosing a form's pack", () => {
       "first",
     ],
     [
+      // 2^53 + 1 and 2^53 round to the same float; as integers the later stamp is one higher.
+      "a 16-digit epoch one above another is newer, past a float's precision",
+      {
+        older: pack({ epoch: "9007199254740992", tex: "tablet" }),
+        newer: pack({ epoch: "9007199254740993", tex: "phone" }),
+      },
+      "newer",
+    ],
+    [
+      "the newer of two stamps to the nanosecond wins whatever the tier",
+      {
+        older: pack({ epoch: "2024-06-01T12:00:00.000000001", tex: "tablet" }),
+        newer: pack({ epoch: "2024-06-01T12:00:00.000000002", tex: "phone" }),
+      },
+      "newer",
+    ],
+    [
       "a pack that is not a creature pack is never chosen",
       { props: pack({ kind: "props", epoch: "9" }), c: pack({}) },
       "c",

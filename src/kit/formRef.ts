@@ -28,9 +28,14 @@ export function textureTierForSize(px: number | null | undefined): TextureTier {
   return (px ?? 1000) <= 500 ? "phone" : "tablet";
 }
 
-function epochNumber(epoch: string | undefined): number {
-  const digits = (epoch ?? "").replace(/\D/g, "");
-  return digits ? Number(digits) : 0;
+/**
+ * The integer that an epoch's decimal digits form, exactly: stamps of 16 digits and more (a date
+ * with the time to the second and beyond) no longer fit a float, whose rounding could rank the
+ * older pack first.
+ */
+export function epochValue(epoch: string | number | undefined): bigint {
+  const digits = String(epoch ?? "").replace(/\D/g, "");
+  return digits ? BigInt(digits) : 0n;
 }
 
 function isCreaturePack(p: PackInfo): boolean {
@@ -44,11 +49,11 @@ export function bestPackForForm(
   tier: TextureTier,
   cls: CreatureClass = "hero",
 ): FormRef | null {
-  let best: { name: string; pack: PackInfo; score: number } | null = null;
+  let best: { name: string; pack: PackInfo; score: bigint } | null = null;
   for (const [name, pack] of Object.entries(index.packs)) {
     if (!isCreaturePack(pack) || !pack.forms!.includes(form)) continue;
-    const t = pack.tex === tier ? 3 : pack.tex === undefined ? 2 : 1;
-    const score = epochNumber(pack.epoch) * 10 + t;
+    const t = pack.tex === tier ? 3n : pack.tex === undefined ? 2n : 1n;
+    const score = epochValue(pack.epoch) * 10n + t;
     if (!best || score > best.score) best = { name, pack, score };
   }
   if (!best) return null;

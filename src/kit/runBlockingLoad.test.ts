@@ -99,8 +99,22 @@ describe("download error texts", () => {
     [new Error("404 wild-a.zbpack"), "The creature server did not answer. It may be busy for a moment."],
     [new Error("stall timeout"), "The download stalled. Your connection may be slow or unstable."],
     [new Error("Request TIMEOUT"), "The download stalled. Your connection may be slow or unstable."],
+    [new Error("wild-a.zbpack: 500"), "The creature server did not answer. It may be busy for a moment."],
     [
       "wild-a.zbpack: sha256 mismatch",
+      "The creatures could not be downloaded. Check your connection and try again.",
+    ],
+    // Byte counts that hold "409" and "405" are no status.
+    [
+      new Error("wild-a.zbpack: short read 4096/4050"),
+      "The creatures could not be downloaded. Check your connection and try again.",
+    ],
+    [
+      new Error("pr3d2-props.zbpack: short read 503/404"),
+      "The creatures could not be downloaded. Check your connection and try again.",
+    ],
+    [
+      new Error("wild-a.zbpack: 3d/models/creatures/m-4050.glb is not a GLB"),
       "The creatures could not be downloaded. Check your connection and try again.",
     ],
   ])("turns %s into player words", (error, text) => {

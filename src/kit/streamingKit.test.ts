@@ -10,8 +10,9 @@ import { DownloadProgress } from "./DownloadProgress";
 import { HoldRegistry } from "./HoldRegistry";
 import { openPackStore } from "./packStore";
 import { openPartsStore } from "./partsStore";
-import { createStreamingKit, type StreamingKitOptions } from "./streamingKit";
-import { type CreatureFixture, writeCreatureFixture } from "./testing/creatureFixture";
+import { createStreamingKit, type StreamingKitOptions, storedHeaderKey, storedPartKey } from "./streamingKit";
+import { type CreatureFixture, defaultPackFiles, writeCreatureFixture } from "./testing/creatureFixture";
+import { tinyGlb } from "./testing/tinyGlb";
 import { readPackTable, slicePackFile } from "./zbpack";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -75,7 +76,7 @@ describe("streaming kit against the creature server", () => {
       `bytes=0-${need - 1}`,
       `bytes=${at}-${at + e.l - 1}`,
     ]);
-    expect(host.contents("vantrel-parts", "p").get("wild-a.zbpack|#h")).toEqual(
+    expect(host.contents("vantrel-parts", "p").get(storedHeaderKey(fx.index.packs["wild-a"]))).toEqual(
       creaturePack().subarray(0, need),
     );
 
@@ -85,7 +86,7 @@ describe("streaming kit against the creature server", () => {
     const pad = `pad/0007-${"x".repeat(40)}.bin`;
     expect(await k.loadPackBytes("wild-a", pad)).toEqual(slicePackFile(creaturePack(), table, pad));
     expect(rangesOf("wild-a.zbpack")).toHaveLength(5);
-    expect(host.contents("vantrel-parts", "p").has(`wild-a.zbpack|${pad}`)).toBe(true);
+    expect(host.contents("vantrel-parts", "p").has(storedPartKey(fx.index.packs["wild-a"], pad))).toBe(true);
     expect(unfinished()).toEqual([]);
   });
 
@@ -246,7 +247,61 @@ describe("streaming kit with a misbehaving answer", () => {
       device: new StaticDeviceInfo(),
     });
     await expect(k.loadProp("rock")).rejects.toThrow(msg);
-    expect([...host.contents("vantrel-parts", "p").keys()]).toEqual(["pr3d2-props.zbpack|#h"]);
+    expect([...host.contents("vantrel-parts", "p").keys()]).toEqual([
+      storedHeaderKey(fx.index.packs["pr3d2-props"]),
+    ]);
     expect(progress.jobs.size).toBe(0);
+  });
+});
+
+describe("a pack republished under the same file name", () => {
+  /** Serves a fixture from memory: by range, or whole as a server without range support does. */
+  function memoryServer(fx: CreatureFixture, whole: boolean) {
+    return new RecordingHttpClient((url, init) => {
+      const name = url.slice(url.lastIndexOf("/") + 1);
+      if (name === "index.json") return new MemoryHttpResponse(200, JSON.stringify(fx.index));
+      const pack = Object.values(fx.packs).find((p) => p.file === name)!;
+      const m = /bytes=(\d+)-(\d+)/.exec(init.headers?.Range ?? "");
+      if (whole || !m) return new MemoryHttpResponse(200, pack.bytes);
+      return new MemoryHttpResponse(206, pack.bytes.slice(Number(m[1]), Number(m[2]) + 1));
+    });
+  }
+  let before: CreatureFixture;
+  let after: CreatureFixture;
+  beforeAll(() => {
+    before = writeCreatureFixture();
+    // The same pack, file name and size, with other model bytes: the rock's node renamed.
+    const files = defaultPackFiles();
+    files["pr3d2-props"][0] = { path: "3d/models/props3/rock.glb", bytes: tinyGlb("ROCK") };
+    after = writeCreatureFixture(files);
+  });
+  afterAll(() => {
+    before.remove();
+    after.remove();
+  });
+
+  it.each([
+    ["parts fetched by range", false],
+    ["a pack kept whole", true],
+  ])("never serves the old model from %s", async (_what, whole) => {
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    expect(after.packs["pr3d2-props"].bytes.length).toBe(before.packs["pr3d2-props"].bytes.length);
+    const host = new MemoryObjectStoreHost();
+    const kitOf = (fx: CreatureFixture) =>
+      createStreamingKit(null, "./basis/", {
+        base: "http://creatures.test/",
+        fetchFn: memoryServer(fx, whole),
+        deviceStore: openPackStore("creature-kit", "packs", host),
+        partsStore: openPartsStore(host),
+        progress: new DownloadProgress(),
+        holds: new HoldRegistry(),
+        device: new StaticDeviceInfo(),
+      });
+    const old = await kitOf(before).loadProp("rock");
+    expect(old.getObjectByName("rock")).toBeTruthy();
+    const fresh = await kitOf(after).loadProp("rock");
+    expect(fresh.getObjectByName("ROCK")).toBeTruthy();
+    expect(fresh.getObjectByName("rock")).toBeFalsy();
+    vi.restoreAllMocks();
   });
 });

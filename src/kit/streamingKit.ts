@@ -69,6 +69,24 @@ interface ResolvedItem {
 }
 
 const HEADER_PROBE = 16_384;
+
+/**
+ * A pack's name in the parts store: its file name and its digest, so that a pack republished
+ * under the same file name finds none of the old one's header or files.
+ */
+function storedPack(info: PackInfo): string {
+  return `${info.file}@${info.sha256}`;
+}
+
+/** The parts store's key of a pack's first 8 + H bytes. */
+export function storedHeaderKey(info: PackInfo): string {
+  return `${storedPack(info)}|#h`;
+}
+
+/** The parts store's key of one file of a pack. */
+export function storedPartKey(info: PackInfo, path: string): string {
+  return `${storedPack(info)}|${path}`;
+}
 const GLB_MAGIC = [0x67, 0x6c, 0x54, 0x46]; // "glTF"
 
 function isGlb(bytes: Uint8Array): boolean {
@@ -96,7 +114,8 @@ export function createStreamingKit(
   const partMap = new Map<string, Promise<void>>();
   const core = new Set<string>();
 
-  // The inner kit finds a pack's sparse buffer in memory as if it had been stored whole.
+  // The inner kit finds a pack's sparse buffer in memory as if it had been stored whole. Whatever
+  // is put there was checked first: a whole pack by its digest, a part by its stored header.
   const wrapped: PackStore = {
     get: async (key) => memory.get(key) ?? deviceStore.get(key),
     put: (key, bytes) => deviceStore.put(key, bytes),
@@ -116,6 +135,7 @@ export function createStreamingKit(
     renderer,
     basisPath,
     parser: options.parser,
+    storeChecked: true,
     log: (line) => {
       if (!line.startsWith("downloaded ")) console.info(`[creature-kit] ${line}`);
     },
@@ -128,7 +148,12 @@ export function createStreamingKit(
   });
 
   const range = (info: PackInfo, first: number, last: number, onGot: (got: number) => void = () => {}) =>
-    fetchRange(`${base}${info.file}`, first, last, onGot, { http, clock, stallMs: options.stallMs });
+    fetchRange(`${base}${info.file}`, first, last, onGot, {
+      http,
+      clock,
+      stallMs: options.stallMs,
+      wholeBytes: info.bytes,
+    });
 
   function stateOf(info: PackInfo): PackFileState {
     let s = states.get(info.file);
@@ -139,14 +164,14 @@ export function createStreamingKit(
     return s;
   }
 
-  /** Takes a whole pack as the state's buffer, filling an existing sparse buffer in place. */
+  /**
+   * Takes a whole pack as the state's buffer, filling an existing sparse buffer in place. A pack
+   * from the device store is checked against the index's digest as well: one kept under the same
+   * file name may be an older pack than the index now names.
+   */
   async function takeWhole(st: PackFileState, bytes: Uint8Array, fromNetwork: boolean): Promise<void> {
     const { info } = st;
-    const table = await verifyPack(bytes, {
-      file: info.file,
-      bytes: info.bytes,
-      sha256: fromNetwork ? info.sha256 : undefined,
-    });
+    const table = await verifyPack(bytes, { file: info.file, bytes: info.bytes, sha256: info.sha256 });
     if (st.buffer) st.buffer.set(bytes);
     else st.buffer = bytes;
     st.table = table;
@@ -168,7 +193,7 @@ export function createStreamingKit(
 
   async function fetchHeader(st: PackFileState): Promise<void> {
     const { info } = st;
-    const headKey = `${info.file}|#h`;
+    const headKey = storedHeaderKey(info);
     let head = usableHeader(await parts.get(headKey), info);
     if (!head) {
       const probe = await range(info, 0, HEADER_PROBE - 1);
@@ -232,10 +257,10 @@ export function createStreamingKit(
 
   async function fromStores(st: PackFileState, r: ResolvedItem, key: string): Promise<boolean> {
     const { info } = st;
-    const stored = await parts.get(key);
+    const stored = await parts.get(storedPartKey(info, r.path));
     if (
       stored &&
-      (await parts.get(`${info.file}|#h`)) &&
+      (await parts.get(storedHeaderKey(info))) &&
       (await ensureHeader(st).then(
         () => true,
         () => false,
@@ -296,7 +321,7 @@ export function createStreamingKit(
       st.held.add(r.path);
       memory.set(st.info.file, st.buffer!);
       progress.finish(job);
-      void parts.put(key, bytes);
+      void parts.put(storedPartKey(st.info, r.path), bytes);
     } finally {
       release();
     }
@@ -382,7 +407,7 @@ export function createStreamingKit(
         const r = await resolveItem(item);
         const st = states.get(r.info.file);
         if (st && (st.whole || st.held.has(r.path))) continue;
-        if (await parts.get(`${r.info.file}|${r.path}`)) continue;
+        if (await parts.get(storedPartKey(r.info, r.path))) continue;
         if (await deviceStore.get(r.info.file)) continue;
         return false;
       }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { writeZbpack } from "../../server/zbpackWriter";
+import { makeRng } from "../sim";
 import { sha256Hex } from "./sha256";
-import { verifyPack } from "./verifyPack";
+import { checkTableFits, verifyPack } from "./verifyPack";
 import { readPackTable, slicePackFile } from "./zbpack";
 
 const enc = (s: string) => new TextEncoder().encode(s);
@@ -84,12 +85,31 @@ describe("pack container", () => {
       "zbpack header malformed",
     ],
     ["a file past the end", overlong, "long: a runs past the end"],
+    ["a header that is not JSON", brokenJson, "zbpack header malformed"],
   ])("refuses a pack with %s", async (_what, buf, msg) => {
-    await expect(verifyPack(buf)).rejects.toThrow(msg);
+    await expect(verifyPack(buf)).rejects.toThrow(new Error(msg));
   });
 
-  it("passes a header that is not JSON on as the parser raised it", () => {
-    expect(() => readPackTable(brokenJson)).toThrow(SyntaxError);
+  it("refuses thousands of seeded damaged headers with its own messages only", () => {
+    const rng = makeRng(0x2b9);
+    const known = /^(not a zbpack|zbpack header truncated|zbpack header malformed|.*: .* runs past the end)$/;
+    const headerEnd = readPackTable(good).dataStart;
+    let refused = 0;
+    for (let n = 0; n < 4000; n++) {
+      const b = good.slice(0, rng() < 0.2 ? Math.floor(rng() * good.length) : good.length);
+      const hits = 1 + Math.floor(rng() * 4);
+      for (let k = 0; k < hits && b.length > 0; k++) {
+        b[Math.floor(rng() * Math.min(b.length, headerEnd))] = Math.floor(rng() * 256);
+      }
+      try {
+        checkTableFits(readPackTable(b), b.length);
+      } catch (e) {
+        expect((e as Error).constructor).toBe(Error);
+        expect((e as Error).message).toMatch(known);
+        refused++;
+      }
+    }
+    expect(refused).toBeGreaterThan(1000);
   });
 
   it("checks size and digest when the index gives them", async () => {

@@ -51,12 +51,23 @@ export function checkHeader(header: unknown): ZbpackHeader {
   return { pack: typeof h.pack === "string" ? h.pack : "", files: h.files };
 }
 
+/** Parses a header's JSON text and checks its shape; damaged text is a malformed header too. */
+export function parseHeader(json: string): ZbpackHeader {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    throw new Error("zbpack header malformed");
+  }
+  return checkHeader(parsed);
+}
+
 /** Reads the file table of a whole pack, or of a sparse one whose first 8 + H bytes are filled. */
 export function readPackTable(buffer: Uint8Array): PackTable {
   const h = packHeaderLength(buffer);
   if (8 + h > buffer.length) throw new Error("zbpack header truncated");
   const json = new TextDecoder().decode(buffer.subarray(8, 8 + h));
-  const header = checkHeader(JSON.parse(json));
+  const header = parseHeader(json);
   const files = new Map<string, ZbpackEntry>();
   for (const e of header.files) files.set(e.p, e);
   return { pack: header.pack, dataStart: 8 + h, files };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { RunSetup } from "../sim";
+import { makeRng, type RunSetup, type WorldInput } from "../sim";
 import { Match } from "./Match";
 import { MAX_LOG_FRAMES, type MatchLog, parseMatchLog } from "./MatchLog";
-import { playScriptedMatch } from "./testing/scriptedPlay";
+import { playScriptedMatch, scriptedChoices } from "./testing/scriptedPlay";
 
 const solo: RunSetup = { seed: 4242, hero: "vintorra", region: "wildroot", quick: true, startLevels: 2 };
 const coop: RunSetup = { seed: 77, hero: "vintorra", region: "frostfall", coop: true, startLevels: 1 };
@@ -163,6 +163,39 @@ describe("inputs", () => {
     expect(alone.toLog()).not.toHaveProperty("inputs2");
   });
 
+  it.each<[string, unknown, number]>([
+    ["NaN", Number.NaN, 0],
+    ["missing", undefined, 0],
+    ["null", null, 0],
+    ["text", "0.5", 0],
+    ["an object", {}, 0],
+    ["infinite", Number.POSITIVE_INFINITY, 127],
+  ])("an axis that is %s is stepped and logged as one byte", (_, x, byte) => {
+    const match = new Match(solo);
+    const applied = match.advance({ x, y: 1, flare: false } as unknown as WorldInput);
+    expect(applied.x).toBe(byte / 127);
+    expect(match.world.hero.x).not.toBeNaN();
+    expect(match.toLog().inputs.charCodeAt(0) - 128).toBe(byte);
+  });
+
+  it("replays to its own hash after thousands of seeded hostile inputs", () => {
+    const rng = makeRng(0xbad);
+    const odd: unknown[] = [Number.NaN, undefined, null, "1", {}, Number.NEGATIVE_INFINITY, 1e300, -0];
+    const axis = () => (rng() < 0.4 ? odd[Math.floor(rng() * odd.length)] : rng() * 4 - 2);
+    const match = new Match(coop);
+    for (let f = 0; f < 2400 && (match.world.phase === "play" || match.world.phase === "cards"); f++) {
+      for (const c of scriptedChoices(match.world, f)) match.schedule(c, f);
+      const input = { x: axis(), y: axis(), flare: rng() < 0.01 } as unknown as WorldInput;
+      const input2 = { x: axis(), y: axis(), flare: false } as unknown as WorldInput;
+      match.advance(input, input2);
+      match.world.ev.clear();
+    }
+    expect(match.frame).toBeGreaterThan(1000);
+    for (const hero of match.world.heroList) expect(Number.isFinite(hero.x + hero.y)).toBe(true);
+    const log = parseMatchLog(JSON.parse(JSON.stringify(match.toLog())));
+    expect(Match.replay(log).hash()).toBe(match.hash());
+  });
+
   it("keeps every frame's bytes as the buffers grow", () => {
     const match = new Match(solo);
     const frames = 2100;
@@ -215,7 +248,9 @@ describe("a match log from outside", () => {
       "bad match log inputs",
     ],
     ["short second-hero inputs", { inputs2: ch(0) }, "match log inputs2 too short"],
-    ["another version", { v: 2 }, "bad match log version"],
+    ["a newer version", { v: 2 }, "match log too new"],
+    ["no version", { v: 0 }, "bad match log version"],
+    ["a version that is not a whole number", { v: 1.5 }, "bad match log version"],
     ["a set-up of an unknown region", { setup: { ...solo, region: "moon" } }, "unknown region: moon"],
     ["a hash that is not unsigned 32-bit", { hash: 2 ** 32 }, "bad match log hash"],
   ])("is refused for %s", (_, patch, error) => {

@@ -66,20 +66,28 @@ export class Match {
    * no input when none is given). Answers the input hero 1 actually stepped with.
    */
   advance(input: WorldInput, input2?: WorldInput): WorldInput {
-    const due = this.sched.get(this.frame);
-    if (due !== undefined) {
-      this.sched.delete(this.frame);
-      for (const c of due) {
-        this.apply(c);
-        this.cmds.push({ f: this.frame, c });
-      }
-    }
+    this.applyDue();
     const applied = this.in1.record(input);
     if (this.world.hero2 !== null) this.world.step(applied, this.in2.record(input2 ?? NO_INPUT));
     else this.world.step(applied);
     this.frame += 1;
     if (this.frame % hashIntervalFrames === 0) this.hashes.set(this.frame, this.hash());
     return applied;
+  }
+
+  /**
+   * Applies the commands scheduled for the current frame now, without stepping. `advance` starts
+   * with it; a replay calls it once more after its last frame, for the commands a recorder logged
+   * after the last step (the last card choice of a run).
+   */
+  applyDue(): void {
+    const due = this.sched.get(this.frame);
+    if (due === undefined) return;
+    this.sched.delete(this.frame);
+    for (const c of due) {
+      this.apply(c);
+      this.cmds.push({ f: this.frame, c });
+    }
   }
 
   hash(): StateHash {
@@ -117,6 +125,7 @@ export class Match {
       // Nobody draws a replay run at full speed, so nobody consumes its events.
       match.world.ev.clear();
     }
+    match.applyDue();
     if (check) {
       const mine = match.hash();
       if (mine !== log.hash) throw new Error(`replay diverged: ${mine} != ${log.hash}`);

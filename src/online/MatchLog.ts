@@ -68,7 +68,7 @@ function checkCommands(value: unknown, frames: number): StampedCommand[] {
     if (!isRecord(item)) throw new Error("bad match log command");
     const f = item.f;
     // Commands are logged in order. One at `frames` was taken after the last step (a recorder
-    // can log one there); it is kept but never applied.
+    // logs the last card choice of a run there); a replay applies it after its last frame.
     if (typeof f !== "number" || !Number.isInteger(f) || f < last || f > frames) {
       throw new Error("bad match log command frame");
     }
@@ -79,6 +79,16 @@ function checkCommands(value: unknown, frames: number): StampedCommand[] {
 }
 
 /**
+ * A log of a later format than this reader's is refused as such: a newer game wrote it, and
+ * guessing at its fields could replay a different match. (Older formats would be migrated one
+ * step at a time here; version 1 is the first.)
+ */
+function checkVersion(v: unknown): void {
+  if (typeof v !== "number" || !Number.isInteger(v) || v < 1) throw new Error("bad match log version");
+  if (v > MATCH_LOG_VERSION) throw new Error("match log too new");
+}
+
+/**
  * Checks a match log that came from outside (a file, a peer, a server) and answers a clean copy:
  * a known version, a set-up the world can be built from, a frame count within `MAX_LOG_FRAMES`
  * that its input texts cover, commands of known kinds at frames inside the log, in order, and an unsigned
@@ -86,7 +96,7 @@ function checkCommands(value: unknown, frames: number): StampedCommand[] {
  */
 export function parseMatchLog(value: unknown): MatchLog {
   if (!isRecord(value)) throw new Error("bad match log");
-  if (value.v !== MATCH_LOG_VERSION) throw new Error("bad match log version");
+  checkVersion(value.v);
   const frames = value.frames;
   if (typeof frames !== "number" || !Number.isInteger(frames) || frames < 0) {
     throw new Error("bad match log frames");

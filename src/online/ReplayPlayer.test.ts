@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type RunSetup, World } from "../sim";
+import { createHeroBot, makeRng, type RunSetup, World } from "../sim";
+import { Match } from "./Match";
+import type { MatchLog, StampedCommand } from "./MatchLog";
 import { parseReplayEnvLog, ReplayPlayer } from "./ReplayPlayer";
 import { ReplayRecorder } from "./ReplayRecorder";
 import { stateHash } from "./stateHash";
@@ -71,6 +73,53 @@ describe("playing a log", () => {
     expect(player.frame).toBe(0);
     expect(player.verify()).toBe(true);
     expect(new ReplayPlayer({ ...log, hash: (log.hash + 1) >>> 0 }, rec.envLog).verify()).toBe(false);
+  });
+});
+
+describe("a run whose last command comes after its last step", () => {
+  /**
+   * A bot run recorded until its third level-up offer opens, then the card taken and the run left
+   * there, as when the player quits from the card screen: the pick is logged at f = frames.
+   */
+  function endsOnACard() {
+    const world = new World(setup);
+    const rec = new ReplayRecorder(setup, world);
+    const bot = createHeroBot(0.8, makeRng(9));
+    const input = { x: 0, y: 0, flare: false };
+    let offers = 0;
+    while (rec.frames < 20_000) {
+      if (world.phase === "cards") {
+        offers++;
+        if (offers === 3) break;
+        world.choose(bot.pick(world));
+      }
+      const steer = bot.input(world);
+      input.x = steer.x;
+      input.y = steer.y;
+      world.step(rec.step(input));
+      world.ev.clear();
+    }
+    world.choose(1);
+    return { world, rec, log: rec.toLog() };
+  }
+
+  const { world, rec, log } = endsOnACard();
+
+  it("verifies, with the last card taken in the replay's world", () => {
+    expect(log.cmds.at(-1)).toEqual({ f: log.frames, c: { k: "pick", i: 1 } });
+    expect(log.hash).toBe(stateHash(world));
+    const player = new ReplayPlayer(log, rec.envLog);
+    expect(player.verify()).toBe(true);
+    expect(player.match.world.phase).toBe(world.phase);
+    expect(player.match.cmds.at(-1)).toEqual(log.cmds.at(-1));
+    expect(Match.replay(log).hash()).toBe(log.hash);
+  });
+
+  it("still fails when the last command is changed", () => {
+    const last: StampedCommand = { f: log.frames, c: { k: "pick", i: 0 } };
+    const corrupt: MatchLog = { ...log, cmds: [...log.cmds.slice(0, -1), last] };
+    expect(new ReplayPlayer(corrupt, rec.envLog).verify()).toBe(false);
+    expect(() => Match.replay(corrupt)).toThrow(/^replay diverged: /);
   });
 });
 

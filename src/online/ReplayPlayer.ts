@@ -88,6 +88,7 @@ export class ReplayPlayer {
       for (const [f, v] of env.cap) this.cap.set(f, v);
     }
     this.match = new Match(log.setup);
+    if (log.frames === 0) this.applyTail();
   }
 
   get frame(): number {
@@ -105,6 +106,14 @@ export class ReplayPlayer {
   /** Back to frame 0 on a fresh match. */
   reset(): void {
     this.match = new Match(this.log.setup);
+    if (this.log.frames === 0) this.applyTail();
+  }
+
+  /** The commands logged after the last step (f = frames) apply once the last frame is played. */
+  private applyTail(): void {
+    const t = this.log.frames;
+    for (const c of this.by.get(t) ?? []) this.match.schedule(c, t);
+    this.match.applyDue();
   }
 
   /** Plays the next frame; false, changing nothing, once the log is played out. */
@@ -122,6 +131,7 @@ export class ReplayPlayer {
     const inputs2 = this.log.inputs2;
     if (inputs2 !== undefined) match.advance(in1, readLogInput(inputs2, t, this.in2));
     else match.advance(in1);
+    if (match.frame === this.log.frames) this.applyTail();
     return true;
   }
 

@@ -12,9 +12,12 @@ export const POINT_SCALE = 64;
 const I16_MIN = -32768;
 const I16_MAX = 32767;
 
-/** A steering axis as a signed byte: clamp(v, -1, 1) x 127, rounded; no steering for NaN. */
+/**
+ * A steering axis as a signed byte: clamp(v, -1, 1) x 127, rounded; no steering for NaN or for
+ * anything that is not a number (input arrives from pads, peers and scripts).
+ */
 export function quantizeAxis(v: number): number {
-  if (Number.isNaN(v)) return 0;
+  if (typeof v !== "number" || Number.isNaN(v)) return 0;
   return Math.round(Math.min(Math.max(v, -1), 1) * 127) + 0;
 }
 

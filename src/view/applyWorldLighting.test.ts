@@ -68,6 +68,40 @@ describe("applyWorldLighting", () => {
     expect(compile(material).fragmentShader).toContain(`float worldS = ${key.slice(5)};`);
   });
 
+  it("keys in an earlier compile hook, so materials with different hooks never share a program", () => {
+    const u = createLightMapUniforms();
+    const hooks: Record<string, (shader: ShaderDescription) => void> = {
+      red: (shader) => {
+        shader.fragmentShader += "// red";
+      },
+      blue: (shader) => {
+        shader.fragmentShader += "// blue";
+      },
+    };
+    const tinted = (colour: string) => {
+      const m = new MeshStandardMaterial();
+      m.onBeforeCompile = hooks[colour];
+      applyWorldLighting(m, u);
+      return m.customProgramCacheKey();
+    };
+    expect(tinted("red")).not.toBe(tinted("blue"));
+    expect(tinted("red")).toBe(tinted("red"));
+    expect(tinted("red").startsWith("world1.000|")).toBe(true);
+
+    const keyed = (key: string) => {
+      const m = new MeshStandardMaterial();
+      m.customProgramCacheKey = () => key;
+      applyWorldLighting(m, u, undefined, { strength: 0.5 });
+      return m.customProgramCacheKey();
+    };
+    expect([keyed("a"), keyed("b")]).toEqual(["world0.500|a", "world0.500|b"]);
+    // Patched twice, the second key holds the first.
+    const twice = new MeshStandardMaterial();
+    applyWorldLighting(twice, u);
+    applyWorldLighting(twice, u, undefined, { strength: 0.2 });
+    expect(twice.customProgramCacheKey()).toBe("world0.200|world1.000");
+  });
+
   it("gives a material with an extra patch a key of its own", () => {
     const a = new MeshStandardMaterial();
     const b = new MeshStandardMaterial();

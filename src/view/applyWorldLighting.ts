@@ -1,6 +1,6 @@
 // The patch that lets the world's light govern a standard lit material: outside the lantern's, the
 // lamps' and the heroes' light the material is drawn dark and tinted with the region's gloom colour.
-import type { Material, WebGLProgramParametersWithUniforms, WebGLRenderer } from "three";
+import { Material, type WebGLProgramParametersWithUniforms, type WebGLRenderer } from "three";
 import { type LightMapUniforms, lightMapUniformNames } from "./lightMapUniforms";
 
 /** The shader description three.js hands to a material's compile hook. */
@@ -70,7 +70,8 @@ function insertAfterOrFail(text: string, marker: string, replacement: string, st
 
 /**
  * Patches a lit material in place; the patch takes effect when the renderer next compiles it. Plainly
- * patched materials of one strength share one program; a material with an extra patch gets its own.
+ * patched materials of one strength share one program; a material with an extra patch gets its own,
+ * and one with an earlier compile hook keys that hook in too.
  */
 export function applyWorldLighting(
   material: Material,
@@ -109,6 +110,21 @@ export function applyWorldLighting(
     );
     if (extra) extra(shader);
   };
-  const key = extra ? `world${strength}x${material.uuid}` : `world${strength}`;
-  material.customProgramCacheKey = () => key;
+  const earlier = earlierProgramKey(material, previous);
+  const own = extra ? `world${strength}x${material.uuid}` : `world${strength}`;
+  material.customProgramCacheKey = earlier === null ? () => own : () => `${own}|${earlier()}`;
+}
+
+/**
+ * The program key the material had before the patch, or null when it had only the scene library's
+ * default (no compile hook of its own). Two materials whose earlier hooks differ must not share a
+ * program, so the patched key keeps the earlier one: the material's own key function when it has
+ * one, else the earlier hook's source text, as the library would have keyed it.
+ */
+function earlierProgramKey(material: Material, previous: Material["onBeforeCompile"]): (() => string) | null {
+  const keyFn = material.customProgramCacheKey;
+  if (keyFn !== Material.prototype.customProgramCacheKey) return () => keyFn.call(material);
+  if (previous === Material.prototype.onBeforeCompile) return null;
+  const text = previous.toString();
+  return () => text;
 }

@@ -5,7 +5,7 @@ import { DownloadProgress } from "../DownloadProgress";
 import { HoldRegistry } from "../HoldRegistry";
 import { openPackStore } from "../packStore";
 import { openPartsStore } from "../partsStore";
-import { createStreamingKit } from "../streamingKit";
+import { createStreamingKit, storedPartKey } from "../streamingKit";
 
 export interface KitBrowserReport {
   wholeNode: string | null;
@@ -23,7 +23,9 @@ async function runKitCheck(base: string): Promise<KitBrowserReport> {
     holds: new HoldRegistry(),
   });
   const streamed = await streaming.loadForm("mossling-b");
-  const part = await openPartsStore().get("wild-a.zbpack|3d/models/creatures/mossling-b.glb");
+  const part = await openPartsStore().get(
+    storedPartKey((await streaming.index()).packs["wild-a"], "3d/models/creatures/mossling-b.glb"),
+  );
 
   const kit = createCreatureKit({ base });
   const whole = await kit.loadForm("brambrak");

@@ -14,15 +14,16 @@ import {
 } from "../core/eventKinds";
 import { hypot, portableCos, portableSin, segmentDistance } from "../core/portableMath";
 import type { Rng } from "../core/rng";
-import type { HordeVisit } from "../horde/HordePool";
 import { lampRadius } from "../lamps/lampStats";
 import { PICKUP_FLYING, PICKUP_LYING } from "../pickups/PickupPool";
+import type { Regent } from "../regent/Regent";
 import { EV_ST_RESOLVED } from "../regions/regionEvent";
 import { merchantWares, WARE_FEATHERS, WARE_LAMP, WARE_OIL, WARE_STEW } from "../regions/regionEventConfig";
 import { lampTuning } from "../tables/lampTuning";
 import { drakes } from "../tables/rosters";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";
+import { BotSteering } from "./BotSteering";
 
 /** Preferred fighting distance by weapon, m; any other weapon 9. */
 export const botWeaponRange: Readonly<Record<string, number>> = Object.freeze({
@@ -81,261 +82,60 @@ export interface HeroBot {
   events(world: World): BotBuyCommand | null;
 }
 
+/** What a bot is: its skill and its reactions to the Duskmaster. */
+interface BotTraits {
+  skill: number;
+  graspReact: number;
+  graspStep: number;
+  runeAvoid: number;
+}
+
 export function createHeroBot(skill: number, rng: Rng, options: HeroBotOptions = {}): HeroBot {
-  const graspReact = options.graspReact ?? (1 - skill) * 0.5;
-  const graspStep = options.graspStep ?? 1;
-  const runeAvoid = options.runeAvoid ?? 1;
+  const traits: BotTraits = {
+    skill,
+    graspReact: options.graspReact ?? (1 - skill) * 0.5,
+    graspStep: options.graspStep ?? 1,
+    runeAvoid: options.runeAvoid ?? 1,
+  };
   let wander = rng() * 6.28;
   let timer = 0;
   let heldX = 0;
   let heldY = 0;
   const out: BotSteer = { x: 0, y: 0 };
+  const s = new BotSteering();
 
-  // Crowd pressure, summed by the visitor below without a closure per step.
-  let hx = 0;
-  let hy = 0;
-  let vx = 0;
-  let vy = 0;
-  let press = 0;
-  let avoidK = 1;
-  let crowdW: World | null = null;
-  const crowd: HordeVisit = (i, d2) => {
-    const h = (crowdW as World).horde;
-    const dx = hx - h.x[i];
-    const dy = hy - h.y[i];
-    const l = Math.sqrt(d2);
-    const d = Math.max(0.1, l);
-    const t = (0.6 * h.size[i] + 0.6) / (d * d);
-    // A creature closer than 0.1 m weighs as one at 0.1 m, and still pushes at full strength
-    // along the true direction away from it.
-    if (l > 0) {
-      const k = t * 6 * avoidK;
-      vx += (dx / l) * k;
-      vy += (dy / l) * k;
-    }
-    press += t * avoidK;
-    return false;
-  };
-
-  /** Adds k along the unit vector from the hero to (x, y); nothing at the hero's own spot. */
-  const toward = (x: number, y: number, k: number): void => {
-    const dx = x - hx;
-    const dy = y - hy;
-    const d = hypot(dx, dy);
-    if (d > 0) {
-      vx += (dx / d) * k;
-      vy += (dy / d) * k;
-    }
-  };
-
+  // Each rule adds its pull in this order; the crowd's pressure, summed first, tempers the rest.
   function input(w: World): BotSteer {
     const hero = w.heroList[0];
-    hx = hero.x;
-    hy = hero.y;
-    vx = 0;
-    vy = 0;
-    press = 0;
+    s.reset(hero.x, hero.y);
     const hpF = hero.maxHp > 0 ? hero.hp / hero.maxHp : 0;
-    const now = w.time;
     const ice = w.region.hazard === "ice";
-
-    // 1. Preferred range and how much the crowd is avoided.
-    let range = Infinity;
-    for (const s of w.weapons) {
-      const r = botWeaponRange[s.id] ?? DEFAULT_RANGE;
-      if (r < range) range = r;
-    }
-    if (range === Infinity) range = DEFAULT_RANGE;
-    avoidK = Math.min(1, Math.max(0.35, range / 8));
-
-    // 2. Crowd.
-    crowdW = w;
-    w.horde.query(hx, hy, 5 + 6 * skill, crowd, false);
-    crowdW = null;
-    const A = press;
-
-    // 3. Enemy shots: sidestep off their path, on the side the hero already is.
-    const es = w.eshots;
-    const shotR = 2 + 3 * skill;
-    for (let i = 0; i < es.n; i++) {
-      if (es.alive[i] === 0) continue;
-      const ox = hx - es.x[i];
-      const oy = hy - es.y[i];
-      if (hypot(ox, oy) > shotR) continue;
-      const sp = hypot(es.vx[i], es.vy[i]);
-      if (!(sp > 0)) continue;
-      const nx = -es.vy[i] / sp;
-      const ny = es.vx[i] / sp;
-      const side = ox * nx + oy * ny < 0 ? -1 : 1;
-      vx += nx * side * 3 * skill;
-      vy += ny * side * 3 * skill;
-    }
-
-    // 4. Pickups: the best by distance and kind.
-    const p = w.picks;
-    let best = -1;
-    let bestScore = Infinity;
-    let bestD = 0;
-    for (let i = 0; i < p.n; i++) {
-      const st = p.state[i];
-      if (st !== PICKUP_LYING && st !== PICKUP_FLYING) continue;
-      const d = hypot(p.x[i] - hx, p.y[i] - hy);
-      if (d > 22) continue;
-      const kind = p.kind[i];
-      let f =
-        kind === PICK_CHEST
-          ? 0.25
-          : kind === PICK_HEART
-            ? hpF < 0.6
-              ? 0.3
-              : 3
-            : kind === PICK_GEM
-              ? 1
-              : 0.6;
-      if (ice && !w.lit(p.x[i], p.y[i])) f *= 1.8;
-      const score = d * f;
-      if (score < bestScore) {
-        bestScore = score;
-        best = i;
-        bestD = d;
-      }
-    }
-    if (best >= 0 && bestD > 0.5) toward(p.x[best], p.y[best], Math.max(0, 1 - 1.2 * A) * (1 + skill));
-
-    // 5. A falling star or a cursed lamp worth the walk.
-    const ev = w.ms.cur;
-    if (ev !== null && ev.st !== EV_ST_RESOLVED) {
-      const star = ev.kind === EVENT_STAR && hpF > 0.5;
-      const curse = ev.kind === EVENT_CURSE && hpF > 0.6;
-      if (star || curse) {
-        const d = hypot(ev.x - hx, ev.y - hy);
-        if (d <= (star ? 60 : 22) && ev.t1 - now > d / (0.9 * hero.speed) + 1) {
-          toward(ev.x, ev.y, Math.max(0.25, 1 - 0.6 * A) * (1.2 + skill));
-        }
-      }
-    }
-
-    // 6. Mend the nearest hurt lamp.
-    if (skill >= 0.3 && hpF > 0.5) {
-      let lamp = -1;
-      let lampD = 26;
-      for (let k = 0; k < w.wards.length; k++) {
-        const l = w.wards[k];
-        if (!l.alive || l.hp > 0.8 * l.maxHp) continue;
-        const d = hypot(l.x - hx, l.y - hy);
-        if (d <= lampD) {
-          lamp = k;
-          lampD = d;
-        }
-      }
-      if (lamp >= 0 && lampD > 2.2) {
-        const l = w.wards[lamp];
-        toward(l.x, l.y, Math.max(0, 1 - 0.9 * A) * (0.8 + skill) * lampTuning.botRepair);
-      }
-    }
-
-    // 7. Hazards.
-    if (skill > 0.25) {
-      if (ev !== null && ev.kind === EVENT_DRAGON && ev.st !== EV_ST_RESOLVED) {
-        const half = drakes[w.setup.region].width / 2;
-        if (segmentDistance(hx, hy, ev.x, ev.y, ev.tx, ev.ty) <= half + 3.5) {
-          const lx = ev.tx - ev.x;
-          const ly = ev.ty - ev.y;
-          const len = hypot(lx, ly);
-          if (len > 0) {
-            const nx = -ly / len;
-            const ny = lx / len;
-            const side = (hx - ev.x) * nx + (hy - ev.y) * ny < 0 ? -1 : 1;
-            vx += nx * side * 5 * skill;
-            vy += ny * side * 5 * skill;
-          }
-        }
-      }
-      for (const z of w.rz.zones) {
-        if (z.kind === 0 && z.fired) continue;
-        if (hypot(hx - z.x, hy - z.y) <= z.r + 2.4) toward(z.x, z.y, -4 * skill);
-      }
-      for (const c of w.rz.cones) {
-        if (!w.rz.inCone(hero, c.x, c.y, c.ang, c.range + 2, 0.75)) continue;
-        const nx = -portableSin(c.ang);
-        const ny = portableCos(c.ang);
-        const side = (hx - c.x) * nx + (hy - c.y) * ny < 0 ? -1 : 1;
-        vx += nx * side * 5 * skill;
-        vy += ny * side * 5 * skill;
-      }
-    }
-
-    // 8. The Duskmaster's grasp rings, Herald calls, pack runes and blighted lamps.
-    if (w.regent !== null) {
-      const dm = w.regent;
-      for (const c of dm.casts) {
-        const d = hypot(hx - c.x, hy - c.y);
-        if (c.kind === "grasp" && now - c.t0 > graspReact && d <= GRASP_REACH) {
-          toward(c.x, c.y, -(3 + 6 * skill) * (skill > 0.25 ? 1 : 0.4) * graspStep);
-        } else if (c.kind === "herald" && d <= HERALD_REACH) {
-          toward(c.x, c.y, -2 * skill);
-        }
-      }
-      for (const r of dm.runes) {
-        if (hypot(hx - r.x, hy - r.y) <= RUNE_REACH) toward(r.x, r.y, -1.5 * skill * runeAvoid);
-      }
-      if (skill >= 0.3 && hpF > 0.45) {
-        let lamp = -1;
-        let lampD = 30;
-        for (let k = 0; k < w.wards.length; k++) {
-          const l = w.wards[k];
-          if (!l.alive || !((l.bl ?? 0) > 0)) continue;
-          const d = hypot(l.x - hx, l.y - hy);
-          if (d <= lampD) {
-            lamp = k;
-            lampD = d;
-          }
-        }
-        if (lamp >= 0 && lampD > 1.8) {
-          const l = w.wards[lamp];
-          toward(l.x, l.y, Math.max(0.2, 1 - 0.7 * A) * (1 + skill));
-        }
-      }
-    }
-
-    // 9. Stay near the light's edge.
-    const j = hypot(hx, hy);
-    let K = w.lightR;
-    for (const l of w.wards) {
-      if (!l.alive || !l.linked) continue;
-      const reach = hypot(l.x, l.y) + 0.7 * lampRadius(w, l);
-      if (reach > K) K = reach;
-    }
-    const edge = w.lightR + (K - w.lightR) * (ice ? lampTuning.botEdgeIce : lampTuning.botEdge) + 8;
-    if (j > edge) toward(0, 0, (j - edge) * 0.15);
-
-    // 10. Close in on the nearest creature while the crowd allows.
-    if (A < 1.2) {
-      const i = w.horde.nearest(hx, hy, 30);
-      if (i >= 0) {
-        const d = hypot(w.horde.x[i] - hx, w.horde.y[i] - hy);
-        if (d > range) toward(w.horde.x[i], w.horde.y[i], Math.min(1.6, (d - range) * 0.5) * (1.3 - A));
-      }
-    }
-
-    // 11. Go back when the lantern is under attack.
-    if (w.lightR < 0.75 * w.lightMax && now - w.lanternHitT < 2 && j > 0.6 * w.lightR)
-      toward(0, 0, 1.4 * skill);
-
-    // 12. Wander, and circle the lantern.
+    const range = preferredRange(w);
+    s.avoidK = Math.min(1, Math.max(0.35, range / 8));
+    s.senseCrowd(w.horde, 5 + 6 * skill);
+    const A = s.press;
+    sidestepShots(s, w, skill);
+    seekPickup(s, w, skill, hpF, ice, A);
+    visitEvent(s, w, skill, hpF, A);
+    if (skill >= 0.3 && hpF > 0.5) mendLamp(s, w, skill, A);
+    if (skill > 0.25) avoidHazards(s, w, skill);
+    if (w.regent !== null) avoidDuskmaster(s, w, w.regent, traits, hpF, A);
+    const j = keepToLightEdge(s, w, ice);
+    if (A < 1.2) closeIn(s, w, range, A);
+    if (w.lightR < 0.75 * w.lightMax && w.time - w.lanternHitT < 2 && j > 0.6 * w.lightR)
+      s.toward(0, 0, 1.4 * skill);
     wander += (rng() - 0.5) * 0.3;
-    vx += 0.35 * portableCos(wander);
-    vy += 0.35 * portableSin(wander);
-    const jj = j > 0 ? j : 1;
-    vx += (0.5 * -hy) / jj;
-    vy += (0.5 * hx) / jj;
+    wanderAndCircle(s, wander, j);
+    return decide();
+  }
 
-    // 13. Decide.
+  /** The steering is held for a while (shorter the more skilled) and answered as a unit vector. */
+  function decide(): BotSteer {
     timer -= STEP;
     if (timer <= 0) {
       timer = (1 - skill) * DECIDE_EVERY;
-      heldX = vx;
-      heldY = vy;
+      heldX = s.vx;
+      heldY = s.vy;
     }
     const len = hypot(heldX, heldY);
     if (len <= 0.05) {
@@ -425,6 +225,195 @@ export function createHeroBot(skill: number, rng: Rng, options: HeroBotOptions =
   }
 
   return { input, pick, events };
+}
+
+/** The shortest preferred fighting distance of the held weapons. */
+function preferredRange(w: World): number {
+  let range = Infinity;
+  for (const s of w.weapons) {
+    const r = botWeaponRange[s.id] ?? DEFAULT_RANGE;
+    if (r < range) range = r;
+  }
+  return range === Infinity ? DEFAULT_RANGE : range;
+}
+
+/** Sidesteps enemy shots near the hero, off their path on the side the hero already is. */
+function sidestepShots(s: BotSteering, w: World, skill: number): void {
+  const es = w.eshots;
+  const shotR = 2 + 3 * skill;
+  for (let i = 0; i < es.n; i++) {
+    if (es.alive[i] === 0) continue;
+    const ox = s.hx - es.x[i];
+    const oy = s.hy - es.y[i];
+    if (hypot(ox, oy) > shotR) continue;
+    const sp = hypot(es.vx[i], es.vy[i]);
+    if (!(sp > 0)) continue;
+    const nx = -es.vy[i] / sp;
+    const ny = es.vx[i] / sp;
+    const side = ox * nx + oy * ny < 0 ? -1 : 1;
+    s.vx += nx * side * 3 * skill;
+    s.vy += ny * side * 3 * skill;
+  }
+}
+
+/** Heads for the best pickup within 22 m, by distance weighed by its kind. */
+function seekPickup(s: BotSteering, w: World, skill: number, hpF: number, ice: boolean, A: number): void {
+  const p = w.picks;
+  let best = -1;
+  let bestScore = Infinity;
+  let bestD = 0;
+  for (let i = 0; i < p.n; i++) {
+    const st = p.state[i];
+    if (st !== PICKUP_LYING && st !== PICKUP_FLYING) continue;
+    const d = hypot(p.x[i] - s.hx, p.y[i] - s.hy);
+    if (d > 22) continue;
+    let f = pickupWeight(p.kind[i], hpF);
+    if (ice && !w.lit(p.x[i], p.y[i])) f *= 1.8;
+    const score = d * f;
+    if (score < bestScore) {
+      bestScore = score;
+      best = i;
+      bestD = d;
+    }
+  }
+  if (best >= 0 && bestD > 0.5) s.toward(p.x[best], p.y[best], Math.max(0, 1 - 1.2 * A) * (1 + skill));
+}
+
+/** A pickup kind's factor on its distance: the lower, the more the bot wants it. */
+function pickupWeight(kind: number, hpF: number): number {
+  if (kind === PICK_CHEST) return 0.25;
+  if (kind === PICK_HEART) return hpF < 0.6 ? 0.3 : 3;
+  return kind === PICK_GEM ? 1 : 0.6;
+}
+
+/** Walks to a falling star or a cursed lamp when healthy and there is time to reach it. */
+function visitEvent(s: BotSteering, w: World, skill: number, hpF: number, A: number): void {
+  const ev = w.ms.cur;
+  if (ev === null || ev.st === EV_ST_RESOLVED) return;
+  const star = ev.kind === EVENT_STAR && hpF > 0.5;
+  const curse = ev.kind === EVENT_CURSE && hpF > 0.6;
+  if (!star && !curse) return;
+  const d = hypot(ev.x - s.hx, ev.y - s.hy);
+  if (d <= (star ? 60 : 22) && ev.t1 - w.time > d / (0.9 * w.heroList[0].speed) + 1) {
+    s.toward(ev.x, ev.y, Math.max(0.25, 1 - 0.6 * A) * (1.2 + skill));
+  }
+}
+
+/** Walks to the nearest live lamp below 0.8 of its health within 26 m, standing beside it mends it. */
+function mendLamp(s: BotSteering, w: World, skill: number, A: number): void {
+  let lamp = -1;
+  let lampD = 26;
+  for (let k = 0; k < w.wards.length; k++) {
+    const l = w.wards[k];
+    if (!l.alive || l.hp > 0.8 * l.maxHp) continue;
+    const d = hypot(l.x - s.hx, l.y - s.hy);
+    if (d <= lampD) {
+      lamp = k;
+      lampD = d;
+    }
+  }
+  if (lamp >= 0 && lampD > 2.2) {
+    const l = w.wards[lamp];
+    s.toward(l.x, l.y, Math.max(0, 1 - 0.9 * A) * (0.8 + skill) * lampTuning.botRepair);
+  }
+}
+
+/** Steps out of a drake's pass, the ruler's zones and its breath cones. */
+function avoidHazards(s: BotSteering, w: World, skill: number): void {
+  const { hx, hy } = s;
+  const ev = w.ms.cur;
+  if (ev !== null && ev.kind === EVENT_DRAGON && ev.st !== EV_ST_RESOLVED) {
+    const half = drakes[w.setup.region].width / 2;
+    if (segmentDistance(hx, hy, ev.x, ev.y, ev.tx, ev.ty) <= half + 3.5) {
+      const lx = ev.tx - ev.x;
+      const ly = ev.ty - ev.y;
+      const len = hypot(lx, ly);
+      if (len > 0) {
+        const nx = -ly / len;
+        const ny = lx / len;
+        const side = (hx - ev.x) * nx + (hy - ev.y) * ny < 0 ? -1 : 1;
+        s.vx += nx * side * 5 * skill;
+        s.vy += ny * side * 5 * skill;
+      }
+    }
+  }
+  for (const z of w.rz.zones) {
+    if (z.kind === 0 && z.fired) continue;
+    if (hypot(hx - z.x, hy - z.y) <= z.r + 2.4) s.toward(z.x, z.y, -4 * skill);
+  }
+  const hero = w.heroList[0];
+  for (const c of w.rz.cones) {
+    if (!w.rz.inCone(hero, c.x, c.y, c.ang, c.range + 2, 0.75)) continue;
+    const nx = -portableSin(c.ang);
+    const ny = portableCos(c.ang);
+    const side = (hx - c.x) * nx + (hy - c.y) * ny < 0 ? -1 : 1;
+    s.vx += nx * side * 5 * skill;
+    s.vy += ny * side * 5 * skill;
+  }
+}
+
+/** Escapes grasp rings, Herald calls and pack runes, then cleanses the nearest blighted lamp. */
+function avoidDuskmaster(s: BotSteering, w: World, dm: Regent, t: BotTraits, hpF: number, A: number): void {
+  const { hx, hy } = s;
+  const skill = t.skill;
+  for (const c of dm.casts) {
+    const d = hypot(hx - c.x, hy - c.y);
+    if (c.kind === "grasp" && w.time - c.t0 > t.graspReact && d <= GRASP_REACH) {
+      s.toward(c.x, c.y, -(3 + 6 * skill) * (skill > 0.25 ? 1 : 0.4) * t.graspStep);
+    } else if (c.kind === "herald" && d <= HERALD_REACH) {
+      s.toward(c.x, c.y, -2 * skill);
+    }
+  }
+  for (const r of dm.runes) {
+    if (hypot(hx - r.x, hy - r.y) <= RUNE_REACH) s.toward(r.x, r.y, -1.5 * skill * t.runeAvoid);
+  }
+  if (!(skill >= 0.3 && hpF > 0.45)) return;
+  let lamp = -1;
+  let lampD = 30;
+  for (let k = 0; k < w.wards.length; k++) {
+    const l = w.wards[k];
+    if (!l.alive || !((l.bl ?? 0) > 0)) continue;
+    const d = hypot(l.x - hx, l.y - hy);
+    if (d <= lampD) {
+      lamp = k;
+      lampD = d;
+    }
+  }
+  if (lamp >= 0 && lampD > 1.8) {
+    const l = w.wards[lamp];
+    s.toward(l.x, l.y, Math.max(0.2, 1 - 0.7 * A) * (1 + skill));
+  }
+}
+
+/** Pulls back towards the lantern when beyond the light's edge; answers the hero's distance to it. */
+function keepToLightEdge(s: BotSteering, w: World, ice: boolean): number {
+  const j = hypot(s.hx, s.hy);
+  let K = w.lightR;
+  for (const l of w.wards) {
+    if (!l.alive || !l.linked) continue;
+    const reach = hypot(l.x, l.y) + 0.7 * lampRadius(w, l);
+    if (reach > K) K = reach;
+  }
+  const edge = w.lightR + (K - w.lightR) * (ice ? lampTuning.botEdgeIce : lampTuning.botEdge) + 8;
+  if (j > edge) s.toward(0, 0, (j - edge) * 0.15);
+  return j;
+}
+
+/** Closes in on the nearest creature within 30 m until it is within the preferred range. */
+function closeIn(s: BotSteering, w: World, range: number, A: number): void {
+  const i = w.horde.nearest(s.hx, s.hy, 30);
+  if (i < 0) return;
+  const d = hypot(w.horde.x[i] - s.hx, w.horde.y[i] - s.hy);
+  if (d > range) s.toward(w.horde.x[i], w.horde.y[i], Math.min(1.6, (d - range) * 0.5) * (1.3 - A));
+}
+
+/** A slow wander along its own heading, and a circling of the lantern at distance j. */
+function wanderAndCircle(s: BotSteering, wander: number, j: number): void {
+  s.vx += 0.35 * portableCos(wander);
+  s.vy += 0.35 * portableSin(wander);
+  const jj = j > 0 ? j : 1;
+  s.vx += (0.5 * -s.hy) / jj;
+  s.vy += (0.5 * s.hx) / jj;
 }
 
 function passiveScore(w: World, id: string, level: number, lamps: number): number {

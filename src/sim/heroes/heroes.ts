@@ -32,6 +32,11 @@ function levelValue(levels: readonly number[], lvl: number): number {
   return levels[Math.min(levels.length, lvl) - 1];
 }
 
+/** A steering axis from outside: anything but a finite number steers nowhere. */
+function steeringAxis(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
 /** Moves one hero by its steering input, sliding along blocked cells. */
 export function moveHero(w: World, hero: HeroRecord, input: WorldInput, dt: number): void {
   const first = hero === w.heroList[0];
@@ -46,9 +51,18 @@ export function moveHero(w: World, hero: HeroRecord, input: WorldInput, dt: numb
   }
   hero.px = hero.x;
   hero.py = hero.y;
-  let ix = input.x;
-  let iy = input.y;
-  const len = Math.sqrt(ix * ix + iy * iy);
+  let sx = steeringAxis(input.x);
+  let sy = steeringAxis(input.y);
+  let len = Math.sqrt(sx * sx + sy * sy);
+  if (len === Number.POSITIVE_INFINITY) {
+    // Axes so large that their squares overflow: the same direction from smaller numbers.
+    const m = Math.max(Math.abs(sx), Math.abs(sy));
+    sx /= m;
+    sy /= m;
+    len = Math.sqrt(sx * sx + sy * sy);
+  }
+  let ix = sx;
+  let iy = sy;
   if (len > 1) {
     ix /= len;
     iy /= len;
@@ -67,8 +81,8 @@ export function moveHero(w: World, hero: HeroRecord, input: WorldInput, dt: numb
 
   hero.moving = len > MOVING_INPUT;
   if (hero.moving) {
-    hero.mx = input.x / len;
-    hero.my = input.y / len;
+    hero.mx = sx / len;
+    hero.my = sy / len;
   }
 
   const nx = hero.x + hero.vx * dt;

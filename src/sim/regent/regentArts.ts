@@ -1,7 +1,7 @@
 // The dark arts: grasp (a ring on the hero that roots if it is still inside when it closes),
 // blight (silences a lamp near the Herald) and rally (creatures near the Herald charge its goal).
 // Each is cast, telegraphed, then lands; cooldowns start at the cast.
-import { FLAG_ASLEEP, FLAG_RALLIED } from "../core/enums";
+import { FLAG_ALIVE, FLAG_ASLEEP, FLAG_RALLIED } from "../core/enums";
 import {
   ART_BLIGHT_CAST,
   ART_BLIGHT_ENDED,
@@ -174,10 +174,10 @@ let rallyG: Regent | null = null;
 let rallyN = 0;
 function rallyOne(i: number): boolean {
   const g = rallyG!;
-  if (i === g.hi) return false;
-  // Every member the query reaches counts, those killed since the hash was built included, as
-  // the AI counts the crowd before it howls.
+  // The grid is from this step's movement: members killed since then are still in it, and a
+  // corpse neither charges nor counts toward the feat.
   const h = g.w.horde;
+  if (i === g.hi || (h.flags[i] & FLAG_ALIVE) === 0) return false;
   h.flags[i] = (h.flags[i] & ~FLAG_ASLEEP) | FLAG_RALLIED;
   h.zz[i] = g.w.time + rallyConfig.t;
   rallyN++;

@@ -28,8 +28,18 @@ import type { Regent } from "./Regent";
 import { chainStep, feat } from "./regentDread";
 import { gainGloom } from "./regentEconomy";
 
+/**
+ * The world's reports arrive from anywhere in the step, also after something earlier in that
+ * step ended the run (a light win's flare still kills, creatures still reach the lantern); once
+ * the run is over they earn the Duskmaster nothing.
+ */
+function over(g: Regent): boolean {
+  return g.w.phase !== "play";
+}
+
 /** The hero took dmg (at most the health it had). */
 export function heroHurt(g: Regent, dmg: number): void {
+  if (over(g)) return;
   g.pendHurt += dmg;
   g.hl.hurt += dmg;
   g.brk += dmg;
@@ -37,6 +47,7 @@ export function heroHurt(g: Regent, dmg: number): void {
 
 /** A creature hit a lamp at (x, y) for dmg. */
 export function lampHit(g: Regent, dmg: number, x: number, y: number): void {
+  if (over(g)) return;
   g.pendLamp += dmg;
   g.plx = x;
   g.ply = y;
@@ -44,6 +55,7 @@ export function lampHit(g: Regent, dmg: number, x: number, y: number): void {
 
 /** A creature hit the lantern. */
 export function lanternHit(g: Regent): void {
+  if (over(g)) return;
   gainGloom(g, regentEconomy.lanternHit);
   const now = g.w.time;
   if (now - g.lanternChainT > dreadRewards.lanternGap) {
@@ -55,6 +67,7 @@ export function lanternHit(g: Regent): void {
 
 /** A hero minion went down at (x, y). */
 export function summonDown(g: Regent, x: number, y: number): void {
+  if (over(g)) return;
   g.hl.summons += 1;
   chainStep(g, ART_MISC);
   feat(g, FEAT_MINION_DOWN, x, y, devourConfig.summon);
@@ -62,6 +75,7 @@ export function summonDown(g: Regent, x: number, y: number): void {
 
 /** A lamp fell at (x, y). */
 export function lampFell(g: Regent, x: number, y: number): void {
+  if (over(g)) return;
   g.hl.lampsFell += 1;
   chainStep(g, ART_BLIGHT_LANDED);
   feat(g, FEAT_LAMP_FELLED, x, y, dreadRewards.lamp);
@@ -78,6 +92,7 @@ export function lampFell(g: Regent, x: number, y: number): void {
 
 /** After every kill: the spite upgrade returns a little Gloom. */
 export function spiteKill(g: Regent): void {
+  if (over(g)) return;
   if (g.mod.spite > 0) gainGloom(g, g.mod.spite);
 }
 

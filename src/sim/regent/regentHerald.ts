@@ -166,14 +166,16 @@ export function heraldDown(g: Regent, x: number, y: number): void {
   g.hi = -1;
   g.heraldAt = w.time + heraldConfig.cd;
   g.goal = false;
-  g.hl.heraldFell += 1;
+  // A Herald felled by the flare of a run already over counts in no highlight and breeds no pack.
+  const playing = w.phase === "play";
+  if (playing) g.hl.heraldFell += 1;
   const assist = w.setup.dmAssist === true;
   const b = assist ? regentAssist.bounty : 1;
   const hero = w.heroList[0];
   heal(w, hero.maxHp * heraldConfig.bountyHeal * b, hero);
   feedDawn(w, heraldConfig.bountyKindle * b);
   w.ev.push(EV_REGENT_ART, x, y, ART_HERALD_FELL, heraldConfig.cd);
-  if (assist && regentAssist.brood > 0 && !w.isBlocked(x, y)) {
+  if (playing && assist && regentAssist.brood > 0 && !w.isBlocked(x, y)) {
     g.runes.push({
       id: g.runeId++,
       x,
@@ -197,6 +199,7 @@ export function heraldGone(g: Regent): void {
 
 /** The Herald hit the hero for dmg. */
 export function heraldHit(g: Regent, dmg: number): void {
+  if (g.w.phase !== "play") return;
   g.hl.heraldDmg += dmg;
   const now = g.w.time;
   if (now - g.heraldHitT > dreadRewards.heraldHitGap) {

@@ -4,6 +4,7 @@ import {
   ART_GRASP_MISS,
   ART_GRASP_ROOT,
   ART_HERALD_UP,
+  ART_RALLY_LANDED,
   ART_SNARE,
   FEAT_RALLY,
   FEAT_SNARE,
@@ -194,8 +195,10 @@ describe("rally", () => {
   it.each([
     [4, 0, false],
     [5, 0, true],
-    // A creature killed after the hash was built is still one the query returns.
-    [5, 1, true],
+    // The query still returns a creature killed after the hash was built; it is no longer rallied.
+    [5, 1, false],
+    [6, 1, true],
+    [7, 7, false],
   ])(
     "with %i creatures by the Herald, %i of them killed since the hash: chain step and Dread %s",
     (n, killed, feat) => {
@@ -218,10 +221,12 @@ describe("rally", () => {
         expect(h.flags[i] & FLAG_ASLEEP).toBe(0);
         expect(h.zz[i]).toBeCloseTo(w.time + 7, 4);
       }
-      expect(rallied).toBe(n);
+      expect(rallied).toBe(n - killed);
+      for (let k = 0; k < killed; k++) expect(h.flags[near[k]] & FLAG_RALLIED).toBe(0);
       expect(h.flags[hi] & FLAG_RALLIED).toBe(0);
       expect(h.flags[far] & FLAG_RALLIED).toBe(0);
-      expect(g.hl.rallied).toBe(n);
+      expect(g.hl.rallied).toBe(n - killed);
+      expect(events(w, EV_REGENT_ART).find((e) => e[2] === ART_RALLY_LANDED)?.[3]).toBe(n - killed);
       expect(g.chain).toBe(feat ? 1 : 0);
       expect(events(w, EV_REGENT_FEAT).some((e) => e[2] === FEAT_RALLY && e[3] === 2)).toBe(feat);
     },

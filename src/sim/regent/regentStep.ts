@@ -1,5 +1,7 @@
 // The Duskmaster's share of one world step, in its fixed order: income, Dread trickle, order
 // points, runes, casts, the Herald's bookkeeping, the chain's timeout, then devouring and feats.
+// It runs only while the world plays: a run that ended earlier in the step (the ruler slain by an
+// automatic flare, the hero felled by a grasp) gets no Gloom, no landing pack and no feat after it.
 import { FLAG_ALIVE, FLAG_HERALD } from "../core/enums";
 import { removeAt } from "../core/removeAt";
 import { chainConfig, dreadRewards } from "../tables/regentUpgrades";
@@ -14,6 +16,7 @@ const HERALD_ALIVE = FLAG_HERALD | FLAG_ALIVE;
 
 export function updateRegent(g: Regent, dt: number): void {
   const w = g.w;
+  if (w.phase !== "play") return;
   gainGloom(g, gloomRate(g) * dt);
   addDread(g, dreadRewards.trickle * dt);
 
@@ -34,6 +37,7 @@ export function updateRegent(g: Regent, dt: number): void {
     if (w.time >= rune.at) {
       removeAt(runes, i);
       landRune(g, rune);
+      if (w.phase !== "play") return;
     }
   }
 
@@ -44,6 +48,7 @@ export function updateRegent(g: Regent, dt: number): void {
     if (w.time >= cast.at) {
       removeAt(casts, i);
       landCast(g, cast);
+      if (w.phase !== "play") return;
     } else i++;
   }
 
@@ -51,8 +56,6 @@ export function updateRegent(g: Regent, dt: number): void {
 
   if (g.chain > 0 && w.time - g.chainT > chainConfig.gap) g.chain = 0;
 
-  if (w.phase === "play") {
-    devour(g);
-    feats(g);
-  }
+  devour(g);
+  feats(g);
 }

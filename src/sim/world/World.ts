@@ -76,135 +76,240 @@ function largestKit(w: World, key: "wardHp" | "lampDmg" | "wardLink"): number {
 
 export class World {
   // Set-up and tables
+  /** The set-up the world was built from; kept, never written. */
   readonly setup: RunSetup;
+  /** The challenge twists' factors (dark toughness, glass lantern, speed, surge interval). */
   readonly mods: RunMods;
+  /** The region's row: health and speed factors, props, hazard, giants. */
   readonly region: RegionDef;
+  /** The run's ruler. */
   readonly rulerDef: RulerDef;
+  /** The forms a member's species index `sp` names: 6, or 6 per tier in a menagerie run. */
   readonly roster: string[];
+  /** Menagerie tiers; 1 when the menagerie is off. */
   readonly mzK: number;
+  /** Menagerie spawns so far, which pick the tier of the next one. */
   mzN = 0;
+  /** Per roster species: 1 once it has spawned. */
   readonly spawned: Uint8Array;
+  /** Per roster species: kills, bosses not counted. */
   readonly killsSp: Uint32Array;
+  /** The world's only random source. */
   readonly r: Rng;
 
   // Owned parts
+  /** Events of the steps since the consumer last cleared it. */
   readonly ev = new EventBuffer();
+  /** The horde: every creature, as a pool of typed arrays. */
   readonly horde: HordePool;
+  /** The minions' bodies. */
   readonly allies = new HordePool(12, 4);
+  /** The heroes' projectiles. */
   readonly shots = new ShotPool();
+  /** The creatures' projectiles. */
   readonly eshots = new EnemyShotPool();
+  /** Gems, hearts, magnets, chests and tame tokens on the ground. */
   readonly picks = new PickupPool();
+  /** The horde director: spawning, waves, surges and pacing. */
   readonly dir: HordeDirector;
+  /** The ruler's scripted moves and their ground hazards. */
   readonly rz: RulerMoves;
+  /** The region events (falling star, merchant, cursed lamp, caravan, cache, drake). */
   readonly ms: RegionEvents;
+  /** The region's rule hooks; null for a region without rules (wildroot). */
   readonly rules: RegionRules | null;
+  /** The Duskmaster in versus; null otherwise. */
   regent: Regent | null = null;
+  /** Flow towards hero 1, rebuilt every 0.3 s. */
   readonly heroField: FlowField;
+  /** Flow towards hero 2 in co-op; null otherwise. */
   heroField2: FlowField | null = null;
+  /** Flow towards the lantern, computed once. */
   readonly lanternField: FlowField;
+  /** Scratch field from which each lamp's own flow directions are copied. */
   lampField: FlowField | null = null;
 
   // Map
+  /** Per grid cell: 1 where a prop stands; written only by the layout. */
   readonly blocked = new Uint8Array(GRID_CELL_COUNT);
+  /** Per grid cell: its light 0..1; lit above one half. */
   readonly light = new Float32Array(GRID_CELL_COUNT);
+  /** The map's props (rocks, trees and the like). */
   readonly props: Prop[] = [];
 
   // Heroes
+  /** Hero 1; while hero 2 acts (`asHero`), hero 2. */
   hero: HeroRecord;
+  /** Hero 2 in co-op; null otherwise. */
   hero2: HeroRecord | null = null;
+  /** Every hero, hero 1 first. */
   readonly heroList: HeroRecord[];
+  /** The hero whose damage factor and kit apply to the damage being dealt. */
   actor: HeroRecord;
-  /** Swapped with `weapons2` while hero 2 fires. */
+  /** Hero 1's weapons; swapped with `weapons2` while hero 2 fires. */
   weapons: WeaponSlot[] = [];
+  /** Hero 2's copies of the weapons (shared levels, own cooldowns). */
   weapons2: WeaponSlot[] = [];
+  /** Passive levels by id, shared by both heroes. */
   readonly passives = new Map<string, number>();
+  /** Shield levels by id. */
   readonly shields = new Map<string, number>();
+  /** Lamp-kind levels by id. */
   readonly wardLvl = new Map<string, number>();
+  /** The minions following the heroes. */
   readonly minions: MinionRecord[] = [];
+  /** Evolved weapon ids. */
   readonly evolved = new Set<string>();
+  /** Evolved lamp kinds. */
   readonly lampEvo = new Set<string>();
+  /** Evolved duet ids. */
   readonly duetEvo = new Set<string>();
+  /** The duet bond of the two heroes' start weapons; null without one. */
   bond: DuetDef | null = null;
+  /** The heroes stand within duet range (6 m). */
   duet = false;
+  /** The light line between the heroes is up. */
   lineOn = false;
+  /** Distance between the heroes, m. */
   lineLen = 0;
+  /** Duet effect timers, s. */
   duetT1 = 0;
   duetT2 = 0;
   duetT3 = 0;
+  /** Kill arcs fired. */
   arcs = 0;
 
   // Phase, clock and results
+  /** What the run is doing: play, an offer, a chest, a break, or its end. */
   phase: WorldPhase = "play";
+  /** Run time, s: 1/30 more each step of play. */
   time = 0;
+  /** Steps done. */
   tick = 0;
+  /** Run length, s. */
   readonly runLen: number;
+  /** Set by every win. */
   won = false;
+  /** 1 ruler slain, 2 light goal, 3 versus time-out; 0 before a win. */
   winKind = 0;
+  /** 1 every hero fell, 2 lantern snuffed (versus); 0 before a loss. */
   loseKind = 0;
+  /** Versus: how long the lantern has been snuffed, s. */
   snuffT = 0;
+  /** Wave number. */
   wave = 1;
+  /** Embers spent in the break shop and at merchants. */
   embersSpent = 0;
+  /** Embers earned inside the run: empty level-ups and gold cards. */
   bonusEmbers = 0;
+  /** The run's statistics for the results screen. */
   readonly stats: RunStats = makeRunStats();
 
   // Lantern, light, dawn
+  /** The lantern's light radius now, m. */
   lightR: number;
+  /** The lantern's light radius cap, m. */
   lightMax: number;
+  /** Lantern level 1..5. */
   lanternLvl = 1;
+  /** Time of the last creature hit on the lantern, s. */
   lanternHitT = -9;
+  /** Countdown to the next lantern pulse, s. */
   pulseT = 2;
+  /** The dawn meter: progress towards the next free lamp. */
   dawn = 0;
+  /** Free lamps the dawn has given. */
   dawnN = 0;
+  /** Lit share of the grid, measured every 0.5 s. */
   terr = 0;
+  /** How long the light goal has been held, s. */
   goalT = 0;
+  /** Light-win celebration clock, s. */
   celT = 0;
+  /** Light-win relight countdown, s. */
   celL = 0;
+  /** Countdown to the next light rebuild, s (0.5 s period). */
   lightT = 0;
 
   // Lamps
+  /** Every lamp ever placed; a fallen one stays with `alive` false, so indices hold for the run. */
   readonly wards: LampRecord[] = [];
+  /** Per lamp index: seekers heading for it this step. */
   readonly lampSiege = new Int16Array(LAMP_SLOTS);
+  /** Per lamp index: its taunt radius this step. */
   readonly tauntR = new Float32Array(LAMP_SLOTS);
   /** The standing lamps, gathered at the start of each horde step for the creatures' choices. */
   readonly liveLamps = new LiveLamps();
+  /** Per horde member: the lamp index it seeks plus 1; 0 for none. */
   readonly seekT: Int16Array;
+  /** Live lamps linked into the lantern's light chain. */
   linkedAlive = 0;
 
   // Level-ups
+  /** The open offer's cards. */
   offer: LevelUpCard[] = [];
+  /** The open chest's rewards. */
   chest: LevelUpCard[] = [];
+  /** Level-ups not yet offered. */
   pendingLevels: number;
+  /** Rerolls left. */
   rerolls: number;
+  /** Offers opened so far. */
   offersMade = 0;
+  /** Raised with every new offer or reroll; commands carry it to refuse a stale pick. */
   offerRev = 0;
+  /** The magnet card has been shown. */
   magnetSeen = false;
 
   // Boss
+  /** Horde index of the current ruler or giant; -1 when none. */
   boss = -1;
+  /** 0 the ruler, 1 and 2 the region's giants. */
   bossKind = 0;
+  /** The current boss's display name. */
   bossName = "";
+  /** The current boss's model form. */
   bossForm = "";
+  /** The current boss's arrival text. */
   bossBlurb = "";
+  /** The boss's phase 0..3 by health share. */
   bossPhase = 0;
+  /** Time the current boss arrived, s. */
   bossT = 0;
+  /** The ruler has appeared. */
   rulerMet = false;
+  /** A ruler has fallen. */
   rulerDown = false;
+  /** The stomping giant's attack counter. */
   slam = 0;
 
   // Horde bookkeeping and timers
+  /** Horde cap: the director spawns while fewer are alive. */
   cap: number;
+  /** Sum of the live members' threat values. */
   threat = 0;
+  /** Contact-hit grace left, s. */
   graceT = 0;
+  /** Auto-flare check timers of hero 1 and hero 2, s. */
   flareT = 0;
   flareT2 = 0;
+  /** Countdown to the next hero field rebuild, s. */
   heroFieldT = 0;
+  /** Damage per second of the last ten 1-second windows. */
   readonly dpsWin = new Float32Array(10);
+  /** The open damage window's index in `dpsWin`. */
   dpsI = 0;
+  /** Damage dealt in the open window. */
   dpsAcc = 0;
+  /** The open window's age, s. */
   dpsT = 0;
+  /** Mean damage per second over the windows. */
   dps = 0;
+  /** Scratch list of members already hit (lantern bolts, lamp chains). */
   readonly tmp = new Int32Array(64);
+  /** Pickup slots of the last 48 gems dropped, a ring. */
   readonly gemRing = new Int32Array(48);
+  /** Next write position in `gemRing`. */
   gemK = 0;
 
   constructor(setup: RunSetup) {

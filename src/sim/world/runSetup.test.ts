@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { makeRng } from "../core/rng";
 import { parseRunSetup, RUN_CAP_MAX, RUN_CAP_MIN } from "./runSetup";
+import { World } from "./World";
 
 const base = { seed: 42, hero: "brambrak", region: "wildroot" };
 
@@ -11,7 +13,16 @@ describe("parseRunSetup", () => {
     ["a fractional seed", { ...base, seed: 1.5 }, "bad seed"],
     ["a seed given as text", { ...base, seed: "42" }, "bad seed"],
     ["an unknown region", { ...base, region: "moon" }, "unknown region: moon"],
-    ["no region", { seed: 1, hero: "brambrak" }, "unknown region: undefined"],
+    ["no region", { seed: 1, hero: "brambrak" }, "unknown region"],
+    ["a region whose text form throws", { ...base, region: { toString: 0 } }, "unknown region"],
+    ["a hero whose text form throws", { ...base, hero: { toString: 0 } }, "unknown hero"],
+    ["a hero 2 whose text form throws", { ...base, hero2: { toString: 0, valueOf: 0 } }, "unknown hero2"],
+    ["a region given as a list", { ...base, region: ["wildroot"] }, "unknown region"],
+    [
+      "a very long unknown region",
+      { ...base, region: "x".repeat(5000) },
+      `unknown region: ${"x".repeat(40)}...`,
+    ],
     ["an unknown hero", { ...base, hero: "nobody" }, "unknown hero: nobody"],
     ["an inherited name as hero", { ...base, hero: "constructor" }, "unknown hero: constructor"],
     ["an unknown hero 2", { ...base, coop: true, hero2: "nobody" }, "unknown hero2: nobody"],
@@ -106,5 +117,81 @@ describe("parseRunSetup", () => {
 
   it("keeps a roster of the wrong length, which the world ignores but still reads", () => {
     expect(parseRunSetup({ ...base, roster: ["a", "b"] }).roster).toEqual(["a", "b"]);
+  });
+});
+
+describe("parseRunSetup against hostile set-ups", () => {
+  const rng = makeRng(0x5e7);
+  const any = (list: readonly unknown[]) => list[Math.floor(rng() * list.length)];
+  const odd = (): unknown =>
+    any([
+      { toString: 0 },
+      { valueOf: 0, toString: 0 },
+      JSON.parse('{"__proto__": {"x": 1}}'),
+      [],
+      [1, "a", null],
+      null,
+      Number.NaN,
+      -1e308,
+      2 ** 53,
+      -0,
+      "",
+      "wildroot",
+      "vintorra",
+      "thorns",
+      "x".repeat(300),
+      true,
+      1.5,
+      -3,
+    ]);
+  const fields = [
+    "seed",
+    "hero",
+    "region",
+    "quick",
+    "endless",
+    "coop",
+    "hero2",
+    "versus",
+    "meta",
+    "botGuard",
+    "dmAssist",
+    "tamedLook",
+    "cap",
+    "startWeapon",
+    "roster",
+    "ruler",
+    "menagerie",
+    "density",
+    "startLevels",
+    "mods",
+  ];
+
+  it("refuses with its own short error or answers a set-up a world runs from, for thousands of cases", () => {
+    let built = 0;
+    for (let n = 0; n < 3000; n++) {
+      const value: Record<string, unknown> = rng() < 0.9 ? { ...base } : {};
+      for (const f of fields) {
+        // The three fields a run cannot do without are spoilt less often, so many cases get through.
+        if (rng() < (f in base ? 0.06 : 0.25)) value[f] = rng() < 0.3 ? { hp: odd(), sprout: odd() } : odd();
+      }
+      let setup: ReturnType<typeof parseRunSetup>;
+      try {
+        setup = parseRunSetup(value);
+      } catch (e) {
+        expect(e).toBeInstanceOf(Error);
+        expect((e as Error).constructor).toBe(Error);
+        expect((e as Error).message.length).toBeLessThan(80);
+        continue;
+      }
+      // A clean copy survives the trip through JSON unchanged.
+      expect(JSON.parse(JSON.stringify(setup))).toEqual(setup);
+      if (n % 6 !== 0) continue;
+      const w = new World(setup);
+      for (let k = 0; k < 20; k++) w.step({ x: 1, y: 0.5, flare: k === 5 });
+      expect(Number.isFinite(w.hero.x + w.hero.y + w.hero.hp)).toBe(true);
+      built++;
+    }
+    expect(built).toBeGreaterThan(20);
   });
 });

@@ -69,6 +69,13 @@ function isKnownHero(form: unknown): form is string {
   return creatureIds.includes(form as (typeof creatureIds)[number]);
 }
 
+/** A refused value as it may appear in an error: plain values shown, anything else left out. */
+function shown(v: unknown): string {
+  if (typeof v === "string") return `: ${v.length > 40 ? `${v.slice(0, 40)}...` : v}`;
+  if (typeof v === "number" || typeof v === "boolean") return `: ${v}`;
+  return "";
+}
+
 function heroWeapon(form: string): string | undefined {
   for (const row of heroDefs) if (row.form === form) return row.weapon;
   return undefined;
@@ -112,15 +119,15 @@ export function parseRunSetup(value: unknown): RunSetup {
   const v = value;
   if (v.seed === undefined) throw new Error("missing seed");
   if (typeof v.seed !== "number" || !Number.isInteger(v.seed)) throw new Error("bad seed");
-  if (!isRegionId(v.region)) throw new Error(`unknown region: ${String(v.region)}`);
-  if (!isKnownHero(v.hero)) throw new Error(`unknown hero: ${String(v.hero)}`);
+  if (!isRegionId(v.region)) throw new Error(`unknown region${shown(v.region)}`);
+  if (!isKnownHero(v.hero)) throw new Error(`unknown hero${shown(v.hero)}`);
   const out: RunSetup = { seed: v.seed >>> 0, hero: v.hero, region: v.region };
 
   for (const flag of ["quick", "endless", "coop", "versus", "dmAssist"] as const) {
     if (v[flag] === true) out[flag] = true;
   }
   if (v.hero2 !== undefined) {
-    if (!isKnownHero(v.hero2)) throw new Error(`unknown hero2: ${String(v.hero2)}`);
+    if (!isKnownHero(v.hero2)) throw new Error(`unknown hero2${shown(v.hero2)}`);
     out.hero2 = v.hero2;
   }
   if (v.meta !== undefined && v.meta !== null) out.meta = parseMeta(v.meta);

@@ -22,6 +22,8 @@ function countOne(i: number): boolean {
 }
 
 export function versusRules(w: World, dt: number): void {
+  // A run that ended earlier in this step (the ruler slain, the hero fallen) is not snuffed too.
+  if (w.phase !== "play") return;
   crowd = 0;
   if (w.lightR <= SNUFF_LIGHT) {
     crowdFlags = w.horde.flags;
@@ -35,7 +37,7 @@ export function versusRules(w: World, dt: number): void {
     w.ev.push(EV_LOST, 0, 0, 2);
     return;
   }
-  if (w.time >= w.runLen && w.phase === "play") {
+  if (w.time >= w.runLen) {
     w.phase = "won";
     w.winKind = 3;
     w.won = true;

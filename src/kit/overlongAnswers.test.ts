@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { Clock } from "../platform/Clock";
+import type { HttpRequestInit, HttpResponse } from "../platform/HttpClient";
+import { MemoryHttpResponse } from "../platform/MemoryHttpResponse";
+import { MemoryObjectStoreHost } from "../platform/MemoryObjectStoreHost";
+import { RecordingHttpClient } from "../platform/RecordingHttpClient";
+import { StaticDeviceInfo } from "../platform/StaticDeviceInfo";
+import { createCreatureKit } from "./creatureKit";
+import { DownloadProgress } from "./DownloadProgress";
+import { downloadErrorText } from "./downloadErrorText";
+import { HoldRegistry } from "./HoldRegistry";
+import { openPackStore } from "./packStore";
+import { openPartsStore } from "./partsStore";
+import { createStreamingKit } from "./streamingKit";
+import { type CreatureFixture, writeCreatureFixture } from "./testing/creatureFixture";
+
+const CHUNK = 65_536;
+
+/** A body that starts with `prefix` and never ends; `pulled` counts the chunks read from it. */
+class EndlessResponse implements HttpResponse {
+  pulled = 0;
+  constructor(
+    readonly status: number,
+    private readonly prefix: Uint8Array,
+  ) {}
+  get ok() {
+    return this.status >= 200 && this.status <= 299;
+  }
+  header() {
+    return null;
+  }
+  chunks(): AsyncIterable<Uint8Array> {
+    const self = this;
+    return {
+      async *[Symbol.asyncIterator]() {
+        for (let at = 0; ; at += CHUNK) {
+          self.pulled++;
+          const chunk = new Uint8Array(CHUNK).fill(7);
+          if (at < self.prefix.length) chunk.set(self.prefix.subarray(at, at + CHUNK));
+          yield chunk;
+        }
+      },
+    };
+  }
+  bytes(): Promise<Uint8Array> {
+    throw new Error("an endless body cannot be read whole");
+  }
+  async text() {
+    return "";
+  }
+}
+
+const noWaits: Clock = {
+  now: () => performance.now(),
+  epochMs: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms >= 10_000 ? ms : 0),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+};
+
+describe("answers longer than asked for", () => {
+  let fx: CreatureFixture;
+  const answers: EndlessResponse[] = [];
+  beforeAll(() => {
+    fx = writeCreatureFixture();
+    vi.spyOn(console, "info").mockImplementation(() => {});
+  });
+  afterAll(() => {
+    fx.remove();
+    vi.restoreAllMocks();
+  });
+
+  /** Serves the index, and every pack request with an endless answer of this status. */
+  function endless(status: number) {
+    answers.length = 0;
+    return new RecordingHttpClient((url: string, _init: HttpRequestInit) => {
+      const name = url.slice(url.lastIndexOf("/") + 1);
+      if (name === "index.json") return new MemoryHttpResponse(200, JSON.stringify(fx.index));
+      const pack = Object.values(fx.packs).find((p) => p.file === name)!;
+      const answer = new EndlessResponse(status, pack.bytes);
+      answers.push(answer);
+      return answer;
+    });
+  }
+
+  const streaming = (http: RecordingHttpClient) => {
+    const host = new MemoryObjectStoreHost();
+    return createStreamingKit(null, "./basis/", {
+      base: "http://creatures.test/",
+      fetchFn: http,
+      deviceStore: openPackStore("creature-kit", "packs", host),
+      partsStore: openPartsStore(host),
+      progress: new DownloadProgress(),
+      holds: new HoldRegistry(),
+      device: new StaticDeviceInfo(),
+      clock: noWaits,
+    });
+  };
+  const couldNot = "The creatures could not be downloaded. Check your connection and try again.";
+
+  it.each([
+    ["a ranged answer to the 16 KiB probe", 206, 16_384],
+    ["a whole pack longer than the index says", 200, 0],
+  ])("refuses %s once it passes that length", async (_, status, limit) => {
+    const pack = fx.packs["pr3d2-props"];
+    const error = await streaming(endless(status))
+      .loadProp("rock")
+      .then(
+        () => null,
+        (e: Error) => e,
+      );
+    expect(error?.message).toMatch(/^pr3d2-props\.zbpack: short read \d+\/\d+$/);
+    expect(error?.message.endsWith(`/${limit || pack.bytes.length}`)).toBe(true);
+    expect(downloadErrorText(error)).toBe(couldNot);
+    // One answer, not retried, read one chunk past the limit at most.
+    expect(answers).toHaveLength(1);
+    expect(answers[0].pulled).toBeLessThanOrEqual(Math.ceil((limit || pack.bytes.length) / CHUNK) + 1);
+  });
+
+  it("refuses a whole-pack download that runs past the index's size", async () => {
+    const kit = createCreatureKit({
+      base: "http://creatures.test/",
+      fetchFn: endless(200),
+      store: openPackStore("creature-kit", "packs", new MemoryObjectStoreHost()),
+      log: () => {},
+    });
+    const pack = fx.packs["pr3d2-props"];
+    await expect(kit.loadProp("rock")).rejects.toThrow(
+      new Error(`pr3d2-props.zbpack: short read ${CHUNK}/${pack.bytes.length}`),
+    );
+    expect(answers[0].pulled).toBe(1);
+  });
+
+  it("reads a whole answer to a range request only as far as the range", async () => {
+    const kit = createCreatureKit({
+      base: "http://creatures.test/",
+      fetchFn: endless(200),
+      store: openPackStore("creature-kit", "packs", new MemoryObjectStoreHost()),
+      log: () => {},
+    });
+    const bush = await kit.loadPackFileRange("pr3d2-props", "3d/models/props3/bush.glb");
+    expect(new TextDecoder().decode(bush.subarray(0, 4))).toBe("glTF");
+    for (const a of answers) expect(a.pulled).toBe(1);
+  });
+});
