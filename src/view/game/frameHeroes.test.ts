@@ -110,19 +110,22 @@ describe("shield bubble", () => {
     [5, 10, false, false, 0.35 + 0.65 * 0.5, 0xc9e88a],
     [0, 10, true, false, 0.45, 0x9ae8ff],
     [5, 10, false, true, 0.35 + 0.65 * 0.5, 0xff9ad6],
-  ])("shield %s of %s, bubble %s, reflect %s: alpha %s, colour %s", (shield, max, bubble, reflect, uA, colour) => {
-    const { view, world } = setup();
-    world.hero.shield = shield;
-    world.hero.shieldMax = max;
-    world.hero.bubble = bubble;
-    if (reflect) world.shields.set("reflect", 1);
-    view.frame(world, 1, 0.05);
-    expect(view.bubble.visible).toBe(uA !== null);
-    if (uA === null) return;
-    const u = view.bubble.material.uniforms;
-    expect(u.uA.value).toBeCloseTo(uA, 10);
-    expect(u.uC.value.getHex()).toBe(colour);
-  });
+  ])(
+    "shield %s of %s, bubble %s, reflect %s: alpha %s, colour %s",
+    (shield, max, bubble, reflect, uA, colour) => {
+      const { view, world } = setup();
+      world.hero.shield = shield;
+      world.hero.shieldMax = max;
+      world.hero.bubble = bubble;
+      if (reflect) world.shields.set("reflect", 1);
+      view.frame(world, 1, 0.05);
+      expect(view.bubble.visible).toBe(uA !== null);
+      if (uA === null) return;
+      const u = view.bubble.material.uniforms;
+      expect(u.uA.value).toBeCloseTo(uA, 10);
+      expect(u.uC.value.getHex()).toBe(colour);
+    },
+  );
 
   it("hides hero 2's bubble while hero 2 is down, but not hero 1's", () => {
     const { view, world } = setup(true);
