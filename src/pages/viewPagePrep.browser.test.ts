@@ -84,6 +84,7 @@ describe("runs prepared from the creature server", () => {
       from = i + 1;
     }
     expect(stages.some((s) => s.startsWith("Gathering the pack: "))).toBe(true);
+    expect(stages.at(-1)).toBe("Lighting the lantern");
     expect(got.prep.species0).toBeGreaterThan(0);
     const probe = await page.evaluate(() => {
       window.viewPage.fillHorde(300);

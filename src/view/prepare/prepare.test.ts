@@ -207,7 +207,7 @@ describe("the gloom look", () => {
       update() {},
       softwareTextures() {},
       build,
-      loadLocalGltf: async (id: string) => box(),
+      loadLocalGltf: async () => box(),
     };
     const w = world({ versus: true });
     expect(w.regent).not.toBeNull();
