@@ -69,13 +69,8 @@ describe("runs prepared from the creature server", () => {
     expect(got.loadingHidden).toBe(true);
     expect(got.species.slice(0, 6)).toEqual(got.roster);
     const stages = got.prep.stages;
-    const order = [
-      "Starting",
-      "Building the field",
-      "Reaching the creature server",
-      "Baking the horde",
-      "Lighting the lantern",
-    ];
+    // The screen repaints every 250 ms, so a fast stage (the bakes) may pass unseen; these always show.
+    const order = ["Starting", "Building the field", "Reaching the creature server", "Lighting the lantern"];
     // In this order, with others between (the screen opens on "Lighting the lantern").
     let from = 1;
     for (const line of order) {
