@@ -351,6 +351,48 @@ function probe(): ProbeFigures {
   };
 }
 
+/**
+ * Shows one of every effect and batch of the view near the hero and renders, so that every shader of
+ * the view is compiled and drawn once; answers the shader errors and the programs in use.
+ */
+function effectsShot(): { errors: string[]; programs: number; calls: number } {
+  const x = world.hero.x;
+  const z = world.hero.y;
+  view.fx.emit(x, 1, z, 0, 0, 0, 1, 1, 0xffd27a);
+  view.smoke.emit(x + 1, 1, z, 0, 0, 0, 1, 1, 0x8a7a66);
+  view.fx.update(0.01);
+  view.smoke.update(0.01);
+  view.glows.begin();
+  view.glows.put(x, 1, z + 1, 2, 0xff7a2a);
+  view.glows.end();
+  view.rings.add(x, z, 1, 4, 1, 0xffcf3a);
+  view.rings.update(0.1);
+  view.decals.add(x, z, 2);
+  view.decals.update(0.1);
+  view.bolts.bolt(x, 1, z, x + 3, 1, z + 3, 0x9ae8ff, 1);
+  view.bolts.line(x, z, x - 4, z + 2, 0xff3a3a, 1, 0.5);
+  view.bolts.update(0.01);
+  const batches = [view.thorns, view.orbs, view.rocks, view.gales, view.mines];
+  batches.push(view.waves, view.eorbs, view.gems, view.hearts, view.marks);
+  batches.forEach((b, k) => {
+    b.begin();
+    b.put(x + k - 5, 1, z - 2, 0.5, 0.5, 0.5, undefined, 0xffffff);
+    b.end();
+  });
+  for (const m of [view.bubble, view.bubble2, view.line, ...view.beams]) {
+    m.visible = true;
+    m.position.set(x, 1, z);
+  }
+  renderer.info.reset();
+  renderNow();
+  for (const m of [view.bubble, view.bubble2, view.line, ...view.beams]) m.visible = false;
+  return {
+    errors: errors.slice(),
+    programs: renderer.info.programs?.length ?? 0,
+    calls: renderer.info.render.calls,
+  };
+}
+
 function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return 0;
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -432,6 +474,7 @@ declare global {
       run: typeof run;
       stats: typeof stats;
       probe: typeof probe;
+      effectsShot: typeof effectsShot;
       bench: typeof bench;
       fillHorde: typeof fillHorde;
       setQuality(q: number): void;
@@ -450,6 +493,7 @@ window.viewPage = {
   run,
   stats,
   probe,
+  effectsShot,
   bench,
   fillHorde,
   setQuality: (q) => view.setQuality(q),
