@@ -52,6 +52,7 @@ import { GroundRings } from "../effects/GroundRings";
 import type { InstancedBatch } from "../effects/InstancedBatch";
 import { ParticlePool } from "../effects/ParticlePool";
 import { createLightMapUniforms, type LightMapUniforms } from "../lightMapUniforms";
+import { viewPreparation } from "../prepare/viewPreparation";
 import { TerrainField } from "../terrain/TerrainField";
 import type { BoltSpark, GameViewFields, LampPreviewView, ViewDebugCamera } from "./GameViewFields";
 import { governor } from "./governor";
@@ -60,7 +61,6 @@ import { QualityLevels, qualityLevelOf } from "./qualityLevels";
 import type { ViewHook } from "./ViewHook";
 import { makeViewBatches, viewBatchNames } from "./viewBatches";
 import {
-  inertPreparation,
   inertRegionEventFx,
   inertRulerZoneFx,
   type PrepareOptions,
@@ -260,7 +260,7 @@ export class GameView implements GameViewFields {
   dawnPend = 0;
 
   draw: ViewDrawing = viewDrawing;
-  prep: ViewPreparation = inertPreparation;
+  prep: ViewPreparation = viewPreparation;
 
   /** Set once a quality level has been applied; until then the crowd keeps its own far distance. */
   private qualityApplied = false;

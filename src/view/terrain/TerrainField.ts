@@ -21,6 +21,7 @@ import {
   type WebGLRenderer,
 } from "three";
 import { type StreamingKit, scatterProps } from "../../kit/index";
+import type { DecodedImage } from "../../platform/ImageDecoder";
 import { platform } from "../../platform/platform";
 import type { RegionDef, World } from "../../sim/index";
 import { applyWorldLighting } from "../applyWorldLighting";
@@ -163,26 +164,35 @@ export class TerrainField {
 
   /** The region's baked colour map; any failure keeps the grey texel. */
   private loadMacro(kit: FieldKit, map: string, seq: number): void {
-    void (async () => {
-      try {
-        const bytes = await kit.loadPackBytes("maps", `terrain/maps/${map}_baked.webp`);
-        if (!this.current(seq)) return;
-        const image = await platform.images.decode(bytes, "image/webp");
-        if (!this.current(seq)) {
-          image.close?.();
-          return;
-        }
-        const texture = new Texture(image as unknown as HTMLImageElement);
-        texture.colorSpace = SRGBColorSpace;
-        // Row 0 of the map is its top row and lies at -z: no flip.
-        texture.flipY = false;
-        texture.needsUpdate = true;
-        this.uMacro.value = texture;
-        this.disposables.push(texture, { dispose: () => image.close?.() });
-      } catch {
-        // the ground keeps its neutral colour
-      }
-    })();
+    kit.loadPackBytes("maps", `terrain/maps/${map}_baked.webp`).then(
+      (bytes) => (this.current(seq) ? this.takeMacro(bytes) : false),
+      () => false,
+    );
+  }
+
+  /**
+   * Decodes WebP bytes as the current build's baked map; false (the map unchanged) when they do
+   * not decode or a newer build began meanwhile. Row 0 of the picture is its top row and lies at -z.
+   */
+  async takeMacro(bytes: Uint8Array): Promise<boolean> {
+    const seq = this.seq;
+    let image: DecodedImage;
+    try {
+      image = await platform.images.decode(bytes, "image/webp");
+    } catch {
+      return false;
+    }
+    if (!this.current(seq)) {
+      image.close?.();
+      return false;
+    }
+    const texture = new Texture(image as unknown as HTMLImageElement);
+    texture.colorSpace = SRGBColorSpace;
+    texture.flipY = false;
+    texture.needsUpdate = true;
+    this.uMacro.value = texture;
+    this.disposables.push(texture, { dispose: () => image.close?.() });
+    return true;
   }
 
   private litCopy(strength: number): (material: Material) => Material {

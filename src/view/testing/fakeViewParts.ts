@@ -3,8 +3,10 @@
 import { Vector2, type WebGLRenderer } from "three";
 import type { StreamingKit } from "../../kit/index";
 import { ManualClock } from "../../platform/ManualClock";
+import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
 import { usePlatform } from "../../platform/platform";
 import { RecordingCanvas, RecordingCanvasSurfaces } from "../../platform/RecordingCanvasSurfaces";
+import { RecordingHttpClient } from "../../platform/RecordingHttpClient";
 import { SequenceRandomSource } from "../../platform/SequenceRandomSource";
 import { StaticMediaQueries } from "../../platform/StaticMediaQueries";
 import { StaticPixelRatio } from "../../platform/StaticPixelRatio";
@@ -110,10 +112,15 @@ export interface FakeViewPlatform {
   media: StaticMediaQueries;
   pixels: StaticPixelRatio;
   clock: ManualClock;
+  /** Answers every request 404 (no model file ships), so a view under test never reaches the network. */
+  http: RecordingHttpClient;
   restore: () => void;
 }
 
-/** Installs recording canvases, a fixed random sequence, media queries, pixel ratio and a manual clock. */
+/**
+ * Installs recording canvases, a fixed random sequence, media queries, pixel ratio, a manual clock
+ * and an HTTP client that finds nothing.
+ */
 export function useFakeViewPlatform(random: number[] = [0.5]): FakeViewPlatform {
   const parts = {
     canvases: new RecordingCanvasSurfaces(),
@@ -121,6 +128,7 @@ export function useFakeViewPlatform(random: number[] = [0.5]): FakeViewPlatform 
     media: new StaticMediaQueries(),
     pixels: new StaticPixelRatio(1),
     clock: new ManualClock(),
+    http: new RecordingHttpClient(() => new MemoryHttpResponse(404)),
   };
   const restore = usePlatform(parts);
   return { ...parts, restore };

@@ -26,11 +26,6 @@ import { whenArrived } from "../whenArrived";
 import { gemLook, gemModelScale } from "./gemLooks";
 
 export const PICKUP_PACK = "pk3d2-pickups";
-/** The pack models that stand in for chests and eggs, warmed by the run preparation. */
-export const specialPickupModels: readonly (readonly [string, string])[] = Object.freeze([
-  [PICKUP_PACK, "3d/models/pickups/egg.glb"],
-  [PICKUP_PACK, "3d/models/chests/epic.glb"],
-]);
 
 interface SpecialLook {
   model: string;
