@@ -403,10 +403,21 @@ function collect(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
-/** Paints `frames` frames and measures frame's own JavaScript time beside the render call. */
-function bench(options: { frames?: number; warm?: number } = {}): BenchFigures {
+/** One paint of a still world (its pools stay as they were filled). */
+function paintStill(dt: number): void {
+  renderer.info.reset();
+  view.frame(world, 1, dt, false);
+  world.ev.clear();
+}
+
+/**
+ * Paints `frames` frames and measures frame's own JavaScript time beside the render call; with
+ * `still` the world does not step, so pools filled for the bench stay full.
+ */
+function bench(options: { frames?: number; warm?: number; still?: boolean } = {}): BenchFigures {
   const frames = options.frames ?? 600;
-  run({ frames: options.warm ?? 60 });
+  const paint = options.still ? paintStill : frame;
+  for (let i = 0; i < (options.warm ?? 60); i++) paint(1 / 30);
   syncGpu();
   collect();
   const heap0 = heapBytes();
@@ -417,7 +428,7 @@ function bench(options: { frames?: number; warm?: number } = {}): BenchFigures {
   for (let i = 0; i < frames; i++) {
     renderMs = 0;
     const t = performance.now();
-    frame(1 / 30);
+    paint(1 / 30);
     const total = performance.now() - t;
     own.push(total - renderMs);
     renders.push(renderMs);

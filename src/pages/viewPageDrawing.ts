@@ -4,14 +4,24 @@
 // Browser tests read these to see that each layer draws where the world says it stands.
 import type { Object3D } from "three";
 import {
+  ESHOT_BOLT,
+  ESHOT_FROST,
   ESHOT_SPIT,
+  makeRng,
   newLampRecord,
   PICK_CHEST,
   PICK_GEM,
   PICK_HEART,
   PICK_TAME,
+  SHOT_BOULDER,
   SHOT_FIRE_BOLT,
+  SHOT_GALE,
+  SHOT_MINE,
+  SHOT_SCARAB,
+  SHOT_SHELL,
+  SHOT_STRAIGHT,
   SHOT_THORN,
+  SHOT_TIDE,
   type World,
 } from "../sim/index";
 import type { GameView } from "../view/index";
@@ -206,12 +216,95 @@ async function mapRows(view: GameView): Promise<MapRows> {
   return rows;
 }
 
+/** Shot kinds in the share a late run shows them, filling the pool in this proportion. */
+const SHOT_MIX: readonly [number, number][] = [
+  [SHOT_THORN, 0.45],
+  [SHOT_STRAIGHT, 0.15],
+  [SHOT_SCARAB, 0.1],
+  [SHOT_FIRE_BOLT, 0.12],
+  [SHOT_SHELL, 0.04],
+  [SHOT_BOULDER, 0.02],
+  [SHOT_MINE, 0.02],
+  [SHOT_GALE, 0.008],
+  [SHOT_TIDE, 0.012],
+];
+
+/** Fills the hero shot, enemy shot and pickup pools around the hero for a bench of a late run. */
+function fillPools(world: World): { shots: number; eshots: number; gems: number } {
+  const r = makeRng(77);
+  const hx = world.hero.x;
+  const hy = world.hero.y;
+  const around = (d: number): [number, number] => {
+    const a = r() * 6.283;
+    const k = d * Math.sqrt(r());
+    return [hx + Math.cos(a) * k, hy + Math.sin(a) * k];
+  };
+  const shots = world.shots;
+  for (const [kind, share] of SHOT_MIX) {
+    const n = Math.floor(shots.cap * share);
+    for (let k = 0; k < n && shots.count < shots.cap; k++) {
+      const [x, y] = around(30);
+      const a = r() * 6.283;
+      const z = kind === SHOT_TIDE ? 1 + 6 * r() : kind === SHOT_SHELL ? 1.5 + 3 * r() : 0.9;
+      shots.add(
+        kind,
+        x,
+        y,
+        z,
+        Math.cos(a) * 8,
+        Math.sin(a) * 8,
+        60,
+        1,
+        kind === SHOT_GALE ? 3 : 0.3,
+        1,
+        0,
+        0,
+        kind === SHOT_TIDE ? 0.6 : 0,
+      );
+    }
+  }
+  const eshots = world.eshots;
+  const eKinds = [ESHOT_SPIT, ESHOT_BOLT, ESHOT_FROST];
+  for (let k = 0; eshots.count < eshots.cap && k < eshots.cap; k++) {
+    const [x, y] = around(30);
+    eshots.add(eKinds[k % 3], x, y, r() - 0.5, r() - 0.5, 2, 0.4 + 0.4 * r(), 60);
+  }
+  const picks = world.picks;
+  const values = [1, 2, 5, 12, 45];
+  for (let k = 0; picks.count < picks.cap && k < picks.cap; k++) {
+    const [x, y] = around(35);
+    picks.add(PICK_GEM, x, y, values[k % values.length]);
+  }
+  return { shots: shots.count, eshots: eshots.count, gems: picks.count };
+}
+
+/** The field's build time in milliseconds at each quality level, median of five builds each. */
+async function buildTimes(view: GameView, world: World): Promise<number[]> {
+  const field = view.field;
+  if (!field) return [];
+  const out: number[] = [];
+  for (let q = 0; q < 4; q++) {
+    const times: number[] = [];
+    for (let k = 0; k < 5; k++) {
+      const t = performance.now();
+      await field.build(world, view.kit, q);
+      times.push(performance.now() - t);
+    }
+    times.sort((a, b) => a - b);
+    out.push(times[2]);
+  }
+  await field.build(world, view.kit, view.quality);
+  return out;
+}
+
 export interface DrawingChecks {
   stage(): StagedScene;
   paint(frames?: number): void;
   layer(name: LayerName): LayerProbe;
   overlayPixel(x: number, y: number): number[];
   mapRows(): Promise<MapRows>;
+  fillPools(): { shots: number; eshots: number; gems: number };
+  buildTimes(): Promise<number[]>;
   /** How many lamp and chest or egg groups hold a model (own or pack fallback). */
   filled(): { lamps: number; specials: number };
 }
@@ -229,6 +322,8 @@ export function installDrawingChecks(view: GameView, world: World): void {
     layer: (name) => layer(view, name),
     overlayPixel: (x, y) => overlayPixel(view, x, y),
     mapRows: () => mapRows(view),
+    fillPools: () => fillPools(world),
+    buildTimes: () => buildTimes(view, world),
     filled: () => ({
       lamps: [...view.wardObj.values()].filter((g) => g.children.length > 0).length,
       specials: [...view.specials.values()].filter((g) => g.children.length > 0).length,
