@@ -23,12 +23,16 @@ function world(region = "wildroot"): World {
   return w;
 }
 
-function tracking(w: World, ids: string[], ctx = ctxOf()): RunGoalTracker {
+function tracking(ids: string[], ctx = ctxOf()): RunGoalTracker {
   const t = new RunGoalTracker();
   t.begin(
     ctx,
     Math.random,
-    ids.map((id) => runGoals.find((d) => d.id === id) ?? { id, tier: "easy", target: 1, text: () => id }),
+    ids.map((id) => {
+      const def = runGoals.find((d) => d.id === id);
+      if (!def) throw new Error(`no goal ${id}`);
+      return def;
+    }),
   );
   return t;
 }
@@ -75,7 +79,7 @@ describe("picking the run's goals", () => {
 describe("following the goals", () => {
   it("names the quick run's lamp deadline and fails it just after, three lamps short of four", () => {
     const w = world();
-    const t = tracking(w, ["wards4"], ctxOf({ quick: true, runLen: 360 }));
+    const t = tracking(["wards4"], ctxOf({ quick: true, runLen: 360 }));
     expect(t.goals[0].text).toBe("Place 4 lamps before 2:30");
     for (const at of [10, 40, 149]) plant(w, at);
     w.time = 150;
@@ -88,7 +92,7 @@ describe("following the goals", () => {
 
   it("takes a fourth lamp at the deadline and shows no more than the target", () => {
     const w = world();
-    const t = tracking(w, ["wards4"]);
+    const t = tracking(["wards4"]);
     for (const at of [1, 2, 3, 300, 301]) plant(w, at);
     w.time = 301;
     expect(t.update(w, 0).map((g) => g.def.id)).toEqual(["wards4"]);
@@ -97,7 +101,7 @@ describe("following the goals", () => {
 
   it("fails the guard at the 40th lantern hit even when the run is then won", () => {
     const w = world();
-    const t = tracking(w, ["guard"]);
+    const t = tracking(["guard"]);
     w.stats.lanternHits = 40;
     t.update(w, 0);
     expect(t.end(w, true)).toEqual([]);
@@ -108,11 +112,11 @@ describe("following the goals", () => {
     const w = world();
     w.stats.lanternHits = 39;
     expect(
-      tracking(w, ["guard"])
+      tracking(["guard"])
         .end(w, true)
         .map((g) => g.def.id),
     ).toEqual(["guard"]);
-    expect(tracking(w, ["guard"]).end(w, false)).toEqual([]);
+    expect(tracking(["guard"]).end(w, false)).toEqual([]);
   });
 
   it("counts a giant felled in the dark or off the grid, not one felled in the light", () => {
@@ -120,7 +124,7 @@ describe("following the goals", () => {
     w.light.fill(0);
     w.light[60 * 120 + 60] = 1;
     expect(isLitAt(w, 1, 1)).toBe(true);
-    const t = tracking(w, ["giantDark"]);
+    const t = tracking(["giantDark"]);
     expect(t.onEvent(w, EV_GIANT_DOWN, 1, 1, 0)).toEqual([]);
     expect(t.onEvent(w, 2, 30, 30, 0)).toEqual([]);
     expect(t.onEvent(w, EV_GIANT_DOWN, 130, 0, 0).map((g) => g.def.id)).toEqual(["giantDark"]);
@@ -128,7 +132,7 @@ describe("following the goals", () => {
 
   it("wins steady 25 s after a surge that took no light, and not after one that did", () => {
     const w = world();
-    const t = tracking(w, ["steady"]);
+    const t = tracking(["steady"]);
     w.lightR = 10;
     w.stats.surges = 1;
     w.time = 100;
@@ -154,7 +158,7 @@ describe("following the goals", () => {
     const real = oases.filter((o) => o.real);
     const fake = oases.find((o) => !o.real);
     expect(real.length).toBeGreaterThanOrEqual(2);
-    const t = tracking(w, ["oasis2"], ctxOf({ region: "sunscar" }));
+    const t = tracking(["oasis2"], ctxOf({ region: "sunscar" }));
     const stand = (o: { x: number; y: number }, down = false) => {
       w.hero.x = o.x + 3;
       w.hero.y = o.y;
@@ -173,7 +177,7 @@ describe("following the goals", () => {
 
   it("pays each completed goal by its tier", () => {
     const w = world();
-    const t = tracking(w, ["elites3", "wards4", "giantDark"]);
+    const t = tracking(["elites3", "wards4", "giantDark"]);
     w.stats.elites = 7;
     t.onEvent(w, EV_GIANT_DOWN, 500, 500, 0);
     t.end(w, false);
