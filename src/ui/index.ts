@@ -2,3 +2,6 @@
 export * from "./heroes/heroRoster";
 export * from "./heroes/speciesName";
 export * from "./heroes/tamedMinions";
+export * from "./text/escapeHtml";
+export * from "./text/formatNumber";
+export * from "./text/hexColor";

@@ -26,6 +26,18 @@ export class FakeView implements AppView {
   pred2x = 0;
   pred2z = 0;
   kit: unknown = null;
+  /** The region-event and ruler-zone visuals' events, as [kind, x, z, a, b, c]. */
+  fxEvents: [string, number, number, number, number, number][] = [];
+  evFx = {
+    onEvent: (_v: unknown, x: number, z: number, a: number, b: number, c: number) =>
+      this.fxEvents.push(["ev", x, z, a, b, c]),
+  };
+  rulerFx = {
+    onEvent: (_v: unknown, x: number, z: number, a: number, b: number, c: number) =>
+      this.fxEvents.push(["ruler", x, z, a, b, c]),
+  };
+  dbg: { focus?: [number, number] | null; dist?: number; pitch?: number } = {};
+  warmed: [string, string][] = [];
   sizes: [number, number][] = [];
   prepared: World[] = [];
   softwareTexturesOn = false;
@@ -58,10 +70,13 @@ export class FakeView implements AppView {
     this.prepared.push(world);
   }
 
-  async warm(): Promise<void> {}
+  async warm(hero: string, species: string): Promise<void> {
+    this.warmed.push([hero, species]);
+  }
 
+  /** Ten pixels a metre, x to the right and z down, unless a test sets its own. */
   worldToScreen(x: number, z: number): { x: number; y: number; on: boolean } {
-    return { x, y: z, on: true };
+    return { x: x * 10, y: z * 10, on: true };
   }
 
   kick(): void {}
