@@ -2,13 +2,13 @@
 // through the loading screen (painted before the heavy work starts), to `beginPlay`, which
 // counts the play, builds the world, starts the online session when there is one, switches to
 // the play screen and starts the goals, the versus state and the opening banners.
-import { createHeroBot, makeRng, type RunSetup } from "../../sim/index";
+import { createHeroBot, type HeroBotOptions, makeRng, type RunSetup } from "../../sim/index";
 import { trackEvent } from "../save/trackEvent";
 import { waitForPaint } from "../shell/waitForPaint";
 import { type AppContext, element, showBanner, writeSave } from "../state/AppContext";
 import { showMenuError } from "../state/appActions";
 import { showScreen } from "../state/showScreen";
-import { botLevelAt } from "../versus/botLevels";
+import { type BotLevel, botLevelAt } from "../versus/botLevels";
 import { buildWorld } from "./buildWorld";
 import { openingLine } from "./openingBanner";
 import { goalsBegin } from "./runGoalsGlue";
@@ -86,6 +86,11 @@ function sayReady(ctx: AppContext): void {
     showBanner(ctx, "WAITING", "for your friend to finish loading...", "#c9a8ff", 20000);
 }
 
+/** The bot hero's options for a bot level: its grasp reaction when the level sets one. */
+export function vsBotHeroOptions(level: BotLevel): HeroBotOptions {
+  return level.graspReact !== undefined ? { graspReact: level.graspReact } : {};
+}
+
 function beginVersus(ctx: AppContext): void {
   const s = ctx.s;
   const world = s.world;
@@ -99,8 +104,7 @@ function beginVersus(ctx: AppContext): void {
   if (s.vsBot) {
     const level = botLevelAt(s.save.vsBotLvl);
     const seed = world.setup.seed;
-    const options = level.graspReact !== undefined ? { graspReact: level.graspReact } : {};
-    s.vsBotHero = createHeroBot(level.skill, makeRng(seed ^ 81), options);
+    s.vsBotHero = createHeroBot(level.skill, makeRng(seed ^ 81), vsBotHeroOptions(level));
     s.aiDuskState = { next: 3 };
     s.aiDuskRng = makeRng(seed ^ 161);
   }
