@@ -10,8 +10,16 @@ import { launchChromium } from "../scripts/chromium";
 import { ensureCreatureSet } from "../scripts/creatureSet/ensureCreatureSet";
 import { startDevPageServer } from "../scripts/devPageServer";
 import { CreatureServer } from "../server/CreatureServer";
-import type { PrepReport } from "../src/pages/viewPagePrep";
 import { ThrottledProxy, type ThrottleSettings } from "./ThrottledProxy";
+
+/** What the view page's preparation mode records (its `PrepReport`), as far as this reads it. */
+interface PrepReport {
+  species0: number;
+  lastBake: number;
+  bakes: { slot: number; form: string; ms: number; at: number }[];
+  longTasks: { start: number; duration: number }[];
+  timings: Record<string, number>;
+}
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -93,7 +101,7 @@ async function main(): Promise<void> {
           await page.waitForFunction(() => (window.viewPage?.prep?.lastBake ?? -1) >= 0, null, {
             timeout: 180_000,
           });
-          const report = await page.evaluate(() => window.viewPage.prep as PrepReport);
+          const report = await page.evaluate(() => window.viewPage.prep as unknown as PrepReport);
           into.push(figuresOf(report));
           if (process.argv.includes("--marks"))
             console.info(net.name, into === cold ? "cold" : "warm", JSON.stringify(report.timings));
