@@ -70,6 +70,8 @@ export class NetSession {
   private snapshotsOut: Promise<void> = Promise.resolve();
   /** Snapshots received and not yet adopted or refused. */
   private snapshotsWaiting = 0;
+  /** Snapshots of this side's match being encoded or waiting to be. */
+  private snapshotsSending = 0;
 
   constructor(role: NetRole, send: (m: WireMessage) => void, hooks: NetSessionHooks, now: () => number) {
     this.role = role;
@@ -200,8 +202,16 @@ export class NetSession {
    * the bytes. A snapshot that cannot be encoded ends the session "sync".
    */
   sendSnapshot(kind: SnapshotKind): Promise<void> {
-    const run = this.snapshotsOut.then(() => this.sendSnapshotNow(kind));
-    this.snapshotsOut = run.catch(() => {});
+    // With none on its way this one starts now, so its record and "log" are of this moment.
+    const run =
+      this.snapshotsSending === 0
+        ? this.sendSnapshotNow(kind)
+        : this.snapshotsOut.then(() => this.sendSnapshotNow(kind));
+    this.snapshotsSending += 1;
+    const sent = () => {
+      this.snapshotsSending -= 1;
+    };
+    this.snapshotsOut = run.then(sent, sent);
     return run;
   }
 
