@@ -39,4 +39,22 @@ describe("crowd on WebGL", () => {
     // Forty creatures near the camera cover a visible share of the picture.
     expect(shot.creaturePixels / shot.pixels).toBeGreaterThan(0.01);
   });
+
+  it("benchmarks like with like: both sides draw the same triangles of each level in each view", async () => {
+    const result = await page.evaluate(() => window.crowdBench.run({ sizes: [60], seconds: 0.1 }));
+    expect(result.errors).toEqual([]);
+    expect(result.runs).toHaveLength(8);
+    for (const crowd of result.runs.filter((r) => r.mode === "crowd")) {
+      const skinned = result.runs.find(
+        (r) => r.mode === "skinned" && r.lod === crowd.lod && r.view === crowd.view,
+      )!;
+      expect(skinned.triangles).toBe(crowd.triangles);
+      // Six species on one level and the ground, against one call per creature and the ground.
+      expect([crowd.calls, skinned.calls]).toEqual([7, 61]);
+      expect(crowd.jsMs).toBeGreaterThan(0);
+    }
+    const tris = (lod: string) => result.runs.find((r) => r.lod === lod)!.triangles;
+    expect(tris("far")).toBeLessThan(tris("near") / 2);
+    expect(new Set(result.runs.map((r) => r.view))).toEqual(new Set(["960x540", "160x90"]));
+  });
 });

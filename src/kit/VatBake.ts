@@ -25,6 +25,11 @@ export type VatTexture = DataTexture;
 export interface VatLod {
   geo: BufferGeometry;
   tris: number;
+  /**
+   * The level's triangles in the source skinned mesh's own vertex numbers, so that a skinned mesh
+   * can draw exactly this level (the crowd benchmark's baseline does).
+   */
+  sourceTriangles?: Uint32Array;
 }
 
 export interface VatBake {
@@ -40,6 +45,8 @@ export interface VatBake {
   color: Color;
   /** Triangles of the near level. */
   tris: number;
+  /** The near level's triangles in the source skinned mesh's vertex numbers (see `VatLod`). */
+  sourceTriangles?: Uint32Array;
   /** Baked vertices: the texture's width. */
   verts: number;
   /** Time the bake took, in milliseconds. */

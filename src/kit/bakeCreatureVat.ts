@@ -146,8 +146,9 @@ export async function bakeCreatureVat(source: BakeSource, options: BakeOptions =
     map,
     color,
     tris: near.length / 3,
+    sourceTriangles: near,
     verts,
     ms: now() - started,
-    lods: [{ geo: farGeo, tris: far.length / 3 }],
+    lods: [{ geo: farGeo, tris: far.length / 3, sourceTriangles: far }],
   };
 }

@@ -43,6 +43,8 @@ export * from "./modelLoaders";
 export * from "./packIndex";
 export * from "./packStore";
 export * from "./partsStore";
+export * from "./prefetch/prefetchWhenIdle";
+export * from "./prefetch/regionAssetPlan";
 export * from "./proceduralCreature";
 export * from "./rig/AnimatedModel";
 export * from "./rig/CreatureInstance";

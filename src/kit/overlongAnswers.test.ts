@@ -5,6 +5,7 @@ import { MemoryHttpResponse } from "../platform/MemoryHttpResponse";
 import { MemoryObjectStoreHost } from "../platform/MemoryObjectStoreHost";
 import { RecordingHttpClient } from "../platform/RecordingHttpClient";
 import { StaticDeviceInfo } from "../platform/StaticDeviceInfo";
+import { makeRng } from "../sim";
 import { createCreatureKit } from "./creatureKit";
 import { DownloadProgress } from "./DownloadProgress";
 import { downloadErrorText } from "./downloadErrorText";
@@ -59,6 +60,20 @@ const noWaits: Clock = {
   clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
 };
 
+function streaming(http: RecordingHttpClient) {
+  const host = new MemoryObjectStoreHost();
+  return createStreamingKit(null, "./basis/", {
+    base: "http://creatures.test/",
+    fetchFn: http,
+    deviceStore: openPackStore("creature-kit", "packs", host),
+    partsStore: openPartsStore(host),
+    progress: new DownloadProgress(),
+    holds: new HoldRegistry(),
+    device: new StaticDeviceInfo(),
+    clock: noWaits,
+  });
+}
+
 describe("answers longer than asked for", () => {
   let fx: CreatureFixture;
   const answers: EndlessResponse[] = [];
@@ -84,19 +99,6 @@ describe("answers longer than asked for", () => {
     });
   }
 
-  const streaming = (http: RecordingHttpClient) => {
-    const host = new MemoryObjectStoreHost();
-    return createStreamingKit(null, "./basis/", {
-      base: "http://creatures.test/",
-      fetchFn: http,
-      deviceStore: openPackStore("creature-kit", "packs", host),
-      partsStore: openPartsStore(host),
-      progress: new DownloadProgress(),
-      holds: new HoldRegistry(),
-      device: new StaticDeviceInfo(),
-      clock: noWaits,
-    });
-  };
   const couldNot = "The creatures could not be downloaded. Check your connection and try again.";
 
   it.each([
@@ -142,5 +144,80 @@ describe("answers longer than asked for", () => {
     const bush = await kit.loadPackFileRange("pr3d2-props", "3d/models/props3/bush.glb");
     expect(new TextDecoder().decode(bush.subarray(0, 4))).toBe("glTF");
     for (const a of answers) expect(a.pulled).toBe(1);
+  });
+});
+
+describe("hostile download answers", () => {
+  let fx: CreatureFixture;
+  beforeAll(() => {
+    fx = writeCreatureFixture();
+    vi.spyOn(console, "info").mockImplementation(() => {});
+  });
+  afterAll(() => {
+    fx.remove();
+    vi.restoreAllMocks();
+  });
+
+  it("are refused with the kit's own messages, never read far past the length asked for", async () => {
+    const rng = makeRng(0xd0d);
+    const texts = new Set([
+      "The creatures could not be downloaded. Check your connection and try again.",
+      "The creature server did not answer. It may be busy for a moment.",
+    ]);
+    const pack = fx.packs["pr3d2-props"];
+    for (let n = 0; n < 1500; n++) {
+      let worst = 0;
+      const http = new RecordingHttpClient((url: string, init: HttpRequestInit) => {
+        const name = url.slice(url.lastIndexOf("/") + 1);
+        if (name === "index.json") return new MemoryHttpResponse(200, JSON.stringify(fx.index));
+        const m = /bytes=(\d+)-(\d+)/.exec(init.headers?.Range ?? "")!;
+        const first = Number(m[1]);
+        const asked = Number(m[2]) - first + 1;
+        const roll = rng();
+        const status = roll < 0.05 ? 404 : roll < 0.1 ? 503 : roll < 0.3 ? 200 : 206;
+        const whole = status === 200;
+        const right = whole ? pack.bytes : pack.bytes.slice(first, first + asked);
+        // The right answer, one cut short, or one that runs on.
+        const shape = rng();
+        const length =
+          shape < 0.5
+            ? right.length
+            : shape < 0.75
+              ? Math.floor(rng() * right.length)
+              : right.length + 1 + Math.floor(rng() * 200_000);
+        const body = new Uint8Array(length);
+        body.set(right.subarray(0, Math.min(length, right.length)));
+        const chunk = 1 + Math.floor(rng() * 9000);
+        const parts: Uint8Array[] = [];
+        for (let at = 0; at < length; at += chunk) parts.push(body.subarray(at, at + chunk));
+        const answer = new MemoryHttpResponse(status, parts);
+        const limit = (whole ? pack.bytes.length : asked) + chunk;
+        const counted = answer.chunks();
+        let read = 0;
+        return Object.assign(answer, {
+          chunks: () =>
+            counted && {
+              async *[Symbol.asyncIterator]() {
+                for await (const c of counted) {
+                  read += c.length;
+                  worst = Math.max(worst, read - limit);
+                  yield c;
+                }
+              },
+            },
+        });
+      });
+      const settled = await Promise.allSettled([
+        streaming(http).loadPackBytes("pr3d2-props", "3d/models/props3/bush.glb"),
+      ]);
+      const s = settled[0];
+      if (s.status === "rejected") {
+        expect((s.reason as Error).constructor).toBe(Error);
+        expect(texts.has(downloadErrorText(s.reason))).toBe(true);
+      } else {
+        expect(new TextDecoder().decode(s.value.subarray(0, 4))).toBe("glTF");
+      }
+      expect(worst).toBeLessThanOrEqual(0);
+    }
   });
 });

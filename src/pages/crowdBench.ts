@@ -1,8 +1,12 @@
 // Crowd benchmark page: a horde of six baked species drawn by the crowd renderer, side by side with a
-// baseline of one skinned mesh per creature, in the same run. bench/crowd.ts drives it in headless
-// Chromium through window.crowdBench; opened by hand it runs the default sizes and prints the table.
+// baseline of one skinned mesh per creature, in the same run. Both sides draw the same level of
+// detail of the same model with the same clips in the same viewport, and each reports the main
+// thread's script time apart from the GPU's, so what instancing saves shows even where a software
+// rasteriser dominates the frame. bench/crowd.ts drives it in headless Chromium through
+// window.crowdBench; opened by hand it runs the default sizes and prints the table.
 import {
   AnimationMixer,
+  BufferAttribute,
   Color,
   DirectionalLight,
   HemisphereLight,
@@ -39,12 +43,24 @@ export interface BakeFigures {
   rows: number;
 }
 
+/** The level of detail both sides draw in one run. */
+export type BenchLod = "near" | "far";
+
 export interface RunFigures {
   mode: "crowd" | "skinned";
   n: number;
+  lod: BenchLod;
+  /** Drawing-buffer size, "960x540". */
+  view: string;
   frames: number;
   fps: number;
   msPerFrame: number;
+  /**
+   * Main-thread script time of a frame's drawing, the median over the frames measured: animation,
+   * matrices, uniforms and draw submission (the side's own per-frame update and the renderer's
+   * call), without waiting for the GPU and without the walk of the pool, which both sides share.
+   */
+  jsMs: number;
   calls: number;
   triangles: number;
 }
@@ -104,7 +120,12 @@ for (let r = 0; r < GRID_CELLS; r++) {
 }
 uploadLightMap(U, light);
 
-let species: { bake: VatBake; source: ReturnType<typeof makeProceduralCreature> }[] | null = null;
+interface BenchSpecies {
+  bake: VatBake;
+  source: ReturnType<typeof makeProceduralCreature>;
+}
+
+let species: BenchSpecies[] | null = null;
 
 async function bakeSpecies() {
   if (species) return species;
@@ -170,65 +191,114 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-/** Paints `frame` repeatedly for about `seconds`, waiting for the GPU every time. */
-async function measure(mode: RunFigures["mode"], n: number, seconds: number, frame: (dt: number) => void) {
+/**
+ * Paints repeatedly for about `seconds`, waiting for the GPU every time. `walk` moves the pool (both
+ * sides share it, so it is left out of the script time); `frame` is the side's own per-frame work.
+ */
+async function measure(
+  what: Pick<RunFigures, "mode" | "n" | "lod" | "view">,
+  seconds: number,
+  walk: (dt: number) => void,
+  frame: (dt: number) => void,
+): Promise<RunFigures> {
   const dt = 1 / 30;
-  for (let k = 0; k < 3; k++) {
+  // Warm up until the script engine has compiled the hot paths: ten frames, or two seconds at least.
+  const warm = performance.now();
+  for (let k = 0; k < 10 && (k < 3 || performance.now() - warm < 2000); k++) {
+    walk(dt);
     frame(dt);
     renderSynced();
     await nextFrame();
   }
   let frames = 0;
   let busy = 0;
+  const script: number[] = [];
   const started = performance.now();
   while (frames < 5 || performance.now() - started < seconds * 1000) {
-    const t = performance.now();
+    const t0 = performance.now();
+    walk(dt);
+    const t1 = performance.now();
     frame(dt);
-    renderSynced();
-    busy += performance.now() - t;
+    renderer.render(scene, camera);
+    const t2 = performance.now();
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, syncPixel);
+    const t3 = performance.now();
+    script.push(t2 - t1);
+    busy += t3 - t0;
     frames++;
     // Hand the page back now and then so the browser stays responsive on slow runs.
     if (frames % 10 === 0) await nextFrame();
   }
-  const figures: RunFigures = {
-    mode,
-    n,
+  return {
+    ...what,
     frames,
     fps: (frames * 1000) / busy,
     msPerFrame: busy / frames,
+    jsMs: median(script),
     calls: renderer.info.render.calls,
     triangles: renderer.info.render.triangles,
   };
-  return figures;
 }
 
-async function runCrowd(n: number, seconds: number): Promise<RunFigures> {
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function setView(width: number, height: number): string {
+  renderer.setSize(width, height, false);
+  camera.aspect = width / height;
+  camera.updateProjectionMatrix();
+  return `${width}x${height}`;
+}
+
+async function runCrowd(n: number, lod: BenchLod, view: string, seconds: number): Promise<RunFigures> {
   const list = await bakeSpecies();
   const { pool, radius } = fillPool(n);
   aimCamera(radius);
   const crowd = new CrowdRenderer(U, n + 200);
+  // Every member on the level asked for, whatever its distance.
+  crowd.farDist = lod === "near" ? Number.MAX_VALUE : 0;
   for (let slot = 0; slot < list.length; slot++) crowd.setSpecies(slot, list[slot].bake);
   scene.add(crowd.group);
-  const figures = await measure("crowd", n, seconds, (dt) => {
-    stepPool(pool, radius, dt);
-    U.uHero.value.set(0, 0, 7);
-    U.uTime.value += dt;
-    crowd.update(pool, 1, camera.position.x, camera.position.z);
-  });
+  const figures = await measure(
+    { mode: "crowd", n, lod, view },
+    seconds,
+    (dt) => stepPool(pool, radius, dt),
+    (dt) => {
+      U.uHero.value.set(0, 0, 7);
+      U.uTime.value += dt;
+      crowd.update(pool, 1, camera.position.x, camera.position.z);
+    },
+  );
   scene.remove(crowd.group);
   crowd.dispose();
   return figures;
 }
 
-async function runSkinned(n: number, seconds: number): Promise<RunFigures> {
+/** The species' skinned model drawing exactly the bake's triangles of one level. */
+function skinnedLevel(s: BenchSpecies, lod: BenchLod): Object3D {
+  const level = cloneSkinned(s.source.scene);
+  const body = level.getObjectByName("body") as SkinnedMesh;
+  const triangles = lod === "near" ? s.bake.sourceTriangles : s.bake.lods[0].sourceTriangles;
+  if (!triangles) throw new Error(`${s.bake.form}: the bake keeps no source triangles`);
+  const geometry = body.geometry.clone();
+  geometry.setIndex(new BufferAttribute(triangles, 1));
+  body.geometry = geometry;
+  return level;
+}
+
+async function runSkinned(n: number, lod: BenchLod, view: string, seconds: number): Promise<RunFigures> {
   const list = await bakeSpecies();
   const { pool, radius } = fillPool(n);
   aimCamera(radius);
+  const levels = list.map((s) => skinnedLevel(s, lod));
   const bodies: Object3D[] = [];
   const mixers: AnimationMixer[] = [];
   for (let i = 0; i < pool.n; i++) {
     const s = list[pool.sp[i]];
-    const body = cloneSkinned(s.source.scene);
+    const body = cloneSkinned(levels[pool.sp[i]]);
     const kind = SPECIES[pool.sp[i]];
     body.scale.setScalar(pool.size[i] / kind.height);
     body.traverse((o) => {
@@ -242,23 +312,40 @@ async function runSkinned(n: number, seconds: number): Promise<RunFigures> {
     mixers.push(mixer);
     scene.add(body);
   }
-  const figures = await measure("skinned", n, seconds, (dt) => {
-    stepPool(pool, radius, dt);
-    U.uTime.value += dt;
-    for (let i = 0; i < bodies.length; i++) {
-      bodies[i].position.set(pool.x[i], 0, pool.y[i]);
-      bodies[i].rotation.y = pool.face[i];
-      mixers[i].update(dt);
-    }
-  });
+  const figures = await measure(
+    { mode: "skinned", n, lod, view },
+    seconds,
+    (dt) => stepPool(pool, radius, dt),
+    (dt) => {
+      U.uTime.value += dt;
+      for (let i = 0; i < bodies.length; i++) {
+        bodies[i].position.set(pool.x[i], 0, pool.y[i]);
+        bodies[i].rotation.y = pool.face[i];
+        mixers[i].update(dt);
+      }
+    },
+  );
   for (const body of bodies) scene.remove(body);
   for (const mixer of mixers) mixer.stopAllAction();
+  for (const level of levels) {
+    level.traverse((o) => {
+      if ((o as SkinnedMesh).isSkinnedMesh) (o as SkinnedMesh).geometry.dispose();
+    });
+  }
   return figures;
 }
 
-async function run(options: { sizes?: number[]; seconds?: number } = {}) {
+/** The drawing-buffer sizes measured: the page's own, and one so small that rasterising no longer dominates. */
+const VIEWS: [number, number][] = [
+  [canvas.width, canvas.height],
+  [160, 90],
+];
+
+async function run(options: { sizes?: number[]; seconds?: number; lods?: BenchLod[] } = {}) {
+  clearShot();
   const sizes = options.sizes ?? [500, 2000, 4000];
   const seconds = options.seconds ?? 3;
+  const lods = options.lods ?? ["near", "far"];
   const list = await bakeSpecies();
   const bakes: BakeFigures[] = list.map(({ bake }) => ({
     form: bake.form,
@@ -270,15 +357,32 @@ async function run(options: { sizes?: number[]; seconds?: number } = {}) {
   }));
   const runs: RunFigures[] = [];
   for (const n of sizes) {
-    runs.push(await runCrowd(n, seconds));
-    runs.push(await runSkinned(n, seconds));
+    for (const lod of lods) {
+      for (const [width, height] of VIEWS) {
+        const view = setView(width, height);
+        runs.push(await runCrowd(n, lod, view, seconds));
+        runs.push(await runSkinned(n, lod, view, seconds));
+      }
+    }
   }
+  setView(VIEWS[0][0], VIEWS[0][1]);
   return { bakes, runs, errors: errors.slice() };
+}
+
+/** The crowd a shot left on screen, taken away before anything is measured. */
+let shotCrowd: CrowdRenderer | null = null;
+
+function clearShot(): void {
+  if (!shotCrowd) return;
+  scene.remove(shotCrowd.group);
+  shotCrowd.dispose();
+  shotCrowd = null;
 }
 
 /** Draws a small crowd near the camera and counts the pixels it changes. */
 async function shot(options: { n?: number } = {}): Promise<ShotFigures> {
   const n = options.n ?? 40;
+  clearShot();
   const list = await bakeSpecies();
   const { pool, radius } = fillPool(n);
   // A few of them dying, frozen or elite, so every path of the shader is compiled and drawn.
@@ -310,6 +414,7 @@ async function shot(options: { n?: number } = {}): Promise<ShotFigures> {
     if (d > 12) creaturePixels++;
   }
   // Leave the crowd on screen for a screenshot.
+  shotCrowd = crowd;
   return {
     creaturePixels,
     pixels: w * h,

@@ -9,12 +9,15 @@ export interface AppOverlays {
   hideChest(): void;
   /** The gear strip's markup, copied into the pause sheet. */
   gearStripHtml(): string;
+  /** Takes card i of the open offer. */
+  pickCard(i: number): void;
 }
 
 export function inertOverlays(): AppOverlays {
   return {
     syncOverlays() {},
     renderGearSlots() {},
+    pickCard() {},
     hideLevelUp() {},
     hideChest() {},
     gearStripHtml: () => "",

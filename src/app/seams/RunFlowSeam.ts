@@ -17,4 +17,7 @@ export interface AppRunFlow {
   goalsUpdate(dt: number): void;
   /** Frees the start gate (entering the menu does). */
   releaseStartGate(): void;
+  startDuskLesson(): void;
+  /** The view hooks, in their fixed order; pushed on the view once at start-up. */
+  viewHooks(): ((code: number, x: number, y: number, a: number, b: number, c: number) => void)[];
 }

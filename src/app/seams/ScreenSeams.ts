@@ -4,6 +4,11 @@
 export interface AppMenu {
   /** Rebuilds the menu from the save game and the app state. */
   refreshMenu(): void;
+  openCamp(): void;
+  openCodex(): void;
+  openMenagerie(): void;
+  openChallenges(): void;
+  openLobby(): void;
 }
 
 export interface AppChallenges {
@@ -23,7 +28,14 @@ export interface AppLightRules {
 }
 
 export function inertMenu(): AppMenu {
-  return { refreshMenu() {} };
+  return {
+    refreshMenu() {},
+    openCamp() {},
+    openCodex() {},
+    openMenagerie() {},
+    openChallenges() {},
+    openLobby() {},
+  };
 }
 
 export function inertChallenges(): AppChallenges {

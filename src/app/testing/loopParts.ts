@@ -41,6 +41,8 @@ export function recordingFlow(): RecordingFlow {
     scheduleWarmUp() {},
     goalsUpdate() {},
     releaseStartGate() {},
+    startDuskLesson() {},
+    viewHooks: () => [],
   };
   return flow;
 }

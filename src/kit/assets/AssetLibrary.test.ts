@@ -11,6 +11,7 @@ import {
   Texture,
 } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createLightMapUniforms } from "../../view/lightMapUniforms";
 import { AssetLibrary } from "./AssetLibrary";
 import type { AssetSwitches } from "./assetSwitches";
 import { modelCatalog } from "./modelCatalog";
@@ -180,5 +181,13 @@ describe("the asset library", () => {
     expect(box.max.x).toBeCloseTo(10 + 1.3 / 2, 6);
     expect(box.max.y).toBeCloseTo(1 + 2 * 2.6, 6);
     expect([im.castShadow, im.receiveShadow, im.frustumCulled]).toEqual([false, true, true]);
+  });
+});
+
+describe("the asset library's default lighting", () => {
+  it("patches lit copies with the view's light map at the asked strength", () => {
+    const lib = new AssetLibrary(async () => new Group(), createLightMapUniforms(), noSwitches);
+    const lit = lib.lit(new MeshStandardMaterial(), 0.4);
+    expect(lit.customProgramCacheKey()).toBe("world0.400");
   });
 });

@@ -17,6 +17,8 @@ import {
   type Texture,
   Vector3,
 } from "three";
+import { applyWorldLighting } from "../../view/applyWorldLighting";
+import type { LightMapUniforms } from "../../view/lightMapUniforms";
 import { secondArtSet, thirdArtSet } from "./artSets";
 import { type AssetSwitches, readAssetSwitches } from "./assetSwitches";
 import { catalogEntry } from "./modelCatalog";
@@ -67,11 +69,18 @@ export class AssetLibrary {
   /** "<material id>/<strength>" to the lit copy. */
   readonly litCache = new Map<string, Material>();
 
+  private readonly lighting: MaterialLighting;
+
+  /** The view's load function and its light-map uniforms (or another way to light a material). */
   constructor(
     private readonly load: ModelLoad,
-    private readonly lighting: MaterialLighting,
+    light: LightMapUniforms | MaterialLighting,
     switches: AssetSwitches = readAssetSwitches(),
   ) {
+    this.lighting =
+      typeof light === "function"
+        ? light
+        : (material, strength) => applyWorldLighting(material, light, undefined, { strength });
     this.off = switches.off;
     this.nos2 = switches.nos2;
     this.nos3 = switches.nos3;

@@ -7,6 +7,7 @@ import { clamp } from "../core/clamp";
 import { FLAG_ELITE, FLAG_SEEKER } from "../core/enums";
 import { compassSides } from "../core/eventKinds";
 import { EV_ELITE, EV_SURGE, EV_SURGE_WARN } from "../core/events";
+import { settleNumberFields } from "../core/numberFields";
 import {
   hypot,
   nearestInt,
@@ -89,6 +90,7 @@ export class HordeDirector {
     this.w = world;
     this.bossDue = world.runLen;
     this.nextBreak = world.runLen / waveConfig.count;
+    settleNumberFields(this);
   }
 
   update(dt: number): void {

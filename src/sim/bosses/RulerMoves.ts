@@ -5,6 +5,7 @@
 
 import { FLAG_ALIVE } from "../core/enums";
 import { EV_DASH_LINE, EV_ENEMY_FIRE, EV_RULER_MOVE } from "../core/events";
+import { settleNumberFields } from "../core/numberFields";
 import { hypot, nearestInt, portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import { makeRng, type Rng, rngState } from "../core/rng";
 import { HURT_BOSS, HURT_SHOT, hurtHero } from "../heroes/heroDamage";
@@ -106,6 +107,7 @@ export class RulerMoves {
     this.def = def;
     this.rr = makeRng((world.setup.seed ^ RULER_SEED_MIX) >>> 0);
     this.scripted = def.moves !== undefined;
+    settleNumberFields(this);
   }
 
   /** What damage factors multiply: the boss's contact damage, or a fixed base while none is up. */

@@ -1,4 +1,5 @@
 // How a boss moves this step, as its behaviours decide it. One record per world step, reused.
+import { settleNumberFields } from "../core/numberFields";
 
 export interface BossMove {
   /** m/s along the direction; negative backs away. */
@@ -10,5 +11,7 @@ export interface BossMove {
 }
 
 export function makeBossMove(): BossMove {
-  return { speed: 0, dx: 0, dy: 0, rush: false };
+  const move: BossMove = { speed: 0, dx: 0, dy: 0, rush: false };
+  settleNumberFields(move);
+  return move;
 }

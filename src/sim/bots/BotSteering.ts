@@ -1,6 +1,8 @@
 // The hero bot's steering sum for one decision: where the hero stands, the pull summed so far and
 // the crowd's pressure. Each rule of the bot adds its pull here in a fixed order; the order and
 // each sum's exact arithmetic are part of a replay, so the rules keep their own expressions.
+
+import { settleNumberFields } from "../core/numberFields";
 import { hypot } from "../core/portableMath";
 import type { HordePool, HordeVisit } from "../horde/HordePool";
 
@@ -16,6 +18,10 @@ export class BotSteering {
   /** How strongly the crowd pushes, by the hero's preferred range (0.35..1). */
   avoidK = 1;
   private horde: HordePool | null = null;
+
+  constructor() {
+    settleNumberFields(this);
+  }
 
   /** Starts a decision at the hero's position with nothing summed. */
   reset(x: number, y: number): void {

@@ -12,6 +12,7 @@ import {
   PICK_GEM,
   PICK_HEART,
 } from "../core/eventKinds";
+import { settleNumberFields } from "../core/numberFields";
 import { hypot, portableCos, portableSin, segmentDistance } from "../core/portableMath";
 import type { Rng } from "../core/rng";
 import { lampRadius } from "../lamps/lampStats";
@@ -101,7 +102,7 @@ export function createHeroBot(skill: number, rng: Rng, options: HeroBotOptions =
   let timer = 0;
   let heldX = 0;
   let heldY = 0;
-  const out: BotSteer = { x: 0, y: 0 };
+  const out: BotSteer = settleNumberFields({ x: 0, y: 0 });
   const s = new BotSteering();
 
   // Each rule adds its pull in this order; the crowd's pressure, summed first, tempers the rest.

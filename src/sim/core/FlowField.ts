@@ -54,6 +54,9 @@ export class FlowField {
   readonly dy = new Float32Array(GRID_CELL_COUNT);
 
   private done: Uint8Array | null = null;
+  /** The goal cell and the blocked cells of the last search; -1 before the first. */
+  private goal = -1;
+  private readonly searched = new Uint8Array(GRID_CELL_COUNT);
 
   constructor(blocked: Uint8Array) {
     if (blocked.length < GRID_CELL_COUNT) {
@@ -62,8 +65,28 @@ export class FlowField {
     this.blocked = blocked;
   }
 
-  /** Recomputes costs and directions towards the cell holding (x, y), even a blocked one. */
+  /**
+   * Recomputes costs and directions towards the cell holding (x, y), even a blocked one. The
+   * field is a function of the goal cell and the blocked cells alone, so a field asked again for
+   * the goal and blocked cells it already holds keeps what it has: the very numbers a fresh
+   * search would give. (A hero standing in one cell asks that every 0.3 s.)
+   */
   compute(x: number, y: number): void {
+    const goal = cellIndex(x, y);
+    if (goal === this.goal && this.sameBlocked()) return;
+    this.search(goal);
+    this.goal = goal;
+    this.searched.set(this.blocked.subarray(0, CELLS));
+  }
+
+  private sameBlocked(): boolean {
+    const blocked = this.blocked;
+    const searched = this.searched;
+    for (let c = 0; c < CELLS; c++) if (blocked[c] !== searched[c]) return false;
+    return true;
+  }
+
+  private search(goal: number): void {
     const dist = this.dist;
     const blocked = this.blocked;
     let done = this.done;
@@ -80,7 +103,6 @@ export class FlowField {
     const kd = diagonalCost as Float32Array;
     dist.fill(UNREACHED);
     done.fill(0);
-    const goal = cellIndex(x, y);
     dist[goal] = 0;
     qs[0] = goal;
     ks[0] = 0;

@@ -70,17 +70,18 @@ export function portableCos(x: number): number {
   return portableSin(x + HALF_PI);
 }
 
-function atanPoly(z: number): number {
-  const w = z * z;
-  return z * (0.999866 + w * (-0.3302995 + w * (0.180141 + w * (-0.085133 + w * 0.0208351))));
-}
-
 /** Angle of (x, y) in (-pi, pi], good to about 1e-5 rad; 0 at the origin (any zero signs). */
 export function portableAtan2(y: number, x: number): number {
   if (x === 0 && y === 0) return 0;
   const ax = Math.abs(x);
   const ay = Math.abs(y);
-  let r = ay <= ax ? atanPoly(ay / ax) : HALF_PI - atanPoly(ax / ay);
+  // The arctangent polynomial on the ratio below 1, written out here rather than called: the
+  // horde turns every member every step, and a call would box each ratio and result.
+  const low = ay <= ax;
+  const z = low ? ay / ax : ax / ay;
+  const w = z * z;
+  const a = z * (0.999866 + w * (-0.3302995 + w * (0.180141 + w * (-0.085133 + w * 0.0208351))));
+  let r = low ? a : HALF_PI - a;
   if (x < 0) r = PI - r;
   // A negative zero is not below zero, so (-0, -1) gives pi like (0, -1).
   return y < 0 ? -r : r;

@@ -1,5 +1,6 @@
 // The plain record of one hero. The view, HUD and match hash read these fields by name.
 import { ANIM_IDLE } from "../core/enums";
+import { settleNumberFields } from "../core/numberFields";
 import type { CampMeta } from "../tables/camp";
 import { heroMods } from "../tables/heroes";
 import { magnetLevels } from "../tables/magnet";
@@ -69,7 +70,7 @@ export interface HeroRecord {
  * set from the camp levels and the hero's kit.
  */
 export function makeHeroRecord(form: string, need: number, revives: number): HeroRecord {
-  return {
+  const made: HeroRecord = {
     form,
     x: 0,
     y: 4,
@@ -109,6 +110,8 @@ export function makeHeroRecord(form: string, need: number, revives: number): Her
     arcT: 0,
     bondOn: false,
   };
+  settleNumberFields(made);
+  return made;
 }
 
 /**

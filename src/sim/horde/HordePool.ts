@@ -5,6 +5,7 @@
 
 import { ANIM_DIE, ANIM_IDLE, FLAG_ALIVE, FLAG_DYING } from "../core/enums";
 import { cellIndex, GRID_CELL, GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../core/grid";
+import { settleNumberFields } from "../core/numberFields";
 
 /** Called for each member a query reaches; returning true stops the scan. */
 export type HordeVisit = (i: number, d2: number) => unknown;
@@ -164,6 +165,7 @@ export class HordePool {
       }
       return false;
     };
+    settleNumberFields(this);
   }
 
   /** A fresh living slot (the most recently freed first), or -1 when the pool is full. */

@@ -198,7 +198,8 @@ describe("moveHorde", () => {
 function targetOf(w: World, i: number): [number, number, number] {
   aim.hero = w.hero;
   aim.field = w.heroField;
-  chooseTarget(w, i, Math.hypot(w.hero.x - w.horde.x[i], w.hero.y - w.horde.y[i]));
+  aim.dist = Math.hypot(w.hero.x - w.horde.x[i], w.hero.y - w.horde.y[i]);
+  chooseTarget(w, i);
   return [aim.kind, aim.index, aim.dist];
 }
 

@@ -4,6 +4,7 @@
 import { FLAG_HERALD, FLAG_RALLIED, FLAG_SEEKER, FLAG_SMASH } from "../core/enums";
 import type { FlowField } from "../core/FlowField";
 import { cellIndex } from "../core/grid";
+import { settleNumberFields } from "../core/numberFields";
 import { reachCut } from "../core/reachCut";
 import type { HeroRecord } from "../heroes/heroRecord";
 import { seekLamp } from "../lamps/lamps";
@@ -51,6 +52,7 @@ export const aim: Aim = {
   hero: null as never,
   field: null as never,
 };
+settleNumberFields(aim);
 
 /** A Herald this close to the spot it was sent to stands still. */
 const ON_SPOT = 0.01;
@@ -86,19 +88,21 @@ function setLantern(): void {
 }
 
 /**
- * Chooses member i's target for this step; `heroDist` is its distance to the target hero
- * already in `aim.hero`. Each rule overrides the one before where it applies.
+ * Chooses member i's target for this step. The caller has put the target hero in `aim.hero` and
+ * the member's distance to it in `aim.dist` (a number handed over in the record, not as an
+ * argument, so that the per-member call boxes nothing). Each rule overrides the one before where
+ * it applies.
  */
-export function chooseTarget(w: World, i: number, heroDist: number): void {
+export function chooseTarget(w: World, i: number): void {
   const h = w.horde;
   const x = h.x[i];
   const y = h.y[i];
   const flags = h.flags[i];
+  const heroDist = aim.dist;
   aim.kind = AIM_HERO;
   aim.index = -1;
   aim.x = aim.hero.x;
   aim.y = aim.hero.y;
-  aim.dist = heroDist;
   aim.speedK = 1;
   const lamps = w.wards;
   const live = w.liveLamps;
@@ -107,7 +111,7 @@ export function chooseTarget(w: World, i: number, heroDist: number): void {
 
   let lampSought = false;
   if (seeker && heroDist > SEEK_FROM) {
-    const k = seekLamp(w, x, y, w.seekT[i] - 1);
+    const k = seekLamp(w, i);
     w.seekT[i] = k + 1;
     if (k >= 0) {
       setLamp(w, k);

@@ -9,6 +9,7 @@
 // mirage or a taunt can reach from some standing lamp; a creature in an unmarked cell has no
 // lamp in reach and passes the lamps over without measuring a single distance.
 import { cellIndex, GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../core/grid";
+import { settleNumberFields } from "../core/numberFields";
 import { lampDefs } from "../tables/lamps";
 import type { World } from "../world/World";
 
@@ -30,6 +31,10 @@ export class LiveLamps {
   readonly near = new Uint8Array(GRID_CELL_COUNT);
   /** Length of the lamp list at the last gathering; -1 before the first. */
   private len = -1;
+
+  constructor() {
+    settleNumberFields(this);
+  }
 
   /**
    * Lists the standing lamps, reads the mirage reach afresh and marks the cells in their reach.

@@ -1,5 +1,6 @@
 // The plain record of a planted lamp. Records are never removed from the world's list: a fallen
 // lamp stays with `alive` false, so a lamp's index is stable for events and seekers.
+import { settleNumberFields } from "../core/numberFields";
 
 export interface LampRecord {
   /** Lamp kind id. */
@@ -47,7 +48,7 @@ export function newLampRecord(
   fdx: Float32Array,
   fdy: Float32Array,
 ): LampRecord {
-  return {
+  const lamp: LampRecord = {
     kind,
     x,
     y,
@@ -66,4 +67,6 @@ export function newLampRecord(
     fdx,
     fdy,
   };
+  settleNumberFields(lamp);
+  return lamp;
 }

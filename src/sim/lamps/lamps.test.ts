@@ -149,11 +149,19 @@ describe("lampDown", () => {
   });
 });
 
+/** Puts horde slot 0 at (x, y), seeking lamp `current` (-1 for none), and answers the slot. */
+function seeker(w: World, x: number, y: number, current: number): number {
+  w.horde.x[0] = x;
+  w.horde.y[0] = y;
+  w.seekT[0] = current + 1;
+  return 0;
+}
+
 describe("seekLamp", () => {
   it("ignores every lamp while none is linked", () => {
     const w = openWorld();
     lampAt(w, "turret", 60, 0);
-    expect(seekLamp(w, 55, 0, -1)).toBe(-1);
+    expect(seekLamp(w, seeker(w, 55, 0, -1))).toBe(-1);
     expect(w.lampSiege[0]).toBe(0);
   });
 
@@ -162,11 +170,11 @@ describe("seekLamp", () => {
     lampAt(w, "turret", 10, 0);
     lampAt(w, "turret", 0, 14);
     // From (20, 10): lamp 0 scores sqrt(200) - 2.5, lamp 1 sqrt(416) - 3.5, or 6 less when kept.
-    expect(seekLamp(w, 20, 10, -1)).toBe(0);
-    expect(seekLamp(w, 20, 10, 1)).toBe(1);
+    expect(seekLamp(w, seeker(w, 20, 10, -1))).toBe(0);
+    expect(seekLamp(w, seeker(w, 20, 10, 1))).toBe(1);
     w.lampSiege.fill(0);
     const picks: number[] = [];
-    for (let k = 0; k < 7; k++) picks.push(seekLamp(w, 20, 10, -1));
+    for (let k = 0; k < 7; k++) picks.push(seekLamp(w, seeker(w, 20, 10, -1)));
     expect(picks).toEqual([0, 0, 0, 0, 0, 0, 1]);
     expect([w.lampSiege[0], w.lampSiege[1]]).toEqual([6, 1]);
   });

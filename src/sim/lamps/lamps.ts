@@ -178,10 +178,14 @@ export function lampDown(w: World, lamp: LampRecord): void {
 /**
  * The lamp a seeking creature goes for, or -1 (the lantern) while no lamp is in the chain.
  * Outlying lamps score better, a seeker keeps to its last choice, and at most six seekers pick
- * one lamp per step. `current` is the lamp it sought last step, -1 for none.
+ * one lamp per step. Member i's position and last step's choice (`seekT`) are read from their
+ * arrays, not passed, so that the per-member call boxes no numbers.
  */
-export function seekLamp(w: World, x: number, y: number, current: number): number {
+export function seekLamp(w: World, i: number): number {
   if (w.linkedAlive === 0) return -1;
+  const x = w.horde.x[i];
+  const y = w.horde.y[i];
+  const current = w.seekT[i] - 1;
   const t = lampTuning;
   const wards = w.wards;
   const siege = w.lampSiege;

@@ -15,6 +15,7 @@ import {
 import { BLAST_BOMBER } from "../core/eventKinds";
 import { EV_BLAST, EV_KILL, EV_MINION_HEAL, EV_MINION_UP } from "../core/events";
 import { nearestLive } from "../core/nearestTarget";
+import { settleNumberFields } from "../core/numberFields";
 import { portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import { heal } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
@@ -110,7 +111,21 @@ export function addMinion(w: World, id: string): void {
   if (slot < 0) return;
   const h1 = leader(w);
   const hp = def.hp[0];
-  w.minions.push({ id, lvl: 1, slot, hp, maxHp: hp, cd: 1, down: 0, state: 0, tx: 0, ty: 0, t: 0 });
+  const minion: MinionRecord = {
+    id,
+    lvl: 1,
+    slot,
+    hp,
+    maxHp: hp,
+    cd: 1,
+    down: 0,
+    state: 0,
+    tx: 0,
+    ty: 0,
+    t: 0,
+  };
+  settleNumberFields(minion);
+  w.minions.push(minion);
   const sp = minionIds.indexOf(id as MinionId);
   a.x[slot] = h1.x + 1;
   a.y[slot] = h1.y;

@@ -5,6 +5,7 @@
 // This file holds the state; the behaviour lives in the regent* modules by concern.
 
 import type { FlowField } from "../core/FlowField";
+import { settleNumberFields } from "../core/numberFields";
 import type { LampRecord } from "../lamps/lampRecord";
 import { heraldConfig, type RegentArtId } from "../tables/regentArts";
 import { regentEconomy } from "../tables/regentPacks";
@@ -127,6 +128,7 @@ export class Regent {
     this.w = world;
     this.refill();
     for (let k = 0; k < regentEconomy.handSize; k++) this.hand.push(this.draw());
+    for (const record of [this, this.mod, this.artAt, this.hm, this.hl]) settleNumberFields(record);
   }
 
   // Economy, hand and packs

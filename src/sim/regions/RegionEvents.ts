@@ -18,6 +18,7 @@ import {
   PICK_HEART,
 } from "../core/eventKinds";
 import { EV_REGION_EVENT } from "../core/events";
+import { settleNumberFields } from "../core/numberFields";
 import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { makeRng, type Rng, rngState, weightedPick } from "../core/rng";
 import type { HeroRecord } from "../heroes/heroRecord";
@@ -98,6 +99,7 @@ export class RegionEvents {
     this.w = world;
     this.rr = makeRng((world.setup.seed ^ EVENT_SEED_MIX) >>> 0);
     this.enabled = world.setup.versus !== true;
+    settleNumberFields(this);
   }
 
   /** Pauses shrink with the run: 1 for a full run, 0.5 for a quick one. */

@@ -2,6 +2,7 @@
 // of creatures that answers each thaw a moment later.
 import { PICK_CHEST } from "../core/eventKinds";
 import { EV_NOVA } from "../core/events";
+import { settleNumberFields } from "../core/numberFields";
 import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { removeAt } from "../core/removeAt";
 import { nearestHero } from "../heroes/heroes";
@@ -58,7 +59,7 @@ export function placeBeacons(rules: FrostfallRules, w: World): void {
       if (goodSpot(w, x, y) && farFromEarlier(rules, x, y)) break;
       // After the last failed try, its spot is used anyway.
     }
-    rules.beacons.push({ x, y, prog: 0, done: false, thawing: 0 });
+    rules.beacons.push(settleNumberFields({ x, y, prog: 0, done: false, thawing: 0 }));
   }
 }
 

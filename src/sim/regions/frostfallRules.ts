@@ -2,6 +2,7 @@
 // thawing wins the run, blizzards with wind and whiteout, and frost armour on creatures born in
 // the dark. The frostfall visuals and the region HUD read the fields and helpers below.
 
+import { settleNumberFields } from "../core/numberFields";
 import { nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { creaturesInTheCold, frostHurtMod, frostOnSpawn } from "../heroes/frostArmour";
 import type { HeroRecord } from "../heroes/heroRecord";
@@ -137,7 +138,7 @@ export function createFrostfallRules(): FrostfallRules {
     beacons: [],
     runes: [],
     thawed: false,
-    bliz: { n: 0, chosen: false, wx: 1, wy: 0 },
+    bliz: settleNumberFields({ n: 0, chosen: false, wx: 1, wy: 0 }),
     init(w) {
       placeBeacons(rules, w);
       for (const h of w.heroList) h.cold = 0;
@@ -171,7 +172,7 @@ export function createFrostfallRules(): FrostfallRules {
     isWarm,
     debug: (w, what) => stageFrostfall(rules, w, what),
   };
-  return rules;
+  return settleNumberFields(rules);
 }
 
 /** The world's rules when they are frostfall's, else null. */

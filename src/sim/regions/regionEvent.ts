@@ -1,3 +1,4 @@
+import { settleNumberFields } from "../core/numberFields";
 // The record of the one region event that may be running. The view, the event strip and the
 // drake pass read and write it by these names.
 
@@ -43,7 +44,7 @@ export interface RegionEvent {
 }
 
 export function makeRegionEvent(kind: number, now: number): RegionEvent {
-  return {
+  const made: RegionEvent = {
     kind,
     x: 0,
     y: 0,
@@ -61,4 +62,6 @@ export function makeRegionEvent(kind: number, now: number): RegionEvent {
     sold: 0,
     spawnT: 0,
   };
+  settleNumberFields(made);
+  return made;
 }

@@ -2,6 +2,7 @@
 // makes its rules once, when it is built, and calls whichever hooks the object has at fixed points
 // of its step; a region without rules (wildroot) gets null and none of the calls happen.
 
+import { settleNumberFields } from "../core/numberFields";
 import type { HeroRecord } from "../heroes/heroRecord";
 import type { World } from "../world/World";
 import { createFrostfallRules } from "./frostfallRules";
@@ -56,4 +57,4 @@ export function createRegionRules(regionId: string): RegionRules | null {
 }
 
 registerRegionRules("frostfall", createFrostfallRules);
-registerRegionRules("sunscar", () => new SunscarRules());
+registerRegionRules("sunscar", () => settleNumberFields(new SunscarRules()));

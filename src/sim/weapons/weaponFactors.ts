@@ -1,5 +1,6 @@
 // The numbers every weapon of one hero reads on top of its own table row, gathered once per
 // firing pass so that the getters behind them run once per hero and step, not once per weapon.
+import { settleNumberFields } from "../core/numberFields";
 import type { World } from "../world/World";
 
 export interface WeaponFactors {
@@ -17,7 +18,7 @@ export interface WeaponFactors {
 }
 
 export function makeWeaponFactors(): WeaponFactors {
-  return { haste: 1, reach: 1, multi: 0, pierce: 0, jumps: 0, proj: 0, burn: 0 };
+  return settleNumberFields({ haste: 1, reach: 1, multi: 0, pierce: 0, jumps: 0, proj: 0, burn: 0 });
 }
 
 /** Fills `out` for the world's current hero. */

@@ -11,6 +11,7 @@ import { DAMAGE_SOURCE_COUNT } from "../core/damageSource";
 import { EventBuffer } from "../core/EventBuffer";
 import { FlowField } from "../core/FlowField";
 import { cellIndex, GRID_CELL_COUNT } from "../core/grid";
+import { settleNumberFields } from "../core/numberFields";
 import { makeRng, type Rng } from "../core/rng";
 import { recalcOne } from "../heroes/heroes";
 import { applyCampStats, type HeroRecord, makeHeroRecord } from "../heroes/heroRecord";
@@ -63,6 +64,17 @@ export const LAMP_SLOTS = 1024;
 function heroRow(form: string): HeroDef | undefined {
   for (const row of heroDefs) if (row.form === form) return row;
   return undefined;
+}
+
+/**
+ * Cells whose light is above one half. A loop of its own: the engine compiles a long loop while it
+ * runs, and code after the loop in the same function would have had no run yet to learn from, so
+ * its compiled form would be thrown away at every call.
+ */
+function litCells(light: Float32Array): number {
+  let n = 0;
+  for (let c = 0; c < GRID_CELL_COUNT; c++) if (light[c] > 0.5) n++;
+  return n;
 }
 
 function largestKit(w: World, key: "wardHp" | "lampDmg" | "wardLink"): number {
@@ -359,6 +371,7 @@ export class World {
 
     if (setup.coop) {
       const hero2 = { ...hero, form: setup.hero2 ?? DEFAULT_HERO2, x: 2.8, y: 4, px: 2.8, py: 4 };
+      settleNumberFields(hero2);
       this.hero2 = hero2;
       this.heroList.push(hero2);
       this.recalcHero();
@@ -400,6 +413,7 @@ export class World {
       if (row2?.ward !== undefined) startWard(this, row2.ward, 1);
       this.bond = duetForWeapons(ownWeapon, row2?.weapon);
     }
+    settleNumberFields(this);
   }
 
   // Queries
@@ -432,10 +446,7 @@ export class World {
 
   /** Share of the grid's cells whose light is above one half. */
   territory(): number {
-    const light = this.light;
-    let n = 0;
-    for (let c = 0; c < GRID_CELL_COUNT; c++) if (light[c] > 0.5) n++;
-    return n / GRID_CELL_COUNT;
+    return litCells(this.light) / GRID_CELL_COUNT;
   }
 
   // Getters

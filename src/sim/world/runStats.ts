@@ -1,5 +1,6 @@
 // What a run counts for the results screen, the run goals and the embers.
 import { DAMAGE_SOURCE_COUNT } from "../core/damageSource";
+import { settleNumberFields } from "../core/numberFields";
 
 /** Kinds of damage a hero can take (HurtKind). */
 export const HURT_KIND_COUNT = 8;
@@ -35,7 +36,7 @@ export interface RunStats {
 }
 
 export function makeRunStats(): RunStats {
-  return {
+  const made: RunStats = {
     kills: 0,
     peak: 0,
     elites: 0,
@@ -56,4 +57,6 @@ export function makeRunStats(): RunStats {
     lampsLost: 0,
     seekerKills: 0,
   };
+  settleNumberFields(made);
+  return made;
 }

@@ -46,16 +46,17 @@ function uploadFirst(attr: InstancedBufferAttribute, floats: number): void {
 
 export class GroundRings {
   readonly cap: number;
-  // The live rings, oldest first, in a circular list of `cap` slots from `head`.
+  // The live rings, oldest first, in a circular list of `cap` slots from `head`. Ages and durations
+  // are doubles so that a ring ends on the paint its duration says.
   private head = 0;
   private count = 0;
-  private readonly rx: Float32Array;
-  private readonly rz: Float32Array;
-  private readonly r0: Float32Array;
-  private readonly r1: Float32Array;
-  private readonly age: Float32Array;
-  private readonly dur: Float32Array;
-  private readonly w: Float32Array;
+  private readonly rx: Float64Array;
+  private readonly rz: Float64Array;
+  private readonly r0: Float64Array;
+  private readonly r1: Float64Array;
+  private readonly age: Float64Array;
+  private readonly dur: Float64Array;
+  private readonly w: Float64Array;
   private readonly rgb: Float32Array;
   private readonly ringData: Float32Array;
   private readonly colData: Float32Array;
@@ -66,13 +67,13 @@ export class GroundRings {
 
   constructor(cap = 96) {
     this.cap = cap;
-    this.rx = new Float32Array(cap);
-    this.rz = new Float32Array(cap);
-    this.r0 = new Float32Array(cap);
-    this.r1 = new Float32Array(cap);
-    this.age = new Float32Array(cap);
-    this.dur = new Float32Array(cap);
-    this.w = new Float32Array(cap);
+    this.rx = new Float64Array(cap);
+    this.rz = new Float64Array(cap);
+    this.r0 = new Float64Array(cap);
+    this.r1 = new Float64Array(cap);
+    this.age = new Float64Array(cap);
+    this.dur = new Float64Array(cap);
+    this.w = new Float64Array(cap);
     this.rgb = new Float32Array(cap * 3);
     this.ringData = new Float32Array(cap * 4);
     this.colData = new Float32Array(cap * 4);

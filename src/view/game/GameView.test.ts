@@ -103,3 +103,67 @@ describe("setQuality", () => {
     expect(world.cap).toBe(800);
   });
 });
+
+describe("projections and size", () => {
+  function aimed() {
+    const f = makeFakeView({ width: 800, height: 600 });
+    f.view.cam.position.set(0, 30, 20);
+    f.view.cam.lookAt(0, 0, 0);
+    f.view.cam.updateMatrixWorld();
+    return f;
+  }
+
+  it("finds the ground under a pointer and projects it back under the pointer", () => {
+    const { view, renderer } = aimed();
+    renderer.rect = { left: 100, top: 50, width: 800, height: 600 };
+    const ground = view.screenToGround(100 + 300, 50 + 420);
+    expect(ground).not.toBeNull();
+    const [x, z] = ground!;
+    const back = view.worldToScreen(x, z);
+    expect(back.x).toBeCloseTo(300, 6);
+    expect(back.y).toBeCloseTo(420, 6);
+    expect(back.on).toBe(true);
+  });
+
+  it("answers null for a pointer over the sky and marks points behind the camera off", () => {
+    const { view, renderer } = aimed();
+    view.cam.position.set(0, 2, 0);
+    view.cam.lookAt(0, 2, -10);
+    view.cam.updateMatrixWorld();
+    expect(view.screenToGround(renderer.rect.width / 2, 0)).toBeNull();
+    expect(view.screenToGround(renderer.rect.width / 2, renderer.rect.height / 2)).toBeNull();
+    expect(view.worldToScreen(0, 50, 2).on).toBe(false);
+    expect(view.worldToScreen(0, -20, 0).on).toBe(true);
+  });
+
+  it("counts sizes below 1 px as 1 and sets the aspect, renderer and bloom to the size", () => {
+    const { view, renderer, composers } = makeFakeView();
+    view.resize(0, -5);
+    expect([view.W, view.H, renderer.width, renderer.height, view.cam.aspect]).toEqual([1, 1, 1, 1, 1]);
+    view.setQuality(0);
+    view.resize(1200, 500);
+    expect(composers[0].size).toEqual([1200, 500]);
+    expect(view.bloom!.resolution.toArray()).toEqual([600, 250]);
+    expect(view.cam.aspect).toBe(2.4);
+  });
+
+  it("switches the kit to software textures", () => {
+    const { view, kit } = makeFakeView();
+    view.softwareTextures();
+    expect(kit.softwareCalls).toBe(1);
+  });
+
+  it("replaces both crowds, the horde's with the far distance of the level", () => {
+    const { view } = makeFakeView();
+    const before = view.enemies;
+    view.replaceCrowds();
+    expect(view.enemies).not.toBe(before);
+    expect(before.group.parent).toBeNull();
+    // No level applied yet: the crowd keeps its own far distance.
+    expect(view.enemies.farDist).toBe(before.farDist);
+    view.setQuality(3);
+    view.replaceCrowds();
+    expect(view.enemies.farDist).toBe(14);
+    expect(view.enemies.group.parent).toBe(view.scene);
+  });
+});

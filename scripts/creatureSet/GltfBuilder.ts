@@ -1,0 +1,185 @@
+// A small writer of binary glTF 2.0 files: nodes, meshes of one or more primitives, materials,
+// one skin and keyframed animations, all in one buffer. Enough for the development creature set,
+// whose models are made in code; nothing here reads a file.
+
+type TypedData = Float32Array | Uint16Array | Uint8Array | Uint32Array;
+
+const COMPONENT: Record<string, number> = {
+  Float32Array: 5126,
+  Uint16Array: 5123,
+  Uint8Array: 5121,
+  Uint32Array: 5125,
+};
+const WIDTH: Record<string, number> = { SCALAR: 1, VEC2: 2, VEC3: 3, VEC4: 4, MAT4: 16 };
+
+export type AccessorType = "SCALAR" | "VEC2" | "VEC3" | "VEC4" | "MAT4";
+
+export interface GltfNode {
+  name?: string;
+  children?: number[];
+  mesh?: number;
+  skin?: number;
+  translation?: [number, number, number];
+  rotation?: [number, number, number, number];
+  scale?: [number, number, number];
+}
+
+export interface GltfMaterial {
+  name: string;
+  color: [number, number, number];
+  roughness?: number;
+  metalness?: number;
+  emissive?: [number, number, number];
+}
+
+export interface PrimitiveData {
+  positions: Float32Array;
+  normals: Float32Array;
+  indices: Uint16Array | Uint32Array;
+  material: number;
+  joints?: Uint8Array | Uint16Array;
+  weights?: Float32Array;
+}
+
+export interface AnimationChannel {
+  node: number;
+  path: "rotation" | "translation" | "scale";
+  times: Float32Array;
+  values: Float32Array;
+}
+
+export class GltfBuilder {
+  readonly nodes: GltfNode[] = [];
+  private readonly json: Record<string, unknown[]> = {
+    accessors: [],
+    bufferViews: [],
+    meshes: [],
+    materials: [],
+    skins: [],
+    animations: [],
+  };
+  private readonly chunks: Uint8Array[] = [];
+  private length = 0;
+  private roots: number[] = [];
+
+  addNode(node: GltfNode): number {
+    this.nodes.push(node);
+    return this.nodes.length - 1;
+  }
+
+  setRoots(roots: number[]): void {
+    this.roots = roots;
+  }
+
+  addMaterial(m: GltfMaterial): number {
+    const entry: Record<string, unknown> = {
+      name: m.name,
+      pbrMetallicRoughness: {
+        baseColorFactor: [...m.color, 1],
+        metallicFactor: m.metalness ?? 0,
+        roughnessFactor: m.roughness ?? 0.8,
+      },
+    };
+    if (m.emissive) entry.emissiveFactor = m.emissive;
+    this.json.materials.push(entry);
+    return this.json.materials.length - 1;
+  }
+
+  addMesh(name: string, primitives: PrimitiveData[]): number {
+    const prims = primitives.map((p) => {
+      const attributes: Record<string, number> = {
+        POSITION: this.accessor(p.positions, "VEC3", 34962, true),
+        NORMAL: this.accessor(p.normals, "VEC3", 34962),
+      };
+      if (p.joints) attributes.JOINTS_0 = this.accessor(p.joints, "VEC4", 34962);
+      if (p.weights) attributes.WEIGHTS_0 = this.accessor(p.weights, "VEC4", 34962);
+      return { attributes, indices: this.accessor(p.indices, "SCALAR", 34963), material: p.material };
+    });
+    this.json.meshes.push({ name, primitives: prims });
+    return this.json.meshes.length - 1;
+  }
+
+  addSkin(joints: number[], inverseBinds: Float32Array, skeleton: number): number {
+    this.json.skins.push({ joints, inverseBindMatrices: this.accessor(inverseBinds, "MAT4"), skeleton });
+    return this.json.skins.length - 1;
+  }
+
+  addAnimation(name: string, channels: AnimationChannel[]): void {
+    const samplers: unknown[] = [];
+    const out: unknown[] = [];
+    for (const c of channels) {
+      const input = this.accessor(c.times, "SCALAR", undefined, true);
+      const output = this.accessor(c.values, c.path === "rotation" ? "VEC4" : "VEC3");
+      samplers.push({ input, output, interpolation: "LINEAR" });
+      out.push({ sampler: samplers.length - 1, target: { node: c.node, path: c.path } });
+    }
+    this.json.animations.push({ name, samplers, channels: out });
+  }
+
+  toGlb(generator = "vantrel creature set"): Uint8Array {
+    const doc: Record<string, unknown> = {
+      asset: { version: "2.0", generator },
+      scene: 0,
+      scenes: [{ nodes: this.roots }],
+      nodes: this.nodes,
+      buffers: [{ byteLength: this.length }],
+    };
+    for (const [k, v] of Object.entries(this.json)) if (v.length > 0) doc[k] = v;
+    const text = new TextEncoder().encode(JSON.stringify(doc));
+    const jsonLen = Math.ceil(text.length / 4) * 4;
+    const binLen = Math.ceil(this.length / 4) * 4;
+    const total = 12 + 8 + jsonLen + 8 + binLen;
+    const out = new Uint8Array(total);
+    const dv = new DataView(out.buffer);
+    dv.setUint32(0, 0x46546c67, true);
+    dv.setUint32(4, 2, true);
+    dv.setUint32(8, total, true);
+    dv.setUint32(12, jsonLen, true);
+    dv.setUint32(16, 0x4e4f534a, true);
+    out.fill(0x20, 20, 20 + jsonLen);
+    out.set(text, 20);
+    const at = 20 + jsonLen;
+    dv.setUint32(at, binLen, true);
+    dv.setUint32(at + 4, 0x004e4942, true);
+    let o = at + 8;
+    for (const c of this.chunks) {
+      out.set(c, o);
+      o += c.length;
+    }
+    return out;
+  }
+
+  private accessor(data: TypedData, type: AccessorType, target?: number, bounds = false): number {
+    const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice();
+    const pad = (4 - (this.length % 4)) % 4;
+    if (pad > 0) {
+      this.chunks.push(new Uint8Array(pad));
+      this.length += pad;
+    }
+    const view: Record<string, number> = { buffer: 0, byteOffset: this.length, byteLength: bytes.length };
+    if (target !== undefined) view.target = target;
+    this.chunks.push(bytes);
+    this.length += bytes.length;
+    this.json.bufferViews.push(view);
+    const width = WIDTH[type];
+    const accessor: Record<string, unknown> = {
+      bufferView: this.json.bufferViews.length - 1,
+      componentType: COMPONENT[data.constructor.name],
+      count: data.length / width,
+      type,
+    };
+    if (bounds) {
+      const min = new Array(width).fill(Number.POSITIVE_INFINITY);
+      const max = new Array(width).fill(Number.NEGATIVE_INFINITY);
+      for (let i = 0; i < data.length; i++) {
+        const k = i % width;
+        min[k] = Math.min(min[k], data[i]);
+        max[k] = Math.max(max[k], data[i]);
+      }
+      accessor.min = min;
+      accessor.max = max;
+    }
+    this.json.accessors.push(accessor);
+    return this.json.accessors.length - 1;
+  }
+}

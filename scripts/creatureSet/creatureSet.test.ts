@@ -1,0 +1,105 @@
+import { promises as fs, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { SkinnedMesh } from "three";
+import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  bestPackForForm,
+  matchClipRoles,
+  type PackIndex,
+  readPackTable,
+  slicePackFile,
+} from "../../src/kit/index";
+import { drakes, heroDefs, regionDefs, regionOrder, rosters, rulerDefs } from "../../src/sim/index";
+import { buildCreatureSet, packsFolder } from "./buildCreatureSet";
+import { creatureSetForms } from "./creatureSetForms";
+import { ensureCreatureSet } from "./ensureCreatureSet";
+
+let dir: string;
+let index: PackIndex;
+
+async function packFile(pack: string, path: string): Promise<Uint8Array> {
+  const bytes = new Uint8Array(await fs.readFile(join(packsFolder(dir), index.packs[pack].file)));
+  return slicePackFile(bytes, readPackTable(bytes), path);
+}
+
+function parse(bytes: Uint8Array) {
+  const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  return new Promise<{ scene: import("three").Group; animations: import("three").AnimationClip[] }>(
+    (ok, fail) => new GLTFLoader().parse(data, "", ok, fail),
+  );
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "vantrel-set-"));
+  await buildCreatureSet(dir);
+  index = JSON.parse(await fs.readFile(join(packsFolder(dir), "index.json"), "utf8")) as PackIndex;
+}, 60_000);
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe("the development creature set", () => {
+  it("offers every form the tables name, in a hero and a horde version", () => {
+    const named = new Set<string>([
+      ...heroDefs.map((h) => h.form),
+      ...regionOrder.flatMap((r) => rosters[r].slots.flat()),
+      ...Object.values(rulerDefs).map((r) => r.form),
+      ...regionOrder.flatMap((r) => regionDefs[r].giants.map((g) => g.form)),
+      ...Object.values(drakes).map((d) => d.form),
+    ]);
+    for (const form of named) {
+      expect(bestPackForForm(index, form, "tablet", "hero"), form).not.toBeNull();
+      expect(bestPackForForm(index, form, "tablet", "foe")!.path).toBe(`3d/models/creatures/${form}.foe.glb`);
+    }
+    expect(creatureSetForms().length).toBeGreaterThanOrEqual(named.size);
+  });
+
+  it("gives each creature a skin on the rig's bones and a clip for every role the game plays", async () => {
+    const { form } = creatureSetForms().find((f) => f.wings)!;
+    const ref = bestPackForForm(index, form, "tablet", "foe")!;
+    const gltf = await parse(await packFile(ref.packName, ref.path));
+    const roles = matchClipRoles(gltf.animations.map((a) => a.name));
+    expect(Object.keys(roles).sort()).toEqual(["attack", "die", "happy", "hit", "idle", "run", "walk"]);
+    let mesh: SkinnedMesh | null = null;
+    gltf.scene.traverse((o) => {
+      if ((o as SkinnedMesh).isSkinnedMesh) mesh = o as SkinnedMesh;
+    });
+    const names = (mesh as SkinnedMesh | null)!.skeleton.bones.map((b) => b.name);
+    for (const bone of [
+      "neck",
+      "head",
+      "jaw",
+      "brow_L",
+      "brow_R",
+      "tail_1",
+      "front_paw_L",
+      "hind_upper_R",
+      "wing_1_L",
+    ])
+      expect(names).toContain(bone);
+  });
+
+  it("packs the props, minions and pickups the view asks for by name", async () => {
+    for (const [pack, path] of [
+      ["pr3d2-props", "3d/models/props3/rock.glb"],
+      ["pr3d2-props", "3d/models/props3/frost_shards.glb"],
+      ["pr3d2-props", `3d/models/props3/${regionDefs.sunscar.props[0]}.glb`],
+      ["mn3d2-minions", "3d/models/minions/turret-storm.glb"],
+      ["pk3d2-pickups", "3d/models/pickups/egg.glb"],
+      ["pk3d2-pickups", "3d/models/chests/epic.glb"],
+    ]) {
+      const gltf = await parse(await packFile(pack, path));
+      expect(gltf.scene.children.length, path).toBeGreaterThan(0);
+    }
+  });
+
+  it("is built again only when missing or older than its builder", async () => {
+    const logs: string[] = [];
+    expect(await ensureCreatureSet(dir, (l) => logs.push(l))).toBe(packsFolder(dir));
+    expect(logs).toEqual([]);
+    await fs.writeFile(join(packsFolder(dir), "set.json"), '{"version":0}');
+    await ensureCreatureSet(dir, (l) => logs.push(l));
+    expect(logs[0]).toBe("[creatures] building the development creature set (once)");
+  }, 60_000);
+});

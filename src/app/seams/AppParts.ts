@@ -1,0 +1,21 @@
+// Every part of the game the app shell wires but does not own, in one record: the frame loop's
+// parts plus the screens, settings and links start-up and the buttons reach. `inertAppParts`
+// gives each its inert form; start-up replaces a part as its owner lands.
+import type { FrameLoopParts } from "../loop/FrameLoopParts";
+import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu } from "./ScreenSeams";
+import type { AppFeel, AppTouchSettings } from "./SettingsSeams";
+import type { AppWatchLinks } from "./WatchSeam";
+
+export interface AppParts extends FrameLoopParts {
+  menu: AppMenu;
+  challenges: AppChallenges;
+  leaderboard: AppLeaderboard;
+  lightRules: AppLightRules;
+  watchLinks: AppWatchLinks;
+  feel: AppFeel;
+  touchSettings: AppTouchSettings;
+  /** Opens the sound-test page (loaded on demand). */
+  openSoundTest(): Promise<void>;
+  /** Runs a capture scene by name. */
+  runCaptureScene(name: string): void;
+}

@@ -1,0 +1,116 @@
+// What comes first once everything is built: the sound-test page, a capture scene, a replay or
+// live match from the address, the rejoin of a dropped online match, an invite, or the menu with
+// the attract world behind it; then the boot splash fades and the region's creatures are
+// prefetched at idle time.
+import { slowNetwork } from "../../kit/index";
+import { startFrameLoop } from "../loop/frameLoop";
+import type { OnlineSessionRecord } from "../seams/OnlineSeams";
+import type { AppContext } from "../state/AppContext";
+import { MENU_SEED } from "../state/appActions";
+import { showScreen } from "../state/showScreen";
+import type { AppEnv } from "./AppEnv";
+
+/** The session storage key of the online session to rejoin. */
+export const sessionKey = "vantrel.session";
+/** A saved session older than this is not rejoined, ms. */
+export const REJOIN_WITHIN_MS = 300_000;
+/** The splash leaves at the latest this long after the attract world started building, ms. */
+export const SPLASH_AT_MOST_MS = 4000;
+/** The idle prefetch starts this long after the attract world is ready, ms. */
+export const PREFETCH_AFTER_MS = 3000;
+
+/** The saved online session, or null when absent, unreadable, not JSON or not a session record. */
+export function readSavedSession(env: AppEnv): OnlineSessionRecord | null {
+  let text: string | null;
+  try {
+    text = env.session.getItem(sessionKey);
+  } catch {
+    return null;
+  }
+  if (text === null) return null;
+  try {
+    const v = JSON.parse(text) as Partial<OnlineSessionRecord> | null;
+    if (typeof v !== "object" || v === null || Array.isArray(v)) return null;
+    if (typeof v.t !== "number" || !Number.isFinite(v.t) || typeof v.code !== "string") return null;
+    return v as OnlineSessionRecord;
+  } catch {
+    return null;
+  }
+}
+
+function replaceAddress(env: AppEnv, strip: (href: string) => string): void {
+  try {
+    env.address.replace(strip(env.address.href()));
+  } catch {
+    // the address keeps its keys
+  }
+}
+
+function delay(env: AppEnv, ms: number): Promise<void> {
+  return new Promise((done) => env.clock.setTimeout(done, ms));
+}
+
+async function attractChain(ctx: AppContext, env: AppEnv): Promise<void> {
+  if (slowNetwork(env.device)) return;
+  await ctx.parts.flow.buildWorld(false, MENU_SEED);
+  ctx.parts.flow.warmUp();
+  await ctx.s.view.settleFirstPaint();
+}
+
+function prefetch(ctx: AppContext): void {
+  const w = ctx.s.world;
+  const plan = w ? { forms: w.roster.slice(), ruler: w.rulerDef.id } : null;
+  ctx.parts.startup.prefetchRegion(ctx.s.save.region, plan);
+}
+
+export async function continueStartup(ctx: AppContext, env: AppEnv): Promise<void> {
+  const { s, parts } = ctx;
+  const startup = parts.startup;
+  startup.installLoadingScreen();
+  if (ctx.dev.shot === "sound") {
+    await parts.openSoundTest();
+    return;
+  }
+  startFrameLoop(s, { ...parts, requestFrame: env.requestFrame });
+  if (ctx.dev.shot !== null) {
+    if (ctx.query.sound === null) s.audio.setMuted(true);
+    parts.runCaptureScene(ctx.dev.shot);
+    return;
+  }
+  const session = readSavedSession(env);
+  const invite = parts.online.parseInvite(env.search);
+  if (invite) replaceAddress(env, parts.online.stripInviteParams);
+  const links = parts.watchLinks;
+  const watchId = links.parseWatchId(env.search);
+  const liveCode = links.parseSpectateCode(env.search);
+  if (watchId !== null || liveCode !== null) {
+    replaceAddress(env, links.stripWatchParams);
+    showScreen(ctx, "menu");
+    startup.hideBootScreen();
+    parts.menu.refreshMenu();
+    if (watchId !== null) links.openReplayById(watchId);
+    else if (liveCode !== null) links.spectateRoom(liveCode);
+    return;
+  }
+  showScreen(ctx, "menu");
+  parts.menu.refreshMenu();
+  const online = s.roomsBase !== "";
+  const fresh = session !== null && env.clock.epochMs() - session.t < REJOIN_WITHIN_MS;
+  if (session && fresh && online && (invite === null || invite.code === session.code)) {
+    startup.hideBootScreen();
+    parts.online.rejoinSavedSession(session);
+    return;
+  }
+  if (invite && online) {
+    startup.hideBootScreen();
+    parts.online.joinFromInvite(invite.code, invite.mode);
+  }
+  const chain = attractChain(ctx, env).catch((e: unknown) => {
+    env.log(`[start] attract world failed: ${e instanceof Error ? e.message : String(e)}`);
+  });
+  await Promise.race([chain, delay(env, SPLASH_AT_MOST_MS)]);
+  startup.hideBootScreen();
+  await chain;
+  await delay(env, PREFETCH_AFTER_MS);
+  prefetch(ctx);
+}

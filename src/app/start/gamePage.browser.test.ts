@@ -1,0 +1,133 @@
+// The game page as `npm start` serves it, in headless Chromium: the menu comes up over the running
+// attract world, the save game survives a reload, an unreadable save is kept aside, and the boot
+// splash's watchdog speaks up when the game never takes over.
+import { type ChildProcess, spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../scripts/chromium";
+
+const root = fileURLToPath(new URL("../../..", import.meta.url));
+
+function startServers(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ["--import", "tsx", "scripts/start.ts", "--port", "0"], {
+    cwd: root,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  return new Promise((ok, fail) => {
+    let out = "";
+    const timer = setTimeout(() => fail(new Error(`npm start printed no address: ${out}`)), 60_000);
+    const read = (chunk: Buffer): void => {
+      out += chunk.toString();
+      const m = /\[start\] open (\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        ok({ child, url: m[1] });
+      }
+    };
+    child.stdout?.on("data", read);
+    child.stderr?.on("data", read);
+    child.once("exit", (code) => fail(new Error(`npm start exited with ${code}: ${out}`)));
+  });
+}
+
+interface PageState {
+  mode: string;
+  menuShown: boolean;
+  boot: boolean;
+  tick: number;
+  saved: string | null;
+  backup: string | null;
+}
+
+function readState(page: Page): Promise<PageState> {
+  return page.evaluate(() => {
+    const vt = (window as unknown as { __vt?: { mode: string; sim: { tick: number } | null } }).__vt;
+    return {
+      mode: vt?.mode ?? "",
+      menuShown: document.getElementById("menu")?.hidden === false,
+      boot: document.getElementById("boot") !== null,
+      tick: vt?.sim?.tick ?? -1,
+      saved: localStorage.getItem("vantrel.save.v2"),
+      backup: localStorage.getItem("vantrel.save.v2.bak"),
+    };
+  });
+}
+
+async function menuUp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __vt?: { mode: string } }).__vt?.mode === "menu",
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+}
+
+describe("the game page", () => {
+  let servers: { child: ChildProcess; url: string };
+  let browser: Browser;
+
+  beforeAll(async () => {
+    servers = await startServers();
+    browser = await launchChromium();
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    servers?.child.kill("SIGINT");
+  });
+
+  it("opens the menu over a running attract world, and the save survives a reload", async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(servers.url);
+    await menuUp(page);
+    await page.waitForFunction(
+      () => ((window as unknown as { __vt: { sim: { tick: number } | null } }).__vt.sim?.tick ?? 0) > 30,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    const first = await readState(page);
+    expect(first.menuShown).toBe(true);
+    expect(JSON.parse(first.saved ?? "{}").sessions).toBe(1);
+    await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 10_000 });
+    await page.reload();
+    await menuUp(page);
+    const second = await readState(page);
+    expect(JSON.parse(second.saved ?? "{}")).toMatchObject({ sessions: 2, hero: "brambrak" });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("keeps an unreadable save aside and starts a fresh one", async () => {
+    const page = await browser.newPage();
+    await page.goto(servers.url);
+    await menuUp(page);
+    await page.evaluate(() => localStorage.setItem("vantrel.save.v2", "{not json"));
+    await page.reload();
+    await menuUp(page);
+    const s = await readState(page);
+    expect(s.backup).toBe("{not json");
+    expect(JSON.parse(s.saved ?? "{}")).toMatchObject({ sessions: 1, embers: 0 });
+    await page.close();
+  });
+
+  it("says so and offers a reload when the game has not taken over after 15 s", async () => {
+    const page = await browser.newPage();
+    await page.clock.install();
+    await page.route("**/src/app/main.ts*", (route) => route.abort());
+    await page.goto(servers.url);
+    await page.clock.runFor(14_000);
+    expect(await page.locator("#bootReload").isHidden()).toBe(true);
+    await page.clock.runFor(1_500);
+    expect(await page.locator("#bootTxt").textContent()).toBe(
+      "This is taking longer than usual. Check your connection.",
+    );
+    expect(await page.locator("#bootReload").isVisible()).toBe(true);
+    await page.close();
+  });
+});

@@ -1,0 +1,237 @@
+// Start-up: builds every long-lived component of the game once, in a fixed order (each step uses
+// only what the steps before it built), wires them to each other and to the page, checks the
+// device, and then hands over to `continueStartup`. Nothing built here is ever torn down.
+
+import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
+import { platform } from "../../platform/platform";
+import { createPostureManager } from "../device/createPostureManager";
+import { COARSE_POINTER, type DeviceFlags, decideDesktop, deviceFlags, uiScale } from "../device/deviceFlags";
+import { installTouchShell } from "../device/installTouchShell";
+import { saveKey } from "../save/SaveGame";
+import { SaveStore } from "../save/SaveStore";
+import { menuMode } from "../save/saveRules";
+import type { AppParts } from "../seams/AppParts";
+import type { AppContext } from "../state/AppContext";
+import { element, showBanner, writeSave } from "../state/AppContext";
+import { type AppState, createAppState } from "../state/AppState";
+import { makeAppHandle } from "../state/appHandle";
+import { applyCosmetics } from "../state/applyCosmetics";
+import { installDebugHandle } from "../state/debugHandle";
+import {
+  installFullscreenButtons,
+  installMenuButtons,
+  installRunButtons,
+  installStartButtons,
+} from "../state/installButtons";
+import { installAutoPause } from "../state/pause";
+import type { AppEnv } from "./AppEnv";
+import { continueStartup } from "./continueStartup";
+import { readDevQueryParams, readQueryParams } from "./queryParams";
+import { decideRoomsBase } from "./roomsBase";
+import { simulatorCheck } from "./simulatorCheck";
+
+/** The region event kind of each name the `event` knob takes. */
+export const eventKindIds: Readonly<Record<string, number>> = Object.freeze({
+  star: 1,
+  merchant: 2,
+  cursed: 3,
+  caravan: 4,
+  cache: 5,
+  dragon: 6,
+});
+
+const BANNER_TICK_MS = 100;
+const START_BUTTONS = "#btnPlay, #btnVersus, #btnAgain";
+
+/** The save game's storage: under a capture scene an in-memory copy, so scenes never touch progress. */
+function saveStorage(env: AppEnv, shot: boolean) {
+  if (!shot) return env.storage;
+  const copy = new MemoryKeyValueStorage();
+  try {
+    const text = env.storage.getItem(saveKey);
+    if (text !== null) copy.data.set(saveKey, text);
+  } catch {
+    // a scene without the player's save starts from the defaults
+  }
+  return copy;
+}
+
+function decideQuality(ctx: AppContext): number {
+  if (ctx.query.q !== null) return ctx.query.q;
+  if (ctx.query.lowfx) return 2;
+  return ctx.device.isDesktop || (ctx.device.touchUi && !ctx.device.phoneLayout) ? 0 : 1;
+}
+
+function soundAtStart(ctx: AppContext, env: AppEnv): void {
+  const save = ctx.s.save;
+  if (save.sound === null) save.sound = env.factories.defaultSoundOn();
+  if (ctx.query.sound === "1") save.sound = true;
+  else if (ctx.query.sound === "0") save.sound = false;
+  if (save.sound === false) ctx.s.audio.setMuted(true);
+}
+
+function countSession(ctx: AppContext): void {
+  const { s, dev } = ctx;
+  if (dev.shot !== null && dev.hero !== null) s.save.hero = dev.hero;
+  if (dev.shot !== null && dev.sessions !== null) {
+    s.save.sessions = dev.sessions;
+    return;
+  }
+  s.save.sessions = (s.save.sessions ?? 0) + 1;
+  writeSave(ctx);
+}
+
+function installResize(ctx: AppContext, win: Window): void {
+  const resize = (): void => {
+    const w = win.innerWidth;
+    const h = win.innerHeight;
+    ctx.s.view.resize(w, h);
+    ctx.doc?.documentElement.style.setProperty("--ui", String(uiScale(ctx.device.isDesktop, w, h)));
+  };
+  win.addEventListener("resize", resize);
+  resize();
+}
+
+/** The device classes at start-up: touch shell, posture, desktop. */
+function adaptToDevice(ctx: AppContext, env: AppEnv): void {
+  const { doc, win } = ctx;
+  const w = win?.innerWidth ?? 0;
+  const h = win?.innerHeight ?? 0;
+  ctx.device.isDesktop = decideDesktop(env.media.matches(COARSE_POINTER), w, h);
+  doc?.documentElement.classList.toggle("desktop", ctx.device.isDesktop);
+  if (doc && win) {
+    installTouchShell(doc, win, new URLSearchParams(env.search), ctx.device, env.clock);
+    ctx.posture = createPostureManager({
+      win,
+      storage: env.storage,
+      plugin: env.bridge.plugin("DuoPosture"),
+    });
+  }
+  const msg = element(ctx, "rgMsg");
+  if (msg && ctx.device.touchUi) msg.textContent = "Tap a pack, then tap or drag it onto dark ground.";
+}
+
+function makeContext(env: AppEnv, device: DeviceFlags): AppContext {
+  const query = readQueryParams(new URLSearchParams(env.search));
+  const dev = readDevQueryParams(new URLSearchParams(env.search));
+  const trace = (step: string): void => env.trace?.(step);
+  trace("save");
+  const saveStore = new SaveStore(saveStorage(env, dev.shot !== null));
+  const save = saveStore.load();
+  trace("audio");
+  const audio = env.factories.audio();
+  trace("view");
+  const canvas = env.doc?.getElementById("c") as HTMLCanvasElement | null;
+  const overlay = env.doc?.getElementById("fx2d") as HTMLCanvasElement | null;
+  const view = env.factories.view(canvas ?? null, overlay ?? null);
+  const s = createAppState({
+    save,
+    view,
+    audio,
+    now: env.clock.now(),
+    mode: menuMode(save),
+    roomsBase: decideRoomsBase(query.rooms),
+  });
+  const ctx: AppContext = {
+    s,
+    parts: null as unknown as AppParts,
+    doc: env.doc,
+    win: env.win,
+    query,
+    dev,
+    build: env.build,
+    device,
+    saveStore,
+    clock: env.clock,
+    posture: null,
+    rulesHtml: null,
+    qualityBeforeOverview: null,
+  };
+  trace("hud");
+  s.hud = env.factories.hud(
+    view,
+    save,
+    () => writeSave(ctx),
+    (name) => audio.play(name),
+  );
+  trace("eventStrip");
+  s.eventStrip = env.factories.eventStrip(view);
+  trace("soundDirector");
+  s.soundDirector = env.factories.soundDirector(
+    audio,
+    () => s.match !== null,
+    (seconds) => {
+      if (s.match === null) s.hitStop = Math.max(s.hitStop, env.factories.scaleHitStop(seconds));
+    },
+  );
+  return ctx;
+}
+
+function buildRest(ctx: AppContext, env: AppEnv): void {
+  const s = ctx.s;
+  const trace = (step: string): void => env.trace?.(step);
+  ctx.parts = env.factories.parts(s);
+  const parts = ctx.parts;
+  trace("feel");
+  parts.feel.apply(s.audio);
+  parts.feel.addRow(() => s.audio.play("ui"));
+  trace("sound");
+  soundAtStart(ctx, env);
+  trace("device");
+  adaptToDevice(ctx, env);
+  trace("knobs");
+  parts.knobs = { autoplay: ctx.dev.autoplay, hold: ctx.dev.hold, dmai: ctx.dev.dmai };
+  if (ctx.dev.nogov || ctx.dev.shot !== null) s.view.govOn = false;
+  s.view.setQuality(decideQuality(ctx));
+  trace("cosmetics");
+  applyCosmetics(s);
+  trace("sessions");
+  countSession(ctx);
+  trace("resize");
+  if (ctx.win) installResize(ctx, ctx.win);
+  if (env.bridge.isNative) void platform.persistence.persist().catch(() => false);
+  trace("tapMarks");
+  parts.startup.armTapMark(START_BUTTONS);
+  trace("startButtons");
+  installStartButtons(ctx);
+  if (ctx.dev.debugnet && ctx.win) installDebugHandle(ctx, ctx.win);
+  trace("runButtons");
+  installRunButtons(ctx);
+  ctx.win?.addEventListener(
+    "pointerdown",
+    () => {
+      s.audio.unlock();
+      s.audio.kick();
+    },
+    { capture: true, passive: true },
+  );
+  trace("pause");
+  parts.touchSettings.buildRow();
+  if (ctx.win && ctx.doc) installAutoPause(ctx, ctx.win, ctx.doc, ctx.device.touchUi);
+  trace("fullscreen");
+  installFullscreenButtons(ctx);
+  trace("banners");
+  s.bannerToasts = env.factories.banners(element(ctx, "banner"));
+  env.clock.setInterval(() => s.bannerToasts.tick(), BANNER_TICK_MS);
+  ctx.saveStore.setNotifier((n) => showBanner(ctx, n.title, n.sub, "#ff8a8a", 6000, "danger", true));
+  s.hudReveal = env.factories.hudReveal();
+  trace("hooks");
+  s.view.hooks.push(...parts.flow.viewHooks());
+  trace("menuButtons");
+  installMenuButtons(ctx);
+  trace("handle");
+  if (ctx.win) (ctx.win as unknown as { __vt: unknown }).__vt = makeAppHandle(ctx);
+}
+
+/** Builds the app and starts it; resolves once `continueStartup` has finished its chain. */
+export async function runApp(env: AppEnv, device: DeviceFlags = deviceFlags): Promise<AppContext> {
+  const ctx = makeContext(env, device);
+  buildRest(ctx, env);
+  env.trace?.("simulatorCheck");
+  await simulatorCheck(env.bridge, () => ctx.s.view.softwareTextures(), env.log);
+  env.trace?.("continueStartup");
+  await continueStartup(ctx, env);
+  return ctx;
+}
+
+export type { AppState };

@@ -1,0 +1,57 @@
+// What the app's operations share: the state, the parts it wires, the page, the query and the
+// device. Made once by start-up; the screen switch, the pause, the buttons and the loop take it.
+import type { Clock } from "../../platform/Clock";
+import type { PostureManager } from "../device/createPostureManager";
+import type { DeviceFlags } from "../device/deviceFlags";
+import type { SaveStore } from "../save/SaveStore";
+import type { AppParts } from "../seams/AppParts";
+import type { BuildFlags } from "../start/buildFlags";
+import type { DevQueryParams, QueryParams } from "../start/queryParams";
+import type { AppState } from "./AppState";
+
+export interface AppContext {
+  s: AppState;
+  parts: AppParts;
+  /** The page; null in tools without one. */
+  doc: Document | null;
+  win: Window | null;
+  query: QueryParams;
+  dev: DevQueryParams;
+  build: BuildFlags;
+  device: DeviceFlags;
+  saveStore: SaveStore;
+  clock: Clock;
+  posture: PostureManager | null;
+  /** The light rules markup of the pause sheet, made at the first pause. */
+  rulesHtml: string | null;
+  /** The quality held back while the Duskmaster's wide view is on, or null. */
+  qualityBeforeOverview: number | null;
+}
+
+/** Writes the save game whole (never fails). */
+export function writeSave(ctx: AppContext): void {
+  ctx.saveStore.write(ctx.s.save);
+}
+
+export function element(ctx: AppContext, id: string): HTMLElement | null {
+  return ctx.doc?.getElementById(id) ?? null;
+}
+
+/** Shows or hides a page element by id (missing elements are left alone). */
+export function showElement(ctx: AppContext, id: string, on: boolean): void {
+  const el = element(ctx, id);
+  if (el) el.hidden = !on;
+}
+
+/** The app's banner call with its defaults. */
+export function showBanner(
+  ctx: AppContext,
+  title: string,
+  sub = "",
+  colour = "#ffcf3a",
+  ms = 1800,
+  prio?: string,
+  force = false,
+): void {
+  ctx.s.bannerToasts.show(title, sub, colour, ms, prio, force);
+}

@@ -1,0 +1,110 @@
+// The menu, pause and over-screen actions that no other part owns: back to the menu, the menu's
+// error banner, sound and fullscreen toggles, versus against the bot and the lesson's again, the
+// bot level, and quitting a run.
+import { platform } from "../../platform/platform";
+import { trackEvent } from "../save/trackEvent";
+import { botLevelAt, botLevels } from "../versus/botLevels";
+import { type AppContext, element, showBanner, writeSave } from "./AppContext";
+import { isCommanding, newVersusScore } from "./AppState";
+import { runResult } from "./runResult";
+import { showScreen } from "./showScreen";
+
+/** The attract world behind the menu always starts from this seed. */
+export const MENU_SEED = 99;
+
+export async function returnToMenu(ctx: AppContext): Promise<void> {
+  ctx.s.audio.unlock();
+  showScreen(ctx, "menu");
+  ctx.parts.menu.refreshMenu();
+  await ctx.parts.flow.buildWorld(false, MENU_SEED);
+}
+
+/** The menu with a red banner: a replay or live match could not be opened. */
+export function showMenuError(ctx: AppContext, title: string, sub: string): void {
+  showScreen(ctx, "menu");
+  ctx.parts.menu.refreshMenu();
+  showBanner(ctx, title, sub, "#ff8a8a", 5000);
+  void ctx.parts.flow.buildWorld(false, MENU_SEED);
+}
+
+/** Labels both sound buttons and hides the music button while sound is off. */
+export function labelSoundButtons(ctx: AppContext): void {
+  const on = ctx.s.save.sound === true;
+  for (const id of ["btnSound", "btnSoundMenu"]) {
+    const b = element(ctx, id);
+    if (b) b.textContent = on ? "SOUND ON" : "SOUND OFF";
+  }
+  const music = element(ctx, "btnMusicMenu");
+  if (music) music.hidden = !on;
+}
+
+export function toggleSound(ctx: AppContext): void {
+  const s = ctx.s;
+  s.audio.unlock();
+  s.save.sound = s.save.sound !== true;
+  s.audio.setMuted(!s.save.sound);
+  if (s.save.sound) s.audio.startMusic();
+  writeSave(ctx);
+  labelSoundButtons(ctx);
+  ctx.parts.menu.refreshMenu();
+}
+
+export async function toggleFullscreen(): Promise<void> {
+  const fs = platform.fullscreen;
+  try {
+    if (fs.active) await fs.exit();
+    else await fs.enter();
+  } catch {
+    // a refused request changes nothing
+  }
+}
+
+export function startVsBot(ctx: AppContext): void {
+  const s = ctx.s;
+  s.inLesson = false;
+  s.versus = true;
+  s.vsBot = true;
+  s.coop = false;
+  s.versusScore = newVersusScore();
+  s.roundLog = [];
+  trackEvent("vs_bot_start", { region: s.save.region, lvl: s.save.vsBotLvl ?? 0 });
+  void ctx.parts.flow.launchRun();
+}
+
+export function lessonAgain(ctx: AppContext): void {
+  const s = ctx.s;
+  if (s.lessonThenMatch || s.lessonDoneThenMatch) {
+    s.lessonThenMatch = false;
+    s.lessonDoneThenMatch = false;
+    startVsBot(ctx);
+  } else ctx.parts.flow.startDuskLesson();
+}
+
+/** The bot level button's text, small description and hint. */
+export function labelBotLevel(ctx: AppContext): void {
+  const b = element(ctx, "btnVsLvl");
+  if (!b || !ctx.doc) return;
+  const level = botLevelAt(ctx.s.save.vsBotLvl);
+  b.textContent = `BOT: ${level.name.toUpperCase()}`;
+  const small = ctx.doc.createElement("small");
+  small.textContent = level.means;
+  b.appendChild(small);
+  b.title = `How well the bot hero plays: ${level.means}. Tap to change.`;
+}
+
+export function cycleBotLevel(ctx: AppContext): void {
+  const s = ctx.s;
+  s.audio.play("ui");
+  const at = botLevels.indexOf(botLevelAt(s.save.vsBotLvl));
+  s.save.vsBotLvl = (at + 1) % botLevels.length;
+  writeSave(ctx);
+  labelBotLevel(ctx);
+}
+
+/** Quits the player's run from the pause sheet; against the bot the round goes to the bot. */
+export function quitRun(ctx: AppContext): void {
+  const s = ctx.s;
+  if (s.screen !== "play" || !s.isRun || !s.world) return;
+  const r = runResult(s.world.phase, s.vsBot && isCommanding(s));
+  ctx.parts.flow.endRun(r.won, r.quit);
+}

@@ -1,0 +1,40 @@
+// The page-global handle `__vt` through which the region HUD's banners, the social panel's toasts
+// and test automation reach the app.
+import type { World } from "../../sim/index";
+import type { AppView } from "../seams/AppView";
+import type { AppBanners } from "../seams/BannerSeam";
+import { type AppContext, showBanner } from "./AppContext";
+import type { AppScreen } from "./AppState";
+
+export interface AppHandle {
+  readonly mode: AppScreen;
+  readonly sim: World | null;
+  view: AppView;
+  fps(): number;
+  start(setup?: unknown): Promise<boolean>;
+  pickCard(i: number): void;
+  banner(title: string, sub?: string, colour?: string, ms?: number, prio?: string): void;
+  hudBanner: AppBanners;
+}
+
+export function makeAppHandle(ctx: AppContext): AppHandle {
+  const s = ctx.s;
+  return {
+    get mode() {
+      return s.screen;
+    },
+    get sim() {
+      return s.world;
+    },
+    view: s.view,
+    fps: () => s.view.fps,
+    start: (setup) => ctx.parts.flow.launchRun(setup),
+    pickCard: (i) => {
+      if (Number.isInteger(i) && i >= 0 && i <= 2) ctx.parts.overlays.pickCard(i);
+    },
+    banner: (title, sub, colour, ms, prio) => showBanner(ctx, String(title), sub, colour, ms, prio, false),
+    get hudBanner() {
+      return s.bannerToasts;
+    },
+  };
+}

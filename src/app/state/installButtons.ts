@@ -1,0 +1,140 @@
+// The menu, pause and over-screen buttons that start-up wires. Every menu control first unlocks
+// the audio; a press on a missing element is simply never made.
+import { type AppContext, element } from "./AppContext";
+import {
+  cycleBotLevel,
+  labelBotLevel,
+  labelSoundButtons,
+  lessonAgain,
+  quitRun,
+  returnToMenu,
+  startVsBot,
+  toggleFullscreen,
+  toggleSound,
+} from "./appActions";
+import { setPaused } from "./pause";
+
+function on(ctx: AppContext, id: string, action: () => void): void {
+  element(ctx, id)?.addEventListener("click", action);
+}
+
+/** Audio unlock and the "ui" cue, then the action. */
+function menuClick(ctx: AppContext, id: string, action: () => void): void {
+  on(ctx, id, () => {
+    ctx.s.audio.unlock();
+    ctx.s.audio.play("ui");
+    action();
+  });
+}
+
+/** The start buttons, the bot level and ONE MORE RUN. */
+export function installStartButtons(ctx: AppContext): void {
+  const s = ctx.s;
+  const flow = ctx.parts.flow;
+  on(ctx, "btnPlay", () => {
+    s.versus = false;
+    s.coop = false;
+    void flow.launchRun();
+  });
+  on(ctx, "btnVersus", () => {
+    s.coop = false;
+    if (s.save.seenDuskTut !== true) {
+      s.lessonThenMatch = true;
+      flow.startDuskLesson();
+    } else startVsBot(ctx);
+  });
+  on(ctx, "btnDuskTut", () => {
+    s.lessonThenMatch = false;
+    flow.startDuskLesson();
+  });
+  on(ctx, "btnVsLvl", () => cycleBotLevel(ctx));
+  labelBotLevel(ctx);
+  on(ctx, "btnAgain", () => {
+    if (s.inLesson || s.lessonThenMatch || s.lessonDoneThenMatch) lessonAgain(ctx);
+    else if (ctx.parts.online.roomConnected() && s.coop) {
+      // The online flow starts the next co-op match from the host's side.
+    } else void flow.launchRun();
+  });
+}
+
+/** Back to the menu, quitting, and the pause sheet's buttons. */
+export function installRunButtons(ctx: AppContext): void {
+  on(ctx, "btnMenu", () => void returnToMenu(ctx));
+  on(ctx, "btnQuit", () => quitRun(ctx));
+  const pause = element(ctx, "btnPause");
+  pause?.addEventListener("pointerdown", (e) => {
+    if (e.pointerType === "touch") setPaused(ctx, true);
+  });
+  pause?.addEventListener("click", () => setPaused(ctx, true));
+  on(ctx, "btnResume", () => setPaused(ctx, false));
+  on(ctx, "btnSound", () => toggleSound(ctx));
+  on(ctx, "btnSoundMenu", () => toggleSound(ctx));
+  labelSoundButtons(ctx);
+}
+
+export function installFullscreenButtons(ctx: AppContext): void {
+  for (const id of ["btnFull", "btnFullMenu"]) {
+    on(ctx, id, () => {
+      ctx.s.audio.unlock();
+      void toggleFullscreen();
+    });
+  }
+}
+
+/** The menu's remaining buttons. */
+export function installMenuButtons(ctx: AppContext): void {
+  const menu = ctx.parts.menu;
+  menuClick(ctx, "btnMusicMenu", () => {
+    ctx.parts.feel.cycleMusicVolume(ctx.s.audio);
+    menu.refreshMenu();
+  });
+  installMoreButton(ctx);
+  menuClick(ctx, "btnChal", () => {
+    hideMenu(ctx);
+    menu.openChallenges();
+    ctx.parts.leaderboard.flush();
+  });
+  menuClick(ctx, "btnCamp", () => {
+    hideMenu(ctx);
+    menu.openCamp();
+  });
+  menuClick(ctx, "btnCodex", () => {
+    hideMenu(ctx);
+    menu.openCodex();
+  });
+  menuClick(ctx, "btnMenag", () => {
+    hideMenu(ctx);
+    menu.openMenagerie();
+  });
+  const online = element(ctx, "btnOnline") as HTMLButtonElement | null;
+  if (online) {
+    online.disabled = ctx.s.roomsBase === "";
+    online.title = online.disabled ? "Online servers are not set up yet" : "Play a friend over the internet";
+    menuClick(ctx, "btnOnline", () => menu.openLobby());
+  }
+}
+
+function hideMenu(ctx: AppContext): void {
+  const m = element(ctx, "menu");
+  if (m) m.hidden = true;
+}
+
+function installMoreButton(ctx: AppContext): void {
+  const more = element(ctx, "btnMorePh");
+  const menu = element(ctx, "menu");
+  if (!more || !menu || !ctx.doc) return;
+  const set = (open: boolean): void => {
+    menu.classList.toggle("more-open", open);
+    more.setAttribute("aria-expanded", String(open));
+  };
+  more.addEventListener("click", () => {
+    ctx.s.audio.unlock();
+    ctx.s.audio.play("ui");
+    set(!menu.classList.contains("more-open"));
+  });
+  ctx.doc.addEventListener("pointerdown", (e) => {
+    const t = e.target as Element | null;
+    if (t?.closest?.("#btnMorePh, .menu-more")) return;
+    set(false);
+  });
+}

@@ -1,0 +1,131 @@
+// Start-up on the real game page in a DOM made in Node, with recording fakes for every component
+// and a manual clock; the test reads the order of start-up's steps and what each fake was asked.
+import { readFileSync } from "node:fs";
+import { JSDOM } from "jsdom";
+import { ManualClock } from "../../platform/ManualClock";
+import { MemoryAddressBar } from "../../platform/MemoryAddressBar";
+import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
+import { MemoryPage } from "../../platform/MemoryPage";
+import { usePlatform } from "../../platform/platform";
+import { RecordingMarks } from "../../platform/RecordingMarks";
+import { RecordingStoragePersistence } from "../../platform/RecordingStoragePersistence";
+import { RecordingWakeLock } from "../../platform/RecordingWakeLock";
+import { ScriptedNativeBridge } from "../../platform/ScriptedNativeBridge";
+import { StaticDeviceInfo } from "../../platform/StaticDeviceInfo";
+import { StaticMediaQueries } from "../../platform/StaticMediaQueries";
+import type { DeviceFlags } from "../device/deviceFlags";
+import { silentAudio } from "../seams/AppAudio";
+import type { AppParts } from "../seams/AppParts";
+import { inertBanners } from "../seams/BannerSeam";
+import { inertEventStrip, inertHudReveal, inertRunHud } from "../seams/HudSeams";
+import { inertAppParts } from "../seams/inertAppParts";
+import type { AppEnv } from "../start/AppEnv";
+import { FakeView } from "./fakeView";
+
+const pageHtml = readFileSync(new URL("../../../index.html", import.meta.url), "utf8");
+
+export interface AppFixture {
+  env: AppEnv;
+  steps: string[];
+  clock: ManualClock;
+  storage: MemoryKeyValueStorage;
+  session: MemoryKeyValueStorage;
+  address: MemoryAddressBar;
+  device: StaticDeviceInfo;
+  view: FakeView;
+  doc: Document;
+  win: Window;
+  flags: DeviceFlags;
+  /** The parts start-up made, once it has made them. */
+  parts: AppParts | null;
+  /** Lets the test change parts as start-up makes them. */
+  editParts(fn: (parts: AppParts) => void): void;
+  muted: boolean[];
+  restore(): void;
+}
+
+export function appFixture(search = "", width = 1280, height = 800, epochMs = 1_800_000_000_000): AppFixture {
+  const dom = new JSDOM(pageHtml.replace(/<script[\s\S]*?<\/script>/g, ""), {
+    url: `http://localhost/${search}`,
+  });
+  const win = dom.window as unknown as Window;
+  Object.defineProperty(win, "innerWidth", { value: width, configurable: true });
+  Object.defineProperty(win, "innerHeight", { value: height, configurable: true });
+  const doc = win.document;
+  const clock = new ManualClock(epochMs);
+  const page = new MemoryPage({ document: doc, search, clock, frameMs: null });
+  const restore = usePlatform({
+    page,
+    clock,
+    marks: new RecordingMarks(clock),
+    wakeLock: new RecordingWakeLock(),
+    persistence: new RecordingStoragePersistence(),
+  });
+  const steps: string[] = [];
+  const view = new FakeView();
+  const edits: ((parts: AppParts) => void)[] = [];
+  const muted: boolean[] = [];
+  const fx: AppFixture = {
+    steps,
+    clock,
+    storage: new MemoryKeyValueStorage(),
+    session: new MemoryKeyValueStorage(),
+    address: new MemoryAddressBar(`http://localhost/${search}`),
+    device: new StaticDeviceInfo(),
+    view,
+    doc,
+    win,
+    flags: {
+      touchUi: false,
+      phoneLayout: false,
+      isNative: false,
+      isDesktop: false,
+      safeInsets: { t: 0, r: 0, b: 0, l: 0 },
+    },
+    parts: null,
+    editParts: (fn) => edits.push(fn),
+    muted,
+    restore,
+    env: null as unknown as AppEnv,
+  };
+  fx.env = {
+    doc,
+    win,
+    search,
+    storage: fx.storage,
+    session: fx.session,
+    address: fx.address,
+    device: fx.device,
+    clock,
+    bridge: new ScriptedNativeBridge(),
+    media: new StaticMediaQueries(),
+    build: { debug: false, benchEndpoint: "" },
+    requestFrame() {},
+    log() {},
+    trace: (step) => steps.push(step),
+    factories: {
+      audio: () => ({ ...silentAudio(), setMuted: (m: boolean) => muted.push(m) }),
+      view: () => view,
+      hud: () => inertRunHud(),
+      eventStrip: () => inertEventStrip(),
+      soundDirector: () => ({ reset() {}, onEvent() {} }),
+      banners: () => inertBanners(),
+      hudReveal: inertHudReveal,
+      parts: (s) => {
+        const parts = inertAppParts(s, "", () => {});
+        parts.clock = clock;
+        for (const fn of edits) fn(parts);
+        fx.parts = parts;
+        return parts;
+      },
+      scaleHitStop: (x) => x,
+      defaultSoundOn: () => true,
+    },
+  };
+  return fx;
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
