@@ -1,11 +1,11 @@
-// The platform's gzip streams: the engine's own and Node's zlib make and read the same format,
-// and big bodies pass through without stalling.
+// Bytes through the platform's gzip streams, the engine's own and Node's zlib: both make and
+// read standard gzip, big bodies pass without stalling, and damaged data fails.
 import { gunzipSync, gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { pumpStream } from "../../online/index";
-import { BrowserGzipStreams } from "./BrowserGzipStreams";
-import type { GzipStreams } from "./GzipStreams";
-import { ZlibGzipStreams } from "./ZlibGzipStreams";
+import { BrowserGzipStreams } from "../../platform/gzip/BrowserGzipStreams";
+import type { GzipStreams } from "../../platform/gzip/GzipStreams";
+import { ZlibGzipStreams } from "../../platform/gzip/ZlibGzipStreams";
+import { pumpStream } from "./pumpStream";
 
 /** Bytes that compress a little but not to nothing: a counter mixed with a short cycle. */
 function body(n: number): Uint8Array {
