@@ -1,5 +1,6 @@
-// `npm start`: everything a player needs on one machine. Starts the local creature server and
-// Vite's dev server for the game page, prints the address, and stops both on Ctrl-C.
+// `npm start`: everything a player needs on one machine. Starts the local creature server, the
+// room server (rooms, replays and boards, on a free port, its data in the git-ignored "data/")
+// and Vite's dev server for the game page, prints the address, and stops them all on Ctrl-C.
 //
 //   npm start [-- --port N] [--creatures-port N]
 //
@@ -15,6 +16,7 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer } from "vite";
 import { CreatureServer } from "../server/CreatureServer";
+import { openRoomServer, parseRoomServerArgs } from "../server/rooms/roomServerCli";
 
 interface Started {
   name: string;
@@ -70,6 +72,13 @@ async function startCreatures(opts: StartOptions): Promise<Started> {
   return { name: `creatures (${folder})`, url, close: () => server.close() };
 }
 
+/** The room server on a free port; the page takes it as its default room server base. */
+async function startRooms(): Promise<Started> {
+  const server = await openRoomServer(parseRoomServerArgs(["--data", resolve(root, "data")]));
+  const url = await server.start("127.0.0.1", 0);
+  return { name: "rooms", url, close: () => server.close() };
+}
+
 async function startPage(opts: StartOptions): Promise<Started> {
   const server = await createServer({
     root,
@@ -114,6 +123,12 @@ async function main(): Promise<void> {
       const s = await startCreatures(o);
       // The page finds the creature server through the build's setting.
       process.env.VITE_CREATURE_BASE = s.url;
+      return s;
+    },
+    async () => {
+      const s = await startRooms();
+      // The page's built-in room server base, read by the build's setting.
+      process.env.VITE_ROOMS_BASE = s.url;
       return s;
     },
     startPage,

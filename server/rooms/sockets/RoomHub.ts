@@ -35,6 +35,9 @@ const TURN = 1;
 const TURN2 = 6;
 const WATCH_SNAPSHOT = 7;
 
+/** How long a shutdown waits for sockets to finish their closing handshake (ms). */
+const SHUTDOWN_GRACE_MS = 1000;
+
 export interface RoomHubOptions {
   broker: RoomBroker;
   settings: RoomServerSettings;
@@ -100,7 +103,12 @@ export class RoomHub {
       }
     }
     await Promise.all(leaving);
+    const closed = [...this.sockets].map((s) => new Promise((resolve) => s.ws.once("close", resolve)));
     for (const socket of this.sockets) socket.close(CLOSE_SHUTDOWN, "shutdown");
+    // A peer that does not answer the closing handshake (its network is gone) is cut off.
+    const grace = new Promise((resolve) => setTimeout(resolve, SHUTDOWN_GRACE_MS).unref());
+    await Promise.race([Promise.all(closed), grace]);
+    for (const socket of this.sockets) socket.ws.terminate();
     for (const room of this.rooms.values()) await room.unsubscribe?.().catch(() => {});
     this.rooms.clear();
   }

@@ -1,13 +1,15 @@
 // What start-up and the frame loop use of the loading screen and the kit's start-up services:
 // the loading screen, the boot splash's exit, start-up marks and timings, and the idle prefetch.
-// `kitStartupServices` hands over the kit's own; the idle prefetch stays inert until the region
-// asset plans land.
+// `kitStartupServices` hands over the kit's own, the idle prefetch filling the view's kit.
 import {
   armTapMark,
   hideBootScreen,
   installLoadingScreen,
   markStartup,
   markTapIfStale,
+  prefetchWhenIdle,
+  regionAssetPlan,
+  type StreamingKit,
   startupTimings,
   startupTimingText,
 } from "../../kit/index";
@@ -26,7 +28,8 @@ export interface AppStartupServices {
   prefetchRegion(region: string, plan: { forms: string[]; ruler: string } | null): void;
 }
 
-export function kitStartupServices(): AppStartupServices {
+/** The kit's start-up services; the idle prefetch fills the given kit (none: nothing is prefetched). */
+export function kitStartupServices(kit: () => unknown = () => null): AppStartupServices {
   return {
     installLoadingScreen,
     hideBootScreen,
@@ -35,6 +38,9 @@ export function kitStartupServices(): AppStartupServices {
     markTapIfStale,
     startupTimings,
     startupTimingText,
-    prefetchRegion() {},
+    prefetchRegion(region, plan) {
+      const k = kit() as Pick<StreamingKit, "prefetch"> | null;
+      if (k && typeof k.prefetch === "function") prefetchWhenIdle(k, regionAssetPlan(region, plan ?? {}));
+    },
   };
 }

@@ -28,7 +28,7 @@ export function inertAppParts(s: AppState, telemetryEndpoint: string, log: (line
     hudFrame: inertHudFrame(),
     dusk: inertDusk(),
     surge: inertSurgeEdge(),
-    startup: kitStartupServices(),
+    startup: kitStartupServices(() => s.view.kit),
     menuSheetOpen: () => {
       const doc = platform.page.document();
       if (!doc) return false;

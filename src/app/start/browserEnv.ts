@@ -1,39 +1,35 @@
 // The start-up environment of the game page: the page, the platform's capabilities and the
 // makers of the components as they stand in this build.
+
+import { AudioEngine, defaultSoundOn, SoundDirector } from "../../audio/index";
 import { platform } from "../../platform/platform";
 import { GameView, scaleHitStop } from "../../view/index";
-import { silentAudio, silentSoundDirector } from "../seams/AppAudio";
 import { inertBanners } from "../seams/BannerSeam";
 import { inertEventStrip, inertHudReveal, inertRunHud } from "../seams/HudSeams";
 import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv, AppFactories } from "./AppEnv";
 import { buildFlags } from "./buildFlags";
 
-function isLoopbackHost(host: string): boolean {
-  return host === "localhost" || host === "127.0.0.1" || host === "[::1]" || host === "::1";
-}
-
 export function browserFactories(): AppFactories {
+  let engine: AudioEngine | null = null;
   return {
-    audio: silentAudio,
+    audio: () => {
+      engine = new AudioEngine();
+      return engine;
+    },
     view: (canvas, overlay) => {
       if (!canvas || !overlay) throw new Error("the page has no game canvases");
       return new GameView(canvas, overlay);
     },
     hud: () => inertRunHud(),
     eventStrip: () => inertEventStrip(),
-    soundDirector: () => silentSoundDirector(),
+    soundDirector: (_audio, inMatch, hitStop) =>
+      new SoundDirector(engine ?? new AudioEngine(), inMatch, hitStop),
     banners: () => inertBanners(),
     hudReveal: inertHudReveal,
     parts: (s) => inertAppParts(s, buildFlags.benchEndpoint, (line) => console.info(line)),
     scaleHitStop,
-    defaultSoundOn: () => {
-      const q = new URLSearchParams(platform.page.search()).get("sound");
-      if (q === "1") return true;
-      if (q === "0") return false;
-      if (platform.bridge.isNative) return true;
-      return !isLoopbackHost(globalThis.location?.hostname ?? "");
-    },
+    defaultSoundOn: () => defaultSoundOn(),
   };
 }
 
