@@ -1,0 +1,11 @@
+// Public names of the HUD, menus and screens. Outside src/ui, import them from here only.
+
+// banner: the toast queue behind the one banner line, and the game's banner call
+export * from "./banner/BannerToasts";
+export * from "./banner/firstTimeIntro";
+export * from "./banner/shortenText";
+export * from "./banner/showBanner";
+export * from "./banner/ToastQueue";
+// hud: the in-run HUD
+export * from "./hud/applyHudReveal";
+export * from "./hud/HudReveal";
