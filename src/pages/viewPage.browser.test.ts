@@ -56,9 +56,37 @@ describe("the view page", () => {
       expect(probe.heroNear / probe.heroPixels).toBeGreaterThan(0.9);
       expect(probe.crowdPixels).toBeGreaterThan(100);
       expect(probe.crowdNearShare).toBeGreaterThan(0.8);
+      // Every effect and batch of the view, shown once, compiles and links.
+      const shot = await page.evaluate(() => window.viewPage.effectsShot());
+      expect(shot.errors).toEqual([]);
+      expect(shot.calls).toBeGreaterThan(stats.calls);
       await page.close();
     },
   );
+
+  it.each([
+    ["coop&region=frostfall", 2],
+    ["versus&region=sunscar", 1],
+  ])("plays a %s run from its address with both heroes or the Duskmaster", async (query, heroes) => {
+    const { page, consoleErrors } = await openView(`seed=3&q=3&${query}`);
+    const result = await page.evaluate(() => {
+      const p = window.viewPage;
+      const stats = p.run({ skip: 150, frames: 30 });
+      return {
+        stats,
+        heroes: p.world.heroList.length,
+        regent: p.world.regent !== null,
+        hero2: p.view.hero2 !== null,
+      };
+    });
+    expect(result.heroes).toBe(heroes);
+    expect(result.hero2).toBe(heroes === 2);
+    expect(result.regent).toBe(query.startsWith("versus"));
+    expect(result.stats.tick).toBe(180);
+    expect(result.stats.errors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+    await page.close();
+  });
 
   it("keeps the last image while a freeze runs, and paints again after it", async () => {
     const { page } = await openView("seed=5&region=sunscar&q=2");

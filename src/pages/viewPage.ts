@@ -25,7 +25,14 @@ import {
   World,
   type WorldInput,
 } from "../sim/index";
-import { applyWorldLighting, GameView, makeGroundTexture, makeSimpleCreature } from "../view/index";
+import {
+  applyWorldLighting,
+  GameView,
+  inertPreparation,
+  makeGroundTexture,
+  makeSimpleCreature,
+} from "../view/index";
+import { type PrepReport, preparedRun, prepKit } from "./viewPagePrep";
 
 const SPECIES_LOOKS = [
   { radial: 12, rings: 10, bones: 3, height: 1.6, radius: 0.38, color: 0x7a5a3a },
@@ -93,7 +100,11 @@ function setupFromAddress(): RunSetup {
 
 const gameCanvas = document.getElementById("c") as HTMLCanvasElement;
 const overlay = document.getElementById("fx2d") as HTMLCanvasElement;
-const view = new GameView(gameCanvas, overlay);
+// With `prep` the run's creatures come through the real kit and preparation from a creature server;
+// without it the page bakes creatures made in code and shows placeholder heroes.
+const prepMode = params.has("prep");
+const view = new GameView(gameCanvas, overlay, prepMode ? { kit: prepKit(params) } : {});
+if (!prepMode) view.prep = inertPreparation;
 const renderer = view.renderer;
 renderer.debug.onShaderError = (gl, program) => {
   errors.push(gl.getProgramInfoLog(program) || "program failed to link");
@@ -340,6 +351,48 @@ function probe(): ProbeFigures {
   };
 }
 
+/**
+ * Shows one of every effect and batch of the view near the hero and renders, so that every shader of
+ * the view is compiled and drawn once; answers the shader errors and the programs in use.
+ */
+function effectsShot(): { errors: string[]; programs: number; calls: number } {
+  const x = world.hero.x;
+  const z = world.hero.y;
+  view.fx.emit(x, 1, z, 0, 0, 0, 1, 1, 0xffd27a);
+  view.smoke.emit(x + 1, 1, z, 0, 0, 0, 1, 1, 0x8a7a66);
+  view.fx.update(0.01);
+  view.smoke.update(0.01);
+  view.glows.begin();
+  view.glows.put(x, 1, z + 1, 2, 0xff7a2a);
+  view.glows.end();
+  view.rings.add(x, z, 1, 4, 1, 0xffcf3a);
+  view.rings.update(0.1);
+  view.decals.add(x, z, 2);
+  view.decals.update(0.1);
+  view.bolts.bolt(x, 1, z, x + 3, 1, z + 3, 0x9ae8ff, 1);
+  view.bolts.line(x, z, x - 4, z + 2, 0xff3a3a, 1, 0.5);
+  view.bolts.update(0.01);
+  const batches = [view.thorns, view.orbs, view.rocks, view.gales, view.mines];
+  batches.push(view.waves, view.eorbs, view.gems, view.hearts, view.marks);
+  batches.forEach((b, k) => {
+    b.begin();
+    b.put(x + k - 5, 1, z - 2, 0.5, 0.5, 0.5, undefined, 0xffffff);
+    b.end();
+  });
+  for (const m of [view.bubble, view.bubble2, view.line, ...view.beams]) {
+    m.visible = true;
+    m.position.set(x, 1, z);
+  }
+  renderer.info.reset();
+  renderNow();
+  for (const m of [view.bubble, view.bubble2, view.line, ...view.beams]) m.visible = false;
+  return {
+    errors: errors.slice(),
+    programs: renderer.info.programs?.length ?? 0,
+    calls: renderer.info.render.calls,
+  };
+}
+
 function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return 0;
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -421,10 +474,13 @@ declare global {
       run: typeof run;
       stats: typeof stats;
       probe: typeof probe;
+      effectsShot: typeof effectsShot;
       bench: typeof bench;
       fillHorde: typeof fillHorde;
       setQuality(q: number): void;
       freeze(seconds: number): void;
+      /** The preparation's record in the mode `prep`, else null. */
+      prep: PrepReport | null;
     };
   }
 }
@@ -437,17 +493,25 @@ window.viewPage = {
   run,
   stats,
   probe,
+  effectsShot,
   bench,
   fillHorde,
   setQuality: (q) => view.setQuality(q),
   freeze: (seconds) => view.kick(0, 0, seconds),
+  prep: null,
 };
 
 async function start(): Promise<void> {
-  await view.prepare(world);
-  dressRegion();
-  await bakeSpecies();
-  placeHeroes();
+  if (prepMode) {
+    window.viewPage.prep = await preparedRun(view, world);
+    if (!view.field) dressRegion();
+    if (!view.hero) placeHeroes();
+  } else {
+    await view.prepare(world);
+    dressRegion();
+    await bakeSpecies();
+    placeHeroes();
+  }
   window.viewPage.ready = true;
   if (params.has("manual")) return;
   let last = performance.now();

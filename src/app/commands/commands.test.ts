@@ -99,10 +99,17 @@ describe("the command router", () => {
     const match = versusMatch(ctx);
     const asked: unknown[] = [];
     const owned: unknown[] = [];
-    ctx.s.follower = { request: (c) => asked.push(c) } as AppFollower;
+    const follower: AppFollower = {
+      behind: 0,
+      sendInput() {},
+      pump: () => 0,
+      request: (c) => void asked.push(c),
+    };
+    ctx.s.follower = follower;
     ctx.parts.flow.sendCommand({ k: "skip" });
     ctx.s.follower = null;
-    ctx.s.leader = { own: (c) => owned.push(c) } as AppLeader;
+    const leader: AppLeader = { tick: (i) => i, own: (c) => void owned.push(c) };
+    ctx.s.leader = leader;
     ctx.parts.flow.sendCommand({ k: "resume" });
     expect([asked, owned, scheduled(match)]).toEqual([[{ k: "skip", o: 0 }], [{ k: "resume" }], []]);
   });

@@ -2,6 +2,7 @@
 // rules, the per-frame HUD numbers and marks, the event strip and the region HUD overlays. Each is
 // inert until its owner lands.
 import type { World } from "../../sim/index";
+import type { HudRevealFlags, HudRevealInput } from "../../ui/index";
 
 export interface AppRunHud {
   begin(world: World, guided: boolean): void;
@@ -31,8 +32,10 @@ export interface AppEventFeedback {
 /** The region HUD overlays registered by region id. */
 export type RegionHudRegistry = (region: string) => AppRegionHud | null;
 
+/** The HUD reveal rules (`HudReveal`, src/ui): reset when the play screen opens, fed every frame. */
 export interface AppHudReveal {
   reset(): void;
+  eval(input: HudRevealInput): HudRevealFlags;
 }
 
 /** The per-frame HUD numbers, zones and world-anchored marks. */
@@ -82,10 +85,6 @@ export function inertEventFeedback(): AppEventFeedback {
 }
 
 export const noRegionHuds: RegionHudRegistry = () => null;
-
-export function inertHudReveal(): AppHudReveal {
-  return { reset() {} };
-}
 
 export function inertHudFrame(): AppHudFrame {
   return { updateHud() {}, updateHudZones() {}, updateWorldMarks() {}, placeCoopChips() {} };

@@ -4,6 +4,7 @@
 import type { Challenge, Match, ReplayRecorder } from "../../online/index";
 import type { TimerHandle } from "../../platform/Clock";
 import { type HeroBot, makeRng, type RegentBotState, type Rng, type World } from "../../sim/index";
+import { HudReveal } from "../../ui/index";
 import { RunGoalTracker } from "../goals/RunGoalTracker";
 import type { SaveGame } from "../save/SaveGame";
 import { type AppAudio, type AppSoundDirector, silentAudio, silentSoundDirector } from "../seams/AppAudio";
@@ -15,7 +16,6 @@ import {
   type AppRegionHud,
   type AppRunHud,
   inertEventStrip,
-  inertHudReveal,
   inertRunHud,
 } from "../seams/HudSeams";
 import type { AppFollower, AppLeader, AppNetSession } from "../seams/OnlineSeams";
@@ -167,7 +167,7 @@ export function createAppState(init: AppStateInit): AppState {
     eventStrip: init.eventStrip ?? inertEventStrip(),
     soundDirector: init.soundDirector ?? silentSoundDirector(),
     bannerToasts: init.bannerToasts ?? inertBanners(),
-    hudReveal: init.hudReveal ?? inertHudReveal(),
+    hudReveal: init.hudReveal ?? new HudReveal(),
     screen: "menu",
     world: null,
     match: null,

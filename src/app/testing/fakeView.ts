@@ -66,7 +66,11 @@ export class FakeView implements AppView {
 
   async settleFirstPaint(): Promise<void> {}
 
-  async prepare(world: World): Promise<void> {
+  async prepare(
+    world: World,
+    _progress?: ((fraction: number) => void) | null,
+    _options?: { background?: boolean },
+  ): Promise<void> {
     this.prepared.push(world);
   }
 

@@ -37,7 +37,7 @@ export class BeatFallback {
   }
 
   /** Starts the beat unless it runs already, the engine is muted or has no graph. */
-  start(): void {
+  synthOn(): void {
     const ctx = this.host.ctx;
     if (!ctx || this.host.muted || this.timer !== null) return;
     this.nextBeat = ctx.currentTime + 0.1;
@@ -45,7 +45,7 @@ export class BeatFallback {
     this.timer = platform.clock.setInterval(() => this.tick(), TICK_MS);
   }
 
-  stop(): void {
+  synthOff(): void {
     if (this.timer === null) return;
     platform.clock.clearInterval(this.timer);
     this.timer = null;

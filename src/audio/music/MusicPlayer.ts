@@ -111,7 +111,7 @@ export class MusicPlayer {
     if (!this.host.muted) this.musicOn = false;
     this.tok++;
     this.fadeOut();
-    this.beat.stop();
+    this.beat.synthOff();
   }
 
   setTension(level: number, surge: boolean = this.surgeOn): void {
@@ -208,14 +208,14 @@ export class MusicPlayer {
     if (tok !== this.tok || !this.canBegin) return;
     this.fadeOut();
     if (buffers.some((b) => b === null)) {
-      this.beat.start();
+      this.beat.synthOn();
       return;
     }
-    this.beat.stop();
+    this.beat.synthOff();
     try {
       this.cur = this.playStems(name, buffers as AudioBufferLike[]);
     } catch {
-      this.beat.start();
+      this.beat.synthOn();
     }
   }
 

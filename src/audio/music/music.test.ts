@@ -417,7 +417,7 @@ describe("beat fallback", () => {
 
   it("does not start while muted or without a graph", async () => {
     const r = start(4, { unlock: false });
-    r.engine.music.beat.start();
+    r.engine.music.beat.synthOn();
     expect(r.engine.music.beat.running).toBe(false);
   });
 });

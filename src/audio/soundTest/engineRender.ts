@@ -19,9 +19,13 @@ export interface EngineRender extends SignalStats {
 
 /** An unlocked, unmuted engine whose graph is the given offline render. */
 export function offlineEngine(ctx: OfflineAudioGraphContext, options: AudioEngineOptions = {}): AudioEngine {
+  const real = platform.audio;
   const host: AudioGraphHost = {
     createContext: () => ctx,
-    createOfflineContext: (c, l, r) => (platform.audio ?? host).createOfflineContext(c, l, r),
+    createOfflineContext: (channels, length, rate) => {
+      if (!real) throw new Error("no audio graph on this platform");
+      return real.createOfflineContext(channels, length, rate);
+    },
   };
   const restore = usePlatform({ audio: host });
   try {
@@ -37,7 +41,7 @@ export function offlineEngine(ctx: OfflineAudioGraphContext, options: AudioEngin
 async function render(engine: AudioEngine, ctx: OfflineAudioGraphContext): Promise<EngineRender> {
   const track = engine.music.cur?.name ?? "";
   const beat = engine.music.beat.running;
-  engine.music.beat.stop();
+  engine.music.beat.synthOff();
   const samples = (await ctx.startRendering()).getChannelData(0);
   return { ...signalStats(samples, RENDER_RATE), track, beat };
 }
@@ -53,7 +57,7 @@ export async function renderEngineSound(
   const engine = offlineEngine(ctx);
   if (kind === "beat") {
     engine.intensity = arg;
-    engine.music.beat.start();
+    engine.music.beat.synthOn();
   } else {
     if ((kind === "cue") !== engine.bus!.has(name)) throw new Error(`${name} is not a ${kind}`);
     engine.play(name, arg);

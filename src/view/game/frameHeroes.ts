@@ -75,7 +75,7 @@ export function showBubble(
 
 function anyGemFlying(world: World): boolean {
   const picks = world.picks;
-  for (let i = 0; i < picks.cap; i++) if (picks.state[i] === PICKUP_FLYING) return true;
+  for (let i = 0; i < picks.n; i++) if (picks.state[i] === PICKUP_FLYING) return true;
   return false;
 }
 
