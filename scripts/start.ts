@@ -7,16 +7,17 @@
 // --port is the page's port (5173 by default; 0 takes a free one, and then the creature server
 // takes a free one too unless --creatures-port is given). CREATURE_ROOT names a folder of packs
 // to serve (as scripts/build-packs.ts writes them); without it the development creature set is
-// served from its git-ignored folder, built there first when it is missing.
+// served from its git-ignored folder (.creatures), built there first when it is missing or older
+// than the code that makes it.
 //
 // Each server is one entry of `servers` below: a new one (the room server, say) adds its own
 // start function and, when the page must know its address, the environment setting it passes on.
-import { existsSync, mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer } from "vite";
 import { CreatureServer } from "../server/CreatureServer";
 import { openRoomServer, parseRoomServerArgs } from "../server/rooms/roomServerCli";
+import { ensureCreatureSet } from "./creatureSet/ensureCreatureSet";
 
 interface Started {
   name: string;
@@ -30,8 +31,6 @@ interface StartOptions {
 }
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-/** Where the development creature set lives (git-ignored). */
-export const devCreatureFolder = resolve(root, ".cache/dev-creatures");
 
 function parseArgs(argv: string[]): StartOptions {
   const opts: StartOptions = { port: 5173, creaturesPort: Number.NaN };
@@ -52,17 +51,11 @@ function parseArgs(argv: string[]): StartOptions {
   return opts;
 }
 
-/** The folder of packs to serve: CREATURE_ROOT, else the development set (made when missing). */
+/** The folder of packs to serve: CREATURE_ROOT, else the development set (built when needed). */
 async function creatureFolder(): Promise<string> {
   const given = process.env.CREATURE_ROOT;
   if (given) return resolve(given);
-  if (!existsSync(resolve(devCreatureFolder, "index.json"))) {
-    mkdirSync(devCreatureFolder, { recursive: true });
-    console.info(
-      `[start] no development creature set in ${devCreatureFolder} yet; creatures draw as simple stand-ins`,
-    );
-  }
-  return devCreatureFolder;
+  return ensureCreatureSet(undefined, (line) => console.info(line.replace("[creatures]", "[start]")));
 }
 
 async function startCreatures(opts: StartOptions): Promise<Started> {

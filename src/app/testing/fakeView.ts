@@ -1,6 +1,6 @@
 // A view that draws nothing and records what the app asked of it.
 import type { World } from "../../sim/index";
-import type { AppView } from "../seams/AppView";
+import type { AppView, AppViewEventFx } from "../seams/AppView";
 
 export interface FrameCall {
   alpha: number;
