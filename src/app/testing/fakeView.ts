@@ -28,13 +28,11 @@ export class FakeView implements AppView {
   kit: unknown = null;
   /** The region-event and ruler-zone visuals' events, as [kind, x, z, a, b, c]. */
   fxEvents: [string, number, number, number, number, number][] = [];
-  evFx = {
-    onEvent: (_v: unknown, x: number, z: number, a: number, b: number, c: number) =>
-      this.fxEvents.push(["ev", x, z, a, b, c]),
+  evFx: AppViewEventFx = {
+    onEvent: (_v, x, z, a, b, c) => void this.fxEvents.push(["ev", x, z, a, b, c]),
   };
-  rulerFx = {
-    onEvent: (_v: unknown, x: number, z: number, a: number, b: number, c: number) =>
-      this.fxEvents.push(["ruler", x, z, a, b, c]),
+  rulerFx: AppViewEventFx = {
+    onEvent: (_v, x, z, a, b, c) => void this.fxEvents.push(["ruler", x, z, a, b, c]),
   };
   dbg: { focus?: [number, number] | null; dist?: number; pitch?: number } = {};
   warmed: [string, string][] = [];
