@@ -223,6 +223,16 @@ describe("ending a run in the app", () => {
     expect(f.doc.getElementById("overTip")?.hidden).toBe(true);
   });
 
+  it("pays and saves a run once, however many callers end it", async () => {
+    const { ctx, w } = await inRun();
+    w.time = 720;
+    w.stats.kills = 1500;
+    ctx.parts.flow.endRun(true);
+    ctx.parts.flow.endRun(true);
+    ctx.parts.flow.endRun(false, true, true);
+    expect([ctx.s.save.embers, ctx.s.save.wins]).toEqual([282, 1]);
+  });
+
   it("does nothing for the attract world", async () => {
     const f = appFixture();
     fx = f;
@@ -243,7 +253,7 @@ describe("ending a run in the app", () => {
     w.time = 19.9;
     ctx.parts.flow.endRun(false);
     expect([ranks, queued]).toEqual([[rankTexts.tooShort], []]);
-    ctx.s.screen = "play";
+    ctx.s.endedBuild = -1;
     w.time = 125;
     w.stats.kills = 40;
     ctx.parts.flow.endRun(false);

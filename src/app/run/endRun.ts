@@ -96,7 +96,9 @@ function fillOver(
 export function endRun(ctx: AppContext, won: boolean, quit = false, fromBreak = false): void {
   const s = ctx.s;
   const world = s.world;
-  if (!world || !s.isRun) return;
+  if (!world || !s.isRun || s.endedBuild === s.buildSerial) return;
+  // However many callers see the end (the end timer, a quit, END RUN), the run pays once.
+  s.endedBuild = s.buildSerial;
   ctx.parts.online.clearSession();
   if (s.inLesson) {
     ctx.parts.dusk.endDuskLesson();

@@ -89,6 +89,8 @@ export interface AppState {
   flareQueued: boolean;
   keysHeld: KeysHeld;
   buildSerial: number;
+  /** The build whose run was last ended, so a run pays and saves once; -1 before any. */
+  endedBuild: number;
   recorder: ReplayRecorder | null;
   nextRunSeed: number;
   goalTracker: RunGoalTracker;
@@ -184,6 +186,7 @@ export function createAppState(init: AppStateInit): AppState {
     flareQueued: false,
     keysHeld: { l: false, r: false, u: false, d: false },
     buildSerial: 0,
+    endedBuild: -1,
     recorder: null,
     nextRunSeed: 0,
     goalTracker: new RunGoalTracker(),
