@@ -7,6 +7,7 @@
 //
 //   npm run bench:sim [-- --seed N --region R]
 import { execFileSync } from "node:child_process";
+import { availableParallelism, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { parseSimArgs, runSim } from "../scripts/sim";
 import { FIXED_STEP } from "../src/sim";
@@ -173,6 +174,9 @@ if (at >= 0) {
   process.stdout.write(`${JSON.stringify(measure(scenarios[name], extra))}\n`);
 } else {
   const self = fileURLToPath(import.meta.url);
+  // Wall-clock step times mean little on a busy machine: say how busy it was.
+  const load = loadavg()[0].toFixed(1);
+  console.log(`machine      ${availableParallelism()} cores, load average ${load} at the start`);
   for (const [name, s] of Object.entries(scenarios)) {
     const out = execFileSync(
       process.execPath,

@@ -15,6 +15,7 @@ export * from "./bosses/rulerMoveKinds";
 export * from "./bosses/swarmerRing";
 export * from "./bosses/torvaskCharge";
 // bots: the hero bot and the AI Duskmaster
+export * from "./bots/BotSteering";
 export * from "./bots/heroBot";
 export * from "./bots/regentBot";
 // cards: level-up cards, offers, chests and evolution names
@@ -47,6 +48,7 @@ export * from "./core/grid";
 export * from "./core/hashes";
 export * from "./core/MemberStack";
 export * from "./core/nearestTarget";
+export * from "./core/numberFields";
 export * from "./core/portableMath";
 export * from "./core/randomEnemyNear";
 export * from "./core/reachCut";
@@ -73,6 +75,7 @@ export * from "./horde/hordeMovement";
 export * from "./horde/hordeSpawn";
 export * from "./horde/hordeTargets";
 export * from "./horde/killEnemy";
+export * from "./horde/MemberMove";
 // lamps: lamps, light, dawn and minions
 export * from "./lamps/dawnMeter";
 export * from "./lamps/LiveLamps";

@@ -87,7 +87,11 @@ export class FlowField {
   }
 
   private search(goal: number): void {
+    // Every field is read before the first loop: the engine compiles a long loop while it runs,
+    // and a property read after it would not have been seen yet, throwing that code away.
     const dist = this.dist;
+    const dxs = this.dx;
+    const dys = this.dy;
     const blocked = this.blocked;
     let done = this.done;
     if (done === null) done = this.done = new Uint8Array(CELLS);
@@ -150,8 +154,6 @@ export class FlowField {
     }
 
     // Directions: every cell, blocked and unreached ones too, points at its cheapest neighbour.
-    const dxs = this.dx;
-    const dys = this.dy;
     for (let o = 0; o < CELLS; o++) {
       const row = (o / SIDE) | 0;
       const col = o - row * SIDE;

@@ -7,7 +7,10 @@ import { ANIM_DIE, ANIM_IDLE, FLAG_ALIVE, FLAG_DYING } from "../core/enums";
 import { cellIndex, GRID_CELL, GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../core/grid";
 import { settleNumberFields } from "../core/numberFields";
 
-/** Called for each member a query reaches; returning true stops the scan. */
+/**
+ * Called for each member a query reaches, with its squared distance from the query point when
+ * the visitor declares a second parameter; returning true stops the scan.
+ */
 export type HordeVisit = (i: number, d2: number) => unknown;
 
 /** Answers true for members that `nearest` must pass over. */
@@ -302,6 +305,10 @@ export class HordePool {
     const rad = this.rad;
     let count = 0;
     if (c0 > c1) return 0;
+    // A visitor that declares no second parameter is called without the squared distance: a
+    // number handed to a call is boxed on the heap, once per member reached.
+    const wantsD2 = visit.length >= 2;
+    const visitIndex = visit as (i: number) => unknown;
     for (let row = r0; row <= r1; row++) {
       // The cells of one row's column range are contiguous in cellItems.
       const end = cellStart[row * GRID_CELLS + c1 + 1];
@@ -314,7 +321,7 @@ export class HordePool {
         // A negative limit reaches nobody, though its square would.
         if (limit >= 0 && d2 <= limit * limit) {
           count++;
-          if (visit(i, d2) === true) return count;
+          if ((wantsD2 ? visit(i, d2) : visitIndex(i)) === true) return count;
         }
       }
     }
