@@ -7,8 +7,7 @@
 // --port is the page's port (5173 by default; 0 takes a free one, and then the creature server
 // takes a free one too unless --creatures-port is given). CREATURE_ROOT names a folder of packs
 // to serve (as scripts/build-packs.ts writes them); without it the development creature set is
-// served from its git-ignored folder (.creatures), built there first when it is missing or older
-// than the code that makes it.
+// served from its git-ignored folder, built there first when it is missing.
 //
 // Each server is one entry of `servers` below: a new one (the room server, say) adds its own
 // start function and, when the page must know its address, the environment setting it passes on.
@@ -17,6 +16,7 @@ import { fileURLToPath } from "node:url";
 import { createServer } from "vite";
 import { CreatureServer } from "../server/CreatureServer";
 import { openRoomServer, parseRoomServerArgs } from "../server/rooms/roomServerCli";
+import { defaultSetFolder, packsFolder } from "./creatureSet/buildCreatureSet";
 import { ensureCreatureSet } from "./creatureSet/ensureCreatureSet";
 
 interface Started {
@@ -31,6 +31,8 @@ interface StartOptions {
 }
 
 const root = fileURLToPath(new URL("..", import.meta.url));
+/** Where the development creature set's packs are served from (git-ignored). */
+export const devCreatureFolder = packsFolder(defaultSetFolder);
 
 function parseArgs(argv: string[]): StartOptions {
   const opts: StartOptions = { port: 5173, creaturesPort: Number.NaN };
@@ -51,11 +53,11 @@ function parseArgs(argv: string[]): StartOptions {
   return opts;
 }
 
-/** The folder of packs to serve: CREATURE_ROOT, else the development set (built when needed). */
+/** The folder of packs to serve: CREATURE_ROOT, else the development set (made when missing). */
 async function creatureFolder(): Promise<string> {
   const given = process.env.CREATURE_ROOT;
   if (given) return resolve(given);
-  return ensureCreatureSet(undefined, (line) => console.info(line.replace("[creatures]", "[start]")));
+  return ensureCreatureSet(defaultSetFolder, (line) => console.info(line));
 }
 
 async function startCreatures(opts: StartOptions): Promise<Started> {

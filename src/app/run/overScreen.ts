@@ -2,6 +2,7 @@
 // mode line, the tip, the six numbers, the damage breakdown and the embers line. Texts from the
 // run's data go in as text, never as markup.
 import { creatureById, type World } from "../../sim/index";
+import { iconMarkup } from "../../ui/index";
 import { type AppContext, element } from "../state/AppContext";
 import type { DamageRow, OverCell } from "./overTexts";
 
@@ -11,8 +12,8 @@ export function localHeroForm(ctx: AppContext, world: World): string {
   return ctx.s.role === "follower" && world.hero2 !== null ? hero2 : world.setup.hero;
 }
 
-function iconPicture(ctx: AppContext): string {
-  const svg = ctx.parts.icons.iconMarkup("creature");
+function iconPicture(): string {
+  const svg = iconMarkup("creature");
   return svg === "" ? "" : `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
@@ -23,7 +24,7 @@ export function showOverHero(ctx: AppContext, form: string, won: boolean): void 
   img.classList.toggle("won", won);
   img.classList.toggle("lost", !won);
   const fallback = (): void => {
-    const icon = iconPicture(ctx);
+    const icon = iconPicture();
     img.hidden = icon === "";
     if (icon !== "") img.src = icon;
   };

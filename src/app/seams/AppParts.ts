@@ -4,7 +4,7 @@
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
 import type { AppEventFeedback, RegionHudRegistry } from "./HudSeams";
 import type { AppPostGame, AppProgressRecord } from "./PostGameSeams";
-import type { AppChallenges, AppIcons, AppLeaderboard, AppLightRules, AppMenu } from "./ScreenSeams";
+import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu } from "./ScreenSeams";
 import type { AppFeel, AppTouchSettings } from "./SettingsSeams";
 import type { AppWatchLinks } from "./WatchSeam";
 
@@ -13,7 +13,6 @@ export interface AppParts extends FrameLoopParts {
   challenges: AppChallenges;
   leaderboard: AppLeaderboard;
   lightRules: AppLightRules;
-  icons: AppIcons;
   watchLinks: AppWatchLinks;
   feel: AppFeel;
   touchSettings: AppTouchSettings;

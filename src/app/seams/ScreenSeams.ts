@@ -71,11 +71,6 @@ export interface AppLeaderboard {
   ): unknown;
 }
 
-/** The icon art drawn in code: the markup of an icon by key ("" when none). */
-export interface AppIcons {
-  iconMarkup(key: string): string;
-}
-
 export interface AppLightRules {
   /** The light rules panel's markup for the pause sheet. */
   html(small: boolean): string;
@@ -114,10 +109,6 @@ export function inertLeaderboard(): AppLeaderboard {
     enqueue() {},
     buildScoreSubmission: () => null,
   };
-}
-
-export function inertIcons(): AppIcons {
-  return { iconMarkup: () => "" };
 }
 
 export function inertLightRules(): AppLightRules {

@@ -11,7 +11,7 @@ import { inertOnline } from "./OnlineSeams";
 import { inertOverlays } from "./OverlaySeam";
 import { inertInput } from "./PlayInputSeam";
 import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
-import { inertChallenges, inertIcons, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
+import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
 import { inertFeel, inertTouchSettings } from "./SettingsSeams";
 import { kitStartupServices } from "./StartupSeam";
 import { inertWatchLinks, inertWatchScreen } from "./WatchSeam";
@@ -53,7 +53,6 @@ export function inertAppParts(
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),
-    icons: inertIcons(),
     watchLinks: inertWatchLinks(),
     feel: inertFeel(),
     touchSettings: inertTouchSettings(),

@@ -1,13 +1,14 @@
-// Text made safe to place in markup: the five markup characters become their entities.
+// Text made safe to stand inside markup or an attribute value: the five markup characters
+// replaced by their entities.
 
-const entities: Readonly<Record<string, string>> = Object.freeze({
+const ENTITIES: Readonly<Record<string, string>> = {
   "&": "&amp;",
   "<": "&lt;",
   ">": "&gt;",
   '"': "&quot;",
   "'": "&#39;",
-});
+};
 
 export function escapeHtml(text: string): string {
-  return String(text).replace(/[&<>"']/g, (ch) => entities[ch]);
+  return String(text).replace(/[&<>"']/g, (c) => ENTITIES[c]);
 }

@@ -1,7 +1,14 @@
-// A whole number with its digits grouped by thousands, as "en-US" shows it: 12,345.
-
-const grouping = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
+// A whole number with its digits grouped by thousands ("1,234"), the way every screen writes
+// counts. Done by hand rather than through the locale machinery so every device writes the same.
 
 export function formatNumber(n: number): string {
-  return Number.isFinite(n) ? grouping.format(Math.round(n)) : "0";
+  if (!Number.isFinite(n)) return "0";
+  const whole = Math.round(n);
+  const digits = String(Math.abs(whole));
+  let out = "";
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += ",";
+    out += digits[i];
+  }
+  return whole < 0 ? `-${out}` : out;
 }

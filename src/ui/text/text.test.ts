@@ -3,25 +3,33 @@ import { escapeHtml } from "./escapeHtml";
 import { formatNumber } from "./formatNumber";
 import { hexColor } from "./hexColor";
 
-describe("text helpers", () => {
+describe("the shared text helpers", () => {
   it.each([
     [0, "0"],
     [999, "999"],
-    [1500, "1,500"],
+    [1000, "1,000"],
+    [1234, "1,234"],
     [1234567, "1,234,567"],
-    [12.6, "13"],
+    [1249.6, "1,250"],
+    [-98765, "-98,765"],
     [Number.NaN, "0"],
-  ])("groups %s as %s", (n, text) => expect(formatNumber(n)).toBe(text));
+    [Number.POSITIVE_INFINITY, "0"],
+  ])("formatNumber(%s) is %s", (n, text) => {
+    expect(formatNumber(n)).toBe(text);
+  });
 
   it.each([
     [0xffd27a, "#ffd27a"],
-    [0x0a0b0c, "#0a0b0c"],
+    [0x00000a, "#00000a"],
     [0, "#000000"],
-  ])("writes colour %s as %s", (c, text) => expect(hexColor(c)).toBe(text));
+    [0x1ffd27a, "#ffd27a"],
+  ])("hexColor(%s) is %s", (c, text) => {
+    expect(hexColor(c)).toBe(text);
+  });
 
-  it("escapes the five markup characters", () => {
-    expect(escapeHtml(`<b a="x">Tom & Jo's</b>`)).toBe(
-      "&lt;b a=&quot;x&quot;&gt;Tom &amp; Jo&#39;s&lt;/b&gt;",
+  it("escapes the five markup characters and nothing else", () => {
+    expect(escapeHtml(`<b class="x">Tom & 'Jo'</b> ok`)).toBe(
+      "&lt;b class=&quot;x&quot;&gt;Tom &amp; &#39;Jo&#39;&lt;/b&gt; ok",
     );
   });
 });
