@@ -25,7 +25,14 @@ import {
   World,
   type WorldInput,
 } from "../sim/index";
-import { applyWorldLighting, GameView, makeGroundTexture, makeSimpleCreature } from "../view/index";
+import {
+  applyWorldLighting,
+  GameView,
+  inertPreparation,
+  makeGroundTexture,
+  makeSimpleCreature,
+} from "../view/index";
+import { type PrepReport, preparedRun, prepKit } from "./viewPagePrep";
 
 const SPECIES_LOOKS = [
   { radial: 12, rings: 10, bones: 3, height: 1.6, radius: 0.38, color: 0x7a5a3a },
@@ -93,7 +100,11 @@ function setupFromAddress(): RunSetup {
 
 const gameCanvas = document.getElementById("c") as HTMLCanvasElement;
 const overlay = document.getElementById("fx2d") as HTMLCanvasElement;
-const view = new GameView(gameCanvas, overlay);
+// With `prep` the run's creatures come through the real kit and preparation from a creature server;
+// without it the page bakes creatures made in code and shows placeholder heroes.
+const prepMode = params.has("prep");
+const view = new GameView(gameCanvas, overlay, prepMode ? { kit: prepKit(params) } : {});
+if (!prepMode) view.prep = inertPreparation;
 const renderer = view.renderer;
 renderer.debug.onShaderError = (gl, program) => {
   errors.push(gl.getProgramInfoLog(program) || "program failed to link");
@@ -468,6 +479,8 @@ declare global {
       fillHorde: typeof fillHorde;
       setQuality(q: number): void;
       freeze(seconds: number): void;
+      /** The preparation's record in the mode `prep`, else null. */
+      prep: PrepReport | null;
     };
   }
 }
@@ -485,13 +498,20 @@ window.viewPage = {
   fillHorde,
   setQuality: (q) => view.setQuality(q),
   freeze: (seconds) => view.kick(0, 0, seconds),
+  prep: null,
 };
 
 async function start(): Promise<void> {
-  await view.prepare(world);
-  dressRegion();
-  await bakeSpecies();
-  placeHeroes();
+  if (prepMode) {
+    window.viewPage.prep = await preparedRun(view, world);
+    if (!view.field) dressRegion();
+    if (!view.hero) placeHeroes();
+  } else {
+    await view.prepare(world);
+    dressRegion();
+    await bakeSpecies();
+    placeHeroes();
+  }
   window.viewPage.ready = true;
   if (params.has("manual")) return;
   let last = performance.now();

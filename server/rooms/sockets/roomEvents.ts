@@ -7,7 +7,7 @@
 //   LEADER [3][0 host | 1 guest]                      the player whose turns reach the watchers
 //   KICK   [4][holder, UTF-8]                         a seat was taken over: close that socket
 //   UNWATCH [5]                                       watching was turned off: "bye" and close
-//   SPECS  [6][on][watchers][1 just joined | 0]       watching changed: the players are told
+//   SPECS  [6][on][watchers u16][1 just joined | 0]   watching changed: the players are told
 import type { SeatRole } from "../broker/RoomBroker";
 
 export const TO_HOST = 1;
@@ -69,7 +69,7 @@ export function unwatchEvent(): Uint8Array {
 }
 
 export function specsEvent(on: boolean, watchers: number, joined: boolean): Uint8Array {
-  return Uint8Array.of(EV_SPECS, on ? 1 : 0, watchers, joined ? 1 : 0);
+  return Uint8Array.of(EV_SPECS, on ? 1 : 0, (watchers >> 8) & 255, watchers & 255, joined ? 1 : 0);
 }
 
 /** Reads an event; null for bytes no process of ours writes. */
@@ -88,8 +88,13 @@ export function readRoomEvent(bytes: Uint8Array): RoomEvent | null {
     case EV_UNWATCH:
       return { kind: EV_UNWATCH };
     case EV_SPECS:
-      if (bytes.length < 4) return null;
-      return { kind: EV_SPECS, on: bytes[1] === 1, watchers: bytes[2], joined: bytes[3] === 1 };
+      if (bytes.length < 5) return null;
+      return {
+        kind: EV_SPECS,
+        on: bytes[1] === 1,
+        watchers: (bytes[2] << 8) | bytes[3],
+        joined: bytes[4] === 1,
+      };
     default:
       return null;
   }

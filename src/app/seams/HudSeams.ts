@@ -2,6 +2,7 @@
 // rules, the per-frame HUD numbers and marks, the event strip and the region HUD overlays. Each is
 // inert until its owner lands.
 import type { World } from "../../sim/index";
+import type { HudRevealFlags, HudRevealInput } from "../../ui/index";
 
 export interface AppRunHud {
   begin(world: World, guided: boolean): void;
@@ -13,8 +14,10 @@ export interface AppRunHud {
   setToast(fn: (title: string, colour: string) => void): void;
 }
 
+/** The HUD reveal rules (`HudReveal`, src/ui): reset when the play screen opens, fed every frame. */
 export interface AppHudReveal {
   reset(): void;
+  eval(input: HudRevealInput): HudRevealFlags;
 }
 
 /** The per-frame HUD numbers, zones and world-anchored marks. */
@@ -45,10 +48,6 @@ export interface AppSurgeEdge {
 
 export function inertRunHud(): AppRunHud {
   return { begin() {}, update() {}, onEvent() {}, guideOn: false, setToast() {} };
-}
-
-export function inertHudReveal(): AppHudReveal {
-  return { reset() {} };
 }
 
 export function inertHudFrame(): AppHudFrame {

@@ -1,6 +1,7 @@
 // What the app's operations share: the state, the parts it wires, the page, the query and the
 // device. Made once by start-up; the screen switch, the pause, the buttons and the loop take it.
 import type { Clock } from "../../platform/Clock";
+import type { IntroHost } from "../../ui/index";
 import type { PostureManager } from "../device/createPostureManager";
 import type { DeviceFlags } from "../device/deviceFlags";
 import type { SaveStore } from "../save/SaveStore";
@@ -54,4 +55,13 @@ export function showBanner(
   force = false,
 ): void {
   ctx.s.bannerToasts.show(title, sub, colour, ms, prio, force);
+}
+
+/** What `firstTimeIntro` (src/ui) needs of the app: the save game, its writer and the banner call. */
+export function introHost(ctx: AppContext): IntroHost {
+  return {
+    save: ctx.s.save,
+    write: () => writeSave(ctx),
+    show: (title, sub, col, ms, prio, force) => showBanner(ctx, title, sub, col, ms, prio, force),
+  };
 }

@@ -3,6 +3,7 @@
 // `createAppState`; components get host objects of callbacks rather than reaching into it.
 import type { Match, ReplayRecorder } from "../../online/index";
 import { type HeroBot, makeRng, type RegentBotState, type Rng, type World } from "../../sim/index";
+import { HudReveal } from "../../ui/index";
 import type { SaveGame } from "../save/SaveGame";
 import { type AppAudio, type AppSoundDirector, silentAudio, silentSoundDirector } from "../seams/AppAudio";
 import type { AppView } from "../seams/AppView";
@@ -13,7 +14,6 @@ import {
   type AppRegionHud,
   type AppRunHud,
   inertEventStrip,
-  inertHudReveal,
   inertRunHud,
 } from "../seams/HudSeams";
 import type { AppFollower, AppLeader, AppNetSession } from "../seams/OnlineSeams";
@@ -168,7 +168,7 @@ export function createAppState(init: AppStateInit): AppState {
     eventStrip: init.eventStrip ?? inertEventStrip(),
     soundDirector: init.soundDirector ?? silentSoundDirector(),
     bannerToasts: init.bannerToasts ?? inertBanners(),
-    hudReveal: init.hudReveal ?? inertHudReveal(),
+    hudReveal: init.hudReveal ?? new HudReveal(),
     screen: "menu",
     world: null,
     match: null,

@@ -13,11 +13,11 @@ import { RecordingWakeLock } from "../../platform/RecordingWakeLock";
 import { ScriptedNativeBridge } from "../../platform/ScriptedNativeBridge";
 import { StaticDeviceInfo } from "../../platform/StaticDeviceInfo";
 import { StaticMediaQueries } from "../../platform/StaticMediaQueries";
+import { BannerToasts, HudReveal } from "../../ui/index";
 import type { DeviceFlags } from "../device/deviceFlags";
 import { silentAudio } from "../seams/AppAudio";
 import type { AppParts } from "../seams/AppParts";
-import { inertBanners } from "../seams/BannerSeam";
-import { inertEventStrip, inertHudReveal, inertRunHud } from "../seams/HudSeams";
+import { inertEventStrip, inertRunHud } from "../seams/HudSeams";
 import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv } from "../start/AppEnv";
 import { FakeView } from "./fakeView";
@@ -109,8 +109,8 @@ export function appFixture(search = "", width = 1280, height = 800, epochMs = 1_
       hud: () => inertRunHud(),
       eventStrip: () => inertEventStrip(),
       soundDirector: () => ({ reset() {}, onEvent() {} }),
-      banners: () => inertBanners(),
-      hudReveal: inertHudReveal,
+      banners: (el) => new BannerToasts(el),
+      hudReveal: () => new HudReveal(),
       parts: (s) => {
         const parts = inertAppParts(s, "", () => {});
         parts.clock = clock;

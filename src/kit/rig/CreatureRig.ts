@@ -4,6 +4,7 @@
 // the creature's up, side or forward axis. Every frame starts again from the mixer's pose (or,
 // for bones no clip moves, from the pose before the rig's own additions), so nothing piles up.
 import { type Bone, type Object3D, Quaternion, Vector3 } from "three";
+import { platform } from "../../platform/platform";
 import type { FlickChannel, RigControls } from "./RigControls";
 import { findRigBones, type RigBones } from "./rigBones";
 import { type RigMood, type RigMoodValues, rigMoods } from "./rigMoods";
@@ -36,7 +37,7 @@ interface RunningStrike {
 }
 
 export interface CreatureRigOptions {
-  /** The unseeded random source for the rig's start time, so creatures do not move in step. */
+  /** The start time's random source (default: the platform's), so creatures do not move in step. */
   random?: () => number;
 }
 
@@ -117,7 +118,7 @@ export class CreatureRig implements StrikePoser, RigControls {
     for (const b of tail) handle(b);
     for (const w of wings) handle(w.bone);
     for (const l of legs) handle(l.bone);
-    this.t = (options.random ?? Math.random)() * 10;
+    this.t = (options.random ? options.random() : platform.random.next()) * 10;
   }
 
   get currentMood(): RigMood {

@@ -50,6 +50,7 @@ import { GroundRings } from "../effects/GroundRings";
 import type { InstancedBatch } from "../effects/InstancedBatch";
 import { ParticlePool } from "../effects/ParticlePool";
 import { createLightMapUniforms, type LightMapUniforms } from "../lightMapUniforms";
+import { viewPreparation } from "../prepare/viewPreparation";
 import type { BoltSpark, GameViewFields, LampPreviewView, ViewDebugCamera } from "./GameViewFields";
 import { governor } from "./governor";
 import { paintFrame } from "./paintFrame";
@@ -58,7 +59,6 @@ import type { ViewHook } from "./ViewHook";
 import { makeViewBatches, viewBatchNames } from "./viewBatches";
 import {
   inertDrawing,
-  inertPreparation,
   inertRegionEventFx,
   inertRulerZoneFx,
   type PrepareOptions,
@@ -256,7 +256,7 @@ export class GameView implements GameViewFields {
   dawnPend = 0;
 
   draw: ViewDrawing = inertDrawing;
-  prep: ViewPreparation = inertPreparation;
+  prep: ViewPreparation = viewPreparation;
 
   /** Set once a quality level has been applied; until then the crowd keeps its own far distance. */
   private qualityApplied = false;

@@ -3,8 +3,8 @@
 // visuals. `frame` and the view's public operations call them at fixed places; until a module is
 // plugged in, its inert default below does nothing (or resolves at once), so the core view paints
 // without them.
-import type { Object3D } from "three";
-import type { LoadedForm } from "../../kit/index";
+import type { AnimationClip, Object3D } from "three";
+import type { LoadedForm, StreamingKit } from "../../kit/index";
 import type { World } from "../../sim/index";
 import type { GameView } from "./GameView";
 
@@ -35,6 +35,10 @@ export interface ViewDrawing {
     yaw: number,
     size: number,
   ): Promise<() => void>;
+  /** The model of a lamp kind, loaded once per page (the run preparation warms them). */
+  wardModel(view: GameView, id: string): Promise<Object3D | null>;
+  /** A model file of a creature-server pack, loaded once per page (special pickups, lamp fallbacks). */
+  packModel(view: GameView, pack: string, path: string): Promise<Object3D | null>;
 }
 
 export interface PrepareOptions {
@@ -80,12 +84,22 @@ export interface RulerZoneFx {
   clear(view: GameView): void;
 }
 
+/** A loaded model file of the game's own: its scene and its clips. */
+export interface LocalModel {
+  scene: Object3D;
+  animations: AnimationClip[];
+}
+
 /** What the view needs of the terrain field it owns. */
 export interface ViewTerrain {
   /** Holds every object of the field; added to the scene once. */
   readonly group: Object3D;
   update(world: World, time: number): void;
   softwareTextures(): void;
+  /** Builds the ground, the map and the props of a world's region (the run preparation awaits it). */
+  build(world: World, kit: StreamingKit, quality: number): Promise<void>;
+  /** Loads one of the game's own model files by id; `now` skips waiting for the kit's holds. */
+  loadLocalGltf(id: string, now?: boolean): Promise<LocalModel>;
 }
 
 /** What the view needs of the asset library it owns (the game's own models). */
@@ -111,6 +125,8 @@ export const inertDrawing: ViewDrawing = Object.freeze({
   glowEnd: nothing,
   drawBars: nothing,
   showcase: () => Promise.resolve(nothing),
+  wardModel: () => Promise.resolve(null),
+  packModel: () => Promise.resolve(null),
 });
 
 /** Without the preparation module a world is drawn with whatever the page gave the view. */

@@ -1,0 +1,30 @@
+// Getting ahead of the next paint and the next run: every shader compiled before the first paint,
+// and the next run's hero and first species loaded and baked while the menu is up.
+import { nextFrame } from "../../kit/index";
+import type { GameView } from "../game/GameView";
+import { bakeForm } from "./bakeCaches";
+
+export async function settleFirstPaint(view: GameView): Promise<void> {
+  try {
+    view.renderer.compile(view.scene, view.cam);
+  } catch {
+    // a shader that fails here fails again, visibly, at the paint
+  }
+  await nextFrame();
+  await nextFrame();
+}
+
+/** Loads the hero form, waits a frame and bakes the species form; errors are the next run's to meet. */
+export async function warm(view: GameView, heroForm: string, speciesForm: string): Promise<void> {
+  try {
+    await view.kit.loadForm(heroForm, "hero");
+  } catch {
+    // the run will ask again
+  }
+  await nextFrame();
+  try {
+    await bakeForm(view, speciesForm);
+  } catch {
+    // the run will ask again
+  }
+}
