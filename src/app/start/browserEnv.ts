@@ -3,9 +3,9 @@
 
 import { AudioEngine, defaultSoundOn, SoundDirector } from "../../audio/index";
 import { platform } from "../../platform/platform";
+import { BannerToasts, HudReveal } from "../../ui/index";
 import { GameView, scaleHitStop } from "../../view/index";
-import { inertBanners } from "../seams/BannerSeam";
-import { inertEventStrip, inertHudReveal, inertRunHud } from "../seams/HudSeams";
+import { inertEventStrip, inertRunHud } from "../seams/HudSeams";
 import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv, AppFactories } from "./AppEnv";
 import { buildFlags } from "./buildFlags";
@@ -25,9 +25,9 @@ export function browserFactories(): AppFactories {
     eventStrip: () => inertEventStrip(),
     soundDirector: (_audio, inMatch, hitStop) =>
       new SoundDirector(engine ?? new AudioEngine(), inMatch, hitStop),
-    banners: () => inertBanners(),
-    hudReveal: inertHudReveal,
-    parts: (s) => inertAppParts(s, buildFlags.benchEndpoint, (line) => console.info(line)),
+    banners: (el) => new BannerToasts(el),
+    hudReveal: () => new HudReveal(),
+    parts: (ctx) => inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line)),
     scaleHitStop,
     defaultSoundOn: () => defaultSoundOn(),
   };

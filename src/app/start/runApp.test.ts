@@ -159,12 +159,26 @@ describe("start-up", () => {
       clear() {},
       setGuide() {},
       tick() {},
+      push: () => false,
       show: (t, sub) => banners.push(`${t}: ${sub}`),
     });
     await start(fx);
     expect(fx.storage.data.get(saveBackupKey)).toBe("{broken");
     expect(JSON.parse(fx.storage.data.get(saveKey) ?? "{}").sessions).toBe(1);
     expect(banners[0]).toMatch(/^SAVE GAME DAMAGED: /);
+  });
+
+  it("shows that banner on the page's banner line, as a danger", async () => {
+    fx = appFixture();
+    fx.storage.data.set(saveKey, "{broken");
+    const done = start(fx);
+    await settle();
+    const banner = fx.doc.getElementById("banner")!;
+    expect(banner.classList.contains("on")).toBe(true);
+    expect(banner.dataset.prio).toBe("danger");
+    expect(banner.firstChild?.textContent).toMatch(/^SAVE GAME DAMAGED/);
+    await done;
+    expect(banner.classList.contains("on")).toBe(false);
   });
 });
 

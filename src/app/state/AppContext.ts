@@ -1,8 +1,10 @@
 // What the app's operations share: the state, the parts it wires, the page, the query and the
 // device. Made once by start-up; the screen switch, the pause, the buttons and the loop take it.
 import type { Clock } from "../../platform/Clock";
+import type { IntroHost } from "../../ui/index";
 import type { PostureManager } from "../device/createPostureManager";
 import type { DeviceFlags } from "../device/deviceFlags";
+import type { AppHosts } from "../hosts/AppHosts";
 import type { SaveStore } from "../save/SaveStore";
 import type { AppParts } from "../seams/AppParts";
 import type { BuildFlags } from "../start/buildFlags";
@@ -12,6 +14,8 @@ import type { AppState } from "./AppState";
 export interface AppContext {
   s: AppState;
   parts: AppParts;
+  /** The host objects handed to the screens and services. */
+  hosts: AppHosts;
   /** The page; null in tools without one. */
   doc: Document | null;
   win: Window | null;
@@ -54,4 +58,13 @@ export function showBanner(
   force = false,
 ): void {
   ctx.s.bannerToasts.show(title, sub, colour, ms, prio, force);
+}
+
+/** What `firstTimeIntro` (src/ui) needs of the app: the save game, its writer and the banner call. */
+export function introHost(ctx: AppContext): IntroHost {
+  return {
+    save: ctx.s.save,
+    write: () => writeSave(ctx),
+    show: (title, sub, col, ms, prio, force) => showBanner(ctx, title, sub, col, ms, prio, force),
+  };
 }
