@@ -43,6 +43,10 @@ import type { SecureRandom } from "./SecureRandom";
 import type { Sha256Digest } from "./Sha256Digest";
 import type { StoragePersistence } from "./StoragePersistence";
 import { SystemClock } from "./SystemClock";
+import { BrowserClipboard } from "./share/BrowserClipboard";
+import { BrowserShareSheet } from "./share/BrowserShareSheet";
+import type { Clipboard } from "./share/Clipboard";
+import type { ShareSheet } from "./share/ShareSheet";
 import { BrowserSocketFactory } from "./socket/BrowserSocketFactory";
 import type { SocketFactory } from "./socket/Socket";
 import type { WakeLock } from "./WakeLock";
@@ -89,6 +93,10 @@ export interface Platform {
   audio: AudioGraphHost | null;
   /** Gzip compression and decompression streams, or null when the platform offers none. */
   gzip: GzipStreams | null;
+  /** The system share sheet (it may be absent: see `available`). */
+  share: ShareSheet;
+  /** Copying texts for the player to paste. */
+  clipboard: Clipboard;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -121,6 +129,8 @@ function browserPlatform(): Platform {
     sockets: new BrowserSocketFactory(),
     audio: BrowserAudioGraph.available() ? new BrowserAudioGraph() : null,
     gzip: BrowserGzipStreams.available() ? new BrowserGzipStreams() : null,
+    share: new BrowserShareSheet(),
+    clipboard: new BrowserClipboard(),
   };
 }
 
