@@ -7,6 +7,7 @@ export * from "./InputBuffer";
 export * from "./invites/Generation";
 export * from "./invites/inviteLinks";
 export * from "./invites/lastOnlineMode";
+export * from "./leaderboard";
 export * from "./lockstep/Follower";
 export * from "./lockstep/GuestPrediction";
 export * from "./lockstep/Leader";
