@@ -31,8 +31,19 @@ export * from "./icons/iconArt";
 export * from "./icons/iconParts";
 export * from "./icons/iconPrimitives";
 export * from "./icons/iconSvg";
+// lobby: the online lobby's invite block, join by link and the QR code painter
+export * from "./lobby/drawQrCode";
+export * from "./lobby/Lobby";
+export * from "./lobby/LobbyConfig";
 // pictures: creature and hero pictures with their stand-in icon
 export * from "./pictures/creaturePicture";
+// social: the post-game social panel, the friends sheet and the lobby's chips
+export * from "./social/FriendsScreen";
+export * from "./social/LobbyChips";
+export * from "./social/ShareTools";
+export * from "./social/SocialHost";
+export * from "./social/SocialPanel";
+export * from "./social/shareNotes";
 // text: the text helpers every screen uses
 export * from "./text/escapeHtml";
 export * from "./text/firstSentence";
