@@ -1,30 +1,13 @@
 // The host objects of online play: the post-game social panel, the lobby and every new net
 // session. They read the room and call the online match flow through its seams.
 
+import type { LobbyConfig, SocialHost } from "../../ui/index";
 import { trackEvent } from "../save/trackEvent";
 import type { NetSessionHooks } from "../seams/OnlineSeams";
 import type { AppContext } from "../state/AppContext";
 import { returnToMenu } from "../state/appActions";
 
-export interface SocialHost {
-  /** The room server base, or undefined when online play is not set up. */
-  readonly rooms: string | undefined;
-  getNet(): unknown;
-  isHost(): boolean;
-  roomCode(): string;
-  track(name: string, data?: Record<string, unknown>): void;
-  startRematch(): void;
-  inviteAgain(mode: string): void;
-  toMenu(): void;
-}
-
-export interface LobbyConfig {
-  /** A room server is set up. */
-  readonly rooms: boolean;
-  join(code: string): void;
-  isHost(): boolean;
-  roomCode(): string;
-}
+export type { LobbyConfig, SocialHost };
 
 export function makeSocialHost(ctx: AppContext): SocialHost {
   const s = ctx.s;
@@ -32,9 +15,9 @@ export function makeSocialHost(ctx: AppContext): SocialHost {
     get rooms() {
       return s.roomsBase === "" ? undefined : s.roomsBase;
     },
-    getNet: () => ctx.parts.online.roomClient(),
+    getNet: () => s.room,
     isHost: () => s.isHost,
-    roomCode: () => ctx.s.roomCode,
+    roomCode: () => s.room?.code ?? "",
     track: (name, data) => trackEvent(name, data),
     startRematch: () => {
       if (!ctx.parts.online.roomConnected() || !s.isHost) return;
@@ -44,7 +27,9 @@ export function makeSocialHost(ctx: AppContext): SocialHost {
     inviteAgain: (mode) => {
       void returnToMenu(ctx);
       s.audio.unlock();
-      ctx.parts.menu.openLobby();
+      const online = ctx.doc?.getElementById("btnOnline");
+      if (online) online.click();
+      else ctx.parts.lobby.open();
       ctx.parts.online.selectLobbyMode(mode);
     },
     toMenu: () => void returnToMenu(ctx),
@@ -58,7 +43,7 @@ export function makeLobbyConfig(ctx: AppContext): LobbyConfig {
     },
     join: (code) => ctx.parts.online.joinRoomByCode(code),
     isHost: () => ctx.s.isHost,
-    roomCode: () => ctx.s.roomCode,
+    roomCode: () => ctx.s.room?.code ?? "",
   };
 }
 

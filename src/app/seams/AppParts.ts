@@ -1,6 +1,7 @@
 // Every part of the game the app shell wires but does not own, in one record: the frame loop's
 // parts plus the screens, settings and links start-up and the buttons reach. `inertAppParts`
 // gives each its inert form; start-up replaces a part as its owner lands.
+import type { AppLobby } from "../lobby/createLobbyPart";
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
 import type { AppEventFeedback, RegionHudRegistry } from "./HudSeams";
 import type { AppPostGame, AppProgressRecord } from "./PostGameSeams";
@@ -10,6 +11,8 @@ import type { AppWatchLinks } from "./WatchSeam";
 
 export interface AppParts extends FrameLoopParts {
   menu: AppMenu;
+  /** The online lobby and the post-game social panel. */
+  lobby: AppLobby;
   challenges: AppChallenges;
   leaderboard: AppLeaderboard;
   lightRules: AppLightRules;

@@ -1,7 +1,7 @@
 // Online play as the app shell drives it: the net session with its leader or follower, the room,
 // saved-session rejoin and invites. Inert until online play lands: no room, no session, links to
 // rooms are read but lead nowhere.
-import type { Match, PlayerCommand } from "../../online/index";
+import type { Match, PlayerCommand, RoomClient } from "../../online/index";
 import type { WorldInput } from "../../sim/index";
 
 export interface AppLeader {
@@ -46,9 +46,10 @@ export interface OnlineSessionRecord {
   [field: string]: unknown;
 }
 
+/** An invite read from the page's address: the room, and the mode when the link named one. */
 export interface InviteLink {
   code: string;
-  mode: string;
+  mode?: string;
 }
 
 export interface AppOnline {
@@ -62,7 +63,7 @@ export interface AppOnline {
   rejoinSavedSession(record: OnlineSessionRecord): void;
   parseInvite(search: string): InviteLink | null;
   stripInviteParams(href: string): string;
-  joinFromInvite(code: string, mode: string): void;
+  joinFromInvite(code: string, mode?: string): void;
   /** Removes the saved online session. */
   clearSession(): void;
   /** A new net session for the role, sending through the room, attached to the match. */
@@ -71,9 +72,12 @@ export interface AppOnline {
   send(message: { c: string; [field: string]: unknown }): void;
   /** The host starts round 1 or 2 of an online match. */
   startOnlineMatch(round: number): void;
-  joinRoomByCode(code: string): void;
+  /** Joins a room by a typed code: "" when joined, "gone" when superseded, else the failure. */
+  joinRoomByCode(code: string): Promise<string>;
   /** The current room client, or null. */
-  roomClient(): unknown;
+  roomClient(): RoomClient | null;
+  /** Sets a new room client's four callbacks (the online match flow's). */
+  wireRoomSocket(client: RoomClient): void;
   /** Selects the lobby's mode button of that mode. */
   selectLobbyMode(mode: string): void;
   /** Closes the live spectating socket. */
@@ -98,8 +102,9 @@ export function inertOnline(): AppOnline {
     newNetSession: () => null,
     send() {},
     startOnlineMatch() {},
-    joinRoomByCode() {},
+    joinRoomByCode: async () => "nope",
     roomClient: () => null,
+    wireRoomSocket() {},
     selectLobbyMode() {},
     closeLiveSocket() {},
     adoptMatch() {},

@@ -10,7 +10,6 @@ export interface AppMenu {
   openCodex(): void;
   openMenagerie(): void;
   openChallenges(): void;
-  openLobby(): void;
 }
 
 /** What the over screen's challenge and goals block shows. */
@@ -83,7 +82,6 @@ export function inertMenu(): AppMenu {
     openCodex() {},
     openMenagerie() {},
     openChallenges() {},
-    openLobby() {},
   };
 }
 

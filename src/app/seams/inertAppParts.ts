@@ -1,6 +1,7 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
+import { createLobbyPart, lobbyOnline, lobbyPostGame } from "../lobby/createLobbyPart";
 import { createRunFlow } from "../run/createRunFlow";
 import type { AppContext } from "../state/AppContext";
 import { botLevelAt } from "../versus/botLevels";
@@ -28,7 +29,7 @@ export function inertAppParts(
     requestFrame: (fn) => platform.page.requestFrame(fn),
     knobs: { autoplay: false, hold: null, dmai: false },
     input: inertInput(),
-    online: inertOnline(),
+    online: { ...inertOnline(), ...lobbyOnline(ctx) },
     watch: inertWatchScreen(),
     flow: createRunFlow(ctx),
     overlays: inertOverlays(),
@@ -50,6 +51,7 @@ export function inertAppParts(
     beacons: platform.beacons,
     log,
     menu: inertMenu(),
+    lobby: createLobbyPart(ctx),
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),
@@ -58,7 +60,7 @@ export function inertAppParts(
     touchSettings: inertTouchSettings(),
     eventFeedback: inertEventFeedback(),
     regionHuds: noRegionHuds,
-    postGame: inertPostGame(),
+    postGame: lobbyPostGame(ctx, inertPostGame()),
     progress: inertProgressRecord(),
     openSoundTest: async () => {},
     runCaptureScene() {},

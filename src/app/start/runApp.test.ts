@@ -94,6 +94,7 @@ describe("start-up", () => {
       "resize",
       "tapMarks",
       "startButtons",
+      "lobby",
       "runButtons",
       "pause",
       "fullscreen",

@@ -194,6 +194,9 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   }
   trace("startButtons");
   installStartButtons(ctx);
+  // The app's lobby handlers come before the lobby screen's own, which run after them.
+  trace("lobby");
+  parts.lobby.install();
   if (ctx.dev.debugnet && ctx.win) installDebugHandle(ctx, ctx.win);
   trace("runButtons");
   installRunButtons(ctx);

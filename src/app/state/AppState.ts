@@ -1,7 +1,13 @@
 // The app's one shared state: every long-lived component the start-up builds and every variable
 // the frame loop, the screens and the run flow read and write. One object, made once a page by
 // `createAppState`; components get host objects of callbacks rather than reaching into it.
-import type { Challenge, Match, ReplayRecorder } from "../../online/index";
+import {
+  type Challenge,
+  Generation,
+  type Match,
+  type ReplayRecorder,
+  type RoomClient,
+} from "../../online/index";
 import type { TimerHandle } from "../../platform/Clock";
 import { type HeroBot, makeRng, type RegentBotState, type Rng, type World } from "../../sim/index";
 import { HudReveal } from "../../ui/index";
@@ -125,6 +131,8 @@ export interface AppState {
   chosenOrder: string | null;
 
   // Online.
+  /** The room client of the current room, or null. */
+  room: RoomClient | null;
   role: OnlineRole | null;
   isHost: boolean;
   peerReady: boolean;
@@ -137,6 +145,10 @@ export interface AppState {
   hostLooks: unknown;
   lobbyMode: "coop" | "versus";
   lobbyRole: "defend" | "command";
+  /** The co-op partner chosen in the lobby; "" when none was. */
+  partnerHero: string;
+  /** One generation per create or join; a result of an outdated one is dropped. */
+  lobbyRequests: Generation;
   matchEnding: boolean;
   rttMs: number;
   catchUpStarted: boolean;
@@ -216,6 +228,7 @@ export function createAppState(init: AppStateInit): AppState {
     dragSlot: -1,
     chosenOrder: null,
 
+    room: null,
     role: null,
     isHost: false,
     peerReady: false,
@@ -227,6 +240,8 @@ export function createAppState(init: AppStateInit): AppState {
     hostLooks: null,
     lobbyMode: "versus",
     lobbyRole: "defend",
+    partnerHero: "",
+    lobbyRequests: new Generation(),
     matchEnding: false,
     rttMs: 0,
     catchUpStarted: false,

@@ -61,6 +61,9 @@ export function installDebugHandle(ctx: AppContext, win: Window): void {
     get lastHashed() {
       return s.match ? s.match.frame - (s.match.frame % 30) : 0;
     },
+    get social() {
+      return ctx.parts.lobby.social.debugState();
+    },
     get inMatch() {
       return s.match !== null && s.screen === "play";
     },

@@ -107,12 +107,6 @@ export function installMenuButtons(ctx: AppContext): void {
     hideMenu(ctx);
     menu.openMenagerie();
   });
-  const online = element(ctx, "btnOnline") as HTMLButtonElement | null;
-  if (online) {
-    online.disabled = ctx.s.roomsBase === "";
-    online.title = online.disabled ? "Online servers are not set up yet" : "Play a friend over the internet";
-    menuClick(ctx, "btnOnline", () => menu.openLobby());
-  }
 }
 
 function hideMenu(ctx: AppContext): void {
