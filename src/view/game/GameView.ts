@@ -51,6 +51,8 @@ import type { InstancedBatch } from "../effects/InstancedBatch";
 import { ParticlePool } from "../effects/ParticlePool";
 import { createLightMapUniforms, type LightMapUniforms } from "../lightMapUniforms";
 import { viewPreparation } from "../prepare/viewPreparation";
+import { RegionEventVisuals } from "../regions/events/RegionEventVisuals";
+import { RulerZoneVisuals } from "../regions/zones/RulerZoneVisuals";
 import type { BoltSpark, GameViewFields, LampPreviewView, ViewDebugCamera } from "./GameViewFields";
 import { governor } from "./governor";
 import { paintFrame } from "./paintFrame";
@@ -59,8 +61,6 @@ import type { ViewHook } from "./ViewHook";
 import { makeViewBatches, viewBatchNames } from "./viewBatches";
 import {
   inertDrawing,
-  inertRegionEventFx,
-  inertRulerZoneFx,
   type PrepareOptions,
   type PrepareProgress,
   type RegionEventFx,
@@ -139,8 +139,8 @@ export class GameView implements GameViewFields {
   readonly decals = new GroundDecals(64);
   readonly bolts = new BoltLines();
   readonly numbers: FloatingNumbers;
-  evFx: RegionEventFx = inertRegionEventFx;
-  rulerFx: RulerZoneFx = inertRulerZoneFx;
+  evFx: RegionEventFx = new RegionEventVisuals();
+  rulerFx: RulerZoneFx = new RulerZoneVisuals();
   regionFx: RegionVisualModule | null = null;
   readonly moon = new DirectionalLight(0xbfd2ff, 1.25);
   readonly hemi = new HemisphereLight(0xa8c4ff, 0x30241c, 0.85);

@@ -3,8 +3,8 @@
 // visuals. `frame` and the view's public operations call them at fixed places; until a module is
 // plugged in, its inert default below does nothing (or resolves at once), so the core view paints
 // without them.
-import type { AnimationClip, Object3D } from "three";
-import type { LoadedForm, StreamingKit } from "../../kit/index";
+import type { AnimationClip, Group, Object3D } from "three";
+import type { DynamicModel, LoadedForm, PropPlacement, StreamingKit } from "../../kit/index";
 import type { World } from "../../sim/index";
 import type { GameView } from "./GameView";
 
@@ -105,6 +105,15 @@ export interface ViewTerrain {
 /** What the view needs of the asset library it owns (the game's own models). */
 export interface ViewAssets {
   spawn(id: string, strength?: number, castShadow?: boolean, unique?: boolean): Promise<Object3D | null>;
+  /** Instanced meshes of the model, one instance per placement; null for none or a missing model. */
+  instanced(
+    id: string,
+    placements: readonly PropPlacement[],
+    strength?: number,
+    castShadow?: boolean,
+  ): Promise<Group | null>;
+  /** Empty instanced meshes of the model for the caller to fill each paint; null when missing. */
+  dynamic(id: string, capacity: number, strength?: number): Promise<DynamicModel | null>;
 }
 
 const nothing = () => {};
