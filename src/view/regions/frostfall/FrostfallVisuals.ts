@@ -39,6 +39,7 @@ export class FrostfallVisuals implements RegionVisualModule {
   setup(view: GameView, world: World): void {
     const rules = frostfallRulesOf(world);
     if (!rules) return;
+    if (this.group) this.clear(view);
     const group = new Group();
     group.name = "frostfall";
     view.scene.add(group);

@@ -212,7 +212,7 @@ describe("sunscar mounds", () => {
     expect([eruptions[0][0], eruptions[0][2]]).toEqual([5, 6]);
     expect(last.x).toBeCloseTo(5, 0);
     expect(rv.smoke.emitsOf(0xb89258)).toHaveLength(8);
-    expect([...module.state!.lastMounds.keys()]).toEqual([2]);
+    expect(module.state!.lastMounds.keys()).toEqual([2]);
     paint(2.2);
     expect(rv.fx.bursts.filter((b) => b[3] === 34)).toHaveLength(1);
   });

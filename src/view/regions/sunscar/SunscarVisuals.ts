@@ -7,7 +7,7 @@ import type { RegionVisualModule } from "../../game/viewSeams";
 import { scatterDressing } from "../scatterDressing";
 import { buildSunscarScene, type SunscarState } from "./buildSunscarScene";
 import { fillLava, fillLavaPools } from "./sunscarLava";
-import { drawMounds, eruptGoneMounds } from "./sunscarMounds";
+import { drawMounds } from "./sunscarMounds";
 import { drawOasis } from "./sunscarOases";
 import { sunscarProps } from "./sunscarProps";
 
@@ -26,6 +26,7 @@ export class SunscarVisuals implements RegionVisualModule {
   setup(view: GameView, world: World): void {
     const rules = sunscarRulesOf(world);
     if (!rules) return;
+    if (this.state) this.clear(view);
     const state = buildSunscarScene(view, rules, this.current);
     this.state = state;
     const blockers: [number, number, number][] = [[0, 0, 9]];
@@ -73,7 +74,7 @@ export class SunscarVisuals implements RegionVisualModule {
     for (let i = 0; i < n; i++) drawOasis(view, state.oases[i], rules.oases[i], s, time);
     state.paints++;
     drawMounds(view, state.moundPool, rules.mounds, state.lastMounds, state.paints, s, time);
-    eruptGoneMounds(view, state.lastMounds, state.paints);
+    state.lastMounds.sweep(state.paints, state.erupt);
     fillLava(view, state.lava, rules.lava, s);
     if (state.lavaPool) fillLavaPools(state.lavaPool, rules.lava, s);
   }

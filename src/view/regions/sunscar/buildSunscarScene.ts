@@ -7,8 +7,9 @@ import type { SunscarRules } from "../../../sim/index";
 import type { GameView } from "../../game/GameView";
 import { flatDiscGeometry } from "../flatShapes";
 import { OwnedResources } from "../OwnedResources";
+import { MoundMarks } from "./MoundMarks";
 import { buildLavaMesh, LAVA_CAPACITY } from "./sunscarLava";
-import { attachMoundModels, buildMoundSlots, type MoundMark, type MoundSlot } from "./sunscarMounds";
+import { attachMoundModels, buildMoundSlots, eruptAt, type MoundSlot } from "./sunscarMounds";
 import { buildOasis, makeOasisShapes, type OasisRecord } from "./sunscarOases";
 import { lavaMaterial, pitSandMaterial, type TimeUniform } from "./sunscarShaders";
 
@@ -26,7 +27,9 @@ export interface SunscarState {
   /** What `clear` frees. */
   owned: OwnedResources;
   /** Mound id to its last drawn position. */
-  lastMounds: Map<number, MoundMark>;
+  lastMounds: MoundMarks;
+  /** Bursts a vanished mound at its last position (made once, so a paint allocates nothing). */
+  erupt: (x: number, y: number) => void;
   /** Paints drawn, to tell this paint's mounds from the ones that vanished. */
   paints: number;
 }
@@ -140,7 +143,8 @@ export function buildSunscarScene(view: GameView, rules: SunscarRules, current: 
     lavaPool: null,
     lavaMat,
     owned,
-    lastMounds: new Map(),
+    lastMounds: new MoundMarks(),
+    erupt: (x, y) => eruptAt(view, x, y),
     paints: 0,
   };
   loadOasisModels(view, state, current);

@@ -18,6 +18,7 @@ import type { GameView } from "../../game/GameView";
 import { chance, spread } from "../effectRandom";
 import { additiveMaterial, flatDiscGeometry, flatRingGeometry } from "../flatShapes";
 import type { OwnedResources } from "../OwnedResources";
+import type { MoundMarks } from "./MoundMarks";
 
 export const MOUND_SLOTS = 10;
 
@@ -28,13 +29,6 @@ export interface MoundSlot {
   inner: Mesh;
   /** Once both have arrived: [mound model, burrow model]. */
   models: [Object3D, Object3D] | null;
-}
-
-/** Where a mound was last drawn, and the paint that saw it. */
-export interface MoundMark {
-  x: number;
-  y: number;
-  paint: number;
 }
 
 export function buildMoundSlots(view: GameView, into: Object3D, owned: OwnedResources): MoundSlot[] {
@@ -108,23 +102,12 @@ function drawMound(view: GameView, slot: MoundSlot, m: Mound, s: number, time: n
   }
 }
 
-function remember(marks: Map<number, MoundMark>, m: Mound, paint: number): void {
-  const mark = marks.get(m.id);
-  if (mark) {
-    mark.x = m.x;
-    mark.y = m.y;
-    mark.paint = paint;
-  } else {
-    marks.set(m.id, { x: m.x, y: m.y, paint });
-  }
-}
-
 /** Steps 3: the first ten mounds in their slots; the other slots hide. */
 export function drawMounds(
   view: GameView,
   slots: readonly MoundSlot[],
   mounds: readonly Mound[],
-  marks: Map<number, MoundMark>,
+  marks: MoundMarks,
   paint: number,
   s: number,
   time: number,
@@ -132,12 +115,13 @@ export function drawMounds(
   const n = Math.min(slots.length, mounds.length);
   for (let k = 0; k < n; k++) {
     drawMound(view, slots[k], mounds[k], s, time);
-    remember(marks, mounds[k], paint);
+    marks.see(mounds[k].id, mounds[k].x, mounds[k].y, paint);
   }
   for (let k = n; k < slots.length; k++) slots[k].g.visible = false;
 }
 
-function erupt(view: GameView, x: number, y: number): void {
+/** Step 4, for a mound that vanished (erupted or ended): one burst and eight dust clouds at its last place. */
+export function eruptAt(view: GameView, x: number, y: number): void {
   view.fx.burst(x, 0.5, y, 34, 7, 0.8, 0.7, 0xe8c080, -9, 0.9);
   for (let k = 0; k < 8; k++) {
     view.smoke.emit(
@@ -154,13 +138,4 @@ function erupt(view: GameView, x: number, y: number): void {
       1.6,
     );
   }
-}
-
-/** Step 4: every mound not seen this paint erupted (or ended): one burst at its last position. */
-export function eruptGoneMounds(view: GameView, marks: Map<number, MoundMark>, paint: number): void {
-  marks.forEach((mark, id) => {
-    if (mark.paint === paint) return;
-    marks.delete(id);
-    erupt(view, mark.x, mark.y);
-  });
 }

@@ -105,6 +105,8 @@ describe("ruler zones", () => {
     list.push(zone(0, 0, 1, 9, 1), zone(1, 0, 1, 9, 2), zone(0, 0, 1, 9, 3));
     paint(2);
     const [a, b, c] = zones.zones;
+    let freed = 0;
+    c.disc.material.addEventListener("dispose", () => freed++);
     list.splice(1, 2);
     paint(2.1);
     expect([a.g.visible, b.g.visible, c.g.visible]).toEqual([true, false, false]);
@@ -114,6 +116,7 @@ describe("ruler zones", () => {
     expect(zones.zones[1]).toBe(b);
     expect(zones.zones[2]).not.toBe(c);
     expect(c.g.parent).toBeNull();
+    expect(freed).toBe(1);
     expect(zones.zones[2].kind).toBe(1);
     expect(zones.zones[2].spikes).toHaveLength(0);
     expect(zones.zones.map((z) => z.g.position.x)).toEqual([1, 4, 5]);
