@@ -1,23 +1,12 @@
 // A small stand-in view for the region visuals' tests: a real scene, recording particle pools and
-// ground rings, and a fake model library whose answers a test chooses per id (a model, nothing, or a
-// wait until released). Region modules read nothing else of the view.
-import {
-  BoxGeometry,
-  Color,
-  FogExp2,
-  Group,
-  InstancedMesh,
-  Matrix4,
-  Mesh,
-  MeshStandardMaterial,
-  type Object3D,
-  Scene,
-} from "three";
-import type { DynamicModel, LoadedForm, PropPlacement } from "../../kit/index";
+// ground rings, and the fake model library (models a test gives it, nothing for other ids, answers
+// held until released). Region modules read nothing else of the view.
+import { Color, FogExp2, Scene } from "three";
+import type { LoadedForm } from "../../kit/index";
 import { type RunSetup, World } from "../../sim/index";
 import type { GameView } from "../game/GameView";
-import type { ViewAssets } from "../game/viewSeams";
 import { createLightMapUniforms } from "../lightMapUniforms";
+import { FakeAssets } from "./FakeAssets";
 
 /** Records every emit and burst, in call order. */
 export class RecordingPool {
@@ -52,68 +41,6 @@ export class RecordingRings {
   }
 }
 
-/** A model of one standard-material box, so that tests can watch its material and geometry. */
-export function boxModel(name: string): Group {
-  const g = new Group();
-  g.name = name;
-  g.add(new Mesh(new BoxGeometry(1, 1, 1), new MeshStandardMaterial({ color: 0x808080 })));
-  return g;
-}
-
-/** The library's answers by id: absent ids answer null at once. */
-export class FakeLibrary implements ViewAssets {
-  readonly asked: string[] = [];
-  readonly models = new Map<string, () => Object3D>();
-  private readonly held = new Map<string, (() => void)[]>();
-  private readonly holding = new Set<string>();
-
-  /** Makes the id's loads wait until `release(id)`. */
-  hold(id: string): void {
-    this.holding.add(id);
-  }
-
-  release(id: string): void {
-    this.holding.delete(id);
-    for (const go of this.held.get(id) ?? []) go();
-    this.held.delete(id);
-  }
-
-  private answer<T>(id: string, make: () => T): Promise<T> {
-    this.asked.push(id);
-    if (!this.holding.has(id)) return Promise.resolve(make());
-    return new Promise((resolve) => {
-      const list = this.held.get(id) ?? [];
-      list.push(() => resolve(make()));
-      this.held.set(id, list);
-    });
-  }
-
-  spawn(id: string): Promise<Object3D | null> {
-    return this.answer(id, () => this.models.get(id)?.() ?? null);
-  }
-
-  instanced(id: string, placements: readonly PropPlacement[]): Promise<Group | null> {
-    return this.answer(id, () => {
-      const make = this.models.get(id);
-      if (!make || placements.length === 0) return null;
-      const g = new Group();
-      g.add(new InstancedMesh(new BoxGeometry(1, 1, 1), new MeshStandardMaterial(), placements.length));
-      return g;
-    });
-  }
-
-  dynamic(id: string, capacity: number): Promise<DynamicModel | null> {
-    return this.answer(id, () => {
-      if (!this.models.get(id)) return null;
-      const im = new InstancedMesh(new BoxGeometry(1, 1, 1), new MeshStandardMaterial(), capacity);
-      im.count = 0;
-      const group = new Group();
-      group.add(im);
-      return { group, meshes: [{ im, base: new Matrix4() }] };
-    });
-  }
-}
-
 /** A kit that answers drake forms (or fails them). */
 export interface FakeDrakeKit {
   loadForm(form: string, cls?: string): Promise<LoadedForm>;
@@ -124,7 +51,7 @@ export interface RegionView {
   fx: RecordingPool;
   smoke: RecordingPool;
   rings: RecordingRings;
-  assets: FakeLibrary;
+  assets: FakeAssets;
   scene: Scene;
 }
 
@@ -137,7 +64,7 @@ export function makeRegionView(
   const fx = new RecordingPool();
   const smoke = new RecordingPool();
   const rings = new RecordingRings();
-  const assets = new FakeLibrary();
+  const assets = new FakeAssets();
   const kit = options.kit ?? { loadForm: () => Promise.reject(new Error("no creature server")) };
   const view = {
     scene,

@@ -18,8 +18,9 @@ import {
   type RegionEvent,
   type World,
 } from "../../../sim/index";
+import { boxModel } from "../../testing/FakeAssets";
 import { type FakeViewPlatform, useFakeViewPlatform } from "../../testing/fakeViewParts";
-import { boxModel, makeRegionView, type RegionView, regionWorld, settle } from "../../testing/regionFakes";
+import { makeRegionView, type RegionView, regionWorld, settle } from "../../testing/regionFakes";
 import { ARC_STEP } from "./curseVisuals";
 import { placeBurn } from "./drakeFlight";
 import { eventBurstRows } from "./eventBursts";
@@ -116,7 +117,7 @@ describe("region event objects", () => {
   });
 
   it("replaces the star's core by the crystal model once it has come", async () => {
-    rv.assets.models.set("vn-star-crystal", () => boxModel("crystal"));
+    rv.assets.models.set("vn-star-crystal", boxModel("crystal"));
     start(EVENT_STAR, { st: 1, p: 0.5 });
     paint();
     await settle();

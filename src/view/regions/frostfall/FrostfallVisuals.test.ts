@@ -1,8 +1,9 @@
-import type { BufferGeometry, Color, FogExp2, Material, Mesh, MeshStandardMaterial } from "three";
+import type { BufferGeometry, Color, FogExp2, Mesh, MeshStandardMaterial } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FrostfallRules, frostfallRulesOf, type World } from "../../../sim/index";
+import { boxModel } from "../../testing/FakeAssets";
 import { type FakeViewPlatform, useFakeViewPlatform } from "../../testing/fakeViewParts";
-import { boxModel, makeRegionView, type RegionView, regionWorld, settle } from "../../testing/regionFakes";
+import { makeRegionView, type RegionView, regionWorld, settle } from "../../testing/regionFakes";
 import { FrostfallVisuals } from "./FrostfallVisuals";
 import { flakesThisPaint, makeFrostfallAir } from "./frostfallAir";
 import { thawedShare } from "./frostfallBeacon";
@@ -62,17 +63,17 @@ describe("frostfall setup", () => {
     });
     expect(module.runes).toHaveLength(4);
     expect(module.runes.every((r) => !r.outer.visible && !r.inner.visible)).toBe(true);
-    expect(rv.assets.asked.filter((id) => id.startsWith("vn-beacon"))).toHaveLength(10);
+    expect(rv.assets.asked("spawn").filter((id) => id.startsWith("vn-beacon"))).toHaveLength(10);
   });
 
   it("keeps the primitive beacon when only one of the pair loads, and swaps in both when they do", async () => {
-    rv.assets.models.set("vn-beacon-frozen", () => boxModel("frozen"));
+    rv.assets.models.set("vn-beacon-frozen", boxModel("frozen"));
     module.setup(rv.view, world);
     await settle();
     expect(module.beacons[0].model).toBeNull();
     expect(module.beacons[0].plain[0].visible).toBe(true);
     module.clear(rv.view);
-    rv.assets.models.set("vn-beacon-thawed", () => boxModel("thawed"));
+    rv.assets.models.set("vn-beacon-thawed", boxModel("thawed"));
     module.setup(rv.view, world);
     await settle();
     const b = module.beacons[0];
@@ -83,8 +84,8 @@ describe("frostfall setup", () => {
   });
 
   it("drops beacon models that arrive after the next setup", async () => {
-    rv.assets.models.set("vn-beacon-frozen", () => boxModel("frozen"));
-    rv.assets.models.set("vn-beacon-thawed", () => boxModel("thawed"));
+    rv.assets.models.set("vn-beacon-frozen", boxModel("frozen"));
+    rv.assets.models.set("vn-beacon-thawed", boxModel("thawed"));
     rv.assets.hold("vn-beacon-thawed");
     module.setup(rv.view, world);
     const first = module.beacons[0];
@@ -99,8 +100,8 @@ describe("frostfall setup", () => {
 
 describe("frostfall beacons", () => {
   beforeEach(async () => {
-    rv.assets.models.set("vn-beacon-frozen", () => boxModel("frozen"));
-    rv.assets.models.set("vn-beacon-thawed", () => boxModel("thawed"));
+    rv.assets.models.set("vn-beacon-frozen", boxModel("frozen"));
+    rv.assets.models.set("vn-beacon-thawed", boxModel("thawed"));
   });
 
   it.each([
@@ -326,12 +327,8 @@ describe("frostfall clear", () => {
     const sharedMesh = shared.children[0] as Mesh;
     let geoFreed = 0;
     sharedMesh.geometry.addEventListener("dispose", () => geoFreed++);
-    rv.assets.models.set("vn-beacon-frozen", () => {
-      const copy = shared.clone(true);
-      (copy.children[0] as Mesh).material = (sharedMesh.material as Material).clone();
-      return copy;
-    });
-    rv.assets.models.set("vn-beacon-thawed", () => boxModel("thawed"));
+    rv.assets.models.set("vn-beacon-frozen", shared);
+    rv.assets.models.set("vn-beacon-thawed", boxModel("thawed"));
     module.setup(rv.view, world);
     await settle();
     const own = module.beacons[0].pmat as MeshStandardMaterial;

@@ -1,8 +1,9 @@
 import type { ShaderMaterial } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { LavaPatch, Mound, SunscarRules, World } from "../../../sim/index";
+import { boxModel } from "../../testing/FakeAssets";
 import { type FakeViewPlatform, useFakeViewPlatform } from "../../testing/fakeViewParts";
-import { boxModel, makeRegionView, type RegionView, regionWorld, settle } from "../../testing/regionFakes";
+import { makeRegionView, type RegionView, regionWorld, settle } from "../../testing/regionFakes";
 import { palmGeometry } from "./palmGeometry";
 import { SunscarVisuals, sunscarRulesOf } from "./SunscarVisuals";
 import { lavaFade, lavaPhase } from "./sunscarLava";
@@ -71,7 +72,7 @@ describe("sunscar setup", () => {
   });
 
   it("swaps a pit's disc for the pit model, turned and scaled, while the state is current", async () => {
-    rv.assets.models.set("vn-quicksand-pit", () => boxModel("pit"));
+    rv.assets.models.set("vn-quicksand-pit", boxModel("pit"));
     module.setup(rv.view, world);
     await settle();
     const s = module.state!;
@@ -83,7 +84,7 @@ describe("sunscar setup", () => {
   });
 
   it("fades the lava discs under the pool models once they arrive", async () => {
-    rv.assets.models.set("vn-lava-pool", () => boxModel("pool"));
+    rv.assets.models.set("vn-lava-pool", boxModel("pool"));
     module.setup(rv.view, world);
     await settle();
     const s = module.state!;
@@ -176,8 +177,8 @@ describe("sunscar oases", () => {
 
 describe("sunscar mounds", () => {
   it("grows a mound over its warning and shows the burrow model from past half-way", async () => {
-    rv.assets.models.set("vn-sand-mound", () => boxModel("mound"));
-    rv.assets.models.set("vn-mound-burrow", () => boxModel("burrow"));
+    rv.assets.models.set("vn-sand-mound", boxModel("mound"));
+    rv.assets.models.set("vn-mound-burrow", boxModel("burrow"));
     module.setup(rv.view, world);
     await settle();
     const slot = module.state!.moundPool[0];
@@ -234,7 +235,7 @@ describe("sunscar mounds", () => {
 
 describe("sunscar clear and palm", () => {
   it("frees its own shaders and leaves nothing in the scene; late models are dropped", async () => {
-    rv.assets.models.set("vn-oasis", () => boxModel("oasis"));
+    rv.assets.models.set("vn-oasis", boxModel("oasis"));
     rv.assets.hold("vn-oasis");
     module.setup(rv.view, world);
     const s = module.state!;

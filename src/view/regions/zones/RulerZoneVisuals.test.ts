@@ -10,8 +10,9 @@ import {
   RULER_TRAP_SPRUNG,
   type World,
 } from "../../../sim/index";
+import { boxModel } from "../../testing/FakeAssets";
 import { type FakeViewPlatform, useFakeViewPlatform } from "../../testing/fakeViewParts";
-import { boxModel, makeRegionView, type RegionView, regionWorld, settle } from "../../testing/regionFakes";
+import { makeRegionView, type RegionView, regionWorld, settle } from "../../testing/regionFakes";
 import { RulerZoneVisuals } from "./RulerZoneVisuals";
 
 let platform: FakeViewPlatform;
@@ -86,7 +87,7 @@ describe("ruler zones", () => {
   });
 
   it("grows the trap model with the spikes once it has loaded", async () => {
-    rv.assets.models.set("vn-thorn-trap", () => boxModel("trap"));
+    rv.assets.models.set("vn-thorn-trap", boxModel("trap"));
     world.rz.zones.push(zone(0, 9, 10, 11.2));
     paint(9.5);
     await settle();
