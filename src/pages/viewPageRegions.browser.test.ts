@@ -53,7 +53,7 @@ async function look(page: Page, part: RegionPart, x: number, z: number, shot: st
     ({ part, x, z, reach }) => {
       const r = window.viewRegions;
       r.focus(x, z, 30);
-      r.paint(45);
+      r.paint(30);
       const probe = r.probe(part, reach);
       // The probe's last render left the part out; the screenshot shows it in.
       r.paint(1);
