@@ -5,7 +5,7 @@ import type { AppLobby } from "../lobby/createLobbyPart";
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
 import type { AppEventFeedback, RegionHudRegistry } from "./HudSeams";
 import type { AppPostGame, AppProgressRecord } from "./PostGameSeams";
-import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu } from "./ScreenSeams";
+import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu, AppScreens } from "./ScreenSeams";
 import type { AppFeel, AppTouchSettings } from "./SettingsSeams";
 import type { AppWatchLinks } from "./WatchSeam";
 
@@ -13,6 +13,8 @@ export interface AppParts extends FrameLoopParts {
   menu: AppMenu;
   /** The online lobby and the post-game social panel. */
   lobby: AppLobby;
+  /** The camp, codex and menagerie. */
+  screens: AppScreens;
   challenges: AppChallenges;
   leaderboard: AppLeaderboard;
   lightRules: AppLightRules;

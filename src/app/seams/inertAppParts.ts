@@ -3,6 +3,7 @@
 import { platform } from "../../platform/platform";
 import { createLobbyPart, lobbyOnline, lobbyPostGame } from "../lobby/createLobbyPart";
 import { createRunFlow } from "../run/createRunFlow";
+import { createBetweenRunScreens } from "../screens/betweenRunScreens";
 import type { AppContext } from "../state/AppContext";
 import { botLevelAt } from "../versus/botLevels";
 import type { AppParts } from "./AppParts";
@@ -52,6 +53,7 @@ export function inertAppParts(
     log,
     menu: inertMenu(),
     lobby: createLobbyPart(ctx),
+    screens: createBetweenRunScreens(ctx),
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),
