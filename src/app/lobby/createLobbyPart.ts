@@ -8,6 +8,7 @@ import type { AppPostGame } from "../seams/PostGameSeams";
 import { type AppContext, showBanner } from "../state/AppContext";
 import { installLobbyHandlers, openLobby } from "./lobbyHandlers";
 import { joinRoomByCode, leaveRoom } from "./roomActions";
+import { wireLobbyRoom } from "./socialRoomEvents";
 
 export interface AppLobby {
   readonly screen: Lobby;
@@ -48,6 +49,7 @@ export function lobbyOnline(ctx: AppContext): Partial<AppOnline> {
     joinFromInvite: (code, mode) => void ctx.parts.lobby.screen.joinFromInvite(code, mode),
     joinRoomByCode: (code) => joinRoomByCode(ctx, code),
     roomClient: () => ctx.s.room,
+    wireRoomSocket: (client) => wireLobbyRoom(ctx, client),
     selectLobbyMode: (mode) => ctx.parts.lobby.screen.selectLobbyMode(mode === "coop" ? "coop" : "versus"),
   };
 }

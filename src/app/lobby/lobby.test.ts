@@ -202,6 +202,27 @@ describe("the lobby's room actions", () => {
   });
 });
 
+describe("the room's social traffic", () => {
+  it("files the friend's hello, answers two players with one, and shows the watcher count", async () => {
+    const { rooms, ctx, el } = await app();
+    rooms.players.set("ABCD23", 0);
+    el("btnOnline").click();
+    await ctx.parts.online.joinRoomByCode("ABCD23");
+    const server = rooms.sockets.last.server;
+    server.send(JSON.stringify({ c: "hello", id: "00112233445566ff", nick: "Robin" }));
+    server.send(JSON.stringify({ t: "peer", n: 2 }));
+    expect(ctx.parts.lobby.social.book.friends.map((f) => [f.name, f.mode])).toEqual([["Robin", "versus"]]);
+    expect(JSON.parse(rooms.sockets.last.client.sent[0] as string).c).toBe("hello");
+    server.send(JSON.stringify({ t: "specs", on: 1, n: 3 }));
+    expect(text(el("specCount"))).toBe("3 WATCHING");
+    server.send(JSON.stringify({ c: "hello", id: "00112233445566ff" }));
+    await runClock(fx as AppFixture, 300);
+    expect(text(el("banner"))).toContain("Robin is back");
+    server.close(1000, "");
+    expect([text(el("lbMsg")), el("lbMsg").className]).toEqual(["The connection closed.", "rp-msg bad"]);
+  });
+});
+
 function leaveAndCheck(ctx: AppContext): void {
   const room = ctx.s.room;
   ctx.parts.online.leaveRoom();

@@ -60,13 +60,19 @@ export class LobbyChips {
     return spectateLink(platform.address.href(), this.host.roomCode());
   }
 
-  syncChips(): void {
+  /** A new room code starts private, with nobody watching. */
+  private adoptRoom(): string {
     const code = this.host.roomCode();
     if (code !== this.specCode) {
       this.specCode = code;
       this.specOn = false;
       this.specN = 0;
     }
+    return code;
+  }
+
+  syncChips(): void {
+    const code = this.adoptRoom();
     const invite = this.el("lbInvite");
     const offered = invite !== null && !invite.hidden && code !== "" && this.host.isHost();
     const spec = this.el("lbSpec");
@@ -104,6 +110,8 @@ export class LobbyChips {
 
   /** The server's watcher report: `on` is 1 or true, a count that is no number counts 0. */
   onSpecs(specs: { on?: unknown; n?: unknown }): void {
+    // the report is about the current room: adopt it first, so its values are not reset after
+    this.adoptRoom();
     this.specOn = specs.on === 1 || specs.on === true;
     const n = typeof specs.n === "number" && Number.isFinite(specs.n) ? Math.floor(specs.n) : 0;
     this.specN = Math.max(0, n);
