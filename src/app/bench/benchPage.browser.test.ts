@@ -29,9 +29,13 @@ describe("the bench page", () => {
     await page.waitForFunction(() => document.documentElement.dataset.shot === "done", null, {
       timeout: 90_000,
     });
-    await page.waitForFunction(() => ((window as unknown as { __bench?: BenchStats }).__bench?.fps ?? 0) > 0, null, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      () => ((window as unknown as { __bench?: BenchStats }).__bench?.fps ?? 0) > 0,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
     const stats = await page.evaluate(() => (window as unknown as { __bench: BenchStats }).__bench);
     expect(stats.n).toBe(100);
     expect(stats.species.map((e) => e.form)).toEqual(["brambrak", "nosuchcreature", "globbard"]);
