@@ -2,6 +2,7 @@
 // parts plus the screens, settings and links start-up and the buttons reach. `inertAppParts`
 // gives each its inert form; start-up replaces a part as its owner lands.
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
+import type { AppDuskInput } from "./DuskInputSeam";
 import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu } from "./ScreenSeams";
 import type { AppFeel, AppTouchSettings } from "./SettingsSeams";
 import type { AppWatchLinks } from "./WatchSeam";
@@ -14,6 +15,8 @@ export interface AppParts extends FrameLoopParts {
   watchLinks: AppWatchLinks;
   feel: AppFeel;
   touchSettings: AppTouchSettings;
+  /** The Duskmaster panel's share of the keys, taps and overlays. */
+  duskInput: AppDuskInput;
   /** Opens the sound-test page (loaded on demand). */
   openSoundTest(): Promise<void>;
   /** Runs a capture scene by name. */

@@ -1,26 +1,34 @@
 // The parts of the app in their inert forms, with the run flow that builds only the attract
 // world. Start-up's part maker starts from this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
+import { PlayInput } from "../input/PlayInput";
 import { menuRunFlow } from "../run/menuRunFlow";
-import type { AppState } from "../state/AppState";
+import { createFeelSettings } from "../settings/feelRow";
+import { createTouchSettings } from "../settings/touchRow";
+import type { AppContext } from "../state/AppContext";
 import { botLevelAt } from "../versus/botLevels";
 import type { AppParts } from "./AppParts";
+import { inertDuskInput } from "./DuskInputSeam";
 import { inertDusk } from "./DuskSeams";
 import { inertHudFrame, inertSurgeEdge } from "./HudSeams";
 import { inertOnline } from "./OnlineSeams";
 import { inertOverlays } from "./OverlaySeam";
-import { inertInput } from "./PlayInputSeam";
 import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
-import { inertFeel, inertTouchSettings } from "./SettingsSeams";
 import { kitStartupServices } from "./StartupSeam";
 import { inertWatchLinks, inertWatchScreen } from "./WatchSeam";
 
-export function inertAppParts(s: AppState, telemetryEndpoint: string, log: (line: string) => void): AppParts {
+/** The parts for the app of this context; the run flow reaches the rest through `ctx.parts`. */
+export function inertAppParts(
+  ctx: AppContext,
+  telemetryEndpoint: string,
+  log: (line: string) => void,
+): AppParts {
+  const s = ctx.s;
   return {
     clock: platform.clock,
     requestFrame: (fn) => platform.page.requestFrame(fn),
     knobs: { autoplay: false, hold: null, dmai: false },
-    input: inertInput(),
+    input: new PlayInput(ctx),
     online: inertOnline(),
     watch: inertWatchScreen(),
     flow: menuRunFlow(s),
@@ -47,8 +55,13 @@ export function inertAppParts(s: AppState, telemetryEndpoint: string, log: (line
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),
     watchLinks: inertWatchLinks(),
-    feel: inertFeel(),
-    touchSettings: inertTouchSettings(),
+    feel: createFeelSettings(ctx.doc),
+    touchSettings: createTouchSettings({
+      doc: ctx.doc,
+      touchUi: () => ctx.device.touchUi,
+      click: () => s.audio.play("ui"),
+    }),
+    duskInput: inertDuskInput(),
     openSoundTest: async () => {},
     runCaptureScene() {},
   };

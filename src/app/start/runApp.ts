@@ -170,11 +170,11 @@ function makeContext(env: AppEnv, device: DeviceFlags): AppContext {
 function buildRest(ctx: AppContext, env: AppEnv): void {
   const s = ctx.s;
   const trace = (step: string): void => env.trace?.(step);
-  ctx.parts = env.factories.parts(s);
+  ctx.parts = env.factories.parts(ctx);
   const parts = ctx.parts;
   trace("feel");
   parts.feel.apply(s.audio);
-  parts.feel.addRow(() => s.audio.play("ui"));
+  parts.feel.addRow(s.audio, () => s.audio.play("ui"));
   trace("sound");
   soundAtStart(ctx, env);
   trace("device");
@@ -207,6 +207,7 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   );
   trace("pause");
   parts.touchSettings.buildRow();
+  parts.input.install();
   if (ctx.win && ctx.doc) installAutoPause(ctx, ctx.win, ctx.doc, ctx.device.touchUi);
   trace("fullscreen");
   installFullscreenButtons(ctx);

@@ -111,8 +111,8 @@ export function appFixture(search = "", width = 1280, height = 800, epochMs = 1_
       soundDirector: () => ({ reset() {}, onEvent() {} }),
       banners: (el) => new BannerToasts(el),
       hudReveal: () => new HudReveal(),
-      parts: (s) => {
-        const parts = inertAppParts(s, "", () => {});
+      parts: (ctx) => {
+        const parts = inertAppParts(ctx, "", () => {});
         parts.clock = clock;
         for (const fn of edits) fn(parts);
         fx.parts = parts;

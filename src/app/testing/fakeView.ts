@@ -64,5 +64,10 @@ export class FakeView implements AppView {
     return { x, y: z, on: true };
   }
 
+  /** The fake's ground is the screen: one pixel a metre. */
+  screenToGround(clientX: number, clientY: number): [number, number] | null {
+    return [clientX, clientY];
+  }
+
   kick(): void {}
 }
