@@ -11,12 +11,13 @@
 //
 // Each server is one entry of `servers` below: a new one (the room server, say) adds its own
 // start function and, when the page must know its address, the environment setting it passes on.
-import { existsSync, mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createServer } from "vite";
 import { CreatureServer } from "../server/CreatureServer";
 import { openRoomServer, parseRoomServerArgs } from "../server/rooms/roomServerCli";
+import { defaultSetFolder, packsFolder } from "./creatureSet/buildCreatureSet";
+import { ensureCreatureSet } from "./creatureSet/ensureCreatureSet";
 
 interface Started {
   name: string;
@@ -30,8 +31,8 @@ interface StartOptions {
 }
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-/** Where the development creature set lives (git-ignored). */
-export const devCreatureFolder = resolve(root, ".cache/dev-creatures");
+/** Where the development creature set's packs are served from (git-ignored). */
+export const devCreatureFolder = packsFolder(defaultSetFolder);
 
 function parseArgs(argv: string[]): StartOptions {
   const opts: StartOptions = { port: 5173, creaturesPort: Number.NaN };
@@ -56,13 +57,7 @@ function parseArgs(argv: string[]): StartOptions {
 async function creatureFolder(): Promise<string> {
   const given = process.env.CREATURE_ROOT;
   if (given) return resolve(given);
-  if (!existsSync(resolve(devCreatureFolder, "index.json"))) {
-    mkdirSync(devCreatureFolder, { recursive: true });
-    console.info(
-      `[start] no development creature set in ${devCreatureFolder} yet; creatures draw as simple stand-ins`,
-    );
-  }
-  return devCreatureFolder;
+  return ensureCreatureSet(defaultSetFolder, (line) => console.info(line));
 }
 
 async function startCreatures(opts: StartOptions): Promise<Started> {

@@ -2,7 +2,7 @@
 // tables name (a hero version and a lighter horde version), the props, the minion models and the
 // pickup models, packed with the creature server's index into a folder the server can serve.
 //
-//   npx tsx scripts/creatureSet/buildCreatureSet.ts [out folder]    (default: .creatures at the repo root)
+//   npm run creatures:build [-- <out folder>]    (default: .cache/creature-set at the repo root)
 import { promises as fs } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -17,7 +17,8 @@ export const CREATURE_SET_VERSION = 1;
 const EPOCH = "2025-01-01";
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-export const defaultSetFolder = join(repoRoot, ".creatures");
+/** Where the set is built (git-ignored): its models under "models", the served packs under "packs". */
+export const defaultSetFolder = join(repoRoot, ".cache/creature-set");
 
 /** The folder the creature server serves: the packs and "index.json". */
 export function packsFolder(setFolder: string): string {

@@ -27,6 +27,8 @@ export interface PrepReport {
   /** When every slot the run bakes was in; -1 until then. */
   lastBake: number;
   bakes: { slot: number; form: string; ms: number; at: number }[];
+  /** Every start-up mark, in ms from the tap. */
+  timings: Record<string, number>;
   longTasks: { start: number; duration: number }[];
 }
 
@@ -106,6 +108,7 @@ export async function preparedRun(view: GameView, world: World): Promise<PrepRep
     lastBake: -1,
     bakes: [],
     longTasks: [],
+    timings: {},
   };
   addSectionStyle();
   const loading = section("loading");
@@ -128,6 +131,7 @@ export async function preparedRun(view: GameView, world: World): Promise<PrepRep
   await view.prepare(world);
   report.prepared = performance.now() - t0;
   const timings = startupTimings();
+  report.timings = timings;
   report.species0 = timings["species0-baked"] ?? -1;
   loading.hidden = true;
   markStartup("play");

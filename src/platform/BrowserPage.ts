@@ -6,6 +6,8 @@ import type { FrameHandle, Page } from "./Page";
 
 interface PageGlobals {
   document?: Document;
+  innerWidth?: number;
+  innerHeight?: number;
   location?: { search?: string };
   requestAnimationFrame?: (fn: (t: number) => void) => number;
   cancelAnimationFrame?: (h: number) => void;
@@ -23,6 +25,11 @@ function g(): PageGlobals {
 export class BrowserPage implements Page {
   document(): Document | null {
     return g().document ?? null;
+  }
+
+  viewport(): { width: number; height: number } {
+    const w = g();
+    return { width: w.innerWidth ?? 0, height: w.innerHeight ?? 0 };
   }
 
   search(): string {

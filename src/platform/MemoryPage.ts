@@ -8,6 +8,9 @@ import { platform } from "./platform";
 export interface MemoryPageOptions {
   document?: Document | null;
   search?: string;
+  /** The window's inner size (default 1280 by 720). */
+  width?: number;
+  height?: number;
   hidden?: boolean;
   /** The platform runs idle callbacks (default true). */
   idle?: boolean;
@@ -27,6 +30,9 @@ interface PendingFrame {
 export class MemoryPage implements Page {
   doc: Document | null;
   query: string;
+  /** The window's inner size; tests change it to resize the page. */
+  width: number;
+  height: number;
   idle: boolean;
   idleAfterMs: number;
   frameMs: number | null;
@@ -43,6 +49,8 @@ export class MemoryPage implements Page {
   constructor(options: MemoryPageOptions = {}) {
     this.doc = options.document ?? null;
     this.query = options.search ?? "";
+    this.width = options.width ?? 1280;
+    this.height = options.height ?? 720;
     this.isHidden = options.hidden ?? false;
     this.idle = options.idle ?? true;
     this.idleAfterMs = options.idleAfterMs ?? 50;
@@ -56,6 +64,10 @@ export class MemoryPage implements Page {
 
   document(): Document | null {
     return this.doc;
+  }
+
+  viewport(): { width: number; height: number } {
+    return { width: this.width, height: this.height };
   }
 
   search(): string {

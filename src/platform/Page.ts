@@ -7,6 +7,8 @@ export type FrameHandle = unknown;
 export interface Page {
   /** The page's document, or null where there is none (Node without a DOM, a worker). */
   document(): Document | null;
+  /** The window's inner size in layout pixels (0 by 0 where there is no window). */
+  viewport(): { width: number; height: number };
   /** The address's query string with its leading "?", or "" when there is none. */
   search(): string;
   /** The page is hidden (a background tab, a locked phone). */

@@ -24,6 +24,8 @@ import type { DeviceInfo } from "./DeviceInfo";
 import { DocumentCanvasSurfaces } from "./DocumentCanvasSurfaces";
 import { FetchHttpClient } from "./FetchHttpClient";
 import type { Fullscreen } from "./Fullscreen";
+import { BrowserGzipStreams } from "./gzip/BrowserGzipStreams";
+import type { GzipStreams } from "./gzip/GzipStreams";
 import type { HttpClient } from "./HttpClient";
 import { IdbObjectStoreHost } from "./IdbObjectStoreHost";
 import type { KeyValueStorage } from "./KeyValueStorage";
@@ -81,6 +83,8 @@ export interface Platform {
   sockets: SocketFactory;
   /** The audio graph, or null when the device has no audio. */
   audio: AudioGraphHost | null;
+  /** Gzip compression and decompression streams, or null when the platform offers none. */
+  gzip: GzipStreams | null;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -111,6 +115,7 @@ function browserPlatform(): Platform {
     page: new BrowserPage(),
     sockets: new BrowserSocketFactory(),
     audio: BrowserAudioGraph.available() ? new BrowserAudioGraph() : null,
+    gzip: BrowserGzipStreams.available() ? new BrowserGzipStreams() : null,
   };
 }
 

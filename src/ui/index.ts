@@ -6,6 +6,21 @@ export * from "./banner/firstTimeIntro";
 export * from "./banner/shortenText";
 export * from "./banner/showBanner";
 export * from "./banner/ToastQueue";
+// cards: the upgrade card record, its factories, the painter and the tip
+export * from "./cards/attachCardTip";
+export * from "./cards/CardView";
+export * from "./cards/levelPips";
+export * from "./cards/offerCard";
+export * from "./cards/paintCard";
 // hud: the in-run HUD
 export * from "./hud/applyHudReveal";
 export * from "./hud/HudReveal";
+// icons: the icon art drawn in code
+export * from "./icons/iconArt";
+export * from "./icons/iconParts";
+export * from "./icons/iconPrimitives";
+export * from "./icons/iconSvg";
+// text: the text helpers every screen uses
+export * from "./text/escapeHtml";
+export * from "./text/formatNumber";
+export * from "./text/hexColor";
