@@ -8,7 +8,7 @@ import type { World } from "../../sim/index";
 import type { AppOverlays } from "../seams/OverlaySeam";
 import type { AppContext } from "../state/AppContext";
 import { isCommanding } from "../state/AppState";
-import { collectChest, hideChest, showChest } from "./chestOverlay";
+import { collectChest, hideChest, installChest, showChest } from "./chestOverlay";
 import { gearStripHtml } from "./gearSlots";
 import {
   focusCard,
@@ -71,6 +71,7 @@ export class RunOverlays implements AppOverlays {
 
   install(): void {
     installLevelUpButtons(this);
+    installChest(this);
     installWaveBreak(this);
   }
 
@@ -81,7 +82,8 @@ export class RunOverlays implements AppOverlays {
     const pending = this.ctx.parts.flow.offerPending();
     // A chest collected in a match keeps its overlay shut while the command travels, and opens
     // again when no answer came.
-    const retryChest = inMatch && s.chestShown && !this.shown("chest") && this.now() - s.chestCollectAt > RETRY_MS;
+    const retryChest =
+      inMatch && s.chestShown && !this.shown("chest") && this.now() - s.chestCollectAt > RETRY_MS;
     if (phase !== "chest" || retryChest) s.chestShown = false;
     if (phase === "cards" && s.cardsLocked && !pending) setCardsLocked(this, false);
     if (phase !== "cards") hideLevelUp(this);

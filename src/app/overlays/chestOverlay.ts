@@ -4,6 +4,7 @@
 import { pulseHaptic } from "../../audio/index";
 import { lampIds, passiveIds, weaponIds } from "../../sim/index";
 import { attachCardTip, createCard, iconMarkup, offerCard, paintCard } from "../../ui/index";
+import { onPress } from "../input/tapRules";
 import { addToCodex, isLinkedCard } from "./codexCards";
 import type { RunOverlays } from "./RunOverlays";
 
@@ -34,10 +35,13 @@ function spinAndLand(o: RunOverlays, el: HTMLElement, n: number, land: () => voi
   }, SPIN_MS);
   o.chestIntervals.push(spin);
   o.chestTimers.push(
-    clock.setTimeout(() => {
-      clock.clearInterval(spin);
-      land();
-    }, FIRST_LAND_MS + n * LAND_GAP_MS),
+    clock.setTimeout(
+      () => {
+        clock.clearInterval(spin);
+        land();
+      },
+      FIRST_LAND_MS + n * LAND_GAP_MS,
+    ),
   );
 }
 
@@ -92,4 +96,14 @@ export function collectChest(o: RunOverlays): void {
   parts.flow.sendCommand({ k: "chest" });
   o.renderGearSlots();
   s.audio.play("ui");
+}
+
+export function installChest(o: RunOverlays): void {
+  const collect = o.el("btnCollect");
+  if (collect)
+    onPress(
+      collect,
+      () => collectChest(o),
+      () => o.ctx.clock,
+    );
 }

@@ -45,7 +45,12 @@ function weaponSlot(id: string, lvl: number, evolved: boolean): GearSlot {
   return { id, level, colour: def?.color ?? 0xffffff, evolved, tip };
 }
 
-function tableSlot(table: Readonly<Record<string, Described>>, id: string, lvl: number, evolved = false): GearSlot {
+function tableSlot(
+  table: Readonly<Record<string, Described>>,
+  id: string,
+  lvl: number,
+  evolved = false,
+): GearSlot {
   const def = tableRow(table, id);
   const level = evolved ? EVOLVED_LEVEL : lvl;
   return { id, level, colour: def?.color ?? 0xffffff, evolved, tip: plainTip(def, id, level) };

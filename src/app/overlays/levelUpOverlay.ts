@@ -41,12 +41,21 @@ function buildCards(o: RunOverlays): HTMLElement[] {
   const made: HTMLElement[] = [];
   w.offer.forEach((card, i) => {
     const off = !canTake(w, card);
-    const el = createCard(offerCard(card, { linked: isLinkedCard(w, card), key: i + 1, off }), "L", "button", "col");
+    const el = createCard(
+      offerCard(card, { linked: isLinkedCard(w, card), key: i + 1, off }),
+      "L",
+      "button",
+      "col",
+    );
     el.title = cardTitle(card, i);
     attachCardTip(el, card.name, card.detail);
-    onTap(el, () => {
-      if (!off) pickCard(o, i);
-    }, () => o.ctx.clock);
+    onTap(
+      el,
+      () => {
+        if (!off) pickCard(o, i);
+      },
+      () => o.ctx.clock,
+    );
     made.push(el);
   });
   return made;
@@ -126,7 +135,7 @@ export function pickCard(o: RunOverlays, i: number): void {
 export function rerollCards(o: RunOverlays): void {
   const { s, parts } = o.ctx;
   const w = s.world;
-  if (!w || w.phase !== "cards" || s.cardsLocked) return;
+  if (w?.phase !== "cards" || s.cardsLocked) return;
   if (s.match !== null) {
     if (w.rerolls <= 0 || parts.flow.offerPending()) return;
     s.audio.play("reroll");

@@ -3,7 +3,7 @@
 // purchase or resume travels as a command and the drawing follows the shop's change key; a resume
 // the match has not applied within 2.5 s brings the break back.
 import { pulseHaptic } from "../../audio/index";
-import { shopCost, shopItemIds, shopItems, waveConfig, type World } from "../../sim/index";
+import { shopCost, shopItemIds, shopItems, type World, waveConfig } from "../../sim/index";
 import { attachCardTip, campShopCard, createCard, formatNumber } from "../../ui/index";
 import type { RunOverlays } from "./RunOverlays";
 import { RETRY_MS } from "./RunOverlays";
@@ -81,7 +81,7 @@ function buy(o: RunOverlays, index: number): void {
   const { s, parts } = o.ctx;
   const w = s.world;
   const id = shopItemIds[index];
-  if (!w || w.phase !== "break" || id === undefined) return;
+  if (w?.phase !== "break" || id === undefined) return;
   const level = w.shopNext(id);
   const price = shopCost(id, level);
   if (level <= 0 || price > parts.flow.spendableEmbers()) return;
@@ -126,7 +126,7 @@ export function renderBreakShop(o: RunOverlays): void {
 export function resumeWave(o: RunOverlays): void {
   const { s, parts } = o.ctx;
   const w = s.world;
-  if (!w || w.phase !== "break") return;
+  if (w?.phase !== "break") return;
   o.show("breakp", false);
   s.audio.play("ui");
   s.audio.resumeMusic();

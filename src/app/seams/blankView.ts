@@ -31,5 +31,8 @@ export function blankView(): AppView {
     pred2x: 0,
     pred2z: 0,
     kit: null,
+    evFx: { onEvent() {} },
+    rulerFx: { onEvent() {} },
+    dbg: {},
   };
 }

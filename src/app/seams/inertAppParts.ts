@@ -1,8 +1,9 @@
-// The parts of the app in their inert forms, with the run flow that builds only the attract
-// world. Start-up's part maker starts from this and replaces a part as its owner lands.
+// The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
+// this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
 import { PlayInput } from "../input/PlayInput";
-import { menuRunFlow } from "../run/menuRunFlow";
+import { RunOverlays } from "../overlays/RunOverlays";
+import { createRunFlow } from "../run/createRunFlow";
 import { createFeelSettings } from "../settings/feelRow";
 import { createTouchSettings } from "../settings/touchRow";
 import type { AppContext } from "../state/AppContext";
@@ -10,9 +11,9 @@ import { botLevelAt } from "../versus/botLevels";
 import type { AppParts } from "./AppParts";
 import { inertDuskInput } from "./DuskInputSeam";
 import { inertDusk } from "./DuskSeams";
-import { inertHudFrame, inertSurgeEdge } from "./HudSeams";
+import { inertEventFeedback, inertHudFrame, inertSurgeEdge, noRegionHuds } from "./HudSeams";
 import { inertOnline } from "./OnlineSeams";
-import { inertOverlays } from "./OverlaySeam";
+import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
 import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
 import { kitStartupServices } from "./StartupSeam";
 import { inertWatchLinks, inertWatchScreen } from "./WatchSeam";
@@ -31,8 +32,8 @@ export function inertAppParts(
     input: new PlayInput(ctx),
     online: inertOnline(),
     watch: inertWatchScreen(),
-    flow: menuRunFlow(s),
-    overlays: inertOverlays(),
+    flow: createRunFlow(ctx),
+    overlays: new RunOverlays(ctx),
     hudFrame: inertHudFrame(),
     dusk: inertDusk(),
     surge: inertSurgeEdge(),
@@ -62,6 +63,10 @@ export function inertAppParts(
       click: () => s.audio.play("ui"),
     }),
     duskInput: inertDuskInput(),
+    eventFeedback: inertEventFeedback(),
+    regionHuds: noRegionHuds,
+    postGame: inertPostGame(),
+    progress: inertProgressRecord(),
     openSoundTest: async () => {},
     runCaptureScene() {},
   };

@@ -7,6 +7,7 @@ import type { DeviceInfo } from "../../platform/DeviceInfo";
 import type { KeyValueStorage } from "../../platform/KeyValueStorage";
 import type { MediaQueries } from "../../platform/MediaQueries";
 import type { NativeBridge } from "../../platform/NativeBridge";
+import type { AppEventStripHost } from "../hosts/hudHosts";
 import type { SaveGame } from "../save/SaveGame";
 import type { AppAudio, AppSoundDirector } from "../seams/AppAudio";
 import type { AppParts } from "../seams/AppParts";
@@ -20,7 +21,7 @@ export interface AppFactories {
   audio(): AppAudio;
   view(canvas: HTMLCanvasElement | null, overlay: HTMLCanvasElement | null): AppView;
   hud(view: AppView, save: SaveGame, write: () => void, playSound: (name: string) => void): AppRunHud;
-  eventStrip(view: AppView): AppEventStrip;
+  eventStrip(view: AppView, host: AppEventStripHost): AppEventStrip;
   soundDirector(
     audio: AppAudio,
     inMatch: () => boolean,
