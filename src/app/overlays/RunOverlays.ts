@@ -5,6 +5,7 @@
 // page: every overlay is built once per offer, chest or change of the shop's key.
 import type { TimerHandle } from "../../platform/Clock";
 import type { World } from "../../sim/index";
+import { OFFER_REPEAT_MS } from "../commands/sendCommand";
 import type { AppOverlays } from "../seams/OverlaySeam";
 import type { AppContext } from "../state/AppContext";
 import { isCommanding } from "../state/AppState";
@@ -21,9 +22,6 @@ import {
   skipCards,
 } from "./levelUpOverlay";
 import { installWaveBreak, resumeWave, syncWaveBreak } from "./waveBreakOverlay";
-
-/** A command a match has not answered within this is sent again or its overlay reopened, ms. */
-export const RETRY_MS = 2500;
 
 export interface RunOverlaysOptions {
   /**
@@ -83,7 +81,7 @@ export class RunOverlays implements AppOverlays {
     // A chest collected in a match keeps its overlay shut while the command travels, and opens
     // again when no answer came.
     const retryChest =
-      inMatch && s.chestShown && !this.shown("chest") && this.now() - s.chestCollectAt > RETRY_MS;
+      inMatch && s.chestShown && !this.shown("chest") && this.now() - s.chestCollectAt > OFFER_REPEAT_MS;
     if (phase !== "chest" || retryChest) s.chestShown = false;
     if (phase === "cards" && s.cardsLocked && !pending) setCardsLocked(this, false);
     if (phase !== "cards") hideLevelUp(this);

@@ -5,8 +5,8 @@
 import { pulseHaptic } from "../../audio/index";
 import { shopCost, shopItemIds, shopItems, type World, waveConfig } from "../../sim/index";
 import { attachCardTip, campShopCard, createCard, formatNumber } from "../../ui/index";
+import { OFFER_REPEAT_MS } from "../commands/sendCommand";
 import type { RunOverlays } from "./RunOverlays";
-import { RETRY_MS } from "./RunOverlays";
 
 const BREAK_PULSE: readonly number[] = Object.freeze([30, 40, 30]);
 const TOO_DEAR = "Not enough embers. You earn them for time survived, kills and wins.";
@@ -144,7 +144,7 @@ export function syncWaveBreak(o: RunOverlays, w: World): void {
     return;
   }
   if (!o.shown("breakp")) {
-    if (o.now() - s.resumeSentAt > RETRY_MS) showWaveBreak(o);
+    if (o.now() - s.resumeSentAt > OFFER_REPEAT_MS) showWaveBreak(o);
     return;
   }
   if (breakShopKey(w) !== s.breakShopKey) {
