@@ -458,6 +458,11 @@ describe("co-op pings", () => {
   });
 });
 
+/** The browser's click comes a little after the release. */
+async function r100(a: StartedApp): Promise<void> {
+  await a.advance(100);
+}
+
 describe("tap rules", () => {
   async function button() {
     app = await startedApp();
@@ -491,6 +496,10 @@ describe("tap rules", () => {
     b.click();
     expect(n).toBe(2);
     expect(tapLatency.last).toBe(100);
+    await tap(0, 1200, true);
+    await r100(app);
+    b.click();
+    expect(n).toBe(2);
   });
 
   it("a button acts on a touch press at once and swallows the click that follows", async () => {
@@ -508,6 +517,12 @@ describe("tap rules", () => {
     expect(n).toBe(2);
     app.pointer(b, "pointerdown", { pointerId: 4, pointerType: "mouse" });
     expect(n).toBe(2);
+    app.pointer(b, "pointerdown", { pointerId: 5, pointerType: "touch" });
+    await app.advance(1500);
+    app.pointer(b, "pointerup", { pointerId: 5, pointerType: "touch" });
+    await r100(app);
+    b.click();
+    expect(n).toBe(3);
   });
 });
 

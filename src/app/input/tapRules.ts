@@ -1,7 +1,8 @@
 // The two touch rules of the game's cards and buttons. A mouse always acts on its click. A card
 // (`onTap`) acts on a touch or pen release that did not slide and was no long press; a button
 // (`onPress`) acts at once on a touch or pen press. Either way the browser's click that follows a
-// touch is swallowed, so one tap never acts twice.
+// touch is swallowed, so one tap never acts twice: the click comes within 900 ms of the press or
+// of the release (a finger held longer than that, over a long press, still sends one).
 import type { Clock } from "../../platform/Clock";
 import { platform } from "../../platform/platform";
 
@@ -9,7 +10,7 @@ import { platform } from "../../platform/platform";
 const TAP_SLIDE_PX = 14;
 /** A release later than this after the press is no tap, ms. */
 const TAP_MAX_MS = 450;
-/** The click a browser sends after a touch comes within this of the press, ms. */
+/** The click a browser sends after a touch comes within this of the press or the release, ms. */
 const GHOST_CLICK_MS = 900;
 
 /** Time from press to action, ms: the last and the largest. */
@@ -28,6 +29,8 @@ function pressTime(e: Event, now: number): number {
 
 export function onTap(el: HTMLElement, action: () => void, clock: () => Clock = () => platform.clock): void {
   let pressAt = Number.NEGATIVE_INFINITY;
+  /** The last touch or pen press or release, ms. */
+  let lastTouch = Number.NEGATIVE_INFINITY;
   let x0 = 0;
   let y0 = 0;
   let moved = false;
@@ -35,6 +38,7 @@ export function onTap(el: HTMLElement, action: () => void, clock: () => Clock = 
   el.addEventListener("pointerdown", (e) => {
     if (e.pointerType === "mouse") return;
     pressAt = clock().now();
+    lastTouch = pressAt;
     x0 = e.clientX;
     y0 = e.clientY;
     moved = false;
@@ -48,13 +52,15 @@ export function onTap(el: HTMLElement, action: () => void, clock: () => Clock = 
     if (e.pointerType === "mouse" || e.pointerId !== pointer) return;
     pointer = -1;
     const now = clock().now();
-    if (moved || el.dataset.lp !== undefined || now - pressAt >= TAP_MAX_MS) return;
-    tapLatency.last = now - pressAt;
+    const since = now - pressAt;
+    lastTouch = now;
+    if (moved || el.dataset.lp !== undefined || since >= TAP_MAX_MS) return;
+    tapLatency.last = since;
     action();
   });
   el.addEventListener("click", () => {
-    if (clock().now() - pressAt < GHOST_CLICK_MS) {
-      pressAt = Number.NEGATIVE_INFINITY;
+    if (clock().now() - lastTouch < GHOST_CLICK_MS) {
+      lastTouch = Number.NEGATIVE_INFINITY;
       return;
     }
     action();
@@ -66,19 +72,23 @@ export function onPress(
   action: () => void,
   clock: () => Clock = () => platform.clock,
 ): void {
-  let pressAt = Number.NEGATIVE_INFINITY;
+  /** The last touch or pen press or release, ms. */
+  let lastTouch = Number.NEGATIVE_INFINITY;
   el.addEventListener("pointerdown", (e) => {
     if (e.pointerType === "mouse") return;
     const now = clock().now();
-    pressAt = now;
+    lastTouch = now;
     e.preventDefault();
     action();
     const took = clock().now() - pressTime(e, now);
     tapLatency.last = took;
     tapLatency.max = Math.max(tapLatency.max, took);
   });
+  el.addEventListener("pointerup", (e) => {
+    if (e.pointerType !== "mouse") lastTouch = clock().now();
+  });
   el.addEventListener("click", () => {
-    if (clock().now() - pressAt < GHOST_CLICK_MS) return;
+    if (clock().now() - lastTouch < GHOST_CLICK_MS) return;
     action();
   });
 }
