@@ -12,8 +12,15 @@ export * from "./cards/CardView";
 export * from "./cards/levelPips";
 export * from "./cards/offerCard";
 export * from "./cards/paintCard";
-// heroes: the hero roster and the tamed creatures' looks
+// heroes: the hero roster, picker tiles, detail card, role pips, good pairs and tamed looks
+export * from "./heroes/duetPartners";
+export * from "./heroes/heroDetailCard";
 export * from "./heroes/heroRoster";
+export * from "./heroes/heroTile";
+export * from "./heroes/heroWeapon";
+export * from "./heroes/lookNeedText";
+export * from "./heroes/rolePips";
+export * from "./heroes/roleStyles";
 export * from "./heroes/speciesName";
 export * from "./heroes/tamedMinions";
 // hud: the in-run HUD
@@ -24,7 +31,10 @@ export * from "./icons/iconArt";
 export * from "./icons/iconParts";
 export * from "./icons/iconPrimitives";
 export * from "./icons/iconSvg";
+// pictures: creature and hero pictures with their stand-in icon
+export * from "./pictures/creaturePicture";
 // text: the text helpers every screen uses
 export * from "./text/escapeHtml";
+export * from "./text/firstSentence";
 export * from "./text/formatNumber";
 export * from "./text/hexColor";

@@ -100,6 +100,7 @@ function beginVersus(ctx: AppContext): void {
   s.armedArt = null;
   ctx.parts.dusk.hudFx.clear();
   ctx.parts.dusk.beginVersus(world);
+  ctx.parts.dusk.panelSay("Tap a pack to send it");
   if (s.inLesson) ctx.parts.dusk.startTutor(world);
   if (s.vsBot) {
     const level = botLevelAt(s.save.vsBotLvl);

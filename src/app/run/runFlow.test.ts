@@ -295,6 +295,27 @@ describe("launching a run", () => {
     expect(ctx.s.match).not.toBeNull();
   });
 
+  it("begins a round against the bot as a match with its bot hero, panel line and no goals", async () => {
+    const { ctx, f } = await started();
+    const seen = banners(ctx);
+    const said: string[] = [];
+    ctx.parts.dusk.panelSay = (text) => void said.push(text);
+    Object.assign(ctx.s, { versus: true, vsBot: true });
+    await Promise.all([ctx.parts.flow.launchRun(), runClock(f, 300)]);
+    expect(ctx.s.match?.world).toBe(ctx.s.world);
+    expect(ctx.s.world?.setup).toMatchObject({ versus: true, dmAssist: true });
+    expect([ctx.s.vsBotHero !== null, ctx.s.aiDuskState, ctx.s.goalsActive, said]).toEqual([
+      true,
+      { next: 3 },
+      false,
+      ["Tap a pack to send it"],
+    ]);
+    expect(seen.find((b) => b[0] === "Wildroot Hollow")?.slice(1)).toEqual([
+      "ROUND 1: You command. Tap a pack.",
+      "event",
+    ]);
+  });
+
   it("warms the next run up only once back on the menu or over screen", async () => {
     const { ctx, f } = await started();
     const warmedBefore = f.view.warmed.length;

@@ -10,7 +10,7 @@ export interface AppDusk {
   destroyTutor(): void;
   lessonStep(world: World, dt: number): void;
   duskHudSwap(world: World): void;
-  /** A versus run begins: controls reset, HUD effects cleared, panel rebuilt, goals started, the first line said. */
+  /** A versus run begins: the panel rebuilt and refreshed, the Duskmaster goals started. */
   beginVersus(world: World): void;
   /** The lesson's tutor starts on the world. */
   startTutor(world: World): void;
