@@ -81,6 +81,22 @@ function heroX(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __vt: Vt }).__vt.sim?.hero.x ?? Number.NaN);
 }
 
+/** Waits until the hero has gone more than a metre right of x0 (a loaded machine steps slowly). */
+async function movedRight(page: Page, x0: number): Promise<void> {
+  await page.waitForFunction(
+    (from) => ((window as unknown as { __vt: Vt }).__vt.sim?.hero.x ?? from) - from > 1,
+    x0,
+    { timeout: 30_000 },
+  );
+}
+
+/** Waits for two painted frames (the gamepad is polled once a frame). */
+async function frames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok()))),
+  );
+}
+
 describe("input on the game page", () => {
   let servers: GameServers;
   let browser: Browser;
@@ -104,16 +120,22 @@ describe("input on the game page", () => {
 
     const x0 = await heroX(page);
     await page.keyboard.down("d");
-    await page.waitForTimeout(600);
+    await movedRight(page, x0);
     await page.keyboard.up("d");
-    expect((await heroX(page)) - x0).toBeGreaterThan(1);
 
     await offer(page, 3);
     const revs: number[] = [];
     for (const key of ["1", "2", "3"]) {
-      revs.push(await page.evaluate(() => (window as unknown as { __vt: Vt }).__vt.sim!.offerRev));
+      await page.waitForFunction(() => document.getElementById("levelup")?.hidden === false);
+      await page.waitForTimeout(250);
+      const rev = await page.evaluate(() => (window as unknown as { __vt: Vt }).__vt.sim!.offerRev);
+      revs.push(rev);
       await page.keyboard.press(key);
-      await page.waitForTimeout(300);
+      await page.waitForFunction((r) => {
+        const sim = (window as unknown as { __vt: Vt }).__vt.sim!;
+        return sim.phase === "play" || sim.offerRev !== r;
+      }, rev);
+      await frames(page);
     }
     expect(await phase(page)).toBe("play");
     expect(await page.locator("#levelup").isHidden()).toBe(true);
@@ -131,15 +153,13 @@ describe("input on the game page", () => {
     });
     await page.waitForFunction(() => document.getElementById("chest")?.hidden === false);
     await page.keyboard.press(" ");
-    await page.waitForTimeout(400);
-    expect(await phase(page)).toBe("play");
+    await page.waitForFunction(() => (window as unknown as { __vt: Vt }).__vt.sim!.phase === "play");
+    const t0 = await page.evaluate(() => (window as unknown as { __vt: Vt }).__vt.sim!.time);
+    await page.waitForFunction((from) => (window as unknown as { __vt: Vt }).__vt.sim!.time > from + 0.3, t0);
     expect(await page.locator("#chest").isHidden()).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __vt: Vt }).__vt.sim!.hero.flare)).toBe(1);
     await page.keyboard.press(" ");
-    await page.waitForTimeout(200);
-    expect(await page.evaluate(() => (window as unknown as { __vt: Vt }).__vt.sim!.hero.flare)).toBeLessThan(
-      1,
-    );
+    await page.waitForFunction(() => (window as unknown as { __vt: Vt }).__vt.sim!.hero.flare < 1);
     expect(errors).toEqual([]);
     await context.close();
   }, 180_000);
@@ -154,9 +174,8 @@ describe("input on the game page", () => {
     await page.mouse.move(300, 450);
     await page.mouse.down();
     await page.mouse.move(360, 450, { steps: 4 });
-    await page.waitForTimeout(600);
+    await movedRight(page, x0);
     await page.mouse.up();
-    expect((await heroX(page)) - x0).toBeGreaterThan(1);
 
     await page.evaluate(() => {
       const sim = (window as unknown as { __vt: { sim: { wave: number; time: number; phase: string } } }).__vt
@@ -174,7 +193,7 @@ describe("input on the game page", () => {
     await page.locator("#shopRow > :nth-child(4)").click();
     expect(await rerolls()).toBe(before + 1);
     await page.locator("#btnGo").click();
-    expect(await phase(page)).toBe("play");
+    await page.waitForFunction(() => (window as unknown as { __vt: Vt }).__vt.sim!.phase === "play");
     expect(await page.locator("#breakp").isHidden()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
@@ -185,7 +204,8 @@ describe("input on the game page", () => {
     await context.addInitScript(stubGamepad);
     const page = await context.newPage();
     await startRun(page, servers.url);
-    const press = async (button: number) => {
+    /** Holds a button until the page shows its effect, then lets go for a couple of frames. */
+    const press = async (button: number, effect: () => boolean) => {
       for (const on of [true, false]) {
         await page.evaluate(
           ([b, down]) => {
@@ -194,24 +214,24 @@ describe("input on the game page", () => {
           },
           [button, on],
         );
-        await page.waitForTimeout(200);
+        if (on) await page.waitForFunction(effect);
+        await frames(page);
       }
     };
-    await press(9);
-    expect(await page.locator("#pause").isVisible()).toBe(true);
-    await press(9);
-    expect(await page.locator("#pause").isHidden()).toBe(true);
+    await press(9, () => document.getElementById("pause")?.hidden === false);
+    await press(9, () => document.getElementById("pause")?.hidden === true);
     await offer(page, 1);
     await page.evaluate(() => {
       (window as unknown as { __pad: { axes: number[] } }).__pad.axes[0] = 0.9;
     });
-    await page.waitForTimeout(200);
-    expect(await page.locator("#cards > :nth-child(2)").getAttribute("class")).toContain("focus");
+    await page.waitForFunction(() =>
+      document.querySelector("#cards > :nth-child(2)")?.classList.contains("focus"),
+    );
     await page.evaluate(() => {
       (window as unknown as { __pad: { axes: number[] } }).__pad.axes[0] = 0;
     });
-    await press(0);
-    expect(await phase(page)).toBe("play");
+    await press(0, () => (window as unknown as { __vt: Vt }).__vt.sim?.phase === "play");
+    expect(await page.locator("#cards > :nth-child(1)").getAttribute("class")).not.toContain("focus");
     await context.close();
   }, 180_000);
 
@@ -229,10 +249,8 @@ describe("input on the game page", () => {
     const x0 = await heroX(page);
     await touch("touchStart", 300, 450);
     for (let dx = 10; dx <= 60; dx += 10) await touch("touchMove", 300 + dx, 450);
-    await page.waitForTimeout(600);
+    await movedRight(page, x0);
     await touch("touchEnd", 360, 450);
-    const moved = (await heroX(page)) - x0;
-    expect(moved).toBeGreaterThan(1);
 
     await offer(page, 1);
     const box = (await page.locator("#cards > :first-child").boundingBox())!;
@@ -247,8 +265,7 @@ describe("input on the game page", () => {
     await page.waitForTimeout(1200);
     expect(await phase(page)).toBe("cards");
     await Promise.all([touch("touchStart", cx, cy), touch("touchEnd", cx, cy)]);
-    await page.waitForTimeout(500);
-    expect(await phase(page)).toBe("play");
+    await page.waitForFunction(() => (window as unknown as { __vt: Vt }).__vt.sim?.phase === "play");
     await context.close();
   }, 180_000);
 });
