@@ -4,6 +4,7 @@ import { platform } from "../../platform/platform";
 import { PlayInput } from "../input/PlayInput";
 import { RunOverlays } from "../overlays/RunOverlays";
 import { createRunFlow } from "../run/createRunFlow";
+import { createBetweenRunScreens } from "../screens/betweenRunScreens";
 import { createFeelSettings } from "../settings/feelRow";
 import { createTouchSettings } from "../settings/touchRow";
 import type { AppContext } from "../state/AppContext";
@@ -52,6 +53,7 @@ export function inertAppParts(
     beacons: platform.beacons,
     log,
     menu: inertMenu(),
+    screens: createBetweenRunScreens(ctx),
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),
