@@ -5,6 +5,8 @@
 import type { NativeBridge } from "../../platform/NativeBridge";
 import { platform } from "../../platform/platform";
 import { spawn, type World } from "../../sim/index";
+import { PlayInput } from "../input/PlayInput";
+import type { VirtualJoystick } from "../input/VirtualJoystick";
 import { DEVICE_PLUGIN } from "../start/simulatorCheck";
 import type { AppContext } from "../state/AppContext";
 import {
@@ -27,20 +29,6 @@ const SPAWN_RING_MIN = 7;
 const SPAWN_RING_WIDTH = 26;
 const TURN_PER_DRIVE = 0.05;
 const ROLES = 6;
-
-/** The stick of the page's input, when the input has one: steering -1..1 and its release. */
-interface TelemetryStick {
-  x: number;
-  y: number;
-  end?(): void;
-}
-
-/** The overlays' choices the driver makes, as far as the overlays offer them. */
-interface TelemetryOverlays {
-  pickCard(i: number): void;
-  collectChest?(): void;
-  resumeWave?(): void;
-}
 
 interface DeviceFacts {
   model?: unknown;
@@ -91,9 +79,10 @@ function press(ctx: AppContext, id: string): void {
   ctx.doc?.getElementById(id)?.click();
 }
 
-function stickOf(ctx: AppContext): TelemetryStick | null {
-  const stick = (ctx.parts.input as { stick?: TelemetryStick }).stick;
-  return stick && typeof stick.x === "number" ? stick : null;
+/** The page's virtual stick, when the input is the page's own. */
+function stickOf(ctx: AppContext): VirtualJoystick | null {
+  const input = ctx.parts.input;
+  return input instanceof PlayInput ? input.stick : null;
 }
 
 function playing(ctx: AppContext): World | null {
@@ -127,14 +116,11 @@ function startDriver(ctx: AppContext): void {
       world.hero.hp = world.hero.maxHp;
       return;
     }
-    if (stick) {
-      if (stick.end) stick.end();
-      else stick.x = stick.y = 0;
-    }
-    const overlays = ctx.parts.overlays as TelemetryOverlays;
+    if (stick && stick.id === -1 && (stick.x !== 0 || stick.y !== 0)) stick.end();
+    const overlays = ctx.parts.overlays;
     if (world.phase === "cards") overlays.pickCard(0);
-    else if (world.phase === "chest") overlays.collectChest?.();
-    else if (world.phase === "break") overlays.resumeWave?.();
+    else if (world.phase === "chest") overlays.collectChest();
+    else if (world.phase === "break") overlays.resumeWave();
   }, DRIVE_MS);
 }
 

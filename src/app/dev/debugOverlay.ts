@@ -4,6 +4,9 @@
 // and the view. With the test tone armed, the first press plays it.
 import { platform } from "../../platform/platform";
 import { measureSafeArea } from "../device/measureSafeArea";
+import { PlayInput } from "../input/PlayInput";
+import { isPingKind } from "../input/pingKinds";
+import { closePingWheel, openPingWheel, sendPing } from "../input/pings";
 import type { AppContext } from "../state/AppContext";
 import { debugLineText, deviceClassName } from "./debugLine";
 
@@ -11,14 +14,6 @@ export const DEBUG_LINE_MS = 500;
 /** Every this many refreshes the line also goes to the console. */
 export const DEBUG_CONSOLE_EVERY = 10;
 const LINE_ID = "dbgLine";
-
-/** What the debug object reaches of the input, when the input provides it. */
-export interface DebugInputHooks {
-  openPingWheel?(x: number, y: number): void;
-  closePingWheel?(): void;
-  sendPing?(kind: string): void;
-  stick?: unknown;
-}
 
 interface TestToneAudio {
   testTone?(): void;
@@ -59,9 +54,14 @@ function watchTaps(ctx: AppContext, win: Window, tap: TapLatency, beep: () => vo
   );
 }
 
+/** The page's own input, whose stick and ping wheel the debug object works. */
+function pageInput(ctx: AppContext): PlayInput | null {
+  const input = ctx.parts.input;
+  return input instanceof PlayInput ? input : null;
+}
+
 function debugObject(ctx: AppContext): Record<string, unknown> {
   const s = ctx.s;
-  const input = (): DebugInputHooks => ctx.parts.input as DebugInputHooks;
   return {
     get audio() {
       return s.audio;
@@ -70,11 +70,21 @@ function debugObject(ctx: AppContext): Record<string, unknown> {
       return s.view;
     },
     get stick() {
-      return input().stick ?? null;
+      return pageInput(ctx)?.stick ?? null;
     },
-    pingOpen: (x: number, y: number) => input().openPingWheel?.(x, y),
-    pingClose: () => input().closePingWheel?.(),
-    sendPing: (kind: string) => input().sendPing?.(kind),
+    pingOpen(x: number, y: number) {
+      const input = pageInput(ctx);
+      if (input) openPingWheel(input, x, y);
+    },
+    pingClose() {
+      const input = pageInput(ctx);
+      if (input) closePingWheel(input);
+    },
+    /** A ping of a known kind ("here", "danger", "ward", "regroup") from the local hero. */
+    sendPing(kind: string) {
+      const input = pageInput(ctx);
+      if (input && isPingKind(kind)) sendPing(input, kind);
+    },
   };
 }
 

@@ -5,7 +5,6 @@
 import {
   createHeroBot,
   type HeroBot,
-  type LevelUpCard,
   makeRng,
   NO_INPUT,
   type RegentBotState,
@@ -13,6 +12,7 @@ import {
   type World,
   type WorldInput,
 } from "../../sim/index";
+import { addToCodex } from "../overlays/codexCards";
 import type { SaveGame } from "../save/SaveGame";
 import type { AppContext } from "../state/AppContext";
 
@@ -24,20 +24,6 @@ export const FF_KEEP_EVENTS_S = 0.7;
 export const FF_CLOSING_PASSES = 50;
 const BOT_SEED = 5;
 const DUSKMASTER_SEED = 77;
-
-/** Weapons, evolutions and lamps of a taken card go into the save's codex, each id once. */
-export function addCardToCodex(save: SaveGame, card: LevelUpCard | undefined): void {
-  if (!card) return;
-  const list =
-    card.kind === "weapon"
-      ? save.codex.weapons
-      : card.kind === "evo"
-        ? save.codex.evos
-        : card.kind === "ward"
-          ? save.codex.wards
-          : null;
-  if (list && !list.includes(card.id)) list.push(card.id);
-}
 
 interface Pass {
   world: World;
@@ -53,7 +39,8 @@ interface Pass {
 function pickCard(p: Pass): void {
   const w = p.world;
   const i = p.bot.pick(w);
-  addCardToCodex(p.save, w.offer[i]);
+  const card = w.offer[i];
+  if (card) addToCodex(p.save, card);
   w.choose(i);
 }
 

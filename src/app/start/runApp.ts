@@ -172,7 +172,7 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   const parts = ctx.parts;
   trace("feel");
   parts.feel.apply(s.audio);
-  parts.feel.addRow(() => s.audio.play("ui"));
+  parts.feel.addRow(s.audio, () => s.audio.play("ui"));
   trace("sound");
   soundAtStart(ctx, env);
   trace("device");
@@ -210,6 +210,7 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   trace("pause");
   parts.touchSettings.buildRow();
   if (ctx.win && isAndroid(env.bridge)) installBackHook(ctx.win, () => handleBackButton(ctx));
+  parts.input.install();
   if (ctx.win && ctx.doc) installAutoPause(ctx, ctx.win, ctx.doc, ctx.device.touchUi);
   trace("devTools");
   if ((ctx.dev.dbg || ctx.build.debug) && ctx.win) installDebugOverlay(ctx, ctx.win);
@@ -220,6 +221,7 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   }
   trace("fullscreen");
   installFullscreenButtons(ctx);
+  parts.overlays.install();
   trace("banners");
   s.bannerToasts = env.factories.banners(element(ctx, "banner"));
   env.clock.setInterval(() => s.bannerToasts.tick(), BANNER_TICK_MS);
