@@ -150,7 +150,7 @@ describe("the fall-back hint", () => {
     ["in the light", { hp: 10, inLight: true }, {}, false],
     ["down", { hp: 0, down: true }, {}, false],
   ])("is wanted for a hero %s: %s", (_name, hero, sample, wanted) => {
-    const h = { inLight: false, down: false, maxHp: 100, hp: 100, ...hero };
+    const h = { inLight: false, down: false, maxHp: 100, ...hero };
     expect(needsFallbackHint(null, h, { ...newThreatSample(), ...sample })).toBe(wanted);
   });
 });
