@@ -1,4 +1,24 @@
+import { execSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
+
+/** This build's version for replay files: the package's version, "+" and the short commit hash. */
+function buildVersion(): string {
+  const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+    version: string;
+  };
+  try {
+    const commit = execSync("git rev-parse --short HEAD", { stdio: ["ignore", "pipe", "ignore"] })
+      .toString()
+      .trim();
+    return commit ? `${version}+${commit}` : version;
+  } catch {
+    return version;
+  }
+}
+
+// A version set from outside (a release build) wins; Vite hands VITE_ variables to the page.
+process.env.VITE_APP_VERSION ||= buildVersion();
 
 export default defineConfig({
   publicDir: "public",

@@ -10,7 +10,7 @@ import { execFileSync } from "node:child_process";
 import { availableParallelism, loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 import { parseSimArgs, runSim } from "../scripts/sim";
-import { FIXED_STEP } from "../src/sim";
+import { FIXED_STEP, type World } from "../src/sim";
 
 interface Scenario {
   label: string;
@@ -19,7 +19,7 @@ interface Scenario {
   floor: (peak: number) => number;
   /** Steps at the start left out of the count of slow steps (the engine's first compilations). */
   warm: number;
-  /** Sample the heap after forced collections and the growth of every step (this costs time). */
+  /** Sample the heap after a forced collection at the end, and the growth of every step. */
   heap: boolean;
 }
 
@@ -49,8 +49,6 @@ const scenarios: Record<string, Scenario> = {
 
 /** A step slower than this is counted: a frame's budget for everything else would be gone. */
 const SLOW_MS = 4;
-/** Ticks between two heap samples. */
-const HEAP_EVERY = 2048;
 
 interface Figures {
   steps: number;
@@ -90,9 +88,8 @@ function measure(s: Scenario, extra: string[]): Figures {
   const alive: number[] = [];
   const growth: number[] = [];
   let peak = 0;
-  let heap = 0;
-  let arrays = 0;
   let lastHeap = process.memoryUsage().heapUsed;
+  let world: World | null = null;
   const t0 = performance.now();
   const result = runSim(args, (w, stepMs) => {
     times.push(stepMs);
@@ -100,18 +97,23 @@ function measure(s: Scenario, extra: string[]): Figures {
     alive.push(n);
     if (n > peak) peak = n;
     if (!s.heap) return;
+    world = w;
     const used = process.memoryUsage().heapUsed;
     growth.push(used - lastHeap);
     lastHeap = used;
-    if (s.heap && (w.tick & (HEAP_EVERY - 1)) === 0) {
-      forcedGc();
-      const m = process.memoryUsage();
-      if (m.heapUsed > heap) heap = m.heapUsed;
-      if (m.arrayBuffers > arrays) arrays = m.arrayBuffers;
-      lastHeap = m.heapUsed;
-    }
   });
   const wall = (performance.now() - t0) / 1000;
+  // The heap of the whole run, world and pools still held, after a forced collection: taken once,
+  // at the end, so that no collection disturbs the steps being timed.
+  let heap = 0;
+  let arrays = 0;
+  if (s.heap) {
+    forcedGc();
+    const m = process.memoryUsage();
+    heap = m.heapUsed;
+    arrays = m.arrayBuffers;
+    if ((world as World | null)?.horde === undefined) throw new Error("bench: no world was stepped");
+  }
   const floor = s.floor(peak);
   const atCrowd = (k: number) => alive[k] >= floor;
   const crowd = times.filter((_, k) => atCrowd(k));
@@ -157,7 +159,7 @@ function report(s: Scenario, f: Figures): void {
   );
   if (s.heap) {
     console.log(
-      `heap         ${f.heapMb.toFixed(1)} MB after a forced collection, ${f.arrayMb.toFixed(1)} MB in typed arrays (largest samples)`,
+      `heap         ${f.heapMb.toFixed(1)} MB after a forced collection at the end, ${f.arrayMb.toFixed(1)} MB in typed arrays`,
     );
     console.log(
       `garbage      ${f.garbageKb.toFixed(1)} KB a step at the crowd (median heap growth between collections)`,

@@ -7,6 +7,7 @@ import "@fontsource/fredoka/600.css";
 import "@fontsource/fredoka/700.css";
 import "./page/gameStyle.css";
 import "./page/cards.css";
+import "./page/heroes.css";
 import "./page/hud.css";
 import "./page/menu.css";
 import { platform } from "../platform/platform";

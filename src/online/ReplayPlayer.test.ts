@@ -23,12 +23,6 @@ function recording(frames: number) {
   return { world, rec, log: rec.toLog() };
 }
 
-/** A clock that moves `tick` ms each time it is read. */
-function tickingClock(tick: number) {
-  let t = 0;
-  return { now: () => (t += tick) };
-}
-
 describe("playing a log", () => {
   const { world, rec, log } = recording(200);
 
@@ -57,13 +51,27 @@ describe("playing a log", () => {
     expect(player.frame).toBe(60);
   });
 
-  it("stops between batches of 40 frames once its budget is spent", () => {
-    // Read once at the start and once after each batch: 5, 10, then 15 ms passes a budget of 12.
-    const player = new ReplayPlayer(log, rec.envLog, tickingClock(5));
+  it("ends a slice within its budget, sizing batches by the cost of a frame", () => {
+    // Half a millisecond a frame: a 12 ms slice holds 24 frames, however the batches fall.
+    let reads = 0;
+    const player: ReplayPlayer = new ReplayPlayer(log, rec.envLog, {
+      now: () => {
+        reads += 1;
+        return player.frame * 0.5;
+      },
+    });
     expect(player.runTo(200, 12)).toBe(false);
-    expect(player.frame).toBe(120);
-    expect(player.runTo(200, 12)).toBe(true);
-    expect(player.done).toBe(true);
+    expect(player.frame).toBe(24);
+    // Cheap frames: batches of 40 at most, so the clock is read a handful of times.
+    reads = 0;
+    const counted: ReplayPlayer = new ReplayPlayer(log, rec.envLog, {
+      now: () => {
+        reads += 1;
+        return counted.frame * 0.001;
+      },
+    });
+    expect(counted.runTo(200, 12)).toBe(true);
+    expect(reads).toBeLessThanOrEqual(2 + Math.ceil(199 / 40));
   });
 
   it("starts again from frame 0 on reset and verifies from the start", () => {

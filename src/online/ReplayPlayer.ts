@@ -22,7 +22,7 @@ export interface ReplayEnvLog {
   cap: EnvPair[];
 }
 
-/** Frames played between two looks at the clock while running to a frame. */
+/** Most frames played between two looks at the clock while running to a frame. */
 const SLICE_FRAMES = 40;
 /** Default time slice of `runTo`, ms. */
 const DEFAULT_BUDGET_MS = 12;
@@ -136,19 +136,30 @@ export class ReplayPlayer {
   }
 
   /**
-   * Plays towards `target` (at most the log's end) for about `budget` ms, in batches of 40 frames
-   * with the clock read between batches; nobody consumes a fast-forward's events, so they are
-   * cleared. True when the target was reached.
+   * Plays towards `target` (at most the log's end) for about `budget` ms; nobody consumes a
+   * fast-forward's events, so they are cleared. True when the target was reached.
+   *
+   * The clock is read between batches of at most 40 frames. A batch is sized by the cost of a
+   * frame measured so far (the first is a single frame), so a slice ends within its budget even
+   * where 40 frames of a crowded world take longer than the whole budget.
    */
   runTo(target: number, budget = DEFAULT_BUDGET_MS): boolean {
     const start = this.clock.now();
     const goal = Math.min(target, this.log.frames);
+    let batch = 1;
+    let played = 0;
     while (this.match.frame < goal) {
-      for (let k = 0; k < SLICE_FRAMES && this.match.frame < goal; k++) {
+      for (let k = 0; k < batch && this.match.frame < goal; k++) {
         this.stepOne();
         this.match.world.ev.clear();
+        played += 1;
       }
-      if (this.clock.now() - start > budget) break;
+      const spent = this.clock.now() - start;
+      if (spent > budget) break;
+      const perFrame = spent / played;
+      const fits = perFrame > 0 ? Math.floor((budget - spent) / perFrame) : SLICE_FRAMES;
+      if (fits < 1) break;
+      batch = Math.min(SLICE_FRAMES, fits);
     }
     return this.match.frame >= goal;
   }

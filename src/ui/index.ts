@@ -12,15 +12,43 @@ export * from "./cards/CardView";
 export * from "./cards/levelPips";
 export * from "./cards/offerCard";
 export * from "./cards/paintCard";
-// hud: the in-run HUD
+// heroes: the hero roster, picker tiles, detail card, role pips, good pairs and tamed looks
+export * from "./heroes/duetPartners";
+export * from "./heroes/heroDetailCard";
+export * from "./heroes/heroRoster";
+export * from "./heroes/heroTile";
+export * from "./heroes/heroWeapon";
+export * from "./heroes/lookNeedText";
+export * from "./heroes/rolePips";
+export * from "./heroes/roleStyles";
+export * from "./heroes/speciesName";
+export * from "./heroes/tamedMinions";
+// hud: the in-run HUD, its guided opening and hit feedback
 export * from "./hud/applyHudReveal";
+export * from "./hud/dawn";
+export * from "./hud/glowState";
 export * from "./hud/HudReveal";
+export * from "./hud/HudView";
+export * from "./hud/heroHints";
+export * from "./hud/lampPreview";
+export * from "./hud/litCells";
+export * from "./hud/nearestGem";
+export * from "./hud/needsFallbackHint";
+export * from "./hud/RunHud";
+export * from "./hud/threatSectors";
 // icons: the icon art drawn in code
 export * from "./icons/iconArt";
 export * from "./icons/iconParts";
 export * from "./icons/iconPrimitives";
 export * from "./icons/iconSvg";
+// menu: the main menu
+export * from "./menu/MainMenu";
+export { keepSelectedInView } from "./menu/menuLayout";
+export * from "./menu/menuSave";
+// pictures: creature and hero pictures with their stand-in icon
+export * from "./pictures/creaturePicture";
 // text: the text helpers every screen uses
 export * from "./text/escapeHtml";
+export * from "./text/firstSentence";
 export * from "./text/formatNumber";
 export * from "./text/hexColor";

@@ -8,6 +8,8 @@ export interface AppFeel {
   /** Adds the pause sheet's feel row. */
   addRow(click: () => void): void;
   cycleMusicVolume(audio: AppAudio): void;
+  /** The menu's music button: "MUSIC: " and the volume's label. */
+  musicLabel?(): string;
 }
 
 export interface AppTouchSettings {

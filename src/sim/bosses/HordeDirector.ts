@@ -8,16 +8,10 @@ import { FLAG_ELITE, FLAG_SEEKER } from "../core/enums";
 import { compassSides } from "../core/eventKinds";
 import { EV_ELITE, EV_SURGE, EV_SURGE_WARN } from "../core/events";
 import { settleNumberFields } from "../core/numberFields";
-import {
-  hypot,
-  nearestInt,
-  portableAtan2,
-  portableCos,
-  portablePow,
-  portableSin,
-} from "../core/portableMath";
+import { nearestInt, portableAtan2, portableCos, portablePow, portableSin } from "../core/portableMath";
 import { weightedPick } from "../core/rng";
 import { pickHero } from "../heroes/heroes";
+import type { HeroRecord } from "../heroes/heroRecord";
 import { spawn } from "../horde/hordeSpawn";
 import { coopConfig } from "../tables/coop";
 import {
@@ -225,9 +219,13 @@ export class HordeDirector {
         angle = portableAtan2(s.dy, s.dx) + (w.r() - 0.5) * 1.3;
       }
       const dist = minDist + w.r() * spread;
-      const x = clamp(hx + portableCos(angle) * dist, -POINT_HALF, POINT_HALF);
-      const y = clamp(hy + portableSin(angle) * dist, -POINT_HALF, POINT_HALF);
-      if (w.isBlocked(x, y) || hypot(x - hx, y - hy) < 0.7 * minDist) continue;
+      // clamp and hypot written out: the tries run by the hundred a step late in a crowded
+      // run, and the calls would box their numbers.
+      const x = Math.max(-POINT_HALF, Math.min(POINT_HALF, hx + portableCos(angle) * dist));
+      const y = Math.max(-POINT_HALF, Math.min(POINT_HALF, hy + portableSin(angle) * dist));
+      const ox = x - hx;
+      const oy = y - hy;
+      if (w.isBlocked(x, y) || Math.sqrt(ox * ox + oy * oy) < 0.7 * minDist) continue;
       const score = (w.lit(x, y) ? 0 : 1) + w.r() * 0.6;
       if (!found || score > best) {
         found = true;
@@ -254,6 +252,9 @@ export class HordeDirector {
     const w = this.w;
     if (w.isBlocked(x, y)) return 0;
     const flags = w.r() < seekerChance && role !== ROLE_CASTER ? FLAG_SEEKER : 0;
+    // A full pool makes no creature and changes nothing; late in a crowded run most placements
+    // meet one, so it is asked first rather than through a call.
+    if (!w.horde.hasRoom) return 0;
     return spawn(w, role, role, x, y, flags) >= 0 ? enemyRoles[role].threat : 0;
   }
 
@@ -264,52 +265,74 @@ export class HordeDirector {
     const R = this.viewR + 3;
     const seek = bossUp || m < 1 ? 0 : SURGE_SEEKER_SHARE * Math.min(1, (m - 1) / 2);
     const root = Math.sqrt(w.density);
-    let spent = 0;
     const c = w.r();
-    if (bossUp || c < 0.55) {
-      const p = this.point(R, 8);
-      if (p === null) return 1;
-      const px = p[0];
-      const py = p[1];
-      const q = bossUp ? ROLE_SWARMER : this.roleFor(m);
-      const base = q === ROLE_SWARMER ? 5 + Math.floor(w.r() * (5 + m)) : 1 + Math.floor(w.r() * 3);
-      const count = nearestInt(base * root);
-      for (let j = 0; j < count; j++) {
-        const ox = (w.r() - 0.5) * 4;
-        const oy = (w.r() - 0.5) * 4;
-        spent += this.place(px + ox, py + oy, q, seek);
-      }
-    } else if (c < 0.75) {
-      const p = this.point(R, 4);
-      if (p === null) return 1;
-      const px = p[0];
-      const py = p[1];
-      const d = portableAtan2(py - hero.y, px - hero.x) + Math.PI / 2;
-      const cd = portableCos(d);
-      const sd = portableSin(d);
-      const b = nearestInt((8 + Math.floor(1.5 * m)) * root);
-      for (let j = 0; j < b; j++) {
-        const o = j - b / 2;
-        spent += this.place(px + cd * o * 1.4, py + sd * o * 1.4, ROLE_SWARMER, seek);
-      }
-    } else if (c < 0.83 && m > 1.5) {
-      const b = nearestInt((18 + Math.floor(3 * m)) * root);
-      const r = R + 2;
-      const hx = hero.x;
-      const hy = hero.y;
-      for (let j = 0; j < b; j++) {
-        const a = (TWO_PI * j) / b;
-        const q = j % 6 === 0 && m > 4 ? ROLE_BRUISER : ROLE_SWARMER;
-        spent += this.place(hx + portableCos(a) * r, hy + portableSin(a) * r, q, seek);
-      }
-    } else {
-      const p = this.point(R, 10);
-      if (p === null) return 1;
-      const px = p[0];
-      const py = p[1];
-      spent += this.place(px, py, this.roleFor(m), seek);
-    }
+    // Each pattern is a method of its own, so the engine compiles each with its own room for
+    // the small calls inside it (the generator, the portable maths, the placement).
+    let spent: number;
+    if (bossUp || c < 0.55) spent = this.pack(m, bossUp, R, seek, root);
+    else if (c < 0.75) spent = this.line(m, hero, R, seek, root);
+    else if (c < 0.83 && m > 1.5) spent = this.ring(m, hero, R, seek, root);
+    else spent = this.single(m, R, seek);
     return Math.max(1, spent);
+  }
+
+  /** A pack around a point at the view's edge: swarmers by the handful, others by ones to threes. */
+  private pack(m: number, bossUp: boolean, R: number, seek: number, root: number): number {
+    const w = this.w;
+    const p = this.point(R, 8);
+    if (p === null) return 1;
+    const px = p[0];
+    const py = p[1];
+    const q = bossUp ? ROLE_SWARMER : this.roleFor(m);
+    const base = q === ROLE_SWARMER ? 5 + Math.floor(w.r() * (5 + m)) : 1 + Math.floor(w.r() * 3);
+    const count = nearestInt(base * root);
+    let spent = 0;
+    for (let j = 0; j < count; j++) {
+      const ox = (w.r() - 0.5) * 4;
+      const oy = (w.r() - 0.5) * 4;
+      spent += this.place(px + ox, py + oy, q, seek);
+    }
+    return spent;
+  }
+
+  /** A line of swarmers across the way from a point at the view's edge to the hero. */
+  private line(m: number, hero: HeroRecord, R: number, seek: number, root: number): number {
+    const p = this.point(R, 4);
+    if (p === null) return 1;
+    const px = p[0];
+    const py = p[1];
+    const d = portableAtan2(py - hero.y, px - hero.x) + Math.PI / 2;
+    const cd = portableCos(d);
+    const sd = portableSin(d);
+    const b = nearestInt((8 + Math.floor(1.5 * m)) * root);
+    let spent = 0;
+    for (let j = 0; j < b; j++) {
+      const o = j - b / 2;
+      spent += this.place(px + cd * o * 1.4, py + sd * o * 1.4, ROLE_SWARMER, seek);
+    }
+    return spent;
+  }
+
+  /** A ring of swarmers round the hero, a bruiser every sixth after minute 4. */
+  private ring(m: number, hero: HeroRecord, R: number, seek: number, root: number): number {
+    const b = nearestInt((18 + Math.floor(3 * m)) * root);
+    const r = R + 2;
+    const hx = hero.x;
+    const hy = hero.y;
+    let spent = 0;
+    for (let j = 0; j < b; j++) {
+      const a = (TWO_PI * j) / b;
+      const q = j % 6 === 0 && m > 4 ? ROLE_BRUISER : ROLE_SWARMER;
+      spent += this.place(hx + portableCos(a) * r, hy + portableSin(a) * r, q, seek);
+    }
+    return spent;
+  }
+
+  /** One creature of this minute's roles at a point at the view's edge. */
+  private single(m: number, R: number, seek: number): number {
+    const p = this.point(R, 10);
+    if (p === null) return 1;
+    return this.place(p[0], p[1], this.roleFor(m), seek);
   }
 
   /** An elite charger or bruiser with a few swarmers. */

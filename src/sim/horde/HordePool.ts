@@ -171,6 +171,11 @@ export class HordePool {
     settleNumberFields(this);
   }
 
+  /** A slot is free for `alloc`: a freed one, or one never used. */
+  get hasRoom(): boolean {
+    return this.nFree > 0 || this.n < this.cap;
+  }
+
   /** A fresh living slot (the most recently freed first), or -1 when the pool is full. */
   alloc(): number {
     let i: number;
@@ -309,6 +314,10 @@ export class HordePool {
     // number handed to a call is boxed on the heap, once per member reached.
     const wantsD2 = visit.length >= 2;
     const visitIndex = visit as (i: number) => unknown;
+    // Both arms of the limit below are sums, so the engine keeps the limit a bare number; choosing
+    // between a sum and the argument itself would box every limit on the heap. (r + 0 differs from
+    // r only for -0, which reaches the same members.)
+    const bare = r + 0;
     for (let row = r0; row <= r1; row++) {
       // The cells of one row's column range are contiguous in cellItems.
       const end = cellStart[row * GRID_CELLS + c1 + 1];
@@ -317,7 +326,7 @@ export class HordePool {
         const ddx = xs[i] - x;
         const ddy = ys[i] - y;
         const d2 = ddx * ddx + ddy * ddy;
-        const limit = addRadius ? r + rad[i] : r;
+        const limit = addRadius ? r + rad[i] : bare;
         // A negative limit reaches nobody, though its square would.
         if (limit >= 0 && d2 <= limit * limit) {
           count++;

@@ -5,7 +5,10 @@
 // features not built yet stay hidden until their owner registers.
 import { platform } from "../../platform/platform";
 import { regionDefs, regionOrder } from "../../sim/index";
-import { heroTile, type TileHero } from "../heroes/heroTile";
+import { heroDetailCard } from "../heroes/heroDetailCard";
+import { heroRoster, type RosterHero } from "../heroes/heroRoster";
+import { heroTile } from "../heroes/heroTile";
+import { watchPictures } from "../pictures/creaturePicture";
 import { formatNumber } from "../text/formatNumber";
 import { HeroDetailSheet } from "./HeroDetailSheet";
 import { keepSelectedInView, place } from "./menuLayout";
@@ -35,10 +38,6 @@ export interface MenuHost {
   /** Rebuilds the attract world behind the menu for the saved region. */
   rebuildAttract(): void;
   showBanner(title: string, sub: string, colour: string, ms: number): void;
-  /** The heroes the player can pick. */
-  roster(): readonly TileHero[];
-  /** The detail card of a hero. */
-  heroDetail(hero: TileHero): string;
   /** The music button's label. */
   musicLabel(): string;
 }
@@ -64,6 +63,7 @@ export class MainMenu {
 
   constructor(private readonly host: MenuHost) {
     this.detail = new HeroDetailSheet(() => this.doc());
+    watchPictures(this.doc());
   }
 
   private doc(): Document | null {
@@ -140,7 +140,7 @@ export class MainMenu {
     if (!row) return;
     const scroll = row.scrollLeft;
     this.detail.close();
-    const roster = this.host.roster();
+    const roster: readonly RosterHero[] = heroRoster({ tames: stringList(this.host.save.tames) });
     const chosen = savedHero(
       this.host.save,
       roster.map((h) => h.form),
@@ -162,7 +162,7 @@ export class MainMenu {
     platform.page.requestFrame(() => keepSelectedInView(row, this.phone()));
     const detail = this.el("heroDetail");
     const shown = roster.find((h) => h.form === chosen);
-    if (detail) detail.innerHTML = shown ? this.host.heroDetail(shown) : "";
+    if (detail) detail.innerHTML = shown ? heroDetailCard(shown) : "";
   }
 
   private pickHero(form: string): void {
