@@ -21,7 +21,7 @@ export * from "./drawing/shots/groundMarks";
 export * from "./drawing/shots/modelBatches";
 export * from "./drawing/shots/telegraph";
 export * from "./drawing/viewDrawing";
-export * from "./drawing/whenArrived";
+
 export * from "./effects/BoltLines";
 export * from "./effects/backOutPop";
 export * from "./effects/emitters";
@@ -60,3 +60,4 @@ export * from "./terrain/terrainPlacements";
 export * from "./terrain/terrainShaders";
 export * from "./terrain/wildrootProps";
 export * from "./textures/canvasTextures";
+export * from "./whenArrived";
