@@ -56,6 +56,7 @@ export * from "./terrain/lanternModels";
 export * from "./terrain/rimHeight";
 export * from "./terrain/TerrainField";
 export * from "./terrain/terrainMaterials";
+export * from "./terrain/terrainMeshes";
 export * from "./terrain/terrainPlacements";
 export * from "./terrain/terrainShaders";
 export * from "./terrain/wildrootProps";
