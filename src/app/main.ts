@@ -8,6 +8,7 @@ import "@fontsource/fredoka/700.css";
 import "./page/gameStyle.css";
 import "./page/cards.css";
 import "./page/heroes.css";
+import "./page/screens.css";
 import "./page/hud.css";
 import "./page/menu.css";
 import { platform } from "../platform/platform";

@@ -2,6 +2,7 @@
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
 import { createRunFlow } from "../run/createRunFlow";
+import { createBetweenRunScreens } from "../screens/betweenRunScreens";
 import type { AppContext } from "../state/AppContext";
 import { menuPart } from "../state/menuPart";
 import { botLevelAt } from "../versus/botLevels";
@@ -51,6 +52,7 @@ export function inertAppParts(
     beacons: platform.beacons,
     log,
     menu: menuPart(ctx, inertMenu()),
+    screens: createBetweenRunScreens(ctx),
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),
