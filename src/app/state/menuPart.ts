@@ -22,7 +22,7 @@ export function makeMainMenu(ctx: AppContext): MainMenu {
     scheduleWarmUp: () => ctx.parts.flow.scheduleWarmUp(),
     rebuildAttract: () => void ctx.parts.flow.buildWorld(false, MENU_SEED),
     showBanner: (title, sub, colour, ms) => showBanner(ctx, title, sub, colour, ms),
-    musicLabel: () => ctx.parts.feel.musicLabel?.() ?? "MUSIC",
+    musicLabel: () => `MUSIC: ${ctx.parts.feel.musicLabel()}`,
   });
 }
 
