@@ -3,6 +3,7 @@
 // gives each its inert form; start-up replaces a part as its owner lands.
 import type { AppLobby } from "../lobby/createLobbyPart";
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
+import type { AppDuskInput } from "./DuskInputSeam";
 import type { AppEventFeedback, RegionHudRegistry } from "./HudSeams";
 import type { AppPostGame, AppProgressRecord } from "./PostGameSeams";
 import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu, AppScreens } from "./ScreenSeams";
@@ -21,6 +22,8 @@ export interface AppParts extends FrameLoopParts {
   watchLinks: AppWatchLinks;
   feel: AppFeel;
   touchSettings: AppTouchSettings;
+  /** The Duskmaster panel's share of the keys, taps and overlays. */
+  duskInput: AppDuskInput;
   /** The world-event banners, Herald cues and event feedback of the view hooks. */
   eventFeedback: AppEventFeedback;
   /** The region HUD overlay of a region, when one is registered. */

@@ -1,20 +1,23 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
+import { PlayInput } from "../input/PlayInput";
 import { createLobbyPart, lobbyOnline, lobbyPostGame } from "../lobby/createLobbyPart";
+import { RunOverlays } from "../overlays/RunOverlays";
 import { createRunFlow } from "../run/createRunFlow";
 import { createBetweenRunScreens } from "../screens/betweenRunScreens";
+import { createFeelSettings } from "../settings/feelRow";
+import { createTouchSettings } from "../settings/touchRow";
 import type { AppContext } from "../state/AppContext";
+import { menuPart } from "../state/menuPart";
 import { botLevelAt } from "../versus/botLevels";
 import type { AppParts } from "./AppParts";
+import { inertDuskInput } from "./DuskInputSeam";
 import { inertDusk } from "./DuskSeams";
 import { inertEventFeedback, inertHudFrame, inertSurgeEdge, noRegionHuds } from "./HudSeams";
 import { inertOnline } from "./OnlineSeams";
-import { inertOverlays } from "./OverlaySeam";
-import { inertInput } from "./PlayInputSeam";
 import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
 import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
-import { inertFeel, inertTouchSettings } from "./SettingsSeams";
 import { kitStartupServices } from "./StartupSeam";
 import { inertWatchLinks, inertWatchScreen } from "./WatchSeam";
 
@@ -29,11 +32,11 @@ export function inertAppParts(
     clock: platform.clock,
     requestFrame: (fn) => platform.page.requestFrame(fn),
     knobs: { autoplay: false, hold: null, dmai: false },
-    input: inertInput(),
+    input: new PlayInput(ctx),
     online: { ...inertOnline(), ...lobbyOnline(ctx) },
     watch: inertWatchScreen(),
     flow: createRunFlow(ctx),
-    overlays: inertOverlays(),
+    overlays: new RunOverlays(ctx),
     hudFrame: inertHudFrame(),
     dusk: inertDusk(),
     surge: inertSurgeEdge(),
@@ -51,15 +54,20 @@ export function inertAppParts(
     telemetryEndpoint,
     beacons: platform.beacons,
     log,
-    menu: inertMenu(),
+    menu: menuPart(ctx, inertMenu()),
     lobby: createLobbyPart(ctx),
     screens: createBetweenRunScreens(ctx),
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),
     watchLinks: inertWatchLinks(),
-    feel: inertFeel(),
-    touchSettings: inertTouchSettings(),
+    feel: createFeelSettings(ctx.doc),
+    touchSettings: createTouchSettings({
+      doc: ctx.doc,
+      touchUi: () => ctx.device.touchUi,
+      click: () => s.audio.play("ui"),
+    }),
+    duskInput: inertDuskInput(),
     eventFeedback: inertEventFeedback(),
     regionHuds: noRegionHuds,
     postGame: lobbyPostGame(ctx, inertPostGame()),

@@ -97,6 +97,7 @@ describe("start-up", () => {
       "lobby",
       "runButtons",
       "pause",
+      "devTools",
       "fullscreen",
       "banners",
       "hooks",

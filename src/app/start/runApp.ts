@@ -4,6 +4,8 @@
 
 import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { platform } from "../../platform/platform";
+import { benchTelemetry } from "../dev/benchTelemetry";
+import { installDebugOverlay } from "../dev/debugOverlay";
 import { createPostureManager } from "../device/createPostureManager";
 import { COARSE_POINTER, type DeviceFlags, decideDesktop, deviceFlags, uiScale } from "../device/deviceFlags";
 import { installTouchShell } from "../device/installTouchShell";
@@ -81,6 +83,7 @@ function installResize(ctx: AppContext, win: Window): void {
     const h = win.innerHeight;
     ctx.s.view.resize(w, h);
     ctx.doc?.documentElement.style.setProperty("--ui", String(uiScale(ctx.device.isDesktop, w, h)));
+    if (ctx.doc?.getElementById("menu")) ctx.parts.menu.layoutMenu();
   };
   win.addEventListener("resize", resize);
   resize();
@@ -170,7 +173,7 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   const parts = ctx.parts;
   trace("feel");
   parts.feel.apply(s.audio);
-  parts.feel.addRow(() => s.audio.play("ui"));
+  parts.feel.addRow(s.audio, () => s.audio.play("ui"));
   trace("sound");
   soundAtStart(ctx, env);
   trace("device");
@@ -211,9 +214,18 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   trace("pause");
   parts.touchSettings.buildRow();
   if (ctx.win && isAndroid(env.bridge)) installBackHook(ctx.win, () => handleBackButton(ctx));
+  parts.input.install();
   if (ctx.win && ctx.doc) installAutoPause(ctx, ctx.win, ctx.doc, ctx.device.touchUi);
+  trace("devTools");
+  if ((ctx.dev.dbg || ctx.build.debug) && ctx.win) installDebugOverlay(ctx, ctx.win);
+  if (ctx.build.benchEndpoint !== "") {
+    void benchTelemetry(ctx, { bridge: env.bridge, random: ctx.parts.random }).catch((e: unknown) => {
+      env.log(`[bench] telemetry stopped: ${e instanceof Error ? e.message : String(e)}`);
+    });
+  }
   trace("fullscreen");
   installFullscreenButtons(ctx);
+  parts.overlays.install();
   trace("banners");
   s.bannerToasts = env.factories.banners(element(ctx, "banner"));
   env.clock.setInterval(() => s.bannerToasts.tick(), BANNER_TICK_MS);
