@@ -31,6 +31,8 @@ export function createLobbyPart(ctx: AppContext, share?: ShareTools): AppLobby {
     install: () => {
       installLobbyHandlers(ctx);
       screen.init(ctx.hosts.lobby);
+      // the menu keeps feature buttons hidden until their owner registers them
+      ctx.parts.menu.register({ ids: ["btnOnline", "btnFriend"] });
     },
     open: () => openLobby(ctx),
   };

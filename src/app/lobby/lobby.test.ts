@@ -75,6 +75,8 @@ describe("the lobby's room actions", () => {
     const { rooms, ctx, el } = await app();
     rooms.players.set("ABCD23", 0);
     rooms.players.set("HJKMNP", 0);
+    // the lobby shows its menu buttons once it has its handlers
+    expect([el("btnOnline").hidden, el("btnFriend").hidden]).toEqual([false, false]);
     el("btnOnline").click();
     el("lbCreate").click();
     el("lbCreate").click();

@@ -1,0 +1,204 @@
+// Browser test: the game page on a local room server, one browser context per player. A makes a
+// room and its QR code decodes to the invite link, also after a mode change; B opens the link and
+// joins, its address stripped; the two meet as friends; B leaves, a short typed code opens no
+// socket, the room's code finds it full while a third player sits in, and B joins by code once
+// the seat is free; the host's watcher switch lets a watcher in.
+import jsQR from "jsqr";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { launchChromium } from "../../../scripts/chromium";
+import { type DevPageServer, startDevPageServer } from "../../../scripts/devPageServer";
+import { RoomServer } from "../../../server/rooms/RoomServer";
+
+let rooms: RoomServer;
+let roomsBase: string;
+let pages: DevPageServer;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+interface Player {
+  page: Page;
+  errors: string[];
+  roomSockets: string[];
+}
+
+/** Page waits poll on a timer: a busy page paints seldom. */
+const POLL = { polling: 250 };
+
+async function player(url: string): Promise<Player> {
+  const context = await browser.newContext();
+  // a loaded machine builds the page slowly; nothing here waits on a timer of the game
+  context.setDefaultTimeout(90_000);
+  contexts.push(context);
+  // a player who has finished a run: the first run's menu keeps the more row (JOIN WITH A CODE) back
+  await context.addInitScript(() => {
+    if (localStorage.getItem("vantrel.save.v2") === null)
+      localStorage.setItem("vantrel.save.v2", JSON.stringify({ plays: 1, seenGuide: true, seenHelp: true }));
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const roomSockets: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("websocket", (ws) => {
+    if (ws.url().includes("/room/")) roomSockets.push(ws.url());
+  });
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __vt?: { mode: string } }).__vt?.mode === "menu",
+    null,
+    POLL,
+  );
+  return { page, errors, roomSockets };
+}
+
+/** A socket of the room server that got its welcome; refused ones fail with the close reason. */
+function opened(url: string): Promise<WebSocket> {
+  const ws = new WebSocket(url);
+  return new Promise((done, fail) => {
+    ws.once("message", (m) =>
+      JSON.parse(String(m)).t === "welcome" ? done(ws) : fail(new Error(String(m))),
+    );
+    ws.once("close", (code, why) => fail(new Error(`refused ${code} ${why}`)));
+  });
+}
+
+/** Waits for an element's text, polling on a timer (a busy page paints seldom); says what it saw. */
+async function waitText(p: Page, id: string, want: string): Promise<void> {
+  try {
+    await p.waitForFunction(([i, w]) => document.getElementById(i)?.textContent === w, [id, want], {
+      polling: 250,
+    });
+  } catch {
+    throw new Error(`#${id} reads ${JSON.stringify(await text(p, id))}, not ${JSON.stringify(want)}`);
+  }
+}
+
+/** A player's socket in the seat B just left, once the server has let it go. */
+async function seated(url: string): Promise<WebSocket> {
+  for (let tries = 0; ; tries++) {
+    try {
+      return await opened(url);
+    } catch (e) {
+      if (tries >= 40) throw e;
+      await new Promise((done) => setTimeout(done, 250));
+    }
+  }
+}
+
+const text = (p: Page, id: string) => p.evaluate((i) => document.getElementById(i)?.textContent ?? "", id);
+
+/** The lbQr canvas as pixels, read back into Node and decoded by a standard reader. */
+async function readQr(p: Page): Promise<string | null> {
+  const img = await p.evaluate(() => {
+    const c = document.getElementById("lbQr") as HTMLCanvasElement;
+    const d = (c.getContext("2d") as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height);
+    return { w: c.width, h: c.height, data: Array.from(d.data) };
+  });
+  return jsQR(Uint8ClampedArray.from(img.data), img.w, img.h)?.data ?? null;
+}
+
+beforeAll(async () => {
+  rooms = new RoomServer({ log: () => {} });
+  roomsBase = await rooms.start();
+  pages = await startDevPageServer();
+  browser = await launchChromium();
+}, 120_000);
+
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => {});
+  await browser?.close();
+  await pages?.close();
+  await rooms?.close();
+});
+
+describe("the online lobby in two browsers", () => {
+  it("meets by code and by link, draws the link's QR code, and keeps a third player out", async () => {
+    const start = `${pages.base}?rooms=${encodeURIComponent(roomsBase)}`;
+    const a = await player(start);
+    await a.page.click("#btnOnline");
+    await a.page.click("#lbCreate");
+    await a.page.waitForFunction(
+      () => (document.getElementById("lbCodeText")?.textContent ?? "") !== "",
+      null,
+      POLL,
+    );
+    const code = await text(a.page, "lbCodeText");
+    const link = await a.page.evaluate(
+      () => (document.getElementById("lbShare") as HTMLElement).dataset.link ?? "",
+    );
+    expect(link).toBe(`${pages.base}?join=${code}&mode=versus`);
+    expect(await readQr(a.page)).toBe(link);
+
+    await a.page.click('#lbMode [data-v="coop"]');
+    const coopLink = `${pages.base}?join=${code}&mode=coop`;
+    await a.page.waitForFunction(
+      (l) => document.getElementById("lbShare")?.dataset.link === l,
+      coopLink,
+      POLL,
+    );
+    expect([await text(a.page, "lbCodeText"), await readQr(a.page)]).toEqual([code, coopLink]);
+    expect(a.roomSockets.length).toBe(1);
+
+    const b = await player(`${coopLink}&rooms=${encodeURIComponent(roomsBase)}`);
+    await waitText(b.page, "lbMsg", "Joined! Waiting for the host to start...");
+    expect(new URL(b.page.url()).search).toBe(`?rooms=${encodeURIComponent(roomsBase)}`);
+    expect(await text(b.page, "lbSub")).toBe("Joining your friend's co-op game...");
+
+    // each side files the other in its own friends book
+    const book = (p: Page) =>
+      p.evaluate(() => JSON.parse(localStorage.getItem("vantrel.friends.v1") ?? "{}"));
+    await a.page.waitForFunction(
+      () => (JSON.parse(localStorage.getItem("vantrel.friends.v1") ?? "{}").friends ?? []).length === 1,
+      null,
+      POLL,
+    );
+    await b.page.waitForFunction(
+      () => (JSON.parse(localStorage.getItem("vantrel.friends.v1") ?? "{}").friends ?? []).length === 1,
+      null,
+      POLL,
+    );
+    const [bookA, bookB] = [await book(a.page), await book(b.page)];
+    expect([bookA.friends[0].id, bookB.friends[0].id]).toEqual([bookB.me, bookA.me]);
+    expect(bookA.friends[0].pair).toBe(bookB.friends[0].pair);
+
+    // B leaves and a third player takes the seat: B's typed code finds the room full; once the
+    // seat is free again, B joins by code
+    await b.page.click("#lbBack");
+    const wsBase = roomsBase.replace(/^http/, "ws");
+    const other = await seated(`${wsBase}/room/${code}`);
+    const before = b.roomSockets.length;
+    await b.page.click("#btnOnline");
+    await b.page.fill("#lbJoinCode", "abc");
+    await b.page.click("#lbJoin");
+    expect(await text(b.page, "lbMsg")).toBe("Type the code your friend sent.");
+    await b.page.fill("#lbJoinCode", code.toLowerCase());
+    await b.page.click("#lbJoin");
+    await b.page.waitForFunction(
+      () => document.getElementById("lbMsg")?.textContent !== "Joining...",
+      null,
+      POLL,
+    );
+    expect([await text(b.page, "lbMsg"), b.roomSockets.length]).toEqual([
+      "That room is already full.",
+      before + 1,
+    ]);
+    other.close();
+    await new Promise((done) => other.once("close", done));
+    await b.page.click("#lbJoin");
+    await waitText(b.page, "lbMsg", "Joined! Waiting for the host to start...");
+
+    // the host's watcher switch opens the room to a watcher
+    await a.page.click("#lbSpec");
+    await a.page.waitForFunction(
+      () => document.getElementById("lbSpec")?.textContent?.startsWith("WATCHERS: ON"),
+      null,
+      POLL,
+    );
+    const watcher = await opened(`${wsBase}/room/${code}?spectate=1`);
+    watcher.close();
+    await waitText(a.page, "specCount", "1 WATCHING");
+
+    expect([...a.errors, ...b.errors]).toEqual([]);
+  }, 300_000);
+});
