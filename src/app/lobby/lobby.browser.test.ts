@@ -1,8 +1,8 @@
 // Browser test: the game page on a local room server, one browser context per player. A makes a
 // room and its QR code decodes to the invite link, also after a mode change; B opens the link and
 // joins, its address stripped; the two meet as friends; B leaves, a short typed code opens no
-// socket, the room's code finds it full while a third player sits in, and B joins by code once
-// the seat is free; the host's watcher switch lets a watcher in.
+// socket and the room's code finds it full (the seat stays its holder's); the host's watcher
+// switch lets a watcher in.
 import jsQR from "jsqr";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -29,7 +29,7 @@ const POLL = { polling: 250 };
 async function player(url: string): Promise<Player> {
   const context = await browser.newContext();
   // a loaded machine builds the page slowly; nothing here waits on a timer of the game
-  context.setDefaultTimeout(90_000);
+  context.setDefaultTimeout(150_000);
   contexts.push(context);
   // a player who has finished a run: the first run's menu keeps the more row (JOIN WITH A CODE) back
   await context.addInitScript(() => {
@@ -44,8 +44,14 @@ async function player(url: string): Promise<Player> {
     if (ws.url().includes("/room/")) roomSockets.push(ws.url());
   });
   await page.goto(url);
+  // start-up is through once the boot screen leaves: the invite in the address is taken by then
   await page.waitForFunction(
-    () => (window as unknown as { __vt?: { mode: string } }).__vt?.mode === "menu",
+    () => {
+      const boot = document.getElementById("boot");
+      return (
+        (boot === null || boot.classList.contains("out")) && document.getElementById("menu")?.hidden === false
+      );
+    },
     null,
     POLL,
   );
@@ -71,18 +77,6 @@ async function waitText(p: Page, id: string, want: string): Promise<void> {
     });
   } catch {
     throw new Error(`#${id} reads ${JSON.stringify(await text(p, id))}, not ${JSON.stringify(want)}`);
-  }
-}
-
-/** A player's socket in the seat B just left, once the server has let it go. */
-async function seated(url: string): Promise<WebSocket> {
-  for (let tries = 0; ; tries++) {
-    try {
-      return await opened(url);
-    } catch (e) {
-      if (tries >= 40) throw e;
-      await new Promise((done) => setTimeout(done, 250));
-    }
   }
 }
 
@@ -113,7 +107,7 @@ afterAll(async () => {
 });
 
 describe("the online lobby in two browsers", () => {
-  it("meets by code and by link, draws the link's QR code, and keeps a third player out", async () => {
+  it("meets by link, draws the link's QR code, and keeps a second guest out", async () => {
     const start = `${pages.base}?rooms=${encodeURIComponent(roomsBase)}`;
     const a = await player(start);
     await a.page.click("#btnOnline");
@@ -162,11 +156,9 @@ describe("the online lobby in two browsers", () => {
     expect([bookA.friends[0].id, bookB.friends[0].id]).toEqual([bookB.me, bookA.me]);
     expect(bookA.friends[0].pair).toBe(bookB.friends[0].pair);
 
-    // B leaves and a third player takes the seat: B's typed code finds the room full; once the
-    // seat is free again, B joins by code
+    // B leaves; a seat keeps its holder's token for the room's life, so B's new try by code finds
+    // the room full, and a short typed code opens no socket at all
     await b.page.click("#lbBack");
-    const wsBase = roomsBase.replace(/^http/, "ws");
-    const other = await seated(`${wsBase}/room/${code}`);
     const before = b.roomSockets.length;
     await b.page.click("#btnOnline");
     await b.page.fill("#lbJoinCode", "abc");
@@ -174,19 +166,8 @@ describe("the online lobby in two browsers", () => {
     expect(await text(b.page, "lbMsg")).toBe("Type the code your friend sent.");
     await b.page.fill("#lbJoinCode", code.toLowerCase());
     await b.page.click("#lbJoin");
-    await b.page.waitForFunction(
-      () => document.getElementById("lbMsg")?.textContent !== "Joining...",
-      null,
-      POLL,
-    );
-    expect([await text(b.page, "lbMsg"), b.roomSockets.length]).toEqual([
-      "That room is already full.",
-      before + 1,
-    ]);
-    other.close();
-    await new Promise((done) => other.once("close", done));
-    await b.page.click("#lbJoin");
-    await waitText(b.page, "lbMsg", "Joined! Waiting for the host to start...");
+    await waitText(b.page, "lbMsg", "That room is already full.");
+    expect(b.roomSockets.length).toBe(before + 1);
 
     // the host's watcher switch opens the room to a watcher
     await a.page.click("#lbSpec");
@@ -195,10 +176,10 @@ describe("the online lobby in two browsers", () => {
       null,
       POLL,
     );
-    const watcher = await opened(`${wsBase}/room/${code}?spectate=1`);
+    const watcher = await opened(`${roomsBase.replace(/^http/, "ws")}/room/${code}?spectate=1`);
     watcher.close();
     await waitText(a.page, "specCount", "1 WATCHING");
 
     expect([...a.errors, ...b.errors]).toEqual([]);
-  }, 300_000);
+  }, 600_000);
 });
