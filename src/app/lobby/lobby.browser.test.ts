@@ -108,7 +108,10 @@ afterAll(async () => {
 
 describe("the online lobby in two browsers", () => {
   it("meets by link, draws the link's QR code, and keeps a second guest out", async () => {
-    const start = `${pages.base}?rooms=${encodeURIComponent(roomsBase)}`;
+    // the cheapest looks: a loaded machine builds the page's first world slowly enough that a
+    // socket's welcome can wait behind it
+    const knobs = `q=0&lowfx&nopause&rooms=${encodeURIComponent(roomsBase)}`;
+    const start = `${pages.base}?${knobs}`;
     const a = await player(start);
     await a.page.click("#btnOnline");
     await a.page.click("#lbCreate");
@@ -134,9 +137,9 @@ describe("the online lobby in two browsers", () => {
     expect([await text(a.page, "lbCodeText"), await readQr(a.page)]).toEqual([code, coopLink]);
     expect(a.roomSockets.length).toBe(1);
 
-    const b = await player(`${coopLink}&rooms=${encodeURIComponent(roomsBase)}`);
+    const b = await player(`${coopLink}&${knobs}`);
     await waitText(b.page, "lbMsg", "Joined! Waiting for the host to start...");
-    expect(new URL(b.page.url()).search).toBe(`?rooms=${encodeURIComponent(roomsBase)}`);
+    expect(new URL(b.page.url()).search).toBe(`?${knobs}`);
     expect(await text(b.page, "lbSub")).toBe("Joining your friend's co-op game...");
 
     // each side files the other in its own friends book
