@@ -167,8 +167,8 @@ describe("the online lobby in two browsers", () => {
     await b.page.fill("#lbJoinCode", "abc");
     await b.page.click("#lbJoin");
     expect(await text(b.page, "lbMsg")).toBe("Type the code your friend sent.");
+    // a whole code in the field joins by itself, as a pasted one does
     await b.page.fill("#lbJoinCode", code.toLowerCase());
-    await b.page.click("#lbJoin");
     await waitText(b.page, "lbMsg", "That room is already full.");
     expect(b.roomSockets.length).toBe(before + 1);
 

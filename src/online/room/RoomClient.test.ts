@@ -131,10 +131,27 @@ describe("connecting", () => {
     expect(call.now()).toBe("pending");
     clock.advance(1);
     await flush();
+    // a grace for a welcome that waited behind a busy page
+    expect(call.now()).toBe("pending");
+    clock.advance(250);
+    await flush();
     expect(call.now()).toBe("fail connect");
     expect(end.state).toBe("closed");
     expect(client.ws).toBeNull();
     expect(seen).toEqual([]);
+  });
+
+  it("takes a welcome that comes just after the time-out, as from a page that was busy", async () => {
+    const { client } = recordingClient();
+    const call = outcome(client.connect("ABCD23", false, 500));
+    const { server } = sockets.last;
+    server.accept();
+    clock.advance(600);
+    say(server, { t: "welcome", role: "guest", peers: 2 });
+    await flush();
+    clock.advance(1000);
+    await flush();
+    expect([call.now(), client.open]).toEqual(["ok guest", true]);
   });
 
   // Each row: how the far end ends the connection (null: it breaks before opening), and the outcome.

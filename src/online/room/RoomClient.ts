@@ -183,8 +183,13 @@ export class RoomClient {
       socket.close();
       settle("connect");
     };
+    // A page busy for longer than the time-out (a world built at start-up on a slow device) runs
+    // the due timer before the welcome that arrived meanwhile; a short grace lets it through.
     const timer = clock.setTimeout(() => {
-      if (!welcomed) abandon();
+      if (welcomed || settled) return;
+      errorTimer ??= clock.setTimeout(() => {
+        if (!settled && !welcomed) abandon();
+      }, ROOM_ERROR_GRACE_MS);
     }, timeout);
 
     socket.onMessage = (data) => {
