@@ -93,7 +93,9 @@ async function readQr(p: Page): Promise<string | null> {
 }
 
 beforeAll(async () => {
-  rooms = new RoomServer({ log: () => {} });
+  // a loaded machine can hold this process's event loop long enough to miss a ping's answer or
+  // a lease's renewal; the test is not about either
+  rooms = new RoomServer({ settings: { pingMs: 600_000, leaseMs: 600_000 }, log: () => {} });
   roomsBase = await rooms.start();
   pages = await startDevPageServer();
   browser = await launchChromium();
