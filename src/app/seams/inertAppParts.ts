@@ -1,6 +1,7 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
+import { dawnScale, lampPreview } from "../../ui/index";
 import { PlayInput } from "../input/PlayInput";
 import { RunOverlays } from "../overlays/RunOverlays";
 import { createRunFlow } from "../run/createRunFlow";
@@ -35,7 +36,7 @@ export function inertAppParts(
     online: inertOnline(),
     watch: inertWatchScreen(),
     flow: createRunFlow(ctx),
-    overlays: new RunOverlays(ctx),
+    overlays: new RunOverlays(ctx, { lampDawnShare: (w, kind) => dawnScale(w, lampPreview(w, kind).gain) }),
     hudFrame: inertHudFrame(),
     dusk: inertDusk(),
     surge: inertSurgeEdge(),
