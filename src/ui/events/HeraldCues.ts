@@ -110,7 +110,10 @@ export class HeraldCues {
     const commanding = this.host.commanding();
     const first = !this.heraldCuesSeen.has(a);
     this.heraldCuesSeen.add(a);
-    if (a === ART_HERALD_FELL) return heraldFell(this.host, world, commanding);
+    if (a === ART_HERALD_FELL) {
+      heraldFell(this.host, world, commanding);
+      return;
+    }
     sounds(this.host, a, b, commanding);
     if (commanding) duskmasterLine(this.host, a, b);
     else {

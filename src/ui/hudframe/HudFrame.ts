@@ -31,6 +31,8 @@ export class HudFrame {
   /** Heights taken by HUD blocks at the top and the bottom of the window, px. */
   topReserve = 70;
   bottomReserve = 70;
+  /** The bottom edge of the DAWN box, px, as last measured (the lantern bar keeps below it). */
+  dawnBottom = 0;
   /** Calls of `updateWorldMarks`, for the measuring cadence. */
   marksCalls = 0;
   readonly els = new HudElements();

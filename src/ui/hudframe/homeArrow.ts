@@ -26,14 +26,19 @@ export function placeHomeArrow(frame: HudFrame, world: World): void {
   if (!home) return;
   const hero = world.heroList[0];
   const d = Math.hypot(hero.x, hero.y);
-  if (d < HOME_FROM || world.phase !== "play" || frame.host.commanding())
-    return frame.els.show("home", false);
+  if (d < HOME_FROM || world.phase !== "play" || frame.host.commanding()) {
+    frame.els.show("home", false);
+    return;
+  }
   const { width, height } = platform.page.viewport();
   const box = freeBox(frame, height, MARGIN);
   const view = frame.host.view();
   const p = view.worldToScreen(0, 0, 2);
   const inside = p.x > MARGIN && p.x < width - MARGIN && p.y > box.top && p.y < height - box.bottom;
-  if (inside) return frame.els.show("home", false);
+  if (inside) {
+    frame.els.show("home", false);
+    return;
+  }
   const h = view.worldToScreen(hero.x, hero.y, 1);
   const a = Math.atan2(p.y - h.y, p.x - h.x);
   const cx = width / 2;

@@ -13,21 +13,20 @@ const BAR_HEIGHT = 7;
 const BELOW_DAWN = 36;
 const HIT_RECENT = 2.5;
 
-function hideBar(frame: HudFrame): void {
-  frame.els.show("lbar", false);
-}
-
 export function placeLanternBar(frame: HudFrame, world: World): void {
   const hit = world.time - world.lanternHitT < HIT_RECENT;
   const wanted = world.phase === "play" && (world.lightR < LANTERN_BAR_BELOW * world.lightMax || hit);
   const bar = frame.els.el("lbar");
   if (!bar) return;
-  if (!wanted) return hideBar(frame);
+  if (!wanted) {
+    frame.els.show("lbar", false);
+    return;
+  }
   const p = frame.host.view().worldToScreen(0, 0, BAR_HEIGHT);
   const { width, height } = platform.page.viewport();
-  const dawnBottom = frame.els.el("goal")?.getBoundingClientRect().bottom ?? 0;
-  if (!p.on || p.x < 0 || p.x > width || p.y > height || p.y < dawnBottom + BELOW_DAWN) return hideBar(frame);
-  frame.els.show("lbar", true);
+  const onWindow = p.on && p.x >= 0 && p.x <= width && p.y <= height && p.y >= frame.dawnBottom + BELOW_DAWN;
+  frame.els.show("lbar", onWindow);
+  if (!onWindow) return;
   placeAt(bar, p.x, p.y);
   frame.els.cls("lbar", "hit", hit);
   frame.els.text("lbName", world.lanternLvl > 1 ? `LANTERN LV ${world.lanternLvl}` : "LANTERN");

@@ -51,6 +51,7 @@ export function measureHudZones(frame: HudFrame): void {
   const trBottom = tr ? (laidOut(tr)?.bottom ?? 0) : 0;
   const top = Math.max(tl, lowestBottom([doc.getElementById("hzTC")]), trBottom);
   const bottomTop = highestTop(doc.getElementById("hzBC"), height);
+  frame.dawnBottom = doc.getElementById("goal")?.getBoundingClientRect().bottom ?? 0;
   frame.topReserve = Math.max(MIN_RESERVE, top + GAP);
   frame.bottomReserve = Math.max(MIN_RESERVE, height - bottomTop + GAP);
   const panel = frame.host.duskPanelHeight();
