@@ -1,9 +1,8 @@
 // The camp, codex and menagerie of the game page in headless Chromium, reached from the menu as a
 // player does: a tamed creature in the hero picker and a camp purchase from a seeded save, and the
-// codex and menagerie on a save that has
-// found nothing, with their icon and picture boxes painted although the game ships no creature
-// pictures. The page comes from the dev server; without a creature server the attract world
-// stays empty.
+// codex and menagerie on a save that has found nothing, with their icon and picture boxes painted
+// although the game ships no creature pictures. The page comes from the dev server; without a
+// creature server the attract world stays empty.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
