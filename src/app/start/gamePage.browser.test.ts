@@ -133,16 +133,33 @@ describe("the game page", () => {
     await page.goto(servers.url);
     await menuUp(page);
     await page.evaluate(() => localStorage.setItem("vantrel.save.v2", "{not json"));
+    // The banner shows for a few seconds only; note what it shows, and whether the boot splash
+    // was still up then, as it happens.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __bannersSeen: string[] }).__bannersSeen = seen;
+      new MutationObserver(() => {
+        const b = document.getElementById("banner");
+        if (!b?.classList.contains("on")) return;
+        const boot = document.getElementById("boot");
+        const text = `${boot === null || boot.classList.contains("out") ? "" : "under splash: "}${b.textContent}`;
+        if (seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
     await page.reload();
     await menuUp(page);
     const s = await readState(page);
     expect(s.backup).toBe("{not json");
     expect(JSON.parse(s.saved ?? "{}")).toMatchObject({ sessions: 1, embers: 0 });
-    const banner = page.locator("#banner.on");
-    await banner.waitFor({ timeout: 10_000 });
-    expect(await banner.textContent()).toBe(
-      "SAVE GAME DAMAGEDIt could not be read, so it was kept aside and a new one begun.",
+    const seen = () => page.evaluate(() => (window as unknown as { __bannersSeen: string[] }).__bannersSeen);
+    await page.waitForFunction(
+      () => (window as unknown as { __bannersSeen: string[] }).__bannersSeen.length > 0,
+      null,
+      { timeout: 30_000 },
     );
+    expect(await seen()).toEqual([
+      "SAVE GAME DAMAGEDIt could not be read, so it was kept aside and a new one begun.",
+    ]);
     await page.close();
   });
 
