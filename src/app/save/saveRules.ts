@@ -73,7 +73,11 @@ export function challengeBestOf(
  * one; past the limit the board stored first is dropped. Only finite whole numbers are kept, and a
  * result without a score changes nothing. Answers whether the entry changed.
  */
-export function saveChallengeBest(save: SaveGame, board: string, result: Partial<ChallengeBest>): boolean {
+export function saveChallengeBest(
+  save: SaveGame,
+  board: string,
+  result: { score?: number; rank?: number; total?: number },
+): boolean {
   const bests = isPlainRecord(save.chalBest) ? save.chalBest : {};
   save.chalBest = bests;
   const score = wholeCount(result.score);

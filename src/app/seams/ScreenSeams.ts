@@ -1,6 +1,6 @@
 // Between-run screens, challenges, the leaderboard and the light rules panel, as the app shell
 // calls them. Inert until they land.
-import type { Challenge, ChallengeRun } from "../../online/index";
+import type { Challenge, ChallengeRun, SubmitAnswer } from "../../online/index";
 import type { RunGoal } from "../goals/RunGoalDef";
 
 export interface AppMenu {
@@ -43,15 +43,7 @@ export interface AppChallenges {
   clearOver(): void;
 }
 
-/** An accepted score post. */
-export interface SubmitAnswer {
-  ok: true;
-  score: number;
-  rank: number;
-  total: number;
-  /** This post became the player's best on the board. */
-  best: boolean;
-}
+export type { SubmitAnswer };
 
 export interface AppLeaderboard {
   /** A server is configured. */

@@ -5,6 +5,7 @@ import { AudioEngine, defaultSoundOn, SoundDirector } from "../../audio/index";
 import { platform } from "../../platform/platform";
 import { BannerToasts, HudReveal } from "../../ui/index";
 import { GameView, scaleHitStop } from "../../view/index";
+import { challengeParts } from "../challenges/challengeParts";
 import { inertEventStrip, inertRunHud } from "../seams/HudSeams";
 import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv, AppFactories } from "./AppEnv";
@@ -27,7 +28,10 @@ export function browserFactories(): AppFactories {
       new SoundDirector(engine ?? new AudioEngine(), inMatch, hitStop),
     banners: (el) => new BannerToasts(el),
     hudReveal: () => new HudReveal(),
-    parts: (ctx) => inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line)),
+    parts: (ctx) => ({
+      ...inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line)),
+      ...challengeParts(ctx),
+    }),
     scaleHitStop,
     defaultSoundOn: () => defaultSoundOn(),
   };
