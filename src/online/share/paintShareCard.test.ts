@@ -134,7 +134,8 @@ describe("rendering a card", () => {
     const fonts = new RecordingFontLoading();
     const a = await renderShareCard(summary(), "tall", { canvases, fonts, footer: "x" });
     const b = await renderShareCard(summary(), "tall", { canvases, fonts, footer: "x" });
-    expect(fonts.loaded).toEqual([`800 40px ${shareFont}`, `800 40px ${shareFont}`]);
+    const once = [800, 700, 600].map((w) => `${w} 40px ${shareFont}`);
+    expect(fonts.loaded).toEqual([...once, ...once]);
     expect(canvases.made.map((c) => [c.width, c.height])).toEqual([
       [1080, 1920],
       [1080, 1920],

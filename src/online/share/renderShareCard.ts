@@ -1,5 +1,5 @@
-// The share card as a PNG image: the card's font is loaded first (so its texts are measured in
-// it), then the card is painted on a surface of the layout's size and encoded. Any failure gives
+// The share card as a PNG image: the card's fonts are loaded first (so its texts are measured in
+// them), then the card is painted on a surface of the layout's size and encoded. Any failure gives
 // no card; the share goes on with the text alone.
 import type { FontLoading } from "../../platform/FontLoading";
 import type { PngCanvases } from "../../platform/PngCanvases";
@@ -13,18 +13,26 @@ export interface RenderOptions extends PaintOptions {
   fonts?: FontLoading;
 }
 
-/** The font the card's texts are measured in, as the loader is asked for it. */
-export const shareCardFont = `800 40px ${shareFont}`;
+/**
+ * The fonts the card's texts are measured in, as the loader is asked for them: every weight the
+ * card writes, so that a first card in a fresh page measures as every later one does.
+ */
+export const shareCardFonts: readonly string[] = Object.freeze(
+  [800, 700, 600].map((weight) => `${weight} 40px ${shareFont}`),
+);
 
 export async function renderShareCard(
   summary: ShareSummary,
   layout: ShareLayout,
   options: RenderOptions = {},
 ): Promise<Blob | null> {
-  try {
-    await (options.fonts ?? platform.fonts).load(shareCardFont);
-  } catch {
-    // The fallback fonts of the list measure the texts instead.
+  const fonts = options.fonts ?? platform.fonts;
+  for (const font of shareCardFonts) {
+    try {
+      await fonts.load(font);
+    } catch {
+      // The fallback fonts of the list measure the texts instead.
+    }
   }
   const size = shareCardSizes[layout];
   const surface = (options.canvases ?? platform.pngCanvases).create(size.w, size.h);
