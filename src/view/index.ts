@@ -21,7 +21,7 @@ export * from "./drawing/shots/groundMarks";
 export * from "./drawing/shots/modelBatches";
 export * from "./drawing/shots/telegraph";
 export * from "./drawing/viewDrawing";
-export * from "./drawing/whenArrived";
+
 export * from "./effects/BoltLines";
 export * from "./effects/backOutPop";
 export * from "./effects/emitters";
@@ -56,7 +56,9 @@ export * from "./terrain/lanternModels";
 export * from "./terrain/rimHeight";
 export * from "./terrain/TerrainField";
 export * from "./terrain/terrainMaterials";
+export * from "./terrain/terrainMeshes";
 export * from "./terrain/terrainPlacements";
 export * from "./terrain/terrainShaders";
 export * from "./terrain/wildrootProps";
 export * from "./textures/canvasTextures";
+export * from "./whenArrived";

@@ -27,11 +27,12 @@ import type { RegionDef, World } from "../../sim/index";
 import { applyWorldLighting } from "../applyWorldLighting";
 import type { LocalModel, ViewAssets } from "../game/viewSeams";
 import type { LightMapUniforms } from "../lightMapUniforms";
+import { whenArrived } from "../whenArrived";
 import { applyLanternLook } from "./applyLanternLook";
 import { fitToHeight } from "./fitToHeight";
 import { type DownloadHolds, LocalModels } from "./LocalModels";
 import { makeLanternEffects } from "./lanternEffects";
-import { damagedTierId, lanternDamage, lanternShown } from "./lanternModels";
+import { damagedTierId, lanternDamage, lanternShown, lanternShownRecord } from "./lanternModels";
 import { rimBumps, rimHeight } from "./rimHeight";
 import { grassMaterial, groundMaterial, neutralMacroTexture } from "./terrainMaterials";
 import { grassBladeGeometry, grassMesh, groundGeometry, instanceProp } from "./terrainMeshes";
@@ -85,6 +86,17 @@ export class TerrainField {
   readonly uMacro: { value: Texture };
   private readonly models: LocalModels;
   private readonly neutral = neutralMacroTexture();
+  private readonly shown = lanternShownRecord();
+  private readonly totemIn = [false, false, false];
+  // What this paint shows, read by the two walks below (bound once, so a paint makes no closure).
+  private damagedNow: string | null = null;
+  private tierNow = 0;
+  private readonly showDamaged = (model: Object3D, id: string) => {
+    model.visible = id === this.damagedNow;
+  };
+  private readonly showTier = (model: Object3D, level: number) => {
+    model.visible = level === this.tierNow;
+  };
 
   constructor(uniforms: LightMapUniforms, renderer: WebGLRenderer | null, options: TerrainFieldOptions = {}) {
     this.U = uniforms;
@@ -205,9 +217,10 @@ export class TerrainField {
 
   private loadTotems(seq: number): void {
     TOTEMS.forEach((id, i) => {
-      this.models.load(id).then(
+      whenArrived(
+        this.models.load(id),
+        () => this.current(seq),
         ({ scene }) => {
-          if (!this.current(seq)) return;
           const totem = fitToHeight(scene, TOTEM_HEIGHT);
           const light = this.litCopy(0.2);
           totem.traverse((o) => {
@@ -221,7 +234,6 @@ export class TerrainField {
           this.lanterns[i] = totem;
           this.group.add(totem);
         },
-        () => undefined,
       );
     });
   }
@@ -248,11 +260,10 @@ export class TerrainField {
     seq: number,
   ): void {
     if (placements.length === 0) return;
-    kit.loadProp(name).then(
-      (model) => {
-        if (this.current(seq)) this.addProps(model, placements, shadows);
-      },
-      () => undefined,
+    whenArrived(
+      kit.loadProp(name),
+      () => this.current(seq),
+      (model) => this.addProps(model, placements, shadows),
     );
   }
 
@@ -284,13 +295,13 @@ export class TerrainField {
   private spawnInto(id: string, strength: number, seq: number, place: (o: Object3D) => void): void {
     const assets = this.assets;
     if (!assets) return;
-    assets.spawn(id, strength).then(
+    whenArrived(
+      assets.spawn(id, strength),
+      () => this.current(seq),
       (o) => {
-        if (!o || !this.current(seq)) return;
         place(o);
         this.group.add(o);
       },
-      () => undefined,
     );
   }
 
@@ -302,11 +313,10 @@ export class TerrainField {
   ): void {
     const assets = this.assets;
     if (!assets) return;
-    assets.instanced(id, placements, strength, false).then(
-      (g: Group | null) => {
-        if (g && this.current(seq)) this.group.add(g);
-      },
-      () => undefined,
+    whenArrived(
+      assets.instanced(id, placements, strength, false),
+      () => this.current(seq),
+      (g) => this.group.add(g),
     );
   }
 
@@ -377,14 +387,14 @@ export class TerrainField {
     if (level < 2 || !assets || this.tierReq.has(level)) return;
     this.tierReq.add(level);
     const seq = this.seq;
-    assets.spawn(`vn-lantern-t${level}`, 0.2).then(
+    whenArrived(
+      assets.spawn(`vn-lantern-t${level}`, 0.2),
+      () => this.current(seq),
       (o) => {
-        if (!o || !this.current(seq)) return;
         o.visible = false;
         this.tiers.set(level, o);
         this.group.add(o);
       },
-      () => undefined,
     );
   }
 
@@ -393,34 +403,32 @@ export class TerrainField {
     if (!assets || this.dmgReq.has(id)) return;
     this.dmgReq.add(id);
     const seq = this.seq;
-    assets.spawn(id, 0.2).then(
+    whenArrived(
+      assets.spawn(id, 0.2),
+      () => this.current(seq),
       (o) => {
-        if (!o || !this.current(seq)) return;
         o.visible = false;
         this.dmgM.set(id, o);
         this.group.add(o);
       },
-      () => undefined,
     );
   }
 
   private showLantern(d: 0 | 1 | 2, level: number, damagedId: string | null): void {
-    for (const [id, model] of this.dmgM) model.visible = id === damagedId;
-    const totemIn = [0, 1, 2].map((i) => this.lanterns[i] !== undefined);
-    const shown = lanternShown(
-      d,
-      level,
-      totemIn,
-      this.tiers.has(level),
-      damagedId !== null && this.dmgM.has(damagedId),
-    );
+    this.damagedNow = damagedId;
+    this.dmgM.forEach(this.showDamaged);
+    const totemIn = this.totemIn;
+    for (let i = 0; i < 3; i++) totemIn[i] = this.lanterns[i] !== undefined;
+    const damagedIn = damagedId !== null && this.dmgM.has(damagedId);
+    const shown = lanternShown(d, level, totemIn, this.tiers.has(level), damagedIn, this.shown);
     if (shown.totems) {
       for (let i = 0; i < 3; i++) {
         const totem = this.lanterns[i];
         if (totem) totem.visible = shown.totems[i];
       }
     }
-    for (const [lvl, model] of this.tiers) model.visible = lvl === shown.tier;
+    this.tierNow = shown.tier;
+    this.tiers.forEach(this.showTier);
   }
 
   /** The ring of the lantern's light, which lamp rings copy. */

@@ -24,6 +24,12 @@ export interface LanternShown {
   damaged: string | null;
 }
 
+/** A record for `lanternShown` to write into, so that the paint's update allocates nothing. */
+export function lanternShownRecord(): LanternShown & { totemFlags: [boolean, boolean, boolean] } {
+  const totemFlags: [boolean, boolean, boolean] = [false, false, false];
+  return { totems: null, tier: 0, damaged: null, totemFlags };
+}
+
 /**
  * What to show for a damage state and level, given which models have loaded: `totemIn[d]` for the
  * totems, `tierIn` for the tier model of this level, `damagedIn` for the current damaged model.
@@ -34,13 +40,16 @@ export function lanternShown(
   totemIn: readonly boolean[],
   tierIn: boolean,
   damagedIn: boolean,
+  out = lanternShownRecord(),
 ): LanternShown {
   const damaged = damagedTierId(level, damage);
-  const tier = damage === 0 && tierIn ? level : 0;
-  let totems: LanternShown["totems"] = null;
+  out.tier = damage === 0 && tierIn ? level : 0;
+  out.damaged = damaged !== null && damagedIn ? damaged : null;
+  out.totems = null;
   if (totemIn[damage]) {
     const hidden = (damage === 0 && tierIn) || (damaged !== null && damagedIn);
-    totems = [0, 1, 2].map((i) => i === damage && !hidden) as [boolean, boolean, boolean];
+    for (let i = 0; i < 3; i++) out.totemFlags[i] = i === damage && !hidden;
+    out.totems = out.totemFlags;
   }
-  return { totems, tier, damaged: damaged !== null && damagedIn ? damaged : null };
+  return out;
 }

@@ -2,7 +2,7 @@
 // duet banner that rises between the two heroes while their duet holds.
 import type { World } from "../../../sim/index";
 import type { GameView } from "../../game/GameView";
-import { whenArrived } from "../whenArrived";
+import { whenArrived } from "../../whenArrived";
 
 /** Height of the glowing staff tips. */
 export const TIP_Y = 1.9;

@@ -6,7 +6,7 @@ import { Group } from "three";
 import { platform } from "../../../platform/platform";
 import type { Regent } from "../../../sim/index";
 import type { GameView } from "../../game/GameView";
-import { whenArrived } from "../whenArrived";
+import { whenArrived } from "../../whenArrived";
 
 const MAX_CROWN = 4;
 const CROWN_IDS = ["", "vn-herald-crown-1", "vn-herald-crown-2", "vn-herald-crown-3", "vn-herald-crown-4"];

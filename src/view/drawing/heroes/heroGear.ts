@@ -6,7 +6,7 @@ import { Group } from "three";
 import type { AnimatedModel } from "../../../kit/index";
 import type { WeaponSlot, World } from "../../../sim/index";
 import type { GameView } from "../../game/GameView";
-import { whenArrived } from "../whenArrived";
+import { whenArrived } from "../../whenArrived";
 import { MIN_HERO_RADIUS, modelRadius } from "./heroModels";
 
 /** An attach point in the hero's frame for body radius r, and the piece's turn. */

@@ -3,7 +3,7 @@
 import type { Material, Mesh, Object3D } from "three";
 import { type AnimatedModel, createCreatureInstance, type LoadedForm } from "../../../kit/index";
 import type { GameView } from "../../game/GameView";
-import { whenArrived } from "../whenArrived";
+import { whenArrived } from "../../whenArrived";
 
 export const HERO_HEIGHT = 1.9;
 /** The smallest body radius gear and staffs are placed for. */

@@ -5,8 +5,8 @@
 import { Group } from "three";
 import { type LampEvolution, type LampRecord, lampEvolutions, type World } from "../../../sim/index";
 import type { GameView } from "../../game/GameView";
+import { whenArrived } from "../../whenArrived";
 import { syncGear, syncShields } from "../heroes/heroGear";
-import { whenArrived } from "../whenArrived";
 import { drawLight } from "./drawLight";
 import { drawWrecks } from "./drawWrecks";
 import { wardModel } from "./wardModel";

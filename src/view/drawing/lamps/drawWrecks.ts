@@ -3,7 +3,7 @@
 import { Group } from "three";
 import type { World } from "../../../sim/index";
 import type { GameView } from "../../game/GameView";
-import { whenArrived } from "../whenArrived";
+import { whenArrived } from "../../whenArrived";
 
 const WRECK_ID = "vn-ward-wreck";
 export const WRECK_SECONDS = 25;

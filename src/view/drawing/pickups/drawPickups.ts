@@ -19,10 +19,10 @@ import { pickupTrail } from "../../effects/emitters";
 import type { InstancedBatch } from "../../effects/InstancedBatch";
 import type { GameView } from "../../game/GameView";
 import { fitToHeight } from "../../terrain/fitToHeight";
+import { whenArrived } from "../../whenArrived";
 import { packModel } from "../lamps/packModel";
 import { MODEL_BATCHES as M, minst } from "../shots/modelBatches";
 import { spin } from "../shots/turns";
-import { whenArrived } from "../whenArrived";
 import { gemLook, gemModelScale } from "./gemLooks";
 
 export const PICKUP_PACK = "pk3d2-pickups";

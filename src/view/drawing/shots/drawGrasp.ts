@@ -3,7 +3,7 @@
 import { Group } from "three";
 import { graspConfig, type Regent, type World } from "../../../sim/index";
 import type { GameView } from "../../game/GameView";
-import { whenArrived } from "../whenArrived";
+import { whenArrived } from "../../whenArrived";
 import { telegraphProgress } from "./telegraph";
 
 const HAND_ID = "vn-grasp-hand";

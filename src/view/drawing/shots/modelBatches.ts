@@ -5,7 +5,7 @@
 import { MeshBasicMaterial } from "three";
 import { InstancedBatch } from "../../effects/InstancedBatch";
 import type { GameView } from "../../game/GameView";
-import { whenArrived } from "../whenArrived";
+import { whenArrived } from "../../whenArrived";
 
 /** The model batches and their capacities (the first request's capacity counts). */
 export const MODEL_BATCHES = Object.freeze({
