@@ -6,12 +6,18 @@ export * from "./banner/firstTimeIntro";
 export * from "./banner/shortenText";
 export * from "./banner/showBanner";
 export * from "./banner/ToastQueue";
+// camp: the camp sheet of upgrades bought with embers
+export * from "./camp/renderCamp";
 // cards: the upgrade card record, its factories, the painter and the tip
 export * from "./cards/attachCardTip";
 export * from "./cards/CardView";
 export * from "./cards/levelPips";
 export * from "./cards/offerCard";
 export * from "./cards/paintCard";
+// codex: the encyclopedia of rules, heroes, weapons, evolutions, lamps and creatures
+export * from "./codex/CodexTally";
+export * from "./codex/itemName";
+export * from "./codex/renderCodex";
 // heroes: the hero roster, picker tiles, detail card, role pips, good pairs and tamed looks
 export * from "./heroes/duetPartners";
 export * from "./heroes/heroDetailCard";
@@ -31,8 +37,15 @@ export * from "./icons/iconArt";
 export * from "./icons/iconParts";
 export * from "./icons/iconPrimitives";
 export * from "./icons/iconSvg";
+// menagerie: the collection of all creatures, their detail card and the menagerie run
+export * from "./menagerie/createMenagerieScreen";
+export * from "./menagerie/creatureCard";
+export * from "./menagerie/creatureDetail";
+export * from "./menagerie/menagerieGroups";
 // pictures: creature and hero pictures with their stand-in icon
 export * from "./pictures/creaturePicture";
+// screens: what the between-run screens read of the save game
+export * from "./screens/ScreenSave";
 // text: the text helpers every screen uses
 export * from "./text/escapeHtml";
 export * from "./text/firstSentence";

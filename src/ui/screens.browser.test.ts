@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../scripts/chromium";
 import { type DevPageServer, startDevPageServer } from "../../scripts/devPageServer";
-import { paintedShare } from "./testing/pixelProbe";
+import { paintedShares } from "./testing/pixelProbe";
 
 let server: DevPageServer;
 let browser: Browser;
@@ -77,7 +77,8 @@ describe("the hero detail card on a phone", () => {
     expect(layout.right).toBeLessThanOrEqual(740);
     expect(layout.scrollWidth).toBeLessThanOrEqual(740);
     expect(layout.failed).toBe(true);
-    expect(await paintedShare(page, ".hd-pic", ".pic-fb")).toBeGreaterThan(0.15);
+    expect(await paintedShares(page, ".hd-pic", ".pic-fb")).toEqual([expect.any(Number)]);
+    expect((await paintedShares(page, ".hd-pic", ".pic-fb"))[0]).toBeGreaterThan(0.15);
     const details = page.locator(".hd-more");
     expect(await details.evaluate((d) => (d as HTMLDetailsElement).open)).toBe(false);
     await page.locator(".hd-more summary").click();

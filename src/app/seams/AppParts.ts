@@ -4,12 +4,14 @@
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
 import type { AppEventFeedback, RegionHudRegistry } from "./HudSeams";
 import type { AppPostGame, AppProgressRecord } from "./PostGameSeams";
-import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu } from "./ScreenSeams";
+import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu, AppScreens } from "./ScreenSeams";
 import type { AppFeel, AppTouchSettings } from "./SettingsSeams";
 import type { AppWatchLinks } from "./WatchSeam";
 
 export interface AppParts extends FrameLoopParts {
   menu: AppMenu;
+  /** The camp, codex and menagerie. */
+  screens: AppScreens;
   challenges: AppChallenges;
   leaderboard: AppLeaderboard;
   lightRules: AppLightRules;

@@ -2,6 +2,7 @@
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
 import { createRunFlow } from "../run/createRunFlow";
+import { createBetweenRunScreens } from "../screens/betweenRunScreens";
 import type { AppContext } from "../state/AppContext";
 import { botLevelAt } from "../versus/botLevels";
 import type { AppParts } from "./AppParts";
@@ -50,6 +51,7 @@ export function inertAppParts(
     beacons: platform.beacons,
     log,
     menu: inertMenu(),
+    screens: createBetweenRunScreens(ctx),
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),

@@ -95,17 +95,18 @@ export function installMenuButtons(ctx: AppContext): void {
     menu.openChallenges();
     ctx.parts.leaderboard.flush();
   });
+  const screens = ctx.parts.screens;
   menuClick(ctx, "btnCamp", () => {
+    screens.openCamp();
     hideMenu(ctx);
-    menu.openCamp();
   });
   menuClick(ctx, "btnCodex", () => {
+    screens.openCodex();
     hideMenu(ctx);
-    menu.openCodex();
   });
   menuClick(ctx, "btnMenag", () => {
     hideMenu(ctx);
-    menu.openMenagerie();
+    screens.openMenagerie();
   });
   const online = element(ctx, "btnOnline") as HTMLButtonElement | null;
   if (online) {

@@ -1,21 +1,30 @@
-// Pixel checks for browser tests of the screens: how much of an element's box an inner part
-// paints, measured by shooting the box with and without that part and comparing the two shots
-// inside the page (no image decoder needed in Node).
+// Pixel checks for browser tests of the screens: how much of each box an inner part paints,
+// measured by shooting the page with and without that part and comparing the two shots inside
+// the page (no image decoder needed in Node). Two shots cover every box, however many: on a
+// loaded machine each shot of a page with a live 3D view costs seconds.
 import type { Page } from "playwright-core";
 
-/** Share (0..1) of pixels of the element that change clearly when `part` inside it is hidden. */
-export async function paintedShare(page: Page, selector: string, part: string): Promise<number> {
-  const box = page.locator(selector).first();
-  const shown = (await box.screenshot()).toString("base64");
-  await box.evaluate((el, p) => {
-    for (const e of el.querySelectorAll<HTMLElement>(p)) e.style.visibility = "hidden";
-  }, part);
-  const hidden = (await box.screenshot()).toString("base64");
-  await box.evaluate((el, p) => {
-    for (const e of el.querySelectorAll<HTMLElement>(p)) e.style.visibility = "";
-  }, part);
+/**
+ * For each element matching `boxes` (each wholly in the viewport), the share (0..1) of its pixels
+ * that change clearly when the elements matching `part` inside it are hidden.
+ */
+export async function paintedShares(page: Page, boxes: string, part: string): Promise<number[]> {
+  const setHidden = (hidden: boolean) =>
+    page.evaluate(
+      ([b, p, h]) => {
+        for (const box of document.querySelectorAll(b as string)) {
+          for (const e of box.querySelectorAll<HTMLElement>(p as string))
+            e.style.visibility = h ? "hidden" : "";
+        }
+      },
+      [boxes, part, hidden] as const,
+    );
+  const shown = (await page.screenshot()).toString("base64");
+  await setHidden(true);
+  const hidden = (await page.screenshot()).toString("base64");
+  await setHidden(false);
   return page.evaluate(
-    async ([a, b]) => {
+    async ([a, b, sel]) => {
       const pixels = async (png: string): Promise<ImageData> => {
         const img = new Image();
         img.src = `data:image/png;base64,${png}`;
@@ -29,16 +38,29 @@ export async function paintedShare(page: Page, selector: string, part: string): 
       };
       const pa = await pixels(a);
       const pb = await pixels(b);
-      let changed = 0;
-      for (let i = 0; i < pa.data.length; i += 4) {
-        const d =
-          Math.abs(pa.data[i] - pb.data[i]) +
-          Math.abs(pa.data[i + 1] - pb.data[i + 1]) +
-          Math.abs(pa.data[i + 2] - pb.data[i + 2]);
-        if (d > 60) changed++;
-      }
-      return changed / (pa.width * pa.height);
+      const scale = pa.width / window.innerWidth;
+      return [...document.querySelectorAll(sel)].map((el) => {
+        const r = el.getBoundingClientRect();
+        const x0 = Math.round(r.left * scale);
+        const y0 = Math.round(r.top * scale);
+        const x1 = Math.min(pa.width, Math.round(r.right * scale));
+        const y1 = Math.min(pa.height, Math.round(r.bottom * scale));
+        let changed = 0;
+        let all = 0;
+        for (let y = Math.max(0, y0); y < y1; y++) {
+          for (let x = Math.max(0, x0); x < x1; x++) {
+            const i = (y * pa.width + x) * 4;
+            const d =
+              Math.abs(pa.data[i] - pb.data[i]) +
+              Math.abs(pa.data[i + 1] - pb.data[i + 1]) +
+              Math.abs(pa.data[i + 2] - pb.data[i + 2]);
+            if (d > 60) changed++;
+            all++;
+          }
+        }
+        return all > 0 ? changed / all : 0;
+      });
     },
-    [shown, hidden],
+    [shown, hidden, boxes] as const,
   );
 }
