@@ -28,10 +28,10 @@ export function browserFactories(): AppFactories {
       new SoundDirector(engine ?? new AudioEngine(), inMatch, hitStop),
     banners: (el) => new BannerToasts(el),
     hudReveal: () => new HudReveal(),
-    parts: (ctx) => ({
-      ...inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line)),
-      ...challengeParts(ctx),
-    }),
+    parts: (ctx) => {
+      const base = inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line));
+      return { ...base, ...challengeParts(ctx, base) };
+    },
     scaleHitStop,
     defaultSoundOn: () => defaultSoundOn(),
   };

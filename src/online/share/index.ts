@@ -10,4 +10,5 @@ export * from "./shareCardLook";
 export * from "./shareNames";
 export * from "./sharePage";
 export * from "./shareRng";
+export * from "./shareSummaryOf";
 export * from "./shareTexts";

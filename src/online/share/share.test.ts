@@ -1,6 +1,7 @@
 // Share texts: the four forms (the versus ones in the sharer's voice), the card's words, and what
 // a summary may carry into them.
 import { describe, expect, it } from "vitest";
+import { shareSummaryOf } from "./shareSummaryOf";
 import type { ShareSummary } from "./ShareSummary";
 import {
   composeShareText,
@@ -168,5 +169,48 @@ describe("card words", () => {
     expect(shareFileName(versus("defender"), "wide")).toBe("vantrel-versus-wide.png");
     expect(shareFooter("play.test")).toBe("VANTREL  |  play.test");
     expect(shareFooter("")).toBe("VANTREL");
+  });
+});
+
+describe("a run's summary", () => {
+  const world = (over: Record<string, unknown> = {}) =>
+    ({
+      time: 372.9,
+      wards: new Array(9),
+      stats: { kills: 1843, terrMax: 0.31 },
+      hero: { form: "brambrak", level: 14 },
+      hero2: null,
+      region: { id: "frostfall" },
+      setup: { seed: 5 },
+      ...over,
+    }) as never;
+  const roster = (form: string) => ({ brambrak: "Brambrak", vintorra: "Vintorra" })[form] ?? null;
+
+  it.each([
+    ["a daily run", world(), { daily: true }, { kind: "daily", result: "lost" }],
+    ["a won solo run", world(), { won: true }, { kind: "solo", result: "won" }],
+    ["a quit run", world(), { won: true, quit: true }, { kind: "solo", result: "quit" }],
+    ["a co-op run", world({ hero2: { form: "vintorra" } }), { daily: true }, { kind: "coop", hero2: "Vintorra" }],
+  ])("of %s", (_, w, facts, expected) => {
+    const s = shareSummaryOf(w, { won: false, quit: false, daily: false, nameOf: roster, ...facts });
+    expect(s).toMatchObject({
+      hero: "Brambrak",
+      region: "Frostfall Pass",
+      regionId: "frostfall",
+      secs: 372,
+      lamps: 9,
+      kills: 1843,
+      level: 14,
+      light: 0.31,
+      seed: 5,
+      ...expected,
+    });
+  });
+
+  it("of a versus round, with the defender's name from the roster", () => {
+    const vs = { winner: "duskmaster", me: "duskmaster", defenderHero: "brambrak", packs: 11, sent: 640 } as const;
+    const s = shareSummaryOf(world(), { won: false, quit: false, daily: true, vs, nameOf: roster });
+    expect(s.kind).toBe("versus");
+    expect(s.vs).toEqual({ ...vs, defenderHero: "Brambrak" });
   });
 });
