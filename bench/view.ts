@@ -7,7 +7,10 @@
 // renderer's own bench. Prints paints per second, draw calls, frame's JavaScript time without the
 // render call (median and 99th percentile) and the heap growth over the measured paints. Software
 // GL is far slower than a phone's GPU: compare the rows with each other, not with a frame budget.
-//   npm run bench:view [-- --horde 2000] [--frames 600]
+// Last the region visuals at quality 3 beside a plain wildroot run of the same horde: a frostfall
+// blizzard, sunscar with 80 lava patches and ten mounds, and wildroot with a forced region event and
+// the ruler's zones.
+//   npm run bench:view [-- --horde 2000] [--frames 600] [--region-horde 400] [--region-frames 120]
 import { launchChromium } from "../scripts/chromium";
 import { startDevPageServer } from "../scripts/devPageServer";
 
@@ -19,6 +22,8 @@ function option(name: string, fallback: number): number {
 }
 const horde = option("--horde", 2000);
 const frames = option("--frames", 600);
+const regionHorde = option("--region-horde", 400);
+const regionFrames = option("--region-frames", 120);
 
 interface Run {
   name: string;
@@ -34,6 +39,57 @@ const runs: Run[] = [
   { name: "late", query: "seed=21&region=wildroot", skip: 9000, fillPools: true, still: true },
   { name: "versus", query: "seed=21&region=sunscar&versus", skip: 3600, fillPools: false, still: false },
 ];
+
+interface RegionRun {
+  name: string;
+  region: string;
+  /** Rules staging, region-event kind to force, bench scene. */
+  stage?: string;
+  force?: number;
+  scene?: "lava" | "zones";
+}
+
+const regionRuns: RegionRun[] = [
+  { name: "wildroot (baseline)", region: "wildroot" },
+  { name: "wildroot, star and ruler zones", region: "wildroot", force: 1, scene: "zones" },
+  { name: "frostfall blizzard", region: "frostfall", stage: "bliz" },
+  { name: "sunscar, 80 lava and 10 mounds", region: "sunscar", scene: "lava" },
+];
+
+async function regionBench(base: string, browser: Awaited<ReturnType<typeof launchChromium>>): Promise<void> {
+  console.log(`\nregion visuals: quality 3, horde ${regionHorde}, ${regionFrames} paints, 960 x 540`);
+  console.log("run                               draw calls  frame JS median ms  p99 ms  vs baseline ms");
+  let baseline = 0;
+  for (const run of regionRuns) {
+    const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
+    page.on("pageerror", (e) => console.error(`[page] ${e.message}`));
+    await page.goto(
+      `${base}src/pages/viewPage.html?manual&seed=21&region=${run.region}&cap=${regionHorde}&q=3`,
+    );
+    await page.waitForFunction(() => window.viewPage?.ready === true || window.viewPage?.error, null, {
+      timeout: 60_000,
+    });
+    const r = await page.evaluate(
+      ({ n, frames, run }) => {
+        const p = window.viewPage;
+        const regions = window.viewRegions;
+        p.run({ frames: 30 });
+        p.fillHorde(n);
+        if (run.stage) regions.stage(run.stage);
+        if (run.force) regions.force(run.force);
+        if (run.scene) regions.benchScene(run.scene);
+        return p.bench({ frames, warm: 30 });
+      },
+      { n: regionHorde, frames: regionFrames, run },
+    );
+    if (baseline === 0) baseline = r.frameMedianMs;
+    const delta = r.frameMedianMs - baseline;
+    console.log(
+      `${run.name.padEnd(32)}  ${String(r.calls).padStart(10)}  ${r.frameMedianMs.toFixed(2).padStart(18)}  ${r.frameP99Ms.toFixed(2).padStart(6)}  ${`${delta >= 0 ? "+" : ""}${delta.toFixed(2)}`.padStart(14)}`,
+    );
+    await page.close();
+  }
+}
 
 const server = await startDevPageServer();
 const browser = await launchChromium(["--js-flags=--expose-gc", "--enable-precise-memory-info"]);
@@ -79,6 +135,8 @@ try {
   console.log(
     `\nterrain build (median of 5): ${buildTimes.map((ms, q) => `quality ${q} ${ms.toFixed(1)} ms`).join(", ")}`,
   );
+
+  await regionBench(server.base, browser);
 
   const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
   await page.goto(`${server.base}src/pages/crowdBench.html`);

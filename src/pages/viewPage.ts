@@ -28,6 +28,7 @@ import {
 } from "../view/index";
 import { installDrawingChecks } from "./viewPageDrawing";
 import { type PrepReport, preparedRun, prepKit } from "./viewPagePrep";
+import { installRegionChecks } from "./viewPageRegions";
 
 const SPECIES_LOOKS = [
   { radial: 12, rings: 10, bones: 3, height: 1.6, radius: 0.38, color: 0x7a5a3a },
@@ -128,6 +129,7 @@ const input1: WorldInput = { x: 0, y: 0, flare: false };
 const input2: WorldInput = { x: 0, y: 0, flare: false };
 let acc = 0;
 installDrawingChecks(view, world);
+installRegionChecks(view, world);
 
 /**
  * What a run's preparation does before the core loads: the region's fog, background and gloom,
@@ -516,6 +518,7 @@ async function start(): Promise<void> {
   } else {
     await view.prepare(world);
     dressRegion();
+    window.viewRegions.setup();
     await bakeSpecies();
     placeHeroes();
   }

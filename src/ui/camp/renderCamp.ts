@@ -51,9 +51,10 @@ function rowHtml(
 
 export function renderCamp(host: CampHost, doc: Document): void {
   const save = host.save();
-  const embers = campEmbers(save);
+  // Shown rounded; compared with prices as held, as the purchase compares them.
+  const embers = countOf(save.embers);
   const balance = doc.getElementById("emberBal2");
-  if (balance) balance.textContent = `${formatNumber(embers)} embers`;
+  if (balance) balance.textContent = `${formatNumber(campEmbers(save))} embers`;
   const list = doc.getElementById("campList");
   if (!list) return;
   list.textContent = "";

@@ -53,6 +53,8 @@ import type { InstancedBatch } from "../effects/InstancedBatch";
 import { ParticlePool } from "../effects/ParticlePool";
 import { createLightMapUniforms, type LightMapUniforms } from "../lightMapUniforms";
 import { viewPreparation } from "../prepare/viewPreparation";
+import { RegionEventVisuals } from "../regions/events/RegionEventVisuals";
+import { RulerZoneVisuals } from "../regions/zones/RulerZoneVisuals";
 import { TerrainField } from "../terrain/TerrainField";
 import type { BoltSpark, GameViewFields, LampPreviewView, ViewDebugCamera } from "./GameViewFields";
 import { governor } from "./governor";
@@ -60,18 +62,16 @@ import { paintFrame } from "./paintFrame";
 import { QualityLevels, qualityLevelOf } from "./qualityLevels";
 import type { ViewHook } from "./ViewHook";
 import { makeViewBatches, viewBatchNames } from "./viewBatches";
-import {
-  inertRegionEventFx,
-  inertRulerZoneFx,
-  type PrepareOptions,
-  type PrepareProgress,
-  type RegionEventFx,
-  type RegionVisualModule,
-  type RulerZoneFx,
-  type ViewAssets,
-  type ViewDrawing,
-  type ViewPreparation,
-  type ViewTerrain,
+import type {
+  PrepareOptions,
+  PrepareProgress,
+  RegionEventFx,
+  RegionVisualModule,
+  RulerZoneFx,
+  ViewAssets,
+  ViewDrawing,
+  ViewPreparation,
+  ViewTerrain,
 } from "./viewSeams";
 import { coopLineMaterial, shieldBubbleMaterial, sunBeamMaterial } from "./viewShaders";
 
@@ -143,8 +143,8 @@ export class GameView implements GameViewFields {
   readonly decals = new GroundDecals(64);
   readonly bolts = new BoltLines();
   readonly numbers: FloatingNumbers;
-  evFx: RegionEventFx = inertRegionEventFx;
-  rulerFx: RulerZoneFx = inertRulerZoneFx;
+  evFx: RegionEventFx = new RegionEventVisuals();
+  rulerFx: RulerZoneFx = new RulerZoneVisuals();
   regionFx: RegionVisualModule | null = null;
   readonly moon = new DirectionalLight(0xbfd2ff, 1.25);
   readonly hemi = new HemisphereLight(0xa8c4ff, 0x30241c, 0.85);

@@ -4,7 +4,7 @@
 // plugged in, its inert default below does nothing (or resolves at once), so the core view paints
 // without them.
 import type { AnimationClip, Group, Mesh, Object3D, PlaneGeometry, ShaderMaterial } from "three";
-import type { FlatModel, LoadedForm, PropPlacement, StreamingKit } from "../../kit/index";
+import type { DynamicModel, FlatModel, LoadedForm, PropPlacement, StreamingKit } from "../../kit/index";
 import type { World } from "../../sim/index";
 import type { GameView } from "./GameView";
 
@@ -118,6 +118,8 @@ export interface ViewAssets {
     strength?: number,
     castShadow?: boolean,
   ): Promise<Group | null>;
+  /** Empty instanced meshes of the model for the caller to fill each paint; null when missing. */
+  dynamic(id: string, capacity: number, strength?: number): Promise<DynamicModel | null>;
 }
 
 const nothing = () => {};
