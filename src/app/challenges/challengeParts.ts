@@ -5,7 +5,7 @@
 // part, which is wrapped here.
 import { type Challenge, LeaderboardClient, recordRunProgress } from "../../online/index";
 import { createChallengesScreen, createDailyButton } from "../../ui/index";
-import { goalRewards, type GoalTier } from "../goals/RunGoalDef";
+import { type GoalTier, goalRewards } from "../goals/RunGoalDef";
 import type { AppParts } from "../seams/AppParts";
 import type { AppChallenges } from "../seams/ScreenSeams";
 import type { AppContext } from "../state/AppContext";

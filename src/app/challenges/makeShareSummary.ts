@@ -1,6 +1,6 @@
 // The current run as a share summary, with the hero names of the player's roster; the run counts
 // as a daily when its own challenge is the daily (not by the day it ended on).
-import { shareSummaryOf, type ShareSummary, type VersusShare } from "../../online/index";
+import { type ShareSummary, shareSummaryOf, type VersusShare } from "../../online/index";
 import { heroRoster } from "../../ui/index";
 import type { AppContext } from "../state/AppContext";
 

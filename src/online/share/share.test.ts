@@ -1,8 +1,8 @@
 // Share texts: the four forms (the versus ones in the sharer's voice), the card's words, and what
 // a summary may carry into them.
 import { describe, expect, it } from "vitest";
-import { shareSummaryOf } from "./shareSummaryOf";
 import type { ShareSummary } from "./ShareSummary";
+import { shareSummaryOf } from "./shareSummaryOf";
 import {
   composeShareText,
   shareFileName,
@@ -190,7 +190,12 @@ describe("a run's summary", () => {
     ["a daily run", world(), { daily: true }, { kind: "daily", result: "lost" }],
     ["a won solo run", world(), { won: true }, { kind: "solo", result: "won" }],
     ["a quit run", world(), { won: true, quit: true }, { kind: "solo", result: "quit" }],
-    ["a co-op run", world({ hero2: { form: "vintorra" } }), { daily: true }, { kind: "coop", hero2: "Vintorra" }],
+    [
+      "a co-op run",
+      world({ hero2: { form: "vintorra" } }),
+      { daily: true },
+      { kind: "coop", hero2: "Vintorra" },
+    ],
   ])("of %s", (_, w, facts, expected) => {
     const s = shareSummaryOf(w, { won: false, quit: false, daily: false, nameOf: roster, ...facts });
     expect(s).toMatchObject({
@@ -208,7 +213,13 @@ describe("a run's summary", () => {
   });
 
   it("of a versus round, with the defender's name from the roster", () => {
-    const vs = { winner: "duskmaster", me: "duskmaster", defenderHero: "brambrak", packs: 11, sent: 640 } as const;
+    const vs = {
+      winner: "duskmaster",
+      me: "duskmaster",
+      defenderHero: "brambrak",
+      packs: 11,
+      sent: 640,
+    } as const;
     const s = shareSummaryOf(world(), { won: false, quit: false, daily: true, vs, nameOf: roster });
     expect(s.kind).toBe("versus");
     expect(s.vs).toEqual({ ...vs, defenderHero: "Brambrak" });

@@ -2,8 +2,8 @@
 // stands at the end. Names come from the caller's hero list (the player's roster); a form it
 // does not know stays as it is when it is a creature's, else it reads "Hero".
 import type { World } from "../../sim";
-import { shownRegionId, shownRegionName } from "./shareNames";
 import type { ShareKind, ShareSummary, VersusShare } from "./ShareSummary";
+import { shownRegionId, shownRegionName } from "./shareNames";
 
 export interface ShareFacts {
   won: boolean;

@@ -18,7 +18,11 @@ export function goalProgress(goal: ShownGoal): string {
 
 /** One goal's line: a mark when done or failed, its text and its progress. */
 export function goalLine(goal: ShownGoal): string {
-  const mark = goal.done ? '<span class="g-mark ok">✓</span>' : goal.failed ? '<span class="g-mark no">×</span>' : "";
+  const mark = goal.done
+    ? '<span class="g-mark ok">✓</span>'
+    : goal.failed
+      ? '<span class="g-mark no">×</span>'
+      : "";
   const progress = goalProgress(goal);
   const cls = goal.done ? " done" : goal.failed ? " failed" : "";
   return (

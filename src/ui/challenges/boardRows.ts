@@ -35,7 +35,9 @@ function rowName(row: BoardRow, you: boolean, p: BoardPaint): string {
   }
   if (!you && p.hidden(row.pub)) return '<span class="lb-name hidden-name">Hidden player</span>';
   const mark = you ? ' <span class="lb-you">you</span>' : "";
-  const more = you ? "" : '<button type="button" class="lb-more" aria-label="Hide or report this name">···</button>';
+  const more = you
+    ? ""
+    : '<button type="button" class="lb-more" aria-label="Hide or report this name">···</button>';
   return `<span class="lb-name">${escapeHtml(row.name)}${mark}</span>${more}`;
 }
 
@@ -65,7 +67,8 @@ function rows(p: BoardPaint): string {
 /** The footer's text. */
 export function boardFooter(p: BoardPaint): string {
   let text = p.status;
-  if (text === "" && p.view) text = `${formatNumber(p.view.total)} ${p.view.total === 1 ? "player" : "players"}`;
+  if (text === "" && p.view)
+    text = `${formatNumber(p.view.total)} ${p.view.total === 1 ? "player" : "players"}`;
   if (p.view && !p.view.you && p.best) text += ` · your best ${formatNumber(p.best.score)} (waiting to sync)`;
   if (p.pending > 0) text += ` · ${formatNumber(p.pending)} score waiting to send`;
   return text;

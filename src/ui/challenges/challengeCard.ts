@@ -1,13 +1,21 @@
 // One challenge's card on the CHALLENGES sheet: its kind and time left, the region badge, hero and
 // run length, the twists, the player's best, and PLAY and BOARD.
-import { type BoardView, type Challenge, challengeMods, challengeTimeLeft, type StoredBest } from "../../online/index";
+import {
+  type BoardView,
+  type Challenge,
+  challengeMods,
+  challengeTimeLeft,
+  type StoredBest,
+} from "../../online/index";
 import { escapeHtml } from "../text/escapeHtml";
 import { formatNumber } from "../text/formatNumber";
 import { challengeColour, formatTimeLeft, heroName, regionName } from "./challengeTexts";
 
 /** The card's time label: "ended: reopen" once it has ended, else the time left. */
 export function timeLabel(challenge: Challenge, now: number): string {
-  return now >= challenge.ends ? "ended: reopen" : `ends in ${formatTimeLeft(challengeTimeLeft(challenge, now))}`;
+  return now >= challenge.ends
+    ? "ended: reopen"
+    : `ends in ${formatTimeLeft(challengeTimeLeft(challenge, now))}`;
 }
 
 /** The best line from the save alone. */
@@ -24,7 +32,8 @@ export function storedBestLine(best: StoredBest | null): string {
 /** The best line once a board answer came (which has already updated the stored best). */
 export function answeredBestLine(best: StoredBest | null, view: BoardView): string | null {
   if (best) {
-    const rank = best.rank !== undefined ? ` · #${formatNumber(best.rank)} of ${formatNumber(view.total)}` : "";
+    const rank =
+      best.rank !== undefined ? ` · #${formatNumber(best.rank)} of ${formatNumber(view.total)}` : "";
     return `YOUR BEST ${formatNumber(best.score)}${rank}`;
   }
   return view.total > 0 ? `PLAYERS SO FAR ${formatNumber(view.total)}` : null;

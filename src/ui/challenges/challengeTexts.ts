@@ -55,5 +55,7 @@ export function twistNames(challenge: Challenge): string {
 
 /** The colour of a challenge's card. */
 export function challengeColour(challenge: Challenge): string {
-  return Object.hasOwn(regionColors, challenge.region) ? regionColors[challenge.region] : regionColors.wildroot;
+  return Object.hasOwn(regionColors, challenge.region)
+    ? regionColors[challenge.region]
+    : regionColors.wildroot;
 }

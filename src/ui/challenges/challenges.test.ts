@@ -2,7 +2,13 @@
 // timer, the boards with their rows, gap, hiding and reporting, the goals strip, the looks picker,
 // the over screen's block and the menu's daily button.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type BoardView, type Challenge, dailyChallenge, type ReportResult, weeklyChallenge } from "../../online/index";
+import {
+  type BoardView,
+  type Challenge,
+  dailyChallenge,
+  type ReportResult,
+  weeklyChallenge,
+} from "../../online/index";
 import { ManualClock } from "../../platform/ManualClock";
 import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import type { LookTables } from "../../sim/index";
@@ -131,7 +137,10 @@ const click = (sel: string) => q(sel).dispatchEvent(new ui.dom.window.MouseEvent
 
 describe("the CHALLENGES sheet", () => {
   it("shows both cards with their twists, hero, length and stored best", () => {
-    const { s } = screen({ chalBest: { [today.id]: { score: 4623, rank: 3, total: 40 } }, prog: { daily: 2, weekly: 1 } });
+    const { s } = screen({
+      chalBest: { [today.id]: { score: 4623, rank: 3, total: 40 } },
+      prog: { daily: 2, weekly: 1 },
+    });
     s.openChallenges();
     expect(s.open).toBe(true);
     expect(text("#chal .sheet-count")).toBe("2 daily · 1 weekly");
@@ -225,7 +234,14 @@ describe("the CHALLENGES sheet", () => {
   });
 });
 
-const row = (pub: string, name: string, rank: number, score: number) => ({ pub, name, rank, score, secs: 250, won: false });
+const row = (pub: string, name: string, rank: number, score: number) => ({
+  pub,
+  name,
+  rank,
+  score,
+  secs: 250,
+  won: false,
+});
 
 describe("the board sheet", () => {
   it("marks your row once inside the top, with no gap", async () => {
@@ -335,7 +351,10 @@ describe("the board sheet", () => {
   });
 
   it.each([
-    ["sent", "Reported, thank you. The name is hidden for you; names reported by several players are removed."],
+    [
+      "sent",
+      "Reported, thank you. The name is hidden for you; names reported by several players are removed.",
+    ],
     ["fail", "Name hidden on this device. The report could not be sent right now."],
   ] as const)("words a report answered %s", async (answer, words) => {
     const boards = fakeBoards();
@@ -359,7 +378,11 @@ describe("the board sheet", () => {
   });
 });
 
-const goal = (text: string, over: Partial<ShownGoal> = {}, def: Partial<ShownGoal["def"]> = {}): ShownGoal => ({
+const goal = (
+  text: string,
+  over: Partial<ShownGoal> = {},
+  def: Partial<ShownGoal["def"]> = {},
+): ShownGoal => ({
   text,
   n: 0,
   done: false,
@@ -371,7 +394,11 @@ const goal = (text: string, over: Partial<ShownGoal> = {}, def: Partial<ShownGoa
 describe("the goals strip", () => {
   it("folds, unfolds for 8 s on a tap, and folds again at the next paint after", () => {
     const { s } = screen();
-    const goals = [goal("Plant 5 lamps", { n: 2 }), goal("Survive", { done: true }), goal("Stay lit", { n: 40 }, { target: 60, unit: "%" })];
+    const goals = [
+      goal("Plant 5 lamps", { n: 2 }),
+      goal("Survive", { done: true }),
+      goal("Stay lit", { n: 40 }, { target: 60, unit: "%" }),
+    ];
     s.beginGoals(goals);
     const strip = q("#goalsHost #goals");
     expect(strip.hidden).toBe(false);
@@ -437,7 +464,8 @@ describe("the LOOKS picker", () => {
     s.renderLooks(parent);
     const states = () =>
       [...parent.querySelectorAll("button.look")].map(
-        (b) => `${(b as HTMLElement).dataset.id}:${b.querySelector(".look-state")?.textContent}:${(b as HTMLButtonElement).disabled}`,
+        (b) =>
+          `${(b as HTMLElement).dataset.id}:${b.querySelector(".look-state")?.textContent}:${(b as HTMLButtonElement).disabled}`,
       );
     expect(states()).toEqual([
       "amber:In use:false",
@@ -502,7 +530,15 @@ describe("the over screen's block", () => {
 
   it("is hidden when it holds nothing", () => {
     const { s } = screen();
-    s.overBlock(q("#overEmbers"), { run, score: 0, goals: [], goalEmbers: 0, newLooks: [], completed: false, nameOfLook: (k) => k });
+    s.overBlock(q("#overEmbers"), {
+      run,
+      score: 0,
+      goals: [],
+      goalEmbers: 0,
+      newLooks: [],
+      completed: false,
+      nameOfLook: (k) => k,
+    });
     expect(q("#overMeta").hidden).toBe(true);
   });
 });

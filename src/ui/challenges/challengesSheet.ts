@@ -1,7 +1,13 @@
 // The CHALLENGES sheet's markup and its name field: the title with the challenges passed, the
 // leaderboard name, the daily and weekly cards and the note. A name the rules refuse is never
 // stored; the message line says why.
-import { type Challenge, nicknameErrors, progressSummary, readChallengeBest, validateNickname } from "../../online/index";
+import {
+  type Challenge,
+  nicknameErrors,
+  progressSummary,
+  readChallengeBest,
+  validateNickname,
+} from "../../online/index";
 import { escapeHtml } from "../text/escapeHtml";
 import type { ChallengesHost } from "./ChallengesHost";
 import { challengeCard } from "./challengeCard";
@@ -9,7 +15,12 @@ import { challengeCard } from "./challengeCard";
 export const challengesNote =
   "Everyone plays the same seed, hero and twist, with camp upgrades off. The daily is always Wildroot Hollow; the weekly rotates regions. Win, or last 60% of the run, to earn looks.";
 
-export function challengesMarkup(host: ChallengesHost, daily: Challenge, weekly: Challenge, now: number): string {
+export function challengesMarkup(
+  host: ChallengesHost,
+  daily: Challenge,
+  weekly: Challenge,
+  now: number,
+): string {
   const save = host.save();
   const p = progressSummary(save);
   return (

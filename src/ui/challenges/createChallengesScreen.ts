@@ -19,7 +19,7 @@ import { type LookTables, lookTables } from "../../sim/index";
 import { boardMarkup } from "./boardRows";
 import type { ChallengesHost, ShownGoal } from "./ChallengesHost";
 import { answeredBestLine, timeLabel } from "./challengeCard";
-import { challengesMarkup, saveNameField, savedName } from "./challengesSheet";
+import { challengesMarkup, savedName, saveNameField } from "./challengesSheet";
 import { GoalsStrip } from "./GoalsStrip";
 import { renderLooks } from "./looksPicker";
 import { clearOverBlock, fillOverBlock, type OverBlockInfo, setRankLine } from "./overBlock";
@@ -208,7 +208,9 @@ export function createChallengesScreen(
     const target = e.target as Element | null;
     const button = target?.closest?.("button");
     if (!button) return;
-    const kind = (button.closest(".ch-card") as HTMLElement | null)?.dataset.kind as ChallengeKind | undefined;
+    const kind = (button.closest(".ch-card") as HTMLElement | null)?.dataset.kind as
+      | ChallengeKind
+      | undefined;
     if (button.id === "chBack") {
       host.click();
       closeAll();

@@ -1,7 +1,13 @@
 // The menu's daily button: during a player's first three app starts a large card at the end of
 // the play area, after that a small chip first in the foot row. Both start today's daily
 // challenge; both say whether it is done today.
-import { type Challenge, challengeTimeLeft, dailyChallenge, readChallengeBest, readProgress } from "../../online/index";
+import {
+  type Challenge,
+  challengeTimeLeft,
+  dailyChallenge,
+  readChallengeBest,
+  readProgress,
+} from "../../online/index";
 import type { Clock } from "../../platform/Clock";
 import { platform } from "../../platform/platform";
 import { escapeHtml } from "../text/escapeHtml";
@@ -67,7 +73,11 @@ function footRow(doc: Document): HTMLElement | null {
 }
 
 /** Builds the daily button in the menu; without the menu's play area or foot row it does nothing. */
-export function createDailyButton(host: DailyCardHost, doc: Document, clock: Clock = platform.clock): DailyButton {
+export function createDailyButton(
+  host: DailyCardHost,
+  doc: Document,
+  clock: Clock = platform.clock,
+): DailyButton {
   const act = doc.getElementById("menuAct");
   const foot = footRow(doc);
   if (!act || !foot) return { refresh() {} };

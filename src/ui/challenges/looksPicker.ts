@@ -1,7 +1,14 @@
 // The LOOKS picker of the camp: every lantern flame and lamp ring in table order, coloured as it
 // glows, with the one in use marked; a look not earned yet is locked and says what it needs.
 import { type ProgressSummary, progressSummary } from "../../online/index";
-import { type LookTables, lampLooks, lanternLooks, lookNeedMet, lookTables, type LookNeed } from "../../sim/index";
+import {
+  type LookNeed,
+  type LookTables,
+  lampLooks,
+  lanternLooks,
+  lookNeedMet,
+  lookTables,
+} from "../../sim/index";
 import { lookNeedText } from "../heroes/lookNeedText";
 import { escapeHtml } from "../text/escapeHtml";
 import { hexColor } from "../text/hexColor";
@@ -19,14 +26,26 @@ interface LookRow {
 function lanternRows(tables: LookTables): LookRow[] {
   return tables.lantern.map((row) => {
     const look = lanternLooks.find((l) => l.id === row.id);
-    return { id: row.id, name: look?.name ?? row.id, colour: look?.glow ?? 0xffffff, tall: look?.tall ?? 1, need: row.need };
+    return {
+      id: row.id,
+      name: look?.name ?? row.id,
+      colour: look?.glow ?? 0xffffff,
+      tall: look?.tall ?? 1,
+      need: row.need,
+    };
   });
 }
 
 function lampRows(tables: LookTables): LookRow[] {
   return tables.ward.map((row) => {
     const look = lampLooks.find((l) => l.id === row.id);
-    return { id: row.id, name: look?.name ?? row.id, colour: look?.ring ?? 0xffffff, tall: 1, need: row.need };
+    return {
+      id: row.id,
+      name: look?.name ?? row.id,
+      colour: look?.ring ?? 0xffffff,
+      tall: 1,
+      need: row.need,
+    };
   });
 }
 
@@ -43,7 +62,13 @@ function lookButton(kind: string, row: LookRow, current: string, progress: Progr
   );
 }
 
-function group(title: string, kind: string, rows: LookRow[], current: string, progress: ProgressSummary): string {
+function group(
+  title: string,
+  kind: string,
+  rows: LookRow[],
+  current: string,
+  progress: ProgressSummary,
+): string {
   return (
     `<div class="looks-group"><div class="looks-title">${title}</div><div class="looks-row">` +
     rows.map((r) => lookButton(kind, r, current, progress)).join("") +

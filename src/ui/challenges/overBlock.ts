@@ -49,7 +49,8 @@ function metaElement(doc: Document, before: Element | null): HTMLElement {
     el.id = "overMeta";
     el.className = "over-meta";
   }
-  if (before?.parentElement && el.nextElementSibling !== before) before.parentElement.insertBefore(el, before);
+  if (before?.parentElement && el.nextElementSibling !== before)
+    before.parentElement.insertBefore(el, before);
   return el;
 }
 
