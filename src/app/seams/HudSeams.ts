@@ -14,6 +14,8 @@ export interface AppRunHud {
   setToast(fn: (title: string, colour: string) => void): void;
   /** The share of the way to the dawn at a lit share (the world's now by default), 0..1. */
   dawnProgress(world: World, terr?: number): number;
+  /** The guided opening marks the level-up cards just built for a new offer. */
+  decorateCards(world: World): void;
 }
 
 /**
@@ -77,6 +79,7 @@ export function inertRunHud(): AppRunHud {
     guideOn: false,
     setToast() {},
     dawnProgress: dawnFromNothing,
+    decorateCards() {},
   };
 }
 

@@ -1,19 +1,21 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
+import { PlayInput } from "../input/PlayInput";
+import { RunOverlays } from "../overlays/RunOverlays";
 import { createRunFlow } from "../run/createRunFlow";
 import { createBetweenRunScreens } from "../screens/betweenRunScreens";
+import { createFeelSettings } from "../settings/feelRow";
+import { createTouchSettings } from "../settings/touchRow";
 import type { AppContext } from "../state/AppContext";
 import { botLevelAt } from "../versus/botLevels";
 import type { AppParts } from "./AppParts";
+import { inertDuskInput } from "./DuskInputSeam";
 import { inertDusk } from "./DuskSeams";
 import { inertEventFeedback, inertHudFrame, inertSurgeEdge, noRegionHuds } from "./HudSeams";
 import { inertOnline } from "./OnlineSeams";
-import { inertOverlays } from "./OverlaySeam";
-import { inertInput } from "./PlayInputSeam";
 import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
 import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
-import { inertFeel, inertTouchSettings } from "./SettingsSeams";
 import { kitStartupServices } from "./StartupSeam";
 import { inertWatchLinks, inertWatchScreen } from "./WatchSeam";
 
@@ -28,11 +30,11 @@ export function inertAppParts(
     clock: platform.clock,
     requestFrame: (fn) => platform.page.requestFrame(fn),
     knobs: { autoplay: false, hold: null, dmai: false },
-    input: inertInput(),
+    input: new PlayInput(ctx),
     online: inertOnline(),
     watch: inertWatchScreen(),
     flow: createRunFlow(ctx),
-    overlays: inertOverlays(),
+    overlays: new RunOverlays(ctx),
     hudFrame: inertHudFrame(),
     dusk: inertDusk(),
     surge: inertSurgeEdge(),
@@ -56,8 +58,13 @@ export function inertAppParts(
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),
     watchLinks: inertWatchLinks(),
-    feel: inertFeel(),
-    touchSettings: inertTouchSettings(),
+    feel: createFeelSettings(ctx.doc),
+    touchSettings: createTouchSettings({
+      doc: ctx.doc,
+      touchUi: () => ctx.device.touchUi,
+      click: () => s.audio.play("ui"),
+    }),
+    duskInput: inertDuskInput(),
     eventFeedback: inertEventFeedback(),
     regionHuds: noRegionHuds,
     postGame: inertPostGame(),

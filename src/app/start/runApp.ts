@@ -170,7 +170,7 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   const parts = ctx.parts;
   trace("feel");
   parts.feel.apply(s.audio);
-  parts.feel.addRow(() => s.audio.play("ui"));
+  parts.feel.addRow(s.audio, () => s.audio.play("ui"));
   trace("sound");
   soundAtStart(ctx, env);
   trace("device");
@@ -208,9 +208,11 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   trace("pause");
   parts.touchSettings.buildRow();
   if (ctx.win && isAndroid(env.bridge)) installBackHook(ctx.win, () => handleBackButton(ctx));
+  parts.input.install();
   if (ctx.win && ctx.doc) installAutoPause(ctx, ctx.win, ctx.doc, ctx.device.touchUi);
   trace("fullscreen");
   installFullscreenButtons(ctx);
+  parts.overlays.install();
   trace("banners");
   s.bannerToasts = env.factories.banners(element(ctx, "banner"));
   env.clock.setInterval(() => s.bannerToasts.tick(), BANNER_TICK_MS);
