@@ -9,6 +9,8 @@ import "./page/gameStyle.css";
 import "./page/cards.css";
 import "./page/heroes.css";
 import "./page/screens.css";
+import "./page/hud.css";
+import "./page/menu.css";
 import "./page/challenges.css";
 import { platform } from "../platform/platform";
 import { COARSE_POINTER, decidePhoneLayout, decideTouchUi, deviceFlags } from "./device/deviceFlags";

@@ -36,9 +36,19 @@ export * from "./heroes/rolePips";
 export * from "./heroes/roleStyles";
 export * from "./heroes/speciesName";
 export * from "./heroes/tamedMinions";
-// hud: the in-run HUD
+// hud: the in-run HUD, its guided opening and hit feedback
 export * from "./hud/applyHudReveal";
+export * from "./hud/dawn";
+export * from "./hud/glowState";
 export * from "./hud/HudReveal";
+export * from "./hud/HudView";
+export * from "./hud/heroHints";
+export * from "./hud/lampPreview";
+export * from "./hud/litCells";
+export * from "./hud/nearestGem";
+export * from "./hud/needsFallbackHint";
+export * from "./hud/RunHud";
+export * from "./hud/threatSectors";
 // icons: the icon art drawn in code
 export * from "./icons/iconArt";
 export * from "./icons/iconParts";
@@ -49,6 +59,10 @@ export * from "./menagerie/createMenagerieScreen";
 export * from "./menagerie/creatureCard";
 export * from "./menagerie/creatureDetail";
 export * from "./menagerie/menagerieGroups";
+// menu: the main menu
+export * from "./menu/MainMenu";
+export { keepSelectedInView } from "./menu/menuLayout";
+export { type MenuModeId, type MenuSave, menuModes } from "./menu/menuSave";
 // pictures: creature and hero pictures with their stand-in icon
 export * from "./pictures/creaturePicture";
 // screens: what the between-run screens read of the save game

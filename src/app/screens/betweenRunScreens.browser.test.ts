@@ -1,7 +1,8 @@
 // The camp, codex and menagerie of the game page in headless Chromium, reached from the menu as a
-// player does: a camp purchase from a seeded save, and the codex and menagerie on a fresh one,
-// with their icon and picture boxes painted although the game ships no creature pictures. The
-// page comes from the dev server; without a creature server the attract world stays empty.
+// player does: a camp purchase from a seeded save, and the codex and menagerie on a save that has
+// found nothing, with their icon and picture boxes painted although the game ships no creature
+// pictures. The page comes from the dev server; without a creature server the attract world
+// stays empty.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
@@ -71,9 +72,10 @@ describe("the camp from the menu", () => {
   });
 });
 
-describe("the codex and the menagerie on a fresh save", () => {
+describe("the codex and the menagerie on a save that has found nothing", () => {
   it("count nothing found, and every creature's picture box stays filled", async () => {
-    const { context, page } = await gamePage(null);
+    // One run started and nothing found: before the first run the menu shows no CODEX at all.
+    const { context, page } = await gamePage({ plays: 1 });
     await page.click("#btnCodex");
     expect(await shown(page, "codex")).toBe(true);
     expect(await text(page, "#codexCount")).toBe("0 / 67");

@@ -3,9 +3,21 @@
 import type { BoardView, Challenge, ChallengeRun, ReportResult, SubmitAnswer } from "../../online/index";
 import type { RunGoal } from "../goals/RunGoalDef";
 
+/** A feature that owns menu buttons (the daily card, online play, the Duskmaster). */
+export interface AppMenuFeature {
+  /** Its buttons, hidden until it registers. */
+  ids: readonly string[];
+  /** Called by every refresh of the menu. */
+  refresh?(): void;
+}
+
 export interface AppMenu {
   /** Rebuilds the menu from the save game and the app state. */
   refreshMenu(): void;
+  /** Moves the menu's controls between the phone and desk arrangements (on every resize). */
+  layoutMenu(): void;
+  /** Shows a feature's buttons and refreshes it with the menu from then on. */
+  register(feature: AppMenuFeature): void;
   openChallenges(): void;
   openLobby(): void;
 }
@@ -89,6 +101,8 @@ export interface AppScreens {
 export function inertMenu(): AppMenu {
   return {
     refreshMenu() {},
+    layoutMenu() {},
+    register() {},
     openChallenges() {},
     openLobby() {},
   };

@@ -8,6 +8,7 @@ import { createBetweenRunScreens } from "../screens/betweenRunScreens";
 import { createFeelSettings } from "../settings/feelRow";
 import { createTouchSettings } from "../settings/touchRow";
 import type { AppContext } from "../state/AppContext";
+import { menuPart } from "../state/menuPart";
 import { botLevelAt } from "../versus/botLevels";
 import type { AppParts } from "./AppParts";
 import { inertDuskInput } from "./DuskInputSeam";
@@ -52,7 +53,7 @@ export function inertAppParts(
     telemetryEndpoint,
     beacons: platform.beacons,
     log,
-    menu: inertMenu(),
+    menu: menuPart(ctx, inertMenu()),
     screens: createBetweenRunScreens(ctx),
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),

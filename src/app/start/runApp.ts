@@ -81,6 +81,7 @@ function installResize(ctx: AppContext, win: Window): void {
     const h = win.innerHeight;
     ctx.s.view.resize(w, h);
     ctx.doc?.documentElement.style.setProperty("--ui", String(uiScale(ctx.device.isDesktop, w, h)));
+    if (ctx.doc?.getElementById("menu")) ctx.parts.menu.layoutMenu();
   };
   win.addEventListener("resize", resize);
   resize();
