@@ -1,13 +1,13 @@
 // The challenge parts of the app: the leaderboard client over the save game's identity, talking
 // only to the checked room server base; the challenges screen and the menu's daily button on the
 // page; the progress record a run's end writes into; and the share summary of a finished run.
-// The menu's CHALLENGES button and its refresh reach the screen and the button through the menu
-// part, which is wrapped here.
+// The menu's CHALLENGES button and the daily button are a menu feature; the menu part is wrapped
+// here to open the screen and to register them.
 import { type Challenge, LeaderboardClient, recordRunProgress } from "../../online/index";
 import { createChallengesScreen, createDailyButton } from "../../ui/index";
 import { type GoalTier, goalRewards } from "../goals/RunGoalDef";
 import type { AppParts } from "../seams/AppParts";
-import type { AppChallenges } from "../seams/ScreenSeams";
+import type { AppChallenges, AppMenu } from "../seams/ScreenSeams";
 import type { AppContext } from "../state/AppContext";
 import { makeShareSummary } from "./makeShareSummary";
 
@@ -37,11 +37,18 @@ function challengeScreens(ctx: AppContext, base: AppParts): Pick<ChallengeParts,
     clearOver: () => screen.clearOver(),
     renderLooks: (parent) => screen.renderLooks(parent),
   };
-  const menu = {
+  // The menu shows CHALLENGES and the daily button once they are registered; registering
+  // refreshes the menu, which needs the whole app, so it waits for the first refresh.
+  let registered = false;
+  const menu: AppMenu = {
     ...base.menu,
     refreshMenu: () => {
-      base.menu.refreshMenu();
-      daily.refresh();
+      if (registered) {
+        base.menu.refreshMenu();
+        return;
+      }
+      registered = true;
+      base.menu.register({ ids: ["btnChal", "btnDaily"], refresh: () => daily.refresh() });
     },
     openChallenges: () => screen.openChallenges(),
   };

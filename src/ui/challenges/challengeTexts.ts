@@ -1,14 +1,8 @@
-// The texts of the challenges screen and the daily card: region colours, time spans, hero and
+// The texts of the challenges screen and the daily card: card colours, time spans, hero and
 // twist names.
 import { type Challenge, challengeMods } from "../../online/index";
 import { heroDefs, type RegionId, regionDefs } from "../../sim/index";
-
-/** A challenge card's colour by its region. */
-export const regionColors: Readonly<Record<string, string>> = Object.freeze({
-  wildroot: "#8dff5a",
-  frostfall: "#8fd0ff",
-  sunscar: "#ffa14a",
-});
+import { regionColors } from "../menu/MainMenu";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
