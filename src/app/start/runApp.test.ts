@@ -96,6 +96,7 @@ describe("start-up", () => {
       "startButtons",
       "runButtons",
       "pause",
+      "devTools",
       "fullscreen",
       "banners",
       "hooks",

@@ -2,6 +2,7 @@
 // the recorder, and test hooks that force outcomes. Online read-outs answer null until online
 // play fills them.
 import type { World } from "../../sim/index";
+import { fastSolo } from "../dev/fastSolo";
 import type { AppContext } from "./AppContext";
 
 function heroes(w: World | null) {
@@ -79,6 +80,8 @@ export function installDebugHandle(ctx: AppContext, win: Window): void {
         w.loseKind = 2;
       }
     },
+    /** Runs the current solo world with the hero bot to a time; answers its phase. */
+    fastSolo: (time: number) => fastSolo(s, time),
     get rec() {
       const r = s.recorder;
       return r ? { frames: r.frames, cmds: r.cmds.length } : null;

@@ -24,7 +24,7 @@ import { buildCaravan, drawCaravan } from "./caravanVisuals";
 import { buildCurse, drawCurse } from "./curseVisuals";
 import { buildDrakeFlight as buildDrake, drawDrakeFlight as drawDrake } from "./drakeFlight";
 import { playEventBursts } from "./eventBursts";
-import { type EventBuild, type EventPaint, type EventParts, type GlowName, glowColours } from "./eventShapes";
+import { type EventBuild, type EventPaint, type EventParts, type GlowName, glowColours } from "./eventParts";
 import { buildMerchant, drawMerchant } from "./merchantVisuals";
 import { buildStar, drawStar } from "./starVisuals";
 

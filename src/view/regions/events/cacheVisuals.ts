@@ -4,15 +4,8 @@ import { BoxGeometry, Group, MeshStandardMaterial, type Object3D } from "three";
 import { eventConfig, type RegionEvent } from "../../../sim/index";
 import type { GameView } from "../../game/GameView";
 import { chance, rand, spread } from "../effectRandom";
-import {
-  type EventBuild,
-  type EventPaint,
-  type EventParts,
-  eventRing,
-  glowSprite,
-  ownedMesh,
-  spawnFor,
-} from "./eventShapes";
+import type { EventBuild, EventPaint, EventParts } from "./eventParts";
+import { eventRing, glowSprite, ownedMesh, spawnFor } from "./eventShapes";
 
 export function buildCache(b: EventBuild): void {
   const o = b.o;

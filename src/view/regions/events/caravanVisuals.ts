@@ -5,15 +5,8 @@ import { BoxGeometry, Group, MeshBasicMaterial, MeshStandardMaterial, type Objec
 import { eventConfig, type RegionEvent } from "../../../sim/index";
 import type { GameView } from "../../game/GameView";
 import { chance, spread } from "../effectRandom";
-import {
-  type EventBuild,
-  type EventPaint,
-  type EventParts,
-  eventRing,
-  glowSprite,
-  ownedMesh,
-  spawnFor,
-} from "./eventShapes";
+import type { EventBuild, EventPaint, EventParts } from "./eventParts";
+import { eventRing, glowSprite, ownedMesh, spawnFor } from "./eventShapes";
 
 export function buildCaravan(b: EventBuild): void {
   const o = b.o;

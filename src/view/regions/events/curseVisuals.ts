@@ -15,16 +15,8 @@ import { eventConfig, type RegionEvent } from "../../../sim/index";
 import type { GameView } from "../../game/GameView";
 import { chance, rand } from "../effectRandom";
 import { additiveMaterial, progressArcGeometry } from "../flatShapes";
-import {
-  type EventBuild,
-  type EventPaint,
-  type EventParts,
-  eventRing,
-  type FlatMesh,
-  glowSprite,
-  ownedMesh,
-  spawnFor,
-} from "./eventShapes";
+import type { EventBuild, EventPaint, EventParts, FlatMesh } from "./eventParts";
+import { eventRing, glowSprite, ownedMesh, spawnFor } from "./eventShapes";
 
 /** Progress must move this much before the cleansing arc is rebuilt. */
 export const ARC_STEP = 0.015;

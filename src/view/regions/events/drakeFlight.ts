@@ -8,14 +8,8 @@ import type { GameView } from "../../game/GameView";
 import { burnStripTexture } from "../../textures/canvasTextures";
 import { chance, rand, spread } from "../effectRandom";
 import { additiveMaterial } from "../flatShapes";
-import {
-  type EventBuild,
-  type EventPaint,
-  type EventParts,
-  type FlatMesh,
-  groundStrip,
-  ownedMesh,
-} from "./eventShapes";
+import type { EventBuild, EventPaint, EventParts, FlatMesh } from "./eventParts";
+import { groundStrip, ownedMesh } from "./eventShapes";
 
 /** The longest the burning strip gets, m. */
 export const BURN_MAX = 18;

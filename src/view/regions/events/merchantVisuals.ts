@@ -14,16 +14,8 @@ import {
 import { eventConfig, type RegionEvent, type World } from "../../../sim/index";
 import type { GameView } from "../../game/GameView";
 import { chance, spread } from "../effectRandom";
-import {
-  barSprite,
-  type EventBuild,
-  type EventPaint,
-  type EventParts,
-  eventRing,
-  glowSprite,
-  ownedMesh,
-  spawnFor,
-} from "./eventShapes";
+import type { EventBuild, EventPaint, EventParts } from "./eventParts";
+import { barSprite, eventRing, glowSprite, ownedMesh, spawnFor } from "./eventShapes";
 
 const BAR_WIDTH = 3.2;
 const BAR_HEIGHT = 0.34;

@@ -15,16 +15,8 @@ import { eventConfig, type RegionEvent } from "../../../sim/index";
 import type { GameView } from "../../game/GameView";
 import { chance, rand, spread } from "../effectRandom";
 import { additiveMaterial } from "../flatShapes";
-import {
-  type EventBuild,
-  type EventPaint,
-  type EventParts,
-  eventRing,
-  type FlatMesh,
-  glowSprite,
-  ownedMesh,
-  spawnFor,
-} from "./eventShapes";
+import type { EventBuild, EventPaint, EventParts, FlatMesh } from "./eventParts";
+import { eventRing, glowSprite, ownedMesh, spawnFor } from "./eventShapes";
 
 export function buildStar(b: EventBuild): void {
   const o = b.o;
