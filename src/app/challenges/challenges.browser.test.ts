@@ -38,10 +38,11 @@ function startPage(): Promise<{ child: ChildProcess; url: string }> {
 type Vt = { mode: string; sim: { time: number } | null };
 const vt = () => (window as unknown as { __vt?: Vt }).__vt;
 
+/** Opens the page and waits for its menu; on a loaded machine the first module loads are slow. */
 async function openGame(page: Page, address: string): Promise<void> {
-  await page.goto(address);
+  await page.goto(address, { waitUntil: "commit", timeout: 60_000 });
   await page.waitForFunction(() => (window as unknown as { __vt?: Vt }).__vt?.mode === "menu", null, {
-    timeout: 60_000,
+    timeout: 120_000,
   });
 }
 
