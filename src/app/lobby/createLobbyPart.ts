@@ -8,7 +8,6 @@ import type { AppPostGame } from "../seams/PostGameSeams";
 import { type AppContext, showBanner } from "../state/AppContext";
 import { installLobbyHandlers, openLobby } from "./lobbyHandlers";
 import { joinRoomByCode, leaveRoom } from "./roomActions";
-import { wireLobbyRoom } from "./socialRoomEvents";
 
 export interface AppLobby {
   readonly screen: Lobby;
@@ -51,7 +50,6 @@ export function lobbyOnline(ctx: AppContext): Partial<AppOnline> {
     joinFromInvite: (code, mode) => void ctx.parts.lobby.screen.joinFromInvite(code, mode),
     joinRoomByCode: (code) => joinRoomByCode(ctx, code),
     roomClient: () => ctx.s.room,
-    wireRoomSocket: (client) => wireLobbyRoom(ctx, client),
     selectLobbyMode: (mode) => ctx.parts.lobby.screen.selectLobbyMode(mode === "coop" ? "coop" : "versus"),
   };
 }

@@ -1,8 +1,7 @@
 // Browser test: the game page on a local room server, one browser context per player. A makes a
-// room and its QR code decodes to the invite link, also after a mode change; B opens the link and
-// joins, its address stripped; the two meet as friends; B leaves, a short typed code opens no
-// socket and the room's code finds it full (the seat stays its holder's); the host's watcher
-// switch lets a watcher in.
+// room and its QR code decodes to the invite link, also after a mode change; the host's watcher
+// switch lets a watcher in; B opens the link and joins, its address stripped, and the two meet as
+// friends; C opens the same link and finds the game full, and a short typed code opens no socket.
 import jsQR from "jsqr";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -109,7 +108,7 @@ afterAll(async () => {
 });
 
 describe("the online lobby in two browsers", () => {
-  it("meets by link, draws the link's QR code, and keeps a second guest out", async () => {
+  it("meets by link, draws the link's QR code, lets a watcher in and keeps a third player out", async () => {
     // the cheapest looks: a loaded machine builds the page's first world slowly enough that a
     // socket's welcome can wait behind it
     const knobs = `q=0&lowfx&nopause&rooms=${encodeURIComponent(roomsBase)}`;
@@ -139,41 +138,6 @@ describe("the online lobby in two browsers", () => {
     expect([await text(a.page, "lbCodeText"), await readQr(a.page)]).toEqual([code, coopLink]);
     expect(a.roomSockets.length).toBe(1);
 
-    const b = await player(`${coopLink}&${knobs}`);
-    await waitText(b.page, "lbMsg", "Joined! Waiting for the host to start...");
-    expect(new URL(b.page.url()).search).toBe(`?${knobs}`);
-    expect(await text(b.page, "lbSub")).toBe("Joining your friend's co-op game...");
-
-    // each side files the other in its own friends book
-    const book = (p: Page) =>
-      p.evaluate(() => JSON.parse(localStorage.getItem("vantrel.friends.v1") ?? "{}"));
-    await a.page.waitForFunction(
-      () => (JSON.parse(localStorage.getItem("vantrel.friends.v1") ?? "{}").friends ?? []).length === 1,
-      null,
-      POLL,
-    );
-    await b.page.waitForFunction(
-      () => (JSON.parse(localStorage.getItem("vantrel.friends.v1") ?? "{}").friends ?? []).length === 1,
-      null,
-      POLL,
-    );
-    const [bookA, bookB] = [await book(a.page), await book(b.page)];
-    expect([bookA.friends[0].id, bookB.friends[0].id]).toEqual([bookB.me, bookA.me]);
-    expect(bookA.friends[0].pair).toBe(bookB.friends[0].pair);
-
-    // B leaves; a seat keeps its holder's token for the room's life, so B's new try by code finds
-    // the room full, and a short typed code opens no socket at all
-    await b.page.click("#lbBack");
-    const before = b.roomSockets.length;
-    await b.page.click("#btnOnline");
-    await b.page.fill("#lbJoinCode", "abc");
-    await b.page.click("#lbJoin");
-    expect(await text(b.page, "lbMsg")).toBe("Type the code your friend sent.");
-    // a whole code in the field joins by itself, as a pasted one does
-    await b.page.fill("#lbJoinCode", code.toLowerCase());
-    await waitText(b.page, "lbMsg", "That room is already full.");
-    expect(b.roomSockets.length).toBe(before + 1);
-
     // the host's watcher switch opens the room to a watcher
     await a.page.click("#lbSpec");
     await a.page.waitForFunction(
@@ -185,6 +149,35 @@ describe("the online lobby in two browsers", () => {
     watcher.close();
     await waitText(a.page, "specCount", "1 WATCHING");
 
-    expect([...a.errors, ...b.errors]).toEqual([]);
+    // B opens the link: it joins (and the host starts the match), its address stripped
+    const b = await player(`${coopLink}&${knobs}`);
+    expect(await text(b.page, "lbSub")).toBe("Joining your friend's co-op game...");
+    expect(new URL(b.page.url()).search).toBe(`?${knobs}`);
+
+    // each side files the other in its own friends book
+    const book = (p: Page) =>
+      p.evaluate(() => JSON.parse(localStorage.getItem("vantrel.friends.v1") ?? "{}"));
+    for (const p of [a.page, b.page])
+      await p.waitForFunction(
+        () => (JSON.parse(localStorage.getItem("vantrel.friends.v1") ?? "{}").friends ?? []).length === 1,
+        null,
+        POLL,
+      );
+    const [bookA, bookB] = [await book(a.page), await book(b.page)];
+    expect([bookA.friends[0].id, bookB.friends[0].id]).toEqual([bookB.me, bookA.me]);
+    expect(bookA.friends[0].pair).toBe(bookB.friends[0].pair);
+
+    // C opens the same link and finds the game full; a short typed code then opens no socket
+    const c = await player(`${coopLink}&${knobs}`);
+    await waitText(c.page, "lbMsg", "That game is already full.");
+    const before = c.roomSockets.length;
+    await c.page.fill("#lbJoinCode", "abc");
+    await c.page.click("#lbJoin");
+    expect([await text(c.page, "lbMsg"), c.roomSockets.length]).toEqual([
+      "Type the code your friend sent.",
+      before,
+    ]);
+
+    expect([...a.errors, ...b.errors, ...c.errors]).toEqual([]);
   }, 600_000);
 });

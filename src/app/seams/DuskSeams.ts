@@ -16,6 +16,11 @@ export interface AppDusk {
   startTutor(world: World): void;
   /** The lesson's own end screen. */
   endDuskLesson(): void;
+  /**
+   * A match adopted from a snapshot: the panel rebuilt for the new world and repainted, its
+   * cached paint keys and drag state dropped. Optional until the panel lands.
+   */
+  rebuildPanel?(world: World): void;
   /** A versus round's end and results. */
   endVersusRound(won: boolean, quit: boolean): void;
   skipDuskLesson(): void;

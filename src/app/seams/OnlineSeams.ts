@@ -1,7 +1,7 @@
 // Online play as the app shell drives it: the net session with its leader or follower, the room,
 // saved-session rejoin and invites. Inert until online play lands: no room, no session, links to
 // rooms are read but lead nowhere.
-import type { MarkMessage, Match, PlayerCommand, RoomClient } from "../../online/index";
+import type { MarkMessage, Match, NetSession, PlayerCommand, RoomClient } from "../../online/index";
 import type { WorldInput } from "../../sim/index";
 
 export interface AppLeader {
@@ -88,6 +88,15 @@ export interface AppOnline {
   adoptMatch(match: Match, kind: string): void;
   onNetEnded(reason: string): void;
   onNetNote(text: string): void;
+  /** A watcher just joined the room: the leader sends it a spectator snapshot (live spectating's). */
+  spectatorJoined(): void;
+  /** The debug handle's view of the flow: the net session behind `netSession`, and its notes so far. */
+  netDebug(): OnlineNetDebug;
+}
+
+export interface OnlineNetDebug {
+  session: NetSession | null;
+  notes: readonly string[];
 }
 
 export function inertOnline(): AppOnline {
@@ -113,5 +122,7 @@ export function inertOnline(): AppOnline {
     adoptMatch() {},
     onNetEnded() {},
     onNetNote() {},
+    spectatorJoined() {},
+    netDebug: () => ({ session: null, notes: [] }),
   };
 }

@@ -5,6 +5,7 @@ import { dawnScale, HeraldCues, HudFrame, lampPreview } from "../../ui/index";
 import { makeEventFeedbackHost, makeHudFrameHost } from "../hosts/hudFrameHosts";
 import { PlayInput } from "../input/PlayInput";
 import { createLobbyPart, lobbyOnline, lobbyPostGame } from "../lobby/createLobbyPart";
+import { onlineFlow } from "../online/createOnlineFlow";
 import { RunOverlays } from "../overlays/RunOverlays";
 import { createRunFlow } from "../run/createRunFlow";
 import { createBetweenRunScreens } from "../screens/betweenRunScreens";
@@ -40,7 +41,7 @@ export function inertAppParts(
     requestFrame: (fn) => platform.page.requestFrame(fn),
     knobs: { autoplay: false, hold: null, dmai: false },
     input: new PlayInput(ctx),
-    online: { ...inertOnline(), ...lobbyOnline(ctx) },
+    online: { ...inertOnline(), ...lobbyOnline(ctx), ...onlineFlow(ctx) },
     watch: inertWatchScreen(),
     flow: createRunFlow(ctx),
     overlays: new RunOverlays(ctx, { lampDawnShare: (w, kind) => dawnScale(w, lampPreview(w, kind).gain) }),

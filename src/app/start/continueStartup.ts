@@ -104,7 +104,9 @@ export async function continueStartup(ctx: AppContext, env: AppEnv): Promise<voi
   showScreen(ctx, "menu");
   parts.menu.refreshMenu();
   const online = s.roomsBase !== "";
-  const fresh = session !== null && env.clock.epochMs() - session.t < REJOIN_WITHIN_MS;
+  const age = session === null ? -1 : env.clock.epochMs() - session.t;
+  // a record written in the future is no more to be trusted than a stale one
+  const fresh = age >= 0 && age < REJOIN_WITHIN_MS;
   if (session && fresh && online && (invite === null || invite.code === session.code)) {
     leaveSplash(ctx);
     parts.online.rejoinSavedSession(session);

@@ -230,6 +230,7 @@ describe("what comes first", () => {
     ["?rooms=http://127.0.0.1:9000", 299, "ROOM01", ["ROOM01"], [], false],
     ["?rooms=http://127.0.0.1:9000&join=ROOM01", 100, "ROOM01", ["ROOM01"], [], false],
     ["?rooms=http://127.0.0.1:9000", 301, "ROOM01", [], [], true],
+    ["?rooms=http://127.0.0.1:9000", -60, "ROOM01", [], [], true],
     ["?rooms=&join=ROOM01", 10, "ROOM01", [], [], true],
   ])(
     "with %j and a session %i s old: rejoined %j, joined %j",

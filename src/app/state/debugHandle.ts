@@ -1,9 +1,34 @@
-// The window debug object `__vs` of the `debugnet` knob: read-outs of the world, the match and
-// the recorder, and test hooks that force outcomes. Online read-outs answer null until online
-// play fills them.
-import type { World } from "../../sim/index";
+// The window debug object `__vs` of the `debugnet` knob: read-outs of the world, the match, the
+// net session and the recorder, and test hooks that force outcomes (a desync, a dropped socket,
+// every hero killed at one frame on both sides).
+import type { Match } from "../../online/index";
+import { hurtHero, type World } from "../../sim/index";
 import { fastSolo } from "../dev/fastSolo";
 import type { AppContext } from "./AppContext";
+
+/** Damage that no hero survives. */
+const KILL_DAMAGE = 1e9;
+
+/**
+ * At the first frame from `f` on that is in play, before its step, every hero dies; both peers
+ * call it alike, so both worlds end at the same frame.
+ */
+function killAt(match: Match, f: number): void {
+  const advance = match.advance.bind(match);
+  let done = false;
+  match.advance = (input, input2) => {
+    if (!done && match.frame >= f && match.world.phase === "play") {
+      done = true;
+      for (const h of match.world.heroList) {
+        h.revives = 0;
+        h.bubble = false;
+        h.shield = 0;
+        hurtHero(match.world, KILL_DAMAGE, undefined, h);
+      }
+    }
+    return advance(input, input2);
+  };
+}
 
 function heroes(w: World | null) {
   if (!w) return null;
@@ -17,6 +42,9 @@ function heroes(w: World | null) {
 
 export function installDebugHandle(ctx: AppContext, win: Window): void {
   const s = ctx.s;
+  const net = () => ctx.parts.online.netDebug().session;
+  /** The session's match when there is one, else the current match. */
+  const sessionMatch = () => net()?.match ?? s.match;
   const handle = {
     get offers() {
       return s.world?.offersMade ?? 0;
@@ -55,18 +83,39 @@ export function installDebugHandle(ctx: AppContext, win: Window): void {
       return s.world ? [s.world.duet, s.world.lineOn] : null;
     },
     corrupt() {
-      const w = s.match?.world;
+      const w = sessionMatch()?.world;
       if (w) w.hero.x += 0.6;
     },
-    hashAt: (f: number) => s.match?.hashes.get(f) ?? null,
+    get desync() {
+      return net()?.leader?.desync ?? null;
+    },
+    drop() {
+      s.room?.dropSocket();
+    },
+    get resyncs() {
+      return net()?.resyncs.length ?? 0;
+    },
+    get notes() {
+      return ctx.parts.online.netDebug().notes.slice();
+    },
+    get away() {
+      const n = net();
+      return n ? [n.awayPeer !== null, n.awaySelf !== null, n.syncing, n.done] : null;
+    },
+    killAt(f: number) {
+      const m = sessionMatch();
+      if (m) killAt(m, f);
+    },
+    hashAt: (f: number) => sessionMatch()?.hashes.get(f) ?? null,
     get lastHashed() {
-      return s.match ? s.match.frame - (s.match.frame % 30) : 0;
+      const m = sessionMatch();
+      return m ? m.frame - (m.frame % 30) : 0;
     },
     get social() {
       return ctx.parts.lobby.social.debugState();
     },
     get inMatch() {
-      return s.match !== null && s.screen === "play";
+      return s.match !== null && (net()?.match ?? null) !== null && s.screen === "play";
     },
     get heroPx() {
       const w = s.world;

@@ -1,0 +1,121 @@
+// What the net session tells the app: a rebuilt match to adopt (a snapshot after a resync, a
+// reconnect or a reload), progress notes shown as banners, and the match's end, reported once.
+import type { Match } from "../../online/index";
+import { createHeroBot, makeRng } from "../../sim/index";
+import { trackEvent } from "../save/trackEvent";
+import { type AppContext, element, showBanner } from "../state/AppContext";
+import { returnToMenu } from "../state/appActions";
+import { showScreen } from "../state/showScreen";
+import type { OnlineFlowState } from "./OnlineFlowState";
+
+export const REJOINING_TEXT = "Rejoining your match...";
+/** The hero bot made for an adopted world, and its seed. */
+const ADOPT_BOT_SKILL = 0.7;
+const ADOPT_BOT_SEED = 7;
+
+/** The loading screen at 0 % with a line of text. */
+export function showRejoining(ctx: AppContext): void {
+  showScreen(ctx, "loading");
+  const fill = element(ctx, "loadFill");
+  if (fill) fill.style.width = "0%";
+  const txt = element(ctx, "loadTxt");
+  if (txt) txt.textContent = REJOINING_TEXT;
+}
+
+/** Every overlay guard back to its start, so the adopted world's offers, chest and break show afresh. */
+function resetOverlayGuards(ctx: AppContext): void {
+  const s = ctx.s;
+  s.pendingOfferRev = -1;
+  s.pendingOfferAt = 0;
+  s.lastPickAt = 0;
+  s.pickBlockedUntil = 0;
+  s.shownOfferRev = "";
+  s.chestShown = false;
+  s.chestCollectAt = 0;
+  s.resumeSentAt = 0;
+  s.breakShopKey = "";
+  s.dragSlot = -1;
+  ctx.parts.overlays.hideLevelUp();
+  ctx.parts.overlays.hideChest();
+}
+
+export async function adoptMatch(ctx: AppContext, flow: OnlineFlowState, match: Match): Promise<void> {
+  const s = ctx.s;
+  const fresh = s.screen !== "play" || s.world === null;
+  if (fresh) showRejoining(ctx);
+  const regionChanged = s.world?.region.id !== match.world.region.id;
+  s.buildSerial += 1;
+  s.match = match;
+  s.world = match.world;
+  s.isRun = true;
+  s.view.lockCap = true;
+  if (s.heroBot === null) s.heroBot = createHeroBot(ADOPT_BOT_SKILL, makeRng(ADOPT_BOT_SEED));
+  if (regionChanged || s.regionHud === null) {
+    s.regionHud?.clear();
+    s.regionHud = ctx.parts.regionHuds(match.world.region.id);
+  }
+  await s.view.prepare(match.world, null);
+  resetOverlayGuards(ctx);
+  s.view.pred2x = 0;
+  s.view.pred2z = 0;
+  flow.prediction?.reset(s.view);
+  s.stepDebt = 0;
+  s.endTimer = 0;
+  s.catchUpStarted = false;
+  s.leaderStarted = true;
+  s.peerReady = true;
+  flow.pausedText = "";
+  if (!fresh) return;
+  showScreen(ctx, "play");
+  if (s.versus) ctx.parts.dusk.rebuildPanel?.(match.world);
+}
+
+const NOTE_BANNERS: Readonly<Record<string, readonly [string, string, string, number]>> = {
+  resyncing: ["RESYNCING", "The two games drifted apart. Catching up...", "#c9a8ff", 3000],
+  resynced: ["BACK IN SYNC", "", "#8dff9a", 1800],
+  rejoined: ["BACK IN THE MATCH", "", "#8dff9a", 1800],
+};
+
+export function onNetNote(ctx: AppContext, flow: OnlineFlowState, text: string): void {
+  flow.notes.push(text);
+  const banner = NOTE_BANNERS[text];
+  if (!banner) return;
+  showBanner(ctx, banner[0], banner[1], banner[2], banner[3]);
+  if (text !== "resyncing") flow.pausedText = "";
+}
+
+/** How long each end banner stays before the menu, ms. */
+const DESYNC_MENU_MS = 4200;
+const END_MENU_MS = 3600;
+
+function endTitle(reason: string, selfAway: boolean): string {
+  if (reason !== "away") return "COULD NOT RESYNC";
+  return selfAway ? "CONNECTION LOST" : "YOUR FRIEND LEFT";
+}
+
+/** The session's end, once per match: its banner, then the menu. */
+export function onNetEnded(ctx: AppContext, flow: OnlineFlowState, reason: string): void {
+  const net = flow.net;
+  if (net === null || flow.endedSession === net) return;
+  flow.endedSession = net;
+  const room = ctx.s.room;
+  const later = (ms: number) =>
+    ctx.clock.setTimeout(() => {
+      if (ctx.s.room === room) void returnToMenu(ctx);
+    }, ms);
+  if (reason === "desync") {
+    showBanner(
+      ctx,
+      "OUT OF SYNC",
+      "The two games kept disagreeing, so the match was stopped. Sorry!",
+      "#ff6a6a",
+      4000,
+    );
+    trackEvent("vs_desync", { n: net.resyncs.length });
+    later(DESYNC_MENU_MS);
+    return;
+  }
+  const sub = reason === "away" ? "The match could not continue." : "The match could not be recovered.";
+  showBanner(ctx, endTitle(reason, net.awaySelf !== null), sub, "#ff8a8a", 3500);
+  later(END_MENU_MS);
+}

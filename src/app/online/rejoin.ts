@@ -1,0 +1,87 @@
+// A reloaded page takes back its place in an online match: the saved room, seat, roles and
+// score, a net session without a match, tries at its own seat for up to 30 s, then the friend's
+// snapshot (asked for by the session's "rejoin") brings the match back. No seat, or no match
+// 30 s on, and the page goes back to the menu.
+import { RoomClient } from "../../online/index";
+import { platform } from "../../platform/platform";
+import type { AppContext } from "../state/AppContext";
+import { returnToMenu } from "../state/appActions";
+import { saveSession } from "./matchStart";
+import { showRejoining } from "./netHooks";
+import { newFlowSession } from "./newFlowSession";
+import type { OnlineFlowState } from "./OnlineFlowState";
+import { wireRoomSocket } from "./roomSocket";
+import { onlineRole } from "./roundStart";
+import { clearOnlineSession, readOnlineSession, type SavedOnlineSession } from "./sessionRecord";
+
+export const REJOIN_FOR_MS = 30_000;
+export const REJOIN_RETRY_MS = 1200;
+
+function wait(ctx: AppContext, ms: number): Promise<void> {
+  return new Promise((done) => ctx.clock.setTimeout(done, ms));
+}
+
+function adoptRecord(
+  ctx: AppContext,
+  flow: OnlineFlowState,
+  rec: SavedOnlineSession,
+  client: RoomClient,
+): void {
+  const s = ctx.s;
+  s.room = client;
+  s.roomCode = rec.code;
+  s.isHost = rec.host;
+  s.coop = rec.setup.coop === true;
+  s.versus = !s.coop;
+  s.lobbyMode = s.coop ? "coop" : "versus";
+  s.role = onlineRole(rec.host, rec.defenderIsHost);
+  s.versusScore = { ...rec.vs };
+  s.peerReady = true;
+  s.matchEnding = false;
+  if (rec.seat !== "") client.restoreSeat(rec.code, rec.seat);
+  newFlowSession(ctx, flow, s.role, null);
+  wireRoomSocket(ctx, flow, client);
+}
+
+/** Tries the saved seat until it is ours or the time is up; true when seated. */
+async function takeSeat(ctx: AppContext, client: RoomClient, rec: SavedOnlineSession): Promise<boolean> {
+  const seat = rec.host ? "host" : "guest";
+  const until = ctx.clock.now() + REJOIN_FOR_MS;
+  while (ctx.s.room === client && ctx.clock.now() < until) {
+    try {
+      if ((await client.connect(rec.code)) === seat) return ctx.s.room === client;
+      client.close();
+    } catch {
+      // the room may not have let the old socket go yet
+    }
+    await wait(ctx, REJOIN_RETRY_MS);
+  }
+  return false;
+}
+
+export async function rejoinSavedSession(
+  ctx: AppContext,
+  flow: OnlineFlowState,
+  saved: unknown,
+): Promise<void> {
+  const s = ctx.s;
+  const rec = readOnlineSession(saved, ctx.clock.epochMs());
+  if (s.roomsBase === "" || rec === null) {
+    clearOnlineSession(platform.session);
+    // start-up left the menu to the rejoin: it gets its attract world after all
+    if (rec === null) void returnToMenu(ctx);
+    return;
+  }
+  showRejoining(ctx);
+  const client = new RoomClient(s.roomsBase);
+  adoptRecord(ctx, flow, rec, client);
+  if (!(await takeSeat(ctx, client, rec))) {
+    if (s.room === client) void returnToMenu(ctx);
+    return;
+  }
+  flow.net?.socketBack();
+  saveSession(ctx, rec.setup, rec.defenderIsHost, rec.round);
+  ctx.clock.setTimeout(() => {
+    if (s.room === client && (flow.net === null || flow.net.match === null)) void returnToMenu(ctx);
+  }, REJOIN_FOR_MS);
+}
