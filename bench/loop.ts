@@ -1,14 +1,28 @@
 // The frame loop's cost beside the bare simulation: the same run (a horde held at 2,000 around a
 // hero who never falls) driven once by `World.step` alone and once by the app's frame loop on a
 // view that draws nothing, at 60 frames a second; then the heap before and after the loop's run.
-// Prints figures only; it never fails on a time.
+// Last, frames of 2,000 world events each through the nine view hooks of the run flow (HUD,
+// sound, goals, visuals, banners, Duskmaster, feedback, their sinks inert): the time per frame and
+// the heap the hooks leave per event. Prints figures only; it never fails on a time.
 //
 //   npm run bench:loop [-- --frames N --seed N]
 
-import { applyHold, createAppState, defaultSave, runFrame } from "../src/app/index";
+import { applyHold, createAppState, defaultSave, runFrame, type ViewHook } from "../src/app/index";
 import { FakeView } from "../src/app/testing/fakeView";
+import { headlessContext } from "../src/app/testing/headlessContext";
 import { testLoopParts } from "../src/app/testing/loopParts";
-import { createHeroBot, makeRng, parseRunSetup, World } from "../src/sim/index";
+import {
+  createHeroBot,
+  EV_GIANT_DOWN,
+  EV_HIT,
+  EV_KILL,
+  EV_PICKUP,
+  EV_REGION_EVENT,
+  EV_WEAPON_FIRED,
+  makeRng,
+  parseRunSetup,
+  World,
+} from "../src/sim/index";
 
 const HORDE = 2000;
 const FRAME_MS = 1000 / 60;
@@ -106,6 +120,70 @@ function loop(): { times: number[]; heapBefore: number; heapAfter: number; alive
   return { times, heapBefore, heapAfter: heapMb(), alive: world.horde.alive };
 }
 
+const EVENTS = 2000;
+/** A frame's mix: mostly hits and kills, some pickups and shots, a few region events and giants. */
+const EVENT_MIX = [
+  EV_HIT,
+  EV_HIT,
+  EV_KILL,
+  EV_HIT,
+  EV_PICKUP,
+  EV_WEAPON_FIRED,
+  EV_HIT,
+  EV_KILL,
+  EV_REGION_EVENT,
+  EV_GIANT_DOWN,
+];
+
+function pushEvents(world: World): void {
+  const ev = world.ev;
+  for (let i = 0; i < EVENTS; i++) ev.push(EVENT_MIX[i % EVENT_MIX.length], i % 50, i % 30, i % 6, 1, 0);
+}
+
+/** Hands every event of the buffer to every hook in order, as the view does after its own use. */
+function passEvents(world: World, list: ViewHook[]): void {
+  const ev = world.ev;
+  const a = ev.a;
+  for (let i = 0; i < ev.n; i++) {
+    const o = i * 6;
+    for (let k = 0; k < list.length; k++) list[k](a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5]);
+  }
+}
+
+/** The nine hooks of a run on the play screen, goals on, fed 2,000 events a frame. */
+function hooks(count: number): { times: number[]; bytesPerEvent: number; gc: boolean } {
+  const ctx = headlessContext();
+  const s = ctx.s;
+  const view = s.view as FakeView;
+  // The visuals' sinks draw nothing here; the fake's own records would be all the heap shows.
+  view.evFx = { onEvent() {} };
+  view.rulerFx = { onEvent() {} };
+  const list = ctx.parts.flow.viewHooks();
+  const world = makeWorld();
+  Object.assign(s, { screen: "play", isRun: true, world });
+  ctx.parts.flow.goalsBegin();
+  const times: number[] = [];
+  for (let f = 0; f < count; f++) {
+    pushEvents(world);
+    const t0 = performance.now();
+    passEvents(world, list);
+    times.push(performance.now() - t0);
+    world.ev.clear();
+  }
+  // The heap across a stretch short enough that no collection runs inside it.
+  const stretch = 40;
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  const before = process.memoryUsage().heapUsed;
+  for (let f = 0; f < stretch; f++) {
+    pushEvents(world);
+    passEvents(world, list);
+    world.ev.clear();
+  }
+  const grown = process.memoryUsage().heapUsed - before;
+  return { times, bytesPerEvent: grown / (stretch * EVENTS), gc: gc !== undefined };
+}
+
 console.info(`frame loop bench: ${frames} frames at 60 Hz, seed ${seed}, horde held at ${HORDE}`);
 // A first pass of each warms the engine up; the figures come from the second.
 bare();
@@ -120,4 +198,10 @@ console.info(`loop overhead at the median          ${(quantile(lm, 0.5) - quanti
 console.info(`horde alive at the end               ${l.alive}`);
 console.info(
   `heap after warm-up ${l.heapBefore.toFixed(1)} MB, at the end ${l.heapAfter.toFixed(1)} MB (growth ${(l.heapAfter - l.heapBefore).toFixed(1)} MB${(globalThis as { gc?: unknown }).gc ? "" : ", no --expose-gc"})`,
+);
+hooks(200);
+const h = hooks(Math.min(frames, 600));
+report(`nine hooks, ${EVENTS} events a frame`, h.times);
+console.info(
+  `heap left by the hooks per event       ${h.bytesPerEvent.toFixed(2)} bytes${h.gc ? "" : " (no --expose-gc: rough)"}`,
 );

@@ -12,6 +12,10 @@ export * from "./cards/CardView";
 export * from "./cards/levelPips";
 export * from "./cards/offerCard";
 export * from "./cards/paintCard";
+// heroes: the hero roster and the tamed creatures' looks
+export * from "./heroes/heroRoster";
+export * from "./heroes/speciesName";
+export * from "./heroes/tamedMinions";
 // hud: the in-run HUD
 export * from "./hud/applyHudReveal";
 export * from "./hud/HudReveal";

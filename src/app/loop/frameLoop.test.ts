@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ReplayRecorder } from "../../online/index";
+import { dailyChallenge, ReplayRecorder } from "../../online/index";
 import { parseRunSetup, World } from "../../sim/index";
 import { defaultSave } from "../save/SaveGame";
 import type { AppFollower, AppLeader, AppNetSession } from "../seams/OnlineSeams";
@@ -161,6 +161,7 @@ function follower(behind: number, frames = Number.POSITIVE_INFINITY): AppFollowe
     behind,
     pumped: 0,
     sendInput() {},
+    request() {},
     pump(max) {
       const n = Math.min(max, left);
       left -= n;
@@ -175,7 +176,7 @@ function session(
   l: AppLeader | null,
   extra: Partial<AppNetSession> = {},
 ): AppNetSession {
-  return { leader: l, follower: f, holding: false, syncing: false, tick() {}, ...extra };
+  return { leader: l, follower: f, holding: false, syncing: false, tick() {}, stop() {}, ...extra };
 }
 
 function matchRig(): Rig & { advanced: unknown[] } {
@@ -226,6 +227,7 @@ describe("a match on the play screen", () => {
         ticks.push(i);
         return i;
       },
+      own() {},
     };
     for (const [ready, holding, stepped] of [
       [false, false, false],
@@ -247,7 +249,7 @@ describe("a match on the play screen", () => {
     const r = matchRig();
     let clears = 0;
     r.s.bannerToasts.clear = () => clears++;
-    r.s.netSession = session(null, { tick: (i) => i });
+    r.s.netSession = session(null, { tick: (i) => i, own() {} });
     r.s.peerReady = true;
     r.at(50);
     r.at(100);
@@ -279,7 +281,7 @@ describe("a match on the play screen", () => {
 
   it("keeps the challenge's log once the challenge world has ended", () => {
     const r = matchRig();
-    r.s.challenge = { kind: "daily", quick: false, seed: 1 };
+    r.s.challenge = dailyChallenge(Date.UTC(2026, 3, 1));
     r.at(40);
     expect(r.s.challengeLog).toBeNull();
     r.world.phase = "won";

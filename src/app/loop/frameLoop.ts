@@ -72,7 +72,11 @@ function worldFrame(s: AppState, p: FrameLoopParts, world: World, dt: number): v
   // The current world may have been replaced by a command or a rebuild; go on with the new one.
   const w = s.world ?? world;
   if (s.screen === "menu" && ended(w)) {
-    void p.flow.buildWorld(false, ATTRACT_SEED + Math.floor(p.random() * ATTRACT_SEED_SPREAD));
+    p.flow
+      .buildWorld(false, ATTRACT_SEED + Math.floor(p.random() * ATTRACT_SEED_SPREAD))
+      .catch((e: unknown) => {
+        p.log(`[start] attract world failed: ${e instanceof Error ? e.message : String(e)}`);
+      });
   }
   const current = s.world ?? w;
   if (s.screen === "play" && s.isRun) playScreenFrame(s, p, current, dt);

@@ -2,6 +2,8 @@
 // parts plus the screens, settings and links start-up and the buttons reach. `inertAppParts`
 // gives each its inert form; start-up replaces a part as its owner lands.
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
+import type { AppEventFeedback, RegionHudRegistry } from "./HudSeams";
+import type { AppPostGame, AppProgressRecord } from "./PostGameSeams";
 import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu } from "./ScreenSeams";
 import type { AppFeel, AppTouchSettings } from "./SettingsSeams";
 import type { AppWatchLinks } from "./WatchSeam";
@@ -14,6 +16,12 @@ export interface AppParts extends FrameLoopParts {
   watchLinks: AppWatchLinks;
   feel: AppFeel;
   touchSettings: AppTouchSettings;
+  /** The world-event banners, Herald cues and event feedback of the view hooks. */
+  eventFeedback: AppEventFeedback;
+  /** The region HUD overlay of a region, when one is registered. */
+  regionHuds: RegionHudRegistry;
+  postGame: AppPostGame;
+  progress: AppProgressRecord;
   /** Opens the sound-test page (loaded on demand). */
   openSoundTest(): Promise<void>;
   /** Runs a capture scene by name. */

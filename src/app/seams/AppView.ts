@@ -10,6 +10,18 @@ export interface ScreenPoint {
   on: boolean;
 }
 
+/** The view's region-event and ruler-zone visuals, which two of the hooks feed. */
+export interface AppViewEventFx {
+  onEvent(view: AppView, x: number, z: number, a: number, b: number, c: number): void;
+}
+
+/** Camera overrides: a fixed focus (none follows the hero), distance and pitch. */
+export interface AppViewCamera {
+  focus?: [number, number] | null;
+  dist?: number;
+  pitch?: number;
+}
+
 export interface AppView {
   frame(world: World, alpha: number, dt: number, held: boolean): void;
   hooks: ViewHook[];
@@ -39,4 +51,7 @@ export interface AppView {
   pred2z: number;
   /** The view's creature kit, which the idle prefetch fills. */
   kit: unknown;
+  evFx: AppViewEventFx;
+  rulerFx: AppViewEventFx;
+  dbg: AppViewCamera;
 }

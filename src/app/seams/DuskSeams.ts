@@ -10,6 +10,26 @@ export interface AppDusk {
   destroyTutor(): void;
   lessonStep(world: World, dt: number): void;
   duskHudSwap(world: World): void;
+  /** A versus run begins: the panel rebuilt and refreshed, the Duskmaster goals started. */
+  beginVersus(world: World): void;
+  /** The lesson's tutor starts on the world. */
+  startTutor(world: World): void;
+  /** The lesson's own end screen. */
+  endDuskLesson(): void;
+  /** A versus round's end and results. */
+  endVersusRound(won: boolean, quit: boolean): void;
+  skipDuskLesson(): void;
+  /** The panel's message line. */
+  panelSay(text: string, bad?: boolean): void;
+  /** The Duskmaster's HUD effects. */
+  hudFx: AppDuskHudFx;
+}
+
+/** The commanding player's HUD effects of feats and Dread levels. */
+export interface AppDuskHudFx {
+  feat(code: number, x: number, y: number, dread: number, multPct: number): void;
+  level(n: number): void;
+  clear(): void;
 }
 
 export function inertDusk(): AppDusk {
@@ -20,5 +40,12 @@ export function inertDusk(): AppDusk {
     destroyTutor() {},
     lessonStep() {},
     duskHudSwap() {},
+    beginVersus() {},
+    startTutor() {},
+    endDuskLesson() {},
+    endVersusRound() {},
+    skipDuskLesson() {},
+    panelSay() {},
+    hudFx: { feat() {}, level() {}, clear() {} },
   };
 }

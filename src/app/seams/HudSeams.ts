@@ -12,7 +12,25 @@ export interface AppRunHud {
   readonly guideOn: boolean;
   /** Where the HUD's short tips go (title, colour). */
   setToast(fn: (title: string, colour: string) => void): void;
+  /** The share of the way to the dawn at a lit share (the world's now by default), 0..1. */
+  dawnProgress(world: World, terr?: number): number;
 }
+
+/**
+ * The world-event banners, Herald cues and event feedback: three of the view hooks' sinks. The
+ * hooks check the screen and the code; these only act.
+ */
+export interface AppEventFeedback {
+  /** A region event's stage: kind = a, phase = b of `EV_REGION_EVENT`. */
+  worldEventBanner(kind: number, phase: number): void;
+  /** `EV_REGENT_ART` in a world with a Duskmaster. */
+  heraldCue(code: number, x: number, y: number, a: number, b: number): void;
+  /** Every other event of the play screen. */
+  feedback(code: number, x: number, y: number, a: number, b: number, c: number): void;
+}
+
+/** The region HUD overlays registered by region id. */
+export type RegionHudRegistry = (region: string) => AppRegionHud | null;
 
 /** The HUD reveal rules (`HudReveal`, src/ui): reset when the play screen opens, fed every frame. */
 export interface AppHudReveal {
@@ -46,9 +64,27 @@ export interface AppSurgeEdge {
   hide(): void;
 }
 
-export function inertRunHud(): AppRunHud {
-  return { begin() {}, update() {}, onEvent() {}, guideOn: false, setToast() {} };
+/** Until the HUD lands the dawn is measured from an unlit land. */
+function dawnFromNothing(world: World, terr = world.terr): number {
+  return Math.min(1, Math.max(0, terr / Math.max(0.0001, world.lightGoal)));
 }
+
+export function inertRunHud(): AppRunHud {
+  return {
+    begin() {},
+    update() {},
+    onEvent() {},
+    guideOn: false,
+    setToast() {},
+    dawnProgress: dawnFromNothing,
+  };
+}
+
+export function inertEventFeedback(): AppEventFeedback {
+  return { worldEventBanner() {}, heraldCue() {}, feedback() {} };
+}
+
+export const noRegionHuds: RegionHudRegistry = () => null;
 
 export function inertHudFrame(): AppHudFrame {
   return { updateHud() {}, updateHudZones() {}, updateWorldMarks() {}, placeCoopChips() {} };

@@ -1,10 +1,13 @@
 // Online play as the app shell drives it: the net session with its leader or follower, the room,
 // saved-session rejoin and invites. Inert until online play lands: no room, no session, links to
 // rooms are read but lead nowhere.
+import type { Match, PlayerCommand } from "../../online/index";
 import type { WorldInput } from "../../sim/index";
 
 export interface AppLeader {
   tick(input: WorldInput): WorldInput;
+  /** Takes a command of the leader's own player into the match. */
+  own(cmd: PlayerCommand): void;
 }
 
 export interface AppFollower {
@@ -13,6 +16,8 @@ export interface AppFollower {
   sendInput(input: WorldInput, frame: number): void;
   /** Plays up to max frames; answers how many it played. */
   pump(max: number): number;
+  /** Sends a command of the follower's player to the leader. */
+  request(cmd: PlayerCommand): void;
 }
 
 export interface AppNetSession {
@@ -23,6 +28,15 @@ export interface AppNetSession {
   /** A resynchronisation by snapshot is under way. */
   readonly syncing: boolean;
   tick(): void;
+  /** Ends the session: no more frames, messages or hooks. */
+  stop(): void;
+}
+
+/** What a net session tells the app (`NetSessionHooks`): a match adopted, the session's end, a note. */
+export interface NetSessionHooks {
+  adopt(match: Match, kind: string): void;
+  ended(reason: string): void;
+  note(text: string): void;
 }
 
 /** The saved online session to rejoin (its owner's full record; `t` is when it was saved, ms). */
@@ -49,6 +63,25 @@ export interface AppOnline {
   parseInvite(search: string): InviteLink | null;
   stripInviteParams(href: string): string;
   joinFromInvite(code: string, mode: string): void;
+  /** Removes the saved online session. */
+  clearSession(): void;
+  /** A new net session for the role, sending through the room, attached to the match. */
+  newNetSession(role: "leader" | "follower", match: Match, hooks: NetSessionHooks): AppNetSession | null;
+  /** Sends a control message to the peer through the room. */
+  send(message: { c: string; [field: string]: unknown }): void;
+  /** The host starts round 1 or 2 of an online match. */
+  startOnlineMatch(round: number): void;
+  joinRoomByCode(code: string): void;
+  /** The current room client, or null. */
+  roomClient(): unknown;
+  /** Selects the lobby's mode button of that mode. */
+  selectLobbyMode(mode: string): void;
+  /** Closes the live spectating socket. */
+  closeLiveSocket(): void;
+  /** The net session's hooks, filled by the online match flow. */
+  adoptMatch(match: Match, kind: string): void;
+  onNetEnded(reason: string): void;
+  onNetNote(text: string): void;
 }
 
 export function inertOnline(): AppOnline {
@@ -61,5 +94,16 @@ export function inertOnline(): AppOnline {
     parseInvite: () => null,
     stripInviteParams: (href) => href,
     joinFromInvite() {},
+    clearSession() {},
+    newNetSession: () => null,
+    send() {},
+    startOnlineMatch() {},
+    joinRoomByCode() {},
+    roomClient: () => null,
+    selectLobbyMode() {},
+    closeLiveSocket() {},
+    adoptMatch() {},
+    onNetEnded() {},
+    onNetNote() {},
   };
 }

@@ -1,23 +1,35 @@
-// Run set-up, launch and end, the command router and the warm-up: the road every run takes.
-// Until the run flow lands, only the attract world behind the menu is built (buildAttractWorld);
-// starting a run does nothing.
+// Run set-up, launch and end, the command router, the goals and the warm-up: the road every run
+// takes, as the frame loop, the buttons, the screens and the host objects call it.
 import type { PlayerCommand } from "../../online/index";
-import type { BotSteer, World } from "../../sim/index";
+import type { BotSteer, RunSetup, World } from "../../sim/index";
+import type { RunGoal } from "../goals/RunGoalDef";
+import type { ViewHook } from "./AppView";
 
 export interface AppRunFlow {
   /** Builds and prepares the current world; true when it was still the newest build when ready. */
-  buildWorld(forRun: boolean, seed?: number): Promise<boolean>;
-  /** Starts a run through the loading screen; false when another start is still running. */
-  launchRun(setup?: unknown): Promise<boolean>;
+  buildWorld(forRun: boolean, seed?: number, setup?: RunSetup): Promise<boolean>;
+  /** The set-up of the next world: a run of the player (forRun) or the attract world. */
+  makeRunSetup(forRun: boolean, seed: number): RunSetup;
+  /** Starts a run through the loading screen; false when another start is still running or it failed. */
+  launchRun(setup?: RunSetup): Promise<boolean>;
+  /** A run start is under way (the start gate is busy). */
+  readonly starting: boolean;
   endRun(won: boolean, quit?: boolean, fromBreak?: boolean): void;
   sendCommand(cmd: PlayerCommand): void;
+  /** A pick, reroll or skip of the current offer is on its way to the match. */
+  offerPending(): boolean;
   vsBotHeroInput(world: World): BotSteer;
+  spendableEmbers(): number;
+  presentPostGame(file: unknown, matchEnded: boolean, card: unknown): void;
+  showPeerLoading(percent: number): void;
   warmUp(): void;
   scheduleWarmUp(): void;
+  goalsBegin(): void;
   goalsUpdate(dt: number): void;
+  goalsEnd(won: boolean): RunGoal[];
   /** Frees the start gate (entering the menu does). */
   releaseStartGate(): void;
   startDuskLesson(): void;
   /** The view hooks, in their fixed order; pushed on the view once at start-up. */
-  viewHooks(): ((code: number, x: number, y: number, a: number, b: number, c: number) => void)[];
+  viewHooks(): ViewHook[];
 }

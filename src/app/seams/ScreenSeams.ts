@@ -1,5 +1,7 @@
 // Between-run screens, challenges, the leaderboard and the light rules panel, as the app shell
 // calls them. Inert until they land.
+import type { Challenge, ChallengeRun } from "../../online/index";
+import type { RunGoal } from "../goals/RunGoalDef";
 
 export interface AppMenu {
   /** Rebuilds the menu from the save game and the app state. */
@@ -11,15 +13,62 @@ export interface AppMenu {
   openLobby(): void;
 }
 
+/** What the over screen's challenge and goals block shows. */
+export interface OverBlockInfo {
+  challenge?: Challenge;
+  run: Omit<ChallengeRun, "runLen">;
+  score: number;
+  goals: readonly RunGoal[];
+  goalEmbers: number;
+  newLooks: readonly string[];
+  completed: boolean;
+  nameOfLook(key: string): string;
+}
+
 export interface AppChallenges {
   /** Closes every challenge sheet. */
   closeSheets(): void;
   /** Clears the goal strip. */
   clearGoalStrip(): void;
+  /** A run with goals starts: the strip folds and paints them. */
+  beginGoals(goals: readonly RunGoal[]): void;
+  /** Repaints the strip; nowMs is a monotonic clock. */
+  renderGoals(goals: readonly RunGoal[], nowMs: number): void;
+  /** Announces a goal newly done. */
+  goalDone(goal: RunGoal): void;
+  /** Fills the over screen's block, placed before the given element. */
+  overBlock(before: Element | null, info: OverBlockInfo): void;
+  setRank(text: string, good?: boolean): void;
+  /** Empties and hides the over screen's block (a run starts). */
+  clearOver(): void;
+}
+
+/** An accepted score post. */
+export interface SubmitAnswer {
+  ok: true;
+  score: number;
+  rank: number;
+  total: number;
+  /** This post became the player's best on the board. */
+  best: boolean;
 }
 
 export interface AppLeaderboard {
-  flush(): void;
+  /** A server is configured. */
+  readonly enabled: boolean;
+  /** Sends the queue; answers the posts accepted. Never fails. */
+  flush(force?: boolean): Promise<SubmitAnswer[]>;
+  /** Queued posts. */
+  pending(): number;
+  enqueue(submission: unknown): void;
+  /** The JSON body of a score post. */
+  buildScoreSubmission(
+    challenge: Challenge,
+    pid: string,
+    name: string,
+    run: Omit<ChallengeRun, "runLen">,
+    log: unknown,
+  ): unknown;
 }
 
 export interface AppLightRules {
@@ -39,11 +88,27 @@ export function inertMenu(): AppMenu {
 }
 
 export function inertChallenges(): AppChallenges {
-  return { closeSheets() {}, clearGoalStrip() {} };
+  return {
+    closeSheets() {},
+    clearGoalStrip() {},
+    beginGoals() {},
+    renderGoals() {},
+    goalDone() {},
+    overBlock() {},
+    setRank() {},
+    clearOver() {},
+  };
 }
 
+/** No server: scores are not posted (and, until the client lands, not queued either). */
 export function inertLeaderboard(): AppLeaderboard {
-  return { flush() {} };
+  return {
+    enabled: false,
+    flush: async () => [],
+    pending: () => 0,
+    enqueue() {},
+    buildScoreSubmission: () => null,
+  };
 }
 
 export function inertLightRules(): AppLightRules {

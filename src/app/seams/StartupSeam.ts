@@ -5,11 +5,13 @@ import {
   armTapMark,
   hideBootScreen,
   installLoadingScreen,
+  loadFraction,
   markStartup,
   markTapIfStale,
   prefetchWhenIdle,
   regionAssetPlan,
   type StreamingKit,
+  setPeerLoadingText,
   startupTimings,
   startupTimingText,
 } from "../../kit/index";
@@ -24,6 +26,10 @@ export interface AppStartupServices {
   startupTimings(): Record<string, number>;
   /** The timings as "name ms | name ms". */
   startupTimingText(): string;
+  /** The overall progress of the load under way, 0..1. */
+  loadFraction(): number;
+  /** The online partner's loading line on the loading screen; "" clears it. */
+  setPeerLoadingText(text: string): void;
   /** Starts the idle prefetch of a region's creatures (does nothing on a slow network). */
   prefetchRegion(region: string, plan: { forms: string[]; ruler: string } | null): void;
 }
@@ -38,6 +44,8 @@ export function kitStartupServices(kit: () => unknown = () => null): AppStartupS
     markTapIfStale,
     startupTimings,
     startupTimingText,
+    loadFraction: () => loadFraction(),
+    setPeerLoadingText,
     prefetchRegion(region, plan) {
       const k = kit() as Pick<StreamingKit, "prefetch"> | null;
       if (k && typeof k.prefetch === "function") prefetchWhenIdle(k, regionAssetPlan(region, plan ?? {}));

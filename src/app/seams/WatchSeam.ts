@@ -16,6 +16,8 @@ export interface AppWatchLinks {
   stripWatchParams(href: string): string;
   openReplayById(id: string): void;
   spectateRoom(code: string): void;
+  /** The watch screen's "PLAY THIS SEED": a run from the replay's seed, hero, region and mode. */
+  playReplaySeed(info: unknown): void;
 }
 
 export function inertWatchScreen(): AppWatchScreen {
@@ -29,5 +31,6 @@ export function inertWatchLinks(): AppWatchLinks {
     stripWatchParams: (href) => href,
     openReplayById() {},
     spectateRoom() {},
+    playReplaySeed() {},
   };
 }

@@ -30,5 +30,8 @@ export function blankView(): AppView {
     pred2x: 0,
     pred2z: 0,
     kit: null,
+    evFx: { onEvent() {} },
+    rulerFx: { onEvent() {} },
+    dbg: {},
   };
 }

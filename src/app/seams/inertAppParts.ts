@@ -1,21 +1,28 @@
-// The parts of the app in their inert forms, with the run flow that builds only the attract
-// world. Start-up's part maker starts from this and replaces a part as its owner lands.
+// The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
+// this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
-import { menuRunFlow } from "../run/menuRunFlow";
-import type { AppState } from "../state/AppState";
+import { createRunFlow } from "../run/createRunFlow";
+import type { AppContext } from "../state/AppContext";
 import { botLevelAt } from "../versus/botLevels";
 import type { AppParts } from "./AppParts";
 import { inertDusk } from "./DuskSeams";
-import { inertHudFrame, inertSurgeEdge } from "./HudSeams";
+import { inertEventFeedback, inertHudFrame, inertSurgeEdge, noRegionHuds } from "./HudSeams";
 import { inertOnline } from "./OnlineSeams";
 import { inertOverlays } from "./OverlaySeam";
 import { inertInput } from "./PlayInputSeam";
+import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
 import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
 import { inertFeel, inertTouchSettings } from "./SettingsSeams";
 import { kitStartupServices } from "./StartupSeam";
 import { inertWatchLinks, inertWatchScreen } from "./WatchSeam";
 
-export function inertAppParts(s: AppState, telemetryEndpoint: string, log: (line: string) => void): AppParts {
+/** The parts for the app of this context; the run flow reaches the rest through `ctx.parts`. */
+export function inertAppParts(
+  ctx: AppContext,
+  telemetryEndpoint: string,
+  log: (line: string) => void,
+): AppParts {
+  const s = ctx.s;
   return {
     clock: platform.clock,
     requestFrame: (fn) => platform.page.requestFrame(fn),
@@ -23,7 +30,7 @@ export function inertAppParts(s: AppState, telemetryEndpoint: string, log: (line
     input: inertInput(),
     online: inertOnline(),
     watch: inertWatchScreen(),
-    flow: menuRunFlow(s),
+    flow: createRunFlow(ctx),
     overlays: inertOverlays(),
     hudFrame: inertHudFrame(),
     dusk: inertDusk(),
@@ -49,6 +56,10 @@ export function inertAppParts(s: AppState, telemetryEndpoint: string, log: (line
     watchLinks: inertWatchLinks(),
     feel: inertFeel(),
     touchSettings: inertTouchSettings(),
+    eventFeedback: inertEventFeedback(),
+    regionHuds: noRegionHuds,
+    postGame: inertPostGame(),
+    progress: inertProgressRecord(),
     openSoundTest: async () => {},
     runCaptureScene() {},
   };

@@ -7,20 +7,21 @@ import type { DeviceInfo } from "../../platform/DeviceInfo";
 import type { KeyValueStorage } from "../../platform/KeyValueStorage";
 import type { MediaQueries } from "../../platform/MediaQueries";
 import type { NativeBridge } from "../../platform/NativeBridge";
+import type { AppEventStripHost } from "../hosts/hudHosts";
 import type { SaveGame } from "../save/SaveGame";
 import type { AppAudio, AppSoundDirector } from "../seams/AppAudio";
 import type { AppParts } from "../seams/AppParts";
 import type { AppView } from "../seams/AppView";
 import type { AppBanners } from "../seams/BannerSeam";
 import type { AppEventStrip, AppHudReveal, AppRunHud } from "../seams/HudSeams";
-import type { AppState } from "../state/AppState";
+import type { AppContext } from "../state/AppContext";
 import type { BuildFlags } from "./buildFlags";
 
 export interface AppFactories {
   audio(): AppAudio;
   view(canvas: HTMLCanvasElement | null, overlay: HTMLCanvasElement | null): AppView;
   hud(view: AppView, save: SaveGame, write: () => void, playSound: (name: string) => void): AppRunHud;
-  eventStrip(view: AppView): AppEventStrip;
+  eventStrip(view: AppView, host: AppEventStripHost): AppEventStrip;
   soundDirector(
     audio: AppAudio,
     inMatch: () => boolean,
@@ -28,8 +29,11 @@ export interface AppFactories {
   ): AppSoundDirector;
   banners(element: HTMLElement | null): AppBanners;
   hudReveal(): AppHudReveal;
-  /** The parts other subsystems fill, made once the state exists. */
-  parts(s: AppState): AppParts;
+  /**
+   * The parts other subsystems fill, made once the state and the host objects exist (the context's
+   * `parts` is set from the answer; parts that call each other reach them through it later).
+   */
+  parts(ctx: AppContext): AppParts;
   /** The sound director's hit-stop request scaled by the shake setting. */
   scaleHitStop(seconds: number): number;
   /** Whether sound starts on when the save game has not decided yet. */

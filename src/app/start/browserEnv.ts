@@ -27,7 +27,7 @@ export function browserFactories(): AppFactories {
       new SoundDirector(engine ?? new AudioEngine(), inMatch, hitStop),
     banners: (el) => new BannerToasts(el),
     hudReveal: () => new HudReveal(),
-    parts: (s) => inertAppParts(s, buildFlags.benchEndpoint, (line) => console.info(line)),
+    parts: (ctx) => inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line)),
     scaleHitStop,
     defaultSoundOn: () => defaultSoundOn(),
   };

@@ -1,6 +1,7 @@
 // The game page as `npm start` serves it, in headless Chromium: the menu comes up over the running
-// attract world, the save game survives a reload, an unreadable save is kept aside, and the boot
-// splash's watchdog speaks up when the game never takes over.
+// attract world, the save game survives a reload, an unreadable save is kept aside, the boot
+// splash's watchdog speaks up when the game never takes over, a solo run starts once however
+// often PLAY SOLO is pressed, hiding the page pauses it, and quitting it shows the over screen.
 import { type ChildProcess, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
@@ -130,4 +131,66 @@ describe("the game page", () => {
     expect(await page.locator("#bootReload").isVisible()).toBe(true);
     await page.close();
   });
+
+  it("starts one run for a double press of PLAY SOLO, pauses it when hidden, and ends a quit run", async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(servers.url);
+    await menuUp(page);
+    const plays = await page.evaluate(
+      () => JSON.parse(localStorage.getItem("vantrel.save.v2") ?? "{}").plays ?? 0,
+    );
+    await page.evaluate(() => {
+      const play = document.getElementById("btnPlay") as HTMLButtonElement;
+      play.click();
+      play.click();
+    });
+    await page.waitForFunction(
+      () => (window as unknown as { __vt: { mode: string } }).__vt.mode === "play",
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    await page.waitForFunction(
+      () => ((window as unknown as { __vt: { sim: { time: number } | null } }).__vt.sim?.time ?? 0) > 0.5,
+      null,
+      { timeout: 30_000 },
+    );
+    const counted = await page.evaluate(
+      () => JSON.parse(localStorage.getItem("vantrel.save.v2") ?? "{}").plays,
+    );
+    expect(counted).toBe(plays + 1);
+
+    // Hiding the page while the run is played pauses it.
+    const paused = await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+      return document.getElementById("pause")?.hidden === false;
+    });
+    expect(paused).toBe(true);
+
+    // Ten minutes and 500 kills in (80 embers' worth), a quit pays neither: only what cards gave.
+    const over = await page.evaluate(() => {
+      const vt = (
+        window as unknown as {
+          __vt: { sim: { time: number; bonusEmbers: number; stats: { kills: number } } };
+        }
+      ).__vt;
+      vt.sim.time = 600;
+      vt.sim.stats.kills = 500;
+      (document.getElementById("btnQuit") as HTMLButtonElement).click();
+      return {
+        mode: (window as unknown as { __vt: { mode: string } }).__vt.mode,
+        title: document.getElementById("overTitle")?.textContent,
+        embers: document.getElementById("overEmbers")?.textContent,
+        bonus: vt.sim.bonusEmbers,
+      };
+    });
+    expect(over).toMatchObject({ mode: "over", title: "RUN ENDED" });
+    expect(over.embers).toBe(`+${over.bonus} embers`);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 120_000);
 });

@@ -7,10 +7,14 @@ import { platform } from "../../platform/platform";
 import { createPostureManager } from "../device/createPostureManager";
 import { COARSE_POINTER, type DeviceFlags, decideDesktop, deviceFlags, uiScale } from "../device/deviceFlags";
 import { installTouchShell } from "../device/installTouchShell";
+import { type AppHosts, makeHosts } from "../hosts/AppHosts";
 import { saveKey } from "../save/SaveGame";
 import { SaveStore } from "../save/SaveStore";
 import { menuMode } from "../save/saveRules";
 import type { AppParts } from "../seams/AppParts";
+import { handleBackButton, installBackHook, isAndroid } from "../shell/backButton";
+import { START_BUTTON_SELECTOR } from "../shell/busyGate";
+import { addPressedState } from "../shell/pressedState";
 import type { AppContext } from "../state/AppContext";
 import { element, showBanner, writeSave } from "../state/AppContext";
 import { type AppState, createAppState } from "../state/AppState";
@@ -29,16 +33,6 @@ import { continueStartup } from "./continueStartup";
 import { readDevQueryParams, readQueryParams } from "./queryParams";
 import { decideRoomsBase } from "./roomsBase";
 import { simulatorCheck } from "./simulatorCheck";
-
-/** The region event kind of each name the `event` knob takes. */
-export const eventKindIds: Readonly<Record<string, number>> = Object.freeze({
-  star: 1,
-  merchant: 2,
-  cursed: 3,
-  caravan: 4,
-  cache: 5,
-  dragon: 6,
-});
 
 const BANNER_TICK_MS = 100;
 const START_BUTTONS = "#btnPlay, #btnVersus, #btnAgain";
@@ -146,7 +140,9 @@ function makeContext(env: AppEnv, device: DeviceFlags): AppContext {
     posture: null,
     rulesHtml: null,
     qualityBeforeOverview: null,
+    hosts: null as unknown as AppHosts,
   };
+  ctx.hosts = makeHosts(ctx);
   trace("hud");
   s.hud = env.factories.hud(
     view,
@@ -155,7 +151,7 @@ function makeContext(env: AppEnv, device: DeviceFlags): AppContext {
     (name) => audio.play(name),
   );
   trace("eventStrip");
-  s.eventStrip = env.factories.eventStrip(view);
+  s.eventStrip = env.factories.eventStrip(view, ctx.hosts.eventStrip);
   trace("soundDirector");
   s.soundDirector = env.factories.soundDirector(
     audio,
@@ -170,7 +166,7 @@ function makeContext(env: AppEnv, device: DeviceFlags): AppContext {
 function buildRest(ctx: AppContext, env: AppEnv): void {
   const s = ctx.s;
   const trace = (step: string): void => env.trace?.(step);
-  ctx.parts = env.factories.parts(s);
+  ctx.parts = env.factories.parts(ctx);
   const parts = ctx.parts;
   trace("feel");
   parts.feel.apply(s.audio);
@@ -192,6 +188,10 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   if (env.bridge.isNative) void platform.persistence.persist().catch(() => false);
   trace("tapMarks");
   parts.startup.armTapMark(START_BUTTONS);
+  if (ctx.doc) {
+    addPressedState(ctx.doc, START_BUTTON_SELECTOR);
+    addPressedState(ctx.doc, "#cards .card,#btnReroll,#btnSkip");
+  }
   trace("startButtons");
   installStartButtons(ctx);
   if (ctx.dev.debugnet && ctx.win) installDebugHandle(ctx, ctx.win);
@@ -207,6 +207,7 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   );
   trace("pause");
   parts.touchSettings.buildRow();
+  if (ctx.win && isAndroid(env.bridge)) installBackHook(ctx.win, () => handleBackButton(ctx));
   if (ctx.win && ctx.doc) installAutoPause(ctx, ctx.win, ctx.doc, ctx.device.touchUi);
   trace("fullscreen");
   installFullscreenButtons(ctx);

@@ -4,6 +4,7 @@ import type { Clock } from "../../platform/Clock";
 import type { IntroHost } from "../../ui/index";
 import type { PostureManager } from "../device/createPostureManager";
 import type { DeviceFlags } from "../device/deviceFlags";
+import type { AppHosts } from "../hosts/AppHosts";
 import type { SaveStore } from "../save/SaveStore";
 import type { AppParts } from "../seams/AppParts";
 import type { BuildFlags } from "../start/buildFlags";
@@ -13,6 +14,8 @@ import type { AppState } from "./AppState";
 export interface AppContext {
   s: AppState;
   parts: AppParts;
+  /** The host objects handed to the screens and services. */
+  hosts: AppHosts;
   /** The page; null in tools without one. */
   doc: Document | null;
   win: Window | null;

@@ -1,9 +1,11 @@
 // The app's one shared state: every long-lived component the start-up builds and every variable
 // the frame loop, the screens and the run flow read and write. One object, made once a page by
 // `createAppState`; components get host objects of callbacks rather than reaching into it.
-import type { Match, ReplayRecorder } from "../../online/index";
+import type { Challenge, Match, ReplayRecorder } from "../../online/index";
+import type { TimerHandle } from "../../platform/Clock";
 import { type HeroBot, makeRng, type RegentBotState, type Rng, type World } from "../../sim/index";
 import { HudReveal } from "../../ui/index";
+import { RunGoalTracker } from "../goals/RunGoalTracker";
 import type { SaveGame } from "../save/SaveGame";
 import { type AppAudio, type AppSoundDirector, silentAudio, silentSoundDirector } from "../seams/AppAudio";
 import type { AppView } from "../seams/AppView";
@@ -25,14 +27,6 @@ export type AppScreen = "menu" | "loading" | "play" | "over" | "watch";
 export type AppMode = "full" | "quick" | "endless" | "menagerie" | "daily" | "weekly";
 
 export type OnlineRole = "leader" | "follower";
-
-/** The challenge being played, as far as the app shell reads it. */
-export interface AppChallenge {
-  kind: "daily" | "weekly";
-  quick: boolean;
-  seed: number;
-  [field: string]: unknown;
-}
 
 export interface VersusScore {
   p1: number;
@@ -81,7 +75,7 @@ export interface AppState {
   isRun: boolean;
   paused: boolean;
   mode: AppMode;
-  challenge: AppChallenge | null;
+  challenge: Challenge | null;
 
   // The run loop.
   /** Seconds owed to the simulation; also the source of the interpolation fraction. */
@@ -95,8 +89,11 @@ export interface AppState {
   flareQueued: boolean;
   keysHeld: KeysHeld;
   buildSerial: number;
+  /** The build whose run was last ended, so a run pays and saves once; -1 before any. */
+  endedBuild: number;
   recorder: ReplayRecorder | null;
   nextRunSeed: number;
+  goalTracker: RunGoalTracker;
   goalsActive: boolean;
   challengeLog: unknown;
   guideReplayRequested: boolean;
@@ -104,6 +101,10 @@ export interface AppState {
   firstFrameMarked: boolean;
   /** The sandstorm notice was shown for the storm now blowing. */
   stormNoticeShown: boolean;
+  /** Hero form and first species form of the last warm-up ("" before the first). */
+  warmKey: string;
+  /** The pending warm-up, or null. */
+  warmTimer: TimerHandle | null;
 
   // Versus, the bot and the lesson.
   versus: boolean;
@@ -185,14 +186,18 @@ export function createAppState(init: AppStateInit): AppState {
     flareQueued: false,
     keysHeld: { l: false, r: false, u: false, d: false },
     buildSerial: 0,
+    endedBuild: -1,
     recorder: null,
     nextRunSeed: 0,
+    goalTracker: new RunGoalTracker(),
     goalsActive: false,
     challengeLog: null,
     guideReplayRequested: false,
     regionHud: null,
     firstFrameMarked: false,
     stormNoticeShown: false,
+    warmKey: "",
+    warmTimer: null,
 
     versus: false,
     coop: false,
@@ -247,6 +252,6 @@ export function isCommanding(s: Pick<AppState, "role" | "inLesson" | "vsBot" | "
 }
 
 /** The mode is quick, or daily while a quick challenge is set. */
-export function isQuickMode(mode: AppMode, challenge: AppChallenge | null): boolean {
+export function isQuickMode(mode: AppMode, challenge: Pick<Challenge, "quick"> | null): boolean {
   return mode === "quick" || (mode === "daily" && challenge !== null && challenge.quick);
 }

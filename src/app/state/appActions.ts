@@ -16,7 +16,7 @@ export async function returnToMenu(ctx: AppContext): Promise<void> {
   ctx.s.audio.unlock();
   showScreen(ctx, "menu");
   ctx.parts.menu.refreshMenu();
-  await ctx.parts.flow.buildWorld(false, MENU_SEED);
+  await ctx.parts.flow.buildWorld(false, MENU_SEED).catch((e: unknown) => attractFailed(ctx, e));
 }
 
 /** The menu with a red banner: a replay or live match could not be opened. */
@@ -24,7 +24,13 @@ export function showMenuError(ctx: AppContext, title: string, sub: string): void
   showScreen(ctx, "menu");
   ctx.parts.menu.refreshMenu();
   showBanner(ctx, title, sub, "#ff8a8a", 5000);
-  void ctx.parts.flow.buildWorld(false, MENU_SEED);
+  void ctx.parts.flow.buildWorld(false, MENU_SEED).catch((e: unknown) => attractFailed(ctx, e));
+}
+
+/** The attract world behind the menu is decoration: a failure to build it is logged, never thrown. */
+export function attractFailed(ctx: AppContext, e: unknown): false {
+  ctx.parts.log(`[start] attract world failed: ${e instanceof Error ? e.message : String(e)}`);
+  return false;
 }
 
 /** Labels both sound buttons and hides the music button while sound is off. */

@@ -1,6 +1,6 @@
 // The page-global handle `__vt` through which the region HUD's banners, the social panel's toasts
 // and test automation reach the app.
-import type { World } from "../../sim/index";
+import { parseRunSetup, type RunSetup, type World } from "../../sim/index";
 import type { AppView } from "../seams/AppView";
 import type { AppBanners } from "../seams/BannerSeam";
 import { type AppContext, showBanner } from "./AppContext";
@@ -17,6 +17,19 @@ export interface AppHandle {
   hudBanner: AppBanners;
 }
 
+/** A set-up handed in from outside is checked first; one that cannot be run starts nothing. */
+function startFromOutside(ctx: AppContext, setup: unknown): Promise<boolean> {
+  if (setup === undefined) return ctx.parts.flow.launchRun();
+  let checked: RunSetup;
+  try {
+    checked = parseRunSetup(setup);
+  } catch (e) {
+    ctx.parts.log(`[start] refused set-up: ${e instanceof Error ? e.message : String(e)}`);
+    return Promise.resolve(false);
+  }
+  return ctx.parts.flow.launchRun(checked);
+}
+
 export function makeAppHandle(ctx: AppContext): AppHandle {
   const s = ctx.s;
   return {
@@ -28,7 +41,7 @@ export function makeAppHandle(ctx: AppContext): AppHandle {
     },
     view: s.view,
     fps: () => s.view.fps,
-    start: (setup) => ctx.parts.flow.launchRun(setup),
+    start: (setup) => startFromOutside(ctx, setup),
     pickCard: (i) => {
       if (Number.isInteger(i) && i >= 0 && i <= 2) ctx.parts.overlays.pickCard(i);
     },

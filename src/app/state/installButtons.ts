@@ -52,7 +52,8 @@ export function installStartButtons(ctx: AppContext): void {
   on(ctx, "btnAgain", () => {
     if (s.inLesson || s.lessonThenMatch || s.lessonDoneThenMatch) lessonAgain(ctx);
     else if (ctx.parts.online.roomConnected() && s.coop) {
-      // The online flow starts the next co-op match from the host's side.
+      // In a co-op room the host starts the next match for both sides.
+      if (s.isHost) ctx.parts.online.startOnlineMatch(1);
     } else void flow.launchRun();
   });
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { dailyChallenge } from "../../online/index";
 import { platform } from "../../platform/platform";
 import type { RecordingWakeLock } from "../../platform/RecordingWakeLock";
 import { runApp } from "../start/runApp";
@@ -143,7 +144,7 @@ describe("screens", () => {
       vsBot: true,
       coop: true,
       mode: "daily",
-      challenge: { kind: "daily", quick: false, seed: 1 },
+      challenge: dailyChallenge(Date.UTC(2026, 3, 1)),
     });
     ctx.s.save.mode = "quick";
     showScreen(ctx, "menu");

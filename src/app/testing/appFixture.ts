@@ -20,6 +20,8 @@ import type { AppParts } from "../seams/AppParts";
 import { inertEventStrip, inertRunHud } from "../seams/HudSeams";
 import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv } from "../start/AppEnv";
+import { runApp } from "../start/runApp";
+import type { AppContext } from "../state/AppContext";
 import { FakeView } from "./fakeView";
 
 const pageHtml = readFileSync(new URL("../../../index.html", import.meta.url), "utf8");
@@ -111,8 +113,8 @@ export function appFixture(search = "", width = 1280, height = 800, epochMs = 1_
       soundDirector: () => ({ reset() {}, onEvent() {} }),
       banners: (el) => new BannerToasts(el),
       hudReveal: () => new HudReveal(),
-      parts: (s) => {
-        const parts = inertAppParts(s, "", () => {});
+      parts: (ctx) => {
+        const parts = inertAppParts(ctx, "", () => {});
         parts.clock = clock;
         for (const fn of edits) fn(parts);
         fx.parts = parts;
@@ -128,4 +130,23 @@ export function appFixture(search = "", width = 1280, height = 800, epochMs = 1_
 /** Lets pending promise callbacks run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** Starts the app on the fixture and runs its clock until start-up's chain is done. */
+export async function startApp(f: AppFixture, ms = 5000): Promise<AppContext> {
+  const done = runApp(f.env, f.flags);
+  for (let t = 0; t < ms; t += 100) {
+    await settle();
+    f.clock.advance(100);
+  }
+  return done;
+}
+
+/** Runs the fixture's clock in steps, letting promises settle between them. */
+export async function runClock(f: AppFixture, ms: number, step = 50): Promise<void> {
+  for (let t = 0; t < ms; t += step) {
+    await settle();
+    f.clock.advance(step);
+  }
+  await settle();
 }

@@ -1,6 +1,6 @@
 // A view that draws nothing and records what the app asked of it.
 import type { World } from "../../sim/index";
-import type { AppView } from "../seams/AppView";
+import type { AppView, AppViewEventFx } from "../seams/AppView";
 
 export interface FrameCall {
   alpha: number;
@@ -26,6 +26,16 @@ export class FakeView implements AppView {
   pred2x = 0;
   pred2z = 0;
   kit: unknown = null;
+  /** The region-event and ruler-zone visuals' events, as [kind, x, z, a, b, c]. */
+  fxEvents: [string, number, number, number, number, number][] = [];
+  evFx: AppViewEventFx = {
+    onEvent: (_v, x, z, a, b, c) => void this.fxEvents.push(["ev", x, z, a, b, c]),
+  };
+  rulerFx: AppViewEventFx = {
+    onEvent: (_v, x, z, a, b, c) => void this.fxEvents.push(["ruler", x, z, a, b, c]),
+  };
+  dbg: { focus?: [number, number] | null; dist?: number; pitch?: number } = {};
+  warmed: [string, string][] = [];
   sizes: [number, number][] = [];
   prepared: World[] = [];
   softwareTexturesOn = false;
@@ -54,14 +64,21 @@ export class FakeView implements AppView {
 
   async settleFirstPaint(): Promise<void> {}
 
-  async prepare(world: World): Promise<void> {
+  async prepare(
+    world: World,
+    _progress?: ((fraction: number) => void) | null,
+    _options?: { background?: boolean },
+  ): Promise<void> {
     this.prepared.push(world);
   }
 
-  async warm(): Promise<void> {}
+  async warm(hero: string, species: string): Promise<void> {
+    this.warmed.push([hero, species]);
+  }
 
+  /** Ten pixels a metre, x to the right and z down, unless a test sets its own. */
   worldToScreen(x: number, z: number): { x: number; y: number; on: boolean } {
-    return { x, y: z, on: true };
+    return { x: x * 10, y: z * 10, on: true };
   }
 
   kick(): void {}

@@ -27,19 +27,29 @@ export function recordingFlow(): RecordingFlow {
       flow.builds.push([forRun, seed]);
       return true;
     },
+    makeRunSetup: () => {
+      throw new Error("the recording flow makes no set-ups");
+    },
     async launchRun() {
       return false;
     },
+    starting: false,
     endRun(won) {
       flow.ends.push(won);
     },
     sendCommand(cmd) {
       flow.commands.push(cmd);
     },
+    offerPending: () => false,
     vsBotHeroInput: () => ({ x: 1, y: 0 }),
+    spendableEmbers: () => 0,
+    presentPostGame() {},
+    showPeerLoading() {},
     warmUp() {},
     scheduleWarmUp() {},
+    goalsBegin() {},
     goalsUpdate() {},
+    goalsEnd: () => [],
     releaseStartGate() {},
     startDuskLesson() {},
     viewHooks: () => [],

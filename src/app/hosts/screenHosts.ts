@@ -1,0 +1,90 @@
+// The host objects of the between-run screens: the challenges screen, the daily card and the
+// menagerie screen. Each reaches the save game, the menu click, and the run start.
+import type { Challenge } from "../../online/index";
+import type { SaveGame } from "../save/SaveGame";
+import type { AppLeaderboard } from "../seams/ScreenSeams";
+import { type AppContext, showBanner, showElement, writeSave } from "../state/AppContext";
+import { applyCosmetics } from "../state/applyCosmetics";
+import type { LeaderboardIdentity } from "./leaderboardIdentity";
+
+export interface DailyCardHost {
+  save(): SaveGame;
+  play(challenge: Challenge): Promise<boolean>;
+  click(): void;
+}
+
+export interface ChallengesHost extends DailyCardHost {
+  say(title: string, sub: string, colour: string): void;
+  persist(): void;
+  readonly lb: AppLeaderboard;
+  pid(): string;
+  back(): void;
+  /** Wears a look: "lantern" sets the lantern, anything else the lamp ring. */
+  equip(kind: string, id: string): void;
+}
+
+export interface MenagerieHost {
+  save(): SaveGame;
+  click(): void;
+  back(): void;
+  play(): Promise<boolean>;
+}
+
+/** Every menu control first unlocks the audio and plays the "ui" cue. */
+export function menuClick(ctx: AppContext): void {
+  ctx.s.audio.unlock();
+  ctx.s.audio.play("ui");
+}
+
+function playChallenge(ctx: AppContext, challenge: Challenge): Promise<boolean> {
+  const s = ctx.s;
+  s.challenge = challenge;
+  s.mode = challenge.kind;
+  s.versus = false;
+  s.coop = false;
+  return ctx.parts.flow.launchRun();
+}
+
+export function makeDailyCardHost(ctx: AppContext): DailyCardHost {
+  return {
+    save: () => ctx.s.save,
+    play: (challenge) => playChallenge(ctx, challenge),
+    click: () => menuClick(ctx),
+  };
+}
+
+export function makeChallengesHost(ctx: AppContext, identity: LeaderboardIdentity): ChallengesHost {
+  return {
+    ...makeDailyCardHost(ctx),
+    say: (title, sub, colour) => showBanner(ctx, title, sub, colour, 2400, "goal"),
+    persist: () => writeSave(ctx),
+    get lb() {
+      return ctx.parts.leaderboard;
+    },
+    pid: () => identity.pid(),
+    back: () => showElement(ctx, "menu", true),
+    equip: (kind, id) => {
+      if (kind === "lantern") ctx.s.save.skin = id;
+      else ctx.s.save.ward = id;
+      writeSave(ctx);
+      applyCosmetics(ctx.s);
+    },
+  };
+}
+
+export function makeMenagerieHost(ctx: AppContext): MenagerieHost {
+  return {
+    save: () => ctx.s.save,
+    click: () => menuClick(ctx),
+    back: () => showElement(ctx, "menu", true),
+    play: () => {
+      const s = ctx.s;
+      s.versus = false;
+      s.coop = false;
+      s.mode = "menagerie";
+      s.save.mode = "menagerie";
+      writeSave(ctx);
+      return ctx.parts.flow.launchRun();
+    },
+  };
+}

@@ -1,0 +1,73 @@
+// The watch screen's host: it makes a watched world current (no match, never a run, the view's
+// cap locked), leaves, plays a replay's seed, and moves the camera: following the hero, the wide
+// view, or a fixed focus the player drags.
+import type { World } from "../../sim/index";
+import type { AppContext } from "../state/AppContext";
+import { returnToMenu } from "../state/appActions";
+import { setOverview } from "../state/showScreen";
+
+export interface WatchHost {
+  prepare(world: World, progress: (fraction: number) => void): Promise<void>;
+  exit(): void;
+  playSeed(info: unknown): void;
+  /** "follow", "wide", or anything else for a fixed focus. */
+  camera(mode: string): void;
+  /** Drags the fixed focus so the scene follows the pointer by (dx, dy) page pixels. */
+  pan(dx: number, dy: number): void;
+}
+
+/** A focus whose screen mapping is this close to flat cannot be dragged. */
+const FLAT = 1e-6;
+
+function pan(ctx: AppContext, dx: number, dy: number): void {
+  const view = ctx.s.view;
+  const focus = view.dbg.focus;
+  if (!focus) return;
+  const [fx, fz] = focus;
+  const p0 = view.worldToScreen(fx, fz);
+  const px = view.worldToScreen(fx + 1, fz);
+  const pz = view.worldToScreen(fx, fz + 1);
+  // J maps a world offset (metres along x, along z) to a screen offset.
+  const a = px.x - p0.x;
+  const b = pz.x - p0.x;
+  const c = px.y - p0.y;
+  const d = pz.y - p0.y;
+  const det = a * d - b * c;
+  if (!(Math.abs(det) >= FLAT)) return;
+  const wx = (d * -dx - b * -dy) / det;
+  const wz = (-c * -dx + a * -dy) / det;
+  view.dbg.focus = [fx + wx, fz + wz];
+}
+
+export function makeWatchHost(ctx: AppContext): WatchHost {
+  const s = ctx.s;
+  return {
+    prepare: async (world, progress) => {
+      s.world = world;
+      s.match = null;
+      s.leader = null;
+      s.follower = null;
+      s.isRun = false;
+      s.view.lockCap = true;
+      s.stepDebt = 0;
+      await s.view.prepare(world, (fraction) => progress(fraction));
+    },
+    exit: () => {
+      ctx.parts.online.closeLiveSocket();
+      void returnToMenu(ctx);
+    },
+    playSeed: (info) => ctx.parts.watchLinks.playReplaySeed(info),
+    camera: (mode) => {
+      const view = s.view;
+      if (mode === "follow" || mode === "wide") {
+        view.dbg.focus = null;
+        setOverview(ctx, mode === "wide");
+        return;
+      }
+      setOverview(ctx, false);
+      const hero = s.world?.hero;
+      view.dbg.focus = hero ? [hero.x, hero.y] : [0, 0];
+    },
+    pan: (dx, dy) => pan(ctx, dx, dy),
+  };
+}

@@ -1,0 +1,174 @@
+// Every run the player plays goes through `launchRun`: one at a time under the start gate,
+// through the loading screen (painted before the heavy work starts), to `beginPlay`, which
+// counts the play, builds the world, starts the online session when there is one, switches to
+// the play screen and starts the goals, the versus state and the opening banners.
+import { createHeroBot, type HeroBotOptions, makeRng, type RunSetup } from "../../sim/index";
+import { trackEvent } from "../save/trackEvent";
+import { waitForPaint } from "../shell/waitForPaint";
+import { type AppContext, element, showBanner, writeSave } from "../state/AppContext";
+import { showMenuError } from "../state/appActions";
+import { showScreen } from "../state/showScreen";
+import { type BotLevel, botLevelAt } from "../versus/botLevels";
+import { buildWorld } from "./buildWorld";
+import { openingLine } from "./openingBanner";
+import { goalsBegin } from "./runGoalsGlue";
+
+/** How often the peer hears how far this side's loading is, ms. */
+export const PEER_REPORT_MS = 1500;
+/** The glow-edge tip comes this long after play starts, ms, while the run is younger than 40 s. */
+export const GLOW_TIP_AFTER_MS = 3600;
+const GLOW_TIP_BEFORE_S = 40;
+
+const MENAGERIE_LOADING =
+  "Gathering the menagerie. The first creatures load now, the rest arrive as you play.";
+
+function online(ctx: AppContext): boolean {
+  const s = ctx.s;
+  return (s.versus || s.coop) && s.role !== null && ctx.parts.online.roomConnected();
+}
+
+function menagerieLaunch(ctx: AppContext, setup?: RunSetup): boolean {
+  const s = ctx.s;
+  if (s.versus || s.challenge !== null) return false;
+  return setup ? (setup.menagerie ?? 1) > 1 : s.mode === "menagerie";
+}
+
+function showLoading(ctx: AppContext, setup?: RunSetup): void {
+  showScreen(ctx, "loading");
+  const fill = element(ctx, "loadFill");
+  if (fill) fill.style.width = "0%";
+  const txt = element(ctx, "loadTxt");
+  if (txt) txt.textContent = menagerieLaunch(ctx, setup) ? MENAGERIE_LOADING : "";
+}
+
+/** The world build, with this side's loading reported to the online peer meanwhile. */
+export async function buildWorldWithPeerProgress(ctx: AppContext, setup?: RunSetup): Promise<boolean> {
+  const startup = ctx.parts.startup;
+  const report = online(ctx)
+    ? ctx.clock.setInterval(() => {
+        ctx.parts.online.send({ c: "loading", p: Math.round(startup.loadFraction() * 100) });
+      }, PEER_REPORT_MS)
+    : null;
+  try {
+    return await buildWorld(ctx, true, undefined, setup);
+  } finally {
+    if (report !== null) ctx.clock.clearInterval(report);
+    startup.setPeerLoadingText("");
+  }
+}
+
+/** The online peer's loading progress: on the loading screen, or as a banner while play waits for it. */
+export function showPeerLoading(ctx: AppContext, percent: number): void {
+  const s = ctx.s;
+  const text = `Your friend is still loading (${percent}%)`;
+  if (s.screen === "loading") ctx.parts.startup.setPeerLoadingText(text);
+  else if (s.screen === "play") {
+    const waiting = (s.leader !== null && !s.peerReady) || (s.follower !== null && !s.catchUpStarted);
+    if (waiting)
+      showBanner(ctx, "WAITING", `for your friend to finish loading (${percent}%)...`, "#c9a8ff", 4000);
+  }
+}
+
+function startNetSession(ctx: AppContext): void {
+  const s = ctx.s;
+  if (!online(ctx) || s.match === null || s.role === null) return;
+  s.netSession?.stop();
+  s.netSession = ctx.parts.online.newNetSession(s.role, s.match, ctx.hosts.netSession);
+  s.leader = s.netSession?.leader ?? null;
+  s.follower = s.netSession?.follower ?? null;
+}
+
+function sayReady(ctx: AppContext): void {
+  const s = ctx.s;
+  if (!online(ctx)) return;
+  ctx.parts.online.send({ c: "ready" });
+  if (s.leader !== null && !s.peerReady)
+    showBanner(ctx, "WAITING", "for your friend to finish loading...", "#c9a8ff", 20000);
+}
+
+/** The bot hero's options for a bot level: its grasp reaction when the level sets one. */
+export function vsBotHeroOptions(level: BotLevel): HeroBotOptions {
+  return level.graspReact !== undefined ? { graspReact: level.graspReact } : {};
+}
+
+function beginVersus(ctx: AppContext): void {
+  const s = ctx.s;
+  const world = s.world;
+  if (!s.versus || !world) return;
+  s.dragSlot = -1;
+  s.chosenOrder = null;
+  s.armedArt = null;
+  ctx.parts.dusk.hudFx.clear();
+  ctx.parts.dusk.beginVersus(world);
+  ctx.parts.dusk.panelSay("Tap a pack to send it");
+  if (s.inLesson) ctx.parts.dusk.startTutor(world);
+  if (s.vsBot) {
+    const level = botLevelAt(s.save.vsBotLvl);
+    const seed = world.setup.seed;
+    s.vsBotHero = createHeroBot(level.skill, makeRng(seed ^ 81), vsBotHeroOptions(level));
+    s.aiDuskState = { next: 3 };
+    s.aiDuskRng = makeRng(seed ^ 161);
+  }
+}
+
+function openingBanners(ctx: AppContext): void {
+  const s = ctx.s;
+  const world = s.world;
+  if (!world || s.inLesson) return;
+  const prio = s.versus || s.challenge !== null ? "event" : "tip";
+  showBanner(ctx, world.region.name, openingLine(s, world, online(ctx)), "#ffcf3a", 3200, prio);
+  ctx.clock.setTimeout(() => {
+    const now = s.world;
+    if (s.screen !== "play" || !now || now.time >= GLOW_TIP_BEFORE_S || s.inLesson || s.hud.guideOn) return;
+    showBanner(
+      ctx,
+      "FIGHT AT THE GLOW EDGE",
+      "Kills on dark ground fill Kindle. Fall back to heal.",
+      "#ffe27a",
+      3400,
+      "tip",
+    );
+  }, GLOW_TIP_AFTER_MS);
+}
+
+export async function beginPlay(ctx: AppContext, setup?: RunSetup): Promise<void> {
+  const s = ctx.s;
+  // Counted before the set-up is made, so the set-up sees this run.
+  s.save.plays = (Number.isFinite(s.save.plays) ? s.save.plays : 0) + 1;
+  writeSave(ctx);
+  if (!(await buildWorldWithPeerProgress(ctx, setup))) return;
+  startNetSession(ctx);
+  showScreen(ctx, "play");
+  ctx.parts.startup.markStartup("play");
+  goalsBegin(ctx);
+  sayReady(ctx);
+  beginVersus(ctx);
+  const world = s.world;
+  trackEvent("game_start", { region: world?.region.id, hero: world?.setup.hero, mode: s.mode });
+  openingBanners(ctx);
+}
+
+/** The launch under the gate's run: loading screen, a paint, the play, then the next warm-up. */
+export async function launchSteps(
+  ctx: AppContext,
+  setup: RunSetup | undefined,
+  scheduleWarmUp: () => void,
+): Promise<boolean> {
+  const startup = ctx.parts.startup;
+  startup.markTapIfStale();
+  ctx.s.audio.unlock();
+  ctx.s.audio.play("ui");
+  showLoading(ctx, setup);
+  startup.markStartup("overlay-set");
+  await waitForPaint();
+  startup.markStartup("overlay-painted");
+  try {
+    await beginPlay(ctx, setup);
+  } catch (e) {
+    ctx.parts.log(`[start] the run could not start: ${e instanceof Error ? e.message : String(e)}`);
+    showMenuError(ctx, "THE RUN COULD NOT START", "Something went wrong while loading. Try again.");
+    return false;
+  }
+  scheduleWarmUp();
+  return true;
+}

@@ -1,0 +1,27 @@
+// The banner that opens a run: the region's name over a line that says what kind of run it is.
+import { challengeMods } from "../../online/index";
+import type { World } from "../../sim/index";
+import type { AppState } from "../state/AppState";
+
+const modNames: ReadonlyMap<string, string> = new Map(challengeMods.map((m) => [m.id, m.name]));
+
+function onlineVersusLine(round: number, swapped: boolean): string {
+  if (round >= 3) return "ROUND 3, THE DECIDER: Player 1 defends, Player 2 is the Duskmaster";
+  if (round === 2 || swapped) return "ROUND 2: Player 2 defends, Player 1 is the Duskmaster";
+  return "ROUND 1: Player 1 defends, Player 2 is the Duskmaster";
+}
+
+/** The opening banner's sub line for the run about to be played. */
+export function openingLine(s: AppState, world: World, online: boolean): string {
+  if (s.versus && s.vsBot) {
+    return s.versusScore.swap ? "ROUND 2: You defend. The AI commands." : "ROUND 1: You command. Tap a pack.";
+  }
+  if (s.versus && online) return onlineVersusLine(s.versusScore.round, s.versusScore.swap);
+  const c = s.challenge;
+  if (c !== null) {
+    const kind = c.kind === "weekly" ? "Weekly" : "Daily";
+    return `${kind} Siege: ${c.mods.map((id) => modNames.get(id) ?? id).join(" + ")}`;
+  }
+  if (world.mzK > 1) return "MENAGERIE RUN: every kind of creature in one horde. Move to survive.";
+  return "Move to survive. Pick an upgrade when you level up.";
+}

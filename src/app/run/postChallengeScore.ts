@@ -1,0 +1,103 @@
+// The over screen's challenge and goals block, and a challenge run's score: queued on the
+// leaderboard client (kept in the save until it is sent), posted at once when a server is set up,
+// and the rank the server answers shown in words.
+import { type MatchLog, scoreTotal } from "../../online/index";
+import { nameOfLook } from "../../sim/index";
+import { formatNumber } from "../../ui/index";
+import type { RunProgressResult } from "../seams/PostGameSeams";
+import type { SubmitAnswer } from "../seams/ScreenSeams";
+import { type AppContext, element } from "../state/AppContext";
+import { setText } from "./overScreen";
+
+/** A challenge run shorter than this is never posted, s. */
+export const SHORTEST_POSTED_RUN = 20;
+
+export const rankTexts = Object.freeze({
+  tooShort: "Too short to count. Play a little longer to post a score.",
+  noServer: "Scores are kept on this device. Leaderboards are not available in this build.",
+  later: "Saved on this device. It will be sent when you are online.",
+  refused: "Score not accepted.",
+});
+
+/** The rank line of the answers of a flush, for a run of this score. */
+export function rankText(
+  answers: readonly SubmitAnswer[],
+  score: number,
+  pending: number,
+): { text: string; good: boolean } {
+  const answer = answers.find((a) => a.score >= score) ?? answers[0];
+  if (!answer) return { text: pending > 0 ? rankTexts.later : rankTexts.refused, good: false };
+  const place = `#${formatNumber(answer.rank)} of ${formatNumber(answer.total)}`;
+  if (answer.best) return { text: `Rank ${place}${answer.rank === 1 ? " - first place!" : ""}`, good: true };
+  return { text: `Your best is still higher: ${place}`, good: false };
+}
+
+function runLog(ctx: AppContext): MatchLog | null {
+  const s = ctx.s;
+  if (s.challengeLog !== null) return s.challengeLog as MatchLog;
+  try {
+    return s.match?.toLog() ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function postScore(ctx: AppContext, score: number): Promise<void> {
+  const lb = ctx.parts.leaderboard;
+  const serial = ctx.s.buildSerial;
+  let answer: { text: string; good: boolean };
+  try {
+    answer = rankText(await lb.flush(true), score, lb.pending());
+  } catch {
+    answer = { text: rankTexts.later, good: false };
+  }
+  // A later run has taken the over screen: its rank line is its own.
+  if (serial === ctx.s.buildSerial) ctx.parts.challenges.setRank(answer.text, answer.good);
+}
+
+/** The block before the embers line, then for a challenge run the score post and its rank line. */
+export function postChallengeScore(
+  ctx: AppContext,
+  won: boolean,
+  secs: number,
+  progress: RunProgressResult,
+): Promise<void> {
+  const s = ctx.s;
+  const world = s.world;
+  if (!world) return Promise.resolve();
+  const run = {
+    won,
+    secs,
+    light: Math.round(world.stats.terrMax * 100),
+    kills: world.stats.kills,
+    hurt: Math.round(world.stats.damageTaken),
+  };
+  const challenge = s.challenge;
+  const score = challenge ? scoreTotal({ ...run, runLen: challenge.runLen }) : 0;
+  if (challenge) setText(ctx, "btnAgain", "TRY AGAIN");
+  ctx.parts.challenges.overBlock(element(ctx, "overEmbers"), {
+    ...(challenge ? { challenge } : {}),
+    run,
+    score,
+    goals: s.goalsActive ? s.goalTracker.goals : [],
+    goalEmbers: s.goalsActive ? s.goalTracker.embers : 0,
+    newLooks: progress.newLooks,
+    completed: progress.completed,
+    nameOfLook,
+  });
+  if (!challenge) return Promise.resolve();
+  const challenges = ctx.parts.challenges;
+  if (secs < SHORTEST_POSTED_RUN) {
+    challenges.setRank(rankTexts.tooShort);
+    return Promise.resolve();
+  }
+  const lb = ctx.parts.leaderboard;
+  const who = ctx.hosts.leaderboardIdentity;
+  const submission = lb.buildScoreSubmission(challenge, who.pid(), who.name(), run, runLog(ctx));
+  lb.enqueue(submission);
+  if (!lb.enabled) {
+    challenges.setRank(rankTexts.noServer);
+    return Promise.resolve();
+  }
+  return postScore(ctx, score);
+}

@@ -1,0 +1,54 @@
+// After a run: the replay file and share summary it leaves, the post-game social panel that
+// takes the over screen, and the progress record of stars, goals and challenges. Inert until
+// they land: no file, no summary, nothing presented, nothing unlocked.
+import type { SaveGame } from "../save/SaveGame";
+
+/** What the social panel is handed at the end of a run. */
+export interface PostGameContext {
+  /** The run's replay file content, or null. */
+  file: unknown;
+  /** The run's share summary, or null. */
+  card: unknown;
+  /** No match: the replay is checked at once. */
+  verifyNow: boolean;
+  /** A match: the check re-computes the log's hash. */
+  settle: boolean;
+  mode: "coop" | "versus" | "solo";
+  /** The run's seed when a rematch may be offered, else null. */
+  rematchId: number | null;
+}
+
+export interface AppPostGame {
+  /** The replay file content of the finished run, while its world is still current. */
+  makeReplayFile(won: boolean, quit: boolean): unknown;
+  makeShareSummary(won: boolean, quit: boolean): unknown;
+  /** The social panel's `present`. */
+  present(context: PostGameContext): void;
+}
+
+export interface RunProgressInput {
+  stars: number;
+  goals: number;
+  challenge?: unknown;
+  secs: number;
+  won: boolean;
+}
+
+export interface RunProgressResult {
+  /** Keys "lantern:<id>" and "ward:<id>" of looks this run unlocked. */
+  newLooks: string[];
+  /** The run completed its challenge. */
+  completed: boolean;
+}
+
+export interface AppProgressRecord {
+  recordRunProgress(save: SaveGame, run: RunProgressInput): RunProgressResult;
+}
+
+export function inertPostGame(): AppPostGame {
+  return { makeReplayFile: () => null, makeShareSummary: () => null, present() {} };
+}
+
+export function inertProgressRecord(): AppProgressRecord {
+  return { recordRunProgress: () => ({ newLooks: [], completed: false }) };
+}
