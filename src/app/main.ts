@@ -7,6 +7,7 @@ import "@fontsource/fredoka/600.css";
 import "@fontsource/fredoka/700.css";
 import "./page/gameStyle.css";
 import "./page/cards.css";
+import "./page/watch.css";
 import { platform } from "../platform/platform";
 import { COARSE_POINTER, decidePhoneLayout, decideTouchUi, deviceFlags } from "./device/deviceFlags";
 import { loadBenchPage } from "./start/benchPage";

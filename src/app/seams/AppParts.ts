@@ -6,7 +6,7 @@ import type { AppEventFeedback, RegionHudRegistry } from "./HudSeams";
 import type { AppPostGame, AppProgressRecord } from "./PostGameSeams";
 import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu } from "./ScreenSeams";
 import type { AppFeel, AppTouchSettings } from "./SettingsSeams";
-import type { AppWatchLinks } from "./WatchSeam";
+import type { AppSpectatorSnapshots, AppWatchLinks } from "./WatchSeam";
 
 export interface AppParts extends FrameLoopParts {
   menu: AppMenu;
@@ -14,6 +14,8 @@ export interface AppParts extends FrameLoopParts {
   leaderboard: AppLeaderboard;
   lightRules: AppLightRules;
   watchLinks: AppWatchLinks;
+  /** The leader's spectator snapshots; the online match flow hands it the server's "specs". */
+  spectators: AppSpectatorSnapshots;
   feel: AppFeel;
   touchSettings: AppTouchSettings;
   /** The world-event banners, Herald cues and event feedback of the view hooks. */

@@ -4,6 +4,9 @@ import { platform } from "../../platform/platform";
 import { createRunFlow } from "../run/createRunFlow";
 import type { AppContext } from "../state/AppContext";
 import { botLevelAt } from "../versus/botLevels";
+import { closeLiveSocket } from "../watch/liveSocket";
+import { makeReplayFile } from "../watch/makeReplayFile";
+import { createWatchParts } from "../watch/watchParts";
 import type { AppParts } from "./AppParts";
 import { inertDusk } from "./DuskSeams";
 import { inertEventFeedback, inertHudFrame, inertSurgeEdge, noRegionHuds } from "./HudSeams";
@@ -14,7 +17,6 @@ import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
 import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
 import { inertFeel, inertTouchSettings } from "./SettingsSeams";
 import { kitStartupServices } from "./StartupSeam";
-import { inertWatchLinks, inertWatchScreen } from "./WatchSeam";
 
 /** The parts for the app of this context; the run flow reaches the rest through `ctx.parts`. */
 export function inertAppParts(
@@ -23,13 +25,15 @@ export function inertAppParts(
   log: (line: string) => void,
 ): AppParts {
   const s = ctx.s;
+  const watch = createWatchParts(ctx);
   return {
     clock: platform.clock,
     requestFrame: (fn) => platform.page.requestFrame(fn),
     knobs: { autoplay: false, hold: null, dmai: false },
     input: inertInput(),
-    online: inertOnline(),
-    watch: inertWatchScreen(),
+    // The live socket is the watch screen's; whoever fills online play keeps closing it here.
+    online: { ...inertOnline(), closeLiveSocket: () => closeLiveSocket(s) },
+    watch: watch.screen,
     flow: createRunFlow(ctx),
     overlays: inertOverlays(),
     hudFrame: inertHudFrame(),
@@ -53,12 +57,13 @@ export function inertAppParts(
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),
-    watchLinks: inertWatchLinks(),
+    watchLinks: watch.links,
+    spectators: watch.spectators,
     feel: inertFeel(),
     touchSettings: inertTouchSettings(),
     eventFeedback: inertEventFeedback(),
     regionHuds: noRegionHuds,
-    postGame: inertPostGame(),
+    postGame: { ...inertPostGame(), makeReplayFile: (won, quit) => makeReplayFile(ctx, won, quit) },
     progress: inertProgressRecord(),
     openSoundTest: async () => {},
     runCaptureScene() {},

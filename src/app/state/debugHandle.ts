@@ -1,6 +1,7 @@
 // The window debug object `__vs` of the `debugnet` knob: read-outs of the world, the match and
 // the recorder, and test hooks that force outcomes. Online read-outs answer null until online
 // play fills them.
+import { stateHash } from "../../online/index";
 import type { World } from "../../sim/index";
 import type { AppContext } from "./AppContext";
 
@@ -78,6 +79,20 @@ export function installDebugHandle(ctx: AppContext, win: Window): void {
         w.phase = "lost";
         w.loseKind = 2;
       }
+    },
+    get watch() {
+      const w = ctx.parts.watch;
+      if (w.kind === null) return null;
+      const world = w.world;
+      return {
+        kind: w.kind,
+        frame: w.frame,
+        total: w.total,
+        ready: w.ready,
+        hash: world ? stateHash(world) : null,
+        time: world?.time ?? null,
+        phase: world?.phase ?? null,
+      };
     },
     get rec() {
       const r = s.recorder;

@@ -14,7 +14,7 @@ export const SPECTATOR_SNAPSHOT_CHECK_MS = 1000;
 /** What this side can send a spectator snapshot from now, or null while it cannot. */
 export interface SpectatorSnapshotSource {
   match: Match;
-  leader: Leader;
+  leader: Pick<Leader, "flushAll">;
   send(m: WireMessage): void;
 }
 

@@ -8,7 +8,10 @@ import { encodeSnapshot } from "../snapshot/encodeSnapshot";
 import { snapshotRecord } from "../snapshot/SnapshotRecord";
 import { msgWatchSnapshot } from "../wire/WireMessage";
 
-export async function encodeSpectatorSnapshot(match: Match, leader: Leader): Promise<Uint8Array> {
+export async function encodeSpectatorSnapshot(
+  match: Match,
+  leader: Pick<Leader, "flushAll">,
+): Promise<Uint8Array> {
   leader.flushAll();
   // Taken before the first wait, so the record is of this very frame.
   const record = snapshotRecord(match, "reconnect");
