@@ -20,6 +20,9 @@ function nextTask(): Promise<void> {
  */
 export async function replayInSlices(log: MatchLog, wanted: () => boolean): Promise<Match | null> {
   const player = new ReplayPlayer(log);
+  // A fresh world is a task of its own (tens of ms on a page that has not run one yet).
+  await nextTask();
+  if (!wanted()) return null;
   while (!player.runTo(log.frames, REBUILD_SLICE_MS)) {
     await nextTask();
     if (!wanted()) return null;

@@ -71,6 +71,19 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
 }
 
+/** Runs the page's clock (the check's slices wait on its timers) until `p` settles. */
+async function through<T>(p: Promise<T>): Promise<T> {
+  let done = false;
+  const out = p.finally(() => {
+    done = true;
+  });
+  for (let i = 0; i < 1000 && !done; i++) {
+    ui.clock.advance(1);
+    await new Promise((r) => setImmediate(r));
+  }
+  return out;
+}
+
 function text(id: string): string {
   return ui.el(id).textContent ?? "";
 }
@@ -211,13 +224,32 @@ describe("a replay of this version", () => {
     expect([screen.scrubbing, screen.seekTo]).toEqual([-1, 240]);
   });
 
-  it("pauses with Space and cycles the cameras", async () => {
+  it("pauses with Space, cycles the cameras and pans the free one by dragging the scene", async () => {
     await screen.openReplay(fileOf(90));
     await settle();
     key(" ");
     expect([screen.paused, text("wPlay")]).toEqual([true, "PLAY"]);
     expect(paints(3)).toEqual([0, 0, 0]);
-    for (let i = 0; i < 3; i++) (ui.el("wCam") as HTMLButtonElement).click();
+    const drag = (type: string, x: number, y: number, on: Element = ui.el("watch")) =>
+      on.dispatchEvent(new ui.dom.window.MouseEvent(type, { clientX: x, clientY: y, bubbles: true }));
+    drag("pointerdown", 10, 10);
+    drag("pointermove", 14, 7);
+    expect(host.pans).toEqual([]);
+    (ui.el("wCam") as HTMLButtonElement).click();
+    expect([host.cams.at(-1), text("wCam")]).toEqual(["free", "CAMERA: FREE (DRAG)"]);
+    // The free camera follows drags on the scene, not on the bars.
+    drag("pointerdown", 10, 10);
+    drag("pointermove", 14, 7);
+    drag("pointermove", 20, 7);
+    drag("pointerup", 20, 7);
+    drag("pointermove", 30, 30);
+    drag("pointerdown", 10, 10, ui.el("wBot"));
+    drag("pointermove", 50, 50);
+    expect(host.pans).toEqual([
+      [4, -3],
+      [6, 0],
+    ]);
+    for (let i = 0; i < 2; i++) (ui.el("wCam") as HTMLButtonElement).click();
     expect(host.cams.slice(-3)).toEqual(["free", "wide", "follow"]);
     expect(text("wCam")).toBe("CAMERA: FOLLOW");
   });
@@ -231,13 +263,13 @@ describe("a replay of another version", () => {
       "It was recorded on 0.9.0+beef. Making sure it plays the same on this version.",
     ]);
     expect(ui.el("wMsgBar").hidden).toBe(false);
-    await opening;
+    await through(opening);
     await settle();
     expect([screen.ready, screen.player !== null, ui.el("wMsg").hidden]).toEqual([true, true, true]);
   });
 
   it("that does not verify shows the older card; WATCH ANYWAY plays it", async () => {
-    await screen.openReplay(fileOf(120, { app: "", result: "won", secs: 75 }, 1));
+    await through(screen.openReplay(fileOf(120, { app: "", result: "won", secs: 75 }, 1)));
     expect([ui.el("wMsgH").textContent, ui.el("wBot").hidden, screen.player]).toEqual([
       "Recorded on an older version",
       true,
@@ -255,7 +287,7 @@ describe("a replay of another version", () => {
   it("opens nothing when the screen was left during the check", async () => {
     const opening = screen.openReplay(fileOf(120, { app: "0.9.0+beef" }));
     (ui.el("wExit") as HTMLButtonElement).click();
-    await opening;
+    await through(opening);
     await settle();
     expect([screen.player, host.prepared.length, host.exits, screen.active]).toEqual([null, 0, 1, false]);
   });
