@@ -24,6 +24,13 @@ afterEach(async () => {
 
 const settle = () => new Promise((r) => setTimeout(r, 60));
 
+/** What the host got from the server so far, read once the server has handled the guest's sends. */
+async function relayed(host: TestSocket, guest: TestSocket): Promise<number> {
+  await guest.synced();
+  await host.synced();
+  return (await host.quiet(0)).length;
+}
+
 describe("socket rate", () => {
   it("drops messages past the bucket and closes a socket that stays over for five seconds", async () => {
     const base = await serve({ msgRate: 10, msgBurst: 10, rateCloseMs: 5000 });
@@ -31,11 +38,11 @@ describe("socket rate", () => {
     let sent = 0;
     for (let round = 0; round < 10; round++) {
       for (let i = 0; i < 20; i++) guest.sendJson({ c: "loading", p: sent++ % 100 });
-      await settle();
+      await guest.synced();
       clock.advance(500);
     }
     // The burst, then five tokens each half second.
-    expect((await host.quiet(50)).length).toBe(10 + 9 * 5);
+    expect(await relayed(host, guest)).toBe(10 + 9 * 5);
     for (let i = 0; i < 20; i++) guest.sendJson({ c: "ready" });
     expect(await guest.closed).toEqual({ code: 1008, reason: "rate" });
   });
@@ -44,13 +51,13 @@ describe("socket rate", () => {
     const base = await serve({ msgRate: 10, msgBurst: 10, rateCloseMs: 5000 });
     const { host, guest } = await seatedRoom(base);
     for (let i = 0; i < 30; i++) guest.sendJson({ c: "hb" });
-    await settle();
+    await guest.synced();
     for (let second = 0; second < 8; second++) {
       clock.advance(1000);
       guest.sendJson({ c: "hb" });
-      await settle();
+      await guest.synced();
     }
-    expect((await host.quiet(50)).length).toBe(10 + 8);
+    expect(await relayed(host, guest)).toBe(10 + 8);
     expect(guest.ws.readyState).toBe(guest.ws.OPEN);
   });
 
@@ -61,8 +68,8 @@ describe("socket rate", () => {
     snapshot[0] = 2;
     guest.sendBytes(snapshot);
     guest.sendBytes(snapshot);
-    await settle();
-    expect((await host.quiet(50)).length).toBe(1);
+    await guest.synced();
+    expect(await relayed(host, guest)).toBe(1);
   });
 });
 

@@ -4,6 +4,7 @@ export * from "./bigEndian";
 export * from "./challenges";
 export * from "./commandCodec";
 export * from "./InputBuffer";
+export * from "./leaderboard";
 export * from "./lockstep/Follower";
 export * from "./lockstep/GuestPrediction";
 export * from "./lockstep/Leader";

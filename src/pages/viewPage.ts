@@ -3,16 +3,10 @@
 // plays it (and the AI Duskmaster in versus), species come from creatures made in code and heroes
 // are the simple placeholders, as after a skipped download. `window.viewPage` drives it; without
 // the flag `manual` it also runs on animation frames.
-import {
-  Color,
-  FogExp2,
-  Mesh,
-  MeshStandardMaterial,
-  PlaneGeometry,
-  RepeatWrapping,
-  type SkinnedMesh,
-} from "three";
-import { bakeCreatureVat, makeProceduralCreature } from "../kit/index";
+import { Color, FogExp2, type MeshStandardMaterial, type SkinnedMesh } from "three";
+import { bakeCreatureVat, createStreamingKit, makeProceduralCreature, type StreamingKit } from "../kit/index";
+import { MemoryHttpResponse } from "../platform/MemoryHttpResponse";
+import { RecordingHttpClient } from "../platform/RecordingHttpClient";
 import {
   createHeroBot,
   FIXED_STEP,
@@ -27,12 +21,14 @@ import {
 } from "../sim/index";
 import {
   applyWorldLighting,
+  BASIS_PATH,
   GameView,
   inertPreparation,
-  makeGroundTexture,
   makeSimpleCreature,
 } from "../view/index";
+import { installDrawingChecks } from "./viewPageDrawing";
 import { type PrepReport, preparedRun, prepKit } from "./viewPagePrep";
+import { installRegionChecks } from "./viewPageRegions";
 
 const SPECIES_LOOKS = [
   { radial: 12, rings: 10, bones: 3, height: 1.6, radius: 0.38, color: 0x7a5a3a },
@@ -98,12 +94,19 @@ function setupFromAddress(): RunSetup {
   return parseRunSetup(raw);
 }
 
+/** Without a creature server the page's kit finds nothing, at once and without a network error. */
+function offlineKit(): StreamingKit {
+  return createStreamingKit(null, BASIS_PATH, {
+    fetchFn: new RecordingHttpClient(() => new MemoryHttpResponse(404)),
+  });
+}
+
 const gameCanvas = document.getElementById("c") as HTMLCanvasElement;
 const overlay = document.getElementById("fx2d") as HTMLCanvasElement;
 // With `prep` the run's creatures come through the real kit and preparation from a creature server;
 // without it the page bakes creatures made in code and shows placeholder heroes.
 const prepMode = params.has("prep");
-const view = new GameView(gameCanvas, overlay, prepMode ? { kit: prepKit(params) } : {});
+const view = new GameView(gameCanvas, overlay, { kit: prepMode ? prepKit(params) : offlineKit() });
 if (!prepMode) view.prep = inertPreparation;
 const renderer = view.renderer;
 renderer.debug.onShaderError = (gl, program) => {
@@ -125,8 +128,13 @@ const regentRng = makeRng(setup.seed ^ 161);
 const input1: WorldInput = { x: 0, y: 0, flare: false };
 const input2: WorldInput = { x: 0, y: 0, flare: false };
 let acc = 0;
+installDrawingChecks(view, world);
+installRegionChecks(view, world);
 
-/** What a run's preparation does before the core loads: the region's fog, background and gloom. */
+/**
+ * What a run's preparation does before the core loads: the region's fog, background and gloom,
+ * and the terrain field (without a creature server it has no map, props or clutter).
+ */
 function dressRegion(): void {
   const region = world.region;
   const wide = view.W / Math.max(1, view.H) >= 1.2;
@@ -134,17 +142,7 @@ function dressRegion(): void {
   view.scene.background = new Color(region.fog);
   view.U.uGloom.value.setHex(region.gloom);
   view.U.uDark.value = 0.8;
-  const map = makeGroundTexture();
-  map.wrapS = RepeatWrapping;
-  map.wrapT = RepeatWrapping;
-  map.repeat.set(48, 48);
-  const ground = new MeshStandardMaterial({ map, color: region.tint, roughness: 0.95, metalness: 0 });
-  applyWorldLighting(ground, view.U);
-  const plane = new Mesh(new PlaneGeometry(316, 316), ground);
-  plane.rotation.x = -Math.PI / 2;
-  plane.receiveShadow = true;
-  plane.name = "page-ground";
-  view.scene.add(plane);
+  view.field?.build(world, view.kit, view.quality).catch((e: unknown) => errors.push(String(e)));
 }
 
 async function bakeSpecies(): Promise<void> {
@@ -407,10 +405,21 @@ function collect(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
-/** Paints `frames` frames and measures frame's own JavaScript time beside the render call. */
-function bench(options: { frames?: number; warm?: number } = {}): BenchFigures {
+/** One paint of a still world (its pools stay as they were filled). */
+function paintStill(dt: number): void {
+  renderer.info.reset();
+  view.frame(world, 1, dt, false);
+  world.ev.clear();
+}
+
+/**
+ * Paints `frames` frames and measures frame's own JavaScript time beside the render call; with
+ * `still` the world does not step, so pools filled for the bench stay full.
+ */
+function bench(options: { frames?: number; warm?: number; still?: boolean } = {}): BenchFigures {
   const frames = options.frames ?? 600;
-  run({ frames: options.warm ?? 60 });
+  const paint = options.still ? paintStill : frame;
+  for (let i = 0; i < (options.warm ?? 60); i++) paint(1 / 30);
   syncGpu();
   collect();
   const heap0 = heapBytes();
@@ -421,7 +430,7 @@ function bench(options: { frames?: number; warm?: number } = {}): BenchFigures {
   for (let i = 0; i < frames; i++) {
     renderMs = 0;
     const t = performance.now();
-    frame(1 / 30);
+    paint(1 / 30);
     const total = performance.now() - t;
     own.push(total - renderMs);
     renders.push(renderMs);
@@ -509,6 +518,7 @@ async function start(): Promise<void> {
   } else {
     await view.prepare(world);
     dressRegion();
+    window.viewRegions.setup();
     await bakeSpecies();
     placeHeroes();
   }

@@ -52,6 +52,7 @@ export class FetchHttpClient implements HttpClient {
       body: init.body as BodyInit | undefined,
       cache: init.cache,
       signal: init.signal,
+      redirect: init.redirect ?? "follow",
     });
     return new FetchResponse(res);
   }

@@ -11,6 +11,8 @@ export interface HttpRequestInit {
   cache?: HttpCacheMode;
   /** Aborting fails the request, and a body still being read, with an error. */
   signal?: AbortSignal;
+  /** "error" fails the request on a redirect instead of following it (default "follow"). */
+  redirect?: "follow" | "error";
 }
 
 export interface HttpResponse {

@@ -11,6 +11,7 @@ import { BrowserAnalytics } from "./BrowserAnalytics";
 import { BrowserBeacons } from "./BrowserBeacons";
 import { BrowserDeviceInfo } from "./BrowserDeviceInfo";
 import { BrowserFullscreen } from "./BrowserFullscreen";
+import { BrowserImageDecoder } from "./BrowserImageDecoder";
 import { BrowserKeyValueStorage } from "./BrowserKeyValueStorage";
 import { BrowserMediaQueries } from "./BrowserMediaQueries";
 import { BrowserNativeBridge } from "./BrowserNativeBridge";
@@ -28,6 +29,7 @@ import { BrowserGzipStreams } from "./gzip/BrowserGzipStreams";
 import type { GzipStreams } from "./gzip/GzipStreams";
 import type { HttpClient } from "./HttpClient";
 import { IdbObjectStoreHost } from "./IdbObjectStoreHost";
+import type { ImageDecoder } from "./ImageDecoder";
 import type { KeyValueStorage } from "./KeyValueStorage";
 import { MathRandomSource } from "./MathRandomSource";
 import type { MediaQueries } from "./MediaQueries";
@@ -65,6 +67,8 @@ export interface Platform {
   pixels: PixelRatio;
   /** Off-page 2D canvases for textures drawn in code. */
   canvases: CanvasSurfaces;
+  /** Decoders of compressed pictures (the baked region maps). */
+  images: ImageDecoder;
   /** The long-lived local key-value storage (save game, settings). */
   storage: KeyValueStorage;
   /** The per-tab session key-value storage (the online session to rejoin). */
@@ -102,6 +106,7 @@ function browserPlatform(): Platform {
     random: new MathRandomSource(),
     pixels: new WindowPixelRatio(),
     canvases: new DocumentCanvasSurfaces(),
+    images: new BrowserImageDecoder(),
     storage: new BrowserKeyValueStorage("localStorage"),
     session: new BrowserKeyValueStorage("sessionStorage"),
     media: new BrowserMediaQueries(),

@@ -6,26 +6,63 @@ export * from "./banner/firstTimeIntro";
 export * from "./banner/shortenText";
 export * from "./banner/showBanner";
 export * from "./banner/ToastQueue";
+// camp: the camp sheet of upgrades bought with embers
+export * from "./camp/renderCamp";
 // cards: the upgrade card record, its factories, the painter and the tip
 export * from "./cards/attachCardTip";
 export * from "./cards/CardView";
 export * from "./cards/levelPips";
 export * from "./cards/offerCard";
 export * from "./cards/paintCard";
-// heroes: the hero roster and the tamed creatures' looks
+// codex: the encyclopedia of rules, heroes, weapons, evolutions, lamps and creatures
+export * from "./codex/CodexTally";
+export * from "./codex/itemName";
+export * from "./codex/renderCodex";
+// heroes: the hero roster, picker tiles, detail card, role pips, good pairs and tamed looks
+export * from "./heroes/duetPartners";
+export * from "./heroes/heroDetailCard";
 export * from "./heroes/heroRoster";
+export * from "./heroes/heroTile";
+export * from "./heroes/heroWeapon";
+export * from "./heroes/lookNeedText";
+export * from "./heroes/rolePips";
+export * from "./heroes/roleStyles";
 export * from "./heroes/speciesName";
 export * from "./heroes/tamedMinions";
-// hud: the in-run HUD
+// hud: the in-run HUD, its guided opening and hit feedback
 export * from "./hud/applyHudReveal";
+export * from "./hud/dawn";
+export * from "./hud/glowState";
 export * from "./hud/HudReveal";
+export * from "./hud/HudView";
+export * from "./hud/heroHints";
+export * from "./hud/lampPreview";
+export * from "./hud/litCells";
+export * from "./hud/nearestGem";
+export * from "./hud/needsFallbackHint";
+export * from "./hud/RunHud";
+export * from "./hud/threatSectors";
 // icons: the icon art drawn in code
 export * from "./icons/iconArt";
 export * from "./icons/iconParts";
 export * from "./icons/iconPrimitives";
 export * from "./icons/iconSvg";
+// menagerie: the collection of all creatures, their detail card and the menagerie run
+export * from "./menagerie/createMenagerieScreen";
+export * from "./menagerie/creatureCard";
+export * from "./menagerie/creatureDetail";
+export * from "./menagerie/menagerieGroups";
+// menu: the main menu
+export * from "./menu/MainMenu";
+export { keepSelectedInView } from "./menu/menuLayout";
+export { type MenuModeId, type MenuSave, menuModes } from "./menu/menuSave";
+// pictures: creature and hero pictures with their stand-in icon
+export * from "./pictures/creaturePicture";
+// screens: what the between-run screens read of the save game
+export * from "./screens/ScreenSave";
 // text: the text helpers every screen uses
 export * from "./text/escapeHtml";
+export * from "./text/firstSentence";
 export * from "./text/formatNumber";
 export * from "./text/hexColor";
 // watch: the watch screen for replays and live rooms

@@ -4,7 +4,7 @@
 // redis-server; without one the Redis half is skipped, saying why.
 import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { RoomServer } from "../RoomServer";
 import { RedisProcess } from "../testing/RedisProcess";
 import { newRoom, seatedRoom, turnFrame } from "../testing/roomFixtures";
@@ -121,14 +121,14 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
       for (let i = 0; i < 50; i++) b.publish("AAAAAA", Uint8Array.of(i));
       b.publish("BBBBBB", Uint8Array.of(99));
       await b.ping();
-      await new Promise((r) => setTimeout(r, 50));
       const expected = Array.from({ length: 50 }, (_, i) => i);
-      expect(got).toEqual([expected, expected]);
+      // Delivery is asynchronous on Redis: wait for it rather than for a fixed time, which a
+      // loaded machine can outlast.
+      await vi.waitFor(() => expect(got).toEqual([expected, expected]), { timeout: 5000 });
       await stops[0]();
       b.publish("AAAAAA", Uint8Array.of(7));
-      await new Promise((r) => setTimeout(r, 50));
+      await vi.waitFor(() => expect(got[1]).toHaveLength(51), { timeout: 5000 });
       expect(got[0]).toHaveLength(50);
-      expect(got[1]).toHaveLength(51);
     });
   });
 });

@@ -95,6 +95,22 @@ export class TestSocket {
     return fresh;
   }
 
+  /**
+   * Settles once the server has handled everything this socket sent before, and this socket has
+   * read everything the server sent it before: a ping travels behind the earlier frames and its
+   * pong in front of nothing newer. Waiting a fixed time instead fails on a loaded machine.
+   */
+  synced(ms = 5000): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error("no pong arrived")), ms);
+      this.ws.once("pong", () => {
+        clearTimeout(timer);
+        resolve();
+      });
+      this.ws.ping();
+    });
+  }
+
   sendJson(message: unknown): void {
     this.ws.send(JSON.stringify(message));
   }

@@ -22,7 +22,9 @@ export function campLevels(save: SaveGame): CampMeta {
 export function buyCampLevel(save: SaveGame, id: string, write: (save: SaveGame) => void): boolean {
   const u = campUpgrades.find((row) => row.id === id);
   if (!u) return false;
-  const bought = campPurchase(u.id as CampUpgradeId, heldLevel(save, u.id, u.max), save.embers);
+  // A balance that is not a finite number (a damaged save) buys nothing rather than everything.
+  const embers = Number.isFinite(save.embers) ? save.embers : 0;
+  const bought = campPurchase(u.id as CampUpgradeId, heldLevel(save, u.id, u.max), embers);
   if (!bought) return false;
   save.embers = bought.embers;
   setOwn(save.upgrades, u.id, bought.level);

@@ -7,7 +7,14 @@ import { makePlayerId } from "./makePlayerId";
 import { readSaveText, SAVE_TEXT_LIMIT } from "./readSaveText";
 import { defaultSave, type SaveGame, saveBackupKey, saveKey } from "./SaveGame";
 import { type SaveNotice, SaveStore, saveNotices } from "./SaveStore";
-import { leaderboardProfile, menuMode, recordBest, recordDaily, saveChallengeBest } from "./saveRules";
+import {
+  challengeBestOf,
+  leaderboardProfile,
+  menuMode,
+  recordBest,
+  recordDaily,
+  saveChallengeBest,
+} from "./saveRules";
 import { trackEvent } from "./trackEvent";
 
 function read(text: string | null): SaveGame {
@@ -230,11 +237,37 @@ describe("update rules", () => {
     expect(save.chalBest?.["d2-20260102"]).toEqual({ score: 99, rank: 2 });
   });
 
+  it("keeps only finite whole numbers of a board's result", () => {
+    const save = defaultSave();
+    expect(saveChallengeBest(save, "d2-20260314", { score: Number.NaN, rank: 1 })).toBe(false);
+    expect(save.chalBest).toEqual({});
+    saveChallengeBest(save, "d2-20260314", { score: 500, rank: 2.5, total: Number.POSITIVE_INFINITY });
+    expect(save.chalBest?.["d2-20260314"]).toEqual({ score: 500 });
+    save.chalBest = { "d2-20260314": { score: "900" } } as never;
+    expect(challengeBestOf(save, "d2-20260314")).toBeNull();
+    expect(saveChallengeBest(save, "d2-20260314", { score: 10, rank: 4, total: 9 })).toBe(true);
+    expect(challengeBestOf(save, "d2-20260314")).toEqual({ score: 10, rank: 4, total: 9 });
+    save.chalBest = "broken" as never;
+    expect(saveChallengeBest(save, "d2-20260314", { score: 1 })).toBe(true);
+    expect(challengeBestOf(save, "__proto__")).toBeNull();
+  });
+
   it("makes the leaderboard profile once", () => {
     const save = defaultSave();
     const a = leaderboardProfile(save, () => "f".repeat(32));
     expect(a).toEqual({ pid: "f".repeat(32), name: "" });
     expect(leaderboardProfile(save, () => "0".repeat(32))).toBe(a);
+  });
+
+  it.each([
+    ["an id too short", { pid: "abc", name: "Lamp" }, { pid: "e".repeat(32), name: "Lamp" }],
+    ["an id in capitals", { pid: "A".repeat(32), name: "Lamp" }, { pid: "e".repeat(32), name: "Lamp" }],
+    ["a name that is no text", { pid: "1".repeat(32), name: 5 }, { pid: "1".repeat(32), name: "" }],
+    ["no record at all", "x", { pid: "e".repeat(32), name: "" }],
+  ])("replaces a stored profile's bad fields: %s", (_, stored, profile) => {
+    const save = { ...defaultSave(), lb: stored as never };
+    expect(leaderboardProfile(save, () => "e".repeat(32))).toEqual(profile);
+    expect(save.lb).toEqual(profile);
   });
 
   it("reads stored challenge kinds and unknown modes as the full run", () => {

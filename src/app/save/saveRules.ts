@@ -2,7 +2,7 @@
 // lists hold an id once, bests only improve, the daily best belongs to one day, challenge bests
 // stay within their limit, and the leaderboard identity is made once.
 import { makePlayerId } from "./makePlayerId";
-import { ownValue, setOwn } from "./ownKeys";
+import { isPlainRecord, ownValue, setOwn } from "./ownKeys";
 import type { ChallengeBest, LeaderboardProfile, SavedMode, SaveGame } from "./SaveGame";
 
 /** Challenge boards kept in `chalBest`. */
@@ -46,24 +46,73 @@ export function recordDaily(save: SaveGame, today: number, kills: number): void 
   save.daily = { seed: today, best: Math.max(kills, stored) };
 }
 
+/** A finite whole number of at least 0, or undefined. */
+function wholeCount(v: unknown): number | undefined {
+  return typeof v === "number" && Number.isInteger(v) && v >= 0 ? v : undefined;
+}
+
+/** The stored best of a board read field by field, or null when it has no usable score. */
+export function challengeBestOf(
+  save: SaveGame,
+  board: string,
+): (Partial<ChallengeBest> & { score: number }) | null {
+  const stored = ownValue(save.chalBest ?? {}, board) as Record<string, unknown> | undefined;
+  if (typeof stored !== "object" || stored === null) return null;
+  const score = wholeCount(stored.score);
+  if (score === undefined) return null;
+  const best: Partial<ChallengeBest> & { score: number } = { score };
+  const rank = wholeCount(stored.rank);
+  const total = wholeCount(stored.total);
+  if (rank !== undefined) best.rank = rank;
+  if (total !== undefined) best.total = total;
+  return best;
+}
+
 /**
  * Stores a board's result over its entry when there is none or the score is at least the stored
- * one; past the limit the board stored first is dropped. Answers whether the entry changed.
+ * one; past the limit the board stored first is dropped. Only finite whole numbers are kept, and a
+ * result without a score changes nothing. Answers whether the entry changed.
  */
 export function saveChallengeBest(save: SaveGame, board: string, result: Partial<ChallengeBest>): boolean {
-  const bests = save.chalBest ?? {};
+  const bests = isPlainRecord(save.chalBest) ? save.chalBest : {};
   save.chalBest = bests;
-  const old = ownValue(bests, board) as ChallengeBest | undefined;
-  const score = typeof result.score === "number" ? result.score : Number.NEGATIVE_INFINITY;
-  const changed = old === undefined || score >= old.score;
-  if (changed) setOwn(bests, board, { ...(old ?? {}), ...result });
+  const score = wholeCount(result.score);
+  if (score === undefined) return false;
+  const clean: Partial<ChallengeBest> = { score };
+  const rank = wholeCount(result.rank);
+  const total = wholeCount(result.total);
+  if (rank !== undefined) clean.rank = rank;
+  if (total !== undefined) clean.total = total;
+  const old = challengeBestOf(save, board);
+  const changed = old === null || score >= old.score;
+  const stored = ownValue(bests, board);
+  if (changed) setOwn(bests, board, { ...(isPlainRecord(stored) ? stored : {}), ...clean });
   const keys = Object.keys(bests);
   for (let i = 0; i < keys.length - CHALLENGE_BEST_LIMIT; i++) delete bests[keys[i]];
   return changed;
 }
 
-/** The leaderboard profile, made on first use with a new player id and no nickname. */
+const playerIdShape = /^[0-9a-f]{32}$/;
+
+/**
+ * The leaderboard profile, made on first use with a new player id and no nickname. A stored
+ * profile is read field by field: an id that is not 32 lower-case hexadecimal digits is replaced
+ * by a new one, a name that is not text is emptied.
+ */
 export function leaderboardProfile(save: SaveGame, newId: () => string = makePlayerId): LeaderboardProfile {
-  if (!save.lb) save.lb = { pid: newId(), name: "" };
-  return save.lb;
+  const stored = isPlainRecord(save.lb) ? save.lb : null;
+  if (
+    stored &&
+    typeof stored.pid === "string" &&
+    playerIdShape.test(stored.pid) &&
+    typeof stored.name === "string"
+  )
+    return stored as LeaderboardProfile;
+  const profile: LeaderboardProfile = {
+    ...(stored ?? {}),
+    pid: stored && typeof stored.pid === "string" && playerIdShape.test(stored.pid) ? stored.pid : newId(),
+    name: stored && typeof stored.name === "string" ? stored.name : "",
+  };
+  save.lb = profile;
+  return profile;
 }

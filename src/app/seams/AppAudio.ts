@@ -11,6 +11,11 @@ export interface AppAudio {
   startRun(region: string): void;
   startMusic(name?: string): void;
   stopMusic(): void;
+  /** Music and effects volumes, 0..1 each. */
+  setVolumes(music: number, sfx: number): void;
+  /** The wave break's quiet music, and back to the run's after it. */
+  breakMusic(): void;
+  resumeMusic(): void;
   status(): string;
 }
 
@@ -28,6 +33,9 @@ export function silentAudio(): AppAudio {
     startRun() {},
     startMusic() {},
     stopMusic() {},
+    setVolumes() {},
+    breakMusic() {},
+    resumeMusic() {},
     status: () => "audio none",
   };
 }

@@ -2,14 +2,17 @@
 // parts plus the screens, settings and links start-up and the buttons reach. `inertAppParts`
 // gives each its inert form; start-up replaces a part as its owner lands.
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
+import type { AppDuskInput } from "./DuskInputSeam";
 import type { AppEventFeedback, RegionHudRegistry } from "./HudSeams";
 import type { AppPostGame, AppProgressRecord } from "./PostGameSeams";
-import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu } from "./ScreenSeams";
+import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu, AppScreens } from "./ScreenSeams";
 import type { AppFeel, AppTouchSettings } from "./SettingsSeams";
 import type { AppSpectatorSnapshots, AppWatchLinks } from "./WatchSeam";
 
 export interface AppParts extends FrameLoopParts {
   menu: AppMenu;
+  /** The camp, codex and menagerie. */
+  screens: AppScreens;
   challenges: AppChallenges;
   leaderboard: AppLeaderboard;
   lightRules: AppLightRules;
@@ -18,6 +21,8 @@ export interface AppParts extends FrameLoopParts {
   spectators: AppSpectatorSnapshots;
   feel: AppFeel;
   touchSettings: AppTouchSettings;
+  /** The Duskmaster panel's share of the keys, taps and overlays. */
+  duskInput: AppDuskInput;
   /** The world-event banners, Herald cues and event feedback of the view hooks. */
   eventFeedback: AppEventFeedback;
   /** The region HUD overlay of a region, when one is registered. */

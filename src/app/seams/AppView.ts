@@ -36,6 +36,8 @@ export interface AppView {
   ): Promise<void>;
   warm(heroForm: string, speciesForm: string): Promise<void>;
   worldToScreen(x: number, z: number, height?: number): ScreenPoint;
+  /** The ground point [x, z] under a pointer in client pixels, or null at or above the horizon. */
+  screenToGround(clientX: number, clientY: number): [number, number] | null;
   kick(shake: number, punch?: number, freeze?: number): void;
   quality: number;
   fps: number;

@@ -23,6 +23,8 @@ export interface AppDusk {
   panelSay(text: string, bad?: boolean): void;
   /** The Duskmaster's HUD effects. */
   hudFx: AppDuskHudFx;
+  /** The lesson's tutor is built: the codex offers to replay the lesson. */
+  readonly lessonReady?: boolean;
 }
 
 /** The commanding player's HUD effects of feats and Dread levels. */

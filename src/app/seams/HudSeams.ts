@@ -14,6 +14,10 @@ export interface AppRunHud {
   setToast(fn: (title: string, colour: string) => void): void;
   /** The share of the way to the dawn at a lit share (the world's now by default), 0..1. */
   dawnProgress(world: World, terr?: number): number;
+  /** The level-up overlay built the cards of a new offer: the guided opening marks its lamp cards. */
+  decorateCards(world: World): void;
+  /** Jumps the guided opening to a beat by name (capture scenes); other names are ignored. */
+  forceBeat(beat: string): void;
 }
 
 /**
@@ -77,6 +81,8 @@ export function inertRunHud(): AppRunHud {
     guideOn: false,
     setToast() {},
     dawnProgress: dawnFromNothing,
+    decorateCards() {},
+    forceBeat() {},
   };
 }
 

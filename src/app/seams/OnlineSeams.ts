@@ -1,7 +1,7 @@
 // Online play as the app shell drives it: the net session with its leader or follower, the room,
 // saved-session rejoin and invites. Inert until online play lands: no room, no session, links to
 // rooms are read but lead nowhere.
-import type { Match, PlayerCommand, WireMessage } from "../../online/index";
+import type { MarkMessage, Match, PlayerCommand, WireMessage } from "../../online/index";
 import type { WorldInput } from "../../sim/index";
 
 export interface AppLeader {
@@ -59,6 +59,8 @@ export interface AppOnline {
   /** Moves the co-op follower's drawn hero toward its prediction. */
   predictGuestHero(input: WorldInput, dt: number): void;
   leaveRoom(): void;
+  /** Sends a co-op ping mark to the partner over the open room. */
+  sendMark(mark: MarkMessage): void;
   rejoinSavedSession(record: OnlineSessionRecord): void;
   parseInvite(search: string): InviteLink | null;
   stripInviteParams(href: string): string;
@@ -92,6 +94,7 @@ export function inertOnline(): AppOnline {
     updateAwayBanner() {},
     predictGuestHero() {},
     leaveRoom() {},
+    sendMark() {},
     rejoinSavedSession() {},
     parseInvite: () => null,
     stripInviteParams: (href) => href,

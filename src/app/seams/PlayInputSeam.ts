@@ -1,13 +1,27 @@
-// Keyboard, pointer, stick and gamepad input as the frame loop reads it. Inert until the input
-// lands: the hero stands still.
+// Keyboard, pointer, stick and gamepad input as the frame loop and the HUD read it. Inert until
+// the input is installed: the hero stands still and no marks stand.
 import { NO_INPUT, type WorldInput } from "../../sim/index";
+import type { PingMark } from "../input/PingMarks";
 
 export interface AppInput {
+  /** Puts the key, pointer and gamepad handlers on the page (once, at start-up). */
+  install(): void;
   pollGamepad(): void;
   readInput(): WorldInput;
   releaseTouches(): void;
+  /** A ping mark at a ground point; also for a mark the partner sent (checked here). */
+  addPingMark(kind: string, x: number, y: number, who: number): void;
+  /** The live ping marks, which the HUD places every frame. */
+  readonly pingMarks: readonly PingMark[];
 }
 
 export function inertInput(): AppInput {
-  return { pollGamepad() {}, readInput: () => NO_INPUT, releaseTouches() {} };
+  return {
+    install() {},
+    pollGamepad() {},
+    readInput: () => NO_INPUT,
+    releaseTouches() {},
+    addPingMark() {},
+    pingMarks: [],
+  };
 }

@@ -3,12 +3,21 @@
 import type { Challenge, ChallengeRun } from "../../online/index";
 import type { RunGoal } from "../goals/RunGoalDef";
 
+/** A feature that owns menu buttons (the daily card, online play, the Duskmaster). */
+export interface AppMenuFeature {
+  /** Its buttons, hidden until it registers. */
+  ids: readonly string[];
+  /** Called by every refresh of the menu. */
+  refresh?(): void;
+}
+
 export interface AppMenu {
   /** Rebuilds the menu from the save game and the app state. */
   refreshMenu(): void;
-  openCamp(): void;
-  openCodex(): void;
-  openMenagerie(): void;
+  /** Moves the menu's controls between the phone and desk arrangements (on every resize). */
+  layoutMenu(): void;
+  /** Shows a feature's buttons and refreshes it with the menu from then on. */
+  register(feature: AppMenuFeature): void;
   openChallenges(): void;
   openLobby(): void;
 }
@@ -41,6 +50,8 @@ export interface AppChallenges {
   setRank(text: string, good?: boolean): void;
   /** Empties and hides the over screen's block (a run starts). */
   clearOver(): void;
+  /** Appends the LOOKS picker to an element (the camp's list). */
+  renderLooks(parent: HTMLElement): void;
 }
 
 /** An accepted score post. */
@@ -72,16 +83,28 @@ export interface AppLeaderboard {
 }
 
 export interface AppLightRules {
-  /** The light rules panel's markup for the pause sheet. */
-  html(small: boolean): string;
+  /**
+   * The light rules panel's markup: small (phones) without the diagram; withReplayButton (the
+   * codex) with the button `btnReplayGuide` "REPLAY THE GUIDED OPENING" at its foot.
+   */
+  html(small: boolean, withReplayButton?: boolean): string;
+}
+
+/** The between-run sheets the menu and the codex open. */
+export interface AppScreens {
+  /** Rebuilds the camp from the save game and shows it. */
+  openCamp(): void;
+  /** Rebuilds the codex from the save game and shows it. */
+  openCodex(): void;
+  /** Shows the menagerie screen (it rebuilds itself). */
+  openMenagerie(): void;
 }
 
 export function inertMenu(): AppMenu {
   return {
     refreshMenu() {},
-    openCamp() {},
-    openCodex() {},
-    openMenagerie() {},
+    layoutMenu() {},
+    register() {},
     openChallenges() {},
     openLobby() {},
   };
@@ -97,6 +120,7 @@ export function inertChallenges(): AppChallenges {
     overBlock() {},
     setRank() {},
     clearOver() {},
+    renderLooks() {},
   };
 }
 
@@ -111,6 +135,10 @@ export function inertLeaderboard(): AppLeaderboard {
   };
 }
 
+/** The button row the codex's rules panel ends in; until the panel lands, the codex shows only it. */
+export const replayGuideButtonHtml =
+  '<div class="btnrow"><button id="btnReplayGuide" type="button" class="chip">REPLAY THE GUIDED OPENING</button></div>';
+
 export function inertLightRules(): AppLightRules {
-  return { html: () => "" };
+  return { html: (_small, withReplayButton = false) => (withReplayButton ? replayGuideButtonHtml : "") };
 }

@@ -16,6 +16,7 @@ export function blankView(): AppView {
     prepare: async () => {},
     warm: async () => {},
     worldToScreen: (x: number, z: number): ScreenPoint => ({ x, y: z, on: false }),
+    screenToGround: () => null,
     kick() {},
     quality: 0,
     fps: 0,

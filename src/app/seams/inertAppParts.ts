@@ -1,21 +1,25 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
+import { PlayInput } from "../input/PlayInput";
+import { RunOverlays } from "../overlays/RunOverlays";
 import { createRunFlow } from "../run/createRunFlow";
+import { createBetweenRunScreens } from "../screens/betweenRunScreens";
+import { createFeelSettings } from "../settings/feelRow";
+import { createTouchSettings } from "../settings/touchRow";
 import type { AppContext } from "../state/AppContext";
+import { menuPart } from "../state/menuPart";
 import { botLevelAt } from "../versus/botLevels";
 import { closeLiveSocket } from "../watch/liveSocket";
 import { makeReplayFile } from "../watch/makeReplayFile";
 import { createWatchParts } from "../watch/watchParts";
 import type { AppParts } from "./AppParts";
+import { inertDuskInput } from "./DuskInputSeam";
 import { inertDusk } from "./DuskSeams";
 import { inertEventFeedback, inertHudFrame, inertSurgeEdge, noRegionHuds } from "./HudSeams";
 import { inertOnline } from "./OnlineSeams";
-import { inertOverlays } from "./OverlaySeam";
-import { inertInput } from "./PlayInputSeam";
 import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
 import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
-import { inertFeel, inertTouchSettings } from "./SettingsSeams";
 import { kitStartupServices } from "./StartupSeam";
 
 /** The parts for the app of this context; the run flow reaches the rest through `ctx.parts`. */
@@ -30,12 +34,12 @@ export function inertAppParts(
     clock: platform.clock,
     requestFrame: (fn) => platform.page.requestFrame(fn),
     knobs: { autoplay: false, hold: null, dmai: false },
-    input: inertInput(),
+    input: new PlayInput(ctx),
     // The live socket is the watch screen's; whoever fills online play keeps closing it here.
     online: { ...inertOnline(), closeLiveSocket: () => closeLiveSocket(s) },
     watch: watch.screen,
     flow: createRunFlow(ctx),
-    overlays: inertOverlays(),
+    overlays: new RunOverlays(ctx),
     hudFrame: inertHudFrame(),
     dusk: inertDusk(),
     surge: inertSurgeEdge(),
@@ -53,14 +57,20 @@ export function inertAppParts(
     telemetryEndpoint,
     beacons: platform.beacons,
     log,
-    menu: inertMenu(),
+    menu: menuPart(ctx, inertMenu()),
+    screens: createBetweenRunScreens(ctx),
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),
     watchLinks: watch.links,
     spectators: watch.spectators,
-    feel: inertFeel(),
-    touchSettings: inertTouchSettings(),
+    feel: createFeelSettings(ctx.doc),
+    touchSettings: createTouchSettings({
+      doc: ctx.doc,
+      touchUi: () => ctx.device.touchUi,
+      click: () => s.audio.play("ui"),
+    }),
+    duskInput: inertDuskInput(),
     eventFeedback: inertEventFeedback(),
     regionHuds: noRegionHuds,
     postGame: { ...inertPostGame(), makeReplayFile: (won, quit) => makeReplayFile(ctx, won, quit) },

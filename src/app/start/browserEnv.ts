@@ -3,7 +3,7 @@
 
 import { AudioEngine, defaultSoundOn, SoundDirector } from "../../audio/index";
 import { platform } from "../../platform/platform";
-import { BannerToasts, HudReveal } from "../../ui/index";
+import { BannerToasts, HudReveal, RunHud } from "../../ui/index";
 import { GameView, scaleHitStop } from "../../view/index";
 import { inertEventStrip, inertRunHud } from "../seams/HudSeams";
 import { inertAppParts } from "../seams/inertAppParts";
@@ -12,6 +12,7 @@ import { buildFlags } from "./buildFlags";
 
 export function browserFactories(): AppFactories {
   let engine: AudioEngine | null = null;
+  let gameView: GameView | null = null;
   return {
     audio: () => {
       engine = new AudioEngine();
@@ -19,9 +20,10 @@ export function browserFactories(): AppFactories {
     },
     view: (canvas, overlay) => {
       if (!canvas || !overlay) throw new Error("the page has no game canvases");
-      return new GameView(canvas, overlay);
+      gameView = new GameView(canvas, overlay);
+      return gameView;
     },
-    hud: () => inertRunHud(),
+    hud: (_view, save, write, play) => (gameView ? new RunHud(gameView, save, write, play) : inertRunHud()),
     eventStrip: () => inertEventStrip(),
     soundDirector: (_audio, inMatch, hitStop) =>
       new SoundDirector(engine ?? new AudioEngine(), inMatch, hitStop),

@@ -82,6 +82,7 @@ function installResize(ctx: AppContext, win: Window): void {
     const h = win.innerHeight;
     ctx.s.view.resize(w, h);
     ctx.doc?.documentElement.style.setProperty("--ui", String(uiScale(ctx.device.isDesktop, w, h)));
+    if (ctx.doc?.getElementById("menu")) ctx.parts.menu.layoutMenu();
   };
   win.addEventListener("resize", resize);
   resize();
@@ -171,7 +172,7 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   const parts = ctx.parts;
   trace("feel");
   parts.feel.apply(s.audio);
-  parts.feel.addRow(() => s.audio.play("ui"));
+  parts.feel.addRow(s.audio, () => s.audio.play("ui"));
   trace("sound");
   soundAtStart(ctx, env);
   trace("device");
@@ -212,9 +213,11 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   trace("pause");
   parts.touchSettings.buildRow();
   if (ctx.win && isAndroid(env.bridge)) installBackHook(ctx.win, () => handleBackButton(ctx));
+  parts.input.install();
   if (ctx.win && ctx.doc) installAutoPause(ctx, ctx.win, ctx.doc, ctx.device.touchUi);
   trace("fullscreen");
   installFullscreenButtons(ctx);
+  parts.overlays.install();
   trace("banners");
   s.bannerToasts = env.factories.banners(element(ctx, "banner"));
   env.clock.setInterval(() => s.bannerToasts.tick(), BANNER_TICK_MS);

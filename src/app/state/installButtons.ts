@@ -1,5 +1,7 @@
 // The menu, pause and over-screen buttons that start-up wires. Every menu control first unlocks
 // the audio; a press on a missing element is simply never made.
+
+import { onPress } from "../input/tapRules";
 import { type AppContext, element } from "./AppContext";
 import {
   cycleBotLevel,
@@ -63,10 +65,12 @@ export function installRunButtons(ctx: AppContext): void {
   on(ctx, "btnMenu", () => void returnToMenu(ctx));
   on(ctx, "btnQuit", () => quitRun(ctx));
   const pause = element(ctx, "btnPause");
-  pause?.addEventListener("pointerdown", (e) => {
-    if (e.pointerType === "touch") setPaused(ctx, true);
-  });
-  pause?.addEventListener("click", () => setPaused(ctx, true));
+  if (pause)
+    onPress(
+      pause,
+      () => setPaused(ctx, true),
+      () => ctx.clock,
+    );
   on(ctx, "btnResume", () => setPaused(ctx, false));
   on(ctx, "btnSound", () => toggleSound(ctx));
   on(ctx, "btnSoundMenu", () => toggleSound(ctx));
@@ -95,17 +99,18 @@ export function installMenuButtons(ctx: AppContext): void {
     menu.openChallenges();
     ctx.parts.leaderboard.flush();
   });
+  const screens = ctx.parts.screens;
   menuClick(ctx, "btnCamp", () => {
+    screens.openCamp();
     hideMenu(ctx);
-    menu.openCamp();
   });
   menuClick(ctx, "btnCodex", () => {
+    screens.openCodex();
     hideMenu(ctx);
-    menu.openCodex();
   });
   menuClick(ctx, "btnMenag", () => {
     hideMenu(ctx);
-    menu.openMenagerie();
+    screens.openMenagerie();
   });
   const online = element(ctx, "btnOnline") as HTMLButtonElement | null;
   if (online) {

@@ -30,6 +30,7 @@ export function setPaused(ctx: AppContext, on: boolean): void {
   if (s.paused === on && sheetShown === on) return;
   s.paused = on;
   if (sheet) sheet.hidden = !on;
+  if (on) ctx.parts.feel.refreshRow();
   if (on)
     platform.page.requestFrame(() => {
       if (s.paused) drawBuildList(ctx);

@@ -107,6 +107,9 @@ export function showScreen(ctx: AppContext, screen: AppScreen): void {
   duskmaster(ctx, screen);
   if (screen === "menu") endRunModes(ctx);
   for (const id of ["pause", "levelup", "chest", "camp", "codex"]) showElement(ctx, id, false);
+  // Through their owner too, so the chest's spin stops and locked cards come free.
+  ctx.parts.overlays.hideLevelUp();
+  ctx.parts.overlays.hideChest();
   s.paused = false;
   s.view.hudTop = screen === "play" ? 120 : 0;
   s.view.hudBottom = screen === "play" ? 60 : 0;

@@ -81,5 +81,10 @@ export class FakeView implements AppView {
     return { x: x * 10, y: z * 10, on: true };
   }
 
+  /** The fake's ground is the screen: one pixel a metre. */
+  screenToGround(clientX: number, clientY: number): [number, number] | null {
+    return [clientX, clientY];
+  }
+
   kick(): void {}
 }

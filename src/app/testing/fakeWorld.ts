@@ -17,6 +17,17 @@ export class FakeWorld {
   phaseAt = Number.POSITIVE_INFINITY;
   thenPhase: WorldPhase = "cards";
   chosen: number[] = [];
+  /** What the gear strip and the overlays read: nothing carried, no offer, no chest. */
+  weapons: { id: string; lvl: number }[] = [];
+  readonly passives = new Map<string, number>();
+  readonly wardLvl = new Map<string, number>();
+  readonly shields = new Map<string, number>();
+  minions: { id: string; lvl: number }[] = [];
+  readonly evolved = new Set<string>();
+  readonly lampEvo = new Set<string>();
+  lanternLvl = 1;
+  offer: unknown[] = [];
+  chest: unknown[] = [];
 
   step(input: WorldInput): void {
     if (this.phase !== "play") return;

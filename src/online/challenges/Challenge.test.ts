@@ -1,13 +1,18 @@
 import { describe, expect, it } from "vitest";
+import { ManualClock } from "../../platform/ManualClock";
+import { usePlatform } from "../../platform/platform";
+import { combineRunModifiers, runModifiers } from "../../sim";
 import {
   type Challenge,
   challengeFromBoardId,
   challengeSetup,
+  challengeTimeLeft,
   dailyChallenge,
   weeklyChallenge,
 } from "./Challenge";
 import { challengeHash } from "./challengeHash";
-import { challengeModIds } from "./challengeRules";
+import { challengePassed, runPassed } from "./challengePass";
+import { challengeModIds, challengeMods } from "./challengeRules";
 
 const utc = (y: number, m: number, d: number, h = 0) => Date.UTC(y, m - 1, d, h);
 
@@ -62,6 +67,32 @@ describe("challenge generators", () => {
     expect(seen).toBeGreaterThan(0);
   });
 
+  it("reads the wall clock when no date is given", () => {
+    const restore = usePlatform({ clock: new ManualClock(utc(2026, 3, 14, 22)) });
+    try {
+      expect(dailyChallenge().id).toBe("d2-20260314");
+      expect(weeklyChallenge().id).toBe("w2-20260309");
+    } finally {
+      restore();
+    }
+  });
+
+  it("counts the time left down to the end and no further", () => {
+    const c = dailyChallenge(utc(2026, 3, 14));
+    expect(challengeTimeLeft(c, utc(2026, 3, 14, 18))).toBe(6 * 3_600_000);
+    expect(challengeTimeLeft(c, utc(2026, 3, 15))).toBe(0);
+    expect(challengeTimeLeft(c, utc(2026, 3, 16))).toBe(0);
+  });
+
+  it("names twists whose factors the simulation knows, as their blurbs say", () => {
+    expect(challengeModIds).toEqual(Object.keys(runModifiers));
+    const shown = challengeMods.map((m) => Number(/(\d+)%/.exec(m.blurb)?.[1]));
+    const factors = challengeModIds.map((id) => combineRunModifiers([id]));
+    expect(factors.map((f) => Math.round(Math.abs(f.dark * f.glass * f.speed * f.surge - 1) * 100))).toEqual(
+      shown,
+    );
+  });
+
   it("gives a challenge run's set-up without camp levels", () => {
     const c = dailyChallenge(utc(2026, 3, 14));
     expect(challengeSetup(c)).toEqual({
@@ -98,5 +129,24 @@ describe("board ids", () => {
     ["nothing", undefined],
   ])("refuses %s", (_, id) => {
     expect(challengeFromBoardId(id)).toBeNull();
+  });
+});
+
+describe("the pass line", () => {
+  it.each([
+    ["60 % of the daily exactly", 360, 216, false, true],
+    ["a second short of it", 360, 215, false, false],
+    ["a fraction short of it", 360, 215.9, false, false],
+    ["a win at any time", 360, 3, true, true],
+    ["60 % of the weekly", 720, 432, false, true],
+    ["a time that is no number", 360, Number.NaN, false, false],
+  ])("%s", (_, runLen, secs, won, passed) => {
+    expect(runPassed(runLen, secs, won)).toBe(passed);
+  });
+
+  it("uses the challenge's run length", () => {
+    const weekly = weeklyChallenge(utc(2026, 3, 9));
+    expect(challengePassed(weekly, 431, false)).toBe(false);
+    expect(challengePassed(weekly, 432, false)).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // The daily and weekly challenges: who plays what, derived from the date alone so that every
 // device and the leaderboard server agree without asking anyone. A board id names a challenge
 // and can be turned back into it; anything that does not name one exactly is refused.
+import { platform } from "../../platform/platform";
 import type { RegionId, RunSetup } from "../../sim";
 import { dayNumber, dayStamp, mondayOf } from "./challengeDays";
 import { challengeHash } from "./challengeHash";
@@ -42,8 +43,13 @@ function boardIdOf(kind: ChallengeKind, stamp: number): BoardId {
   return `${kind === "daily" ? "d" : "w"}${challengeVersion}-${stamp}`;
 }
 
-/** The daily challenge of the UTC day holding `at` (ms since the epoch, or a Date). */
-export function dailyChallenge(at: number | Date): Challenge {
+/** The wall clock's now, in ms since the epoch. */
+function wallNow(): number {
+  return platform.clock.epochMs();
+}
+
+/** The daily challenge of the UTC day holding `at` (ms since the epoch, or a Date; now by default). */
+export function dailyChallenge(at: number | Date = wallNow()): Challenge {
   const day = dayNumber(at);
   const stamp = dayStamp(day);
   const h = challengeHash(stamp);
@@ -61,8 +67,8 @@ export function dailyChallenge(at: number | Date): Challenge {
   };
 }
 
-/** The weekly challenge of the Monday-to-Sunday UTC week holding `at`. */
-export function weeklyChallenge(at: number | Date): Challenge {
+/** The weekly challenge of the Monday-to-Sunday UTC week holding `at` (now by default). */
+export function weeklyChallenge(at: number | Date = wallNow()): Challenge {
   const monday = mondayOf(dayNumber(at));
   const stamp = dayStamp(monday);
   const seed = 100_000_000 + stamp;
@@ -82,6 +88,11 @@ export function weeklyChallenge(at: number | Date): Challenge {
     starts: monday * dayMs,
     ends: (monday + 7) * dayMs,
   };
+}
+
+/** Milliseconds from `now` until the challenge ends, never below 0. */
+export function challengeTimeLeft(challenge: Challenge, now: number): number {
+  return Math.max(0, challenge.ends - now);
 }
 
 /** The set-up of a challenge run: the challenge's own fields and the fixed rules, no camp levels. */

@@ -1,5 +1,7 @@
 // UTC day arithmetic for challenges: a day is a whole number of `dayMs` since 1 January 1970
-// (a Thursday), and its stamp is the number yyyymmdd of that UTC date.
+// (a Thursday), and its stamp is the number yyyymmdd of that UTC date (the simulation's day key,
+// so a challenge's seed and the day a daily best belongs to are the same number).
+import { utcDayKey } from "../../sim";
 import { dayMs } from "./challengeRules";
 
 /** The UTC day number of a moment given as milliseconds since the epoch or as a Date. */
@@ -10,8 +12,7 @@ export function dayNumber(at: number | Date): number {
 
 /** The yyyymmdd stamp of a UTC day number. */
 export function dayStamp(day: number): number {
-  const d = new Date(day * dayMs);
-  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+  return utcDayKey(new Date(day * dayMs));
 }
 
 /** The Monday that starts the week of a day (weeks run Monday to Sunday). */

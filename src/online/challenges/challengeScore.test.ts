@@ -35,6 +35,7 @@ describe("challenge score", () => {
     ["negative values count as zero", { secs: -5, light: -3, kills: -40 }, 0],
     ["light is held at 100", { light: 250 }, 5000],
     ["fractions are cut", { secs: 10.9, light: 1.9 }, 80 + 50],
+    ["values that are no numbers count as zero", { secs: Number.NaN, kills: Number.POSITIVE_INFINITY }, 0],
     ["a hurt won run loses its clean bonus", { won: true, secs: 360, hurt: 900 }, 2880 + 4000],
   ])("%s", (_, over, total) => {
     expect(scoreTotal(run(over))).toBe(total);

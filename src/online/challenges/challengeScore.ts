@@ -20,13 +20,18 @@ export type ScoreLine = readonly [label: string, points: number];
 /** The highest score a run can post. */
 export const scoreCap = 200_000;
 
+/** A run value that is no finite number counts as 0 (the server refuses such a post anyway). */
+function finite(v: number): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
 /** Each labelled share of a run's score, in the order the results list them. */
 export function scoreBreakdown(run: ChallengeRun): ScoreLine[] {
-  const s = Math.max(0, Math.trunc(run.secs));
-  const len = Math.trunc(run.runLen);
-  const light = Math.min(100, Math.max(0, Math.trunc(run.light)));
-  const kills = Math.max(0, run.kills);
-  const hurt = Math.max(0, Math.trunc(run.hurt));
+  const s = Math.max(0, Math.trunc(finite(run.secs)));
+  const len = Math.trunc(finite(run.runLen));
+  const light = Math.min(100, Math.max(0, Math.trunc(finite(run.light))));
+  const kills = Math.max(0, finite(run.kills));
+  const hurt = Math.max(0, Math.trunc(finite(run.hurt)));
   const lines: ScoreLine[] = [
     ["Survival", 8 * Math.min(s, len)],
     ["Light", 50 * light],

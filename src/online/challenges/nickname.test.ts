@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defaultNickname, validateNickname } from "./nickname";
-import { isRudeName } from "./rudeNames";
+import { defaultMakerName, defaultWordFilter, isRudeName, setWordFilter } from "./rudeNames";
 
 describe("leaderboard names", () => {
   it.each([
@@ -45,5 +45,22 @@ describe("word filter", () => {
     ["a short word inside a name", "Hoedown"],
   ])("lets %s pass", (_, text) => {
     expect(isRudeName(text)).toBe(false);
+  });
+});
+
+describe("word filter settings", () => {
+  it("takes other lists and a maker's name, and puts the old ones back", () => {
+    const restore = setWordFilter({ ...defaultWordFilter("Lumen Works"), wholeWords: ["moth"] });
+    try {
+      expect(isRudeName("Lumen Works")).toBe(true);
+      expect(isRudeName("big moth")).toBe(true);
+      expect(isRudeName("big ass")).toBe(false);
+      expect(validateNickname("lumenworks")).toEqual({ ok: false, reason: "rude" });
+    } finally {
+      restore();
+    }
+    expect(isRudeName("big ass")).toBe(true);
+    expect(isRudeName("Lumen Works")).toBe(false);
+    expect(isRudeName(defaultMakerName)).toBe(true);
   });
 });

@@ -2,10 +2,11 @@
 // imitate, the letters are joined so that spacing or punctuation does not hide a word, and runs
 // of repeated letters are cut so that stretched spellings still match. Long entries are matched
 // anywhere in the name (stems catch their variants); short ones only as whole words, because
-// they hide inside too many ordinary names.
+// they hide inside too many ordinary names. The lists, and the maker's name among the reserved
+// words, are settings (`setWordFilter`); the page and the room server must use the same ones.
 
 /** Profanities, sexual words and slurs, several cut to a stem; matched anywhere in the joined name. */
-const stems: readonly string[] = [
+const defaultStems: readonly string[] = [
   "fuck",
   "shit",
   "cunt",
@@ -34,7 +35,7 @@ const stems: readonly string[] = [
 ];
 
 /** Short words matched only when a whole word of the name equals them. */
-const wholeWords: readonly string[] = [
+const defaultWholeWords: readonly string[] = [
   "ass",
   "arse",
   "cock",
@@ -62,19 +63,61 @@ const wholeWords: readonly string[] = [
   "wop",
 ];
 
-/** The maker's name as one lower-case word; a build setting. */
-export const makerName = "vantrelstudio";
+/** The maker's name as one lower-case word, when the deployment names none. */
+export const defaultMakerName = "vantrelstudio";
 
-/** Names that would pass for the game's own people. */
-const reserved: readonly string[] = [
-  "admin",
-  "moderator",
-  "owner",
-  "official",
-  "staff",
-  "vantrel",
-  makerName,
-];
+/** Words that would pass for the game's own people; the maker's name is added to them. */
+const staffWords: readonly string[] = ["admin", "moderator", "owner", "official", "staff", "vantrel"];
+
+export interface WordFilter {
+  /** Matched anywhere in the joined name (and squeezed, when at least 4 letters). */
+  readonly stems: readonly string[];
+  /** Matched only as whole words. */
+  readonly wholeWords: readonly string[];
+  /** Matched as a whole word or as the whole joined name. */
+  readonly reserved: readonly string[];
+}
+
+/** The game's own lists, with the given maker's name among the reserved words. */
+export function defaultWordFilter(makerName: string = defaultMakerName): WordFilter {
+  const maker = makerName.toLowerCase().replace(/[^a-z]+/g, "");
+  return Object.freeze({
+    stems: defaultStems,
+    wholeWords: defaultWholeWords,
+    reserved: Object.freeze(maker === "" ? [...staffWords] : [...staffWords, maker]),
+  });
+}
+
+interface PreparedFilter {
+  filter: WordFilter;
+  squeezedStems: string[];
+}
+
+function prepare(filter: WordFilter): PreparedFilter {
+  const lower = (list: readonly string[]) => list.map((w) => w.toLowerCase());
+  const clean: WordFilter = {
+    stems: lower(filter.stems),
+    wholeWords: lower(filter.wholeWords),
+    reserved: lower(filter.reserved),
+  };
+  return { filter: clean, squeezedStems: clean.stems.map((s) => cutRuns(s, 1)) };
+}
+
+let current: PreparedFilter | null = null;
+
+function currentFilter(): PreparedFilter {
+  current ??= prepare(defaultWordFilter());
+  return current;
+}
+
+/** Replaces the word filter's lists (a deployment setting); the returned function restores the old ones. */
+export function setWordFilter(filter: WordFilter): () => void {
+  const before = currentFilter();
+  current = prepare(filter);
+  return () => {
+    current = before;
+  };
+}
 
 const lookAlikes: Readonly<Record<string, string>> = {
   "0": "o",
@@ -94,8 +137,6 @@ function cutRuns(text: string, keep: number): string {
   return keep === 1 ? text.replace(/(.)\1+/g, "$1") : text.replace(/(.)\1{2,}/g, "$1$1");
 }
 
-const squeezedStems = stems.map((s) => cutRuns(s, 1));
-
 /** The name's words: consecutive one-letter words join into one, so spaced-out letters form a word. */
 function wordsOf(spaced: string): string[] {
   const out: string[] = [];
@@ -113,18 +154,20 @@ function wordsOf(spaced: string): string[] {
   return out;
 }
 
-/** True when the word filter refuses the text. */
-export function isRudeName(text: string): boolean {
+/** True when the word filter refuses the text. Takes any value (a missing one is empty). */
+export function isRudeName(text: unknown): boolean {
+  const { filter, squeezedStems } = currentFilter();
   let plain = "";
-  for (const ch of text.toLowerCase()) plain += lookAlikes[ch] ?? ch;
+  for (const ch of (typeof text === "string" ? text : "").toLowerCase()) plain += lookAlikes[ch] ?? ch;
   const spaced = plain.replace(/[^a-z]+/g, " ").trim();
   const joined = cutRuns(spaced.replace(/ /g, ""), 2);
   const squeezed = cutRuns(joined, 1);
-  for (let i = 0; i < stems.length; i++) {
-    if (joined.includes(stems[i])) return true;
+  for (let i = 0; i < filter.stems.length; i++) {
+    if (joined.includes(filter.stems[i])) return true;
     if (squeezedStems[i].length >= 4 && squeezed.includes(squeezedStems[i])) return true;
   }
-  const words = wordsOf(spaced);
-  for (const word of words) if (wholeWords.includes(word) || reserved.includes(word)) return true;
-  return reserved.includes(joined);
+  for (const word of wordsOf(spaced)) {
+    if (filter.wholeWords.includes(word) || filter.reserved.includes(word)) return true;
+  }
+  return filter.reserved.includes(joined);
 }

@@ -160,7 +160,17 @@ export function nameOfLook(key: string): string {
   return key;
 }
 
-function needMet(need: LookNeed, progress: LookProgress): boolean {
+/** The two look tables as the progress checks read them: lantern flames, then lamp rings. */
+export interface LookTables {
+  readonly lantern: readonly { readonly id: string; readonly need: LookNeed }[];
+  readonly ward: readonly { readonly id: string; readonly need: LookNeed }[];
+}
+
+/** The game's own look tables. */
+export const lookTables: LookTables = Object.freeze({ lantern: lanternLooks, ward: lampLooks });
+
+/** Whether every count the need names (a missing one is 0) is at most the player's. */
+export function lookNeedMet(need: LookNeed, progress: LookProgress): boolean {
   return (
     (need.stars ?? 0) <= progress.stars &&
     (need.wins ?? 0) <= progress.wins &&
@@ -170,16 +180,21 @@ function needMet(need: LookNeed, progress: LookProgress): boolean {
 }
 
 /** Whether kind has a look with this id whose need the progress meets. */
-export function lookUnlocked(kind: LookKind, id: string, progress: LookProgress): boolean {
-  const look =
-    kind === "lantern" ? lanternLooksById.get(id) : kind === "ward" ? lampLooksById.get(id) : undefined;
-  return look !== undefined && needMet(look.need, progress);
+export function lookUnlocked(
+  kind: LookKind,
+  id: string,
+  progress: LookProgress,
+  tables: LookTables = lookTables,
+): boolean {
+  const rows = kind === "lantern" ? tables.lantern : kind === "ward" ? tables.ward : [];
+  const look = rows.find((l) => l.id === id);
+  return look !== undefined && lookNeedMet(look.need, progress);
 }
 
 /** Keys ("lantern:<id>", then "ward:<id>") of every look the progress makes available, in table order. */
-export function unlockedLooks(progress: LookProgress): string[] {
+export function unlockedLooks(progress: LookProgress, tables: LookTables = lookTables): string[] {
   const keys: string[] = [];
-  for (const l of lanternLooks) if (needMet(l.need, progress)) keys.push(`lantern:${l.id}`);
-  for (const l of lampLooks) if (needMet(l.need, progress)) keys.push(`ward:${l.id}`);
+  for (const l of tables.lantern) if (lookNeedMet(l.need, progress)) keys.push(`lantern:${l.id}`);
+  for (const l of tables.ward) if (lookNeedMet(l.need, progress)) keys.push(`ward:${l.id}`);
   return keys;
 }

@@ -29,10 +29,12 @@ describe("the hero roster", () => {
 
 describe("tamed minion looks", () => {
   it.each([
-    [["a", "b", "c"], { sprout: "b", pup: "c" }],
-    [["a", "b"], { sprout: "a", pup: "b" }],
-    [["a"], { sprout: "a" }],
+    [["pricklet", "hoskarn", "tarquil"], { sprout: "hoskarn", pup: "tarquil" }],
+    [["pricklet", "hoskarn"], { sprout: "pricklet", pup: "hoskarn" }],
+    [["pricklet"], { sprout: "pricklet" }],
     [[], {}],
+    // ids from a damaged or hand-edited save are not creatures: they never reach a model path
+    [["pricklet", "../../x", "hoskarn", "nobody"], { sprout: "pricklet", pup: "hoskarn" }],
   ])("tames %j give %j", (tames, looks) => {
     expect(tamedMinions({ tames })).toEqual(looks);
   });

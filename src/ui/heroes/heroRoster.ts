@@ -1,7 +1,9 @@
 // The heroes a player can pick: the six base heroes, then every creature tamed in a run, each
 // given the weapon of the horde role it plays. The menu's picker, the run set-up and the online
-// lobby all read this one list.
+// lobby all read this one list. The tames come from the save game, outside input: an id that is
+// not a creature of the table is skipped.
 import {
+  creatureById,
   type EnemyRoleId,
   enemyRoleIds,
   enemyRoles,
@@ -62,7 +64,7 @@ export function heroRoster(save: RosterSave): RosterHero[] {
   const list: RosterHero[] = heroDefs.slice();
   const tames = Array.isArray(save.tames) ? save.tames : [];
   for (const id of tames) {
-    if (typeof id !== "string" || id === "") continue;
+    if (typeof id !== "string" || creatureById(id) === undefined) continue;
     if (list.some((h) => h.form === id)) continue;
     list.push(tamedHero(id));
   }

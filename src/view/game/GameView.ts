@@ -33,6 +33,7 @@ import { RenderPass } from "three/examples/jsm/postprocessing/RenderPass.js";
 import { UnrealBloomPass } from "three/examples/jsm/postprocessing/UnrealBloomPass.js";
 import {
   type AnimatedModel,
+  AssetLibrary,
   CrowdRenderer,
   createStreamingKit,
   type LoadedForm,
@@ -41,6 +42,7 @@ import {
 } from "../../kit/index";
 import { platform } from "../../platform/platform";
 import type { World } from "../../sim/index";
+import { viewDrawing } from "../drawing/viewDrawing";
 import { BoltLines } from "../effects/BoltLines";
 import { FloatingNumbers, type OverlayCanvas } from "../effects/FloatingNumbers";
 import { shakeScale } from "../effects/feel";
@@ -51,25 +53,25 @@ import type { InstancedBatch } from "../effects/InstancedBatch";
 import { ParticlePool } from "../effects/ParticlePool";
 import { createLightMapUniforms, type LightMapUniforms } from "../lightMapUniforms";
 import { viewPreparation } from "../prepare/viewPreparation";
+import { RegionEventVisuals } from "../regions/events/RegionEventVisuals";
+import { RulerZoneVisuals } from "../regions/zones/RulerZoneVisuals";
+import { TerrainField } from "../terrain/TerrainField";
 import type { BoltSpark, GameViewFields, LampPreviewView, ViewDebugCamera } from "./GameViewFields";
 import { governor } from "./governor";
 import { paintFrame } from "./paintFrame";
 import { QualityLevels, qualityLevelOf } from "./qualityLevels";
 import type { ViewHook } from "./ViewHook";
 import { makeViewBatches, viewBatchNames } from "./viewBatches";
-import {
-  inertDrawing,
-  inertRegionEventFx,
-  inertRulerZoneFx,
-  type PrepareOptions,
-  type PrepareProgress,
-  type RegionEventFx,
-  type RegionVisualModule,
-  type RulerZoneFx,
-  type ViewAssets,
-  type ViewDrawing,
-  type ViewPreparation,
-  type ViewTerrain,
+import type {
+  PrepareOptions,
+  PrepareProgress,
+  RegionEventFx,
+  RegionVisualModule,
+  RulerZoneFx,
+  ViewAssets,
+  ViewDrawing,
+  ViewPreparation,
+  ViewTerrain,
 } from "./viewSeams";
 import { coopLineMaterial, shieldBubbleMaterial, sunBeamMaterial } from "./viewShaders";
 
@@ -91,6 +93,8 @@ export interface GameViewOptions {
   kit?: StreamingKit;
   /** Makes the bloom chain; the scene library's passes when absent. */
   makeBloom?: (view: GameView) => BloomChain;
+  /** The game's own model library; made on the terrain field's loader when absent. */
+  assets?: ViewAssets;
 }
 
 function makeRenderer(canvas: HTMLCanvasElement): WebGLRenderer {
@@ -139,8 +143,8 @@ export class GameView implements GameViewFields {
   readonly decals = new GroundDecals(64);
   readonly bolts = new BoltLines();
   readonly numbers: FloatingNumbers;
-  evFx: RegionEventFx = inertRegionEventFx;
-  rulerFx: RulerZoneFx = inertRulerZoneFx;
+  evFx: RegionEventFx = new RegionEventVisuals();
+  rulerFx: RulerZoneFx = new RulerZoneVisuals();
   regionFx: RegionVisualModule | null = null;
   readonly moon = new DirectionalLight(0xbfd2ff, 1.25);
   readonly hemi = new HemisphereLight(0xa8c4ff, 0x30241c, 0.85);
@@ -255,7 +259,7 @@ export class GameView implements GameViewFields {
   readonly wreck = new Map<number, Group>();
   dawnPend = 0;
 
-  draw: ViewDrawing = inertDrawing;
+  draw: ViewDrawing = viewDrawing;
   prep: ViewPreparation = viewPreparation;
 
   /** Set once a quality level has been applied; until then the crowd keeps its own far distance. */
@@ -272,17 +276,27 @@ export class GameView implements GameViewFields {
     // 2. The overlay and the numbers drawn on it.
     this.overlay = overlayCanvas;
     this.numbers = new FloatingNumbers(overlayCanvas);
-    // 3. The shared light map and the creature kit. The terrain field and the asset library plug in
-    // here when their modules provide them (`field`, `assets`).
+    // 3. The shared light map, the creature kit, the terrain field and the asset library, whose
+    // models load through the field's loader; the field gets the library back.
     this.U = createLightMapUniforms();
     this.kit = options.kit ?? createStreamingKit(this.renderer, BASIS_PATH);
+    const field = new TerrainField(this.U, this.renderer, { holds: this.kit, basisPath: BASIS_PATH });
+    const assets = options.assets ?? new AssetLibrary((id) => field.loadLocal(id), this.U);
+    field.assets = assets;
+    this.field = field;
+    this.assets = assets;
+    // 4. The lantern's light ring fades where the ground is already lit.
+    const ring = field.ring.material.uniforms;
+    ring.uLightMap = this.U.uLightMap;
+    ring.uMapHalf = this.U.uMapHalf;
+    ring.uUse.value = 1;
     // 5. The crowds.
     this.enemies = new CrowdRenderer(this.U, HORDE_CROWD_CAP);
     this.allies = new CrowdRenderer(this.U, ALLY_CROWD_CAP);
     // 6. Lights and the effect meshes.
     this.placeMoon();
     this.scene.add(this.moon, this.moon.target, this.hemi, this.heroLight);
-    this.scene.add(this.enemies.group, this.allies.group);
+    this.scene.add(field.group, this.enemies.group, this.allies.group);
     this.scene.add(
       this.fx.mesh,
       this.glows.mesh,

@@ -3,8 +3,8 @@
 // visuals. `frame` and the view's public operations call them at fixed places; until a module is
 // plugged in, its inert default below does nothing (or resolves at once), so the core view paints
 // without them.
-import type { AnimationClip, Object3D } from "three";
-import type { LoadedForm, StreamingKit } from "../../kit/index";
+import type { AnimationClip, Group, Mesh, Object3D, PlaneGeometry, ShaderMaterial } from "three";
+import type { DynamicModel, FlatModel, LoadedForm, PropPlacement, StreamingKit } from "../../kit/index";
 import type { World } from "../../sim/index";
 import type { GameView } from "./GameView";
 
@@ -100,11 +100,26 @@ export interface ViewTerrain {
   build(world: World, kit: StreamingKit, quality: number): Promise<void>;
   /** Loads one of the game's own model files by id; `now` skips waiting for the kit's holds. */
   loadLocalGltf(id: string, now?: boolean): Promise<LocalModel>;
+  /** Parses a binary glTF with the field's loader; a stand-in field without it gives no pack models. */
+  parseGlb?(bytes: Uint8Array): Promise<Object3D>;
+  /** The lantern's light ring, whose square and material lamp rings copy; absent on a stand-in. */
+  readonly ring?: Mesh<PlaneGeometry, ShaderMaterial>;
 }
 
 /** What the view needs of the asset library it owns (the game's own models). */
 export interface ViewAssets {
   spawn(id: string, strength?: number, castShadow?: boolean, unique?: boolean): Promise<Object3D | null>;
+  /** One centred geometry of the model and its colour texture, for a batch. */
+  flat(id: string, size?: number): Promise<FlatModel | null>;
+  /** Instanced meshes of the model, one instance per placement; null for none or a missing model. */
+  instanced(
+    id: string,
+    placements: readonly PropPlacement[],
+    strength?: number,
+    castShadow?: boolean,
+  ): Promise<Group | null>;
+  /** Empty instanced meshes of the model for the caller to fill each paint; null when missing. */
+  dynamic(id: string, capacity: number, strength?: number): Promise<DynamicModel | null>;
 }
 
 const nothing = () => {};

@@ -240,7 +240,7 @@ describe("a skipped download", () => {
       "[gloom]",
       gloomMonsterIds[0],
       "unavailable, using the roster species",
-      "no terrain field to load it",
+      `${gloomMonsterIds[0]}: status 404`,
     );
   });
 

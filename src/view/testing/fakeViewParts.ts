@@ -3,12 +3,15 @@
 import { Vector2, type WebGLRenderer } from "three";
 import type { StreamingKit } from "../../kit/index";
 import { ManualClock } from "../../platform/ManualClock";
+import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
 import { usePlatform } from "../../platform/platform";
 import { RecordingCanvas, RecordingCanvasSurfaces } from "../../platform/RecordingCanvasSurfaces";
+import { RecordingHttpClient } from "../../platform/RecordingHttpClient";
 import { SequenceRandomSource } from "../../platform/SequenceRandomSource";
 import { StaticMediaQueries } from "../../platform/StaticMediaQueries";
 import { StaticPixelRatio } from "../../platform/StaticPixelRatio";
 import { GameView, type GameViewOptions } from "../game/GameView";
+import { FakeAssets } from "./FakeAssets";
 
 export class FakeRenderer {
   pixelRatio = 1;
@@ -72,6 +75,8 @@ export function fakeKit(): StreamingKit & { softwareCalls: number } {
 
 export interface FakeView {
   view: GameView;
+  /** The model library: empty (every model missing) unless the test passed its own. */
+  assets: FakeAssets;
   renderer: FakeRenderer;
   overlay: RecordingCanvas;
   composers: FakeComposer[];
@@ -84,7 +89,9 @@ export function makeFakeView(options: GameViewOptions & { width?: number; height
   const overlay = new RecordingCanvas(1, 1);
   const composers: FakeComposer[] = [];
   const kit = fakeKit();
+  const assets = options.assets instanceof FakeAssets ? options.assets : new FakeAssets();
   const view = new GameView({} as HTMLCanvasElement, overlay, {
+    assets,
     renderer: renderer as unknown as WebGLRenderer,
     kit,
     makeBloom: (v) => {
@@ -96,7 +103,7 @@ export function makeFakeView(options: GameViewOptions & { width?: number; height
     ...options,
   });
   view.resize(options.width ?? 800, options.height ?? 600);
-  return { view, renderer, overlay, composers, kit };
+  return { view, renderer, overlay, composers, kit, assets };
 }
 
 export interface FakeViewPlatform {
@@ -105,10 +112,15 @@ export interface FakeViewPlatform {
   media: StaticMediaQueries;
   pixels: StaticPixelRatio;
   clock: ManualClock;
+  /** Answers every request 404 (no model file ships), so a view under test never reaches the network. */
+  http: RecordingHttpClient;
   restore: () => void;
 }
 
-/** Installs recording canvases, a fixed random sequence, media queries, pixel ratio and a manual clock. */
+/**
+ * Installs recording canvases, a fixed random sequence, media queries, pixel ratio, a manual clock
+ * and an HTTP client that finds nothing.
+ */
 export function useFakeViewPlatform(random: number[] = [0.5]): FakeViewPlatform {
   const parts = {
     canvases: new RecordingCanvasSurfaces(),
@@ -116,6 +128,7 @@ export function useFakeViewPlatform(random: number[] = [0.5]): FakeViewPlatform 
     media: new StaticMediaQueries(),
     pixels: new StaticPixelRatio(1),
     clock: new ManualClock(),
+    http: new RecordingHttpClient(() => new MemoryHttpResponse(404)),
   };
   const restore = usePlatform(parts);
   return { ...parts, restore };

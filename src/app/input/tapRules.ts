@@ -1,0 +1,94 @@
+// The two touch rules of the game's cards and buttons. A mouse always acts on its click. A card
+// (`onTap`) acts on a touch or pen release that did not slide and was no long press; a button
+// (`onPress`) acts at once on a touch or pen press. Either way the browser's click that follows a
+// touch is swallowed, so one tap never acts twice: the click comes within 900 ms of the press or
+// of the release (a finger held longer than that, over a long press, still sends one).
+import type { Clock } from "../../platform/Clock";
+import { platform } from "../../platform/platform";
+
+/** A release after a slide of more than this (|dx| + |dy|) is no tap, px. */
+const TAP_SLIDE_PX = 14;
+/** A release later than this after the press is no tap, ms. */
+const TAP_MAX_MS = 450;
+/** The click a browser sends after a touch comes within this of the press or the release, ms. */
+const GHOST_CLICK_MS = 900;
+
+/** Time from press to action, ms: the last and the largest. */
+export interface TapLatency {
+  last: number;
+  max: number;
+}
+
+export const tapLatency: TapLatency = { last: 0, max: 0 };
+
+/** When the press happened: the event's time where it is on the clock, else now. */
+function pressTime(e: Event, now: number): number {
+  const t = e.timeStamp;
+  return Number.isFinite(t) && t > 0 && t <= now ? t : now;
+}
+
+export function onTap(el: HTMLElement, action: () => void, clock: () => Clock = () => platform.clock): void {
+  let pressAt = Number.NEGATIVE_INFINITY;
+  /** The last touch or pen press or release, ms. */
+  let lastTouch = Number.NEGATIVE_INFINITY;
+  let x0 = 0;
+  let y0 = 0;
+  let moved = false;
+  let pointer = -1;
+  el.addEventListener("pointerdown", (e) => {
+    if (e.pointerType === "mouse") return;
+    pressAt = clock().now();
+    lastTouch = pressAt;
+    x0 = e.clientX;
+    y0 = e.clientY;
+    moved = false;
+    pointer = e.pointerId;
+  });
+  el.addEventListener("pointermove", (e) => {
+    if (e.pointerId === pointer && Math.abs(e.clientX - x0) + Math.abs(e.clientY - y0) > TAP_SLIDE_PX)
+      moved = true;
+  });
+  el.addEventListener("pointerup", (e) => {
+    if (e.pointerType === "mouse" || e.pointerId !== pointer) return;
+    pointer = -1;
+    const now = clock().now();
+    const since = now - pressAt;
+    lastTouch = now;
+    if (moved || el.dataset.lp !== undefined || since >= TAP_MAX_MS) return;
+    tapLatency.last = since;
+    action();
+  });
+  el.addEventListener("click", () => {
+    if (clock().now() - lastTouch < GHOST_CLICK_MS) {
+      lastTouch = Number.NEGATIVE_INFINITY;
+      return;
+    }
+    action();
+  });
+}
+
+export function onPress(
+  el: HTMLElement,
+  action: () => void,
+  clock: () => Clock = () => platform.clock,
+): void {
+  /** The last touch or pen press or release, ms. */
+  let lastTouch = Number.NEGATIVE_INFINITY;
+  el.addEventListener("pointerdown", (e) => {
+    if (e.pointerType === "mouse") return;
+    const now = clock().now();
+    lastTouch = now;
+    e.preventDefault();
+    action();
+    const took = clock().now() - pressTime(e, now);
+    tapLatency.last = took;
+    tapLatency.max = Math.max(tapLatency.max, took);
+  });
+  el.addEventListener("pointerup", (e) => {
+    if (e.pointerType !== "mouse") lastTouch = clock().now();
+  });
+  el.addEventListener("click", () => {
+    if (clock().now() - lastTouch < GHOST_CLICK_MS) return;
+    action();
+  });
+}

@@ -1,0 +1,84 @@
+// The camp, codex and menagerie screens bound to the app: their host objects (the save game,
+// purchases, the audio, the run starts) and their BACK buttons. Made once at start-up with the
+// parts; the menagerie screen is built here, once, and lives for the whole page.
+import {
+  type CampHost,
+  type CodexHost,
+  createMenagerieScreen,
+  renderCamp,
+  renderCodex,
+} from "../../ui/index";
+import { menuClick } from "../hosts/screenHosts";
+import { buyCampLevel } from "../save/campLevels";
+import type { AppScreens } from "../seams/ScreenSeams";
+import { type AppContext, element, showElement, writeSave } from "../state/AppContext";
+
+function campHost(ctx: AppContext): CampHost {
+  const s = ctx.s;
+  return {
+    save: () => s.save,
+    buy: (id) => buyCampLevel(s.save, id, () => writeSave(ctx)),
+    unlockAudio: () => s.audio.unlock(),
+    play: (cue) => s.audio.play(cue),
+    refreshMenu: () => ctx.parts.menu.refreshMenu(),
+    renderLooks: (list) => ctx.parts.challenges.renderLooks(list),
+  };
+}
+
+/** The next run is a solo run that opens with the guided opening, seen before or not. */
+function replayGuide(ctx: AppContext): void {
+  const s = ctx.s;
+  s.coop = false;
+  s.versus = false;
+  s.guideReplayRequested = true;
+  void ctx.parts.flow.launchRun();
+}
+
+function codexHost(ctx: AppContext, openMenagerie: () => void): CodexHost {
+  const s = ctx.s;
+  return {
+    save: () => s.save,
+    rulesHtml: () => ctx.parts.lightRules.html(false, true),
+    click: () => menuClick(ctx),
+    close: () => showElement(ctx, "codex", false),
+    replayGuide: () => replayGuide(ctx),
+    get startDuskLesson() {
+      if (ctx.parts.dusk.lessonReady !== true) return null;
+      return () => {
+        s.lessonThenMatch = false;
+        ctx.parts.flow.startDuskLesson();
+      };
+    },
+    openMenagerie,
+  };
+}
+
+/** BACK of a sheet: the click, the sheet hidden, the menu shown. */
+function wireBack(ctx: AppContext, buttonId: string, sheetId: string): void {
+  element(ctx, buttonId)?.addEventListener("click", () => {
+    menuClick(ctx);
+    showElement(ctx, sheetId, false);
+    showElement(ctx, "menu", true);
+  });
+}
+
+export function createBetweenRunScreens(ctx: AppContext): AppScreens {
+  const doc = ctx.doc;
+  if (!doc) return { openCamp() {}, openCodex() {}, openMenagerie() {} };
+  const menagerie = createMenagerieScreen(ctx.hosts.menagerie, doc);
+  const camp = campHost(ctx);
+  const codex = codexHost(ctx, () => menagerie.show());
+  wireBack(ctx, "btnCampBack", "camp");
+  wireBack(ctx, "btnCodexBack", "codex");
+  return {
+    openCamp() {
+      renderCamp(camp, doc);
+      showElement(ctx, "camp", true);
+    },
+    openCodex() {
+      renderCodex(codex, doc);
+      showElement(ctx, "codex", true);
+    },
+    openMenagerie: () => menagerie.show(),
+  };
+}

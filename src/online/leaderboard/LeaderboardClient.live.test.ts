@@ -1,0 +1,107 @@
+// The leaderboard client against the real room server on a free port: a queued score is posted,
+// shows on the board as the player's own row, a report from a player without a score is told to
+// play first, and a server that answers with a redirect is not followed.
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RoomServer } from "../../../server/rooms/RoomServer";
+import { FetchHttpClient } from "../../platform/FetchHttpClient";
+import { ManualClock } from "../../platform/ManualClock";
+import { dailyChallenge } from "../challenges/Challenge";
+import { MemoryLeaderboardIdentity } from "../testing/MemoryLeaderboardIdentity";
+import { LeaderboardClient } from "./LeaderboardClient";
+
+const noon = Date.UTC(2026, 2, 14, 12);
+const today = dailyChallenge(noon);
+let rooms: RoomServer;
+let base: string;
+
+beforeAll(async () => {
+  rooms = new RoomServer({ now: () => noon, log: () => {} });
+  base = await rooms.start();
+});
+
+afterAll(async () => {
+  await rooms?.close();
+});
+
+function client(id: string, base_ = base) {
+  const store = new MemoryLeaderboardIdentity(id, "Lamp Keeper");
+  const lb = new LeaderboardClient(base_, store, {
+    http: new FetchHttpClient(),
+    clock: new ManualClock(noon),
+  });
+  return { lb, store };
+}
+
+describe("the leaderboard on the room server", () => {
+  it("posts a queued score and reads it back as the player's row", async () => {
+    const { lb, store } = client("a1".repeat(16));
+    const run = { won: false, secs: 300, light: 42, kills: 1234, hurt: 3 };
+    lb.enqueue(lb.buildScoreSubmission(today, store.pid(), store.name(), run));
+    const [answer] = await lb.flush(true);
+    expect(answer).toMatchObject({ ok: true, score: 4623, rank: 1, total: 1, best: true });
+    expect(lb.pending()).toBe(0);
+    const view = await lb.top(today.id, true);
+    expect(view?.total).toBe(1);
+    expect(view?.you).toMatchObject({ name: "Lamp Keeper", rank: 1, score: 4623, secs: 300, won: false });
+    expect(view?.top[0].pub).toBe(view?.you?.pub);
+    expect(store.bests[today.id]).toEqual({ score: 4623, rank: 1, total: 1 });
+
+    const stranger = client("b2".repeat(16));
+    expect(await stranger.lb.report(today.id, view?.you?.pub ?? "")).toBe("play");
+    expect(await lb.report(today.id, view?.you?.pub ?? "")).toBe("sent");
+  });
+
+  it("marks the build outdated for a board the server does not know", async () => {
+    const { lb } = client("c3".repeat(16));
+    expect(await lb.top("d2-20200101")).toBeNull();
+    expect(lb.outdated).toBe(true);
+  });
+});
+
+describe("a redirecting server", () => {
+  let hop: Server;
+  let target: Server;
+  const seen: IncomingMessage[] = [];
+  const listen = (s: Server) =>
+    new Promise<string>((ok) =>
+      s.listen(0, "127.0.0.1", () => ok(`http://127.0.0.1:${(s.address() as AddressInfo).port}`)),
+    );
+
+  beforeAll(async () => {
+    target = createServer((req, res) => {
+      seen.push(req);
+      res.end(JSON.stringify({ top: [], you: null, total: 0 }));
+    });
+    const away = await listen(target);
+    hop = createServer((req, res) => {
+      res.writeHead(307, { location: `${away}${req.url}` });
+      res.end();
+    });
+    await listen(hop);
+  });
+
+  afterAll(async () => {
+    await new Promise((r) => hop?.close(r));
+    await new Promise((r) => target?.close(r));
+  });
+
+  it("is not followed: the player id never reaches where it points", async () => {
+    const address = `http://127.0.0.1:${(hop.address() as AddressInfo).port}`;
+    const { lb } = client("d4".repeat(16), address);
+    expect(await lb.top(today.id)).toBeNull();
+    lb.enqueue(
+      lb.buildScoreSubmission(today, "d4".repeat(16), "", {
+        won: false,
+        secs: 30,
+        light: 1,
+        kills: 1,
+        hurt: 0,
+      }),
+    );
+    expect(await lb.flush(true)).toEqual([]);
+    expect(lb.pending()).toBe(1);
+    expect(seen).toHaveLength(0);
+  });
+});

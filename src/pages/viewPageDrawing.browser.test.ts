@@ -1,0 +1,137 @@
+// Browser test: the view page in each region, prepared from the development creature set, draws
+// the terrain field, the lantern's glow, primitive shots and gems (no model of the game's own
+// ships), lamp rings and the pack models that stand in for lamps, chests and eggs; the overlay's
+// bars stand where the projection says; and the baked map's top row lies north (-z).
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../scripts/chromium";
+import { ensureCreatureSet } from "../../scripts/creatureSet/ensureCreatureSet";
+import { type DevPageServer, startDevPageServer } from "../../scripts/devPageServer";
+import { CreatureServer } from "../../server/CreatureServer";
+
+let server: DevPageServer;
+let browser: Browser;
+let creatures: CreatureServer;
+let creatureBase = "";
+let setDir = "";
+
+beforeAll(async () => {
+  setDir = mkdtempSync(join(tmpdir(), "vantrel-drawing-set-"));
+  creatures = new CreatureServer({ root: await ensureCreatureSet(setDir, () => {}) });
+  creatureBase = await creatures.start();
+  server = await startDevPageServer();
+  browser = await launchChromium();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await creatures?.close();
+  if (setDir) rmSync(setDir, { recursive: true, force: true });
+});
+
+async function open(region: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width: 640, height: 360 } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error" && /shader|program|webgl/i.test(m.text())) errors.push(m.text());
+  });
+  await page.goto(
+    `${server.base}src/pages/viewPage.html?manual&prep&q=2&seed=5&region=${region}&creatures=${encodeURIComponent(creatureBase)}`,
+  );
+  await page.waitForFunction(() => window.viewPage?.ready === true || window.viewPage?.error, null, {
+    timeout: 60_000,
+  });
+  expect(await page.evaluate(() => window.viewPage.error)).toBeNull();
+  return { page, errors };
+}
+
+const near = (a: { x: number; y: number }, b: { x: number; y: number }, px: number) =>
+  Math.hypot(a.x - b.x, a.y - b.y) < px;
+
+describe("the view page's drawing", () => {
+  it.each(["wildroot", "frostfall", "sunscar"])("draws a staged scene in %s", async (region) => {
+    const { page, errors } = await open(region);
+    const staged = await page.evaluate(() => {
+      const s = window.viewDrawing.stage();
+      window.viewDrawing.paint(40);
+      return s;
+    });
+    // Lamps, chests and eggs fall back to the pack models once the game's own models are found missing.
+    await page.waitForFunction(
+      () => {
+        window.viewDrawing.paint(2);
+        const f = window.viewDrawing.filled();
+        return f.lamps >= 2 && f.specials >= 2;
+      },
+      null,
+      { timeout: 30_000, polling: 200 },
+    );
+    const got = await page.evaluate(() => {
+      const d = window.viewDrawing;
+      const v = window.viewPage.view;
+      const at = (x: number, z: number, h = 0) => v.worldToScreen(x, z, h);
+      return {
+        field: d.layer("field"),
+        glow: d.layer("glow"),
+        shots: d.layer("shots"),
+        gems: d.layer("gems"),
+        rings: d.layer("lampRings"),
+        lamps: d.layer("lamps"),
+        specials: d.layer("specials"),
+        lantern: at(0, 0, 3),
+        thorns: at(-3.6, 8, 0.9),
+        gemRow: at(0, 4, 0.5),
+        batches: { thorns: v.thorns.n, orbs: v.orbs.n, eorbs: v.eorbs.n, gems: v.gems.n },
+      };
+    });
+    await page.screenshot({ path: `/tmp/vantrel-drawing-${region}.png` });
+    expect(errors).toEqual([]);
+    // The ground and everything on it cover most of the picture.
+    expect(got.field.changed / got.field.pixels).toBeGreaterThan(0.5);
+    expect(got.glow.changed).toBeGreaterThan(200);
+    expect(near(got.glow, got.lantern, 40)).toBe(true);
+    // No projectile or gem model ships: every one is a primitive, drawn where it lies.
+    expect(got.batches).toEqual({ thorns: 5, orbs: 3, eorbs: 1, gems: 4 });
+    expect(got.shots.changed).toBeGreaterThan(30);
+    expect(near(got.shots, got.thorns, 80)).toBe(true);
+    expect(got.gems.changed).toBeGreaterThan(20);
+    expect(near(got.gems, got.gemRow, 40)).toBe(true);
+    expect(got.rings.changed).toBeGreaterThan(200);
+    expect(got.lamps.changed).toBeGreaterThan(50);
+    expect(got.specials.changed).toBeGreaterThan(20);
+    expect(staged.lamps).toHaveLength(2);
+    await page.close();
+  });
+
+  it("stands a hurt lamp's bar where the projection says", async () => {
+    const { page } = await open("wildroot");
+    const got = await page.evaluate(() => {
+      const d = window.viewDrawing;
+      const s = d.stage();
+      d.paint(30);
+      const p = window.viewPage.view.worldToScreen(s.hurtLamp[0], s.hurtLamp[1], 2.8);
+      // The fill runs 34 px x 0.5 from 17 px left of the point; the plate shows past its end.
+      return { fill: d.overlayPixel(p.x - 12, p.y + 2), plate: d.overlayPixel(p.x + 10, p.y + 2), on: p.on };
+    });
+    expect(got.on).toBe(true);
+    expect(got.fill.slice(0, 3)).toEqual([141, 255, 90]);
+    expect(got.plate[3]).toBeGreaterThan(150);
+    expect(got.plate[0]).toBeLessThan(30);
+    await page.close();
+  });
+
+  it("lays the baked map's top row north of the lantern", async () => {
+    const { page } = await open("wildroot");
+    const rows = await page.evaluate(() => window.viewDrawing.mapRows());
+    const [nr, , nb] = rows.north;
+    const [sr, , sb] = rows.south;
+    expect(nr).toBeGreaterThan(nb);
+    expect(sb).toBeGreaterThan(sr);
+    await page.close();
+  });
+});

@@ -1,0 +1,340 @@
+// The terrain field on fake parts: the rim's height, what each build places and drops, the lantern
+// models by damage state, its light, the baked map, grass and the lantern looks.
+import {
+  Box3,
+  BoxGeometry,
+  Group,
+  Mesh,
+  MeshStandardMaterial,
+  PointLight,
+  Sprite,
+  SRGBColorSpace,
+} from "three";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { tinyGlb } from "../../kit/testing/tinyGlb";
+import { FakeImageDecoder, fakeWebpBytes } from "../../platform/FakeImageDecoder";
+import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
+import { usePlatform } from "../../platform/platform";
+import { RecordingHttpClient } from "../../platform/RecordingHttpClient";
+import { setLooks, type World } from "../../sim/index";
+import { createLightMapUniforms } from "../lightMapUniforms";
+import { FakeFieldKit, flush, testWorld } from "../testing/drawingFixtures";
+import { FakeAssets } from "../testing/FakeAssets";
+import { type FakeViewPlatform, useFakeViewPlatform } from "../testing/fakeViewParts";
+import { applyLanternLook } from "./applyLanternLook";
+import { fitToHeight } from "./fitToHeight";
+import { lanternDamage, lanternShown } from "./lanternModels";
+import { rimBumps, rimHeight } from "./rimHeight";
+import { TerrainField } from "./TerrainField";
+import { clutterPlacements, grassPlacements, rimPlacements } from "./terrainPlacements";
+
+let fake: FakeViewPlatform;
+let http: RecordingHttpClient;
+let images: FakeImageDecoder;
+let restoreMore: () => void;
+const served = new Map<string, Uint8Array>();
+beforeEach(() => {
+  fake = useFakeViewPlatform();
+  served.clear();
+  http = new RecordingHttpClient((url) => {
+    const bytes = served.get(url);
+    return bytes ? new MemoryHttpResponse(200, bytes) : new MemoryHttpResponse(404);
+  });
+  images = new FakeImageDecoder();
+  restoreMore = usePlatform({ http, images });
+});
+afterEach(() => {
+  restoreMore();
+  fake.restore();
+  setLooks();
+});
+
+const NO_BUMPS = new Float64Array(0);
+
+describe("the rim", () => {
+  it.each([
+    [0, 0, 0],
+    [114, -100, 0],
+    [-120, 0, 0],
+    [132, 0, 6],
+    [0, -144, 6 * 2 ** 1.5],
+  ])("stands at (%i, %i) %s m high without bumps", (x, z, h) => {
+    expect(rimHeight(x, z, NO_BUMPS)).toBeCloseTo(h, 10);
+  });
+
+  it("fades a bump in from 114 m", () => {
+    const bump = new Float64Array([118, 0, 10, 5]);
+    // At x 116: c = -4, fade (c + 6) / 10 = 0.2, d = 2, (1 - 0.2)^2 x 5 x 0.2.
+    expect(rimHeight(116, 0, bump)).toBeCloseTo(0.64, 10);
+    expect(rimHeight(113, 0, bump)).toBe(0);
+    expect(rimBumps(3)).toEqual(rimBumps(3));
+    expect(rimBumps(3)).not.toEqual(rimBumps(4));
+  });
+});
+
+describe("decoration", () => {
+  const ground = (seed: number, blocked = (_x: number, _y: number) => false) => ({
+    setup: { seed },
+    isBlocked: blocked,
+  });
+
+  it("never puts a gate on the south side, one gate about 45 % of the time", () => {
+    let single = 0;
+    for (let seed = 0; seed < 400; seed++) {
+      const { gates } = rimPlacements(ground(seed), "wildroot", 0, () => 0);
+      if (gates.length === 1) single++;
+      for (const g of gates) expect(g.z).toBeLessThan(124);
+      expect(new Set(gates.map((g) => g.side)).size).toBe(gates.length);
+    }
+    expect(single / 400).toBeGreaterThan(0.38);
+    expect(single / 400).toBeLessThan(0.52);
+  });
+
+  it.each([
+    [0, 9, 8],
+    [1, 7, 6],
+    [2, 5, 4],
+    [3, 5, 4],
+  ])("places at most its barricades at quality %i, apart from each other and the gates", (q, own, stakes) => {
+    const rim = rimPlacements(ground(21), "frostfall", q, (x) => x / 100);
+    const ice = rim.barricades.get("vn-barricade-ice")!;
+    const poles = rim.barricades.get("vn-barricade-stakes")!;
+    expect([...rim.barricades.keys()]).toEqual(["vn-barricade-ice", "vn-barricade-stakes"]);
+    expect(ice.length).toBeLessThanOrEqual(own);
+    expect(poles.length).toBeLessThanOrEqual(stakes);
+    expect(ice.length).toBeGreaterThan(own / 2);
+    for (const list of [ice, poles]) {
+      for (const p of list) {
+        for (const g of rim.gates) expect(Math.hypot(p.x - g.x, p.z - g.z)).toBeGreaterThanOrEqual(9);
+        for (const o of list)
+          if (o !== p) expect(Math.hypot(p.x - o.x, p.z - o.z)).toBeGreaterThanOrEqual(4.5);
+        expect(p.y).toBeCloseTo(p.x / 100 - 0.1, 10);
+      }
+    }
+    // The gates depend on the seed alone.
+    expect(rim.gates).toEqual(rimPlacements(ground(21), "frostfall", 0, (x) => x / 100).gates);
+  });
+
+  it("tries clutter 54 times a kind at quality 0 and 1 and 30 at 2 and 3, never on blocked ground", () => {
+    expect(clutterPlacements(ground(5), 1).map((l) => l.length)).toEqual([54, 54, 54]);
+    expect(clutterPlacements(ground(5), 2).map((l) => l.length)).toEqual([30, 30, 30]);
+    const east = (x: number) => x > 0;
+    for (const list of clutterPlacements(ground(5, east), 0))
+      for (const p of list) expect(p.x).toBeLessThanOrEqual(0);
+  });
+
+  it("stops grass at its count even in a clump, and after 3 x count clumps", () => {
+    expect(grassPlacements(ground(2), 1000).length).toBe(4000);
+    expect(grassPlacements(ground(2), 7).length).toBe(28);
+    expect(
+      grassPlacements(
+        ground(2, () => true),
+        50,
+      ).length,
+    ).toBe(0);
+    const half = grassPlacements(
+      ground(2, (x) => x > 0),
+      500,
+    );
+    for (let i = 0; i < half.length; i += 4) expect(half[i]).toBeLessThanOrEqual(0);
+  });
+});
+
+describe("the lantern's models", () => {
+  it.each([
+    // damage, level, totems in, tier in, damaged in -> totems, tier, damaged
+    [0, 1, [true, false, false], false, false, [true, false, false], 0, null],
+    [0, 3, [true, true, true], true, false, [false, false, false], 3, null],
+    [1, 2, [true, true, false], true, false, [false, true, false], 0, null],
+    [1, 3, [true, true, false], true, true, [false, false, false], 0, "vn-lantern-t3-cracked"],
+    [2, 5, [true, true, true], false, true, [false, false, false], 0, "vn-lantern-t5-broken"],
+    [2, 4, [true, false, false], false, false, null, 0, null],
+  ] as const)("state %i at level %i", (d, level, totems, tier, damaged, shown, shownTier, shownDamaged) => {
+    const out = lanternShown(d, level, totems, tier, damaged);
+    expect(out.totems).toEqual(shown);
+    expect(out.tier).toBe(shownTier);
+    expect(out.damaged).toBe(shownDamaged);
+  });
+
+  it.each([
+    [0.51, 0],
+    [0.5, 1],
+    [0.16, 1],
+    [0.15, 2],
+  ])("a light fraction of %s is damage state %i", (k, d) => {
+    expect(lanternDamage(k)).toBe(d);
+  });
+});
+
+function field(assets = new FakeAssets()): TerrainField {
+  const f = new TerrainField(createLightMapUniforms(), null);
+  f.assets = assets;
+  return f;
+}
+
+function kitFor(world: World): FakeFieldKit {
+  return new FakeFieldKit().knowProps([...world.region.props, "bush", "rock", "stump"]);
+}
+
+describe("build", () => {
+  it("drops every load of an older build", async () => {
+    const f = field(new FakeAssets(["vn-banner", "vn-sentinel-pad"]));
+    const first = testWorld({ seed: 1 });
+    const second = testWorld({ seed: 2, region: "frostfall" });
+    const slow = kitFor(first);
+    slow.hold();
+    await f.build(first, slow.asKit(), 2);
+    await f.build(second, kitFor(second).asKit(), 2);
+    slow.release();
+    await flush();
+    const groundMeshes = f.group.children.filter((c) => c.name === "ground");
+    expect(groundMeshes).toHaveLength(1);
+    expect(slow.calls.length).toBeGreaterThan(0);
+    // Only the second build's props (frostfall kinds) made meshes: count them against its own build.
+    const alone = field(new FakeAssets(["vn-banner", "vn-sentinel-pad"]));
+    await alone.build(second, kitFor(second).asKit(), 2);
+    await flush();
+    expect(f.group.children.length).toBe(alone.group.children.length);
+  });
+
+  it("places grass by quality, the ground, and the lantern's light, glow, ring and beam", async () => {
+    const f = field();
+    const world = testWorld();
+    for (const [q, blades] of [
+      [0, 8000],
+      [1, 5000],
+      [3, 2500],
+    ]) {
+      await f.build(world, kitFor(world).asKit(), q);
+      expect(f.grass!.count).toBeLessThanOrEqual(blades);
+      expect(f.grass!.count).toBeGreaterThan(blades * 0.9);
+    }
+    expect(f.group.children).toContain(f.lanternLight);
+    expect(f.group.children).toContain(f.glow);
+    expect(f.group.children).toContain(f.ring);
+    expect(f.group.children).toContain(f.beam);
+    expect(f.group.children.filter((c) => c.name === "ground")).toHaveLength(1);
+  });
+
+  it("keeps the grey map when the bytes do not decode, and takes the baked map unflipped when they do", async () => {
+    const world = testWorld();
+    const kit = kitFor(world);
+    const f = field();
+    const grey = f.uMacro.value;
+    kit.files.set("maps/terrain/maps/bramble_baked.webp", new Uint8Array([1, 2, 3]));
+    await f.build(world, kit.asKit(), 3);
+    await flush();
+    expect(f.uMacro.value).toBe(grey);
+    kit.files.set("maps/terrain/maps/bramble_baked.webp", fakeWebpBytes());
+    await f.build(world, kit.asKit(), 3);
+    await flush();
+    expect(f.uMacro.value).not.toBe(grey);
+    expect(f.uMacro.value.colorSpace).toBe(SRGBColorSpace);
+    expect(f.uMacro.value.flipY).toBe(false);
+    expect(images.calls.at(-1)?.type).toBe("image/webp");
+    // A new build starts grey again.
+    kit.files.clear();
+    await f.build(world, kit.asKit(), 3);
+    expect(f.uMacro.value).toBe(grey);
+  });
+
+  it("stands the wildroot dressing in wildroot only", async () => {
+    const assets = new FakeAssets(["vn-oak-ancient"]);
+    const f = field(assets);
+    await f.build(testWorld({ region: "sunscar" }), new FakeFieldKit().asKit(), 2);
+    expect(assets.asked("instanced")).not.toContain("vn-oak-ancient");
+    await f.build(testWorld(), new FakeFieldKit().asKit(), 2);
+    expect(assets.asked("instanced")).toContain("vn-oak-ancient");
+  });
+});
+
+describe("the game's own model files", () => {
+  it("wait for the kit's downloads, all but the intact totem", async () => {
+    let open = () => {};
+    const holds = { whenNoHolds: () => new Promise<void>((r) => (open = r)) };
+    const f = new TerrainField(createLightMapUniforms(), null, { holds });
+    served.set("./models/vantrel/vn-totem-intact.glb", tinyGlb("totem"));
+    served.set("./models/vantrel/vn-banner.glb", tinyGlb("banner"));
+    const totem = f.loadLocal("vn-totem-intact");
+    const banner = f.loadLocal("vn-banner");
+    await flush();
+    expect(http.requests.map((r) => r.url)).toEqual(["./models/vantrel/vn-totem-intact.glb"]);
+    expect((await totem).getObjectByName("totem")).toBeDefined();
+    open();
+    expect((await banner).getObjectByName("banner")).toBeDefined();
+    await expect(f.loadLocalGltf("vn-missing", true)).rejects.toThrow("status 404");
+  });
+});
+
+describe("update", () => {
+  it("shows the intact totem, then the lantern level's tier model once it has loaded", async () => {
+    served.set("./models/vantrel/vn-totem-intact.glb", tinyGlb("totem-intact"));
+    served.set("./models/vantrel/vn-totem-cracked.glb", tinyGlb("totem-cracked"));
+    const f = field(new FakeAssets(["vn-lantern-t2"]));
+    const world = testWorld();
+    await f.build(world, new FakeFieldKit().asKit(), 3);
+    await flush(20);
+    world.lightR = world.lightMax;
+    f.update(world, 0);
+    expect(f.lanterns[0]!.visible).toBe(true);
+    world.lanternLvl = 2;
+    f.update(world, 0);
+    await flush();
+    f.update(world, 0);
+    expect(f.lanterns[0]!.visible).toBe(false);
+    expect(f.tiers.get(2)!.visible).toBe(true);
+    world.lightR = 0.3 * world.lightMax;
+    f.update(world, 0);
+    expect(f.tiers.get(2)!.visible).toBe(false);
+    expect(f.lanterns[1]!.visible).toBe(true);
+    // The broken totem never arrived: the totems keep what they showed.
+    world.lightR = 0.1 * world.lightMax;
+    f.update(world, 0);
+    expect(f.lanterns[1]!.visible).toBe(true);
+  });
+
+  it("caps the light at 1.5 of the lantern's reach and the ring at 0.5 m or more", () => {
+    const f = field();
+    const world = testWorld();
+    world.lightMax = 0.5;
+    world.lightR = 10;
+    f.update(world, 0);
+    expect(f.lanternLight.intensity).toBeCloseTo(107.5, 10);
+    expect(f.lanternLight.distance).toBeCloseTo(22, 10);
+    world.lightR = 0.2;
+    f.update(world, 0);
+    expect(f.ring.scale.x).toBe(0.5);
+  });
+});
+
+describe("looks and fitting", () => {
+  it("swings the cinder glow's height by 6.3 % at 9.3 rad/s around 1.4 times its width", () => {
+    setLooks("cinder", "gold");
+    const light = new PointLight();
+    const glow = new Sprite();
+    glow.scale.set(4, 4, 1);
+    const ring = field().ring;
+    const peak = Math.PI / 2 / 9.3;
+    applyLanternLook(light, glow, ring, peak);
+    expect(glow.scale.y).toBeCloseTo(4 * 1.4 * (1 + 0.035 * 1.8), 10);
+    expect(light.color.getHex()).toBe(0xff5a3a);
+    expect(glow.material.color.getHex()).toBe(0xff7a5a);
+    expect(ring.material.uniforms.uC.value.getHex()).toBe(0xff7a5a);
+    applyLanternLook(light, glow, ring, 0);
+    expect(glow.scale.y).toBeCloseTo(4 * 1.4, 10);
+  });
+
+  it("stands a model on the ground at the asked height, centred", () => {
+    const model = new Group();
+    const box = new Mesh(new BoxGeometry(1, 2, 1), new MeshStandardMaterial());
+    box.position.set(3, 6, -2);
+    model.add(box);
+    const fitted = fitToHeight(model, 3.4);
+    fitted.updateMatrixWorld(true);
+    const b = new Box3().setFromObject(fitted);
+    expect(b.min.y).toBeCloseTo(0, 10);
+    expect(b.max.y).toBeCloseTo(3.4, 10);
+    expect((b.min.x + b.max.x) / 2).toBeCloseTo(0, 10);
+    expect(box.position.x).toBe(3);
+  });
+});
