@@ -12,6 +12,7 @@ import "./page/screens.css";
 import "./page/hud.css";
 import "./page/menu.css";
 import "./page/watch.css";
+import { hideBootScreen } from "../kit/index";
 import { platform } from "../platform/platform";
 import { COARSE_POINTER, decidePhoneLayout, decideTouchUi, deviceFlags } from "./device/deviceFlags";
 import { loadBenchPage } from "./start/benchPage";
@@ -32,7 +33,14 @@ deviceFlags.phoneLayout = decidePhoneLayout(
 
 if (pageQuery.has("bench")) {
   for (const section of document.querySelectorAll("section")) (section as HTMLElement).hidden = true;
-  void loadBenchPage().then((bench) => bench.runBench(gameCanvas, pageQuery));
+  // The bench takes the whole page: the boot splash leaves at once.
+  hideBootScreen();
+  loadBenchPage()
+    .then((bench) => bench.runBench(gameCanvas, pageQuery))
+    .catch((e: unknown) => {
+      console.error("[bench] the bench page failed", e);
+      document.documentElement.setAttribute("data-shot", "error");
+    });
 } else {
   runApp(browserEnv()).catch((e: unknown) => console.error("[boot] start-up failed", e));
 }

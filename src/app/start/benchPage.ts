@@ -1,14 +1,10 @@
-// The bench page's entry, loaded on demand by the start-up switch. Until the bench page lands it
-// only says so on the console.
+// The bench page's entry, loaded on demand by the start-up switch: the bench module comes in its
+// own chunk and draws with the game's export list, so it shares the page's library instances.
 
 export interface BenchModule {
-  runBench(canvas: HTMLCanvasElement | null, query: URLSearchParams): void;
+  runBench(canvas: HTMLCanvasElement | null, query: URLSearchParams): Promise<void>;
 }
 
-export async function loadBenchPage(): Promise<BenchModule> {
-  return {
-    runBench() {
-      console.info("[boot] the bench page is not part of this build yet");
-    },
-  };
+export function loadBenchPage(): Promise<BenchModule> {
+  return import("../bench/runBench");
 }

@@ -97,6 +97,7 @@ describe("start-up", () => {
       "spectators",
       "runButtons",
       "pause",
+      "devTools",
       "fullscreen",
       "banners",
       "hooks",

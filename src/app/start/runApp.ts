@@ -5,6 +5,8 @@
 import { SPECTATOR_SNAPSHOT_CHECK_MS } from "../../online/index";
 import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { platform } from "../../platform/platform";
+import { benchTelemetry } from "../dev/benchTelemetry";
+import { installDebugOverlay } from "../dev/debugOverlay";
 import { createPostureManager } from "../device/createPostureManager";
 import { COARSE_POINTER, type DeviceFlags, decideDesktop, deviceFlags, uiScale } from "../device/deviceFlags";
 import { installTouchShell } from "../device/installTouchShell";
@@ -215,6 +217,13 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   if (ctx.win && isAndroid(env.bridge)) installBackHook(ctx.win, () => handleBackButton(ctx));
   parts.input.install();
   if (ctx.win && ctx.doc) installAutoPause(ctx, ctx.win, ctx.doc, ctx.device.touchUi);
+  trace("devTools");
+  if ((ctx.dev.dbg || ctx.build.debug) && ctx.win) installDebugOverlay(ctx, ctx.win);
+  if (ctx.build.benchEndpoint !== "") {
+    void benchTelemetry(ctx, { bridge: env.bridge, random: ctx.parts.random }).catch((e: unknown) => {
+      env.log(`[bench] telemetry stopped: ${e instanceof Error ? e.message : String(e)}`);
+    });
+  }
   trace("fullscreen");
   installFullscreenButtons(ctx);
   parts.overlays.install();

@@ -3,6 +3,7 @@
 // play fills them.
 import { stateHash } from "../../online/index";
 import type { World } from "../../sim/index";
+import { fastSolo } from "../dev/fastSolo";
 import type { AppContext } from "./AppContext";
 
 function heroes(w: World | null) {
@@ -94,6 +95,8 @@ export function installDebugHandle(ctx: AppContext, win: Window): void {
         phase: world?.phase ?? null,
       };
     },
+    /** Runs the current solo world with the hero bot to a time; answers its phase. */
+    fastSolo: (time: number) => fastSolo(s, time),
     get rec() {
       const r = s.recorder;
       return r ? { frames: r.frames, cmds: r.cmds.length } : null;

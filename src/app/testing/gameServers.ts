@@ -10,9 +10,11 @@ export interface GameServers {
   url: string;
 }
 
-export function startGameServers(): Promise<GameServers> {
+/** `env` adds settings for the page's build (VITE_BENCH, say) to this process's environment. */
+export function startGameServers(env: Record<string, string> = {}): Promise<GameServers> {
   const child = spawn(process.execPath, ["--import", "tsx", "scripts/start.ts", "--port", "0"], {
     cwd: root,
+    env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
   return new Promise((ok, fail) => {
