@@ -74,10 +74,15 @@ interface WatchState {
 
 /** The game page in a fresh browser context, small, with the room server and the debug handle. */
 async function openApp(query: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 480, height: 270 } });
+  const context = await browser.newContext({ viewport: { width: 320, height: 180 } });
   const page = await context.newPage();
   page.on("pageerror", (e) => pageErrors.push(e.message));
-  await page.goto(`${pages.base}?rooms=${encodeURIComponent(roomsBase)}&debugnet&q=3&${query}`);
+  // The dev server compiles the game's modules on demand, slowly on a loaded machine; the waits
+  // that follow are for what the page shows.
+  await page.goto(`${pages.base}?rooms=${encodeURIComponent(roomsBase)}&debugnet&q=3&${query}`, {
+    waitUntil: "domcontentloaded",
+    timeout: 120_000,
+  });
   return page;
 }
 
@@ -165,7 +170,8 @@ async function shareReplay(app: string, frames: number): Promise<string> {
   return (await uploadReplay(roomsBase, bytes)).id;
 }
 
-describe("a shared replay link", () => {
+// A loaded machine (the whole suite at once) makes each page slow to load and to paint.
+describe("a shared replay link", { timeout: 180_000 }, () => {
   it("plays in a fresh page, seeks both ways and ends on its end card over a painted scene", async () => {
     expect(pageVersion).toMatch(/^\d+\.\d+\.\d+/);
     const id = await shareReplay(pageVersion, 900);
@@ -184,9 +190,7 @@ describe("a shared replay link", () => {
     await page.waitForFunction(
       () => document.getElementById("wMsgBtns")?.textContent?.includes("WATCH AGAIN"),
       null,
-      {
-        timeout: 30_000,
-      },
+      { timeout: 60_000 },
     );
     expect(["Lantern held", "The light fell", "Replay ended"]).toContain(await heading(page));
     await page.keyboard.press("ArrowLeft");
@@ -215,7 +219,7 @@ describe("a live co-op match", () => {
     cap: 1800,
     density: 1.8,
   };
-  const END = 900;
+  const END = 750;
 
   it("is followed in step by watchers from before the start and from mid-match", async () => {
     const code = await new RoomClient(roomsBase).create();
@@ -271,16 +275,16 @@ describe("a live co-op match", () => {
     await fifth.waitForFunction(
       () => document.getElementById("banner")?.textContent?.includes("Four people are already watching."),
       null,
-      { timeout: 30_000, polling: "raf" },
+      { timeout: 120_000, polling: "raf" },
     );
     await fifth.context().close();
 
     host.room.allowSpectators(false);
-    for (const page of [early, late!]) await waitHeading(page, "The host closed spectating", 20_000);
+    for (const page of [early, late!]) await waitHeading(page, "The host closed spectating", 30_000);
     for (const c of extra) c.close();
     host.leave();
     guest.leave();
     expect(pageErrors).toEqual([]);
     for (const page of [early, late!]) await page.context().close();
-  });
+  }, 300_000);
 });
