@@ -1,6 +1,8 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
+import { HeraldCues, HudFrame } from "../../ui/index";
+import { makeEventFeedbackHost, makeHudFrameHost } from "../hosts/hudFrameHosts";
 import { PlayInput } from "../input/PlayInput";
 import { RunOverlays } from "../overlays/RunOverlays";
 import { createRunFlow } from "../run/createRunFlow";
@@ -16,11 +18,16 @@ import { createWatchParts } from "../watch/watchParts";
 import type { AppParts } from "./AppParts";
 import { inertDuskInput } from "./DuskInputSeam";
 import { inertDusk } from "./DuskSeams";
-import { inertEventFeedback, inertHudFrame, inertSurgeEdge, noRegionHuds } from "./HudSeams";
+import { type AppEventFeedback, inertEventFeedback, inertSurgeEdge, noRegionHuds } from "./HudSeams";
 import { inertOnline } from "./OnlineSeams";
 import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
 import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
 import { kitStartupServices } from "./StartupSeam";
+
+function eventFeedbackPart(ctx: AppContext): AppEventFeedback {
+  const cues = new HeraldCues(makeEventFeedbackHost(ctx));
+  return { ...inertEventFeedback(), heraldCue: (code, x, y, a, b) => cues.heraldCueHook(code, x, y, a, b) };
+}
 
 /** The parts for the app of this context; the run flow reaches the rest through `ctx.parts`. */
 export function inertAppParts(
@@ -40,7 +47,7 @@ export function inertAppParts(
     watch: watch.screen,
     flow: createRunFlow(ctx),
     overlays: new RunOverlays(ctx),
-    hudFrame: inertHudFrame(),
+    hudFrame: new HudFrame(makeHudFrameHost(ctx)),
     dusk: inertDusk(),
     surge: inertSurgeEdge(),
     startup: kitStartupServices(() => s.view.kit),
@@ -71,7 +78,7 @@ export function inertAppParts(
       click: () => s.audio.play("ui"),
     }),
     duskInput: inertDuskInput(),
-    eventFeedback: inertEventFeedback(),
+    eventFeedback: eventFeedbackPart(ctx),
     regionHuds: noRegionHuds,
     postGame: { ...inertPostGame(), makeReplayFile: (won, quit) => makeReplayFile(ctx, won, quit) },
     progress: inertProgressRecord(),
