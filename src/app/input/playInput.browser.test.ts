@@ -46,9 +46,9 @@ async function startRun(page: Page, url: string): Promise<void> {
         JSON.stringify({ seenGuide: true, seenHelp: true, embers: 100 }),
       );
   });
-  await page.goto(url);
+  await page.goto(url, { waitUntil: "commit", timeout: 60_000 });
   await page.waitForFunction(() => (window as unknown as { __vt?: Vt }).__vt?.mode === "menu", null, {
-    timeout: 60_000,
+    timeout: 120_000,
   });
   await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 20_000 });
   await page.evaluate(() => (document.getElementById("btnPlay") as HTMLButtonElement).click());

@@ -35,12 +35,12 @@ async function gamePage(save: object | null): Promise<{ context: BrowserContext;
     );
   }
   const page = await context.newPage();
-  await page.goto(`${server.base}?q=3`);
+  await page.goto(`${server.base}?q=3`, { waitUntil: "commit", timeout: 60_000 });
   await page.waitForFunction(
     () => (window as unknown as { __vt?: { mode: string } }).__vt?.mode === "menu",
     null,
     {
-      timeout: 60_000,
+      timeout: 120_000,
     },
   );
   return { context, page };

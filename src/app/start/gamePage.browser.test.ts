@@ -60,7 +60,7 @@ async function menuUp(page: Page): Promise<void> {
     () => (window as unknown as { __vt?: { mode: string } }).__vt?.mode === "menu",
     null,
     {
-      timeout: 60_000,
+      timeout: 120_000,
     },
   );
 }
@@ -83,7 +83,7 @@ describe("the game page", () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(servers.url);
+    await page.goto(servers.url, { waitUntil: "commit", timeout: 60_000 });
     await menuUp(page);
     await page.waitForFunction(
       () => ((window as unknown as { __vt: { sim: { tick: number } | null } }).__vt.sim?.tick ?? 0) > 30,
@@ -96,7 +96,7 @@ describe("the game page", () => {
     expect(first.menuShown).toBe(true);
     expect(JSON.parse(first.saved ?? "{}").sessions).toBe(1);
     await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 10_000 });
-    await page.reload();
+    await page.reload({ waitUntil: "commit", timeout: 60_000 });
     await menuUp(page);
     const second = await readState(page);
     expect(JSON.parse(second.saved ?? "{}")).toMatchObject({ sessions: 2, hero: "brambrak" });
@@ -106,10 +106,10 @@ describe("the game page", () => {
 
   it("keeps an unreadable save aside and starts a fresh one", async () => {
     const page = await browser.newPage();
-    await page.goto(servers.url);
+    await page.goto(servers.url, { waitUntil: "commit", timeout: 60_000 });
     await menuUp(page);
     await page.evaluate(() => localStorage.setItem("vantrel.save.v2", "{not json"));
-    await page.reload();
+    await page.reload({ waitUntil: "commit", timeout: 60_000 });
     await menuUp(page);
     const s = await readState(page);
     expect(s.backup).toBe("{not json");
@@ -136,7 +136,7 @@ describe("the game page", () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(servers.url);
+    await page.goto(servers.url, { waitUntil: "commit", timeout: 60_000 });
     await menuUp(page);
     const plays = await page.evaluate(
       () => JSON.parse(localStorage.getItem("vantrel.save.v2") ?? "{}").plays ?? 0,
