@@ -83,6 +83,8 @@ async function openApp(query: string): Promise<Page> {
     waitUntil: "domcontentloaded",
     timeout: 120_000,
   });
+  // The debug handle comes with the app, before start-up reads the link.
+  await page.waitForFunction(() => "__vs" in window, null, { timeout: 180_000, polling: 200 });
   return page;
 }
 
@@ -171,7 +173,7 @@ async function shareReplay(app: string, frames: number): Promise<string> {
 }
 
 // A loaded machine (the whole suite at once) makes each page slow to load and to paint.
-describe("a shared replay link", { timeout: 180_000 }, () => {
+describe("a shared replay link", { timeout: 300_000 }, () => {
   it("plays in a fresh page, seeks both ways and ends on its end card over a painted scene", async () => {
     expect(pageVersion).toMatch(/^\d+\.\d+\.\d+/);
     const id = await shareReplay(pageVersion, 900);
