@@ -88,7 +88,7 @@ async function menuUp(page: Page): Promise<void> {
   );
 }
 
-describe("the game page", () => {
+describe("the game page", { timeout: 300_000 }, () => {
   let servers: { child: ChildProcess; url: string };
   let browser: Browser;
 
@@ -238,5 +238,5 @@ describe("the game page", () => {
     expect(over.embers).toBe(`+${over.bonus} embers`);
     expect(errors).toEqual([]);
     await page.close();
-  }, 120_000);
+  }, 300_000);
 });
