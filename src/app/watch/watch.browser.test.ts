@@ -75,6 +75,17 @@ interface WatchState {
 /** The game page in a fresh browser context, small, with the room server and the debug handle. */
 async function openApp(query: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 320, height: 180 } });
+  // Every heading the message card shows, as it shows: a short-lived one (the check of a small
+  // file) can come and go between two polls of a busy page.
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __headings: string[] }).__headings = seen;
+    new MutationObserver(() => {
+      const msg = document.getElementById("wMsg");
+      const text = msg && !msg.hidden ? (document.getElementById("wMsgH")?.textContent ?? "") : "";
+      if (text !== "" && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
   const page = await context.newPage();
   page.on("pageerror", (e) => pageErrors.push(e.message));
   // The dev server compiles the game's modules on demand, slowly on a loaded machine; the waits
@@ -101,6 +112,15 @@ function waitWatch(page: Page, test: string, arg: number | string = 0, timeout =
       return w ? new Function("w", "a", `return ${body}`)(w, a) : false;
     },
     [test, arg] as const,
+    { timeout, polling: 100 },
+  );
+}
+
+/** Waits until the message card has shown `text`, whether or not it still does. */
+function waitShown(page: Page, text: string, timeout = 60_000) {
+  return page.waitForFunction(
+    (t) => (window as unknown as { __headings?: string[] }).__headings?.includes(t) === true,
+    text,
     { timeout, polling: 100 },
   );
 }
@@ -205,8 +225,11 @@ describe("a shared replay link", { timeout: 300_000 }, () => {
   it("of another build is checked before it plays", async () => {
     const id = await shareReplay("0.0.1+elsewhere", 1800);
     const page = await openApp(`watch=${id}`);
-    await waitHeading(page, "Checking this replay...");
     await waitWatch(page, "w.ready && w.frame > 0");
+    await waitShown(page, "Checking this replay...");
+    // Checked first, then the scene was loaded for the player.
+    const seen = await page.evaluate(() => (window as unknown as { __headings: string[] }).__headings);
+    expect(seen.indexOf("Checking this replay...")).toBeLessThan(seen.lastIndexOf("Loading the siege..."));
     expect(pageErrors).toEqual([]);
     await page.context().close();
   });
