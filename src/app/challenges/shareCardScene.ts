@@ -2,9 +2,9 @@
 // `qaCard`, laid over the page so a screenshot shows the card at its own size. The card's fonts
 // are loaded first, as for a real share, so the texts are measured in them.
 import {
+  loadShareCardFonts,
   paintShareCard,
   type ShareSceneKnobs,
-  shareCardFonts,
   shareCardSizes,
   shareSceneLayout,
   shareSceneSummary,
@@ -21,13 +21,7 @@ export async function showShareCardScene(
   knobs: ShareSceneKnobs,
   fonts: FontLoading = platform.fonts,
 ): Promise<HTMLCanvasElement | null> {
-  for (const font of shareCardFonts) {
-    try {
-      await fonts.load(font);
-    } catch {
-      // the fallback fonts of the list measure the texts instead
-    }
-  }
+  await loadShareCardFonts(fonts);
   const layout = shareSceneLayout(knobs);
   const { w, h } = shareCardSizes[layout];
   let host = doc.getElementById("qaCard");
