@@ -78,6 +78,12 @@ async function canvasColours(page: Page): Promise<number> {
   }, png.toString("base64"));
 }
 
+/**
+ * Navigations wait for the first bytes only; each test then waits for what it checks (the menu),
+ * since on a loaded machine the page's load event can come long after.
+ */
+const commit = { waitUntil: "commit", timeout: 60_000 } as const;
+
 async function menuUp(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { __vt?: { mode: string } }).__vt?.mode === "menu",
@@ -106,7 +112,7 @@ describe("the game page", () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(servers.url);
+    await page.goto(servers.url, commit);
     await menuUp(page);
     await page.waitForFunction(
       () => ((window as unknown as { __vt: { sim: { tick: number } | null } }).__vt.sim?.tick ?? 0) > 30,
@@ -120,7 +126,7 @@ describe("the game page", () => {
     expect(await canvasColours(page)).toBeGreaterThan(12);
     expect(JSON.parse(first.saved ?? "{}").sessions).toBe(1);
     await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 10_000 });
-    await page.reload();
+    await page.reload(commit);
     await menuUp(page);
     const second = await readState(page);
     expect(JSON.parse(second.saved ?? "{}")).toMatchObject({ sessions: 2, hero: "brambrak" });
@@ -130,7 +136,7 @@ describe("the game page", () => {
 
   it("keeps an unreadable save aside and starts a fresh one", async () => {
     const page = await browser.newPage();
-    await page.goto(servers.url);
+    await page.goto(servers.url, commit);
     await menuUp(page);
     await page.evaluate(() => localStorage.setItem("vantrel.save.v2", "{not json"));
     // The banner shows for a few seconds only; note what it shows, and whether the boot splash
@@ -146,7 +152,7 @@ describe("the game page", () => {
         if (seen.at(-1) !== text) seen.push(text);
       }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     });
-    await page.reload();
+    await page.reload(commit);
     await menuUp(page);
     const s = await readState(page);
     expect(s.backup).toBe("{not json");
@@ -182,7 +188,7 @@ describe("the game page", () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(servers.url);
+    await page.goto(servers.url, commit);
     await menuUp(page);
     const plays = await page.evaluate(
       () => JSON.parse(localStorage.getItem("vantrel.save.v2") ?? "{}").plays ?? 0,
