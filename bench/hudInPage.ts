@@ -5,9 +5,7 @@
 // frames where the world stands still, where nothing shown changes), and measures the heap the
 // threat sample and the minimap leave per call. Loaded by the bench into a dev-server page.
 import { applyHold } from "../src/app/index";
-import type { AppState } from "../src/app/state/AppState";
 import { createHeroBot, makeRng, parseRunSetup, World } from "../src/sim/index";
-import { drawMinimap } from "../src/ui/hud/minimap";
 import { newThreatSample, RunHud, threatSectors } from "../src/ui/index";
 import { FakeHudView } from "../src/ui/testing/fakeHudView";
 
@@ -57,7 +55,7 @@ function sorted(a: number[]): number[] {
 }
 
 /** The hold knob reads only whether a match or a recorder owns the world. */
-const holdState = { match: null, recorder: null } as unknown as AppState;
+const holdState = { match: null, recorder: null } as unknown as Parameters<typeof applyHold>[0];
 
 interface Run {
   world: World;
@@ -196,9 +194,7 @@ export function heapPerCall(calls: number): HeapFigures {
   };
   const hero = world.heroList[0];
   const sample = newThreatSample();
-  const mini = document.getElementById("mini") as HTMLCanvasElement;
-  const g = mini.getContext("2d") as CanvasRenderingContext2D;
-  const lightImg = theHud().lightImg;
+  const h = theHud();
   // Warmed up until compiled, then the least of five rounds: compiling and the engine's own
   // bookkeeping land on the heap too, but not in every round.
   const measure = (fn: () => void): number => {
@@ -215,7 +211,7 @@ export function heapPerCall(calls: number): HeapFigures {
   return {
     calls,
     threatBytesPerCall: measure(() => threatSectors(world, hero, sample)),
-    miniBytesPerCall: measure(() => drawMinimap(g, mini.width, world, lightImg)),
+    miniBytesPerCall: measure(() => h.mini(world, false)),
     emptyBytesPerCall: measure(() => {}),
   };
 }
