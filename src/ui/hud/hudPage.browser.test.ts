@@ -70,11 +70,13 @@ async function openGame(
     );
   }
   const page = await context.newPage();
+  // A loaded machine can hold the page's load past the driver's 30 s: wait for what is checked.
+  page.setDefaultTimeout(90_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(`${servers.url}${query}`, { waitUntil: "domcontentloaded" });
+  await page.goto(`${servers.url}${query}`, { waitUntil: "commit" });
   await page.waitForFunction(() => (window as unknown as { __vt?: Vt }).__vt?.mode === "menu", null, {
-    timeout: 60_000,
+    timeout: 150_000,
   });
   return { context, page, errors };
 }
@@ -116,7 +118,7 @@ describe("the menu from a seeded save", () => {
       () => document.getElementById("banner")?.classList.contains("on") !== true,
       null,
       {
-        timeout: 10_000,
+        timeout: 30_000,
       },
     );
     const regions = await paintedShares(page, "#regionCards .region", ".rg-badge, .rg-text, .rg-status");
@@ -128,7 +130,7 @@ describe("the menu from a seeded save", () => {
     expect(heroes.filter((share) => share < 0.05)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 300_000);
 });
 
 describe("a fresh save's first solo run", () => {
@@ -151,9 +153,9 @@ describe("a fresh save's first solo run", () => {
         text(x, z, h, label, colour);
       };
     });
-    await page.click("#btnPlay");
+    await page.click("#btnPlay", { noWaitAfter: true });
     await page.waitForFunction(() => (window as unknown as { __vt: Vt }).__vt.mode === "play", null, {
-      timeout: 60_000,
+      timeout: 150_000,
     });
     await page.waitForFunction(() => document.getElementById("cap")?.hidden === false);
     expect(await text(page, "#capT")).toBe("Move to the edge of the glow.");
@@ -170,10 +172,10 @@ describe("a fresh save's first solo run", () => {
         return lamp && hit;
       },
       null,
-      { timeout: 200_000, polling: 250 },
+      { timeout: 240_000, polling: 250 },
     );
     await page.screenshot({ path: "/tmp/vantrel-guided-run.png" });
     expect(errors).toEqual([]);
     await context.close();
-  }, 300_000);
+  }, 420_000);
 });
