@@ -1,7 +1,7 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
-import { HeraldCues, HudFrame } from "../../ui/index";
+import { dawnScale, HeraldCues, HudFrame, lampPreview } from "../../ui/index";
 import { makeEventFeedbackHost, makeHudFrameHost } from "../hosts/hudFrameHosts";
 import { PlayInput } from "../input/PlayInput";
 import { RunOverlays } from "../overlays/RunOverlays";
@@ -42,7 +42,7 @@ export function inertAppParts(
     online: inertOnline(),
     watch: inertWatchScreen(),
     flow: createRunFlow(ctx),
-    overlays: new RunOverlays(ctx),
+    overlays: new RunOverlays(ctx, { lampDawnShare: (w, kind) => dawnScale(w, lampPreview(w, kind).gain) }),
     hudFrame: new HudFrame(makeHudFrameHost(ctx)),
     dusk: inertDusk(),
     surge: inertSurgeEdge(),
