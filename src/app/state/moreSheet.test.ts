@@ -12,7 +12,11 @@ afterEach(() => {
 
 describe("the more sheet", () => {
   it("opens and closes on MORE and closes on a press outside it", async () => {
-    app = await startedApp({ phone: true, touch: true, stored: { "vantrel.save.v2": JSON.stringify({ plays: 2 }) } });
+    app = await startedApp({
+      phone: true,
+      touch: true,
+      stored: { "vantrel.save.v2": JSON.stringify({ plays: 2 }) },
+    });
     const doc = app.ctx.doc as Document;
     const menu = doc.getElementById("menu") as HTMLElement;
     const more = doc.getElementById("btnMorePh") as HTMLElement;
