@@ -106,7 +106,8 @@ function playerMessage(ctx: AppContext, flow: OnlineFlowState, client: RoomClien
 function onCtl(ctx: AppContext, flow: OnlineFlowState, client: RoomClient, m: ControlMessage): void {
   if (flow.net?.onCtl(m)) return;
   if (socialControl(ctx, m)) {
-    if ("t" in m && m.t === "specs" && "j" in m && m.j === true) ctx.parts.online.spectatorJoined();
+    // a watcher who just joined gets the leader's spectator snapshot
+    if ("t" in m && m.t === "specs" && "n" in m) ctx.parts.spectators.onSpecs(m);
     return;
   }
   if ("c" in m) playerMessage(ctx, flow, client, m as PlayerMessage);

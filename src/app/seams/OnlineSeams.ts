@@ -1,7 +1,14 @@
 // Online play as the app shell drives it: the net session with its leader or follower, the room,
 // saved-session rejoin and invites. Inert until online play lands: no room, no session, links to
 // rooms are read but lead nowhere.
-import type { MarkMessage, Match, NetSession, PlayerCommand, RoomClient } from "../../online/index";
+import type {
+  MarkMessage,
+  Match,
+  NetSession,
+  PlayerCommand,
+  RoomClient,
+  WireMessage,
+} from "../../online/index";
 import type { WorldInput } from "../../sim/index";
 
 export interface AppLeader {
@@ -72,6 +79,8 @@ export interface AppOnline {
   newNetSession(role: "leader" | "follower", match: Match, hooks: NetSessionHooks): AppNetSession | null;
   /** Sends a control message to the peer through the room. */
   send(message: { c: string; [field: string]: unknown }): void;
+  /** Sends a binary frame through the room (a spectator snapshot). */
+  sendWire(message: WireMessage): void;
   /** The host starts round 1 or 2 of an online match. */
   startOnlineMatch(round: number): void;
   /** Joins a room by a typed code: "" when joined, "gone" when superseded, else the failure. */
@@ -88,8 +97,6 @@ export interface AppOnline {
   adoptMatch(match: Match, kind: string): void;
   onNetEnded(reason: string): void;
   onNetNote(text: string): void;
-  /** A watcher just joined the room: the leader sends it a spectator snapshot (live spectating's). */
-  spectatorJoined(): void;
   /** The debug handle's view of the flow: the net session behind `netSession`, and its notes so far. */
   netDebug(): OnlineNetDebug;
 }
@@ -113,6 +120,7 @@ export function inertOnline(): AppOnline {
     clearSession() {},
     newNetSession: () => null,
     send() {},
+    sendWire() {},
     startOnlineMatch() {},
     joinRoomByCode: async () => "nope",
     roomClient: () => null,
@@ -122,7 +130,6 @@ export function inertOnline(): AppOnline {
     adoptMatch() {},
     onNetEnded() {},
     onNetNote() {},
-    spectatorJoined() {},
     netDebug: () => ({ session: null, notes: [] }),
   };
 }

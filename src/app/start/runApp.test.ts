@@ -95,6 +95,7 @@ describe("start-up", () => {
       "tapMarks",
       "startButtons",
       "lobby",
+      "spectators",
       "runButtons",
       "pause",
       "devTools",

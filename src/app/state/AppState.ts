@@ -153,6 +153,8 @@ export interface AppState {
   rttMs: number;
   catchUpStarted: boolean;
   leaderStarted: boolean;
+  /** The watcher's room client while a live match is watched. */
+  liveSocket: RoomClient | null;
 
   // Run overlays.
   pendingOfferRev: number;
@@ -246,6 +248,7 @@ export function createAppState(init: AppStateInit): AppState {
     rttMs: 0,
     catchUpStarted: false,
     leaderStarted: false,
+    liveSocket: null,
 
     pendingOfferRev: -1,
     pendingOfferAt: 0,
