@@ -1,7 +1,7 @@
 // Browser test: the game page on a local room server, one browser context per player. A makes a
 // room and its QR code decodes to the invite link, also after a mode change; the host's watcher
 // switch lets a watcher in; B opens the link and joins, its address stripped, and the two meet as
-// friends; C opens the same link and finds the game full, and a short typed code opens no socket.
+// friends, and a third socket finds the room full. A short typed code opens no socket.
 import jsQR from "jsqr";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -115,6 +115,13 @@ describe("the online lobby in two browsers", () => {
     const start = `${pages.base}?${knobs}`;
     const a = await player(start);
     await a.page.click("#btnOnline");
+    // a short typed code opens no socket
+    await a.page.fill("#lbJoinCode", "abc");
+    await a.page.click("#lbJoin");
+    expect([await text(a.page, "lbMsg"), a.roomSockets.length]).toEqual([
+      "Type the code your friend sent.",
+      0,
+    ]);
     await a.page.click("#lbCreate");
     await a.page.waitForFunction(
       () => (document.getElementById("lbCodeText")?.textContent ?? "") !== "",
@@ -167,17 +174,11 @@ describe("the online lobby in two browsers", () => {
     expect([bookA.friends[0].id, bookB.friends[0].id]).toEqual([bookB.me, bookA.me]);
     expect(bookA.friends[0].pair).toBe(bookB.friends[0].pair);
 
-    // C opens the same link and finds the game full; a short typed code then opens no socket
-    const c = await player(`${coopLink}&${knobs}`);
-    await waitText(c.page, "lbMsg", "That game is already full.");
-    const before = c.roomSockets.length;
-    await c.page.fill("#lbJoinCode", "abc");
-    await c.page.click("#lbJoin");
-    expect([await text(c.page, "lbMsg"), c.roomSockets.length]).toEqual([
-      "Type the code your friend sent.",
-      before,
-    ]);
+    // a third player finds the room full: the seats keep their holders
+    await expect(opened(`${roomsBase.replace(/^http/, "ws")}/room/${code}`)).rejects.toThrow(
+      "refused 4000 full",
+    );
 
-    expect([...a.errors, ...b.errors, ...c.errors]).toEqual([]);
+    expect([...a.errors, ...b.errors]).toEqual([]);
   }, 600_000);
 });
