@@ -47,9 +47,9 @@ async function player(url: string): Promise<Player> {
   await page.waitForFunction(
     () => {
       const boot = document.getElementById("boot");
-      return (
-        (boot === null || boot.classList.contains("out")) && document.getElementById("menu")?.hidden === false
-      );
+      // the menu, or a match that the invite has already started
+      const shown = ["menu", "loading", "hud"].some((id) => document.getElementById(id)?.hidden === false);
+      return (boot === null || boot.classList.contains("out")) && shown;
     },
     null,
     POLL,
