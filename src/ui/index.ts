@@ -19,8 +19,18 @@ export * from "./codex/CodexTally";
 export * from "./codex/itemName";
 export * from "./codex/renderCodex";
 // events: the play screen's world-event banners, Herald cues and event feedback
+export * from "./events/EventFeedback";
 export * from "./events/EventFeedbackHost";
+export * from "./events/feedbackTables";
 export * from "./events/HeraldCues";
+export * from "./events/SurgeEdge";
+export * from "./events/worldEventBanner";
+// eventstrip: the live region event's strip and the merchant's shop cards
+export * from "./eventstrip/EventStrip";
+export * from "./eventstrip/eventColors";
+export * from "./eventstrip/eventIcons";
+export * from "./eventstrip/mapEventInfo";
+export * from "./eventstrip/shortEventTitle";
 // heroes: the hero roster, picker tiles, detail card, role pips, good pairs and tamed looks
 export * from "./heroes/duetPartners";
 export * from "./heroes/heroDetailCard";

@@ -1,7 +1,7 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
-import { HeraldCues, HudFrame } from "../../ui/index";
+import { EventFeedback, HeraldCues, HudFrame, SurgeEdge, worldEventBanner } from "../../ui/index";
 import { makeEventFeedbackHost, makeHudFrameHost } from "../hosts/hudFrameHosts";
 import { PlayInput } from "../input/PlayInput";
 import { RunOverlays } from "../overlays/RunOverlays";
@@ -15,16 +15,22 @@ import { botLevelAt } from "../versus/botLevels";
 import type { AppParts } from "./AppParts";
 import { inertDuskInput } from "./DuskInputSeam";
 import { inertDusk } from "./DuskSeams";
-import { type AppEventFeedback, inertEventFeedback, inertSurgeEdge, noRegionHuds } from "./HudSeams";
+import { type AppEventFeedback, noRegionHuds } from "./HudSeams";
 import { inertOnline } from "./OnlineSeams";
 import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
 import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
 import { kitStartupServices } from "./StartupSeam";
 import { inertWatchLinks, inertWatchScreen } from "./WatchSeam";
 
-function eventFeedbackPart(ctx: AppContext): AppEventFeedback {
-  const cues = new HeraldCues(makeEventFeedbackHost(ctx));
-  return { ...inertEventFeedback(), heraldCue: (code, x, y, a, b) => cues.heraldCueHook(code, x, y, a, b) };
+function eventFeedbackPart(ctx: AppContext, surge: SurgeEdge): AppEventFeedback {
+  const host = makeEventFeedbackHost(ctx);
+  const cues = new HeraldCues(host);
+  const feedback = new EventFeedback(host, surge);
+  return {
+    worldEventBanner: (kind, phase) => worldEventBanner(host, kind, phase),
+    heraldCue: (code, x, y, a, b) => cues.heraldCueHook(code, x, y, a, b),
+    feedback: (code, x, y, a, b, c) => feedback.eventFeedbackHook(code, x, y, a, b, c),
+  };
 }
 
 /** The parts for the app of this context; the run flow reaches the rest through `ctx.parts`. */
@@ -34,6 +40,7 @@ export function inertAppParts(
   log: (line: string) => void,
 ): AppParts {
   const s = ctx.s;
+  const surge = new SurgeEdge();
   return {
     clock: platform.clock,
     requestFrame: (fn) => platform.page.requestFrame(fn),
@@ -45,7 +52,7 @@ export function inertAppParts(
     overlays: new RunOverlays(ctx),
     hudFrame: new HudFrame(makeHudFrameHost(ctx)),
     dusk: inertDusk(),
-    surge: inertSurgeEdge(),
+    surge,
     startup: kitStartupServices(() => s.view.kit),
     menuSheetOpen: () => {
       const doc = platform.page.document();
@@ -73,7 +80,7 @@ export function inertAppParts(
       click: () => s.audio.play("ui"),
     }),
     duskInput: inertDuskInput(),
-    eventFeedback: eventFeedbackPart(ctx),
+    eventFeedback: eventFeedbackPart(ctx, surge),
     regionHuds: noRegionHuds,
     postGame: inertPostGame(),
     progress: inertProgressRecord(),
