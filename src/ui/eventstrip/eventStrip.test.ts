@@ -4,7 +4,7 @@ import { FakeHudView } from "../testing/fakeHudView";
 import { hudWorld } from "../testing/hudWorld";
 import { type UiPage, useUiPage } from "../testing/uiPage";
 import { EventStrip } from "./EventStrip";
-import { mapEventInfo } from "./mapEventInfo";
+import { type MapEventInfo, mapEventInfo } from "./mapEventInfo";
 import { shortEventTitle } from "./shortEventTitle";
 
 function withEvent(world: World, kind: number, patch: Partial<RegionEvent>): World {
@@ -26,7 +26,7 @@ describe("the strip's short names", () => {
 
 describe("what the strip says of each event", () => {
   const at = (t: number) => Object.assign(hudWorld(), { time: t });
-  it.each<[string, () => World, Partial<ReturnType<typeof mapEventInfo>>]>([
+  it.each<[string, () => World, Partial<MapEventInfo>]>([
     [
       "a star falling",
       () => withEvent(at(0), 1, { st: 0, t1: 20 }),
