@@ -14,6 +14,13 @@ export * from "./cards/CardView";
 export * from "./cards/levelPips";
 export * from "./cards/offerCard";
 export * from "./cards/paintCard";
+// challenges: the challenges sheet, the boards, the goals strip, the looks picker, the over block
+// and the menu's daily button
+export * from "./challenges/ChallengesHost";
+export * from "./challenges/challengeTexts";
+export * from "./challenges/createChallengesScreen";
+export * from "./challenges/dailyCard";
+export * from "./challenges/overBlock";
 // codex: the encyclopedia of rules, heroes, weapons, evolutions, lamps and creatures
 export * from "./codex/CodexTally";
 export * from "./codex/itemName";
