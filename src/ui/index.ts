@@ -82,6 +82,15 @@ export { keepSelectedInView } from "./menu/menuLayout";
 export { type MenuModeId, type MenuSave, menuModes } from "./menu/menuSave";
 // pictures: creature and hero pictures with their stand-in icon
 export * from "./pictures/creaturePicture";
+// regionhud: the HUD overlays of the regions with rules of their own
+export * from "./regionhud/FrostfallHud";
+export * from "./regionhud/frostHudStyle";
+export * from "./regionhud/frostMaths";
+export * from "./regionhud/RegionHud";
+export * from "./regionhud/regionBanner";
+export * from "./regionhud/SunscarHud";
+// rules: the light rules panel of the codex and the pause sheet
+export * from "./rules/lightRulesHtml";
 // screens: what the between-run screens read of the save game
 export * from "./screens/ScreenSave";
 // text: the text helpers every screen uses

@@ -1,7 +1,16 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
-import { EventFeedback, HeraldCues, HudFrame, SurgeEdge, worldEventBanner } from "../../ui/index";
+import {
+  EventFeedback,
+  HeraldCues,
+  HudFrame,
+  lightRulesHtml,
+  regionHud,
+  SurgeEdge,
+  useRegionBanner,
+  worldEventBanner,
+} from "../../ui/index";
 import { makeEventFeedbackHost, makeHudFrameHost } from "../hosts/hudFrameHosts";
 import { PlayInput } from "../input/PlayInput";
 import { RunOverlays } from "../overlays/RunOverlays";
@@ -9,16 +18,16 @@ import { createRunFlow } from "../run/createRunFlow";
 import { createBetweenRunScreens } from "../screens/betweenRunScreens";
 import { createFeelSettings } from "../settings/feelRow";
 import { createTouchSettings } from "../settings/touchRow";
-import type { AppContext } from "../state/AppContext";
+import { type AppContext, showBanner } from "../state/AppContext";
 import { menuPart } from "../state/menuPart";
 import { botLevelAt } from "../versus/botLevels";
 import type { AppParts } from "./AppParts";
 import { inertDuskInput } from "./DuskInputSeam";
 import { inertDusk } from "./DuskSeams";
-import { type AppEventFeedback, noRegionHuds } from "./HudSeams";
+import type { AppEventFeedback } from "./HudSeams";
 import { inertOnline } from "./OnlineSeams";
 import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
-import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
+import { inertChallenges, inertLeaderboard, inertMenu } from "./ScreenSeams";
 import { kitStartupServices } from "./StartupSeam";
 import { inertWatchLinks, inertWatchScreen } from "./WatchSeam";
 
@@ -41,6 +50,7 @@ export function inertAppParts(
 ): AppParts {
   const s = ctx.s;
   const surge = new SurgeEdge();
+  useRegionBanner((title, sub, colour, ms, priority) => showBanner(ctx, title, sub, colour, ms, priority));
   return {
     clock: platform.clock,
     requestFrame: (fn) => platform.page.requestFrame(fn),
@@ -71,7 +81,7 @@ export function inertAppParts(
     screens: createBetweenRunScreens(ctx),
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
-    lightRules: inertLightRules(),
+    lightRules: { html: lightRulesHtml },
     watchLinks: inertWatchLinks(),
     feel: createFeelSettings(ctx.doc),
     touchSettings: createTouchSettings({
@@ -81,7 +91,7 @@ export function inertAppParts(
     }),
     duskInput: inertDuskInput(),
     eventFeedback: eventFeedbackPart(ctx, surge),
-    regionHuds: noRegionHuds,
+    regionHuds: regionHud,
     postGame: inertPostGame(),
     progress: inertProgressRecord(),
     openSoundTest: async () => {},
