@@ -103,9 +103,10 @@ describe("the run's event and region panels", () => {
       await page.waitForFunction(() => document.querySelector("#codex .how svg") !== null, null, {
         timeout: 30_000,
       });
-      await page.locator("#codex .how svg").scrollIntoViewIfNeeded();
-      const [diagram] = await paintedShares(page, "#codex .how", "svg");
-      expect(diagram).toBeGreaterThan(0.2);
+      await page.locator("#codex .how-diagram").scrollIntoViewIfNeeded();
+      const [diagram] = await paintedShares(page, "#codex .how-diagram", "rect, circle, line, path, text");
+      // the ground is night blue on a dark sheet: the glows, dots and labels are what change
+      expect(diagram).toBeGreaterThan(0.15);
       expect(await page.locator("#codex .how li").count()).toBe(7);
     } finally {
       await context.close();
