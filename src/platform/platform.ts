@@ -107,14 +107,15 @@ const env = (import.meta as { env?: Record<string, string | undefined> }).env;
 
 function browserPlatform(): Platform {
   const idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  const clock = new SystemClock();
   return {
     http: new FetchHttpClient(),
     objectStores: idb ? new IdbObjectStoreHost(idb) : null,
     device: new BrowserDeviceInfo(),
-    clock: new SystemClock(),
+    clock,
     marks: new BrowserPerformanceMarks(),
     digest: WebCryptoDigest.available() ? new WebCryptoDigest() : null,
-    bridge: new BrowserNativeBridge(),
+    bridge: new BrowserNativeBridge(clock),
     random: new MathRandomSource(),
     pixels: new WindowPixelRatio(),
     canvases: new DocumentCanvasSurfaces(),

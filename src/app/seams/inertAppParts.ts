@@ -2,9 +2,11 @@
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
 import {
+  dawnScale,
   EventFeedback,
   HeraldCues,
   HudFrame,
+  lampPreview,
   lightRulesHtml,
   regionHud,
   SurgeEdge,
@@ -59,7 +61,7 @@ export function inertAppParts(
     online: inertOnline(),
     watch: inertWatchScreen(),
     flow: createRunFlow(ctx),
-    overlays: new RunOverlays(ctx),
+    overlays: new RunOverlays(ctx, { lampDawnShare: (w, kind) => dawnScale(w, lampPreview(w, kind).gain) }),
     hudFrame: new HudFrame(makeHudFrameHost(ctx)),
     dusk: inertDusk(),
     surge,
