@@ -1,99 +1,91 @@
-// The HUD's share of a frame: frames of 3,000 hit, kill and gem events through the nine view hooks
-// of a run on the play screen (the HUD, banners and event feedback real, the visuals' sinks
-// inert), beside frames with no events, then the per-frame HUD steps alone (numbers, zones, marks,
-// chips, strip) on a steady world in Node, without a page to write to. Prints the median and slowest frame and the heap the hooks
-// leave per event; it never fails on a time.
-//
-//   npm run bench:hud [-- --frames N]
+// The in-run HUD's cost in headless Chromium on the game page's HUD markup and styles: a horde held
+// at 2,000 around a hero who never falls, stepped without the HUD and then with it (events to
+// `onEvent`, then `update` every world step); the HUD's work a frame beside the median world step;
+// the page writes a MutationObserver counts, on the live run and on frames where the world stands
+// still; and the heap the threat sample and the minimap leave per call. Prints figures only; it
+// never fails on a time.
+//   npm run bench:hud [-- --frames 900 --seed 12]
+import { readFileSync } from "node:fs";
+import { launchChromium } from "../scripts/chromium";
+import { startDevPageServer } from "../scripts/devPageServer";
+import type { Figures } from "./hudInPage";
 
-import type { ViewHook } from "../src/app/index";
-import type { FakeView } from "../src/app/testing/fakeView";
-import { headlessContext } from "../src/app/testing/headlessContext";
-import { EV_HIT, EV_KILL, EV_PICKUP, parseRunSetup, World } from "../src/sim/index";
-
-const at = process.argv.indexOf("--frames");
-const FRAMES = at >= 0 ? Number(process.argv[at + 1]) : 300;
-if (!(FRAMES > 0)) throw new Error("--frames needs a positive number");
-const EVENTS = 3000;
-/** Hits and kills in the ratio a fight makes them, and gems picked up as they fall. */
-const MIX = [EV_HIT, EV_HIT, EV_KILL, EV_HIT, EV_PICKUP, EV_HIT];
-
-function context() {
-  const ctx = headlessContext();
-  const view = ctx.s.view as FakeView;
-  view.evFx = { onEvent() {} };
-  view.rulerFx = { onEvent() {} };
-  const world = new World(parseRunSetup({ seed: 11, hero: "brambrak", region: "wildroot" }));
-  Object.assign(ctx.s, { screen: "play", isRun: true, world });
-  return { ctx, world, hooks: ctx.parts.flow.viewHooks() };
+function arg(name: string, fallback: number): number {
+  const i = process.argv.indexOf(name);
+  const n = i >= 0 ? Number(process.argv[i + 1]) : Number.NaN;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
-function fill(world: World, n: number): void {
-  world.ev.clear();
-  // a = 0 on a pickup is a gem
-  for (let i = 0; i < n; i++) world.ev.push(MIX[i % MIX.length], i % 40, i % 25, 0, 1, 0);
+const frames = arg("--frames", 900);
+const seed = arg("--seed", 12);
+/** Unmeasured frames that bring the horde up to its size first. */
+const WARM = 240;
+
+function gamePageBody(): string {
+  const html = readFileSync(new URL("../index.html", import.meta.url), "utf8");
+  const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)?.[1] ?? "";
+  return body.replace(/<script[\s\S]*?<\/script>/g, "");
 }
 
-function pass(world: World, hooks: ViewHook[]): void {
-  const ev = world.ev;
-  const a = ev.a;
-  for (let i = 0; i < ev.n; i++) {
-    const o = i * 6;
-    for (let k = 0; k < hooks.length; k++) hooks[k](a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5]);
-  }
+type InPage = typeof import("./hudInPage");
+
+const ms = (n: number): string => `${n.toFixed(3)} ms`;
+
+function row(label: string, f: Figures, withHud: boolean): string {
+  const hud = withHud
+    ? `\n${"".padEnd(12)} HUD mean ${ms(f.hudMeanMs)} median ${ms(f.hudMedianMs)} p99 ${ms(f.hudP99Ms)}  frame median ${ms(f.frameMedianMs)}`
+    : "";
+  return `${label.padEnd(12)} step mean ${ms(f.stepMeanMs)} median ${ms(f.stepMedianMs)} p99 ${ms(f.stepP99Ms)}  alive ${f.alive}${hud}`;
 }
 
-function time(n: number, frame: () => void): number[] {
-  const out: number[] = [];
-  for (let f = 0; f < n; f++) {
-    const t0 = performance.now();
-    frame();
-    out.push(performance.now() - t0);
-  }
-  return out;
+const server = await startDevPageServer();
+const browser = await launchChromium(["--js-flags=--expose-gc", "--enable-precise-memory-info"]);
+try {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  page.on("pageerror", (e) => console.error(`[page] ${e.message}`));
+  await page.goto(`${server.base}src/ui/index.ts`);
+  await page.setContent(`<!doctype html><html><head></head><body>${gamePageBody()}</body></html>`);
+  await page.addScriptTag({
+    type: "module",
+    content: [
+      'import "/src/app/page/gameStyle.css";',
+      'import "/src/app/page/hud.css";',
+      'import * as bench from "/bench/hudInPage.ts";',
+      "window.hudBench = bench;",
+    ].join("\n"),
+  });
+  await page.waitForFunction(
+    () => (window as unknown as { hudBench?: unknown }).hudBench !== undefined,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  type Win = { hudBench: InPage };
+  const bare = await page.evaluate(
+    ([s, w, n]) => (window as unknown as Win).hudBench.runFrames(s, w, n, false),
+    [seed, WARM, frames],
+  );
+  const withHud = await page.evaluate(
+    ([s, w, n]) => (window as unknown as Win).hudBench.runFrames(s, w, n, true),
+    [seed, WARM, frames],
+  );
+  const still = await page.evaluate((n) => (window as unknown as Win).hudBench.stillFrames(n), 300);
+  const heap = await page.evaluate((n) => (window as unknown as Win).hudBench.heapPerCall(n), 5000);
+  console.info(`bench:hud  horde ${bare.alive}, ${frames} frames of one world step each (seed ${seed})`);
+  console.info(row("without HUD", bare, false));
+  console.info(row("with HUD", withHud, true));
+  console.info(
+    `HUD a frame (mean) ${(withHud.hudMeanMs / Math.max(1e-9, withHud.stepMedianMs)).toFixed(2)} x the median world step`,
+  );
+  console.info(`page writes, live run: ${withHud.writes} on ${withHud.framesWithWrites} of ${frames} frames`);
+  console.info(
+    `page writes, world standing still: ${still.writes} on ${still.frames} frames${still.touched.length ? ` (${still.touched.join(", ")})` : ""}`,
+  );
+  console.info(
+    `heap a call (${heap.calls} calls): threat sample ${heap.threatBytesPerCall.toFixed(1)} B, minimap ${heap.miniBytesPerCall.toFixed(1)} B; an empty call ${heap.emptyBytesPerCall.toFixed(1)} B`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
 }
-
-function figures(label: string, times: number[]): string {
-  const sorted = [...times].sort((x, y) => x - y);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `${label}: median ${median.toFixed(3)} ms, slowest ${sorted[sorted.length - 1].toFixed(3)} ms`;
-}
-
-function heapPerEvent(world: World, hooks: ViewHook[]): string {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  gc?.();
-  const before = process.memoryUsage().heapUsed;
-  const stretch = 5;
-  for (let f = 0; f < stretch; f++) {
-    fill(world, EVENTS);
-    pass(world, hooks);
-  }
-  const grown = process.memoryUsage().heapUsed - before;
-  return `heap left by the hooks: ${(grown / (stretch * EVENTS)).toFixed(1)} bytes an event${gc ? "" : " (no --expose-gc)"}`;
-}
-
-const { ctx, world, hooks } = context();
-time(30, () => {
-  fill(world, EVENTS);
-  pass(world, hooks);
-});
-const busy = time(FRAMES, () => {
-  fill(world, EVENTS);
-  pass(world, hooks);
-});
-const empty = time(FRAMES, () => {
-  fill(world, 0);
-  pass(world, hooks);
-});
-const hud = ctx.parts.hudFrame;
-const steps = time(FRAMES, () => {
-  hud.updateHud();
-  hud.updateHudZones(world);
-  hud.updateWorldMarks();
-  hud.placeCoopChips();
-  ctx.s.eventStrip.frame(world, true);
-});
-console.log(figures(`${EVENTS} events through the nine hooks`, busy));
-console.log(figures("no events through the nine hooks", empty));
-console.log(figures("the HUD steps on a steady world", steps));
-console.log(heapPerEvent(world, hooks));
