@@ -10,6 +10,8 @@ export interface AppDusk {
   destroyTutor(): void;
   lessonStep(world: World, dt: number): void;
   duskHudSwap(world: World): void;
+  /** The panel's per-frame steps while the world has a Duskmaster (refresh, buttons, map, chip). */
+  panelFrame(world: World): void;
   /** A versus run begins: the panel rebuilt and refreshed, the Duskmaster goals started. */
   beginVersus(world: World): void;
   /** The lesson's tutor starts on the world. */
@@ -23,6 +25,8 @@ export interface AppDusk {
   panelSay(text: string, bad?: boolean): void;
   /** The Duskmaster's HUD effects. */
   hudFx: AppDuskHudFx;
+  /** The menu buttons the built Duskmaster parts bring (shown once registered with the menu). */
+  readonly menuIds?: readonly string[];
   /** The lesson's tutor is built: the codex offers to replay the lesson. */
   readonly lessonReady?: boolean;
 }
@@ -42,6 +46,7 @@ export function inertDusk(): AppDusk {
     destroyTutor() {},
     lessonStep() {},
     duskHudSwap() {},
+    panelFrame() {},
     beginVersus() {},
     startTutor() {},
     endDuskLesson() {},

@@ -5,6 +5,7 @@ import { AudioEngine, defaultSoundOn, SoundDirector } from "../../audio/index";
 import { platform } from "../../platform/platform";
 import { BannerToasts, HudReveal, RunHud } from "../../ui/index";
 import { GameView, scaleHitStop } from "../../view/index";
+import { installDuskConsole } from "../dusk/duskConsolePart";
 import { inertEventStrip, inertRunHud } from "../seams/HudSeams";
 import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv, AppFactories } from "./AppEnv";
@@ -29,7 +30,11 @@ export function browserFactories(): AppFactories {
       new SoundDirector(engine ?? new AudioEngine(), inMatch, hitStop),
     banners: (el) => new BannerToasts(el),
     hudReveal: () => new HudReveal(),
-    parts: (ctx) => inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line)),
+    parts: (ctx) =>
+      installDuskConsole(
+        ctx,
+        inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line)),
+      ),
     scaleHitStop,
     defaultSoundOn: () => defaultSoundOn(),
   };
