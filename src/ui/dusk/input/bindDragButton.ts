@@ -103,6 +103,8 @@ export function bindDragButton(el: HTMLElement, handlers: DragHandlers, host: Dr
     if (label) label.hidden = true;
     host.hideGhost();
     if (cancelled || p.held) return;
+    // A busy page may coalesce the moves away: a release far from the press is still a drag.
+    if (!p.dragging && Math.hypot(e.clientX - p.x, e.clientY - p.y) > DRAG_PX) p.dragging = true;
     if (!p.dragging) {
       handlers.tap();
       return;
