@@ -69,6 +69,8 @@ export function duskPart(dusk: DuskConsole, earlier: AppDusk): AppDusk {
     hideDragGhost: () => dusk.input.ghost.hide(),
     duskHudSwap: (world) => dusk.duskHudSwap(world),
     panelFrame: (world) => dusk.panelFrame(world),
+    panelHeight: () => dusk.panelHeight(),
+    talliesOn: () => dusk.swap.on,
     beginVersus: () => dusk.beginVersus(),
     panelSay: (text, bad) => dusk.panelSay(text, bad),
     hudFx: dusk.fx,

@@ -28,7 +28,6 @@ function hudFrame(s: AppState, p: FrameLoopParts, world: World, dt: number): voi
   p.hudFrame.updateHudZones(world);
   p.flow.goalsUpdate(dt);
   s.hud.update(world, dt, !s.paused);
-  if (world.regent) p.dusk.panelFrame(world);
   p.dusk.duskHudSwap(world);
   p.hudFrame.updateWorldMarks();
   p.hudFrame.placeCoopChips();

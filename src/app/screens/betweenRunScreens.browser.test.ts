@@ -1,8 +1,8 @@
 // The camp, codex and menagerie of the game page in headless Chromium, reached from the menu as a
-// player does: a camp purchase from a seeded save, and the codex and menagerie on a save that has
-// found nothing, with their icon and picture boxes painted although the game ships no creature
-// pictures. The page comes from the dev server; without a creature server the attract world
-// stays empty.
+// player does: a tamed creature in the hero picker and a camp purchase from a seeded save, and the
+// codex and menagerie on a save that has found nothing, with their icon and picture boxes painted
+// although the game ships no creature pictures. The page comes from the dev server; without a
+// creature server the attract world stays empty.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
@@ -52,7 +52,11 @@ const text = (page: Page, selector: string) => page.locator(selector).first().in
 
 describe("the camp from the menu", () => {
   it("buys a level from a seeded save, with every icon box painted", async () => {
-    const { context, page } = await gamePage({ embers: 100, plays: 3 });
+    const { context, page } = await gamePage({ embers: 100, plays: 3, tames: ["roltharn"] });
+    // a tamed creature joins the hero picker, with its role's weapon
+    const tamed = page.locator("#pickHero .hero", { hasText: "Roltharn" });
+    expect(await tamed.count()).toBe(1);
+    expect(await tamed.locator(".ht-wpn").getAttribute("title")).toBe("Gale Spiral");
     await page.click("#btnCamp");
     expect(await shown(page, "camp")).toBe(true);
     expect(await shown(page, "menu")).toBe(false);

@@ -10,8 +10,6 @@ export interface AppDusk {
   destroyTutor(): void;
   lessonStep(world: World, dt: number): void;
   duskHudSwap(world: World): void;
-  /** The panel's per-frame steps while the world has a Duskmaster (refresh, buttons, map, chip). */
-  panelFrame(world: World): void;
   /** A versus run begins: the panel rebuilt and refreshed, the Duskmaster goals started. */
   beginVersus(world: World): void;
   /** The lesson's tutor starts on the world. */
@@ -21,8 +19,18 @@ export interface AppDusk {
   /** A versus round's end and results. */
   endVersusRound(won: boolean, quit: boolean): void;
   skipDuskLesson(): void;
-  /** The panel's message line. */
+  /** The panel's message line; `bad` marks a refusal or a loss (the Herald cues speak here too). */
   panelSay(text: string, bad?: boolean): void;
+  /**
+   * The panel's per-frame steps: its refresh, the art buttons while it shows, the map, the
+   * Duskmaster goals and the defender's Gloom chip. The HUD's number step calls it every frame of
+   * the play screen while the world has a Duskmaster, before it writes its own numbers.
+   */
+  panelFrame(world: World): void;
+  /** The panel `regent` shows: its height in px, else 0 (the HUD keeps the dock free on touch). */
+  panelHeight(): number;
+  /** The Duskmaster's tallies stand in the HUD's wave, kills and dawn readouts. */
+  talliesOn?(): boolean;
   /** The Duskmaster's HUD effects. */
   hudFx: AppDuskHudFx;
   /** The menu buttons the built Duskmaster parts bring (shown once registered with the menu). */
@@ -46,13 +54,14 @@ export function inertDusk(): AppDusk {
     destroyTutor() {},
     lessonStep() {},
     duskHudSwap() {},
-    panelFrame() {},
     beginVersus() {},
     startTutor() {},
     endDuskLesson() {},
     endVersusRound() {},
     skipDuskLesson() {},
     panelSay() {},
+    panelFrame() {},
+    panelHeight: () => 0,
     hudFx: { feat() {}, level() {}, clear() {} },
   };
 }

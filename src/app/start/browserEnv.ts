@@ -5,6 +5,7 @@ import { AudioEngine, defaultSoundOn, SoundDirector } from "../../audio/index";
 import { platform } from "../../platform/platform";
 import { BannerToasts, HudReveal, RunHud } from "../../ui/index";
 import { GameView, scaleHitStop } from "../../view/index";
+import { challengeParts } from "../challenges/challengeParts";
 import { installDuskConsole } from "../dusk/duskConsolePart";
 import { inertEventStrip, inertRunHud } from "../seams/HudSeams";
 import { inertAppParts } from "../seams/inertAppParts";
@@ -30,11 +31,10 @@ export function browserFactories(): AppFactories {
       new SoundDirector(engine ?? new AudioEngine(), inMatch, hitStop),
     banners: (el) => new BannerToasts(el),
     hudReveal: () => new HudReveal(),
-    parts: (ctx) =>
-      installDuskConsole(
-        ctx,
-        inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line)),
-      ),
+    parts: (ctx) => {
+      const base = inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line));
+      return installDuskConsole(ctx, { ...base, ...challengeParts(ctx, base) });
+    },
     scaleHitStop,
     defaultSoundOn: () => defaultSoundOn(),
   };

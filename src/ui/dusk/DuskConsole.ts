@@ -91,6 +91,12 @@ export class DuskConsole {
     if (wait && wait.hidden === on) wait.hidden = !on;
   }
 
+  /** The panel's height while it shows, else 0. */
+  panelHeight(): number {
+    const panel = platform.page.document()?.getElementById("regent");
+    return panel && !panel.hidden ? panel.getBoundingClientRect().height : 0;
+  }
+
   panelSay(text: string, bad = false): void {
     this.panel.say(text, bad);
   }

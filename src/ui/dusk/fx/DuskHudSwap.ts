@@ -34,6 +34,11 @@ const PLAIN_KEYS = ["wave", "kills", "light", "goalWhy", "lightFill|style|width"
 export class DuskHudSwap {
   private key: string | null = null;
 
+  /** The tallies stand in the dawn readout now. */
+  get on(): boolean {
+    return this.key !== null && this.key !== "off";
+  }
+
   /** Forget the key (a new page of HUD). */
   reset(): void {
     this.key = null;
