@@ -11,6 +11,9 @@ import { createFeelSettings } from "../settings/feelRow";
 import { createTouchSettings } from "../settings/touchRow";
 import type { AppContext } from "../state/AppContext";
 import { menuPart } from "../state/menuPart";
+import { closeLiveSocket } from "../watch/liveSocket";
+import { makeReplayFile } from "../watch/makeReplayFile";
+import { createWatchParts } from "../watch/watchParts";
 import type { AppParts } from "./AppParts";
 import { inertDuskInput } from "./DuskInputSeam";
 import { inertDusk } from "./DuskSeams";
@@ -19,7 +22,6 @@ import { inertOnline } from "./OnlineSeams";
 import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
 import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
 import { kitStartupServices } from "./StartupSeam";
-import { inertWatchLinks, inertWatchScreen } from "./WatchSeam";
 
 function eventFeedbackPart(ctx: AppContext): AppEventFeedback {
   const cues = new HeraldCues(makeEventFeedbackHost(ctx));
@@ -33,13 +35,15 @@ export function inertAppParts(
   log: (line: string) => void,
 ): AppParts {
   const s = ctx.s;
+  const watch = createWatchParts(ctx);
   return {
     clock: platform.clock,
     requestFrame: (fn) => platform.page.requestFrame(fn),
     knobs: { autoplay: false, hold: null, dmai: false },
     input: new PlayInput(ctx),
-    online: inertOnline(),
-    watch: inertWatchScreen(),
+    // The live socket is the watch screen's; whoever fills online play keeps closing it here.
+    online: { ...inertOnline(), closeLiveSocket: () => closeLiveSocket(s) },
+    watch: watch.screen,
     flow: createRunFlow(ctx),
     overlays: new RunOverlays(ctx, { lampDawnShare: (w, kind) => dawnScale(w, lampPreview(w, kind).gain) }),
     hudFrame: new HudFrame(makeHudFrameHost(ctx)),
@@ -64,7 +68,8 @@ export function inertAppParts(
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),
-    watchLinks: inertWatchLinks(),
+    watchLinks: watch.links,
+    spectators: watch.spectators,
     feel: createFeelSettings(ctx.doc),
     touchSettings: createTouchSettings({
       doc: ctx.doc,
@@ -74,7 +79,7 @@ export function inertAppParts(
     duskInput: inertDuskInput(),
     eventFeedback: eventFeedbackPart(ctx),
     regionHuds: noRegionHuds,
-    postGame: inertPostGame(),
+    postGame: { ...inertPostGame(), makeReplayFile: (won, quit) => makeReplayFile(ctx, won, quit) },
     progress: inertProgressRecord(),
     openSoundTest: async () => {},
     runCaptureScene() {},
