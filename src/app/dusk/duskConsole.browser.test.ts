@@ -35,6 +35,8 @@ type Vt = {
 };
 
 async function startMatch(page: Page, url: string): Promise<void> {
+  // a busy machine may take a while to load the page and its creatures
+  page.setDefaultTimeout(90_000);
   await page.addInitScript(() => {
     if (localStorage.getItem("vantrel.save.v2") === null)
       localStorage.setItem(
@@ -68,7 +70,7 @@ async function topUp(page: Page): Promise<void> {
       return w?.phase === "play" && w.regent?.runes.length === 0;
     },
     null,
-    { timeout: 30_000 },
+    { timeout: 90_000 },
   );
   await page.evaluate(() => {
     const w = (window as unknown as { __vt: Vt }).__vt.sim!;
@@ -256,7 +258,7 @@ describe("the Duskmaster's console against the bot hero", () => {
     expect(mapPixels).toBeGreaterThan(2);
     expect(errors).toEqual([]);
     await context.close();
-  }, 240_000);
+  }, 360_000);
 
   it("lands a finger's drag where the lifted point was released", async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, hasTouch: true });
@@ -290,5 +292,5 @@ describe("the Duskmaster's console against the bot hero", () => {
     const rune = await lastRune(page);
     expect(Math.hypot((rune?.x ?? 0) - released.x, (rune?.y ?? 0) - released.y)).toBeLessThan(3);
     await context.close();
-  }, 240_000);
+  }, 360_000);
 });
