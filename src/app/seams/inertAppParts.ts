@@ -2,6 +2,7 @@
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
 import {
+  botLevelAt,
   dawnScale,
   EventFeedback,
   HeraldCues,
@@ -22,7 +23,6 @@ import { createFeelSettings } from "../settings/feelRow";
 import { createTouchSettings } from "../settings/touchRow";
 import { type AppContext, showBanner } from "../state/AppContext";
 import { menuPart } from "../state/menuPart";
-import { botLevelAt } from "../versus/botLevels";
 import { closeLiveSocket } from "../watch/liveSocket";
 import { makeReplayFile } from "../watch/makeReplayFile";
 import { createWatchParts } from "../watch/watchParts";
