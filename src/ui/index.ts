@@ -25,9 +25,42 @@ export * from "./challenges/overBlock";
 export * from "./codex/CodexTally";
 export * from "./codex/itemName";
 export * from "./codex/renderCodex";
+// dusk: the Duskmaster's console: play aids, control panel, panel input, HUD effects
+export * from "./dusk/aids/artAims";
+export * from "./dusk/aids/botLevels";
+export * from "./dusk/aids/dropChoice";
+export * from "./dusk/aids/gloomIncome";
+export * from "./dusk/aids/packTexts";
+export * from "./dusk/aids/refusalTexts";
+export * from "./dusk/aids/upgradePicks";
+export * from "./dusk/DuskConsole";
+export * from "./dusk/DuskHost";
+export * from "./dusk/fx/DuskHudFx";
+export * from "./dusk/fx/DuskHudSwap";
+export * from "./dusk/fx/dreadText";
+export * from "./dusk/input/bindDragButton";
+export * from "./dusk/input/DragGhost";
+export * from "./dusk/input/DuskInput";
+export * from "./dusk/input/groundPoints";
+export * from "./dusk/panel/ArtButtons";
+export * from "./dusk/panel/DuskMiniMap";
+export * from "./dusk/panel/DuskOffer";
+export * from "./dusk/panel/DuskPanel";
+export * from "./dusk/panel/duskPanelTables";
+export * from "./dusk/panel/PanelMessage";
 // events: the play screen's world-event banners, Herald cues and event feedback
+export * from "./events/EventFeedback";
 export * from "./events/EventFeedbackHost";
+export * from "./events/feedbackTables";
 export * from "./events/HeraldCues";
+export * from "./events/SurgeEdge";
+export * from "./events/worldEventBanner";
+// eventstrip: the live region event's strip and the merchant's shop cards
+export * from "./eventstrip/EventStrip";
+export * from "./eventstrip/eventColors";
+export * from "./eventstrip/eventIcons";
+export * from "./eventstrip/mapEventInfo";
+export * from "./eventstrip/shortEventTitle";
 // heroes: the hero roster, picker tiles, detail card, role pips, good pairs and tamed looks
 export * from "./heroes/duetPartners";
 export * from "./heroes/heroDetailCard";
@@ -76,6 +109,15 @@ export { keepSelectedInView } from "./menu/menuLayout";
 export { type MenuModeId, type MenuSave, menuModes } from "./menu/menuSave";
 // pictures: creature and hero pictures with their stand-in icon
 export * from "./pictures/creaturePicture";
+// regionhud: the HUD overlays of the regions with rules of their own
+export * from "./regionhud/FrostfallHud";
+export * from "./regionhud/frostHudStyle";
+export * from "./regionhud/frostMaths";
+export * from "./regionhud/RegionHud";
+export * from "./regionhud/regionBanner";
+export * from "./regionhud/SunscarHud";
+// rules: the light rules panel of the codex and the pause sheet
+export * from "./rules/lightRulesHtml";
 // screens: what the between-run screens read of the save game
 export * from "./screens/ScreenSave";
 // social: the post-game social panel, the friends sheet and the lobby's chips
