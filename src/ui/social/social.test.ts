@@ -107,6 +107,18 @@ describe("the social panel", () => {
   });
 
   const text = (id: string) => ui.el(id).textContent;
+  /** Awaits a promise while the page's clock runs: the replay check yields a task between slices. */
+  async function clocked<T>(p: Promise<T>): Promise<T> {
+    let done = false;
+    const out = p.finally(() => {
+      done = true;
+    });
+    while (!done) {
+      await new Promise((next) => setImmediate(next));
+      ui.clock.advance(1);
+    }
+    return out;
+  }
   const uploads = () => http.requests.filter((r) => r.url.endsWith("/replay")).length;
 
   it("places its buttons in the over screen's row", () => {
@@ -119,15 +131,15 @@ describe("the social panel", () => {
   it("checks a local run's replay, uploads it once and reuses the link", async () => {
     panel.present(context({ file: soloFile() }));
     expect(ui.el("btnShare").hidden).toBe(false);
-    expect(await panel.verified).toBe(true);
+    expect(await clocked(panel.verified)).toBe(true);
     expect(text("btnShare")).toBe("SHARE");
-    await panel.share("wide");
+    await clocked(panel.share("wide"));
     expect(clipboard.text).toBe("Watch my Vantrel run!\nhttps://game.test/?watch=ABCDEFGHJK");
     expect(ui.el("overNote").innerHTML).toBe(
       "Text and link copied. The replay link works for 7 days and holds only the seed and the moves, no names or accounts.<br><b>https://game.test/?watch=ABCDEFGHJK</b>",
     );
     expect(text("btnShare")).toBe("SHARE AGAIN");
-    await panel.share("wide");
+    await clocked(panel.share("wide"));
     expect(uploads()).toBe(1);
     expect(f.tracked.map(([n]) => n)).toEqual(["replay_share", "result_share", "result_share"]);
     expect(f.tracked[0][1]).toMatchObject({ kind: "solo" });
@@ -140,7 +152,7 @@ describe("the social panel", () => {
   ])("an upload answered %i leaves its note and the panel free", async (status, note) => {
     uploadStatus = status;
     panel.present(context({ file: soloFile() }));
-    await panel.share("wide");
+    await clocked(panel.share("wide"));
     expect(ui.el("overNote").textContent).toBe(note);
     expect([panel.busy, (ui.el("btnShare") as HTMLButtonElement).disabled, text("btnShare")]).toEqual([
       false,
@@ -153,7 +165,7 @@ describe("the social panel", () => {
     const file = soloFile();
     file.log.hash = (file.log.hash + 1) >>> 0;
     panel.present(context({ file }));
-    await panel.share("wide");
+    await clocked(panel.share("wide"));
     expect(uploads()).toBe(0);
     expect(text("overNote")).toBe("This run cannot be replayed exactly, so there is no replay link.");
   });
@@ -162,7 +174,7 @@ describe("the social panel", () => {
     panel.present(context({ file: soloFile() }));
     const sharing = panel.share("wide");
     panel.present(context());
-    await sharing;
+    await clocked(sharing);
     expect(clipboard.copied).toEqual([]);
     expect(ui.el("btnShare").hidden).toBe(true);
   });
