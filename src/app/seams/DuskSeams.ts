@@ -25,6 +25,8 @@ export interface AppDusk {
   hudFx: AppDuskHudFx;
   /** The lesson's tutor is built: the codex offers to replay the lesson. */
   readonly lessonReady?: boolean;
+  /** The control panel is built: versus capture scenes can stage a match. */
+  readonly panelReady?: boolean;
 }
 
 /** The commanding player's HUD effects of feats and Dread levels. */

@@ -1,6 +1,7 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
+import { runCaptureScene } from "../capture/runCaptureScene";
 import { PlayInput } from "../input/PlayInput";
 import { RunOverlays } from "../overlays/RunOverlays";
 import { createRunFlow } from "../run/createRunFlow";
@@ -71,6 +72,6 @@ export function inertAppParts(
     postGame: inertPostGame(),
     progress: inertProgressRecord(),
     openSoundTest: async () => {},
-    runCaptureScene() {},
+    runCaptureScene: (name) => void runCaptureScene(ctx, name),
   };
 }
