@@ -23,6 +23,8 @@ afterAll(async () => {
 /** Opens the page on a scene and waits for its signal; answers the page and the signal. */
 async function scene(query: string): Promise<{ page: Page; shot: string; lines: string[] }> {
   const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
+  // four pages drawing at once on software GL: a screenshot may wait long for a stable frame
+  page.setDefaultTimeout(90_000);
   const lines: string[] = [];
   page.on("console", (m) => lines.push(m.text()));
   await page.goto(`${servers.url}?${query}`, { timeout: 120_000 });
