@@ -1,5 +1,6 @@
 // Public names of the app shell, and the export list the bench and sound-test pages take from the
-// game so that they draw and sound with the very same library instances. Loads in Node.
+// game so that they draw and sound with the very same library instances, and through which the
+// native shell's glue registers with the game's bridge. Loads in Node.
 
 export {
   ACESFilmicToneMapping,
@@ -15,6 +16,7 @@ export {
   SRGBColorSpace,
   WebGLRenderer,
 } from "three";
+export { CueBus, cueNames, cueRecipes } from "../audio/index";
 export { bakeCreatureVat, CrowdRenderer, createCreatureKit } from "../kit/index";
 // The export list of the pages.
 export {
@@ -67,6 +69,7 @@ export * from "./seams/WatchSeam";
 export * from "./start/AppEnv";
 export * from "./start/buildFlags";
 export * from "./start/continueStartup";
+export * from "./start/nativePlugins";
 export * from "./start/queryParams";
 export * from "./start/roomsBase";
 export * from "./start/runApp";

@@ -33,6 +33,7 @@ export * from "./room/RoomClient";
 export * from "./room/roomCode";
 export * from "./session/NetSession";
 export * from "./session/NetSessionHooks";
+export * from "./share";
 export * from "./snapshot/decodeSnapshot";
 export * from "./snapshot/encodeSnapshot";
 export * from "./snapshot/latin1";

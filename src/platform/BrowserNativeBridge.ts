@@ -1,7 +1,11 @@
 // The bridge as a browser page sees it: a native shell, when present, announces itself on the
 // page global `VantrelShell` with its platform and plug-ins; without one the page is plain web.
+// The shell's glue modules register more plug-ins from the page (`registerPlugin`).
 
+import type { Clock } from "./Clock";
 import type { NativeBridge, NativePlatformName } from "./NativeBridge";
+import { NativePluginRegistry } from "./NativePluginRegistry";
+import { SystemClock } from "./SystemClock";
 
 interface ShellGlobal {
   isNativePlatform?: () => boolean;
@@ -18,6 +22,12 @@ function shellGlobal(): ShellGlobal | null {
 }
 
 export class BrowserNativeBridge implements NativeBridge {
+  private readonly registry: NativePluginRegistry;
+
+  constructor(clock: Clock = new SystemClock()) {
+    this.registry = new NativePluginRegistry(() => clock);
+  }
+
   get isNative(): boolean {
     try {
       return shellGlobal()?.isNativePlatform?.() === true;
@@ -42,12 +52,18 @@ export class BrowserNativeBridge implements NativeBridge {
 
   plugin(name: string): unknown {
     const plugins = shellGlobal()?.Plugins;
-    if (!plugins || !Object.hasOwn(plugins, name)) return null;
-    return plugins[name] ?? null;
+    const shell = plugins && Object.hasOwn(plugins, name) ? (plugins[name] ?? null) : null;
+    return shell ?? this.registry.get(name);
   }
 
   async loadPlugin(name: string): Promise<unknown> {
-    return this.plugin(name);
+    const now = this.plugin(name);
+    if (now !== null || !this.isNative) return now;
+    return this.registry.whenRegistered(name);
+  }
+
+  registerPlugin(name: string, plugin: object): void {
+    this.registry.register(name, plugin);
   }
 
   vibrate(pattern: number | number[]): boolean {

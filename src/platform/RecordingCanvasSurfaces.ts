@@ -19,6 +19,14 @@ export class RecordedGradient {
   }
 }
 
+/** Text widths of the recording context: by default half the font's pixel size a character. */
+export type TextMeasure = (text: string, font: string) => number;
+
+export const halfEmMeasure: TextMeasure = (text, font) => {
+  const px = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 10);
+  return text.length * px * 0.5;
+};
+
 /** A canvas whose 2D context only records what is drawn on it. */
 export class RecordingCanvas implements DrawingCanvas {
   readonly ops: CanvasOp[] = [];
@@ -27,11 +35,16 @@ export class RecordingCanvas implements DrawingCanvas {
   constructor(
     public width: number,
     public height: number,
+    measure: TextMeasure = halfEmMeasure,
   ) {
     const ops = this.ops;
     const state: Record<string, unknown> = {};
     const target = {
       canvas: this,
+      measureText: (text: string) => {
+        ops.push({ op: "measureText", args: [text] });
+        return { width: measure(text, String(state.font ?? "10px sans-serif")) };
+      },
       createLinearGradient: (...args: number[]) => {
         ops.push({ op: "createLinearGradient", args });
         return new RecordedGradient("linear", args);

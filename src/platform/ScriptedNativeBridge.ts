@@ -1,7 +1,10 @@
 // A bridge for tests: it can pose as the native app with the plug-ins a test hands it, and
-// records every vibration.
+// records every vibration. Plug-ins registered from the page are waited for only when the test
+// hands it a clock.
 
+import type { Clock } from "./Clock";
 import type { NativeBridge, NativePlatformName } from "./NativeBridge";
+import { NativePluginRegistry } from "./NativePluginRegistry";
 
 export interface ScriptedNativeBridgeOptions {
   platformName?: NativePlatformName;
@@ -10,6 +13,8 @@ export interface ScriptedNativeBridgeOptions {
   lazyPlugins?: Record<string, unknown>;
   canVibrate?: boolean;
   shellSchemes?: readonly string[];
+  /** With a clock a load waits (on it) for a plug-in not yet registered, as the page's bridge does. */
+  clock?: Clock;
 }
 
 export class ScriptedNativeBridge implements NativeBridge {
@@ -19,6 +24,7 @@ export class ScriptedNativeBridge implements NativeBridge {
   private readonly plugins: Record<string, unknown>;
   private readonly lazy: Record<string, unknown>;
   private readonly canVibrate: boolean;
+  private readonly registry: NativePluginRegistry;
 
   constructor(options: ScriptedNativeBridgeOptions = {}) {
     this.platformName = options.platformName ?? "web";
@@ -26,6 +32,8 @@ export class ScriptedNativeBridge implements NativeBridge {
     this.lazy = options.lazyPlugins ?? {};
     this.canVibrate = options.canVibrate ?? true;
     this.shellSchemes = options.shellSchemes ?? ["vantrel:"];
+    const clock = options.clock;
+    this.registry = new NativePluginRegistry(clock ? () => clock : null);
   }
 
   get isNative(): boolean {
@@ -33,7 +41,7 @@ export class ScriptedNativeBridge implements NativeBridge {
   }
 
   plugin(name: string): unknown {
-    return Object.hasOwn(this.plugins, name) ? this.plugins[name] : null;
+    return Object.hasOwn(this.plugins, name) ? this.plugins[name] : this.registry.get(name);
   }
 
   async loadPlugin(name: string): Promise<unknown> {
@@ -42,7 +50,13 @@ export class ScriptedNativeBridge implements NativeBridge {
       if (p instanceof Error) throw p;
       return p;
     }
-    return this.plugin(name);
+    const now = this.plugin(name);
+    if (now !== null || !this.isNative) return now;
+    return this.registry.whenRegistered(name);
+  }
+
+  registerPlugin(name: string, plugin: object): void {
+    this.registry.register(name, plugin);
   }
 
   vibrate(pattern: number | number[]): boolean {

@@ -10,6 +10,8 @@ import { BrowserAddressBar } from "./BrowserAddressBar";
 import { BrowserAnalytics } from "./BrowserAnalytics";
 import { BrowserBeacons } from "./BrowserBeacons";
 import { BrowserDeviceInfo } from "./BrowserDeviceInfo";
+import { BrowserFileDownloads } from "./BrowserFileDownloads";
+import { BrowserFontLoading } from "./BrowserFontLoading";
 import { BrowserFullscreen } from "./BrowserFullscreen";
 import { BrowserImageDecoder } from "./BrowserImageDecoder";
 import { BrowserKeyValueStorage } from "./BrowserKeyValueStorage";
@@ -17,6 +19,7 @@ import { BrowserMediaQueries } from "./BrowserMediaQueries";
 import { BrowserNativeBridge } from "./BrowserNativeBridge";
 import { BrowserPage } from "./BrowserPage";
 import { BrowserPerformanceMarks } from "./BrowserPerformanceMarks";
+import { BrowserPngCanvases } from "./BrowserPngCanvases";
 import { BrowserStoragePersistence } from "./BrowserStoragePersistence";
 import { BrowserWakeLock } from "./BrowserWakeLock";
 import type { CanvasSurfaces } from "./CanvasSurfaces";
@@ -24,6 +27,8 @@ import type { Clock } from "./Clock";
 import type { DeviceInfo } from "./DeviceInfo";
 import { DocumentCanvasSurfaces } from "./DocumentCanvasSurfaces";
 import { FetchHttpClient } from "./FetchHttpClient";
+import type { FileDownloads } from "./FileDownloads";
+import type { FontLoading } from "./FontLoading";
 import type { Fullscreen } from "./Fullscreen";
 import { BrowserGzipStreams } from "./gzip/BrowserGzipStreams";
 import type { GzipStreams } from "./gzip/GzipStreams";
@@ -38,6 +43,7 @@ import type { ObjectStoreHost } from "./ObjectStoreHost";
 import type { Page } from "./Page";
 import type { PerformanceMarks } from "./PerformanceMarks";
 import type { PixelRatio } from "./PixelRatio";
+import type { PngCanvases } from "./PngCanvases";
 import type { RandomSource } from "./RandomSource";
 import type { SecureRandom } from "./SecureRandom";
 import type { Sha256Digest } from "./Sha256Digest";
@@ -89,20 +95,27 @@ export interface Platform {
   audio: AudioGraphHost | null;
   /** Gzip compression and decompression streams, or null when the platform offers none. */
   gzip: GzipStreams | null;
+  /** Drawing surfaces that encode PNG images (share cards). */
+  pngCanvases: PngCanvases;
+  /** Loading a web font before measuring text in it. */
+  fonts: FontLoading;
+  /** Saving an in-memory file as a download. */
+  downloads: FileDownloads;
 }
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
 
 function browserPlatform(): Platform {
   const idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  const clock = new SystemClock();
   return {
     http: new FetchHttpClient(),
     objectStores: idb ? new IdbObjectStoreHost(idb) : null,
     device: new BrowserDeviceInfo(),
-    clock: new SystemClock(),
+    clock,
     marks: new BrowserPerformanceMarks(),
     digest: WebCryptoDigest.available() ? new WebCryptoDigest() : null,
-    bridge: new BrowserNativeBridge(),
+    bridge: new BrowserNativeBridge(clock),
     random: new MathRandomSource(),
     pixels: new WindowPixelRatio(),
     canvases: new DocumentCanvasSurfaces(),
@@ -121,6 +134,9 @@ function browserPlatform(): Platform {
     sockets: new BrowserSocketFactory(),
     audio: BrowserAudioGraph.available() ? new BrowserAudioGraph() : null,
     gzip: BrowserGzipStreams.available() ? new BrowserGzipStreams() : null,
+    pngCanvases: new BrowserPngCanvases(),
+    fonts: new BrowserFontLoading(),
+    downloads: new BrowserFileDownloads(() => platform.clock),
   };
 }
 

@@ -14,10 +14,20 @@ export * from "./cards/CardView";
 export * from "./cards/levelPips";
 export * from "./cards/offerCard";
 export * from "./cards/paintCard";
+// challenges: the challenges sheet, the boards, the goals strip, the looks picker, the over block
+// and the menu's daily button
+export * from "./challenges/ChallengesHost";
+export * from "./challenges/challengeTexts";
+export * from "./challenges/createChallengesScreen";
+export * from "./challenges/dailyCard";
+export * from "./challenges/overBlock";
 // codex: the encyclopedia of rules, heroes, weapons, evolutions, lamps and creatures
 export * from "./codex/CodexTally";
 export * from "./codex/itemName";
 export * from "./codex/renderCodex";
+// events: the play screen's world-event banners, Herald cues and event feedback
+export * from "./events/EventFeedbackHost";
+export * from "./events/HeraldCues";
 // heroes: the hero roster, picker tiles, detail card, role pips, good pairs and tamed looks
 export * from "./heroes/duetPartners";
 export * from "./heroes/heroDetailCard";
@@ -42,6 +52,10 @@ export * from "./hud/nearestGem";
 export * from "./hud/needsFallbackHint";
 export * from "./hud/RunHud";
 export * from "./hud/threatSectors";
+// hudframe: the per-frame HUD numbers, zones, world-anchored marks and co-op chips
+export * from "./hudframe/HudFrame";
+export * from "./hudframe/HudFrameHost";
+export * from "./hudframe/musicMood";
 // icons: the icon art drawn in code
 export * from "./icons/iconArt";
 export * from "./icons/iconParts";

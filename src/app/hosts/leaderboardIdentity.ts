@@ -1,19 +1,10 @@
 // The leaderboard client's view of who plays: the player id and nickname kept in the save game,
 // the queue of score posts waiting there, and the own best per board.
-import type { ChallengeBest } from "../save/SaveGame";
+import type { LeaderboardIdentity } from "../../online/index";
 import { leaderboardProfile, saveChallengeBest } from "../save/saveRules";
 import { type AppContext, writeSave } from "../state/AppContext";
 
-export interface LeaderboardIdentity {
-  /** The player id; the profile is made when the save has none (stored with the next write). */
-  pid(): string;
-  /** The saved nickname, or "". */
-  name(): string;
-  queue(): unknown[];
-  setQueue(queue: unknown[]): void;
-  /** Keeps the board's result when it is the first or scores at least as much; writes the save. */
-  saveBest(board: string, result: Partial<ChallengeBest>): void;
-}
+export type { LeaderboardIdentity };
 
 export function makeLeaderboardIdentity(ctx: AppContext): LeaderboardIdentity {
   const save = () => ctx.s.save;

@@ -84,6 +84,10 @@ export class PlayInput implements AppInput {
     return this.marks.live;
   }
 
+  expirePings(now: number): void {
+    this.marks.expire(now);
+  }
+
   install(): void {
     installPlayInput(this);
   }

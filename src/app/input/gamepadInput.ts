@@ -50,7 +50,12 @@ function startButton(input: PlayInput): void {
   }
 }
 
-function cardButtons(input: PlayInput, pressed: (i: number) => boolean): void {
+/** Down on this poll and up on the last. */
+function pressed(input: PlayInput, pad: Gamepad, i: number): boolean {
+  return isDown(pad, i) && input.padWasDown[i] !== true;
+}
+
+function cardButtons(input: PlayInput, pad: Gamepad): void {
   const { s, parts } = input.ctx;
   const n = s.world?.offer.length ?? 0;
   const x = input.padX;
@@ -61,18 +66,18 @@ function cardButtons(input: PlayInput, pressed: (i: number) => boolean): void {
       parts.overlays.focusCard(s.cardFocus);
     }
   } else if (input.focusLatch && Math.abs(x) < FOCUS_RELEASE) input.focusLatch = false;
-  if (pressed(BTN_A)) parts.overlays.pickCard(s.cardFocus);
-  if (pressed(BTN_B)) parts.overlays.rerollCards();
-  if (pressed(BTN_Y)) parts.overlays.skipCards();
+  if (pressed(input, pad, BTN_A)) parts.overlays.pickCard(s.cardFocus);
+  if (pressed(input, pad, BTN_B)) parts.overlays.rerollCards();
+  if (pressed(input, pad, BTN_Y)) parts.overlays.skipCards();
 }
 
-function buttons(input: PlayInput, pressed: (i: number) => boolean): void {
+function buttons(input: PlayInput, pad: Gamepad): void {
   const { s, parts } = input.ctx;
-  if (pressed(BTN_START)) startButton(input);
+  if (pressed(input, pad, BTN_START)) startButton(input);
   const play = s.screen === "play";
   const phase = s.world?.phase ?? null;
-  if (play && phase === "cards" && !s.paused) cardButtons(input, pressed);
-  else if (pressed(BTN_A)) {
+  if (play && phase === "cards" && !s.paused) cardButtons(input, pad);
+  else if (pressed(input, pad, BTN_A)) {
     if (play && phase === "chest") parts.overlays.collectChest();
     else if (s.paused) setPaused(input.ctx, false);
   }
@@ -100,6 +105,6 @@ export function pollGamepadNow(input: PlayInput): void {
   }
   input.padX = x;
   input.padY = y;
-  buttons(input, (i) => isDown(pad, i) && was[i] !== true);
+  buttons(input, pad);
   for (let i = 0; i < pad.buttons.length; i++) was[i] = isDown(pad, i);
 }

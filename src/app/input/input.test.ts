@@ -485,6 +485,11 @@ describe("tap rules", () => {
     };
     await tap(15, 50);
     expect(n).toBe(0);
+    // A quick slide whose moves the browser folded into the release.
+    app.pointer(b, "pointerdown", { pointerId: 3, pointerType: "touch", clientX: 10, clientY: 10 });
+    await app.advance(50);
+    app.pointer(b, "pointerup", { pointerId: 3, pointerType: "touch", clientX: 10, clientY: 25 });
+    expect(n).toBe(0);
     await tap(0, 500);
     expect(n).toBe(0);
     await tap(0, 100, true);
@@ -500,6 +505,26 @@ describe("tap rules", () => {
     await r100(app);
     b.click();
     expect(n).toBe(2);
+  });
+
+  it("a busy page judges a tap by the events' own times, not by when their handlers run", async () => {
+    const { b, app } = await button();
+    let n = 0;
+    onTap(b, () => n++);
+    const at = (type: string, stamp: number, init: PointerEventInit = {}) => {
+      const W = app.ctx.win! as unknown as typeof globalThis;
+      const e = new W.PointerEvent(type, { bubbles: true, pointerId: 3, pointerType: "touch", ...init });
+      Object.defineProperty(e, "timeStamp", { value: stamp });
+      b.dispatchEvent(e);
+    };
+    const t0 = app.f.clock.now();
+    at("pointerdown", t0);
+    await app.advance(600);
+    at("pointerup", t0 + 100);
+    expect(n).toBe(1);
+    await app.advance(1000);
+    at("click", t0 + 130, { pointerType: "" });
+    expect(n).toBe(1);
   });
 
   it("a button acts on a touch press at once and swallows the click that follows", async () => {

@@ -46,7 +46,9 @@ async function startRun(page: Page, url: string): Promise<void> {
         JSON.stringify({ seenGuide: true, seenHelp: true, embers: 100 }),
       );
   });
-  await page.goto(url);
+  // The first bytes only: the menu below is what the test waits for, and a loaded machine can hold
+  // the page's load event long.
+  await page.goto(url, { waitUntil: "commit", timeout: 60_000 });
   await page.waitForFunction(() => (window as unknown as { __vt?: Vt }).__vt?.mode === "menu", null, {
     timeout: 60_000,
   });

@@ -21,10 +21,18 @@ export interface TapLatency {
 
 export const tapLatency: TapLatency = { last: 0, max: 0 };
 
-/** When the press happened: the event's time where it is on the clock, else now. */
-function pressTime(e: Event, now: number): number {
+/**
+ * When an event happened: its own time stamp where that is on the clock, else now. A busy page
+ * runs handlers late; the time stamps still say how long the finger was down and whether a click
+ * is the one the browser makes of that touch.
+ */
+function eventTime(e: Event, now: number): number {
   const t = e.timeStamp;
   return Number.isFinite(t) && t > 0 && t <= now ? t : now;
+}
+
+function slid(x0: number, y0: number, e: PointerEvent): boolean {
+  return Math.abs(e.clientX - x0) + Math.abs(e.clientY - y0) > TAP_SLIDE_PX;
 }
 
 export function onTap(el: HTMLElement, action: () => void, clock: () => Clock = () => platform.clock): void {
@@ -37,7 +45,7 @@ export function onTap(el: HTMLElement, action: () => void, clock: () => Clock = 
   let pointer = -1;
   el.addEventListener("pointerdown", (e) => {
     if (e.pointerType === "mouse") return;
-    pressAt = clock().now();
+    pressAt = eventTime(e, clock().now());
     lastTouch = pressAt;
     x0 = e.clientX;
     y0 = e.clientY;
@@ -45,21 +53,21 @@ export function onTap(el: HTMLElement, action: () => void, clock: () => Clock = 
     pointer = e.pointerId;
   });
   el.addEventListener("pointermove", (e) => {
-    if (e.pointerId === pointer && Math.abs(e.clientX - x0) + Math.abs(e.clientY - y0) > TAP_SLIDE_PX)
-      moved = true;
+    if (e.pointerId === pointer && slid(x0, y0, e)) moved = true;
   });
   el.addEventListener("pointerup", (e) => {
     if (e.pointerType === "mouse" || e.pointerId !== pointer) return;
     pointer = -1;
-    const now = clock().now();
-    const since = now - pressAt;
-    lastTouch = now;
-    if (moved || el.dataset.lp !== undefined || since >= TAP_MAX_MS) return;
+    const at = eventTime(e, clock().now());
+    const since = at - pressAt;
+    lastTouch = at;
+    // The release point counts too: a browser may fold the moves of a quick slide into the release.
+    if (moved || slid(x0, y0, e) || el.dataset.lp !== undefined || since >= TAP_MAX_MS) return;
     tapLatency.last = since;
     action();
   });
-  el.addEventListener("click", () => {
-    if (clock().now() - lastTouch < GHOST_CLICK_MS) {
+  el.addEventListener("click", (e) => {
+    if (eventTime(e, clock().now()) - lastTouch < GHOST_CLICK_MS) {
       lastTouch = Number.NEGATIVE_INFINITY;
       return;
     }
@@ -77,18 +85,18 @@ export function onPress(
   el.addEventListener("pointerdown", (e) => {
     if (e.pointerType === "mouse") return;
     const now = clock().now();
-    lastTouch = now;
+    lastTouch = eventTime(e, now);
     e.preventDefault();
     action();
-    const took = clock().now() - pressTime(e, now);
+    const took = clock().now() - eventTime(e, now);
     tapLatency.last = took;
     tapLatency.max = Math.max(tapLatency.max, took);
   });
   el.addEventListener("pointerup", (e) => {
-    if (e.pointerType !== "mouse") lastTouch = clock().now();
+    if (e.pointerType !== "mouse") lastTouch = eventTime(e, clock().now());
   });
-  el.addEventListener("click", () => {
-    if (clock().now() - lastTouch < GHOST_CLICK_MS) return;
+  el.addEventListener("click", (e) => {
+    if (eventTime(e, clock().now()) - lastTouch < GHOST_CLICK_MS) return;
     action();
   });
 }

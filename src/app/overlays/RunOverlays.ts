@@ -26,7 +26,7 @@ import { installWaveBreak, resumeWave, syncWaveBreak } from "./waveBreakOverlay"
 export interface RunOverlaysOptions {
   /**
    * The share of the dawn a lamp of this kind would bring if planted now (the guided opening's
-   * lamp preview). Until the HUD provides it a planted lamp only "Guards the glow".
+   * lamp preview); without one a planted lamp only "Guards the glow".
    */
   lampDawnShare?: (world: World, lampKind: string) => number;
 }

@@ -1,8 +1,19 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Match, type PlayerCommand } from "../../online/index";
-import { chestRoll, type LevelUpCard, lampIds, makeCard, type RunSetup, World } from "../../sim/index";
+import {
+  chestRoll,
+  isPassiveId,
+  type LevelUpCard,
+  lampIds,
+  makeCard,
+  type RunSetup,
+  World,
+  weaponDefs,
+  weaponIds,
+} from "../../sim/index";
 import { showScreen } from "../state/showScreen";
 import { type StartedApp, type StartOptions, startedApp } from "../testing/startedApp";
+import { isLinkedCard } from "./codexCards";
 import { gearSlots } from "./gearSlots";
 import { RunOverlays } from "./RunOverlays";
 import { breakSubLine } from "./waveBreakOverlay";
@@ -291,6 +302,30 @@ describe("chest overlay", () => {
     expect(r.byId("chest").hidden).toBe(false);
     r.sync();
     expect(r.sounds.filter((s) => s === "chest")).toHaveLength(2);
+  });
+});
+
+describe("linked cards", () => {
+  it("a weapon card shows its link once the hero holds its evolution partner", async () => {
+    const r = await run();
+    const w = r.world;
+    const id = weaponIds.find(
+      (x) => !w.weapons.some((s) => s.id === x) && isPassiveId(weaponDefs[x].evo.with),
+    )!;
+    const card = makeCard(w, "weapon", id)!;
+    expect(isLinkedCard(w, card)).toBe(false);
+    w.passives.set(weaponDefs[id].evo.with, 1);
+    expect(isLinkedCard(w, card)).toBe(true);
+    expect(isLinkedCard(w, { ...card, kind: "passive" })).toBe(false);
+    offerLevels(w, 1);
+    w.offer[0] = makeCard(w, "weapon", id)!;
+    r.sync();
+    expect(cardEls(r)[0].querySelector("svg.lk")).not.toBeNull();
+    expect(
+      cardEls(r)
+        .slice(1)
+        .some((c) => c.querySelector("svg.lk") !== null),
+    ).toBe(false);
   });
 });
 

@@ -12,18 +12,19 @@ export interface SaveNotice {
   sub: string;
 }
 
+/** The notices, each short enough for the banner to show whole (26 and 64 characters). */
 export const saveNotices = Object.freeze({
   keptAside: {
     title: "SAVE GAME DAMAGED",
-    sub: "It could not be read, so it was kept aside and a fresh one started.",
+    sub: "It could not be read, so it was kept aside and a new one begun.",
   },
   notKept: {
     title: "SAVE GAME DAMAGED",
-    sub: "It could not be read or kept aside. Nothing will be saved until the game restarts.",
+    sub: "It could not be read or kept aside, so nothing is saved for now.",
   },
   writeFailed: {
     title: "PROGRESS NOT SAVED",
-    sub: "Storage is full or blocked. Your progress is kept until you close the game.",
+    sub: "Storage is full or blocked; progress is kept until you close.",
   },
 } satisfies Record<string, SaveNotice>);
 

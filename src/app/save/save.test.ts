@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { RecordingAnalytics } from "../../platform/RecordingAnalytics";
 import { SequenceRandom } from "../../platform/SequenceRandom";
+import { shortenText } from "../../ui/index";
 import { buyCampLevel, campLevels } from "./campLevels";
 import { makePlayerId } from "./makePlayerId";
 import { readSaveText, SAVE_TEXT_LIMIT } from "./readSaveText";
@@ -149,6 +150,13 @@ describe("the save store", () => {
     store.write(store.load());
     expect(storage.writes).toEqual([]);
     expect(notices).toEqual([saveNotices.notKept]);
+  });
+
+  it("words every notice so the banner shows it whole", () => {
+    for (const n of Object.values(saveNotices)) {
+      expect(shortenText(n.title, 26)).toBe(n.title);
+      expect(shortenText(n.sub, 64)).toBe(n.sub);
+    }
   });
 
   it("keeps a failed write in memory, retries it with the next, and tells once per run of failures", () => {

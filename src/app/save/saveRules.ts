@@ -1,6 +1,7 @@
 // The update rules that keep the save game's meaning, for the Parts of the game that change it:
 // lists hold an id once, bests only improve, the daily best belongs to one day, challenge bests
 // stay within their limit, and the leaderboard identity is made once.
+import { readChallengeBest, type StoredBest } from "../../online/index";
 import { makePlayerId } from "./makePlayerId";
 import { isPlainRecord, ownValue, setOwn } from "./ownKeys";
 import type { ChallengeBest, LeaderboardProfile, SavedMode, SaveGame } from "./SaveGame";
@@ -52,20 +53,8 @@ function wholeCount(v: unknown): number | undefined {
 }
 
 /** The stored best of a board read field by field, or null when it has no usable score. */
-export function challengeBestOf(
-  save: SaveGame,
-  board: string,
-): (Partial<ChallengeBest> & { score: number }) | null {
-  const stored = ownValue(save.chalBest ?? {}, board) as Record<string, unknown> | undefined;
-  if (typeof stored !== "object" || stored === null) return null;
-  const score = wholeCount(stored.score);
-  if (score === undefined) return null;
-  const best: Partial<ChallengeBest> & { score: number } = { score };
-  const rank = wholeCount(stored.rank);
-  const total = wholeCount(stored.total);
-  if (rank !== undefined) best.rank = rank;
-  if (total !== undefined) best.total = total;
-  return best;
+export function challengeBestOf(save: SaveGame, board: string): StoredBest | null {
+  return readChallengeBest(save.chalBest, board);
 }
 
 /**
@@ -73,7 +62,11 @@ export function challengeBestOf(
  * one; past the limit the board stored first is dropped. Only finite whole numbers are kept, and a
  * result without a score changes nothing. Answers whether the entry changed.
  */
-export function saveChallengeBest(save: SaveGame, board: string, result: Partial<ChallengeBest>): boolean {
+export function saveChallengeBest(
+  save: SaveGame,
+  board: string,
+  result: { score?: number; rank?: number; total?: number },
+): boolean {
   const bests = isPlainRecord(save.chalBest) ? save.chalBest : {};
   save.chalBest = bests;
   const score = wholeCount(result.score);

@@ -7,6 +7,14 @@ export interface AppAudio {
   kick(): void;
   setMuted(muted: boolean): void;
   play(name: string, arg?: number): void;
+  /** Plays only when `minGap` seconds have passed since that name last played. */
+  playT(name: string, minGap?: number, arg?: number): void;
+  /** The horde's weight on the music, 0..1, written every frame of a run. */
+  intensity: number;
+  setMood(mood: string): void;
+  /** The music's per-frame step. */
+  update(): void;
+  setTrack(name: string): void;
   /** Starts a run's music for the region. */
   startRun(region: string): void;
   startMusic(name?: string): void;
@@ -22,6 +30,8 @@ export interface AppAudio {
 export interface AppSoundDirector {
   reset(): void;
   onEvent(code: number, x: number, y: number, a: number, b: number, c: number, world: World): void;
+  /** The per-frame step (tension, the lantern's alarms). */
+  update(world: World): void;
 }
 
 export function silentAudio(): AppAudio {
@@ -30,6 +40,11 @@ export function silentAudio(): AppAudio {
     kick() {},
     setMuted() {},
     play() {},
+    playT() {},
+    intensity: 0,
+    setMood() {},
+    update() {},
+    setTrack() {},
     startRun() {},
     startMusic() {},
     stopMusic() {},
@@ -41,5 +56,5 @@ export function silentAudio(): AppAudio {
 }
 
 export function silentSoundDirector(): AppSoundDirector {
-  return { reset() {}, onEvent() {} };
+  return { reset() {}, onEvent() {}, update() {} };
 }

@@ -46,6 +46,8 @@ export interface AppView {
   lockCap: boolean;
   overview: boolean;
   youMark: boolean;
+  /** The view draws the hero's bar for the commanding Duskmaster. */
+  dmHeroBar: boolean;
   hudTop: number;
   hudBottom: number;
   stormK: number;

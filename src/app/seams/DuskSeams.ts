@@ -19,8 +19,16 @@ export interface AppDusk {
   /** A versus round's end and results. */
   endVersusRound(won: boolean, quit: boolean): void;
   skipDuskLesson(): void;
-  /** The panel's message line. */
+  /** The panel's message line; `bad` marks a refusal or a loss (the Herald cues speak here too). */
   panelSay(text: string, bad?: boolean): void;
+  /**
+   * The panel's per-frame steps: its refresh, the art buttons while it shows, the map, the
+   * Duskmaster goals and the defender's Gloom chip. The HUD's number step calls it every frame of
+   * the play screen while the world has a Duskmaster, before it writes its own numbers.
+   */
+  panelFrame(world: World): void;
+  /** The panel `regent` shows: its height in px, else 0 (the HUD keeps the dock free on touch). */
+  panelHeight(): number;
   /** The Duskmaster's HUD effects. */
   hudFx: AppDuskHudFx;
   /** The lesson's tutor is built: the codex offers to replay the lesson. */
@@ -50,6 +58,8 @@ export function inertDusk(): AppDusk {
     endVersusRound() {},
     skipDuskLesson() {},
     panelSay() {},
+    panelFrame() {},
+    panelHeight: () => 0,
     hudFx: { feat() {}, level() {}, clear() {} },
   };
 }

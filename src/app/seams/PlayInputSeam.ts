@@ -13,6 +13,8 @@ export interface AppInput {
   addPingMark(kind: string, x: number, y: number, who: number): void;
   /** The live ping marks, which the HUD places every frame. */
   readonly pingMarks: readonly PingMark[];
+  /** Removes the ping marks whose time is up (ms on the platform clock). */
+  expirePings(now: number): void;
 }
 
 export function inertInput(): AppInput {
@@ -23,5 +25,6 @@ export function inertInput(): AppInput {
     releaseTouches() {},
     addPingMark() {},
     pingMarks: [],
+    expirePings() {},
   };
 }

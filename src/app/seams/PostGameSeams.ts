@@ -1,6 +1,7 @@
 // After a run: the replay file and share summary it leaves, the post-game social panel that
 // takes the over screen, and the progress record of stars, goals and challenges. Inert until
 // they land: no file, no summary, nothing presented, nothing unlocked.
+import type { ShareSummary, VersusShare } from "../../online/index";
 import type { SaveGame } from "../save/SaveGame";
 
 /** What the social panel is handed at the end of a run. */
@@ -21,7 +22,8 @@ export interface PostGameContext {
 export interface AppPostGame {
   /** The replay file content of the finished run, while its world is still current. */
   makeReplayFile(won: boolean, quit: boolean): unknown;
-  makeShareSummary(won: boolean, quit: boolean): unknown;
+  /** The run's share summary (a versus round's with its record), or null without a world. */
+  makeShareSummary(won: boolean, quit: boolean, vs?: VersusShare | null): ShareSummary | null;
   /** The social panel's `present`. */
   present(context: PostGameContext): void;
   /** Draws a share card of a made-up result into the page's `qaCard` element, for capture scenes. */

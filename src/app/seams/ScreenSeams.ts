@@ -1,6 +1,6 @@
 // Between-run screens, challenges, the leaderboard and the light rules panel, as the app shell
 // calls them. Inert until they land.
-import type { Challenge, ChallengeRun } from "../../online/index";
+import type { BoardView, Challenge, ChallengeRun, ReportResult, SubmitAnswer } from "../../online/index";
 import type { RunGoal } from "../goals/RunGoalDef";
 
 /** A feature that owns menu buttons (the daily card, online play, the Duskmaster). */
@@ -54,19 +54,17 @@ export interface AppChallenges {
   renderLooks(parent: HTMLElement): void;
 }
 
-/** An accepted score post. */
-export interface SubmitAnswer {
-  ok: true;
-  score: number;
-  rank: number;
-  total: number;
-  /** This post became the player's best on the board. */
-  best: boolean;
-}
+export type { SubmitAnswer };
 
 export interface AppLeaderboard {
   /** A server is configured. */
   readonly enabled: boolean;
+  /** The server answered that this build is too old for a board. */
+  readonly outdated: boolean;
+  /** A board's top rows, the caller's row and the count; null when the server cannot say. */
+  top(board: string, force?: boolean): Promise<BoardView | null>;
+  /** Reports a row's name. */
+  report(board: string, pub: string): Promise<ReportResult>;
   /** Sends the queue; answers the posts accepted. Never fails. */
   flush(force?: boolean): Promise<SubmitAnswer[]>;
   /** Queued posts. */
@@ -128,6 +126,9 @@ export function inertChallenges(): AppChallenges {
 export function inertLeaderboard(): AppLeaderboard {
   return {
     enabled: false,
+    outdated: false,
+    top: async () => null,
+    report: async () => "fail",
     flush: async () => [],
     pending: () => 0,
     enqueue() {},

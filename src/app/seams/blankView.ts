@@ -25,6 +25,7 @@ export function blankView(): AppView {
     lockCap: false,
     overview: false,
     youMark: false,
+    dmHeroBar: false,
     hudTop: 0,
     hudBottom: 0,
     stormK: 0,

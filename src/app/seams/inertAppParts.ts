@@ -1,7 +1,9 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
+import { dawnScale, HeraldCues, HudFrame, lampPreview } from "../../ui/index";
 import { runCaptureScene } from "../capture/runCaptureScene";
+import { makeEventFeedbackHost, makeHudFrameHost } from "../hosts/hudFrameHosts";
 import { PlayInput } from "../input/PlayInput";
 import { RunOverlays } from "../overlays/RunOverlays";
 import { createRunFlow } from "../run/createRunFlow";
@@ -14,12 +16,17 @@ import { botLevelAt } from "../versus/botLevels";
 import type { AppParts } from "./AppParts";
 import { inertDuskInput } from "./DuskInputSeam";
 import { inertDusk } from "./DuskSeams";
-import { inertEventFeedback, inertHudFrame, inertSurgeEdge, noRegionHuds } from "./HudSeams";
+import { type AppEventFeedback, inertEventFeedback, inertSurgeEdge, noRegionHuds } from "./HudSeams";
 import { inertOnline } from "./OnlineSeams";
 import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
 import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
 import { kitStartupServices } from "./StartupSeam";
 import { inertWatchLinks, inertWatchScreen } from "./WatchSeam";
+
+function eventFeedbackPart(ctx: AppContext): AppEventFeedback {
+  const cues = new HeraldCues(makeEventFeedbackHost(ctx));
+  return { ...inertEventFeedback(), heraldCue: (code, x, y, a, b) => cues.heraldCueHook(code, x, y, a, b) };
+}
 
 /** The parts for the app of this context; the run flow reaches the rest through `ctx.parts`. */
 export function inertAppParts(
@@ -36,8 +43,8 @@ export function inertAppParts(
     online: inertOnline(),
     watch: inertWatchScreen(),
     flow: createRunFlow(ctx),
-    overlays: new RunOverlays(ctx),
-    hudFrame: inertHudFrame(),
+    overlays: new RunOverlays(ctx, { lampDawnShare: (w, kind) => dawnScale(w, lampPreview(w, kind).gain) }),
+    hudFrame: new HudFrame(makeHudFrameHost(ctx)),
     dusk: inertDusk(),
     surge: inertSurgeEdge(),
     startup: kitStartupServices(() => s.view.kit),
@@ -67,7 +74,7 @@ export function inertAppParts(
       click: () => s.audio.play("ui"),
     }),
     duskInput: inertDuskInput(),
-    eventFeedback: inertEventFeedback(),
+    eventFeedback: eventFeedbackPart(ctx),
     regionHuds: noRegionHuds,
     postGame: inertPostGame(),
     progress: inertProgressRecord(),

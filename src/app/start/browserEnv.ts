@@ -5,6 +5,7 @@ import { AudioEngine, defaultSoundOn, SoundDirector } from "../../audio/index";
 import { platform } from "../../platform/platform";
 import { BannerToasts, HudReveal, RunHud } from "../../ui/index";
 import { GameView, scaleHitStop } from "../../view/index";
+import { challengeParts } from "../challenges/challengeParts";
 import { inertEventStrip, inertRunHud } from "../seams/HudSeams";
 import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv, AppFactories } from "./AppEnv";
@@ -29,7 +30,10 @@ export function browserFactories(): AppFactories {
       new SoundDirector(engine ?? new AudioEngine(), inMatch, hitStop),
     banners: (el) => new BannerToasts(el),
     hudReveal: () => new HudReveal(),
-    parts: (ctx) => inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line)),
+    parts: (ctx) => {
+      const base = inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line));
+      return { ...base, ...challengeParts(ctx, base) };
+    },
     scaleHitStop,
     defaultSoundOn: () => defaultSoundOn(),
   };

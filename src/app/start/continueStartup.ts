@@ -1,11 +1,11 @@
 // What comes first once everything is built: the sound-test page, a capture scene, a replay or
 // live match from the address, the rejoin of a dropped online match, an invite, or the menu with
-// the attract world behind it; then the boot splash fades and the region's creatures are
-// prefetched at idle time.
+// the attract world behind it; then the boot splash fades (and the save's notices may show) and
+// the region's creatures are prefetched at idle time.
 import { slowNetwork } from "../../kit/index";
 import { startFrameLoop } from "../loop/frameLoop";
 import type { OnlineSessionRecord } from "../seams/OnlineSeams";
-import type { AppContext } from "../state/AppContext";
+import { type AppContext, showBanner } from "../state/AppContext";
 import { MENU_SEED } from "../state/appActions";
 import { showScreen } from "../state/showScreen";
 import type { AppEnv } from "./AppEnv";
@@ -63,6 +63,15 @@ function prefetch(ctx: AppContext): void {
   ctx.parts.startup.prefetchRegion(ctx.s.save.region, plan);
 }
 
+/**
+ * The boot splash fades; only now can the player read what the save store has to say (a damaged
+ * save found while starting), so its notices reach the banner from here on.
+ */
+function leaveSplash(ctx: AppContext): void {
+  ctx.parts.startup.hideBootScreen();
+  ctx.saveStore.setNotifier((n) => showBanner(ctx, n.title, n.sub, "#ff8a8a", 6000, "danger", true));
+}
+
 export async function continueStartup(ctx: AppContext, env: AppEnv): Promise<void> {
   const { s, parts } = ctx;
   const startup = parts.startup;
@@ -86,7 +95,7 @@ export async function continueStartup(ctx: AppContext, env: AppEnv): Promise<voi
   if (watchId !== null || liveCode !== null) {
     replaceAddress(env, links.stripWatchParams);
     showScreen(ctx, "menu");
-    startup.hideBootScreen();
+    leaveSplash(ctx);
     parts.menu.refreshMenu();
     if (watchId !== null) links.openReplayById(watchId);
     else if (liveCode !== null) links.spectateRoom(liveCode);
@@ -97,19 +106,19 @@ export async function continueStartup(ctx: AppContext, env: AppEnv): Promise<voi
   const online = s.roomsBase !== "";
   const fresh = session !== null && env.clock.epochMs() - session.t < REJOIN_WITHIN_MS;
   if (session && fresh && online && (invite === null || invite.code === session.code)) {
-    startup.hideBootScreen();
+    leaveSplash(ctx);
     parts.online.rejoinSavedSession(session);
     return;
   }
   if (invite && online) {
-    startup.hideBootScreen();
+    leaveSplash(ctx);
     parts.online.joinFromInvite(invite.code, invite.mode);
   }
   const chain = attractChain(ctx, env).catch((e: unknown) => {
     env.log(`[start] attract world failed: ${e instanceof Error ? e.message : String(e)}`);
   });
   await Promise.race([chain, delay(env, SPLASH_AT_MOST_MS)]);
-  startup.hideBootScreen();
+  leaveSplash(ctx);
   await chain;
   await delay(env, PREFETCH_AFTER_MS);
   prefetch(ctx);

@@ -1,7 +1,8 @@
 // The game page as `npm start` serves it, in headless Chromium: the menu comes up over the running
-// attract world, the save game survives a reload, an unreadable save is kept aside, the boot
-// splash's watchdog speaks up when the game never takes over, a solo run starts once however
-// often PLAY SOLO is pressed, hiding the page pauses it, and quitting it shows the over screen.
+// attract world, drawn, the save game survives a reload, an unreadable save is kept aside and the
+// banner says so, the boot splash's watchdog speaks up when the game never takes over, a solo run
+// starts once however often PLAY SOLO is pressed, hiding the page pauses it, and quitting it shows
+// the over screen.
 import { type ChildProcess, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
@@ -55,6 +56,34 @@ function readState(page: Page): Promise<PageState> {
   });
 }
 
+/**
+ * How many coarse colours the 3D canvas shows with the screens above it hidden: a cleared or
+ * undrawn canvas has one, a drawn world many.
+ */
+async function canvasColours(page: Page): Promise<number> {
+  const png = await page.locator("#c").screenshot({ style: ".screen,#banner{visibility:hidden!important}" });
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const c = document.createElement("canvas");
+    c.width = 96;
+    c.height = 54;
+    const g = c.getContext("2d")!;
+    g.drawImage(bitmap, 0, 0, c.width, c.height);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    const seen = new Set<number>();
+    for (let i = 0; i < d.length; i += 4)
+      seen.add(((d[i] >> 4) << 8) | ((d[i + 1] >> 4) << 4) | (d[i + 2] >> 4));
+    return seen.size;
+  }, png.toString("base64"));
+}
+
+/**
+ * Navigations wait for the first bytes only; each test then waits for what it checks (the menu),
+ * since on a loaded machine the page's load event can come long after.
+ */
+const commit = { waitUntil: "commit", timeout: 60_000 } as const;
+
 async function menuUp(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { __vt?: { mode: string } }).__vt?.mode === "menu",
@@ -83,7 +112,7 @@ describe("the game page", () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(servers.url);
+    await page.goto(servers.url, commit);
     await menuUp(page);
     await page.waitForFunction(
       () => ((window as unknown as { __vt: { sim: { tick: number } | null } }).__vt.sim?.tick ?? 0) > 30,
@@ -94,9 +123,10 @@ describe("the game page", () => {
     );
     const first = await readState(page);
     expect(first.menuShown).toBe(true);
+    expect(await canvasColours(page)).toBeGreaterThan(12);
     expect(JSON.parse(first.saved ?? "{}").sessions).toBe(1);
     await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 10_000 });
-    await page.reload();
+    await page.reload(commit);
     await menuUp(page);
     const second = await readState(page);
     expect(JSON.parse(second.saved ?? "{}")).toMatchObject({ sessions: 2, hero: "brambrak" });
@@ -106,14 +136,36 @@ describe("the game page", () => {
 
   it("keeps an unreadable save aside and starts a fresh one", async () => {
     const page = await browser.newPage();
-    await page.goto(servers.url);
+    await page.goto(servers.url, commit);
     await menuUp(page);
     await page.evaluate(() => localStorage.setItem("vantrel.save.v2", "{not json"));
-    await page.reload();
+    // The banner shows for a few seconds only; note what it shows, and whether the boot splash
+    // was still up then, as it happens.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __bannersSeen: string[] }).__bannersSeen = seen;
+      new MutationObserver(() => {
+        const b = document.getElementById("banner");
+        if (!b?.classList.contains("on")) return;
+        const boot = document.getElementById("boot");
+        const text = `${boot === null || boot.classList.contains("out") ? "" : "under splash: "}${b.textContent}`;
+        if (seen.at(-1) !== text) seen.push(text);
+      }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await page.reload(commit);
     await menuUp(page);
     const s = await readState(page);
     expect(s.backup).toBe("{not json");
     expect(JSON.parse(s.saved ?? "{}")).toMatchObject({ sessions: 1, embers: 0 });
+    const seen = () => page.evaluate(() => (window as unknown as { __bannersSeen: string[] }).__bannersSeen);
+    await page.waitForFunction(
+      () => (window as unknown as { __bannersSeen: string[] }).__bannersSeen.length > 0,
+      null,
+      { timeout: 30_000 },
+    );
+    expect(await seen()).toEqual([
+      "SAVE GAME DAMAGEDIt could not be read, so it was kept aside and a new one begun.",
+    ]);
     await page.close();
   });
 
@@ -136,7 +188,7 @@ describe("the game page", () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(servers.url);
+    await page.goto(servers.url, commit);
     await menuUp(page);
     const plays = await page.evaluate(
       () => JSON.parse(localStorage.getItem("vantrel.save.v2") ?? "{}").plays ?? 0,

@@ -169,11 +169,20 @@ describe("start-up", () => {
     expect(banners[0]).toMatch(/^SAVE GAME DAMAGED: /);
   });
 
-  it("shows that banner on the page's banner line, as a danger", async () => {
+  it("shows that banner on the page's banner line, as a danger, once the splash has gone", async () => {
     fx = appFixture();
     fx.storage.data.set(saveKey, "{broken");
+    const underSplash: boolean[] = [];
+    fx.editParts((p: AppParts) => {
+      const hide = p.startup.hideBootScreen;
+      p.startup.hideBootScreen = () => {
+        underSplash.push(fx!.doc.getElementById("banner")!.classList.contains("on"));
+        hide();
+      };
+    });
     const done = start(fx);
     await settle();
+    expect(underSplash).toEqual([false]);
     const banner = fx.doc.getElementById("banner")!;
     expect(banner.classList.contains("on")).toBe(true);
     expect(banner.dataset.prio).toBe("danger");

@@ -18,7 +18,7 @@ import { handleBackButton, installBackHook, isAndroid } from "../shell/backButto
 import { START_BUTTON_SELECTOR } from "../shell/busyGate";
 import { addPressedState } from "../shell/pressedState";
 import type { AppContext } from "../state/AppContext";
-import { element, showBanner, writeSave } from "../state/AppContext";
+import { element, writeSave } from "../state/AppContext";
 import { type AppState, createAppState } from "../state/AppState";
 import { makeAppHandle } from "../state/appHandle";
 import { applyCosmetics } from "../state/applyCosmetics";
@@ -226,7 +226,6 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   trace("banners");
   s.bannerToasts = env.factories.banners(element(ctx, "banner"));
   env.clock.setInterval(() => s.bannerToasts.tick(), BANNER_TICK_MS);
-  ctx.saveStore.setNotifier((n) => showBanner(ctx, n.title, n.sub, "#ff8a8a", 6000, "danger", true));
   s.hudReveal = env.factories.hudReveal();
   trace("hooks");
   s.view.hooks.push(...parts.flow.viewHooks());

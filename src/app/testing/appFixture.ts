@@ -110,7 +110,7 @@ export function appFixture(search = "", width = 1280, height = 800, epochMs = 1_
       view: () => view,
       hud: () => inertRunHud(),
       eventStrip: () => inertEventStrip(),
-      soundDirector: () => ({ reset() {}, onEvent() {} }),
+      soundDirector: () => ({ reset() {}, onEvent() {}, update() {} }),
       banners: (el) => new BannerToasts(el),
       hudReveal: () => new HudReveal(),
       parts: (ctx) => {

@@ -20,6 +20,7 @@ export class FakeView implements AppView {
   lockCap = false;
   overview = false;
   youMark = false;
+  dmHeroBar = false;
   hudTop = 0;
   hudBottom = 0;
   stormK = 0;

@@ -6,7 +6,9 @@ import { ManualClock } from "../../platform/ManualClock";
 import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
 import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { RecordingHttpClient } from "../../platform/RecordingHttpClient";
-import { dailyChallenge, weeklyChallenge } from "../challenges/Challenge";
+import { challengeSetup, dailyChallenge, weeklyChallenge } from "../challenges/Challenge";
+import { compactReplayLog } from "../replays/compactReplayLog";
+import { playBotMatch } from "../testing/botMatch";
 import { MemoryLeaderboardIdentity } from "../testing/MemoryLeaderboardIdentity";
 import { HiddenNames, hiddenNamesKey } from "./HiddenNames";
 import { LeaderboardClient } from "./LeaderboardClient";
@@ -142,15 +144,13 @@ describe("building a submission", () => {
         throw new Error("bad log");
       }),
     ).toBeUndefined();
-    expect(
-      new LeaderboardClient("", new MemoryLeaderboardIdentity()).buildScoreSubmission(
-        today,
-        "a".repeat(32),
-        "",
-        run,
-        null,
-      ).log,
-    ).toBeUndefined();
+    const plain = new LeaderboardClient("", new MemoryLeaderboardIdentity());
+    expect(plain.buildScoreSubmission(today, "a".repeat(32), "", run, null).log).toBeUndefined();
+    // By default the replay's compact log of a real match.
+    const match = playBotMatch(challengeSetup(today), 90);
+    const compact = plain.buildScoreSubmission(today, "a".repeat(32), "", run, match.toLog()).log;
+    expect(compact).toBe(compactReplayLog(match.toLog()));
+    expect(compact?.length).toBeGreaterThan(0);
   });
 });
 

@@ -11,6 +11,7 @@ import type { Challenge } from "../challenges/Challenge";
 import { challengeFromBoardId } from "../challenges/Challenge";
 import { challengeRules } from "../challenges/challengeRules";
 import type { MatchLog } from "../MatchLog";
+import { compactReplayLog } from "../replays/compactReplayLog";
 import { type BoardView, readBoardView, readSubmitAnswer, type SubmitAnswer } from "./boardAnswers";
 import type { LeaderboardIdentity } from "./LeaderboardIdentity";
 import {
@@ -40,7 +41,7 @@ export interface LeaderboardClientOptions {
   /** Wall clock (epochMs) and timers. */
   clock?: Clock;
   timeoutMs?: number;
-  /** Makes a match log's compact text for a score post; without one, posts carry no log. */
+  /** Makes a match log's compact text for a score post (the replay's compact log by default). */
   compactLog?: CompactLog;
 }
 
@@ -52,10 +53,6 @@ interface Answer {
 }
 
 const NO_ANSWER: Answer = { status: 0, json: undefined };
-
-const noCompactLog: CompactLog = () => {
-  throw new Error("no compact log maker");
-};
 
 export class LeaderboardClient {
   /** The server answered 400 or 404 for a board: this build is too old for it. */
@@ -77,7 +74,7 @@ export class LeaderboardClient {
     this.http = options.http ?? platform.http;
     this.clock = options.clock ?? platform.clock;
     this.timeoutMs = options.timeoutMs ?? leaderboardTimeoutMs;
-    this.compactLog = options.compactLog ?? noCompactLog;
+    this.compactLog = options.compactLog ?? compactReplayLog;
   }
 
   /** A server is configured. */

@@ -4,8 +4,8 @@
 /** A board's result as it is kept per board in the save (`chalBest`). */
 export interface BoardResult {
   score: number;
-  rank: number;
-  total: number;
+  rank?: number;
+  total?: number;
 }
 
 export interface LeaderboardIdentity {

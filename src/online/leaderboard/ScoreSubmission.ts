@@ -7,9 +7,7 @@ import { challengeVersion } from "../challenges/challengeRules";
 import { scoreTotal } from "../challenges/challengeScore";
 import { defaultNickname, validateNickname } from "../challenges/nickname";
 import type { MatchLog } from "../MatchLog";
-
-/** The longest compact replay log a submission carries (characters). */
-export const submissionLogMaxChars = 160_000;
+import { replayLogMaxChars } from "../replays/compactReplayLog";
 
 /** A challenge run's values as the end of the run gives them. */
 export interface ScoreRun {
@@ -53,7 +51,7 @@ function compactOf(log: MatchLog | null | undefined, compact: CompactLog): strin
   if (!log) return undefined;
   try {
     const text = compact(log);
-    return typeof text === "string" && text.length <= submissionLogMaxChars ? text : undefined;
+    return typeof text === "string" && text.length <= replayLogMaxChars ? text : undefined;
   } catch {
     return undefined;
   }

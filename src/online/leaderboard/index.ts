@@ -1,5 +1,6 @@
 // The leaderboard client with its queue, answers, hidden names and score posts.
 export * from "./boardAnswers";
+export * from "./challengeBests";
 export * from "./HiddenNames";
 export * from "./LeaderboardClient";
 export * from "./LeaderboardIdentity";

@@ -1,0 +1,74 @@
+// The challenge parts of the app: the leaderboard client over the save game's identity, talking
+// only to the checked room server base; the challenges screen and the menu's daily button on the
+// page; the progress record a run's end writes into; and the share summary of a finished run.
+// The menu's CHALLENGES button and the daily button are a menu feature; the menu part is wrapped
+// here to open the screen and to register them.
+import { type Challenge, LeaderboardClient, recordRunProgress } from "../../online/index";
+import { createChallengesScreen, createDailyButton } from "../../ui/index";
+import { type GoalTier, goalRewards } from "../goals/RunGoalDef";
+import type { AppParts } from "../seams/AppParts";
+import type { AppChallenges, AppMenu } from "../seams/ScreenSeams";
+import type { AppContext } from "../state/AppContext";
+import { makeShareSummary } from "./makeShareSummary";
+
+export type ChallengeParts = Pick<AppParts, "leaderboard" | "progress" | "challenges" | "menu" | "postGame">;
+
+function goalEmbers(tier: string): number {
+  return Object.hasOwn(goalRewards, tier) ? goalRewards[tier as GoalTier].embers : 0;
+}
+
+/** The screen and the daily button, when the app has a page. */
+function challengeScreens(ctx: AppContext, base: AppParts): Pick<ChallengeParts, "challenges" | "menu"> {
+  const doc = ctx.doc;
+  if (!doc) return { challenges: base.challenges, menu: base.menu };
+  const screen = createChallengesScreen(ctx.hosts.challenges, doc, {
+    clock: ctx.clock,
+    goalEmbers: (goal) => goalEmbers(goal.def.tier),
+  });
+  const daily = createDailyButton(ctx.hosts.dailyCard, doc, ctx.clock);
+  const challenges: AppChallenges = {
+    closeSheets: () => screen.closeAll(),
+    clearGoalStrip: () => screen.clearGoals(),
+    beginGoals: (goals) => screen.beginGoals(goals),
+    renderGoals: (goals, now) => screen.renderGoals(goals, now),
+    goalDone: (goal) => screen.goalDone(goal),
+    overBlock: (before, info) => screen.overBlock(before, info),
+    setRank: (text, good) => screen.setRank(text, good),
+    clearOver: () => screen.clearOver(),
+    renderLooks: (parent) => screen.renderLooks(parent),
+  };
+  // The menu shows CHALLENGES and the daily button once they are registered; registering
+  // refreshes the menu, which needs the whole app, so it waits for the first refresh.
+  let registered = false;
+  const menu: AppMenu = {
+    ...base.menu,
+    refreshMenu: () => {
+      if (registered) {
+        base.menu.refreshMenu();
+        return;
+      }
+      registered = true;
+      base.menu.register({ ids: ["btnChal", "btnDaily"], refresh: () => daily.refresh() });
+    },
+    openChallenges: () => screen.openChallenges(),
+  };
+  return { challenges, menu };
+}
+
+export function challengeParts(ctx: AppContext, base: AppParts): ChallengeParts {
+  const leaderboard = new LeaderboardClient(ctx.s.roomsBase, ctx.hosts.leaderboardIdentity, {
+    clock: ctx.clock,
+  });
+  return {
+    leaderboard,
+    progress: {
+      recordRunProgress: (save, run) =>
+        recordRunProgress(save, { ...run, challenge: (run.challenge as Challenge | undefined) ?? null }),
+    },
+    postGame: {
+      ...base.postGame,
+      makeShareSummary: (won, quit, vs) => makeShareSummary(ctx, won, quit, vs),
+    },
+    ...challengeScreens(ctx, base),
+  };
+}

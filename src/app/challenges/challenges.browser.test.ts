@@ -1,0 +1,175 @@
+// Challenges on the game page as `npm start` serves it, in headless Chromium, against a room
+// server of the test's own (a fresh board, on a free port, named by the page's `rooms` key): the
+// daily card starts today's daily, a run of more than 20 s posts its score and ranks first, the
+// board shows the player's row beside another's, a hidden name stays hidden after a reload; and
+// without a room server the score stays on the device.
+import { type ChildProcess, spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../scripts/chromium";
+import { RoomServer } from "../../../server/rooms/RoomServer";
+import { dailyChallenge } from "../../online/index";
+
+const root = fileURLToPath(new URL("../../..", import.meta.url));
+
+function startPage(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ["--import", "tsx", "scripts/start.ts", "--port", "0"], {
+    cwd: root,
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  return new Promise((ok, fail) => {
+    let out = "";
+    const timer = setTimeout(() => fail(new Error(`npm start printed no address: ${out}`)), 90_000);
+    const read = (chunk: Buffer): void => {
+      out += chunk.toString();
+      const m = /\[start\] open (\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        ok({ child, url: m[1] });
+      }
+    };
+    child.stdout?.on("data", read);
+    child.stderr?.on("data", read);
+    child.once("exit", (code) => fail(new Error(`npm start exited with ${code}: ${out}`)));
+  });
+}
+
+type Vt = { mode: string; sim: { time: number } | null };
+const vt = () => (window as unknown as { __vt?: Vt }).__vt;
+
+/** Opens the page and waits for its menu; on a loaded machine the first module loads are slow. */
+async function openGame(page: Page, address: string): Promise<void> {
+  await page.goto(address, { waitUntil: "commit", timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __vt?: Vt }).__vt?.mode === "menu", null, {
+    timeout: 120_000,
+  });
+}
+
+/** A save that has started a run, so the menu shows CHALLENGES and the daily button. */
+async function seasonedSave(page: Page, address: string): Promise<void> {
+  await openGame(page, address);
+  await page.evaluate(() =>
+    localStorage.setItem("vantrel.save.v2", JSON.stringify({ plays: 1, sessions: 1 })),
+  );
+  await openGame(page, address);
+}
+
+/** Starts the daily from the menu's daily card, lets it run, and quits it at 25 s of run time. */
+async function playDaily(page: Page): Promise<void> {
+  await page.locator("#btnDaily").click();
+  await page.waitForFunction(() => (window as unknown as { __vt: Vt }).__vt.mode === "play", null, {
+    timeout: 90_000,
+  });
+  await page.waitForFunction(() => ((window as unknown as { __vt: Vt }).__vt.sim?.time ?? 0) > 0.5, null, {
+    timeout: 30_000,
+  });
+  await page.evaluate(() => {
+    const sim = (window as unknown as { __vt: Vt }).__vt.sim;
+    if (sim) sim.time = 25;
+    (document.getElementById("btnPause") as HTMLButtonElement).click();
+    (document.getElementById("btnQuit") as HTMLButtonElement).click();
+  });
+}
+
+const rankLine = (page: Page) => page.locator("#omRank");
+
+let served: { child: ChildProcess; url: string };
+let rooms: RoomServer;
+let roomsBase: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  rooms = new RoomServer({ log: () => {} });
+  [served, roomsBase] = await Promise.all([startPage(), rooms.start()]);
+  browser = await launchChromium();
+}, 150_000);
+
+afterAll(async () => {
+  await browser?.close();
+  served?.child.kill("SIGINT");
+  await rooms?.close();
+});
+
+describe("challenges on the game page", () => {
+  it("posts a daily from the menu's card, ranks it first, and keeps a hidden name hidden", async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const address = `${served.url}?rooms=${encodeURIComponent(roomsBase)}`;
+    await seasonedSave(page, address);
+    expect(await page.locator("#btnDaily .dc-title").textContent()).toBe("TODAY'S DAILY SIEGE");
+    expect(await page.locator("#btnChal").isVisible()).toBe(true);
+    await playDaily(page);
+    await expect
+      .poll(() => rankLine(page).textContent(), { timeout: 30_000 })
+      .toBe("Rank #1 of 1 - first place!");
+    expect(await page.locator(".om-score").textContent()).toMatch(/^DAILY SCORE /);
+
+    // Another player's score on the same board, posted straight to the server.
+    const today = dailyChallenge(Date.now());
+    const other = "b2".repeat(16);
+    const body = {
+      v: 2,
+      board: today.id,
+      pid: other,
+      name: "Moth Queen",
+      setup: {
+        seed: today.seed,
+        hero: today.hero,
+        region: today.region,
+        quick: true,
+        mods: today.mods,
+        density: 1.8,
+        cap: 1800,
+      },
+      won: false,
+      secs: 30,
+      light: 1,
+      kills: 0,
+      hurt: 0,
+      score: 290,
+    };
+    const posted = await fetch(`${roomsBase}/lb/${today.id}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", "x-pid": other },
+      body: JSON.stringify(body),
+    });
+    expect(posted.status).toBe(200);
+
+    // The over screen can be taller than the window; the button is pressed where it is.
+    await page.evaluate(() => (document.getElementById("btnMenu") as HTMLButtonElement).click());
+    await page.locator("#btnChal").click();
+    await page.locator('.ch-card[data-kind="daily"] .ch-board').click();
+    await expect.poll(() => page.locator(".lb-row").count(), { timeout: 15_000 }).toBe(2);
+    expect(await page.locator(".lb-row.me .lb-you").textContent()).toBe("you");
+    const theirs = page.locator(".lb-row:not(.me)");
+    expect(await theirs.locator(".lb-name").textContent()).toBe("Moth Queen");
+    await theirs.locator(".lb-more").click();
+    await theirs.locator(".lb-hide").click();
+    expect(await theirs.locator(".lb-name").textContent()).toBe("Hidden player");
+
+    await openGame(page, address);
+    await page.locator("#btnChal").click();
+    await page.locator('.ch-card[data-kind="daily"] .ch-board').click();
+    await expect.poll(() => page.locator(".lb-row").count(), { timeout: 15_000 }).toBe(2);
+    expect(await page.locator(".lb-row:not(.me) .lb-name").textContent()).toBe("Hidden player");
+    expect(await page.locator(".lb-row.me .lb-name").textContent()).not.toBe("Hidden player");
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 240_000);
+
+  it("keeps the score on the device without a room server", async () => {
+    const page = await browser.newPage();
+    const address = `${served.url}?rooms=`;
+    await seasonedSave(page, address);
+    await playDaily(page);
+    await expect
+      .poll(() => rankLine(page).textContent(), { timeout: 30_000 })
+      .toBe("Scores are kept on this device. Leaderboards are not available in this build.");
+    const queued = await page.evaluate(() => JSON.parse(localStorage.getItem("vantrel.save.v2") ?? "{}").lbq);
+    expect(queued).toHaveLength(1);
+    expect(queued[0].body).toMatchObject({ v: 2, secs: 25 });
+    await page.close();
+  }, 240_000);
+});

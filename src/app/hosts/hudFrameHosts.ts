@@ -1,0 +1,52 @@
+// The host objects of the per-frame HUD steps and of the play screen's event hooks: the app's
+// world, flags, audio, banners and save game, and the Duskmaster panel's frame step and message
+// line, reached through the parts so a part that lands later is called without rewiring.
+import { pulseHaptic } from "../../audio/index";
+import type { EventFeedbackHost, HudFrameHost } from "../../ui/index";
+import { type AppContext, showBanner, writeSave } from "../state/AppContext";
+import { isCommanding } from "../state/AppState";
+
+export function makeHudFrameHost(ctx: AppContext): HudFrameHost {
+  const s = ctx.s;
+  return {
+    world: () => s.world,
+    music: () => s.audio,
+    soundUpdate: (world) => s.soundDirector.update(world),
+    view: () => s.view,
+    commanding: () => isCommanding(s),
+    inLesson: () => s.inLesson,
+    duskPanel: (world) => ctx.parts.dusk.panelFrame(world),
+    duskPanelHeight: () => ctx.parts.dusk.panelHeight(),
+    density: () => ctx.parts.feel.hudDensity(ctx.device.touchUi),
+    touch: () => ctx.device.touchUi,
+    reveal: (input) => s.hudReveal.eval(input),
+    guide: () => (s.hud.guideOn ? "on" : "off"),
+    setBannerGuide: (on) => s.bannerToasts.setGuide(on),
+    goalDone: () => s.goalsActive && s.goalTracker.goals.some((g) => g.done),
+    capturing: () => ctx.dev.shot !== null,
+    save: () => s.save,
+    writeSave: () => writeSave(ctx),
+    banner: (title, sub, colour, ms, priority) => showBanner(ctx, title, sub, colour, ms, priority),
+    pings: () => ctx.parts.input.pingMarks,
+    expirePings: (now) => ctx.parts.input.expirePings(now),
+  };
+}
+
+export function makeEventFeedbackHost(ctx: AppContext): EventFeedbackHost {
+  const s = ctx.s;
+  return {
+    world: () => s.world,
+    commanding: () => isCommanding(s),
+    play: (name, arg) => s.audio.play(name, arg),
+    playT: (name, minGap, arg) => s.audio.playT(name, minGap, arg),
+    setTrack: (name) => s.audio.setTrack(name),
+    resumeMusic: () => s.audio.resumeMusic(),
+    haptic: (pattern) => pulseHaptic(pattern),
+    banner: (title, sub, colour, ms, priority, force) =>
+      showBanner(ctx, title, sub, colour, ms, priority, force),
+    save: () => s.save,
+    writeSave: () => writeSave(ctx),
+    panelSay: (text, bad) => ctx.parts.dusk.panelSay(text, bad),
+    now: () => ctx.clock.now(),
+  };
+}

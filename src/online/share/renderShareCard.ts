@@ -1,0 +1,47 @@
+// The share card as a PNG image: the card's fonts are loaded first (so its texts are measured in
+// them), then the card is painted on a surface of the layout's size and encoded. Any failure gives
+// no card; the share goes on with the text alone.
+import type { FontLoading } from "../../platform/FontLoading";
+import type { PngCanvases } from "../../platform/PngCanvases";
+import { platform } from "../../platform/platform";
+import { type PaintOptions, paintShareCard } from "./paintShareCard";
+import { type ShareLayout, type ShareSummary, shareCardSizes } from "./ShareSummary";
+import { shareFont } from "./shareCardLook";
+
+export interface RenderOptions extends PaintOptions {
+  canvases?: PngCanvases;
+  fonts?: FontLoading;
+}
+
+/**
+ * The fonts the card's texts are measured in, as the loader is asked for them: every weight the
+ * card writes, so that a first card in a fresh page measures as every later one does.
+ */
+export const shareCardFonts: readonly string[] = Object.freeze(
+  [800, 700, 600].map((weight) => `${weight} 40px ${shareFont}`),
+);
+
+export async function renderShareCard(
+  summary: ShareSummary,
+  layout: ShareLayout,
+  options: RenderOptions = {},
+): Promise<Blob | null> {
+  const fonts = options.fonts ?? platform.fonts;
+  for (const font of shareCardFonts) {
+    try {
+      await fonts.load(font);
+    } catch {
+      // The fallback fonts of the list measure the texts instead.
+    }
+  }
+  const size = shareCardSizes[layout];
+  const surface = (options.canvases ?? platform.pngCanvases).create(size.w, size.h);
+  const ctx = surface?.getContext("2d") ?? null;
+  if (!surface || !ctx) return null;
+  try {
+    paintShareCard(ctx, summary, layout, options);
+    return await surface.toPng();
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,45 @@
+// The share card in headless Chromium: both layouts render as PNG images, the same bytes twice,
+// with the flame lit and every stat box written.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../scripts/chromium";
+import { type DevPageServer, startDevPageServer } from "../../../scripts/devPageServer";
+
+let server: DevPageServer;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  server = await startDevPageServer();
+  browser = await launchChromium();
+  page = await browser.newPage();
+  await page.goto(`${server.base}src/online/testing/shareCardPage.html`);
+  await page.waitForFunction(() => window.shareCards !== undefined, null, { timeout: 60_000 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe("the share card in a browser", () => {
+  it.each([
+    ["wide", "daily"],
+    ["tall", "daily"],
+    ["wide", "versus"],
+    ["tall", "versus"],
+  ] as const)("renders the %s %s card the same twice, flame lit and boxes written", async (layout, kind) => {
+    const [a, b] = await page.evaluate(
+      async ([l, k]) => [await window.shareCards?.probe(l, k), await window.shareCards?.probe(l, k)],
+      [layout, kind] as const,
+    );
+    expect(a).toBeTruthy();
+    expect(a?.digest).toBe(b?.digest);
+    expect(a?.bytes).toBeGreaterThan(10_000);
+    // The flame is a pale yellow (#fff3b0).
+    const [r, g, bl] = a?.flame ?? [];
+    expect(Math.min(r, g)).toBeGreaterThan(220);
+    expect(bl).toBeGreaterThan(150);
+    for (const ink of a?.boxInk ?? []) expect(ink).toBeGreaterThan(30);
+  });
+});
