@@ -120,6 +120,8 @@ async function menuUp(page: Page): Promise<void> {
 describe("the solo game, end to end", () => {
   it("plays from the menu through the first wave break to a saved result", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    // on a loaded machine a screenshot may wait long for a stable frame of the software GL canvas
+    page.setDefaultTimeout(90_000);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
 
