@@ -57,7 +57,10 @@ async function seasonedSave(page: Page, address: string): Promise<void> {
 
 /** Starts the daily from the menu's daily card, lets it run, and quits it at 25 s of run time. */
 async function playDaily(page: Page): Promise<void> {
-  await page.locator("#btnDaily").click();
+  // The press is the page's own click: the run's start keeps a loaded page busy past the time a
+  // pointer click waits after itself, and the wait below is for the run.
+  await page.locator("#btnDaily").waitFor({ state: "visible", timeout: 30_000 });
+  await page.evaluate(() => (document.getElementById("btnDaily") as HTMLButtonElement).click());
   await page.waitForFunction(() => (window as unknown as { __vt: Vt }).__vt.mode === "play", null, {
     timeout: 90_000,
   });

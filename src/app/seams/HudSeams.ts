@@ -18,6 +18,15 @@ export interface AppRunHud {
   decorateCards(world: World): void;
   /** Jumps the guided opening to a beat by name (capture scenes); other names are ignored. */
   forceBeat(beat: string): void;
+  /**
+   * The local player commands the Gloom: no threat arrows, no legend toasts. The Duskmaster's HUD
+   * swap sets it every frame.
+   */
+  dusk: boolean;
+  /** Writes an element's text when it differs from what this HUD last wrote there. */
+  text(id: string, value: string): void;
+  /** Sets or clears an element's class when that differs from what this HUD last set. */
+  cls(id: string, className: string, on: boolean): void;
 }
 
 /**
@@ -83,6 +92,9 @@ export function inertRunHud(): AppRunHud {
     dawnProgress: dawnFromNothing,
     decorateCards() {},
     forceBeat() {},
+    dusk: false,
+    text() {},
+    cls() {},
   };
 }
 

@@ -138,9 +138,14 @@ function installMoreButton(ctx: AppContext): void {
     ctx.s.audio.play("ui");
     set(!menu.classList.contains("more-open"));
   });
-  ctx.doc.addEventListener("pointerdown", (e) => {
-    const t = e.target as Element | null;
-    if (t?.closest?.("#btnMorePh, .menu-more")) return;
-    set(false);
-  });
+  // In the capture phase, so a control that keeps its presses to itself still closes the sheet.
+  ctx.doc.addEventListener(
+    "pointerdown",
+    (e) => {
+      const t = e.target as Element | null;
+      if (t?.closest?.("#btnMorePh, .menu-more")) return;
+      set(false);
+    },
+    { capture: true },
+  );
 }

@@ -10,5 +10,7 @@ export * from "./shareCardLook";
 export * from "./shareNames";
 export * from "./sharePage";
 export * from "./shareRng";
+export * from "./shareSceneSummary";
 export * from "./shareSummaryOf";
 export * from "./shareTexts";
+export * from "./systemShare";

@@ -21,12 +21,8 @@ export const shareCardFonts: readonly string[] = Object.freeze(
   [800, 700, 600].map((weight) => `${weight} 40px ${shareFont}`),
 );
 
-export async function renderShareCard(
-  summary: ShareSummary,
-  layout: ShareLayout,
-  options: RenderOptions = {},
-): Promise<Blob | null> {
-  const fonts = options.fonts ?? platform.fonts;
+/** Loads the card's fonts; one that fails is measured in the list's fallback fonts instead. */
+export async function loadShareCardFonts(fonts: FontLoading = platform.fonts): Promise<void> {
   for (const font of shareCardFonts) {
     try {
       await fonts.load(font);
@@ -34,6 +30,14 @@ export async function renderShareCard(
       // The fallback fonts of the list measure the texts instead.
     }
   }
+}
+
+export async function renderShareCard(
+  summary: ShareSummary,
+  layout: ShareLayout,
+  options: RenderOptions = {},
+): Promise<Blob | null> {
+  await loadShareCardFonts(options.fonts);
   const size = shareCardSizes[layout];
   const surface = (options.canvases ?? platform.pngCanvases).create(size.w, size.h);
   const ctx = surface?.getContext("2d") ?? null;

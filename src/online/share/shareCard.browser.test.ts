@@ -1,5 +1,6 @@
 // The share card in headless Chromium: both layouts render as PNG images, the same bytes twice,
-// with the flame lit and every stat box written.
+// with the flame lit and every stat box written; without a share sheet the card downloads.
+import { readFile } from "node:fs/promises";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
@@ -41,5 +42,16 @@ describe("the share card in a browser", () => {
     expect(Math.min(r, g)).toBeGreaterThan(220);
     expect(bl).toBeGreaterThan(150);
     for (const ink of a?.boxInk ?? []) expect(ink).toBeGreaterThan(30);
+  });
+
+  it("downloads the card under its file name where there is no share sheet", async () => {
+    const [download, outcome] = await Promise.all([
+      page.waitForEvent("download", { timeout: 30_000 }),
+      page.evaluate(() => window.shareCards?.shareWithoutSheet("tall")),
+    ]);
+    expect(outcome).toBe("saved");
+    expect(download.suggestedFilename()).toBe("vantrel-daily-tall.png");
+    const bytes = await readFile(await download.path());
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });
 });

@@ -8,6 +8,8 @@ import { paintShareCard } from "../share/paintShareCard";
 import { renderShareCard, shareCardFonts } from "../share/renderShareCard";
 import { type ShareLayout, type ShareSummary, shareCardSizes } from "../share/ShareSummary";
 import { shareCardLayouts, statBoxTop } from "../share/shareCardLook";
+import { shareFileName } from "../share/shareTexts";
+import { type ShareOutcome, systemShare } from "../share/systemShare";
 
 /** The capture scene's summary: a lost daily run of Brambrak, or a versus round. */
 export function sampleSummary(kind: "daily" | "versus"): ShareSummary {
@@ -106,10 +108,24 @@ async function time(layout: ShareLayout, n: number): Promise<Timing> {
   return out;
 }
 
+/** Shares the card on a device without a share sheet whose clipboard refuses: the card downloads. */
+async function shareWithoutSheet(layout: ShareLayout): Promise<ShareOutcome> {
+  const summary = sampleSummary("daily");
+  const card = await renderShareCard(summary, layout);
+  return systemShare(
+    { text: "a share text", link: null, card, file: shareFileName(summary, layout) },
+    {
+      sheet: { available: false, canShareFiles: () => false, share: async () => "shared" },
+      clipboard: { copy: async () => false },
+      downloads: platform.downloads,
+    },
+  );
+}
+
 declare global {
   interface Window {
-    shareCards?: { probe: typeof probe; time: typeof time };
+    shareCards?: { probe: typeof probe; time: typeof time; shareWithoutSheet: typeof shareWithoutSheet };
   }
 }
 
-window.shareCards = { probe, time };
+window.shareCards = { probe, time, shareWithoutSheet };
