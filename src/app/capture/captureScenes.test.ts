@@ -91,7 +91,7 @@ describe("run scenes on a headless app", () => {
   it.each([
     ["frostcold", "?shot=frostcold&t=1", "frost scenes need the frostfall region"],
     ["versus", "?shot=versus&t=1", "versus scenes need the Duskmaster panel"],
-    ["sharecard", "?shot=sharecard&t=1", "sharecard needs the share card"],
+    ["sharecard", "?shot=sharecard&t=1", "sharecard needs the page"],
     ["s2", "?shot=s2&t=1", 'the scene "s2" is not built yet'],
   ])("%s cannot run here: it signals error and says why", async (scene, search, why) => {
     const { signal, lines } = await play(scene, search);

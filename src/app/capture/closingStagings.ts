@@ -13,6 +13,7 @@ import {
   type World,
   weaponDefs,
 } from "../../sim/index";
+import { showShareCardScene } from "../challenges/shareCardScene";
 import { fastForward } from "../dev/fastForward";
 import { setPaused } from "../state/pause";
 import { showScreen } from "../state/showScreen";
@@ -102,16 +103,17 @@ function lantern(w: World): void {
   throw new SceneError(`lantern: no lantern card in ${LANTERN_REDRAWS} offers`);
 }
 
-async function shareCard(env: SceneEnv): Promise<void> {
-  const draw = env.ctx.parts.postGame.drawQaShareCard;
-  if (draw === undefined)
-    throw new SceneError("sharecard needs the share card, which this build does not have yet");
-  const { knobs } = env;
-  await draw({
-    variant: knobs.pick("variant", ["tall", "wide"] as const, "tall"),
-    kind: knobs.text("kind") === "versus" ? "versus" : "daily",
-    won: knobs.text("result") !== "lost",
+async function shareCard(env: SceneEnv, w: World): Promise<void> {
+  const { ctx, knobs } = env;
+  if (!ctx.doc) throw new SceneError("sharecard needs the page");
+  const canvas = await showShareCardScene(ctx.doc, {
+    variant: knobs.text("variant"),
+    kind: knobs.text("kind"),
+    result: knobs.text("result"),
+    lamps: knobs.optNum("lamps"),
+    region: w.region.id,
   });
+  if (canvas === null) throw new SceneError("sharecard: the page gives no 2D drawing surface");
 }
 
 type Closing = (env: SceneEnv, w: World) => void | Promise<void>;
@@ -128,7 +130,7 @@ const closings: Readonly<Record<string, Closing>> = {
   chest: (_env, w) => chest(w),
   win: (env) => env.ctx.parts.flow.endRun(true),
   lose: (env) => env.ctx.parts.flow.endRun(false),
-  sharecard: (env) => shareCard(env),
+  sharecard: (env, w) => shareCard(env, w),
   flood: (_env, w) => w.lightWin(),
   lantern: (_env, w) => lantern(w),
 };

@@ -26,15 +26,6 @@ export interface AppPostGame {
   makeShareSummary(won: boolean, quit: boolean, vs?: VersusShare | null): ShareSummary | null;
   /** The social panel's `present`. */
   present(context: PostGameContext): void;
-  /** Draws a share card of a made-up result into the page's `qaCard` element, for capture scenes. */
-  drawQaShareCard?(card: QaShareCard): Promise<void>;
-}
-
-/** The share card a capture scene asks for; the rest of its made-up result is fixed. */
-export interface QaShareCard {
-  variant: "tall" | "wide";
-  kind: "versus" | "daily";
-  won: boolean;
 }
 
 export interface RunProgressInput {
