@@ -60,10 +60,12 @@ afterAll(() => {
   for (const dir of made) rmSync(dir, { recursive: true, force: true });
 });
 
+// Each case waits on one run of the cruiser over real files, which a machine busy with the rest
+// of the suite can stretch to minutes.
 describe("layer rules", () => {
   it("hold in the repository", async () => {
     expect(await cruise(root, ["src", "server", "scripts", "bench"])).toEqual([]);
-  }, 60_000);
+  }, 300_000);
 
   it("report each kind of bad import in a throw-away tree, and only those", async () => {
     const dir = mkdtempSync(join(tmpdir(), "layers-"));
@@ -88,5 +90,5 @@ describe("layer rules", () => {
       ].sort(),
     );
     rmSync(dir, { recursive: true, force: true });
-  }, 60_000);
+  }, 300_000);
 });

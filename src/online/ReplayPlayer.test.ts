@@ -52,7 +52,8 @@ describe("playing a log", () => {
   });
 
   it("ends a slice within its budget, sizing batches by the cost of a frame", () => {
-    // Half a millisecond a frame: a 12 ms slice holds 24 frames, however the batches fall.
+    // Half a millisecond a frame: a 12 ms slice holds 24 frames; it stops short of the budget
+    // rather than past it.
     let reads = 0;
     const player: ReplayPlayer = new ReplayPlayer(log, rec.envLog, {
       now: () => {
@@ -61,7 +62,8 @@ describe("playing a log", () => {
       },
     });
     expect(player.runTo(200, 12)).toBe(false);
-    expect(player.frame).toBe(24);
+    expect(player.frame).toBeLessThanOrEqual(24);
+    expect(player.frame).toBeGreaterThanOrEqual(20);
     // Cheap frames: batches of 40 at most, so the clock is read a handful of times.
     reads = 0;
     const counted: ReplayPlayer = new ReplayPlayer(log, rec.envLog, {

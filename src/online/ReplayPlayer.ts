@@ -26,6 +26,8 @@ export interface ReplayEnvLog {
 const SLICE_FRAMES = 40;
 /** Default time slice of `runTo`, ms. */
 const DEFAULT_BUDGET_MS = 12;
+/** How much dearer than the last batch's the next frames are allowed to be when a batch is sized. */
+const HEADROOM = 1.5;
 /** A budget that never runs out. */
 const NO_BUDGET_MS = 1_000_000_000;
 /** Largest view radius an env log may carry, m: well past the whole map. */
@@ -147,17 +149,19 @@ export class ReplayPlayer {
     const start = this.clock.now();
     const goal = Math.min(target, this.log.frames);
     let batch = 1;
-    let played = 0;
+    let before = start;
     while (this.match.frame < goal) {
-      for (let k = 0; k < batch && this.match.frame < goal; k++) {
+      let played = 0;
+      for (; played < batch && this.match.frame < goal; played++) {
         this.stepOne();
         this.match.world.ev.clear();
-        played += 1;
       }
-      const spent = this.clock.now() - start;
-      if (spent > budget) break;
-      const perFrame = spent / played;
-      const fits = perFrame > 0 ? Math.floor((budget - spent) / perFrame) : SLICE_FRAMES;
+      const now = this.clock.now();
+      if (now - start > budget) break;
+      // The last batch's frames, with room for a heavier one: a crowd grows as the run goes on.
+      const perFrame = (HEADROOM * (now - before)) / played;
+      before = now;
+      const fits = perFrame > 0 ? Math.floor((budget - (now - start)) / perFrame) : SLICE_FRAMES;
       if (fits < 1) break;
       batch = Math.min(SLICE_FRAMES, fits);
     }

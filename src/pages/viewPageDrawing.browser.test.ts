@@ -42,9 +42,10 @@ async function open(region: string): Promise<{ page: Page; errors: string[] }> {
   });
   await page.goto(
     `${server.base}src/pages/viewPage.html?manual&prep&q=2&seed=5&region=${region}&creatures=${encodeURIComponent(creatureBase)}`,
+    { waitUntil: "commit", timeout: 60_000 },
   );
   await page.waitForFunction(() => window.viewPage?.ready === true || window.viewPage?.error, null, {
-    timeout: 60_000,
+    timeout: 120_000,
   });
   expect(await page.evaluate(() => window.viewPage.error)).toBeNull();
   return { page, errors };

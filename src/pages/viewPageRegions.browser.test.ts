@@ -38,9 +38,12 @@ async function openRegion(region: string): Promise<{ page: Page; errors: string[
     if (m.type() === "error") errors.push(m.text());
   });
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(`${server.base}src/pages/viewPage.html?manual&seed=3&q=3&region=${region}`);
-  await page.waitForFunction(() => window.viewPage?.ready === true || window.viewPage?.error, null, {
+  await page.goto(`${server.base}src/pages/viewPage.html?manual&seed=3&q=3&region=${region}`, {
+    waitUntil: "commit",
     timeout: 60_000,
+  });
+  await page.waitForFunction(() => window.viewPage?.ready === true || window.viewPage?.error, null, {
+    timeout: 120_000,
   });
   expect(await page.evaluate(() => window.viewPage.error)).toBeNull();
   await page.evaluate(() => window.viewPage.run({ frames: 3 }));

@@ -79,3 +79,8 @@ export * from "./text/escapeHtml";
 export * from "./text/firstSentence";
 export * from "./text/formatNumber";
 export * from "./text/hexColor";
+// watch: the watch screen for replays and live rooms
+export * from "./watch/WatchHost";
+export * from "./watch/WatchMessageCard";
+export * from "./watch/WatchScreen";
+export * from "./watch/watchTexts";

@@ -25,7 +25,10 @@ describe("the bench page", () => {
     const page = await browser.newPage({ viewport: { width: 800, height: 500 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(`${servers.url}?bench&n=100&sp=brambrak,nosuchcreature,globbard`);
+    await page.goto(`${servers.url}?bench&n=100&sp=brambrak,nosuchcreature,globbard`, {
+      waitUntil: "commit",
+      timeout: 60_000,
+    });
     await page.waitForFunction(() => document.documentElement.dataset.shot === "done", null, {
       timeout: 90_000,
     });

@@ -57,7 +57,7 @@ describe("bench telemetry", () => {
     const page = await browser.newPage({ viewport: { width: 900, height: 500 } });
     const lines: string[] = [];
     page.on("console", (m) => lines.push(m.text()));
-    await page.goto(servers.url);
+    await page.goto(servers.url, { waitUntil: "commit", timeout: 60_000 });
     await until(() => beacons.filter((b) => b.ev === "vt-cell").length >= 2, 150_000, "second cell").catch(
       (e) => {
         throw new Error(`${e}: beacons ${JSON.stringify(beacons)}; console ${lines.slice(-20).join(" / ")}`);

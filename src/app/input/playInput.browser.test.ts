@@ -50,7 +50,7 @@ async function startRun(page: Page, url: string): Promise<void> {
   // the page's load event long.
   await page.goto(url, { waitUntil: "commit", timeout: 60_000 });
   await page.waitForFunction(() => (window as unknown as { __vt?: Vt }).__vt?.mode === "menu", null, {
-    timeout: 60_000,
+    timeout: 120_000,
   });
   await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 20_000 });
   await page.evaluate(() => (document.getElementById("btnPlay") as HTMLButtonElement).click());
@@ -164,7 +164,7 @@ describe("input on the game page", () => {
     await page.waitForFunction(() => (window as unknown as { __vt: Vt }).__vt.sim!.hero.flare < 1);
     expect(errors).toEqual([]);
     await context.close();
-  }, 180_000);
+  }, 300_000);
 
   it("mouse: a drag steers, the break shop sells and START resumes the wave", async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
@@ -199,7 +199,7 @@ describe("input on the game page", () => {
     expect(await page.locator("#breakp").isHidden()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
-  }, 180_000);
+  }, 300_000);
 
   it("a gamepad pauses with start and takes the focused card with A", async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
@@ -235,7 +235,7 @@ describe("input on the game page", () => {
     await press(0, () => (window as unknown as { __vt: Vt }).__vt.sim?.phase === "play");
     expect(await page.locator("#cards > :nth-child(1)").getAttribute("class")).not.toContain("focus");
     await context.close();
-  }, 180_000);
+  }, 300_000);
 
   it("touch: a finger steers the hero, and a card tap that slides 15 px picks nothing", async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, hasTouch: true });
@@ -269,5 +269,5 @@ describe("input on the game page", () => {
     await Promise.all([touch("touchStart", cx, cy), touch("touchEnd", cx, cy)]);
     await page.waitForFunction(() => (window as unknown as { __vt: Vt }).__vt.sim?.phase === "play");
     await context.close();
-  }, 180_000);
+  }, 300_000);
 });

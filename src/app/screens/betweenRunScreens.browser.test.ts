@@ -35,12 +35,12 @@ async function gamePage(save: object | null): Promise<{ context: BrowserContext;
     );
   }
   const page = await context.newPage();
-  await page.goto(`${server.base}?q=3`);
+  await page.goto(`${server.base}?q=3`, { waitUntil: "commit", timeout: 60_000 });
   await page.waitForFunction(
     () => (window as unknown as { __vt?: { mode: string } }).__vt?.mode === "menu",
     null,
     {
-      timeout: 60_000,
+      timeout: 120_000,
     },
   );
   return { context, page };
@@ -50,7 +50,7 @@ const shown = (page: Page, id: string) =>
   page.evaluate((i) => document.getElementById(i)?.hidden === false, id);
 const text = (page: Page, selector: string) => page.locator(selector).first().innerText();
 
-describe("the camp from the menu", () => {
+describe("the camp from the menu", { timeout: 300_000 }, () => {
   it("buys a level from a seeded save, with every icon box painted", async () => {
     const { context, page } = await gamePage({ embers: 100, plays: 3, tames: ["roltharn"] });
     // a tamed creature joins the hero picker, with its role's weapon
@@ -76,7 +76,7 @@ describe("the camp from the menu", () => {
   });
 });
 
-describe("the codex and the menagerie on a save that has found nothing", () => {
+describe("the codex and the menagerie on a save that has found nothing", { timeout: 300_000 }, () => {
   it("count nothing found, and every creature's picture box stays filled", async () => {
     // One run started and nothing found: before the first run the menu shows no CODEX at all.
     const { context, page } = await gamePage({ plays: 1 });

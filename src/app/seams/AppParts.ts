@@ -7,7 +7,7 @@ import type { AppEventFeedback, RegionHudRegistry } from "./HudSeams";
 import type { AppPostGame, AppProgressRecord } from "./PostGameSeams";
 import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu, AppScreens } from "./ScreenSeams";
 import type { AppFeel, AppTouchSettings } from "./SettingsSeams";
-import type { AppWatchLinks } from "./WatchSeam";
+import type { AppSpectatorSnapshots, AppWatchLinks } from "./WatchSeam";
 
 export interface AppParts extends FrameLoopParts {
   menu: AppMenu;
@@ -17,6 +17,8 @@ export interface AppParts extends FrameLoopParts {
   leaderboard: AppLeaderboard;
   lightRules: AppLightRules;
   watchLinks: AppWatchLinks;
+  /** The leader's spectator snapshots; the online match flow hands it the server's "specs". */
+  spectators: AppSpectatorSnapshots;
   feel: AppFeel;
   touchSettings: AppTouchSettings;
   /** The Duskmaster panel's share of the keys, taps and overlays. */

@@ -1,7 +1,7 @@
 // Online play as the app shell drives it: the net session with its leader or follower, the room,
 // saved-session rejoin and invites. Inert until online play lands: no room, no session, links to
 // rooms are read but lead nowhere.
-import type { MarkMessage, Match, PlayerCommand } from "../../online/index";
+import type { MarkMessage, Match, PlayerCommand, WireMessage } from "../../online/index";
 import type { WorldInput } from "../../sim/index";
 
 export interface AppLeader {
@@ -71,6 +71,8 @@ export interface AppOnline {
   newNetSession(role: "leader" | "follower", match: Match, hooks: NetSessionHooks): AppNetSession | null;
   /** Sends a control message to the peer through the room. */
   send(message: { c: string; [field: string]: unknown }): void;
+  /** Sends a binary frame through the room (a spectator snapshot). */
+  sendWire(message: WireMessage): void;
   /** The host starts round 1 or 2 of an online match. */
   startOnlineMatch(round: number): void;
   joinRoomByCode(code: string): void;
@@ -100,6 +102,7 @@ export function inertOnline(): AppOnline {
     clearSession() {},
     newNetSession: () => null,
     send() {},
+    sendWire() {},
     startOnlineMatch() {},
     joinRoomByCode() {},
     roomClient: () => null,

@@ -1,5 +1,7 @@
-// The watch screen (replays and live matches) as the frame loop and start-up drive it, and the
-// links that open it. Inert until the watch screen lands: links to replays open nothing.
+// The watch screen (replays and live matches) as the frame loop, start-up and the debug handle
+// drive it, the links that open it, and the leader's spectator snapshots. The inert forms serve
+// tools and tests without a page: links to replays open nothing.
+import type { World } from "../../sim/index";
 
 export interface AppWatchScreen {
   /** Advances the watched match; answers the render blend 0..1. */
@@ -8,6 +10,21 @@ export interface AppWatchScreen {
   readonly paused: boolean;
   /** The watched match has ended. */
   readonly ended: boolean;
+  /** "replay", "live", or null when nothing is watched. */
+  readonly kind: string | null;
+  /** The watched frame and, for a replay, its frame count. */
+  readonly frame: number;
+  readonly total: number;
+  /** The world on screen. */
+  readonly world: World | null;
+}
+
+/** The leader's side of live watching: a snapshot for each watcher who joins. */
+export interface AppSpectatorSnapshots {
+  /** A server "specs" message (`j` set when a watcher just joined). */
+  onSpecs(m: { j?: boolean }): void;
+  /** The once-a-second check for a snapshot still wanted. */
+  tick(): void;
 }
 
 export interface AppWatchLinks {
@@ -21,7 +38,16 @@ export interface AppWatchLinks {
 }
 
 export function inertWatchScreen(): AppWatchScreen {
-  return { update: () => 0, ready: false, paused: false, ended: false };
+  return {
+    update: () => 0,
+    ready: false,
+    paused: false,
+    ended: false,
+    kind: null,
+    frame: 0,
+    total: 0,
+    world: null,
+  };
 }
 
 export function inertWatchLinks(): AppWatchLinks {
@@ -33,4 +59,8 @@ export function inertWatchLinks(): AppWatchLinks {
     spectateRoom() {},
     playReplaySeed() {},
   };
+}
+
+export function inertSpectatorSnapshots(): AppSpectatorSnapshots {
+  return { onSpecs() {}, tick() {} };
 }

@@ -13,6 +13,9 @@ import { createTouchSettings } from "../settings/touchRow";
 import type { AppContext } from "../state/AppContext";
 import { menuPart } from "../state/menuPart";
 import { botLevelAt } from "../versus/botLevels";
+import { closeLiveSocket } from "../watch/liveSocket";
+import { makeReplayFile } from "../watch/makeReplayFile";
+import { createWatchParts } from "../watch/watchParts";
 import type { AppParts } from "./AppParts";
 import { inertDuskInput } from "./DuskInputSeam";
 import { inertDusk } from "./DuskSeams";
@@ -21,7 +24,6 @@ import { inertOnline } from "./OnlineSeams";
 import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
 import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
 import { kitStartupServices } from "./StartupSeam";
-import { inertWatchLinks, inertWatchScreen } from "./WatchSeam";
 
 function eventFeedbackPart(ctx: AppContext): AppEventFeedback {
   const cues = new HeraldCues(makeEventFeedbackHost(ctx));
@@ -35,13 +37,15 @@ export function inertAppParts(
   log: (line: string) => void,
 ): AppParts {
   const s = ctx.s;
+  const watch = createWatchParts(ctx);
   return {
     clock: platform.clock,
     requestFrame: (fn) => platform.page.requestFrame(fn),
     knobs: { autoplay: false, hold: null, dmai: false },
     input: new PlayInput(ctx),
-    online: inertOnline(),
-    watch: inertWatchScreen(),
+    // The live socket is the watch screen's; whoever fills online play keeps closing it here.
+    online: { ...inertOnline(), closeLiveSocket: () => closeLiveSocket(s) },
+    watch: watch.screen,
     flow: createRunFlow(ctx),
     overlays: new RunOverlays(ctx, { lampDawnShare: (w, kind) => dawnScale(w, lampPreview(w, kind).gain) }),
     hudFrame: new HudFrame(makeHudFrameHost(ctx)),
@@ -66,7 +70,8 @@ export function inertAppParts(
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
     lightRules: inertLightRules(),
-    watchLinks: inertWatchLinks(),
+    watchLinks: watch.links,
+    spectators: watch.spectators,
     feel: createFeelSettings(ctx.doc),
     touchSettings: createTouchSettings({
       doc: ctx.doc,
@@ -76,7 +81,7 @@ export function inertAppParts(
     duskInput: inertDuskInput(),
     eventFeedback: eventFeedbackPart(ctx),
     regionHuds: noRegionHuds,
-    postGame: inertPostGame(),
+    postGame: { ...inertPostGame(), makeReplayFile: (won, quit) => makeReplayFile(ctx, won, quit) },
     progress: inertProgressRecord(),
     openSoundTest: async () => {},
     runCaptureScene: (name) => void runCaptureScene(ctx, name),

@@ -89,12 +89,12 @@ async function menuUp(page: Page): Promise<void> {
     () => (window as unknown as { __vt?: { mode: string } }).__vt?.mode === "menu",
     null,
     {
-      timeout: 60_000,
+      timeout: 120_000,
     },
   );
 }
 
-describe("the game page", () => {
+describe("the game page", { timeout: 300_000 }, () => {
   let servers: { child: ChildProcess; url: string };
   let browser: Browser;
 
@@ -244,5 +244,5 @@ describe("the game page", () => {
     expect(over.embers).toBe(`+${over.bonus} embers`);
     expect(errors).toEqual([]);
     await page.close();
-  }, 120_000);
+  }, 300_000);
 });

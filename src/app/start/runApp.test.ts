@@ -94,6 +94,7 @@ describe("start-up", () => {
       "resize",
       "tapMarks",
       "startButtons",
+      "spectators",
       "runButtons",
       "pause",
       "devTools",

@@ -2,6 +2,7 @@
 // only what the steps before it built), wires them to each other and to the page, checks the
 // device, and then hands over to `continueStartup`. Nothing built here is ever torn down.
 
+import { SPECTATOR_SNAPSHOT_CHECK_MS } from "../../online/index";
 import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { platform } from "../../platform/platform";
 import { benchTelemetry } from "../dev/benchTelemetry";
@@ -197,6 +198,9 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   }
   trace("startButtons");
   installStartButtons(ctx);
+  trace("spectators");
+  // A watcher who joined while this side was not yet leading gets its snapshot at the next check.
+  env.clock.setInterval(() => parts.spectators.tick(), SPECTATOR_SNAPSHOT_CHECK_MS);
   if (ctx.dev.debugnet && ctx.win) installDebugHandle(ctx, ctx.win);
   trace("runButtons");
   installRunButtons(ctx);

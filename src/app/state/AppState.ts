@@ -1,7 +1,7 @@
 // The app's one shared state: every long-lived component the start-up builds and every variable
 // the frame loop, the screens and the run flow read and write. One object, made once a page by
 // `createAppState`; components get host objects of callbacks rather than reaching into it.
-import type { Challenge, Match, ReplayRecorder } from "../../online/index";
+import type { Challenge, Match, ReplayRecorder, RoomClient } from "../../online/index";
 import type { TimerHandle } from "../../platform/Clock";
 import { type HeroBot, makeRng, type RegentBotState, type Rng, type World } from "../../sim/index";
 import { HudReveal } from "../../ui/index";
@@ -141,6 +141,8 @@ export interface AppState {
   rttMs: number;
   catchUpStarted: boolean;
   leaderStarted: boolean;
+  /** The watcher's room client while a live match is watched. */
+  liveSocket: RoomClient | null;
 
   // Run overlays.
   pendingOfferRev: number;
@@ -231,6 +233,7 @@ export function createAppState(init: AppStateInit): AppState {
     rttMs: 0,
     catchUpStarted: false,
     leaderStarted: false,
+    liveSocket: null,
 
     pendingOfferRev: -1,
     pendingOfferAt: 0,

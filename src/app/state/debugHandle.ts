@@ -1,6 +1,7 @@
 // The window debug object `__vs` of the `debugnet` knob: read-outs of the world, the match and
 // the recorder, and test hooks that force outcomes. Online read-outs answer null until online
 // play fills them.
+import { stateHash } from "../../online/index";
 import type { World } from "../../sim/index";
 import { fastSolo } from "../dev/fastSolo";
 import type { AppContext } from "./AppContext";
@@ -79,6 +80,20 @@ export function installDebugHandle(ctx: AppContext, win: Window): void {
         w.phase = "lost";
         w.loseKind = 2;
       }
+    },
+    get watch() {
+      const w = ctx.parts.watch;
+      if (w.kind === null) return null;
+      const world = w.world;
+      return {
+        kind: w.kind,
+        frame: w.frame,
+        total: w.total,
+        ready: w.ready,
+        hash: world ? stateHash(world) : null,
+        time: world?.time ?? null,
+        phase: world?.phase ?? null,
+      };
     },
     /** Runs the current solo world with the hero bot to a time; answers its phase. */
     fastSolo: (time: number) => fastSolo(s, time),

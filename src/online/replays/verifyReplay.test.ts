@@ -44,7 +44,8 @@ describe("verifying a replay", () => {
     const seen: number[] = [];
     expect(await verifyReplay(recorder.toLog(), (p) => seen.push(p), recorder.envLog)).toBe(true);
     expect(seen.length).toBeGreaterThan(1);
-    expect(clock.timers).toBe(seen.length - 1);
+    // A turn of the event loop after the world is made, and one after each unfinished slice.
+    expect(clock.timers).toBe(seen.length);
     expect(seen.at(-1)).toBe(1);
   });
 

@@ -21,6 +21,8 @@ async function playOut(
   env?: ReplayEnvLog,
 ): Promise<StateHash> {
   const player = new ReplayPlayer(log, env);
+  // A fresh world is a task of its own (tens of ms on a page that has not run one yet).
+  await nextTask();
   while (!player.runTo(log.frames, VERIFY_SLICE_MS)) {
     progress?.(player.frame / Math.max(1, log.frames));
     await nextTask();

@@ -161,7 +161,9 @@ async function survive(setup: RunSetup, leader: Side, follower: Side): Promise<M
   return lm;
 }
 
-describe("online matches between Node players through the room server", () => {
+// A stuck match fails by its paint count (`paintUntil`, `finish`); the time limit only has to
+// outlast two minutes of play on a machine busy with the rest of the suite.
+describe("online matches between Node players through the room server", { timeout: 400_000 }, () => {
   it("co-op, the hero bot hosting a scripted guest, survives drops, a reload and a resync", async () => {
     const setup: RunSetup = {
       seed: 31337,

@@ -31,6 +31,7 @@ import { RoomClient } from "../room/RoomClient";
 import { NetSession } from "../session/NetSession";
 import type { NetRole } from "../session/NetSessionHooks";
 import type { SnapshotKind } from "../snapshot/SnapshotRecord";
+import { SPECTATOR_SNAPSHOT_CHECK_MS, SpectatorSnapshots } from "../spectate/SpectatorSnapshots";
 import type { WireMessage } from "../wire/WireMessage";
 import { scriptedInput } from "./scriptedPlay";
 
@@ -48,6 +49,8 @@ export interface NetPlayerConfig {
   seatToken?: string;
   /** Real ms between reconnect attempts. */
   retryMs?: number;
+  /** The host lets watchers in and announces the match to them with "start", as the app does. */
+  watchers?: boolean;
 }
 
 /** A choice the hero bot repeats at most this often while it is not taken, in frames. */
@@ -75,6 +78,9 @@ export class NetPlayer {
   reconnects = 0;
   /** Set by `tamper` until a snapshot replaces the world. */
   tampered = false;
+  /** The leader's spectator snapshots, one for each watcher who joins. */
+  readonly spectators: SpectatorSnapshots;
+  private spectatorCheckAt = 0;
   private reconnecting = false;
   private left = false;
   private readonly bot: HeroBot;
@@ -104,6 +110,12 @@ export class NetPlayer {
       (m) => this.room.sendCtl(m),
       () => this.now,
     );
+    this.spectators = new SpectatorSnapshots(() => {
+      const leader = this.session.leader;
+      return leader !== null && !this.left
+        ? { match: leader.match, leader, send: (m) => this.room.send(m) }
+        : null;
+    });
     this.bot = createHeroBot(0.7, makeRng(config.setup.seed * 7));
     this.rng = makeRng(config.setup.seed ^ 161);
   }
@@ -113,10 +125,14 @@ export class NetPlayer {
     this.wire();
     const role = await this.room.connect(this.config.code);
     if (role !== this.config.seat) throw new Error(`seated as ${role}, not ${this.config.seat}`);
+    if (this.config.watchers && role === "host") this.room.allowSpectators(true);
   }
 
   /** Play begins on a fresh match of the set-up; the friend is told. */
   begin(): void {
+    if (this.config.watchers && this.config.seat === "host") {
+      this.room.sendCtl({ c: "start", setup: this.config.setup, defenderIsHost: true, round: 1 });
+    }
     this.match = new Match(this.config.setup);
     this.session.attach(this.match);
     this.room.sendCtl({ c: "ready" });
@@ -133,6 +149,10 @@ export class NetPlayer {
     this.now += dt * 1000;
     const s = this.session;
     s.tick();
+    if (this.now >= this.spectatorCheckAt) {
+      this.spectatorCheckAt = this.now + SPECTATOR_SNAPSHOT_CHECK_MS;
+      this.spectators.tick();
+    }
     const match = this.match;
     if (match === null || s.done || this.left) return;
     if (s.leader !== null) {
@@ -212,6 +232,7 @@ export class NetPlayer {
   }
 
   private onCtl(m: ControlMessage): void {
+    if (!("c" in m) && m.t === "specs" && "n" in m) this.spectators.onSpecs(m);
     if (this.session.onCtl(m) || !("c" in m)) return;
     if (m.c === "ready") this.peerReady = true;
     else if (m.c === "ping") this.room.sendCtl({ c: "pong", t: m.t });

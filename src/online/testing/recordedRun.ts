@@ -3,9 +3,12 @@
 // then so the env log has something to carry. With `pickAtEnd` the run goes on past `frames` to
 // the next offer and stops there; the card is taken after the last step, so the log ends with a
 // command at its last frame.
-import { type RunSetup, World, type WorldInput } from "../../sim";
+import { createHeroBot, makeRng, type RunSetup, World, type WorldInput } from "../../sim";
 import { ReplayRecorder } from "../ReplayRecorder";
 import { scriptedInput } from "./scriptedPlay";
+
+/** Skill of the hero bot in recorded runs. */
+const BOT_SKILL = 0.7;
 
 /** How far past `frames` a run looks for an offer to end on. */
 const LOOK_FOR_OFFER_FRAMES = 20_000;
@@ -34,5 +37,23 @@ export function recordScriptedRun(setup: RunSetup, frames: number, pickAtEnd = f
     world.ev.clear();
   }
   if (pickAtEnd && world.phase === "cards") world.choose(0);
+  return { world, recorder };
+}
+
+/** A local run played by the hero bot (steering and cards) for `frames` frames, recorded. */
+export function recordBotRun(setup: RunSetup, frames: number): RecordedRun {
+  const world = new World(setup);
+  const recorder = new ReplayRecorder(setup, world);
+  const bot = createHeroBot(BOT_SKILL, makeRng(setup.seed * 7));
+  const input: WorldInput = { x: 0, y: 0, flare: false };
+  for (let f = 0; f < frames && world.phase !== "won" && world.phase !== "lost"; f++) {
+    if (world.phase === "cards") world.choose(bot.pick(world));
+    else answer(world, f);
+    const steer = bot.input(world);
+    input.x = steer.x;
+    input.y = steer.y;
+    world.step(recorder.step(input));
+    world.ev.clear();
+  }
   return { world, recorder };
 }

@@ -1,0 +1,36 @@
+// The leader's side: one spectator snapshot per joining watcher, at once when leading a match on
+// the play screen, else at the first check that finds it so.
+import { describe, expect, it } from "vitest";
+import { LeaderPitch } from "../testing/LeaderPitch";
+import type { WireMessage } from "../wire/WireMessage";
+import { type SpectatorSnapshotSource, SpectatorSnapshots } from "./SpectatorSnapshots";
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+describe("spectator snapshots from the leader", () => {
+  it("go out once per joining watcher, as soon as this side leads a match", async () => {
+    const pitch = new LeaderPitch({ seed: 9, hero: "vintorra", region: "wildroot" });
+    pitch.play(40);
+    const out: WireMessage[] = [];
+    let ready = false;
+    const source = (): SpectatorSnapshotSource | null =>
+      ready ? { match: pitch.match, leader: pitch.leader, send: (m) => out.push(m) } : null;
+    const snaps = new SpectatorSnapshots(source);
+    snaps.onSpecs({});
+    snaps.onSpecs({ j: true });
+    snaps.tick();
+    await settle();
+    expect([out, snaps.wanted]).toEqual([[], true]);
+    ready = true;
+    snaps.tick();
+    snaps.tick();
+    await settle();
+    expect(out.map((m) => (m.t === "snap" ? m.b[0] : m.t))).toEqual([7]);
+    expect(snaps.wanted).toBe(false);
+    snaps.onSpecs({ j: true });
+    await settle();
+    expect(out.length).toBe(2);
+  });
+});
