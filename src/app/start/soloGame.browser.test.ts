@@ -6,8 +6,11 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
+import { defaultSave, saveKey } from "../save/SaveGame";
 import { canvasPixels } from "../testing/canvasPixels";
 import { type GameServers, startGameServers } from "../testing/gameServers";
+
+const START_EMBERS = 60;
 
 interface Seen {
   mode: string;
@@ -125,6 +128,15 @@ describe("the solo game, end to end", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
 
+    // A player new to the game but for a few embers from a first look, enough for one purchase in
+    // the first break whatever that run's kills (the first run's own embers may fall short of it).
+    await page.addInitScript(
+      ([key, text]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+      },
+      [saveKey, JSON.stringify({ ...defaultSave(), embers: START_EMBERS })],
+    );
+
     // The menu over a drawn attract world.
     await page.goto(`${servers.url}?debugnet&startlevels=2`, { timeout: 120_000 });
     await menuUp(page);
@@ -134,7 +146,7 @@ describe("the solo game, end to end", () => {
       { timeout: 60_000 },
     );
     expect(await text(page, "btnPlay")).toBe("PLAY SOLO");
-    expect(await text(page, "emberBal")).toBe("0 embers");
+    expect(await text(page, "emberBal")).toBe(`${START_EMBERS} embers`);
     const attract = await canvasPixels(page);
     expect(attract.varied).toBeGreaterThan(0.05);
 
@@ -180,7 +192,7 @@ describe("the solo game, end to end", () => {
 
     // A shop purchase spends embers from the balance shown.
     const balance = Number(await text(page, "shopBal"));
-    const buy = page.locator("#shopRow button:not([disabled])").first();
+    const buy = page.locator('#shopRow button:not([disabled]):not([aria-disabled="true"])').first();
     expect(await buy.count()).toBe(1);
     await buy.click();
     await page.waitForFunction((b) => Number(document.getElementById("shopBal")?.textContent) < b, balance, {
