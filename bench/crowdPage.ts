@@ -7,8 +7,22 @@
 //   npm run bench:crowdpage [-- 500 1500 4000]
 
 import { launchChromium } from "../scripts/chromium";
-import type { BenchStats } from "../src/app/bench/BenchStats";
 import { startGameServers } from "../src/app/testing/gameServers";
+
+/** What this driver reads of the page's `__bench`. */
+interface BenchStats {
+  species: (
+    | { form: string; ms: number; tris: number; far: number; verts: number; rows: number }
+    | { form: string; err: string }
+  )[];
+  n: number;
+  fps: number;
+  simMs: number;
+  renderMs: number;
+  drawn: number;
+  tris: number;
+  calls: number;
+}
 
 const asked = process.argv
   .slice(2)
