@@ -81,4 +81,3 @@ export * from "./state/applyCosmetics";
 export * from "./state/pause";
 export * from "./state/runResult";
 export * from "./state/showScreen";
-export * from "./versus/botLevels";

@@ -11,6 +11,7 @@ import "./page/heroes.css";
 import "./page/screens.css";
 import "./page/hud.css";
 import "./page/menu.css";
+import "./page/dusk.css";
 import "./page/watch.css";
 import "./page/challenges.css";
 import { hideBootScreen } from "../kit/index";

@@ -17,6 +17,7 @@ export function makeHudFrameHost(ctx: AppContext): HudFrameHost {
     inLesson: () => s.inLesson,
     duskPanel: (world) => ctx.parts.dusk.panelFrame(world),
     duskPanelHeight: () => ctx.parts.dusk.panelHeight(),
+    duskTallies: () => ctx.parts.dusk.talliesOn?.() === true,
     density: () => ctx.parts.feel.hudDensity(ctx.device.touchUi),
     touch: () => ctx.device.touchUi,
     reveal: (input) => s.hudReveal.eval(input),

@@ -2,6 +2,7 @@
 // knobs that change stepping, and the components it drives each frame.
 import type { Beacons } from "../../platform/Beacons";
 import type { Clock } from "../../platform/Clock";
+import type { BotLevel } from "../../ui/index";
 import type { AppDusk } from "../seams/DuskSeams";
 import type { AppHudFrame, AppSurgeEdge } from "../seams/HudSeams";
 import type { AppOnline } from "../seams/OnlineSeams";
@@ -10,7 +11,6 @@ import type { AppInput } from "../seams/PlayInputSeam";
 import type { AppRunFlow } from "../seams/RunFlowSeam";
 import type { AppStartupServices } from "../seams/StartupSeam";
 import type { AppWatchScreen } from "../seams/WatchSeam";
-import type { BotLevel } from "../versus/botLevels";
 
 export interface LoopKnobs {
   /** The hero bot plays the player's run and takes every card, chest and break. */

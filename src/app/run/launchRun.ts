@@ -3,12 +3,12 @@
 // counts the play, builds the world, starts the online session when there is one, switches to
 // the play screen and starts the goals, the versus state and the opening banners.
 import { createHeroBot, type HeroBotOptions, makeRng, type RunSetup } from "../../sim/index";
+import { type BotLevel, botLevelAt } from "../../ui/index";
 import { trackEvent } from "../save/trackEvent";
 import { waitForPaint } from "../shell/waitForPaint";
 import { type AppContext, element, showBanner, writeSave } from "../state/AppContext";
 import { showMenuError } from "../state/appActions";
 import { showScreen } from "../state/showScreen";
-import { type BotLevel, botLevelAt } from "../versus/botLevels";
 import { buildWorld } from "./buildWorld";
 import { openingLine } from "./openingBanner";
 import { goalsBegin } from "./runGoalsGlue";

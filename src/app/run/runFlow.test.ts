@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { dailyChallenge, Match } from "../../online/index";
 import { heroDefs, parseRunSetup, type RunSetup, World } from "../../sim/index";
+import { botLevels } from "../../ui/index";
 import { saveKey } from "../save/SaveGame";
 import type { AppContext } from "../state/AppContext";
 import { type AppFixture, appFixture, runClock, startApp } from "../testing/appFixture";
-import { botLevels } from "../versus/botLevels";
 import { vsBotHeroOptions } from "./launchRun";
 import { densityByQuality, newRunSeed } from "./runSetup";
 

@@ -16,13 +16,12 @@ import {
   regionOrder,
   utcDayKey,
 } from "../../sim/index";
-import { heroRoster, tamedMinions } from "../../ui/index";
+import { botLevelAt, heroRoster, tamedMinions } from "../../ui/index";
 import { hordeCapByQuality } from "../../view/index";
 import type { DeviceFlags } from "../device/deviceFlags";
 import { campLevels } from "../save/campLevels";
 import type { AppContext } from "../state/AppContext";
 import { isQuickMode } from "../state/AppState";
-import { botLevelAt } from "../versus/botLevels";
 
 const DESKTOP_DENSITY: readonly number[] = Object.freeze([3.2, 2.2, 1.4, 1]);
 const TABLET_DENSITY: readonly number[] = Object.freeze([1.8, 1.4, 1.2, 1]);

@@ -29,8 +29,12 @@ export interface AppDusk {
   panelFrame(world: World): void;
   /** The panel `regent` shows: its height in px, else 0 (the HUD keeps the dock free on touch). */
   panelHeight(): number;
+  /** The Duskmaster's tallies stand in the HUD's wave, kills and dawn readouts. */
+  talliesOn?(): boolean;
   /** The Duskmaster's HUD effects. */
   hudFx: AppDuskHudFx;
+  /** The menu buttons the built Duskmaster parts bring (shown once registered with the menu). */
+  readonly menuIds?: readonly string[];
   /** The lesson's tutor is built: the codex offers to replay the lesson. */
   readonly lessonReady?: boolean;
   /** The control panel is built: versus capture scenes can stage a match. */

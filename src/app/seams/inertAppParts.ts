@@ -1,7 +1,7 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
-import { dawnScale, HeraldCues, HudFrame, lampPreview } from "../../ui/index";
+import { botLevelAt, dawnScale, HeraldCues, HudFrame, lampPreview } from "../../ui/index";
 import { runCaptureScene } from "../capture/runCaptureScene";
 import { makeEventFeedbackHost, makeHudFrameHost } from "../hosts/hudFrameHosts";
 import { PlayInput } from "../input/PlayInput";
@@ -12,7 +12,6 @@ import { createFeelSettings } from "../settings/feelRow";
 import { createTouchSettings } from "../settings/touchRow";
 import type { AppContext } from "../state/AppContext";
 import { menuPart } from "../state/menuPart";
-import { botLevelAt } from "../versus/botLevels";
 import { closeLiveSocket } from "../watch/liveSocket";
 import { makeReplayFile } from "../watch/makeReplayFile";
 import { createWatchParts } from "../watch/watchParts";

@@ -6,6 +6,7 @@ import { platform } from "../../platform/platform";
 import { BannerToasts, HudReveal, RunHud } from "../../ui/index";
 import { GameView, scaleHitStop } from "../../view/index";
 import { challengeParts } from "../challenges/challengeParts";
+import { installDuskConsole } from "../dusk/duskConsolePart";
 import { inertEventStrip, inertRunHud } from "../seams/HudSeams";
 import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv, AppFactories } from "./AppEnv";
@@ -32,7 +33,7 @@ export function browserFactories(): AppFactories {
     hudReveal: () => new HudReveal(),
     parts: (ctx) => {
       const base = inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line));
-      return { ...base, ...challengeParts(ctx, base) };
+      return installDuskConsole(ctx, { ...base, ...challengeParts(ctx, base) });
     },
     scaleHitStop,
     defaultSoundOn: () => defaultSoundOn(),

@@ -2,8 +2,8 @@
 // error banner, sound and fullscreen toggles, versus against the bot and the lesson's again, the
 // bot level, and quitting a run.
 import { platform } from "../../platform/platform";
+import { botLevelAt, botLevels } from "../../ui/index";
 import { trackEvent } from "../save/trackEvent";
-import { botLevelAt, botLevels } from "../versus/botLevels";
 import { type AppContext, element, showBanner, writeSave } from "./AppContext";
 import { isCommanding, newVersusScore } from "./AppState";
 import { runResult } from "./runResult";

@@ -51,6 +51,8 @@ export function installStartButtons(ctx: AppContext): void {
   });
   on(ctx, "btnVsLvl", () => cycleBotLevel(ctx));
   labelBotLevel(ctx);
+  const duskIds = ctx.parts.dusk.menuIds;
+  if (duskIds && duskIds.length > 0) ctx.parts.menu.register({ ids: duskIds });
   on(ctx, "btnAgain", () => {
     if (s.inLesson || s.lessonThenMatch || s.lessonDoneThenMatch) lessonAgain(ctx);
     else if (ctx.parts.online.roomConnected() && s.coop) {

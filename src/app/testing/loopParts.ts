@@ -1,6 +1,7 @@
 // Frame loop parts for tests: every component inert or recording, on a manual clock.
 import { ManualClock } from "../../platform/ManualClock";
 import { RecordingBeacons } from "../../platform/RecordingBeacons";
+import { botLevels } from "../../ui/index";
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
 import { inertDusk } from "../seams/DuskSeams";
 import { inertHudFrame, inertSurgeEdge } from "../seams/HudSeams";
@@ -10,7 +11,6 @@ import { inertInput } from "../seams/PlayInputSeam";
 import type { AppRunFlow } from "../seams/RunFlowSeam";
 import { kitStartupServices } from "../seams/StartupSeam";
 import { inertWatchScreen } from "../seams/WatchSeam";
-import { botLevels } from "../versus/botLevels";
 
 export interface RecordingFlow extends AppRunFlow {
   builds: [boolean, number | undefined][];

@@ -48,6 +48,8 @@ export class RunHud {
   sim: World | null = null;
   guide: GuideBeat | "off" = "off";
   dusk = false;
+  /** The Duskmaster's tallies stand in the dawn readout: the plain dawn writers leave it alone. */
+  tallies = false;
   toast: (text: string, colour: string) => void = () => {};
 
   // Clocks
@@ -260,6 +262,7 @@ export class RunHud {
   }
 
   private dawnReadout(world: World): void {
+    if (this.tallies) return;
     const r = Math.floor(dawnProgress(world) * 100);
     this.text("light", `${r}%`);
     this.text(

@@ -53,10 +53,12 @@ export class HudFrame {
     const h1 = world.heroList[0];
     this.els.cls("vignette", "dark", world.phase === "play" && !h1.inLight);
     this.els.width("xpFill", Math.min(100, (h1.xp / Math.max(1, h1.need)) * 100));
-    const key = hudNumbersKey(world);
+    // The key holds the tallies' state, so the plain numbers come back the frame they go.
+    const tallies = this.host.duskTallies?.() === true;
+    const key = `${hudNumbersKey(world)}|${tallies}`;
     if (key === this.hudKey) return;
     this.hudKey = key;
-    writeHudNumbers(this.els, world, platform.page.document()?.body ?? null);
+    writeHudNumbers(this.els, world, platform.page.document()?.body ?? null, tallies);
   }
 
   updateHudZones(world: World): void {

@@ -56,6 +56,8 @@ export interface HudFrameHost {
   duskPanel(world: World): void;
   /** The Duskmaster panel is shown, with its height in px (0 when hidden). */
   duskPanelHeight(): number;
+  /** The Duskmaster's tallies stand in the wave, kills and dawn readouts; absent: never. */
+  duskTallies?(): boolean;
   density(): HudDensity;
   touch(): boolean;
   reveal(input: HudRevealInput): HudRevealFlags;

@@ -50,14 +50,22 @@ function bossBar(els: HudElements, world: World): void {
   els.width("bossFill", share(h.hp[i], h.maxHp[i]));
 }
 
-export function writeHudNumbers(els: HudElements, world: World, body: HTMLElement | null): void {
+/** `tallies`: the Duskmaster's tallies own the kills, wave and dawn bar; they are left alone. */
+export function writeHudNumbers(
+  els: HudElements,
+  world: World,
+  body: HTMLElement | null,
+  tallies = false,
+): void {
   const h1 = world.heroList[0];
   els.text("lvl", String(h1.level));
   els.text("time", formatRunTime(world.time));
   els.width("runFill", Math.min(100, (world.time / Math.max(1, world.runLen)) * 100));
-  els.text("kills", formatNumber(world.stats.kills));
-  els.text("wave", world.setup.versus === true ? "VS" : `${world.wave} / ${WAVE_COUNT}`);
-  els.width("lightFill", dawnProgress(world) * 100);
+  if (!tallies) {
+    els.text("kills", formatNumber(world.stats.kills));
+    els.text("wave", world.setup.versus === true ? "VS" : `${world.wave} / ${WAVE_COUNT}`);
+    els.width("lightFill", dawnProgress(world) * 100);
+  }
   els.width("dawnFill", Math.min(100, (world.dawn / Math.max(0.0001, world.dawnNeed)) * 100));
   const h2 = world.heroList[1];
   if (body && body.classList.contains("coop") !== (h2 !== undefined))

@@ -1,0 +1,88 @@
+// The Duskmaster's console wired into the app: its host reads the app state (the panel fields,
+// the versus flags, the save game) and sends through the command router; the console then fills
+// the app's Duskmaster seams (the panel, its share of the input, the HUD effects and swap).
+import { pulseHaptic } from "../../audio/index";
+import { DuskConsole, type DuskHost, RunHud } from "../../ui/index";
+import { makeDuskHudFxHost } from "../hosts/hudHosts";
+import type { AppParts } from "../seams/AppParts";
+import type { AppDuskInput } from "../seams/DuskInputSeam";
+import type { AppDusk } from "../seams/DuskSeams";
+import { type AppContext, writeSave } from "../state/AppContext";
+import { isCommanding } from "../state/AppState";
+
+function duskHost(ctx: AppContext, onSteer: () => void): DuskHost {
+  const s = ctx.s;
+  const versusPlay = (): boolean => s.screen === "play" && s.versus;
+  return {
+    world: () => s.world,
+    state: s,
+    commanding: () => s.versus && isCommanding(s),
+    defending: () => versusPlay() && !isCommanding(s),
+    versusPlay,
+    vsBot: () => s.vsBot,
+    inLesson: () => s.inLesson,
+    score: () => s.versusScore,
+    paused: () => s.paused,
+    capturing: () => ctx.dev.shot !== null,
+    touch: () => ctx.device.touchUi,
+    save: () => s.save,
+    writeSave: () => writeSave(ctx),
+    send: (cmd) => ctx.parts.flow.sendCommand(cmd),
+    play: (name, arg) => s.audio.play(name, arg),
+    vibrate: (pattern) => pulseHaptic(pattern),
+    unlockAudio: () => s.audio.unlock(),
+    view: () => s.view,
+    insets: () => ({ left: ctx.device.safeInsets.l, right: ctx.device.safeInsets.r }),
+    onSteer,
+  };
+}
+
+export function makeDuskConsole(ctx: AppContext, onSteer: () => void = () => {}): DuskConsole {
+  const fxHost = makeDuskHudFxHost(ctx);
+  return new DuskConsole(duskHost(ctx, onSteer), {
+    fx: { ...fxHost, touch: () => ctx.device.touchUi },
+    hud: () => (ctx.s.hud instanceof RunHud ? ctx.s.hud : null),
+  });
+}
+
+/** The console's share of keys, taps and the overlays' wait note. */
+export function duskInputPart(dusk: DuskConsole): AppDuskInput {
+  const input = dusk.input;
+  return {
+    upgradeOfferOpen: () => dusk.panel.offer.open(),
+    pickDuskUpgrade: (i) => dusk.panel.offer.pick(i),
+    sendHandCard: (slot) => input.sendHandCard(slot),
+    tapArt: (art) => input.tapArt(art),
+    armArt: (art) => input.armArt(art),
+    aimArt: (x, y) => input.aimAt(x, y),
+    groundTap: (x, y) => input.groundTap(x, y),
+    steerHerald: (x, y) => input.steerHerald(x, y),
+    showWait: (on) => dusk.showWait(on),
+  };
+}
+
+/** The console in the Duskmaster seam; the lesson and the round results keep their earlier forms. */
+export function duskPart(dusk: DuskConsole, earlier: AppDusk): AppDusk {
+  return {
+    panelReady: true,
+    ...earlier,
+    showPanel: (commanding, defending) => dusk.showPanel(commanding, defending),
+    hideDragGhost: () => dusk.input.ghost.hide(),
+    duskHudSwap: (world) => dusk.duskHudSwap(world),
+    panelFrame: (world) => dusk.panelFrame(world),
+    panelHeight: () => dusk.panelHeight(),
+    talliesOn: () => dusk.swap.on,
+    beginVersus: () => dusk.beginVersus(),
+    panelSay: (text, bad) => dusk.panelSay(text, bad),
+    hudFx: dusk.fx,
+    menuIds: [...(earlier.menuIds ?? []), "btnVersus", "btnVsLvl"],
+  };
+}
+
+/** Replaces the inert Duskmaster parts with the console. */
+export function installDuskConsole(ctx: AppContext, parts: AppParts): AppParts {
+  const dusk = makeDuskConsole(ctx);
+  parts.dusk = duskPart(dusk, parts.dusk);
+  parts.duskInput = duskInputPart(dusk);
+  return parts;
+}

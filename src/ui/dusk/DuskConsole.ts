@@ -1,0 +1,103 @@
+// The Duskmaster's console as one object: the control panel, its input, the HUD effects and the
+// HUD swap, built once for the page on the app's host. Its operations are the ones the app's
+// frame, screen switch, input and view hooks call.
+import type { DrawingCanvas } from "../../platform/CanvasSurfaces";
+import { platform } from "../../platform/platform";
+import type { World } from "../../sim/index";
+import type { Context2d } from "../hud/RunHud";
+import type { DuskHost } from "./DuskHost";
+import { DuskHudFx, type DuskHudFxHost } from "./fx/DuskHudFx";
+import { DuskHudSwap, type SwapHud, updateDuskGloomChip } from "./fx/DuskHudSwap";
+import { DuskInput } from "./input/DuskInput";
+import { DuskPanel } from "./panel/DuskPanel";
+
+export interface DuskConsoleOptions {
+  /** The HUD effects' own host (projection, sounds, haptics, camera kicks). */
+  fx: DuskHudFxHost;
+  /** The run HUD whose dawn readout the tallies replace, when there is one. */
+  hud(): SwapHud | null;
+  context2d?: (c: DrawingCanvas) => Context2d | null;
+}
+
+export class DuskConsole {
+  readonly input: DuskInput;
+  readonly panel: DuskPanel;
+  readonly fx: DuskHudFx;
+  readonly swap = new DuskHudSwap();
+  private placedFor = "";
+
+  constructor(
+    readonly host: DuskHost,
+    private readonly options: DuskConsoleOptions,
+  ) {
+    this.input = new DuskInput(host);
+    this.panel = new DuskPanel(host, this.input, options.context2d);
+    this.input.panel = this.panel;
+    this.fx = new DuskHudFx(options.fx);
+  }
+
+  /** Every versus play start: the panel rebuilt and refreshed at once. */
+  beginVersus(): void {
+    this.placedFor = "";
+    this.panel.build();
+    this.panel.refresh(true);
+  }
+
+  /** The panel's per-frame steps while the world has a Duskmaster. */
+  panelFrame(world: World): void {
+    if (!world.regent) return;
+    this.panel.refresh();
+    if (this.panel.visible()) {
+      this.panel.refreshArtButtons(world.regent);
+      this.panel.drawMap();
+      this.placeCamera();
+    }
+    updateDuskGloomChip(world, this.host.defending(), this.host.state);
+  }
+
+  /** The view's bottom reserve, again whenever the window changed size. */
+  private placeCamera(): void {
+    const win = platform.page.viewport();
+    const key = `${win.width}x${win.height}|${this.host.view().overview}`;
+    if (key === this.placedFor) return;
+    this.placedFor = key;
+    this.panel.placeCamera();
+  }
+
+  duskHudSwap(world: World): void {
+    const hud = this.options.hud();
+    if (!hud) return;
+    this.swap.frame(hud, world, { commanding: this.host.commanding(), inLesson: this.host.inLesson() });
+  }
+
+  /** The screen switch: the panel while commanding, the Gloom chip while defending. */
+  showPanel(commanding: boolean, defending: boolean): void {
+    const doc = platform.page.document();
+    const panel = doc?.getElementById("regent");
+    if (panel) panel.hidden = !commanding;
+    const chip = doc?.getElementById("dmGloomChip");
+    if (chip) chip.hidden = !defending;
+    if (!commanding) {
+      const offer = doc?.getElementById("dmUp");
+      if (offer) offer.hidden = true;
+      this.panel.offer.reset();
+    }
+    this.placedFor = "";
+  }
+
+  /** The defender is choosing a card or a chest: "Hero is picking". */
+  showWait(on: boolean): void {
+    const wait = platform.page.document()?.getElementById("rgWait");
+    if (wait && wait.hidden === on) wait.hidden = !on;
+  }
+
+  /** The panel's height while it shows, else 0. */
+  panelHeight(): number {
+    const panel = platform.page.document()?.getElementById("regent");
+    return panel && !panel.hidden ? panel.getBoundingClientRect().height : 0;
+  }
+
+  panelSay(text: string, bad = false): void {
+    this.panel.say(text, bad);
+  }
+}
