@@ -32,8 +32,12 @@ function boss(env: SceneEnv, w: World): void {
 
 function waveBreak(env: SceneEnv, w: World): void {
   fastForward(env.ctx, w.runLen / 4 - 2, 0.9);
-  for (let k = 0; k < BREAK_WAIT_STEPS && w.phase === "play"; k++) {
-    w.step(NO_INPUT);
+  // a level-up or chest on the way is answered (first card, chest closed), as the fast-forward does
+  for (let k = 0; k < BREAK_WAIT_STEPS && w.phase !== "break"; k++) {
+    if (w.phase === "cards") w.choose(0);
+    else if (w.phase === "chest") w.closeChest();
+    else if (w.phase === "play") w.step(NO_INPUT);
+    else break;
     w.ev.clear();
   }
   if (w.phase !== "break") throw new SceneError(`break: the run is in "${w.phase}", not the wave break`);
