@@ -14,6 +14,7 @@ import {
   useRegionBanner,
   worldEventBanner,
 } from "../../ui/index";
+import { runCaptureScene } from "../capture/runCaptureScene";
 import { makeEventFeedbackHost, makeHudFrameHost } from "../hosts/hudFrameHosts";
 import { PlayInput } from "../input/PlayInput";
 import { createLobbyPart, lobbyOnline, lobbyPostGame } from "../lobby/createLobbyPart";
@@ -113,6 +114,6 @@ export function inertAppParts(
     },
     progress: inertProgressRecord(),
     openSoundTest: async () => {},
-    runCaptureScene() {},
+    runCaptureScene: (name) => void runCaptureScene(ctx, name),
   };
 }
