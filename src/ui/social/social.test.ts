@@ -131,7 +131,7 @@ describe("the social panel", () => {
   it("checks a local run's replay, uploads it once and reuses the link", async () => {
     panel.present(context({ file: soloFile() }));
     expect(ui.el("btnShare").hidden).toBe(false);
-    expect(await clocked(panel.verified)).toBe(true);
+    expect(await clocked(panel.verified ?? Promise.resolve(null))).toBe(true);
     expect(text("btnShare")).toBe("SHARE");
     await clocked(panel.share("wide"));
     expect(clipboard.text).toBe("Watch my Vantrel run!\nhttps://game.test/?watch=ABCDEFGHJK");
