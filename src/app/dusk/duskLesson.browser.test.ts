@@ -42,10 +42,6 @@ function inPlay(page: Page): Promise<unknown> {
   );
 }
 
-function caption(page: Page): Promise<string> {
-  return page.evaluate(() => document.querySelector(".dt-cap .dt-n")?.textContent ?? "");
-}
-
 async function atStep(page: Page, n: number): Promise<void> {
   await page.waitForFunction(
     (want) => document.querySelector(".dt-cap .dt-n")?.textContent === `${want} / 8`,
@@ -110,7 +106,9 @@ describe("the Duskmaster lesson and the match against the bot", () => {
     await page.click("#btnAgain");
     await inPlay(page);
     expect(await page.locator("#rgScore").textContent()).toBe("ROUND 1");
-    expect(await caption(page)).toBe("");
+    expect(
+      await page.evaluate(() => (document.querySelector(".dt-cap") as HTMLElement | null)?.hidden ?? true),
+    ).toBe(true);
     expect(errors).toEqual([]);
     await page.close();
   }, 420_000);
