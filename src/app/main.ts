@@ -10,6 +10,7 @@ import "./page/cards.css";
 import "./page/heroes.css";
 import "./page/screens.css";
 import "./page/hud.css";
+import "./page/hudMarks.css";
 import "./page/menu.css";
 import "./page/dusk.css";
 import "./page/watch.css";

@@ -57,8 +57,18 @@ export * from "./dusk/results/duskMasteryBlock";
 export * from "./dusk/results/roundCounts";
 export * from "./dusk/results/versusVerdict";
 // events: the play screen's world-event banners, Herald cues and event feedback
+export * from "./events/EventFeedback";
 export * from "./events/EventFeedbackHost";
+export * from "./events/feedbackTables";
 export * from "./events/HeraldCues";
+export * from "./events/SurgeEdge";
+export * from "./events/worldEventBanner";
+// eventstrip: the live region event's strip and the merchant's shop cards
+export * from "./eventstrip/EventStrip";
+export * from "./eventstrip/eventColors";
+export * from "./eventstrip/eventIcons";
+export * from "./eventstrip/mapEventInfo";
+export * from "./eventstrip/shortEventTitle";
 // heroes: the hero roster, picker tiles, detail card, role pips, good pairs and tamed looks
 export * from "./heroes/duetPartners";
 export * from "./heroes/heroDetailCard";
@@ -103,6 +113,15 @@ export { keepSelectedInView } from "./menu/menuLayout";
 export { type MenuModeId, type MenuSave, menuModes } from "./menu/menuSave";
 // pictures: creature and hero pictures with their stand-in icon
 export * from "./pictures/creaturePicture";
+// regionhud: the HUD overlays of the regions with rules of their own
+export * from "./regionhud/FrostfallHud";
+export * from "./regionhud/frostHudStyle";
+export * from "./regionhud/frostMaths";
+export * from "./regionhud/RegionHud";
+export * from "./regionhud/regionBanner";
+export * from "./regionhud/SunscarHud";
+// rules: the light rules panel of the codex and the pause sheet
+export * from "./rules/lightRulesHtml";
 // screens: what the between-run screens read of the save game
 export * from "./screens/ScreenSave";
 // text: the text helpers every screen uses

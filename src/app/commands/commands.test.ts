@@ -246,6 +246,7 @@ describe("the view hooks", () => {
     const cues: string[] = [];
     ctx.s.audio.play = (name) => void cues.push(name);
     fire(ctx, EV_GIANT_DOWN);
-    expect([done, cues]).toEqual([["giant"], ["ui"]]);
+    // the goals hook's cue comes before the event feedback's own sound for the giant
+    expect([done, cues]).toEqual([["giant"], ["ui", "bossKO"]]);
   });
 });

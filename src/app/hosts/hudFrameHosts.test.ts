@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ART_GRASP_MISS, EV_REGENT_ART, parseRunSetup, World } from "../../sim/index";
+import { ART_GRASP_MISS, EV_REGENT_ART, EV_SURGE_WARN, parseRunSetup, World } from "../../sim/index";
 import { makeViewHooks } from "../commands/viewHooks";
 import { inertDusk } from "../seams/DuskSeams";
 import { headlessContext } from "../testing/headlessContext";
@@ -33,5 +33,18 @@ describe("the Duskmaster panel's seams", () => {
     ctx.s.vsBot = true;
     makeViewHooks(ctx)[6](EV_REGENT_ART, 0, 0, ART_GRASP_MISS, 0, 0);
     expect(calls).toEqual(["say Grasp missed bad"]);
+  });
+});
+
+describe("the play screen's event feedback", () => {
+  it("starts the surge edge's countdown from the ninth hook, only on the play screen", () => {
+    const { ctx } = versusContext();
+    const hooks = makeViewHooks(ctx);
+    ctx.s.screen = "menu";
+    hooks[8](EV_SURGE_WARN, 1, 0, 1, 0, 0);
+    expect(ctx.parts.surge.countdown).toBe(0);
+    ctx.s.screen = "play";
+    hooks[8](EV_SURGE_WARN, 1, 0, 1, 0, 0);
+    expect(ctx.parts.surge.countdown).toBe(12);
   });
 });

@@ -1,7 +1,19 @@
 // The parts of the app in their inert forms, with the run flow. Start-up's part maker starts from
 // this and replaces a part as its owner lands.
 import { platform } from "../../platform/platform";
-import { botLevelAt, dawnScale, HeraldCues, HudFrame, lampPreview } from "../../ui/index";
+import {
+  botLevelAt,
+  dawnScale,
+  EventFeedback,
+  HeraldCues,
+  HudFrame,
+  lampPreview,
+  lightRulesHtml,
+  regionHud,
+  SurgeEdge,
+  useRegionBanner,
+  worldEventBanner,
+} from "../../ui/index";
 import { makeEventFeedbackHost, makeHudFrameHost } from "../hosts/hudFrameHosts";
 import { PlayInput } from "../input/PlayInput";
 import { RunOverlays } from "../overlays/RunOverlays";
@@ -9,7 +21,7 @@ import { createRunFlow } from "../run/createRunFlow";
 import { createBetweenRunScreens } from "../screens/betweenRunScreens";
 import { createFeelSettings } from "../settings/feelRow";
 import { createTouchSettings } from "../settings/touchRow";
-import type { AppContext } from "../state/AppContext";
+import { type AppContext, showBanner } from "../state/AppContext";
 import { menuPart } from "../state/menuPart";
 import { closeLiveSocket } from "../watch/liveSocket";
 import { makeReplayFile } from "../watch/makeReplayFile";
@@ -17,15 +29,21 @@ import { createWatchParts } from "../watch/watchParts";
 import type { AppParts } from "./AppParts";
 import { inertDuskInput } from "./DuskInputSeam";
 import { inertDusk } from "./DuskSeams";
-import { type AppEventFeedback, inertEventFeedback, inertSurgeEdge, noRegionHuds } from "./HudSeams";
+import type { AppEventFeedback } from "./HudSeams";
 import { inertOnline } from "./OnlineSeams";
 import { inertPostGame, inertProgressRecord } from "./PostGameSeams";
-import { inertChallenges, inertLeaderboard, inertLightRules, inertMenu } from "./ScreenSeams";
+import { inertChallenges, inertLeaderboard, inertMenu } from "./ScreenSeams";
 import { kitStartupServices } from "./StartupSeam";
 
-function eventFeedbackPart(ctx: AppContext): AppEventFeedback {
-  const cues = new HeraldCues(makeEventFeedbackHost(ctx));
-  return { ...inertEventFeedback(), heraldCue: (code, x, y, a, b) => cues.heraldCueHook(code, x, y, a, b) };
+function eventFeedbackPart(ctx: AppContext, surge: SurgeEdge): AppEventFeedback {
+  const host = makeEventFeedbackHost(ctx);
+  const cues = new HeraldCues(host);
+  const feedback = new EventFeedback(host, surge);
+  return {
+    worldEventBanner: (kind, phase) => worldEventBanner(host, kind, phase),
+    heraldCue: (code, x, y, a, b) => cues.heraldCueHook(code, x, y, a, b),
+    feedback: (code, x, y, a, b, c) => feedback.eventFeedbackHook(code, x, y, a, b, c),
+  };
 }
 
 /** The parts for the app of this context; the run flow reaches the rest through `ctx.parts`. */
@@ -35,6 +53,8 @@ export function inertAppParts(
   log: (line: string) => void,
 ): AppParts {
   const s = ctx.s;
+  const surge = new SurgeEdge();
+  useRegionBanner((title, sub, colour, ms, priority) => showBanner(ctx, title, sub, colour, ms, priority));
   const watch = createWatchParts(ctx);
   return {
     clock: platform.clock,
@@ -48,7 +68,7 @@ export function inertAppParts(
     overlays: new RunOverlays(ctx, { lampDawnShare: (w, kind) => dawnScale(w, lampPreview(w, kind).gain) }),
     hudFrame: new HudFrame(makeHudFrameHost(ctx)),
     dusk: inertDusk(),
-    surge: inertSurgeEdge(),
+    surge,
     startup: kitStartupServices(() => s.view.kit),
     menuSheetOpen: () => {
       const doc = platform.page.document();
@@ -67,7 +87,7 @@ export function inertAppParts(
     screens: createBetweenRunScreens(ctx),
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
-    lightRules: inertLightRules(),
+    lightRules: { html: lightRulesHtml },
     watchLinks: watch.links,
     spectators: watch.spectators,
     feel: createFeelSettings(ctx.doc),
@@ -77,8 +97,8 @@ export function inertAppParts(
       click: () => s.audio.play("ui"),
     }),
     duskInput: inertDuskInput(),
-    eventFeedback: eventFeedbackPart(ctx),
-    regionHuds: noRegionHuds,
+    eventFeedback: eventFeedbackPart(ctx, surge),
+    regionHuds: regionHud,
     postGame: { ...inertPostGame(), makeReplayFile: (won, quit) => makeReplayFile(ctx, won, quit) },
     progress: inertProgressRecord(),
     openSoundTest: async () => {},

@@ -3,11 +3,11 @@
 
 import { AudioEngine, defaultSoundOn, SoundDirector } from "../../audio/index";
 import { platform } from "../../platform/platform";
-import { BannerToasts, HudReveal, RunHud } from "../../ui/index";
+import { BannerToasts, EventStrip, HudReveal, RunHud } from "../../ui/index";
 import { GameView, scaleHitStop } from "../../view/index";
 import { challengeParts } from "../challenges/challengeParts";
 import { installDuskConsole } from "../dusk/duskConsolePart";
-import { inertEventStrip, inertRunHud } from "../seams/HudSeams";
+import { inertRunHud } from "../seams/HudSeams";
 import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv, AppFactories } from "./AppEnv";
 import { buildFlags } from "./buildFlags";
@@ -26,7 +26,7 @@ export function browserFactories(): AppFactories {
       return gameView;
     },
     hud: (_view, save, write, play) => (gameView ? new RunHud(gameView, save, write, play) : inertRunHud()),
-    eventStrip: () => inertEventStrip(),
+    eventStrip: (_view, host) => new EventStrip(host),
     soundDirector: (_audio, inMatch, hitStop) =>
       new SoundDirector(engine ?? new AudioEngine(), inMatch, hitStop),
     banners: (el) => new BannerToasts(el),
