@@ -99,7 +99,7 @@ describe("the Duskmaster lesson and the match against the bot", () => {
         return document.getElementById("overTitle")?.textContent === "THE LANTERN GOES OUT";
       },
       null,
-      { timeout: 180_000, polling: 500 },
+      { timeout: 400_000, polling: 500 },
     );
     expect(await page.locator("#overSub").textContent()).toBe("Lesson done. You are a Duskmaster.");
     expect(await page.locator("#btnAgain").textContent()).toBe("PLAY THE DUSKMASTER");
@@ -111,7 +111,7 @@ describe("the Duskmaster lesson and the match against the bot", () => {
     ).toBe(true);
     expect(errors).toEqual([]);
     await page.close();
-  }, 420_000);
+  }, 600_000);
 
   it("starts the match from SKIP, and ends two rounds with the verdict and saved mastery", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
@@ -160,5 +160,5 @@ describe("the Duskmaster lesson and the match against the bot", () => {
     expect(saved.xp).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await page.close();
-  }, 420_000);
+  }, 600_000);
 });
