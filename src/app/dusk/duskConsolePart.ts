@@ -67,6 +67,7 @@ export function duskInputPart(dusk: DuskConsole): AppDuskInput {
 /** The console in the Duskmaster seam; the lesson and the round results keep their earlier forms. */
 export function duskPart(dusk: DuskConsole, earlier: AppDusk): AppDusk {
   return {
+    panelReady: true,
     ...earlier,
     showPanel: (commanding, defending) => dusk.showPanel(commanding, defending),
     hideDragGhost: () => dusk.input.ghost.hide(),

@@ -37,6 +37,8 @@ export interface AppDusk {
   readonly menuIds?: readonly string[];
   /** The lesson's tutor is built: the codex offers to replay the lesson. */
   readonly lessonReady?: boolean;
+  /** The control panel is built: versus capture scenes can stage a match. */
+  readonly panelReady?: boolean;
 }
 
 /** The commanding player's HUD effects of feats and Dread levels. */

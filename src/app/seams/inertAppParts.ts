@@ -14,6 +14,7 @@ import {
   useRegionBanner,
   worldEventBanner,
 } from "../../ui/index";
+import { runCaptureScene } from "../capture/runCaptureScene";
 import { makeEventFeedbackHost, makeHudFrameHost } from "../hosts/hudFrameHosts";
 import { PlayInput } from "../input/PlayInput";
 import { RunOverlays } from "../overlays/RunOverlays";
@@ -102,6 +103,6 @@ export function inertAppParts(
     postGame: { ...inertPostGame(), makeReplayFile: (won, quit) => makeReplayFile(ctx, won, quit) },
     progress: inertProgressRecord(),
     openSoundTest: async () => {},
-    runCaptureScene() {},
+    runCaptureScene: (name) => void runCaptureScene(ctx, name),
   };
 }

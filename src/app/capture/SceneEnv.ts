@@ -1,0 +1,103 @@
+// What every capture scene works with: the app, its knobs, the view's capture read-outs, the
+// page's clock and frames, and the small world edits the scenes share (placing a hero, filling
+// its health, emptying the horde, steering the camera). A scene that cannot run throws a
+// `SceneError`, which the runner turns into the "error" signal with its console line.
+import { FLAG_ALIVE, type HeroRecord, spawn, type World } from "../../sim/index";
+import type { CaptureView } from "../dev/CaptureView";
+import { waitForBakes } from "../dev/waitForBakes";
+import type { AppContext } from "../state/AppContext";
+import type { SceneKnobs } from "./SceneKnobs";
+
+export class SceneError extends Error {}
+
+export interface SceneEnv {
+  ctx: AppContext;
+  knobs: SceneKnobs;
+  view: CaptureView;
+  delay(ms: number): Promise<void>;
+  /** Resolves after `n` animation frames of the page. */
+  frames(n: number): Promise<void>;
+}
+
+/** The current world; a scene that needs one and has none cannot run. */
+export function sceneWorld(env: SceneEnv): World {
+  const w = env.ctx.s.world;
+  if (w === null) throw new SceneError("no world was built");
+  return w;
+}
+
+export function placeHero(hero: HeroRecord, x: number, y: number): void {
+  hero.x = x;
+  hero.y = y;
+  hero.px = x;
+  hero.py = y;
+  hero.vx = 0;
+  hero.vy = 0;
+}
+
+export function fillHealth(w: World): void {
+  for (const h of w.heroList) h.hp = h.maxHp;
+}
+
+/** Removes every member of the horde at once, without deaths, drops or events. */
+export function clearHorde(w: World): void {
+  const h = w.horde;
+  for (let i = 0; i < h.n; i++) {
+    if ((h.flags[i] & FLAG_ALIVE) === 0) continue;
+    h.kill(i);
+    h.reap(i);
+  }
+  w.boss = -1;
+  w.threat = 0;
+}
+
+/** Spawns `n` creatures, species and role cycling through the six slots, at points from `at`. */
+export function spawnMany(
+  w: World,
+  n: number,
+  at: (k: number) => [number, number],
+  hp = 0,
+  flags = 0,
+): number[] {
+  const made: number[] = [];
+  for (let k = 0; k < n; k++) {
+    const [x, y] = at(k);
+    const i = spawn(w, k % 6, k % 6, x, y, flags);
+    if (i < 0) break;
+    if (hp > 0) {
+      w.horde.hp[i] = hp;
+      w.horde.maxHp[i] = hp;
+    }
+    made.push(i);
+  }
+  return made;
+}
+
+/** Moves a horde member to a point (no interpolation from where it was). */
+export function placeMember(w: World, i: number, x: number, y: number): void {
+  const h = w.horde;
+  h.x[i] = x;
+  h.y[i] = y;
+  h.px[i] = x;
+  h.py[i] = y;
+}
+
+/** The camera knobs every run scene reads: `camd` distance and `campitch` pitch. */
+export function cameraKnobs(env: SceneEnv, dist?: number, pitch?: number): void {
+  const dbg = env.ctx.s.view.dbg;
+  const d = env.knobs.optNum("camd") ?? dist;
+  const p = env.knobs.optNum("campitch") ?? pitch;
+  if (d !== undefined) dbg.dist = d;
+  if (p !== undefined) dbg.pitch = p;
+}
+
+export function focusCamera(env: SceneEnv, x: number, z: number): void {
+  env.ctx.s.view.dbg.focus = [x, z];
+}
+
+/** Waits for the current world's bakes; says so on the console when they never came. */
+export async function waitForSceneBakes(env: SceneEnv, settle: number, withRuler: boolean): Promise<void> {
+  const { ctx } = env;
+  const ready = await waitForBakes(env.view, () => ctx.s.world, ctx.clock, settle, withRuler);
+  if (!ready) ctx.parts.log("[shot] the bakes were not ready within 60 s; the scene goes on without them");
+}
