@@ -2,13 +2,16 @@
 // the versus flags, the save game) and sends through the command router; the console then fills
 // the app's Duskmaster seams (the panel, its share of the input, the HUD effects and swap).
 import { pulseHaptic } from "../../audio/index";
-import { DuskConsole, type DuskHost, RunHud } from "../../ui/index";
+import type { World } from "../../sim/index";
+import { DuskConsole, type DuskHost, heraldCrownFor, RunHud, readDuskMastery } from "../../ui/index";
 import { makeDuskHudFxHost } from "../hosts/hudHosts";
 import type { AppParts } from "../seams/AppParts";
 import type { AppDuskInput } from "../seams/DuskInputSeam";
 import type { AppDusk } from "../seams/DuskSeams";
 import { type AppContext, writeSave } from "../state/AppContext";
 import { isCommanding } from "../state/AppState";
+import { DuskLesson } from "./duskLesson";
+import { endVersusRound } from "./endVersusRound";
 
 function duskHost(ctx: AppContext, onSteer: () => void): DuskHost {
   const s = ctx.s;
@@ -79,10 +82,45 @@ export function duskPart(dusk: DuskConsole, earlier: AppDusk): AppDusk {
   };
 }
 
-/** Replaces the inert Duskmaster parts with the console. */
+/** Every versus play start: the commanding player's goals and the Herald's crown from mastery. */
+export function beginDuskGoals(ctx: AppContext, dusk: DuskConsole, world: World): void {
+  const s = ctx.s;
+  const on = world.regent !== null && s.versus && isCommanding(s) && !s.inLesson;
+  dusk.beginGoals(on, world.setup.seed * 3 + s.versusScore.round);
+  const crown = on ? heraldCrownFor(readDuskMastery(s.save.dusk)) : null;
+  s.view.heraldLook = crown ? Number.parseInt(crown.col.slice(1), 16) : null;
+}
+
+/** The lesson and the round results in the Duskmaster seam. */
+export function lessonPart(
+  ctx: AppContext,
+  dusk: DuskConsole,
+  lesson: DuskLesson,
+  earlier: AppDusk,
+): AppDusk {
+  return {
+    ...earlier,
+    beginVersus: (world) => {
+      dusk.beginVersus();
+      beginDuskGoals(ctx, dusk, world);
+    },
+    startTutor: (world) => lesson.begin(world),
+    lessonStep: (world, dt) => lesson.step(world, dt),
+    stopTutor: () => lesson.stop(),
+    destroyTutor: () => lesson.destroy(),
+    skipDuskLesson: () => lesson.skip(),
+    endDuskLesson: () => lesson.end(),
+    endVersusRound: (won, quit) => endVersusRound(ctx, dusk, won, quit),
+    lessonReady: true,
+    menuIds: [...(earlier.menuIds ?? []), "btnDuskTut"],
+  };
+}
+
+/** Replaces the inert Duskmaster parts with the console, the lesson and the round results. */
 export function installDuskConsole(ctx: AppContext, parts: AppParts): AppParts {
-  const dusk = makeDuskConsole(ctx);
-  parts.dusk = duskPart(dusk, parts.dusk);
+  const lesson = new DuskLesson(ctx);
+  const dusk = makeDuskConsole(ctx, () => lesson.onSteer());
+  parts.dusk = lessonPart(ctx, dusk, lesson, duskPart(dusk, parts.dusk));
   parts.duskInput = duskInputPart(dusk);
   return parts;
 }

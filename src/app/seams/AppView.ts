@@ -58,4 +58,6 @@ export interface AppView {
   evFx: AppViewEventFx;
   rulerFx: AppViewEventFx;
   dbg: AppViewCamera;
+  /** The colour of the Herald's ground ring (a mastery crown), null for the default. */
+  heraldLook?: number | null;
 }

@@ -10,6 +10,7 @@ import { DuskHudFx, type DuskHudFxHost } from "./fx/DuskHudFx";
 import { DuskHudSwap, type SwapHud, updateDuskGloomChip } from "./fx/DuskHudSwap";
 import { DuskInput } from "./input/DuskInput";
 import { DuskPanel } from "./panel/DuskPanel";
+import { type DuskGoalStats, DuskGoals } from "./results/duskGoals";
 
 export interface DuskConsoleOptions {
   /** The HUD effects' own host (projection, sounds, haptics, camera kicks). */
@@ -24,7 +25,10 @@ export class DuskConsole {
   readonly panel: DuskPanel;
   readonly fx: DuskHudFx;
   readonly swap = new DuskHudSwap();
+  readonly goals = new DuskGoals();
   private placedFor = "";
+  private goalsVersion = -1;
+  private goalStats: DuskGoalStats | null = null;
 
   constructor(
     readonly host: DuskHost,
@@ -52,7 +56,63 @@ export class DuskConsole {
       this.panel.drawMap();
       this.placeCamera();
     }
+    this.updateGoals(world);
     updateDuskGloomChip(world, this.host.defending(), this.host.state);
+  }
+
+  /** The goals line (`dmGoals`), made on demand in the HUD's goals box. */
+  private goalsLine(): HTMLElement | null {
+    const doc = platform.page.document();
+    if (!doc) return null;
+    const found = doc.getElementById("dmGoals");
+    if (found) return found;
+    const host = doc.getElementById("goalsHost") ?? doc.getElementById("hud");
+    if (!host) return null;
+    const el = doc.createElement("div");
+    el.id = "dmGoals";
+    el.className = "goals dm-goals";
+    el.innerHTML = '<div class="gh"><b></b> <span class="t"></span></div>';
+    host.appendChild(el);
+    return el;
+  }
+
+  /** A round starts: three goals when `on` (commanding outside the lesson), else none. */
+  beginGoals(on: boolean, seed: number): void {
+    if (on) this.goals.start(seed);
+    else this.goals.clear();
+    this.goalsVersion = -1;
+    const line = this.goalsLine();
+    if (line) line.hidden = !on;
+  }
+
+  hideGoals(): void {
+    const line = platform.page.document()?.getElementById("dmGoals");
+    if (line) line.hidden = true;
+  }
+
+  /** Each frame of play: goals stepped, "GOAL DONE" for each new one, the line on change. */
+  updateGoals(world: World): void {
+    const g = world.regent;
+    if (!g || this.goals.goals.length === 0 || !this.host.commanding() || world.phase !== "play") return;
+    const max = world.hero.maxHp;
+    this.goalStats ??= { level: 0, hl: g.hl, heroFrac: 1 };
+    const stats = this.goalStats;
+    stats.level = g.level;
+    stats.hl = g.hl;
+    stats.heroFrac = max > 0 ? world.hero.hp / max : 1;
+    const fresh = this.goals.step(stats);
+    for (const def of fresh) {
+      this.fx.say("GOAL DONE", def.text, "#8dff5a", 1, 1500);
+      this.host.play("goal");
+    }
+    if (this.goals.version === this.goalsVersion) return;
+    this.goalsVersion = this.goals.version;
+    const line = this.goals.line();
+    const el = this.goalsLine();
+    const head = el?.querySelector(".gh b");
+    const text = el?.querySelector(".t");
+    if (head) head.textContent = line.head;
+    if (text) text.textContent = line.text;
   }
 
   /** The view's bottom reserve, again whenever the window changed size. */
