@@ -12,4 +12,7 @@ fi
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi
+# Browser tests start the game with `npm start` side by side; on a fresh clone each would build the
+# development creature set into the same folder at once, so it is built here first.
+npx tsx -e 'import("./scripts/creatureSet/ensureCreatureSet.ts").then((m) => m.ensureCreatureSet())'
 npx vitest run
