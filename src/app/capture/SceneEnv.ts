@@ -39,6 +39,15 @@ export function fillHealth(w: World): void {
   for (const h of w.heroList) h.hp = h.maxHp;
 }
 
+/** The XP a hero needs for its next level while a scene wants no more level-ups. */
+const NO_LEVEL_NEED = 1e12;
+
+/** No level-up offer comes any more: the levels waiting are dropped and none can be earned. */
+export function stopLevelUps(w: World): void {
+  w.pendingLevels = 0;
+  for (const h of w.heroList) h.need = NO_LEVEL_NEED;
+}
+
 /** Removes every member of the horde at once, without deaths, drops or events. */
 export function clearHorde(w: World): void {
   const h = w.horde;

@@ -1,7 +1,8 @@
 // Capture scenes on the game page as `npm start` serves it (with the local creature server, so the
 // scenes wait for real bakes), in headless Chromium: the menu over its fast-forwarded attract
-// world, a run with a level-up offer open and a run in its first wave break each signal "done"
-// on a drawn canvas with their sheet shown, and a scene that cannot run signals "error".
+// world, a run with a level-up offer open, a run in its first wave break and the staged close-ups
+// (a region event, a sunscar moment, weapon effects, a versus Herald) each signal "done" on a
+// drawn canvas with their sheet shown, and a scene that cannot run signals "error".
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
@@ -48,6 +49,10 @@ describe.concurrent("capture scenes", () => {
     ["shot=menu&t=8", "menu"],
     ["shot=levelup&t=10", "levelup"],
     ["shot=break", "breakp"],
+    ["shot=event&event=merchant", "hud"],
+    ["shot=sand&region=sunscar&focus=lava&longlava", "hud"],
+    ["shot=s2&what=fx", "hud"],
+    ["shot=s2h&grasp=1", "hud"],
   ])(
     "?%s signals done over a drawn world with #%s shown",
     async (query, sheet) => {

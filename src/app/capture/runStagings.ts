@@ -3,6 +3,8 @@
 // fight, a crowd ...). A name without a staging of its own fast-forwards to the `t` knob.
 import { BOSS_RULER, NO_INPUT, placeWard, spawnBoss, updateLight, type World } from "../../sim/index";
 import { fastForward } from "../dev/fastForward";
+import { eventScene } from "./eventStaging";
+import { heraldScene } from "./heraldStaging";
 import {
   clearHorde,
   fillHealth,
@@ -14,6 +16,8 @@ import {
   sceneWorld,
   spawnMany,
 } from "./SceneEnv";
+import { s2Scene } from "./s2Stagings";
+import { sandScene } from "./sandStaging";
 
 /** Steps of standing play at most while the break scene waits for the wave's end. */
 const BREAK_WAIT_STEPS = 600;
@@ -127,7 +131,7 @@ function threat(_env: SceneEnv, w: World): void {
 }
 
 /** Scenes that need a run staging this build cannot make yet. */
-const notYet = ["event", "sand", "s2", "s2h", "fallback", "lampfight", "lampevo", "lampcards"];
+const notYet = ["fallback", "lampfight", "lampevo", "lampcards"];
 
 export const runStagings: Readonly<Record<string, Staging>> = {
   boss,
@@ -141,6 +145,10 @@ export const runStagings: Readonly<Record<string, Staging>> = {
   ward,
   horde,
   threat,
+  event: eventScene,
+  sand: sandScene,
+  s2: s2Scene,
+  s2h: heraldScene,
 };
 
 /** The hero and camera knobs any run scene takes: `hx`/`hz` with `fx`/`fz`, and `lit`. */
