@@ -4,13 +4,11 @@
 // starts from an empty horde, full health and no level-ups to come, with the camera close.
 import {
   isWeaponId,
-  type LampRecord,
   lampDown,
   PICK_CHEST,
   PICK_GEM,
   PICK_HEART,
   PICK_TAME,
-  placeWard,
   updateLight,
   type World,
   type ZoneTemplate,
@@ -21,6 +19,7 @@ import {
   fillHealth,
   focusCamera,
   placeHero,
+  plantLamp,
   type SceneEnv,
   SceneError,
   spawnMany,
@@ -79,13 +78,6 @@ function standAt(env: SceneEnv, w: World, x: number, y: number, focus?: readonly
   if (focus !== undefined) focusCamera(env, focus[0], focus[1]);
 }
 
-/** A lamp of the kind at the level, planted at the point; answers its record. */
-function plantLamp(w: World, kind: string, level: number, x: number, y: number): LampRecord {
-  w.wardLvl.set(kind, level);
-  placeWard(w, kind, [x, y]);
-  return w.wards[w.wards.length - 1];
-}
-
 const gear: Close = (env, w) => {
   arm(w, GEAR_WEAPONS, 1);
   if (env.knobs.has("evo")) w.evolved.add("beam");
@@ -106,7 +98,8 @@ const dmg: Close = (env, w) => {
 const wreck: Close = (env, w) => {
   // a lamp's fall is drawn as a wreck only when it fell after the run's first moment
   if (w.time <= 0) fastForward(env.ctx, WRECK_LEAD, -1);
-  const turret = plantLamp(w, "turret", 3, 6, 3);
+  plantLamp(w, "turret", 3, 6, 3);
+  const turret = w.wards[w.wards.length - 1];
   plantLamp(w, "font", 3, -6, 4);
   turret.hp = 0;
   lampDown(w, turret);
