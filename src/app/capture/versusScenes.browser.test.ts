@@ -1,0 +1,70 @@
+// The versus capture scene on the game page as `npm start` serves it, in headless Chromium: the
+// run against the bot hero signals "done" over a drawn world with the Duskmaster's panel shown,
+// and its knobs show on the panel (the evolution offer, the Onslaught); on the hero's side the
+// panel stays hidden and the defender's Gloom chip shows instead.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../scripts/chromium";
+import { regentUpgrades, upgradeIndex } from "../../sim/index";
+import { canvasPixels } from "../testing/canvasPixels";
+import { type GameServers, startGameServers } from "../testing/gameServers";
+
+let servers: GameServers;
+let browser: Browser;
+
+beforeAll(async () => {
+  [servers, browser] = await Promise.all([startGameServers(), launchChromium()]);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  servers?.child.kill("SIGINT");
+});
+
+async function scene(query: string): Promise<{ page: Page; shot: string; lines: string[] }> {
+  const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
+  page.setDefaultTimeout(90_000);
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  await page.goto(`${servers.url}?${query}`, { timeout: 120_000 });
+  const handle = await page.waitForFunction(
+    () => {
+      const v = document.documentElement.dataset.shot;
+      return v === "done" || v === "error" ? v : false;
+    },
+    null,
+    { timeout: 240_000, polling: 250 },
+  );
+  return { page, shot: (await handle.jsonValue()) as string, lines };
+}
+
+const shown = (page: Page, id: string) =>
+  page.evaluate((i) => {
+    const el = document.getElementById(i);
+    return el !== null && !el.hidden && el.getBoundingClientRect().height > 0;
+  }, id);
+
+describe.concurrent("the versus scene", () => {
+  it("stages a match with the Duskmaster panel, an evolution offer and an Onslaught", async () => {
+    const { page, shot, lines } = await scene("shot=versus&t=6&offer=evo&chain=3");
+    expect(shot, lines.slice(-10).join(" / ")).toBe("done");
+    expect(await shown(page, "regent")).toBe(true);
+    expect(await shown(page, "dmUp")).toBe(true);
+    // horns twice and husk once make the Herald's evolution the offer's first card
+    const titan = regentUpgrades[upgradeIndex("titan")].name;
+    expect((await page.locator("#dmCards").textContent()) ?? "").toContain(titan);
+    expect(await shown(page, "rgChain")).toBe(true);
+    const pixels = await canvasPixels(page);
+    expect(pixels.colours).toBeGreaterThan(20);
+    expect(pixels.varied).toBeGreaterThan(0.05);
+    await page.close();
+  }, 300_000);
+
+  it("on the hero's side shows the Gloom chip, not the panel", async () => {
+    const { page, shot, lines } = await scene("shot=versus&t=4&side=hero");
+    expect(shot, lines.slice(-10).join(" / ")).toBe("done");
+    expect(await shown(page, "regent")).toBe(false);
+    expect(await shown(page, "dmGloomChip")).toBe(true);
+    await page.close();
+  }, 300_000);
+});
