@@ -1,13 +1,15 @@
-// The versus capture scene on the game page as `npm start` serves it, in headless Chromium: the
-// run against the bot hero signals "done" over a drawn world with the Duskmaster's panel shown,
-// and its knobs show on the panel (the evolution offer, the Onslaught); on the hero's side the
-// panel stays hidden and the defender's Gloom chip shows instead.
+// Capture scenes on the game page as `npm start` serves it, in headless Chromium: the versus run
+// against the bot hero signals "done" over a drawn world with the Duskmaster's panel shown, and
+// its knobs show on the panel (the evolution offer, the Onslaught); on the hero's side the panel
+// stays hidden and the defender's Gloom chip shows instead. The models scene, with no model set
+// shipped, signals "error" and says so.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { regentUpgrades, upgradeIndex } from "../../sim/index";
 import { canvasPixels } from "../testing/canvasPixels";
 import { type GameServers, startGameServers } from "../testing/gameServers";
+import { openScene } from "../testing/scenePage";
 
 let servers: GameServers;
 let browser: Browser;
@@ -21,22 +23,7 @@ afterAll(async () => {
   servers?.child.kill("SIGINT");
 });
 
-async function scene(query: string): Promise<{ page: Page; shot: string; lines: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
-  page.setDefaultTimeout(90_000);
-  const lines: string[] = [];
-  page.on("console", (m) => lines.push(m.text()));
-  await page.goto(`${servers.url}?${query}`, { timeout: 120_000 });
-  const handle = await page.waitForFunction(
-    () => {
-      const v = document.documentElement.dataset.shot;
-      return v === "done" || v === "error" ? v : false;
-    },
-    null,
-    { timeout: 240_000, polling: 250 },
-  );
-  return { page, shot: (await handle.jsonValue()) as string, lines };
-}
+const scene = (query: string) => openScene(browser, servers.url, query);
 
 const shown = (page: Page, id: string) =>
   page.evaluate((i) => {
@@ -65,6 +52,16 @@ describe.concurrent("the versus scene", () => {
     expect(shot, lines.slice(-10).join(" / ")).toBe("done");
     expect(await shown(page, "regent")).toBe(false);
     expect(await shown(page, "dmGloomChip")).toBe(true);
+    await page.close();
+  }, 300_000);
+});
+
+describe("the models scene", () => {
+  it("without a model manifest signals error with a clear line", async () => {
+    const { page, shot, lines } = await scene("shot=models&labels");
+    expect(shot).toBe("error");
+    const line = lines.find((l) => l.startsWith("[shot] models: "));
+    expect(line, lines.slice(-10).join(" / ")).toMatch(/model manifest.*ships no model set/);
     await page.close();
   }, 300_000);
 });
