@@ -1,8 +1,9 @@
 // Capture scenes on the game page as `npm start` serves it, in headless Chromium: the versus run
 // against the bot hero signals "done" over a drawn world with the Duskmaster's panel shown, and
 // its knobs show on the panel (the evolution offer, the Onslaught); on the hero's side the panel
-// stays hidden and the defender's Gloom chip shows instead. The models scene, with no model set
-// shipped, signals "error" and says so.
+// stays hidden and the defender's Gloom chip shows instead. The lamp cards open the level-up
+// sheet, the hurt hero in the dark gets the fall-back hint, and the models scene, with no model
+// set shipped, signals "error" and says so.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
@@ -54,6 +55,22 @@ describe.concurrent("the versus scene", () => {
     expect(await shown(page, "dmGloomChip")).toBe(true);
     await page.close();
   }, 300_000);
+});
+
+describe.concurrent("the lamp and fall-back scenes", () => {
+  it.each([
+    ["shot=lampcards", "levelup"],
+    ["shot=fallback", "fallback"],
+  ])(
+    "?%s signals done with #%s shown",
+    async (query, sheet) => {
+      const { page, shot, lines } = await scene(query);
+      expect(shot, lines.slice(-10).join(" / ")).toBe("done");
+      expect(await shown(page, sheet)).toBe(true);
+      await page.close();
+    },
+    300_000,
+  );
 });
 
 describe("the models scene", () => {
