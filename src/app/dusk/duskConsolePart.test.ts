@@ -1,6 +1,6 @@
-// A versus match adopted from a snapshot (a rejoin or a reload) puts a new world under the
-// Duskmaster's panel: the app's online hook rebuilds the panel for it, paints the new world's
-// hand at once and drops the old world's offer, drag and aim.
+// The Duskmaster's console as the app wires it: a versus match adopted from a snapshot (a rejoin
+// or a reload) gets a panel rebuilt for its world, and the pointer leaving the 3D view takes an
+// armed art's aiming ring away.
 import { afterEach, describe, expect, it } from "vitest";
 import type { PlayerCommand } from "../../online/index";
 import { Match } from "../../online/index";
@@ -89,5 +89,29 @@ describe("the Duskmaster panel on an adopted match", () => {
       { k: "corrupt", i: 0 },
       { k: "corrupt", i: 1 },
     ]);
+  });
+});
+
+describe("aiming an armed art over the view", () => {
+  it.each(["pointerleave", "pointercancel"])("loses its ring on %s and casts nothing", async (type) => {
+    const { ctx, sent } = await rig();
+    const m = versusMatch(5, [0, 0, 0, 0], []);
+    ctx.s.world = m.world;
+    ctx.s.screen = "play";
+    ctx.parts.dusk.beginVersus(m.world);
+    ctx.s.armedArt = "grasp";
+    const canvas = el(ctx, "c");
+    const ring = (): HTMLElement | null => ctx.doc?.querySelector<HTMLElement>(".dg-ghost") ?? null;
+    const W = ctx.win as unknown as { PointerEvent: typeof PointerEvent };
+    const send = (kind: string): void =>
+      void canvas.dispatchEvent(
+        new W.PointerEvent(kind, { pointerId: 1, pointerType: "mouse", clientX: 30, clientY: 20 }),
+      );
+    send("pointermove");
+    expect(ring()?.hidden).toBe(false);
+    send(type);
+    expect(ring()?.hidden).toBe(true);
+    expect(ctx.s.armedArt).toBe("grasp");
+    expect(sent).toEqual([]);
   });
 });
