@@ -15,6 +15,7 @@ import {
   worldEventBanner,
 } from "../../ui/index";
 import { runCaptureScene } from "../capture/runCaptureScene";
+import { appShareTools } from "../challenges/shareTools";
 import { makeEventFeedbackHost, makeHudFrameHost } from "../hosts/hudFrameHosts";
 import { PlayInput } from "../input/PlayInput";
 import { createLobbyPart, lobbyOnline, lobbyPostGame } from "../lobby/createLobbyPart";
@@ -92,7 +93,16 @@ export function inertAppParts(
     beacons: platform.beacons,
     log,
     menu: menuPart(ctx, inertMenu()),
-    lobby: createLobbyPart(ctx),
+    // SHARE and STORY IMAGE on the over screen: the run's card through the device's share sheet,
+    // else its text copied and the card downloaded.
+    lobby: createLobbyPart(
+      ctx,
+      appShareTools(() => ({
+        sheet: platform.share,
+        clipboard: platform.clipboard,
+        downloads: platform.downloads,
+      })),
+    ),
     screens: createBetweenRunScreens(ctx),
     challenges: inertChallenges(),
     leaderboard: inertLeaderboard(),
