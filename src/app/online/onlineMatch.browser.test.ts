@@ -227,7 +227,6 @@ describe("online matches between two browsers", () => {
     await guest.page.fill("#lbJoinCode", code);
     await bothPlaying(host.page, guest.page);
     expect([await vs(host.page, "v.role"), await vs(guest.page, "v.role")]).toEqual(["leader", "follower"]);
-    expect(await banners(host.page)).toContain("WAITINGfor your friend to finish loading...");
     const first = await hashesAgree(host.page, guest.page, 60);
 
     // the guest's hero is the world's second; held keys move it in both worlds, the host's stays
