@@ -2,13 +2,15 @@
 // page's clock and frames, and the small world edits the scenes share (placing a hero, filling
 // its health, emptying the horde, steering the camera). A scene that cannot run throws a
 // `SceneError`, which the runner turns into the "error" signal with its console line.
-import { FLAG_ALIVE, type HeroRecord, spawn, type World } from "../../sim/index";
+import { FLAG_ALIVE, type HeroRecord, placeWard, spawn, type World } from "../../sim/index";
 import type { CaptureView } from "../dev/CaptureView";
 import { waitForBakes } from "../dev/waitForBakes";
 import type { AppContext } from "../state/AppContext";
 import type { SceneKnobs } from "./SceneKnobs";
 
 export class SceneError extends Error {}
+
+const TWO_PI = Math.PI * 2;
 
 export interface SceneEnv {
   ctx: AppContext;
@@ -51,6 +53,18 @@ export function clearHorde(w: World): void {
   w.threat = 0;
 }
 
+/** No level-up comes any more: none is waiting and the hero's next level needs endless experience. */
+export function stopLevelUps(w: World): void {
+  w.pendingLevels = 0;
+  w.hero.need = Number.POSITIVE_INFINITY;
+}
+
+/** Plants a lamp of the kind at the point, the kind first raised to `level`. */
+export function plantLamp(w: World, kind: string, level: number, x: number, y: number): void {
+  w.wardLvl.set(kind, level);
+  placeWard(w, kind, [x, y]);
+}
+
 /** Spawns `n` creatures, species and role cycling through the six slots, at points from `at`. */
 export function spawnMany(
   w: World,
@@ -71,6 +85,21 @@ export function spawnMany(
     made.push(i);
   }
   return made;
+}
+
+/** `n` around a point, at radii r0..r1, evenly turned. */
+export function ring(
+  cx: number,
+  cy: number,
+  n: number,
+  r0: number,
+  r1: number,
+): (k: number) => [number, number] {
+  return (k) => {
+    const a = (k / Math.max(1, n)) * TWO_PI;
+    const r = r0 + ((k * 7) % Math.max(1, n)) * ((r1 - r0) / Math.max(1, n));
+    return [cx + Math.cos(a) * r, cy + Math.sin(a) * r];
+  };
 }
 
 /** Moves a horde member to a point (no interpolation from where it was). */

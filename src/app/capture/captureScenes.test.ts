@@ -1,31 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { creatureIds } from "../../sim/index";
-import { settle } from "../testing/appFixture";
-import { FakeCaptureView } from "../testing/fakeCaptureView";
 import { headlessContext } from "../testing/headlessContext";
+import { playScene } from "../testing/playScene";
 import { runCaptureScene } from "./runCaptureScene";
 import { SceneKnobs } from "./SceneKnobs";
 import { collectionCodex, manifestIds } from "./screenScenes";
-
-/** Runs a scene on a headless app whose view can stage scenes; answers the signal, the app and its log. */
-async function play(scene: string, search: string) {
-  const ctx = headlessContext(search);
-  const view = new FakeCaptureView();
-  ctx.s.view = view;
-  const lines: string[] = [];
-  ctx.parts.log = (line) => lines.push(line);
-  ctx.parts.requestFrame = (fn) => void setTimeout(fn, 0);
-  let signal: string | null = null;
-  void runCaptureScene(ctx, scene, search).then((v) => {
-    signal = v;
-  });
-  for (let k = 0; k < 2000 && signal === null; k++) {
-    await settle();
-    await new Promise((r) => setTimeout(r, 0));
-    ctx.clock.advance(100);
-  }
-  return { signal, ctx, view, lines };
-}
 
 describe("the scene knobs", () => {
   it("read finite numbers and names of their table, else the default", () => {
@@ -65,7 +44,7 @@ describe("the collection scene's codex", () => {
 
 describe("run scenes on a headless app", () => {
   it("levelup fast-forwards to t and leaves one level-up offer open, then signals done", async () => {
-    const { signal, ctx, lines } = await play("levelup", "?shot=levelup&t=4&camd=22&mode=quick");
+    const { signal, ctx, lines } = await playScene("levelup", "?shot=levelup&t=4&camd=22&mode=quick");
     expect(signal, lines.join(" / ")).toBe("done");
     const w = ctx.s.world;
     expect(w?.time).toBeGreaterThanOrEqual(4);
@@ -78,7 +57,7 @@ describe("run scenes on a headless app", () => {
   });
 
   it("ruler brings the ruler 3 m right of and 14 m beyond the hero", async () => {
-    const { signal, ctx } = await play("ruler", "?shot=ruler&t=3&bt=0");
+    const { signal, ctx } = await playScene("ruler", "?shot=ruler&t=3&bt=0");
     expect(signal).toBe("done");
     const w = ctx.s.world;
     if (!w) throw new Error("no world");
@@ -94,7 +73,7 @@ describe("run scenes on a headless app", () => {
     ["sharecard", "?shot=sharecard&t=1", "sharecard needs the page"],
     ["s2", "?shot=s2&t=1", 'the scene "s2" is not built yet'],
   ])("%s cannot run here: it signals error and says why", async (scene, search, why) => {
-    const { signal, lines } = await play(scene, search);
+    const { signal, lines } = await playScene(scene, search);
     expect(signal).toBe("error");
     expect(lines.some((l) => l.startsWith(`[shot] ${scene}: ${why}`))).toBe(true);
   });

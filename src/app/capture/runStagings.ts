@@ -1,23 +1,28 @@
 // The stagings of the run scenes, by scene name: each moves the launched run to the situation it
 // shows (near the ruler's arrival, into the first wave break, a giant, a frostfall stage, a lamp
-// fight, a crowd ...). A name without a staging of its own fast-forwards to the `t` knob.
+// fight, a crowd ...). A name without a staging of its own fast-forwards to the `t` knob; a
+// versus run then takes the versus knobs.
 import { BOSS_RULER, NO_INPUT, placeWard, spawnBoss, updateLight, type World } from "../../sim/index";
 import { fastForward } from "../dev/fastForward";
+import { fallback } from "./fallbackStaging";
+import { lampStagings } from "./lampStagings";
 import {
   clearHorde,
   fillHealth,
   focusCamera,
   placeHero,
   placeMember,
+  plantLamp,
+  ring,
   type SceneEnv,
   SceneError,
   sceneWorld,
   spawnMany,
 } from "./SceneEnv";
+import { versusKnobs } from "./versusKnobs";
 
 /** Steps of standing play at most while the break scene waits for the wave's end. */
 const BREAK_WAIT_STEPS = 600;
-const TWO_PI = Math.PI * 2;
 
 type Staging = (env: SceneEnv, w: World) => Promise<void> | void;
 
@@ -81,28 +86,14 @@ function far(env: SceneEnv, w: World): void {
   ffBy(env, w, 1, -1);
 }
 
-function lampAt(w: World, kind: string, level: number, x: number, y: number): void {
-  w.wardLvl.set(kind, level);
-  placeWard(w, kind, [x, y]);
-}
-
 function ward(env: SceneEnv, w: World): void {
-  lampAt(w, "lightwell", 2, 14, 6);
-  lampAt(w, "turret", 2, 9, -5);
-  lampAt(w, "pylon", 2, 1, 11);
-  lampAt(w, "stormrod", 2, 11, 12);
+  plantLamp(w, "lightwell", 2, 14, 6);
+  plantLamp(w, "turret", 2, 9, -5);
+  plantLamp(w, "pylon", 2, 1, 11);
+  plantLamp(w, "stormrod", 2, 11, 12);
   placeHero(w.hero, 6, 4);
   updateLight(w);
   ffBy(env, w, 2, -1);
-}
-
-/** `n` around a point, at radii r0..r1, evenly turned. */
-function ring(cx: number, cy: number, n: number, r0: number, r1: number): (k: number) => [number, number] {
-  return (k) => {
-    const a = (k / Math.max(1, n)) * TWO_PI;
-    const r = r0 + ((k * 7) % Math.max(1, n)) * ((r1 - r0) / Math.max(1, n));
-    return [cx + Math.cos(a) * r, cy + Math.sin(a) * r];
-  };
 }
 
 function horde(env: SceneEnv, w: World): void {
@@ -116,7 +107,7 @@ function threat(_env: SceneEnv, w: World): void {
   clearHorde(w);
   placeHero(w.hero, 15, 3);
   w.hero.hp = Math.min(100, w.hero.maxHp);
-  lampAt(w, "turret", 2, 9, -8);
+  plantLamp(w, "turret", 2, 9, -8);
   const tough = 20_000;
   spawnMany(w, 14, ring(9, -8, 14, 2, 4), tough);
   spawnMany(w, 10, ring(3, 2, 10, 0.5, 2), tough, 64);
@@ -127,7 +118,7 @@ function threat(_env: SceneEnv, w: World): void {
 }
 
 /** Scenes that need a run staging this build cannot make yet. */
-const notYet = ["event", "sand", "s2", "s2h", "fallback", "lampfight", "lampevo", "lampcards"];
+const notYet = ["event", "sand", "s2", "s2h"];
 
 export const runStagings: Readonly<Record<string, Staging>> = {
   boss,
@@ -141,6 +132,8 @@ export const runStagings: Readonly<Record<string, Staging>> = {
   ward,
   horde,
   threat,
+  fallback,
+  ...lampStagings,
 };
 
 /** The hero and camera knobs any run scene takes: `hx`/`hz` with `fx`/`fz`, and `lit`. */
@@ -164,5 +157,6 @@ export async function stageRun(env: SceneEnv, scene: string): Promise<void> {
   const w = sceneWorld(env);
   const staging = Object.hasOwn(runStagings, scene) ? runStagings[scene] : anyOther;
   await staging(env, w);
+  if (env.ctx.s.versus) versusKnobs(env, w);
   heroKnobs(env, w);
 }
