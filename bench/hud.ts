@@ -2,12 +2,15 @@
 // at 2,000 around a hero who never falls, stepped without the HUD and then with it (events to
 // `onEvent`, then `update` every world step); the HUD's work a frame beside the median world step;
 // the page writes a MutationObserver counts, on the live run and on frames where the world stands
-// still; and the heap the threat sample and the minimap leave per call. Prints figures only; it
-// never fails on a time.
+// still; and the heap the threat sample and the minimap leave per call. Then a commanded versus
+// round at the same horde, the AI Duskmaster giving the orders: the Duskmaster's panel and HUD
+// effects a frame beside the HUD alone, their page writes on steady frames and the heap a steady
+// frame leaves. Prints figures only; it never fails on a time.
 //   npm run bench:hud [-- --frames 900 --seed 12]
 import { readFileSync } from "node:fs";
 import { launchChromium } from "../scripts/chromium";
 import { startDevPageServer } from "../scripts/devPageServer";
+import type { DuskFigures } from "./hudDuskInPage";
 import type { Figures } from "./hudInPage";
 
 function arg(name: string, fallback: number): number {
@@ -28,6 +31,7 @@ function gamePageBody(): string {
 }
 
 type InPage = typeof import("./hudInPage");
+type DuskInPage = typeof import("./hudDuskInPage");
 
 const ms = (n: number): string => `${n.toFixed(3)} ms`;
 
@@ -36,6 +40,29 @@ function row(label: string, f: Figures, withHud: boolean): string {
     ? `\n${"".padEnd(12)} HUD mean ${ms(f.hudMeanMs)} median ${ms(f.hudMedianMs)} p99 ${ms(f.hudP99Ms)}  frame median ${ms(f.frameMedianMs)}`
     : "";
   return `${label.padEnd(12)} step mean ${ms(f.stepMeanMs)} median ${ms(f.stepMedianMs)} p99 ${ms(f.stepP99Ms)}  alive ${f.alive}${hud}`;
+}
+
+function printDusk(d: DuskFigures): void {
+  console.info(
+    `commanded round  horde ${d.alive}, ${d.frames} animation frames, ${d.commands} Duskmaster commands, ${d.feats} feats shown`,
+  );
+  console.info(
+    `${"HUD alone".padEnd(22)} mean ${ms(d.hudMeanMs)} median ${ms(d.hudMedianMs)} p99 ${ms(d.hudP99Ms)}`,
+  );
+  console.info(
+    `${"panel and effects".padEnd(22)} mean ${ms(d.duskMeanMs)} median ${ms(d.duskMedianMs)} p99 ${ms(d.duskP99Ms)}`,
+  );
+  console.info(
+    `page writes, live round: ${d.writes} on ${d.framesWithWrites} of ${d.frames} frames; most: ${d.busiest.join(", ")}`,
+  );
+  const s = d.steady;
+  console.info(
+    `page writes, steady frames: ${s.writes} on ${s.frames} frames${s.touched.length ? ` (${s.touched.join(", ")})` : ""}`,
+  );
+  const h = d.heap;
+  console.info(
+    `heap a steady frame (${h.calls} calls): panel and effects ${h.steadyBytesPerCall.toFixed(1)} B, HUD alone ${h.hudBytesPerCall.toFixed(1)} B; an empty call ${h.emptyBytesPerCall.toFixed(1)} B`,
+  );
 }
 
 const server = await startDevPageServer();
@@ -51,7 +78,9 @@ try {
       'import "/src/app/page/gameStyle.css";',
       'import "/src/app/page/hud.css";',
       'import * as bench from "/bench/hudInPage.ts";',
+      'import * as dusk from "/bench/hudDuskInPage.ts";',
       "window.hudBench = bench;",
+      "window.duskBench = dusk;",
     ].join("\n"),
   });
   await page.waitForFunction(
@@ -61,7 +90,7 @@ try {
       timeout: 120_000,
     },
   );
-  type Win = { hudBench: InPage };
+  type Win = { hudBench: InPage; duskBench: DuskInPage };
   const bare = await page.evaluate(
     ([s, w, n]) => (window as unknown as Win).hudBench.runFrames(s, w, n, false),
     [seed, WARM, frames],
@@ -85,6 +114,11 @@ try {
   console.info(
     `heap a call (${heap.calls} calls): threat sample ${heap.threatBytesPerCall.toFixed(1)} B, minimap ${heap.miniBytesPerCall.toFixed(1)} B; an empty call ${heap.emptyBytesPerCall.toFixed(1)} B`,
   );
+  const dusk = await page.evaluate(
+    ([s, w, n]) => (window as unknown as Win).duskBench.commandedRound(s, w, n),
+    [seed, WARM, frames],
+  );
+  printDusk(dusk);
 } finally {
   await browser.close();
   await server.close();

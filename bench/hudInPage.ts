@@ -183,35 +183,37 @@ export function stillFrames(frames: number): StillFigures {
   return { frames, writes, touched: [...touched] };
 }
 
+/**
+ * Heap growth per call of `fn`, warmed up until compiled, then the least of five rounds of
+ * `calls` calls: compiling and the engine's own bookkeeping land on the heap too, but not in
+ * every round.
+ */
+export function leastHeapPerCall(calls: number, fn: () => void): number {
+  const gc = (window as unknown as { gc?: () => void }).gc;
+  const heap = (): number =>
+    (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+  for (let i = 0; i < calls; i++) fn();
+  let least = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < 5; round++) {
+    gc?.();
+    const before = heap();
+    for (let i = 0; i < calls; i++) fn();
+    least = Math.min(least, Math.max(0, heap() - before) / calls);
+  }
+  return least;
+}
+
 /** Heap growth per call of the threat sample and of the minimap on the last run's world. */
 export function heapPerCall(calls: number): HeapFigures {
   const world = lastWorld;
   if (!world) throw new Error("run the frames first");
-  const gc = (window as unknown as { gc?: () => void }).gc;
-  const used = (): number => {
-    gc?.();
-    return (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
-  };
   const hero = world.heroList[0];
   const sample = newThreatSample();
   const h = theHud();
-  // Warmed up until compiled, then the least of five rounds: compiling and the engine's own
-  // bookkeeping land on the heap too, but not in every round.
-  const measure = (fn: () => void): number => {
-    for (let i = 0; i < calls; i++) fn();
-    let least = Number.POSITIVE_INFINITY;
-    for (let round = 0; round < 5; round++) {
-      const before = used();
-      for (let i = 0; i < calls; i++) fn();
-      const after = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
-      least = Math.min(least, Math.max(0, after - before) / calls);
-    }
-    return least;
-  };
   return {
     calls,
-    threatBytesPerCall: measure(() => threatSectors(world, hero, sample)),
-    miniBytesPerCall: measure(() => h.mini(world, false)),
-    emptyBytesPerCall: measure(() => {}),
+    threatBytesPerCall: leastHeapPerCall(calls, () => threatSectors(world, hero, sample)),
+    miniBytesPerCall: leastHeapPerCall(calls, () => h.mini(world, false)),
+    emptyBytesPerCall: leastHeapPerCall(calls, () => {}),
   };
 }

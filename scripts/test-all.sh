@@ -15,4 +15,13 @@ fi
 # Browser tests start the game with `npm start` side by side; on a fresh clone each would build the
 # development creature set into the same folder at once, so it is built here first.
 npx tsx -e 'import("./scripts/creatureSet/ensureCreatureSet.ts").then((m) => m.ensureCreatureSet())'
+# Whole runs on one machine queue behind each other (a worktree each, say): every run starts game
+# servers and Chromium side by side, and two at once starve each other's pages into timeouts.
+if command -v flock >/dev/null 2>&1; then
+  exec 9>"${TMPDIR:-/tmp}/vantrel-test-all.lock"
+  if ! flock -n 9; then
+    echo "[test-all] another whole run is going on this machine; waiting for it"
+    flock 9
+  fi
+fi
 npx vitest run

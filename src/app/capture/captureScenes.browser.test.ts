@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { canvasPixels } from "../testing/canvasPixels";
 import { type GameServers, startGameServers } from "../testing/gameServers";
+import { openScene } from "../testing/scenePage";
 
 let servers: GameServers;
 let browser: Browser;
@@ -20,24 +21,7 @@ afterAll(async () => {
   servers?.child.kill("SIGINT");
 });
 
-/** Opens the page on a scene and waits for its signal; answers the page and the signal. */
-async function scene(query: string): Promise<{ page: Page; shot: string; lines: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
-  // four pages drawing at once on software GL: a screenshot may wait long for a stable frame
-  page.setDefaultTimeout(90_000);
-  const lines: string[] = [];
-  page.on("console", (m) => lines.push(m.text()));
-  await page.goto(`${servers.url}?${query}`, { timeout: 120_000 });
-  const handle = await page.waitForFunction(
-    () => {
-      const v = document.documentElement.dataset.shot;
-      return v === "done" || v === "error" ? v : false;
-    },
-    null,
-    { timeout: 240_000, polling: 250 },
-  );
-  return { page, shot: (await handle.jsonValue()) as string, lines };
-}
+const scene = (query: string) => openScene(browser, servers.url, query);
 
 const shown = (page: Page, id: string) =>
   page.evaluate((i) => document.getElementById(i)?.hidden === false, id);

@@ -1,10 +1,13 @@
 // The capture scenes of screens and showcases: the menagerie collection from a made-up codex, the
-// menu over its fast-forwarded attract world, the game's own models in a grid, and the six
-// species slots lined up in the gloom.
+// menu over its fast-forwarded attract world, the game's own models in a grid (with name tags on
+// `labels`), and the six species slots lined up in the gloom. The models scene needs the model
+// manifest or an `ids` list; without either, or with no model that loads, it cannot run.
 import { creatureIds } from "../../sim/index";
+import { showcaseCell } from "../../view/index";
 import { fastForward } from "../dev/fastForward";
 import { MENU_SEED } from "../state/appActions";
 import { showScreen } from "../state/showScreen";
+import { labelModels } from "./modelLabels";
 import { launchSceneRun } from "./runSceneSetup";
 import {
   focusCamera,
@@ -17,7 +20,10 @@ import {
 } from "./SceneEnv";
 
 const MANIFEST = "./models/vantrel/manifest.json";
+const NO_SET = "this build ships no model set of its own";
 const SHOWCASE_SEED = 4242;
+const SHOWCASE_COLS = 6;
+const SHOWCASE_GAP = 7;
 
 /** The creatures the collection scene marks as met, with their kills, in table order. */
 export function collectionCodex(met: number): { ids: string[]; kills: Record<string, number> } {
@@ -80,10 +86,24 @@ export function manifestIds(manifest: unknown, group: string | null): string[] {
 
 async function readManifest(env: SceneEnv): Promise<unknown> {
   const fetcher = env.ctx.win?.fetch?.bind(env.ctx.win);
-  if (!fetcher) throw new SceneError("models: the page cannot fetch the model manifest");
-  const res = await fetcher(MANIFEST);
-  if (!res.ok) throw new SceneError(`models: the model manifest answered ${res.status}`);
-  return res.json();
+  if (!fetcher) throw new SceneError("the page cannot fetch the model manifest");
+  let res: Response;
+  try {
+    res = await fetcher(MANIFEST);
+  } catch (e) {
+    throw new SceneError(`the model manifest ${MANIFEST} could not be fetched (${errorText(e)})`);
+  }
+  if (!res.ok) throw new SceneError(`no model manifest at ${MANIFEST} (${res.status}); ${NO_SET}`);
+  try {
+    return await res.json();
+  } catch {
+    // a page server answers a missing file with its page
+    throw new SceneError(`${MANIFEST} is not a JSON model manifest; ${NO_SET}`);
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
 async function models(env: SceneEnv): Promise<void> {
@@ -93,7 +113,7 @@ async function models(env: SceneEnv): Promise<void> {
     asked !== null && asked.trim() !== ""
       ? asked.split(",").map((id) => `vn-${id.trim()}`)
       : manifestIds(await readManifest(env), knobs.text("grp"));
-  if (ids.length === 0) throw new SceneError("models: no model ids to show");
+  if (ids.length === 0) throw new SceneError("no model ids to show");
   await launchSceneRun(env, SHOWCASE_SEED);
   const w = sceneWorld(env);
   placeHero(w.hero, 0, 70);
@@ -101,8 +121,19 @@ async function models(env: SceneEnv): Promise<void> {
   ctx.s.view.dbg.dist = knobs.num("dist", 40);
   const pitch = knobs.optNum("pitch");
   if (pitch !== null) ctx.s.view.dbg.pitch = pitch;
-  await view.showcase(ids, 6, 7, 0, 0);
+  const layout = await view.showcase(ids, SHOWCASE_COLS, SHOWCASE_GAP, 0, 0);
+  const missing = ids.filter((_id, i) => !layout.placed[i]);
+  if (missing.length === ids.length) throw new SceneError(`none of ${ids.join(", ")} has a model; ${NO_SET}`);
+  if (missing.length > 0)
+    ctx.parts.log(`[shot] models: no model for ${missing.join(", ")}; their cells stay empty`);
   await env.delay(3500);
+  // placed once the camera has settled on the grid
+  if (knobs.has("labels")) {
+    if (!ctx.doc) throw new SceneError("labels need the page");
+    labelModels(ctx.doc, ctx.s.view, ids, layout.placed, (i) =>
+      showcaseCell(i, ids.length, SHOWCASE_COLS, SHOWCASE_GAP),
+    );
+  }
 }
 
 async function gloom(env: SceneEnv): Promise<void> {

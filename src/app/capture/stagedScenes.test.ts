@@ -1,3 +1,4 @@
+import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import {
   FLAG_ALIVE,
@@ -10,6 +11,7 @@ import {
 } from "../../sim/index";
 import { nearestLitCell } from "../../ui/index";
 import type { AppContext } from "../state/AppContext";
+import type { FakeCaptureView } from "../testing/fakeCaptureView";
 import { playScene } from "../testing/playScene";
 import { FALLBACK_HP, FALLBACK_MAX_HP } from "./fallbackStaging";
 import { CROWD_AT, LAMP_HERO, lampCrowd, SCENE_LAMPS, stageLamps } from "./lampStagings";
@@ -165,5 +167,67 @@ describe("the versus knobs", () => {
     expect(g.chainMult).toBeGreaterThan(1);
     w.time = now + 600.1;
     expect(g.chainMult).toBe(1);
+  });
+});
+
+describe("the models scene", () => {
+  /** A page window whose fetch answers the manifest as given. */
+  function pageWith(answer: () => Promise<Response>) {
+    return (ctx: AppContext): void => {
+      ctx.win = { fetch: answer } as unknown as Window;
+    };
+  }
+
+  it.each([
+    ["no manifest file", () => Promise.resolve(new Response("", { status: 404 })), "no model manifest at"],
+    [
+      "the page in its place",
+      () => Promise.resolve(new Response("<!doctype html><p>page</p>", { status: 200 })),
+      "./models/vantrel/manifest.json is not a JSON model manifest",
+    ],
+    [
+      "no server",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      "the model manifest ./models/vantrel/manifest.json could not be fetched (Failed to fetch)",
+    ],
+    ["an empty manifest", () => Promise.resolve(Response.json({ models: [] })), "no model ids to show"],
+  ])("with %s signals error and says why", async (_case, answer, why) => {
+    const { signal, lines } = await playScene("models", "?shot=models", pageWith(answer));
+    expect(signal).toBe("error");
+    expect(
+      lines.some((l) => l.startsWith(`[shot] models: ${why}`)),
+      lines.join(" / "),
+    ).toBe(true);
+  });
+
+  it("with no model loading signals error rather than an empty grid", async () => {
+    const { signal, lines } = await playScene("models", "?shot=models&ids=a,b", (ctx) => {
+      (ctx.s.view as FakeCaptureView).missing.add("vn-a").add("vn-b");
+    });
+    expect(signal).toBe("error");
+    expect(lines).toEqual([
+      "[shot] models: none of vn-a, vn-b has a model; this build ships no model set of its own",
+    ]);
+  });
+
+  it("labels each placed model with its id without vn-, under its cell of the grid", async () => {
+    const dom = new JSDOM("<!doctype html><body></body>");
+    const { signal, view, lines } = await playScene(
+      "models",
+      "?shot=models&ids=moth,gone,lamp&labels",
+      (ctx) => {
+        ctx.doc = dom.window.document;
+        (ctx.s.view as FakeCaptureView).missing.add("vn-gone");
+      },
+    );
+    expect(signal, lines.join(" / ")).toBe("done");
+    expect(view.showcased).toEqual([["vn-moth", "vn-gone", "vn-lamp"]]);
+    expect(lines).toEqual(["[shot] models: no model for vn-gone; their cells stay empty"]);
+    const labels = [...dom.window.document.querySelectorAll<HTMLElement>(".shot-label")];
+    // the fake view projects (x, z) to (10x, 10z); cells 0 and 2 of a row of six 7 m apart at z 16
+    expect(labels.map((l) => [l.textContent, l.style.left, l.style.top, l.style.position])).toEqual([
+      ["moth", "-175px", "168px", "fixed"],
+      ["lamp", "-35px", "168px", "fixed"],
+    ]);
   });
 });

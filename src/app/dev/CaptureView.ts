@@ -2,6 +2,7 @@
 // read-outs they wait on, the model showcase, the darkness uniform, ground rings and labels. The
 // game view has them all; a view without them (a test's, a blank one) cannot stage a scene.
 import type { World } from "../../sim/index";
+import type { ShowcaseLayout } from "../../view/index";
 import type { AppView } from "../seams/AppView";
 
 export interface CaptureView extends AppView {
@@ -11,7 +12,7 @@ export interface CaptureView extends AppView {
   /** The ruler's loaded form, or null before it loads. */
   rulerForm: unknown;
   /** Lays out models of the game's own catalog in a grid; resolves with the layout's remover. */
-  showcase(ids: string[], cols?: number, gap?: number, yaw?: number, size?: number): Promise<() => void>;
+  showcase(ids: string[], cols?: number, gap?: number, yaw?: number, size?: number): Promise<ShowcaseLayout>;
   U: { uDark: { value: number } };
   rings: {
     add(x: number, z: number, r0: number, r1: number, seconds: number, colour: number, w?: number): void;

@@ -76,6 +76,7 @@ export function duskPart(dusk: DuskConsole, earlier: AppDusk): AppDusk {
     panelHeight: () => dusk.panelHeight(),
     talliesOn: () => dusk.swap.on,
     beginVersus: () => dusk.beginVersus(),
+    rebuildPanel: (world) => dusk.rebuildPanel(world),
     panelSay: (text, bad) => dusk.panelSay(text, bad),
     hudFx: dusk.fx,
     menuIds: [...(earlier.menuIds ?? []), "btnVersus", "btnVsLvl"],

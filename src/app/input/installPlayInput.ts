@@ -1,13 +1,18 @@
-// Puts the input handlers on the page once: keys on the window, presses, moves and releases on
-// the game canvas (releases also on the window, in the capture phase, so a finger lifted over a
-// button still lets go of the stick), the ping wheel's buttons, and touch safety on blur, page
-// hide and a hidden page.
+// Puts the input handlers on the page once: keys on the window; presses, moves, releases and the
+// pointer leaving on the game canvas (leaving drops an aiming preview); releases also on the
+// window, in the capture phase, so a finger lifted over a button still lets go of the stick; the
+// ping wheel's buttons; and touch safety on blur, page hide and a hidden page.
 import type { PingKind } from "../../online/index";
 import { onKeyDown, onKeyUp } from "./keyboardInput";
 import type { PlayInput } from "./PlayInput";
 import { isPingKind } from "./pingKinds";
 import { sendPing } from "./pings";
-import { onCanvasPointerDown, onCanvasPointerMove, onPointerRelease } from "./pointerInput";
+import {
+  onCanvasPointerDown,
+  onCanvasPointerLeave,
+  onCanvasPointerMove,
+  onPointerRelease,
+} from "./pointerInput";
 import { onPress } from "./tapRules";
 
 function installCanvas(input: PlayInput, canvas: HTMLElement): void {
@@ -15,6 +20,8 @@ function installCanvas(input: PlayInput, canvas: HTMLElement): void {
   canvas.addEventListener("pointermove", (e) => onCanvasPointerMove(input, e));
   for (const type of ["pointerup", "pointercancel", "lostpointercapture"] as const)
     canvas.addEventListener(type, (e) => onPointerRelease(input, e));
+  for (const type of ["pointerleave", "pointercancel"] as const)
+    canvas.addEventListener(type, () => onCanvasPointerLeave(input));
   canvas.addEventListener("contextmenu", (e) => e.preventDefault());
 }
 

@@ -126,6 +126,14 @@ export function onCanvasPointerMove(input: PlayInput, e: PointerEvent): void {
   if (isCommanding(input.ctx.s)) input.ctx.parts.duskInput.aimArt(e.clientX, e.clientY);
 }
 
+/**
+ * The pointer left the view or was cancelled over it: an armed art has no ground to aim at any
+ * more, so its preview ring goes (nothing is cast; the art stays armed for the next tap).
+ */
+export function onCanvasPointerLeave(input: PlayInput): void {
+  if (isCommanding(input.ctx.s)) input.ctx.parts.dusk.hideDragGhost();
+}
+
 /** Up, cancel or lost capture: the stick lets go, a ping press chooses from its wheel. */
 export function onPointerRelease(input: PlayInput, e: PointerEvent): void {
   if (e.pointerId === input.stick.id) input.stick.end();

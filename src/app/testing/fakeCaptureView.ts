@@ -1,7 +1,8 @@
 // A view that draws nothing and has everything the capture scenes read: bakes that are always
-// ready, a showcase that records what it was asked to lay out, the darkness uniform, rings and
-// labels.
+// ready, a showcase that records what it was asked to lay out (ids in `missing` have no model),
+// the darkness uniform, rings and labels.
 import type { World } from "../../sim/index";
+import type { ShowcaseLayout } from "../../view/index";
 import type { CaptureView } from "../dev/CaptureView";
 import { FakeView } from "./fakeView";
 
@@ -17,8 +18,10 @@ export class FakeCaptureView extends FakeView implements CaptureView {
     return 6;
   }
 
-  async showcase(ids: string[]): Promise<() => void> {
+  readonly missing = new Set<string>();
+
+  async showcase(ids: string[]): Promise<ShowcaseLayout> {
     this.showcased.push(ids);
-    return () => {};
+    return Object.assign(() => {}, { placed: ids.map((id) => !this.missing.has(id)) });
   }
 }

@@ -47,6 +47,30 @@ export class DuskConsole {
     this.panel.refresh(true);
   }
 
+  /**
+   * A match adopted from a snapshot replaces the world under the panel: the hand, orders and art
+   * buttons are built again and painted at once for it, and nothing of the old world's offer,
+   * drag, aim, drop marks or camera reserve carries over.
+   */
+  rebuildPanel(world: World): void {
+    const state = this.host.state;
+    state.armedArt = null;
+    state.dragSlot = -1;
+    this.input.ghost.hide();
+    const label = platform.page.document()?.getElementById("rgDrag");
+    if (label) label.hidden = true;
+    this.panel.marks.length = 0;
+    this.panel.hover = null;
+    this.placedFor = "";
+    this.panel.build();
+    this.panel.refresh(true);
+    if (world.regent && this.panel.visible()) {
+      this.panel.refreshArtButtons(world.regent);
+      this.panel.drawMap();
+      this.placeCamera();
+    }
+  }
+
   /** The panel's per-frame steps while the world has a Duskmaster. */
   panelFrame(world: World): void {
     if (!world.regent) return;

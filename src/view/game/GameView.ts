@@ -42,6 +42,7 @@ import {
 } from "../../kit/index";
 import { platform } from "../../platform/platform";
 import type { World } from "../../sim/index";
+import type { ShowcaseLayout } from "../drawing/heroes/showcase";
 import { viewDrawing } from "../drawing/viewDrawing";
 import { BoltLines } from "../effects/BoltLines";
 import { FloatingNumbers, type OverlayCanvas } from "../effects/FloatingNumbers";
@@ -513,7 +514,7 @@ export class GameView implements GameViewFields {
     this.draw.setHero(this, 1, form);
   }
 
-  showcase(ids: string[], cols = 6, gap = 7, yaw = 0, size = 0): Promise<() => void> {
+  showcase(ids: string[], cols = 6, gap = 7, yaw = 0, size = 0): Promise<ShowcaseLayout> {
     return this.draw.showcase(this, ids, cols, gap, yaw, size);
   }
 }

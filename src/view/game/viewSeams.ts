@@ -3,9 +3,11 @@
 // visuals. `frame` and the view's public operations call them at fixed places; until a module is
 // plugged in, its inert default below does nothing (or resolves at once), so the core view paints
 // without them.
+
 import type { AnimationClip, Group, Mesh, Object3D, PlaneGeometry, ShaderMaterial } from "three";
 import type { DynamicModel, FlatModel, LoadedForm, PropPlacement, StreamingKit } from "../../kit/index";
 import type { World } from "../../sim/index";
+import type { ShowcaseLayout } from "../drawing/heroes/showcase";
 import type { GameView } from "./GameView";
 
 /** Per-paint drawing and the hero models; see the order of `frame`. */
@@ -34,7 +36,7 @@ export interface ViewDrawing {
     gap: number,
     yaw: number,
     size: number,
-  ): Promise<() => void>;
+  ): Promise<ShowcaseLayout>;
   /** The model of a lamp kind, loaded once per page (the run preparation warms them). */
   wardModel(view: GameView, id: string): Promise<Object3D | null>;
   /** A model file of a creature-server pack, loaded once per page (special pickups, lamp fallbacks). */
@@ -139,7 +141,7 @@ export const inertDrawing: ViewDrawing = Object.freeze({
   drawBanner: nothing,
   glowEnd: nothing,
   drawBars: nothing,
-  showcase: () => Promise.resolve(nothing),
+  showcase: () => Promise.resolve(Object.assign(() => {}, { placed: [] })),
   wardModel: () => Promise.resolve(null),
   packModel: () => Promise.resolve(null),
 });

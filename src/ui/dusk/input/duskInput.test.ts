@@ -93,15 +93,28 @@ describe("hand cards", () => {
     expect(f.ui.el("rgDrag").hidden).toBe(true);
   });
 
-  it("says so when a drag ends over the panel", () => {
+  it.each([
+    ["over the panel", 140, 100, true],
+    ["past the page's right edge", 830, 300, false],
+    ["above the page", 400, -20, false],
+  ])("says so and sends nothing when a drag ends %s", (_, x, y, overPanel) => {
     rig();
     const card = f.ui.el("rgHand").children[0];
-    f.ui.doc.elementFromPoint = () => f.ui.el("rgArts");
-    pointer(card, "pointerdown", 100, 100);
-    pointer(card, "pointermove", 140, 100);
-    pointer(card, "pointerup", 140, 100);
+    if (overPanel) f.ui.doc.elementFromPoint = () => f.ui.el("rgArts");
+    pointer(card, "pointerdown", 400, 300);
+    if (!overPanel) {
+      pointer(card, "pointermove", 500, 300);
+      expect(f.console.input.ghost.el?.hidden).toBe(false);
+    }
+    pointer(card, "pointermove", x, y);
+    expect(f.console.input.ghost.el?.hidden).toBe(true);
+    pointer(card, "pointerup", x, y);
     expect(f.sent).toEqual([]);
     expect(f.msg()).toBe("Drag onto the ground");
+  });
+
+  it("finds no ground over a mini-map that has no size", () => {
+    rig();
     f.ui.doc.elementFromPoint = () => f.ui.el("rgMap");
     expect(f.console.input.groundAt(10, 10)).toBeNull();
   });

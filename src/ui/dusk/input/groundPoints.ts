@@ -1,5 +1,5 @@
 // Page points and world points for the console: the ground under a page point (the mini-map's
-// map point, nothing over the panel, the offer, a chip or the lesson caption, else the view's
+// map point, nothing off the page or over the panel, the offer, a chip or the lesson caption, else the view's
 // ground), and whether a ground point sits comfortably on screen for a one-tap drop.
 import { platform } from "../../../platform/platform";
 import type { DuskHost } from "../DuskHost";
@@ -17,6 +17,10 @@ export function groundAt(
   clientX: number,
   clientY: number,
 ): [number, number] | null {
+  // A captured pointer keeps reporting once it has left the page; nothing out there is ground
+  // the player can see, so a drag released there drops nothing.
+  const win = platform.page.viewport();
+  if (!(clientX >= 0 && clientY >= 0 && clientX < win.width && clientY < win.height)) return null;
   const doc = platform.page.document();
   const top =
     doc && typeof doc.elementFromPoint === "function" ? doc.elementFromPoint(clientX, clientY) : null;

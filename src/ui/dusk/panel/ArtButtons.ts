@@ -65,14 +65,19 @@ function paintButton(btn: HTMLElement, id: ArtId, look: ArtLook, armed: boolean)
   cl.toggle("off", look.off);
   cl.toggle("up", look.shown);
   cl.toggle("ready", ready);
+  // Only what changed is written: a button's key moves with its cooldown, the rest mostly stays.
   const label = btn.querySelector<HTMLElement>(".lbl");
-  if (label) label.textContent = look.rising ? "RISING" : look.shown ? "SEND" : id.toUpperCase();
+  const text = look.rising ? "RISING" : look.shown ? "SEND" : id.toUpperCase();
+  if (label && label.textContent !== text) label.textContent = text;
   const cd = btn.querySelector<HTMLElement>(".cd");
-  if (cd) cd.style.height = `${look.cool > 0 ? Math.min(100, (look.cool / look.full) * 100) : 0}%`;
+  const height = `${look.cool > 0 ? Math.min(100, (look.cool / look.full) * 100) : 0}%`;
+  if (cd && cd.style.height !== height) cd.style.height = height;
   const hp = btn.querySelector<HTMLElement>(".hp");
-  if (hp) hp.style.width = `${look.shown ? look.health * 100 : 0}%`;
+  const width = `${look.shown ? look.health * 100 : 0}%`;
+  if (hp && hp.style.width !== width) hp.style.width = width;
   const cost = btn.querySelector<HTMLElement>(".cost");
-  if (cost) cost.hidden = look.shown || look.rising;
+  const hidden = look.shown || look.rising;
+  if (cost && cost.hidden !== hidden) cost.hidden = hidden;
 }
 
 export class ArtButtons {

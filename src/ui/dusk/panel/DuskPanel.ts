@@ -58,6 +58,16 @@ function el(id: string): HTMLElement | null {
   return doc()?.getElementById(id) ?? null;
 }
 
+// Writes only what changed: the panel repaints on every change of its key, and most of what it
+// shows stays the same across those repaints.
+function setText(e: HTMLElement | null, value: string): void {
+  if (e && e.textContent !== value) e.textContent = value;
+}
+
+function setWidth(e: HTMLElement | null, value: string): void {
+  if (e && e.style.width !== value) e.style.width = value;
+}
+
 function rulerReady(world: World, regent: Regent): boolean {
   return (
     !regent.rulerUsed &&
@@ -75,6 +85,7 @@ export class DuskPanel {
   readonly marks: DropMark[] = [];
   hover: { x: number; y: number } | null = null;
   private key = "";
+  private orderKey = "";
   private lastGloom: number | null = null;
   private incomeOpen = false;
   private readonly handIdx: number[] = [-1, -1, -1, -1];
@@ -95,6 +106,7 @@ export class DuskPanel {
     const d = doc();
     if (!d) return;
     this.key = "";
+    this.orderKey = "";
     this.lastGloom = null;
     this.handIdx.fill(-1);
     this.arts.reset();
@@ -289,15 +301,14 @@ export class DuskPanel {
     this.key = key;
     this.gloom(regent);
     this.dread(regent);
-    const sc = el("rgScore");
-    if (sc)
-      sc.textContent = this.host.vsBot()
-        ? `ROUND ${score.round}`
-        : `${score.p1} : ${score.p2}  R${score.round}`;
+    setText(
+      el("rgScore"),
+      this.host.vsBot() ? `ROUND ${score.round}` : `${score.p1} : ${score.p2}  R${score.round}`,
+    );
     this.orderButton(regent);
     this.hand(regent, drops);
     const rb = el("rgRuler");
-    if (rb) rb.hidden = !ready;
+    if (rb && rb.hidden === ready) rb.hidden = !ready;
     this.offer.show(regent);
   }
 
@@ -307,10 +318,8 @@ export class DuskPanel {
   }
 
   private gloom(regent: Regent): void {
-    const fill = el("rgGloom");
-    if (fill) fill.style.width = `${(regent.gloom / regentEconomy.max) * 100}%`;
-    const n = el("rgGloomN");
-    if (n) n.textContent = String(Math.floor(regent.gloom));
+    setWidth(el("rgGloom"), `${(regent.gloom / regentEconomy.max) * 100}%`);
+    setText(el("rgGloomN"), String(Math.floor(regent.gloom)));
     if (this.lastGloom !== null && this.lastGloom - regent.gloom >= FLOAT_DROP)
       this.message.floatGloom(`-${Math.round(this.lastGloom - regent.gloom)} Gloom`);
     this.lastGloom = regent.gloom;
@@ -318,16 +327,16 @@ export class DuskPanel {
   }
 
   private dread(regent: Regent): void {
-    const fill = el("rgDread");
-    if (fill) fill.style.width = `${Math.min(100, (regent.dread / regent.need) * 100)}%`;
-    const lv = el("rgDreadLv");
-    if (lv) lv.textContent = `LV ${regent.level + 1}`;
+    setWidth(el("rgDread"), `${Math.min(100, (regent.dread / regent.need) * 100)}%`);
+    setText(el("rgDreadLv"), `LV ${regent.level + 1}`);
   }
 
   private orderButton(regent: Regent): void {
     const chosen = this.host.state.chosenOrder;
     const b = el("rgOrd");
-    if (b) {
+    const key = `${chosen}|${regent.cp}|${regent.mod.cpMax}`;
+    if (b && key !== this.orderKey) {
+      this.orderKey = key;
       const pips = Array.from(
         { length: regent.mod.cpMax },
         (_, i) => `<i${i < regent.cp ? ' class="on"' : ""}></i>`,
@@ -356,15 +365,18 @@ export class DuskPanel {
       const card = regentPacks[index];
       if (!card) continue;
       const fill = Math.min(1, regent.gloom / card.cost);
-      b.className = `rg-card ${fill < 1 ? "poor" : "ready"}${slot === rec ? " rec" : ""}`;
+      const cls = `rg-card ${fill < 1 ? "poor" : "ready"}${slot === rec ? " rec" : ""}`;
+      if (b.className !== cls) b.className = cls;
       const t = packTextOf(card.id);
-      b.title = `${card.name}, ${card.cost} Gloom, x${regent.count(index)}. ${t?.tip ?? ""} ${t?.strong ?? ""} ${t?.weak ?? ""} Tap: send it. Drag: place it.`;
+      const title = `${card.name}, ${card.cost} Gloom, x${regent.count(index)}. ${t?.tip ?? ""} ${t?.strong ?? ""} ${t?.weak ?? ""} Tap: send it. Drag: place it.`;
+      if (b.title !== title) b.title = title;
       if (this.handIdx[slot] !== index) {
         this.handIdx[slot] = index;
         b.innerHTML = `<div class="fill"></div><span class="ic">${iconMarkup(packIcon(card.id))}</span><span class="w">${escapeHtml(t?.word ?? card.name)}</span><span class="cost">${card.cost}</span>`;
       }
       const f = b.querySelector<HTMLElement>(".fill");
-      if (f) f.style.height = `${fill * 100}%`;
+      const height = `${fill * 100}%`;
+      if (f && f.style.height !== height) f.style.height = height;
     }
   }
 

@@ -136,6 +136,33 @@ describe("the control panel", () => {
     f.console.panel.refresh();
     expect(siege.classList.contains("cp0")).toBe(true);
   });
+
+  it("writes to the page only what a repaint changes", () => {
+    rig();
+    const { ui } = f;
+    const g = f.world.regent!;
+    g.gloom = 6;
+    f.console.panel.refresh(true);
+    f.console.panel.refreshArtButtons(g);
+    const seen = new ui.dom.window.MutationObserver(() => {});
+    seen.observe(ui.el("regent"), { subtree: true, childList: true, attributes: true, characterData: true });
+    f.console.panel.refresh(true);
+    f.console.panel.refreshArtButtons(g);
+    expect(seen.takeRecords()).toEqual([]);
+    // A little more Gloom: the bars and the counter move, the orders and the labels do not.
+    g.gloom = 7.5;
+    f.console.panel.refresh();
+    const touched = new Set(
+      seen.takeRecords().map((r) => {
+        const t = r.target as Element;
+        return (t.id || t.parentElement?.id || t.className) as string;
+      }),
+    );
+    expect(touched.has("rgGloomN")).toBe(true);
+    expect(touched.has("rgOrd")).toBe(false);
+    expect(touched.has("rgDreadLv")).toBe(false);
+    seen.disconnect();
+  });
 });
 
 describe("the upgrade offer", () => {

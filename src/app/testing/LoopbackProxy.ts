@@ -1,0 +1,65 @@
+// A TCP relay on a free loopback port in front of a local server, for browser tests that cut a
+// page's link: `cut` drops every connection through it and turns new ones away until `mend`, as
+// a network that goes away would, without the page or the server knowing it is a test.
+import { connect, createServer, type Server, type Socket } from "node:net";
+
+export class LoopbackProxy {
+  private readonly server: Server;
+  private readonly live = new Set<Socket>();
+  private isCut = false;
+  /** Connections turned away while cut. */
+  refused = 0;
+
+  constructor(private readonly targetPort: number) {
+    this.server = createServer((inbound) => this.relay(inbound));
+  }
+
+  /** Listens on a free port; answers the proxy's base address, "http://127.0.0.1:<port>". */
+  start(): Promise<string> {
+    return new Promise((done, fail) => {
+      this.server.once("error", fail);
+      this.server.listen(0, "127.0.0.1", () => {
+        const address = this.server.address();
+        if (address === null || typeof address === "string") fail(new Error("the proxy has no port"));
+        else done(`http://127.0.0.1:${address.port}`);
+      });
+    });
+  }
+
+  /** Drops every open connection at once and refuses new ones. */
+  cut(): void {
+    this.isCut = true;
+    for (const s of this.live) s.resetAndDestroy();
+    this.live.clear();
+  }
+
+  mend(): void {
+    this.isCut = false;
+  }
+
+  close(): Promise<void> {
+    this.cut();
+    return new Promise((done) => this.server.close(() => done()));
+  }
+
+  private relay(inbound: Socket): void {
+    if (this.isCut) {
+      this.refused += 1;
+      inbound.resetAndDestroy();
+      return;
+    }
+    const outbound = connect(this.targetPort, "127.0.0.1");
+    this.live.add(inbound);
+    this.live.add(outbound);
+    const drop = () => {
+      this.live.delete(inbound);
+      this.live.delete(outbound);
+      inbound.destroy();
+      outbound.destroy();
+    };
+    inbound.on("error", drop).on("close", drop);
+    outbound.on("error", drop).on("close", drop);
+    inbound.pipe(outbound);
+    outbound.pipe(inbound);
+  }
+}
