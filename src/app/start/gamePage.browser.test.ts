@@ -2,7 +2,7 @@
 // attract world, drawn, the save game survives a reload, an unreadable save is kept aside and the
 // banner says so, the boot splash's watchdog speaks up when the game never takes over, a solo run
 // starts once however often PLAY SOLO is pressed, hiding the page pauses it, and quitting it shows
-// the over screen.
+// the over screen, whose buttons stay in reach on a short page.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
@@ -208,6 +208,11 @@ describe("the game page", { timeout: 300_000 }, () => {
     });
     expect(over).toMatchObject({ mode: "over", title: "RUN ENDED" });
     expect(over.embers).toBe(`+${over.bonus} embers`);
+
+    // On a phone held sideways the over screen is taller than the page: its buttons stay in reach.
+    await page.setViewportSize({ width: 740, height: 340 });
+    await page.locator("#btnMenu").click({ timeout: 20_000 });
+    await waitForGameMenu(page);
     expect(errors).toEqual([]);
     await page.close();
   }, 300_000);
