@@ -3,56 +3,24 @@
 // daily card starts today's daily, a run of more than 20 s posts its score and ranks first, the
 // board shows the player's row beside another's, a hidden name stays hidden after a reload; and
 // without a room server the score stays on the device.
-import { type ChildProcess, spawn } from "node:child_process";
-import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { RoomServer } from "../../../server/rooms/RoomServer";
 import { dailyChallenge } from "../../online/index";
-
-const root = fileURLToPath(new URL("../../..", import.meta.url));
-
-function startPage(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "scripts/start.ts", "--port", "0"], {
-    cwd: root,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((ok, fail) => {
-    let out = "";
-    const timer = setTimeout(() => fail(new Error(`npm start printed no address: ${out}`)), 90_000);
-    const read = (chunk: Buffer): void => {
-      out += chunk.toString();
-      const m = /\[start\] open (\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        ok({ child, url: m[1] });
-      }
-    };
-    child.stdout?.on("data", read);
-    child.stderr?.on("data", read);
-    child.once("exit", (code) => fail(new Error(`npm start exited with ${code}: ${out}`)));
-  });
-}
+import { type GameServers, startGameServers } from "../testing/gameServers";
+import { openGameMenu } from "../testing/openGameMenu";
 
 type Vt = { mode: string; sim: { time: number } | null };
 const vt = () => (window as unknown as { __vt?: Vt }).__vt;
 
-/** Opens the page and waits for its menu; on a loaded machine the first module loads are slow. */
-async function openGame(page: Page, address: string): Promise<void> {
-  await page.goto(address, { waitUntil: "commit", timeout: 60_000 });
-  await page.waitForFunction(() => (window as unknown as { __vt?: Vt }).__vt?.mode === "menu", null, {
-    timeout: 120_000,
-  });
-}
-
 /** A save that has started a run, so the menu shows CHALLENGES and the daily button. */
 async function seasonedSave(page: Page, address: string): Promise<void> {
-  await openGame(page, address);
+  await openGameMenu(page, address);
   await page.evaluate(() =>
     localStorage.setItem("vantrel.save.v2", JSON.stringify({ plays: 1, sessions: 1 })),
   );
-  await openGame(page, address);
+  await openGameMenu(page, address);
 }
 
 /** Starts the daily from the menu's daily card, lets it run, and quits it at 25 s of run time. */
@@ -77,14 +45,14 @@ async function playDaily(page: Page): Promise<void> {
 
 const rankLine = (page: Page) => page.locator("#omRank");
 
-let served: { child: ChildProcess; url: string };
+let served: GameServers;
 let rooms: RoomServer;
 let roomsBase: string;
 let browser: Browser;
 
 beforeAll(async () => {
   rooms = new RoomServer({ log: () => {} });
-  [served, roomsBase] = await Promise.all([startPage(), rooms.start()]);
+  [served, roomsBase] = await Promise.all([startGameServers(), rooms.start()]);
   browser = await launchChromium();
 }, 150_000);
 
@@ -152,7 +120,7 @@ describe("challenges on the game page", () => {
     await theirs.locator(".lb-hide").click();
     expect(await theirs.locator(".lb-name").textContent()).toBe("Hidden player");
 
-    await openGame(page, address);
+    await openGameMenu(page, address);
     await page.locator("#btnChal").click();
     await page.locator('.ch-card[data-kind="daily"] .ch-board').click();
     await expect.poll(() => page.locator(".lb-row").count(), { timeout: 15_000 }).toBe(2);

@@ -6,6 +6,7 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { type GameServers, startGameServers } from "../testing/gameServers";
+import { openGameMenu } from "../testing/openGameMenu";
 
 /** What the tests read and poke of the world through the page's handle. */
 interface PageWorld {
@@ -46,13 +47,7 @@ async function startRun(page: Page, url: string): Promise<void> {
         JSON.stringify({ seenGuide: true, seenHelp: true, embers: 100 }),
       );
   });
-  // The first bytes only: the menu below is what the test waits for, and a loaded machine can hold
-  // the page's load event long.
-  await page.goto(url, { waitUntil: "commit", timeout: 60_000 });
-  await page.waitForFunction(() => (window as unknown as { __vt?: Vt }).__vt?.mode === "menu", null, {
-    timeout: 120_000,
-  });
-  await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 20_000 });
+  await openGameMenu(page, url, { boot: true });
   await page.evaluate(() => (document.getElementById("btnPlay") as HTMLButtonElement).click());
   await page.waitForFunction(
     () => {

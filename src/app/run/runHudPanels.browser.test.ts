@@ -8,6 +8,7 @@ import { launchChromium } from "../../../scripts/chromium";
 import { paintedShares } from "../../ui/testing/pixelProbe";
 import { defaultSave, saveKey } from "../save/SaveGame";
 import { type GameServers, startGameServers } from "../testing/gameServers";
+import { openGameMenu } from "../testing/openGameMenu";
 
 type Vt = {
   mode: string;
@@ -36,11 +37,7 @@ async function gamePage(save: object, query = ""): Promise<{ context: BrowserCon
     [saveKey, JSON.stringify({ ...defaultSave(), seenGuide: true, seenHelp: true, plays: 3, ...save })],
   );
   const page = await context.newPage();
-  await page.goto(`${servers.url}${query}`);
-  await page.waitForFunction(() => (window as unknown as { __vt?: Vt }).__vt?.mode === "menu", null, {
-    timeout: 90_000,
-  });
-  await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 30_000 });
+  await openGameMenu(page, `${servers.url}${query}`, { boot: true });
   return { context, page };
 }
 

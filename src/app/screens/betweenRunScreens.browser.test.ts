@@ -9,6 +9,7 @@ import { launchChromium } from "../../../scripts/chromium";
 import { type DevPageServer, startDevPageServer } from "../../../scripts/devPageServer";
 import { paintedShares } from "../../ui/testing/pixelProbe";
 import { defaultSave, saveKey } from "../save/SaveGame";
+import { openGameMenu } from "../testing/openGameMenu";
 
 let server: DevPageServer;
 let browser: Browser;
@@ -35,14 +36,7 @@ async function gamePage(save: object | null): Promise<{ context: BrowserContext;
     );
   }
   const page = await context.newPage();
-  await page.goto(`${server.base}?q=3`, { waitUntil: "commit", timeout: 60_000 });
-  await page.waitForFunction(
-    () => (window as unknown as { __vt?: { mode: string } }).__vt?.mode === "menu",
-    null,
-    {
-      timeout: 120_000,
-    },
-  );
+  await openGameMenu(page, `${server.base}?q=3`);
   return { context, page };
 }
 

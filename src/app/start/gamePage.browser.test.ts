@@ -2,36 +2,12 @@
 // attract world, drawn, the save game survives a reload, an unreadable save is kept aside and the
 // banner says so, the boot splash's watchdog speaks up when the game never takes over, a solo run
 // starts once however often PLAY SOLO is pressed, hiding the page pauses it, and quitting it shows
-// the over screen.
-import { type ChildProcess, spawn } from "node:child_process";
-import { fileURLToPath } from "node:url";
+// the over screen, whose buttons stay in reach on a short page.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
-
-const root = fileURLToPath(new URL("../../..", import.meta.url));
-
-function startServers(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "scripts/start.ts", "--port", "0"], {
-    cwd: root,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((ok, fail) => {
-    let out = "";
-    const timer = setTimeout(() => fail(new Error(`npm start printed no address: ${out}`)), 60_000);
-    const read = (chunk: Buffer): void => {
-      out += chunk.toString();
-      const m = /\[start\] open (\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        ok({ child, url: m[1] });
-      }
-    };
-    child.stdout?.on("data", read);
-    child.stderr?.on("data", read);
-    child.once("exit", (code) => fail(new Error(`npm start exited with ${code}: ${out}`)));
-  });
-}
+import { type GameServers, startGameServers } from "../testing/gameServers";
+import { waitForGameMenu } from "../testing/openGameMenu";
 
 interface PageState {
   mode: string;
@@ -84,22 +60,12 @@ async function canvasColours(page: Page): Promise<number> {
  */
 const commit = { waitUntil: "commit", timeout: 60_000 } as const;
 
-async function menuUp(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { __vt?: { mode: string } }).__vt?.mode === "menu",
-    null,
-    {
-      timeout: 120_000,
-    },
-  );
-}
-
 describe("the game page", { timeout: 300_000 }, () => {
-  let servers: { child: ChildProcess; url: string };
+  let servers: GameServers;
   let browser: Browser;
 
   beforeAll(async () => {
-    servers = await startServers();
+    servers = await startGameServers();
     browser = await launchChromium();
   }, 120_000);
 
@@ -113,7 +79,7 @@ describe("the game page", { timeout: 300_000 }, () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(servers.url, commit);
-    await menuUp(page);
+    await waitForGameMenu(page);
     await page.waitForFunction(
       () => ((window as unknown as { __vt: { sim: { tick: number } | null } }).__vt.sim?.tick ?? 0) > 30,
       null,
@@ -127,7 +93,7 @@ describe("the game page", { timeout: 300_000 }, () => {
     expect(JSON.parse(first.saved ?? "{}").sessions).toBe(1);
     await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 10_000 });
     await page.reload(commit);
-    await menuUp(page);
+    await waitForGameMenu(page);
     const second = await readState(page);
     expect(JSON.parse(second.saved ?? "{}")).toMatchObject({ sessions: 2, hero: "brambrak" });
     expect(errors).toEqual([]);
@@ -137,7 +103,7 @@ describe("the game page", { timeout: 300_000 }, () => {
   it("keeps an unreadable save aside and starts a fresh one", async () => {
     const page = await browser.newPage();
     await page.goto(servers.url, commit);
-    await menuUp(page);
+    await waitForGameMenu(page);
     await page.evaluate(() => localStorage.setItem("vantrel.save.v2", "{not json"));
     // The banner shows for a few seconds only; note what it shows, and whether the boot splash
     // was still up then, as it happens.
@@ -153,7 +119,7 @@ describe("the game page", { timeout: 300_000 }, () => {
       }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     });
     await page.reload(commit);
-    await menuUp(page);
+    await waitForGameMenu(page);
     const s = await readState(page);
     expect(s.backup).toBe("{not json");
     expect(JSON.parse(s.saved ?? "{}")).toMatchObject({ sessions: 1, embers: 0 });
@@ -189,7 +155,7 @@ describe("the game page", { timeout: 300_000 }, () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(servers.url, commit);
-    await menuUp(page);
+    await waitForGameMenu(page);
     const plays = await page.evaluate(
       () => JSON.parse(localStorage.getItem("vantrel.save.v2") ?? "{}").plays ?? 0,
     );
@@ -242,6 +208,11 @@ describe("the game page", { timeout: 300_000 }, () => {
     });
     expect(over).toMatchObject({ mode: "over", title: "RUN ENDED" });
     expect(over.embers).toBe(`+${over.bonus} embers`);
+
+    // On a phone held sideways the over screen is taller than the page: its buttons stay in reach.
+    await page.setViewportSize({ width: 740, height: 340 });
+    await page.locator("#btnMenu").click({ timeout: 20_000 });
+    await waitForGameMenu(page);
     expect(errors).toEqual([]);
     await page.close();
   }, 300_000);

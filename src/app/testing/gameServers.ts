@@ -19,7 +19,7 @@ export function startGameServers(env: Record<string, string> = {}): Promise<Game
   });
   return new Promise((ok, fail) => {
     let out = "";
-    const timer = setTimeout(() => fail(new Error(`npm start printed no address: ${out}`)), 60_000);
+    const timer = setTimeout(() => fail(new Error(`npm start printed no address: ${out}`)), 90_000);
     const read = (chunk: Buffer): void => {
       out += chunk.toString();
       const m = /\[start\] open (\S+)/.exec(out);
