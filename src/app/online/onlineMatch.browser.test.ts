@@ -262,7 +262,8 @@ describe("online matches between two browsers", () => {
       .map(Number);
     expect(counts.length).toBeGreaterThan(0);
     expect(counts.every((n, i) => n > 0 && n <= 30 && (i === 0 || n < counts[i - 1]))).toBe(true);
-    expect(await banners(guest.page)).toContain("BACK IN THE MATCH");
+    // the welcome back may come a paint after both sides resume
+    await waitBanner(guest.page, "BACK IN THE MATCH");
     await hashesAgree(host.page, guest.page, (await vs<number>(host.page, "v.lastHashed")) + 30);
   }, 600_000);
 
