@@ -76,7 +76,7 @@ export function replayScoreLog(log: MatchLog, runLen: number): ReplayVerdict {
 }
 
 /** The first posted value the replay does not bear out, or null when every one matches. */
-export function differingField(posted: Record<string, unknown>, run: ReplayedRun): string | null {
+export function differingField(posted: ReplayedRun, run: ReplayedRun): keyof ReplayedRun | null {
   for (const field of runFields) if (posted[field] !== run[field]) return field;
   return null;
 }
