@@ -1,12 +1,14 @@
 // Challenges on the game page as `npm start` serves it, in headless Chromium, against a room
 // server of the test's own (a fresh board, on a free port, named by the page's `rooms` key): the
-// daily card starts today's daily, a run of more than 20 s posts its score and ranks first, the
+// daily card starts today's daily, a run of more than 20 s posts its score, which the server
+// replays before it ranks it first, the
 // board shows the player's row beside another's, a hidden name stays hidden after a reload; and
 // without a room server the score stays on the device.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { RoomServer } from "../../../server/rooms/RoomServer";
+import { botScoreRun } from "../../../server/verify/testing/botScoreRun";
 import { dailyChallenge } from "../../online/index";
 import { type GameServers, startGameServers } from "../testing/gameServers";
 import { openGameMenu } from "../testing/openGameMenu";
@@ -23,7 +25,10 @@ async function seasonedSave(page: Page, address: string): Promise<void> {
   await openGameMenu(page, address);
 }
 
-/** Starts the daily from the menu's daily card, lets it run, and quits it at 25 s of run time. */
+/**
+ * Starts the daily from the menu's daily card, lets it run past 20 s and quits it. The run is
+ * played for real: the server replays its log and would refuse a clock set forward.
+ */
 async function playDaily(page: Page): Promise<void> {
   // The press is the page's own click: the run's start keeps a loaded page busy past the time a
   // pointer click waits after itself, and the wait below is for the run.
@@ -32,12 +37,10 @@ async function playDaily(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __vt: Vt }).__vt.mode === "play", null, {
     timeout: 90_000,
   });
-  await page.waitForFunction(() => ((window as unknown as { __vt: Vt }).__vt.sim?.time ?? 0) > 0.5, null, {
-    timeout: 30_000,
+  await page.waitForFunction(() => ((window as unknown as { __vt: Vt }).__vt.sim?.time ?? 0) > 21, null, {
+    timeout: 120_000,
   });
   await page.evaluate(() => {
-    const sim = (window as unknown as { __vt: Vt }).__vt.sim;
-    if (sim) sim.time = 25;
     (document.getElementById("btnPause") as HTMLButtonElement).click();
     (document.getElementById("btnQuit") as HTMLButtonElement).click();
   });
@@ -80,27 +83,7 @@ describe("challenges on the game page", () => {
     // Another player's score on the same board, posted straight to the server.
     const today = dailyChallenge(Date.now());
     const other = "b2".repeat(16);
-    const body = {
-      v: 2,
-      board: today.id,
-      pid: other,
-      name: "Moth Queen",
-      setup: {
-        seed: today.seed,
-        hero: today.hero,
-        region: today.region,
-        quick: true,
-        mods: today.mods,
-        density: 1.8,
-        cap: 1800,
-      },
-      won: false,
-      secs: 30,
-      light: 1,
-      kills: 0,
-      hurt: 0,
-      score: 290,
-    };
+    const body = botScoreRun(today, other, 30, "Moth Queen").submission;
     const posted = await fetch(`${roomsBase}/lb/${today.id}`, {
       method: "POST",
       headers: { "content-type": "application/json", "x-pid": other },
