@@ -2,13 +2,7 @@
 // CORS and health (the boards have their own suite). The wall clock is the test's.
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  challengeSetup,
-  dailyChallenge,
-  scoreTotal,
-  watchIdPattern,
-  weeklyChallenge,
-} from "../../src/online";
+import { watchIdPattern } from "../../src/online";
 import { RoomServer } from "./RoomServer";
 import type { RoomServerSettings } from "./RoomServerSettings";
 
@@ -25,11 +19,6 @@ async function serve(settings: Partial<RoomServerSettings> = {}): Promise<string
 afterAll(async () => {
   await Promise.all(servers.map((s) => s.close()));
 });
-
-const pidA = "a1".repeat(16);
-const pidB = "b2".repeat(16);
-const pidC = "c3".repeat(16);
-const pidD = "d4".repeat(16);
 
 function replayFile(size: number, headerLength = 4): Uint8Array<ArrayBuffer> {
   const b = new Uint8Array(size);

@@ -3,10 +3,10 @@
 // address that every rate limit keys on.
 import type { IncomingMessage } from "node:http";
 import { isIP } from "node:net";
+import type { ScoreReplays } from "../../verify/ScoreReplays";
 import type { RoomBroker } from "../broker/RoomBroker";
 import type { RoomServerSettings } from "../RoomServerSettings";
 import type { RoomStore } from "../store/RoomStore";
-import type { ScoreReplays } from "../../verify/ScoreReplays";
 
 export interface RouteContext {
   broker: RoomBroker;

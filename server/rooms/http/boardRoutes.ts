@@ -5,10 +5,10 @@
 // the client posts it again later; the values that reach the board are the replay's.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type Challenge, challengeFromBoardId, challengeRules } from "../../../src/online";
+import { differingField } from "../../verify/scoreReplay";
 import { parseJson, readBody, sendJson, sendTooBig } from "./httpIo";
 import { type RouteContext, withinRate } from "./RouteContext";
 import { newPubId, playerHash, pubIdPattern } from "./randomIds";
-import { differingField } from "../../verify/scoreReplay";
 import { checkSubmission } from "./scoreSubmission";
 
 const pidPattern = /^[0-9a-f]{32}$/;

@@ -8,9 +8,9 @@ import {
   challengeSetup,
   challengeVersion,
   defaultNickname,
+  replayLogMaxChars,
   scoreTotal,
   validateNickname,
-  replayLogMaxChars,
 } from "../../../src/online";
 import { readScoreLog } from "../../verify/scoreReplay";
 

@@ -14,7 +14,6 @@ import { type GameServers, startGameServers } from "../testing/gameServers";
 import { openGameMenu } from "../testing/openGameMenu";
 
 type Vt = { mode: string; sim: { time: number } | null };
-const vt = () => (window as unknown as { __vt?: Vt }).__vt;
 
 /** A save that has started a run, so the menu shows CHALLENGES and the daily button. */
 async function seasonedSave(page: Page, address: string): Promise<void> {
