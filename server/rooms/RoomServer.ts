@@ -84,6 +84,7 @@ export class RoomServer {
         waitMs: st.replayWaitMs,
         keepMs: st.replayKeepMs,
         maxKept: st.replayKeptMax,
+        perClient: st.replaysPerClient,
         now: () => this.clock.now(),
       }),
     };

@@ -86,13 +86,26 @@ describe.each(kinds)("boards on %s", (_, open, skip) => {
       return server.start();
     }
 
-    async function post(at: string, who: string, body: unknown, board = daily.id) {
+    async function postOnce(at: string, who: string, body: unknown, board = daily.id, from?: string) {
       const res = await fetch(`${at}/lb/${board}`, {
         method: "POST",
-        headers: { "content-type": "application/json", "x-pid": who },
+        headers: {
+          "content-type": "application/json",
+          "x-pid": who,
+          ...(from ? { "x-forwarded-for": from } : {}),
+        },
         body: typeof body === "string" ? body : JSON.stringify(body),
       });
       return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+    }
+
+    /** Posts as the client does: again, a little later, while the answer is "pending". */
+    async function post(at: string, who: string, body: unknown, board = daily.id) {
+      for (;;) {
+        const answer = await postOnce(at, who, body, board);
+        if (answer.status !== 202) return answer;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
     }
 
     async function read(who: string, board = daily.id) {
@@ -106,7 +119,7 @@ describe.each(kinds)("boards on %s", (_, open, skip) => {
 
     beforeAll(async () => {
       wall = Date.UTC(2026, 2, 14, 12);
-      base = await serve({ playerPostsPerWindow: 4 });
+      base = await serve({ playerPostsPerWindow: 1000 });
     });
 
     it("ranks honest runs by their replayed scores", async () => {
@@ -167,29 +180,36 @@ describe.each(kinds)("boards on %s", (_, open, skip) => {
     });
 
     it("answers pending while a replay runs, then the verdict to the same post", async () => {
-      const at = await serve({ replayWaitMs: 0 });
+      const at = await serve({ replayWaitMs: 0, playerPostsPerWindow: 1000 });
       const honest = botScoreRun(daily, pid(4), 60).submission;
       const edited = editLog(botScoreRun(daily, pid(5), 60).submission, { h: 1 });
-      expect(await post(at, pid(4), honest)).toEqual({ status: 202, body: { pending: true } });
-      expect(await post(at, pid(5), edited)).toEqual({ status: 202, body: { pending: true } });
-      const settle = async (who: string, body: unknown) => {
-        for (;;) {
-          const answer = await post(at, who, body);
-          if (answer.status !== 202) return answer;
-          await new Promise((resolve) => setTimeout(resolve, 50));
-        }
-      };
-      expect(await settle(pid(4), honest)).toMatchObject({ status: 200, body: { score: honest.score } });
-      expect(await settle(pid(5), edited)).toEqual({
+      expect(await postOnce(at, pid(4), honest)).toEqual({ status: 202, body: { pending: true } });
+      expect(await postOnce(at, pid(5), edited)).toEqual({ status: 202, body: { pending: true } });
+      expect(await post(at, pid(4), honest)).toMatchObject({ status: 200, body: { score: honest.score } });
+      expect(await post(at, pid(5), edited)).toEqual({
         status: 400,
         body: { error: "replay", reason: "hash" },
       });
     });
 
+    it("lets one client address have only so many replays running at once", async () => {
+      const at = await serve({ replayWaitMs: 0, replaysPerClient: 1, trustedProxyHops: 1 });
+      const first = botScoreRun(daily, pid(20), 60).submission;
+      const second = botScoreRun(daily, pid(21), 45).submission;
+      expect((await postOnce(at, pid(20), first, daily.id, "203.0.113.1")).status).toBe(202);
+      expect(await postOnce(at, pid(21), second, daily.id, "203.0.113.1")).toEqual({
+        status: 503,
+        body: { error: "busy" },
+      });
+      expect((await postOnce(at, pid(21), second, daily.id, "203.0.113.2")).status).toBe(202);
+    });
+
     it("answers 429 many past a player's posts on a board", async () => {
+      // Posts wait for their replay here, so that no "pending" answer is among those counted.
+      const at = await serve({ playerPostsPerWindow: 4, replayWaitMs: 60_000 });
       const honest = botScoreRun(daily, pid(6), 30).submission;
       const statuses = [];
-      for (let i = 0; i < 5; i++) statuses.push((await post(base, pid(6), honest)).status);
+      for (let i = 0; i < 5; i++) statuses.push((await postOnce(at, pid(6), honest)).status);
       expect(statuses).toEqual([200, 200, 200, 200, 429]);
     });
 

@@ -62,6 +62,8 @@ export interface RoomServerSettings {
   replayKeepMs: number;
   /** Replay verdicts kept at most. */
   replayKeptMax: number;
+  /** Score replays one client address may have running or waiting at once; more are answered 503 "busy". */
+  replaysPerClient: number;
   /** A report counts only from a player whose replayed run on the board lasted this long (s). */
   reportMinSecs: number;
   /** WebSocket upgrades (each a room look-up) per client address: tokens a second, and the burst. */
@@ -104,6 +106,7 @@ export const defaultRoomServerSettings: Readonly<RoomServerSettings> = Object.fr
   replayWaitMs: 4_000,
   replayKeepMs: 10 * 60_000,
   replayKeptMax: 4096,
+  replaysPerClient: 2,
   reportMinSecs: 20,
   upgradeRate: 1,
   upgradeBurst: 30,

@@ -2,6 +2,8 @@
 // replay and otherwise answers "pending"; the client posts the same body again on its retry
 // schedule and finds the verdict here, kept under a digest of the board and the log. A replay
 // that could not finish (a full queue, a dead worker) keeps nothing, so the next post tries again.
+// One client may have only a few replays running at once, so that a stranger posting long logs
+// cannot fill the pool's queue for everyone else.
 import { createHash } from "node:crypto";
 import type { ReplayPool } from "./ReplayPool";
 import type { ReplayVerdict } from "./scoreReplay";
@@ -15,6 +17,8 @@ export interface ScoreReplaysOptions {
   keepMs: number;
   /** Verdicts kept at most; the oldest go first. */
   maxKept: number;
+  /** Replays one client (by address) may have running or waiting at once. */
+  perClient: number;
   /** Monotonic ms. */
   now: () => number;
 }
@@ -27,32 +31,44 @@ interface Entry {
 
 export class ScoreReplays {
   private readonly entries = new Map<string, Entry>();
+  /** Client address -> its replays not yet done. */
+  private readonly running = new Map<string, number>();
 
   constructor(
     private readonly pool: ReplayPool,
     private readonly options: ScoreReplaysOptions,
   ) {}
 
-  /** The replay's verdict, or what keeps it from being known yet. */
-  async check(board: string, log: string): Promise<ReplayAnswer> {
+  /** The replay's verdict, or what keeps it from being known yet; `client` is the poster's address. */
+  async check(board: string, log: string, client: string): Promise<ReplayAnswer> {
     const key = createHash("sha256").update(board).update("\n").update(log).digest("base64");
     this.forgetOld();
     let entry = this.entries.get(key);
     if (entry?.verdict) return entry.verdict;
     let busy = false;
     if (!entry) {
+      const mine = this.running.get(client) ?? 0;
+      if (mine >= this.options.perClient) return "busy";
+      this.running.set(client, mine + 1);
       const made: Entry = { at: this.options.now(), verdict: null, done: Promise.resolve(null) };
-      made.done = this.pool.run(board, log).then(
-        (verdict) => {
-          made.verdict = verdict;
-          return verdict;
-        },
-        (e: unknown) => {
-          busy = e instanceof Error && e.message === "busy";
-          if (this.entries.get(key) === made) this.entries.delete(key);
-          return null;
-        },
-      );
+      made.done = this.pool
+        .run(board, log)
+        .then(
+          (verdict) => {
+            made.verdict = verdict;
+            return verdict;
+          },
+          (e: unknown) => {
+            busy = e instanceof Error && e.message === "busy";
+            if (this.entries.get(key) === made) this.entries.delete(key);
+            return null;
+          },
+        )
+        .finally(() => {
+          const left = (this.running.get(client) ?? 1) - 1;
+          if (left > 0) this.running.set(client, left);
+          else this.running.delete(client);
+        });
       this.entries.set(key, made);
       entry = made;
     }

@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { type Challenge, challengeFromBoardId, challengeRules } from "../../../src/online";
 import { differingField } from "../../verify/scoreReplay";
 import { parseJson, readBody, sendJson, sendTooBig } from "./httpIo";
-import { type RouteContext, withinRate } from "./RouteContext";
+import { clientAddress, type RouteContext, withinRate } from "./RouteContext";
 import { newPubId, playerHash, pubIdPattern } from "./randomIds";
 import { checkSubmission } from "./scoreSubmission";
 
@@ -110,7 +110,8 @@ async function postScore(
     sendJson(res, 429, { error: "many" });
     return;
   }
-  const verdict = await ctx.replays.check(challenge.id, checked.log);
+  const client = clientAddress(req, settings.trustedProxyHops);
+  const verdict = await ctx.replays.check(challenge.id, checked.log, client);
   if (verdict === "pending") {
     sendJson(res, 202, { pending: true });
     return;

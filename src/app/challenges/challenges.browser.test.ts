@@ -25,8 +25,9 @@ async function seasonedSave(page: Page, address: string): Promise<void> {
 }
 
 /**
- * Starts the daily from the menu's daily card, lets it run past 20 s and quits it. The run is
- * played for real: the server replays its log and would refuse a clock set forward.
+ * Starts the daily from the menu's daily card, plays it to 21 s through its match (the hero bot
+ * steering, every frame in the run's log) and quits it. The run is played for real: the server
+ * replays its log, and would refuse a run whose clock was only set forward.
  */
 async function playDaily(page: Page): Promise<void> {
   // The press is the page's own click: the run's start keeps a loaded page busy past the time a
@@ -36,10 +37,11 @@ async function playDaily(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __vt: Vt }).__vt.mode === "play", null, {
     timeout: 90_000,
   });
-  await page.waitForFunction(() => ((window as unknown as { __vt: Vt }).__vt.sim?.time ?? 0) > 21, null, {
-    timeout: 120_000,
+  await page.waitForFunction(() => ((window as unknown as { __vt: Vt }).__vt.sim?.time ?? 0) > 0.5, null, {
+    timeout: 30_000,
   });
   await page.evaluate(() => {
+    (window as unknown as { __vs: { fastChallenge(t: number): string } }).__vs.fastChallenge(21);
     (document.getElementById("btnPause") as HTMLButtonElement).click();
     (document.getElementById("btnQuit") as HTMLButtonElement).click();
   });
@@ -69,7 +71,7 @@ describe("challenges on the game page", () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    const address = `${served.url}?rooms=${encodeURIComponent(roomsBase)}`;
+    const address = `${served.url}?debugnet&rooms=${encodeURIComponent(roomsBase)}`;
     await seasonedSave(page, address);
     expect(await page.locator("#btnDaily .dc-title").textContent()).toBe("TODAY'S DAILY SIEGE");
     expect(await page.locator("#btnChal").isVisible()).toBe(true);
@@ -114,7 +116,7 @@ describe("challenges on the game page", () => {
 
   it("keeps the score on the device without a room server", async () => {
     const page = await browser.newPage();
-    const address = `${served.url}?rooms=`;
+    const address = `${served.url}?debugnet&rooms=`;
     await seasonedSave(page, address);
     await playDaily(page);
     await expect
