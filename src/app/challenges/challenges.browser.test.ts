@@ -124,7 +124,7 @@ describe("challenges on the game page", () => {
       .toBe("Scores are kept on this device. Leaderboards are not available in this build.");
     const queued = await page.evaluate(() => JSON.parse(localStorage.getItem("vantrel.save.v2") ?? "{}").lbq);
     expect(queued).toHaveLength(1);
-    expect(queued[0].body).toMatchObject({ v: 2, secs: 25 });
+    expect(queued[0].body).toMatchObject({ v: 2, secs: 21, log: expect.stringMatching(/^{"v":1,/) });
     await page.close();
   }, 240_000);
 });
