@@ -49,7 +49,8 @@ const root = join(import.meta.dirname, "..");
 
 function startServer(data: string, redisUrl: string | null): Promise<ServerProcess> {
   const args = ["--import", "tsx", "server/roomServerMain.ts", "--data", data];
-  for (const s of ["createsPerWindow=1000000", "maxRooms=100000"]) args.push("--set", s);
+  for (const s of ["createsPerWindow=1000000", "maxRooms=100000", "upgradeBurst=1000000"])
+    args.push("--set", s);
   if (redisUrl) args.push("--redis", redisUrl);
   const child = spawn(process.execPath, args, { cwd: root, stdio: ["ignore", "pipe", "inherit"] });
   return new Promise((resolve, reject) => {

@@ -18,7 +18,10 @@ let base: string;
 
 beforeAll(async () => {
   // Rates are tested on their own server below; here a burst of hostile input must all be read.
-  server = new RoomServer({ settings: { createsPerWindow: 10_000, msgBurst: 10_000 }, log: () => {} });
+  server = new RoomServer({
+    settings: { createsPerWindow: 10_000, msgBurst: 10_000, upgradeBurst: 10_000 },
+    log: () => {},
+  });
   base = await server.start();
 });
 afterAll(() => server.close());

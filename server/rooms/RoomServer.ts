@@ -7,15 +7,18 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
 import { dayMs, roomCodePattern, seatTokenPattern } from "../../src/online";
+import { ReplayPool } from "../verify/ReplayPool";
+import { ScoreReplays } from "../verify/ScoreReplays";
 import { MemoryRoomBroker } from "./broker/MemoryRoomBroker";
 import type { RoomBroker } from "./broker/RoomBroker";
 import { boardRoute } from "./http/boardRoutes";
 import { sendJson, sendPreflight } from "./http/httpIo";
-import type { RouteContext } from "./http/RouteContext";
+import { clientAddress, type RouteContext } from "./http/RouteContext";
 import { downloadReplay, uploadReplay } from "./http/replayRoutes";
 import { createRoom } from "./http/roomRoutes";
 import { defaultRoomServerSettings, type RoomServerSettings } from "./RoomServerSettings";
 import { type ServerClock, systemClock } from "./ServerClock";
+import { AddressBuckets } from "./sockets/AddressBuckets";
 import { RoomHub } from "./sockets/RoomHub";
 import type { RoomStore } from "./store/RoomStore";
 import { SqliteRoomStore } from "./store/SqliteRoomStore";
@@ -51,6 +54,8 @@ export class RoomServer {
   private readonly wss: WebSocketServer;
   private readonly hub: RoomHub;
   private readonly ctx: RouteContext;
+  private readonly replayPool: ReplayPool;
+  private readonly upgrades: AddressBuckets;
   private sweepTimer: unknown = null;
   private closing: Promise<void> | null = null;
 
@@ -62,12 +67,26 @@ export class RoomServer {
     this.clock = options.clock ?? systemClock;
     this.now = options.now ?? Date.now;
     this.log = options.log ?? ((line) => console.info(line));
+    const st = this.settings;
+    this.replayPool = new ReplayPool({
+      ...(st.replayWorkers > 0 ? { size: st.replayWorkers } : {}),
+      queueMax: st.replayQueueMax,
+      budgetMs: st.replayBudgetMs,
+    });
+    this.upgrades = new AddressBuckets(st.upgradeRate, st.upgradeBurst);
     this.ctx = {
       broker: this.broker,
       store: this.store,
       settings: this.settings,
       now: this.now,
       log: this.log,
+      replays: new ScoreReplays(this.replayPool, {
+        waitMs: st.replayWaitMs,
+        keepMs: st.replayKeepMs,
+        maxKept: st.replayKeptMax,
+        perClient: st.replaysPerClient,
+        now: () => this.clock.now(),
+      }),
     };
     this.hub = new RoomHub({
       broker: this.broker,
@@ -118,6 +137,7 @@ export class RoomServer {
         this.http.closeAllConnections();
       });
       this.wss.close();
+      await this.replayPool.close();
       await this.broker.close();
       await this.store.close();
     })();
@@ -146,8 +166,15 @@ export class RoomServer {
     }
   }
 
-  /** A socket to an unknown or expired room is refused before it opens, which its client sees as 1006. */
+  /**
+   * A socket to an unknown or expired room is refused before it opens, which its client sees as
+   * 1006. Every upgrade looks a room code up, so each takes a token of its address's bucket
+   * first: past the burst, a loop guessing codes is answered 429 before any look-up.
+   */
   private async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    if (!this.upgrades.take(clientAddress(req, this.settings.trustedProxyHops), this.clock.now())) {
+      return refuseUpgrade(socket, 429);
+    }
     const url = new URL(req.url ?? "/", "http://rooms");
     const code = roomPath.exec(url.pathname)?.[1] ?? "";
     if (!roomCodePattern.test(code) || this.closing) return refuseUpgrade(socket, 404);
@@ -172,10 +199,10 @@ function pathOf(req: IncomingMessage): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-function refuseUpgrade(socket: Duplex, status: 404 | 503): void {
+const upgradeRefusals = { 404: "Not Found", 429: "Too Many Requests", 503: "Service Unavailable" } as const;
+
+function refuseUpgrade(socket: Duplex, status: keyof typeof upgradeRefusals): void {
   if (!socket.writable) return;
-  socket.end(
-    `HTTP/1.1 ${status} ${status === 404 ? "Not Found" : "Service Unavailable"}\r\nConnection: close\r\n\r\n`,
-  );
+  socket.end(`HTTP/1.1 ${status} ${upgradeRefusals[status]}\r\nConnection: close\r\n\r\n`);
   socket.destroy();
 }

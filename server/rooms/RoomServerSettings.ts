@@ -48,6 +48,29 @@ export interface RoomServerSettings {
   boardKeepDays: number;
   /** How often expired replays and old boards are swept (ms). */
   sweepMs: number;
+
+  // Trusted boards and client addresses: score replays, report weight, the look-up limit, proxies.
+  /** Worker threads that replay score logs; 0 for the cores less one. */
+  replayWorkers: number;
+  /** Score replays waiting for a worker, beyond which a post is answered 503 "busy". */
+  replayQueueMax: number;
+  /** Longest a score replay may run before the score is refused "time" (ms). */
+  replayBudgetMs: number;
+  /** How long a score post waits for its replay before it answers 202 "pending" (ms); below the client's 6 s limit. */
+  replayWaitMs: number;
+  /** How long a replay's verdict is kept for the post to come back (ms). */
+  replayKeepMs: number;
+  /** Replay verdicts kept at most. */
+  replayKeptMax: number;
+  /** Score replays one client address may have running or waiting at once; more are answered 503 "busy". */
+  replaysPerClient: number;
+  /** A report counts only from a player whose replayed run on the board lasted this long (s). */
+  reportMinSecs: number;
+  /** WebSocket upgrades (each a room look-up) per client address: tokens a second, and the burst. */
+  upgradeRate: number;
+  upgradeBurst: number;
+  /** Proxies in front of the server whose X-Forwarded-For is believed; 0 keys every limit on the socket's address. */
+  trustedProxyHops: number;
 }
 
 export const defaultRoomServerSettings: Readonly<RoomServerSettings> = Object.freeze({
@@ -76,4 +99,16 @@ export const defaultRoomServerSettings: Readonly<RoomServerSettings> = Object.fr
   reportsToHide: 3,
   boardKeepDays: 35,
   sweepMs: 60 * 60_000,
+
+  replayWorkers: 0,
+  replayQueueMax: 64,
+  replayBudgetMs: 60_000,
+  replayWaitMs: 4_000,
+  replayKeepMs: 10 * 60_000,
+  replayKeptMax: 4096,
+  replaysPerClient: 2,
+  reportMinSecs: 20,
+  upgradeRate: 1,
+  upgradeBurst: 30,
+  trustedProxyHops: 0,
 });

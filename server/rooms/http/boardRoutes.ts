@@ -1,10 +1,13 @@
 // The challenge boards: GET "/lb/<board>" reads the top rows, the caller's own row and the
 // count; POST "/lb/<board>" posts a score; POST "/lb/<board>/report" reports a row's name. The
-// caller is named by the header "x-pid" alone, which is hashed before it goes anywhere.
+// caller is named by the header "x-pid" alone, which is hashed before it goes anywhere. A score
+// counts only once its log has been replayed: until then the post is answered 202 "pending" and
+// the client posts it again later; the values that reach the board are the replay's.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type Challenge, challengeFromBoardId, challengeRules } from "../../../src/online";
+import { differingField } from "../../verify/scoreReplay";
 import { parseJson, readBody, sendJson, sendTooBig } from "./httpIo";
-import { type RouteContext, withinRate } from "./RouteContext";
+import { clientAddress, type RouteContext, withinRate } from "./RouteContext";
 import { newPubId, playerHash, pubIdPattern } from "./randomIds";
 import { checkSubmission } from "./scoreSubmission";
 
@@ -107,6 +110,25 @@ async function postScore(
     sendJson(res, 429, { error: "many" });
     return;
   }
+  const client = clientAddress(req, settings.trustedProxyHops);
+  const verdict = await ctx.replays.check(challenge.id, checked.log, client);
+  if (verdict === "pending") {
+    sendJson(res, 202, { pending: true });
+    return;
+  }
+  if (verdict === "busy" || verdict === "failed") {
+    sendJson(res, 503, { error: verdict === "busy" ? "busy" : "server" });
+    return;
+  }
+  if (!verdict.ok) {
+    sendJson(res, 400, { error: "replay", reason: verdict.reason });
+    return;
+  }
+  const field = differingField(checked, verdict.run);
+  if (field !== null) {
+    sendJson(res, 400, { error: field, reason: `the replay gives ${field} ${verdict.run[field]}` });
+    return;
+  }
   const answer = await ctx.store.postScore({
     ...checked,
     board: challenge.id,
@@ -132,7 +154,8 @@ async function reportName(
     sendJson(res, 400, { error: "pub" });
     return;
   }
-  const answer = await ctx.store.report(board, pub, playerHash(pid), ctx.settings.reportsToHide);
+  const { reportsToHide, reportMinSecs } = ctx.settings;
+  const answer = await ctx.store.report(board, pub, playerHash(pid), { reportsToHide, reportMinSecs });
   if (answer === "play") sendJson(res, 403, { error: "play" });
   else if (answer === "unknown") sendJson(res, 404, { error: "pub" });
   else sendJson(res, 200, { ok: true });

@@ -1,18 +1,18 @@
-// The checks a posted challenge score passes before it reaches a board: the submission must be
-// of this build's version and this board, carry the caller's own player id, the challenge's own
-// set-up, plain run values, and the score `scoreTotal` gives for them. A refused name is not an
-// error: the row is stored under the player's default name.
+// The checks a posted challenge score passes before its replay: the submission must be of this
+// build's version and this board, carry the caller's own player id, the challenge's own set-up,
+// plain run values, the score `scoreTotal` gives for them, and a compact replay log that reads
+// and plays the challenge. The replay then decides whether the values are the run's. A refused
+// name is not an error: the row is stored under the player's default name.
 import {
   type Challenge,
   challengeSetup,
   challengeVersion,
   defaultNickname,
+  replayLogMaxChars,
   scoreTotal,
   validateNickname,
 } from "../../../src/online";
-
-/** The longest compact replay log a submission carries. */
-export const replayLogMaxChars = 160_000;
+import { readScoreLog } from "../../verify/scoreReplay";
 
 export interface CheckedSubmission {
   name: string;
@@ -23,7 +23,8 @@ export interface CheckedSubmission {
   kills: number;
   hurt: number;
   score: number;
-  log: string | null;
+  /** The compact replay log, read and found to play this challenge. */
+  log: string;
 }
 
 type Fields = Record<string, unknown>;
@@ -48,7 +49,7 @@ function sameSetup(v: unknown, challenge: Challenge): boolean {
   return true;
 }
 
-/** The checked submission, or the name of the first field that fails. */
+/** The checked submission, or the name of the first field that fails ("setup" too for the log's set-up). */
 export function checkSubmission(
   body: unknown,
   board: string,
@@ -63,7 +64,7 @@ export function checkSubmission(
   if (!sameSetup(v.setup, challenge)) return "setup";
   if (typeof v.won !== "boolean") return "won";
   for (const field of ["secs", "light", "kills", "hurt"] as const) if (!isCount(v[field])) return field;
-  if (v.log !== undefined && (typeof v.log !== "string" || v.log.length > replayLogMaxChars)) return "log";
+  if (typeof v.log !== "string" || v.log.length > replayLogMaxChars) return "log";
   const run = {
     won: v.won,
     secs: v.secs as number,
@@ -73,6 +74,8 @@ export function checkSubmission(
   };
   const score = scoreTotal({ ...run, runLen: challenge.runLen });
   if (v.score !== score) return "score";
+  const log = readScoreLog(v.log, challenge);
+  if (typeof log === "string") return log;
   const fallback = defaultNickname(pid);
   const checked = validateNickname(v.name);
   return {
@@ -80,6 +83,6 @@ export function checkSubmission(
     name: checked.ok ? checked.name : fallback,
     fallback,
     score,
-    log: typeof v.log === "string" ? v.log : null,
+    log: v.log,
   };
 }

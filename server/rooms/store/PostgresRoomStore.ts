@@ -4,7 +4,15 @@
 import pg from "pg";
 import { boardOrderSql, rowsBeforeSql, shownNameSql } from "./boardOrder";
 import { postgresMigrations } from "./postgresSchema";
-import type { BoardAnswer, BoardRow, ReportAnswer, RoomStore, ScoreAnswer, ScorePost } from "./RoomStore";
+import type {
+  BoardAnswer,
+  BoardRow,
+  ReportAnswer,
+  ReportRules,
+  RoomStore,
+  ScoreAnswer,
+  ScorePost,
+} from "./RoomStore";
 
 type Query = (text: string, values?: unknown[]) => Promise<pg.QueryResult>;
 
@@ -142,10 +150,10 @@ export class PostgresRoomStore implements RoomStore {
     });
   }
 
-  async report(board: string, pub: string, reporter: string, reportsToHide: number): Promise<ReportAnswer> {
+  async report(board: string, pub: string, reporter: string, rules: ReportRules): Promise<ReportAnswer> {
     return this.transaction(async (q) => {
-      const own = await q("SELECT 1 FROM scores WHERE board = $1 AND player = $2", [board, reporter]);
-      if (own.rows.length === 0) return "play";
+      const own = await q("SELECT secs FROM scores WHERE board = $1 AND player = $2", [board, reporter]);
+      if (own.rows.length === 0 || num(own.rows[0].secs) < rules.reportMinSecs) return "play";
       const { rows } = await q(
         "SELECT player, name, ends FROM scores WHERE board = $1 AND pub = $2 FOR UPDATE",
         [board, pub],
@@ -162,7 +170,7 @@ export class PostgresRoomStore implements RoomStore {
         "SELECT COUNT(*) AS n FROM reports WHERE board = $1 AND pub = $2 AND name = $3",
         [board, pub, target.name],
       );
-      if (num(counted.rows[0].n) >= reportsToHide) {
+      if (num(counted.rows[0].n) >= rules.reportsToHide) {
         await q("UPDATE scores SET hidden_name = name WHERE board = $1 AND pub = $2", [board, pub]);
       }
       return "ok";
@@ -174,6 +182,7 @@ export class PostgresRoomStore implements RoomStore {
       await q("DELETE FROM replays WHERE expires <= $1", [now]);
       await q("DELETE FROM scores WHERE ends < $1", [boardsEndedBefore]);
       await q("DELETE FROM reports WHERE ends < $1", [boardsEndedBefore]);
+      await q("DELETE FROM unreplayed_scores WHERE ends < $1", [boardsEndedBefore]);
     });
   }
 

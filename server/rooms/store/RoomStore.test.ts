@@ -3,11 +3,13 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import { PostgresProcess } from "../testing/PostgresProcess";
 import { PostgresRoomStore } from "./PostgresRoomStore";
 import type { RoomStore, ScorePost } from "./RoomStore";
 import { SqliteRoomStore } from "./SqliteRoomStore";
+import { sqliteMigrations } from "./sqliteSchema";
 
 const postgres = await PostgresProcess.start();
 if (typeof postgres === "string") console.warn(`[rooms] PostgreSQL store suite skipped: ${postgres}`);
@@ -112,20 +114,24 @@ describe.each(kinds)("%s store", (_, open, skip) => {
       await store.close();
     });
 
-    it("shows a name three other players reported as the default name, until the name changes", async () => {
+    it("shows a name three players with runs of 20 s reported as the default name, until the name changes", async () => {
       const store = await open();
       for (const p of ["a", "b", "c", "d", "e"]) await store.postScore(post(p, 100));
+      await store.postScore(post("short", 90, { secs: 19 }));
       const pubOf = async (player: string) => (await store.board("d2-20260314", player, 50)).you!.pub;
       const target = await pubOf("a");
       const shown = async () => (await store.board("d2-20260314", "a", 50)).you!.name;
-      expect(await store.report("d2-20260314", target, "nobody", 3)).toBe("play");
-      expect(await store.report("d2-20260314", "nope", "b", 3)).toBe("unknown");
-      expect(await store.report("d2-20260314", target, "a", 3)).toBe("ok");
-      expect(await store.report("d2-20260314", target, "b", 3)).toBe("ok");
-      expect(await store.report("d2-20260314", target, "b", 3)).toBe("ok");
-      expect(await store.report("d2-20260314", target, "c", 3)).toBe("ok");
+      const report = (pub: string, reporter: string) =>
+        store.report("d2-20260314", pub, reporter, { reportsToHide: 3, reportMinSecs: 20 });
+      expect(await report(target, "nobody")).toBe("play");
+      expect(await report(target, "short")).toBe("play");
+      expect(await report("nope", "b")).toBe("unknown");
+      // The row's own player, and one reporter again and again, count once at most.
+      expect(await report(target, "a")).toBe("ok");
+      for (let i = 0; i < 4; i++) expect(await report(target, "b")).toBe("ok");
+      expect(await report(target, "c")).toBe("ok");
       expect(await shown()).toBe("Name a");
-      await store.report("d2-20260314", target, "d", 3);
+      await report(target, "d");
       expect(await shown()).toBe("Wanderer A");
       expect((await store.board("d2-20260314", null, 50)).top.find((r) => r.pub === target)?.name).toBe(
         "Wanderer A",
@@ -171,6 +177,35 @@ describe("SQLite file", () => {
       const second = new SqliteRoomStore(file);
       expect((await second.board("d2-20260314", "a", 50)).you?.score).toBe(100);
       await second.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("rows from before scores were replayed", () => {
+  it("are set aside at migration, off the board and out of the reports", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "vt-store-"));
+    try {
+      const file = join(folder, "rooms.sqlite");
+      const old = new Database(file);
+      old.exec(sqliteMigrations[0]);
+      old.pragma("user_version = 1");
+      old
+        .prepare(
+          `INSERT INTO scores (board, player, pub, name, fallback, score, secs, won, light, kills, hurt, at, ends)
+           VALUES ('d2-20260314', 'x', 'p1', 'Forger', 'Wanderer X', 200000, 0, 1, 0, 2000000, 0, 1, 5000)`,
+        )
+        .run();
+      old.prepare("INSERT INTO reports VALUES ('d2-20260314', 'p1', 'y', 'Forger', 5000)").run();
+      old.close();
+      const store = new SqliteRoomStore(file);
+      expect(await store.board("d2-20260314", "x", 50)).toEqual({ top: [], you: null, total: 0 });
+      await store.close();
+      const after = new Database(file);
+      expect(after.prepare("SELECT name FROM unreplayed_scores").all()).toEqual([{ name: "Forger" }]);
+      expect(after.prepare("SELECT COUNT(*) AS n FROM reports").get()).toEqual({ n: 0 });
+      after.close();
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }

@@ -4,7 +4,15 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { boardOrderSql, rowsBeforeSql, shownNameSql } from "./boardOrder";
-import type { BoardAnswer, BoardRow, ReportAnswer, RoomStore, ScoreAnswer, ScorePost } from "./RoomStore";
+import type {
+  BoardAnswer,
+  BoardRow,
+  ReportAnswer,
+  ReportRules,
+  RoomStore,
+  ScoreAnswer,
+  ScorePost,
+} from "./RoomStore";
 import { sqliteMigrations } from "./sqliteSchema";
 
 interface RowRecord {
@@ -99,10 +107,12 @@ export class SqliteRoomStore implements RoomStore {
     })();
   }
 
-  async report(board: string, pub: string, reporter: string, reportsToHide: number): Promise<ReportAnswer> {
+  async report(board: string, pub: string, reporter: string, rules: ReportRules): Promise<ReportAnswer> {
     return this.db.transaction((): ReportAnswer => {
-      const own = this.sql("SELECT 1 FROM scores WHERE board = ? AND player = ?").get(board, reporter);
-      if (!own) return "play";
+      const own = this.sql("SELECT secs FROM scores WHERE board = ? AND player = ?").get(board, reporter) as
+        | { secs: number }
+        | undefined;
+      if (!own || own.secs < rules.reportMinSecs) return "play";
       const target = this.sql("SELECT player, name, ends FROM scores WHERE board = ? AND pub = ?").get(
         board,
         pub,
@@ -119,7 +129,7 @@ export class SqliteRoomStore implements RoomStore {
       const { n } = this.sql(
         "SELECT COUNT(*) AS n FROM reports WHERE board = ? AND pub = ? AND name = ?",
       ).get(board, pub, target.name) as { n: number };
-      if (n >= reportsToHide) {
+      if (n >= rules.reportsToHide) {
         this.sql("UPDATE scores SET hidden_name = name WHERE board = ? AND pub = ?").run(board, pub);
       }
       return "ok";
@@ -131,6 +141,7 @@ export class SqliteRoomStore implements RoomStore {
       this.sql("DELETE FROM replays WHERE expires <= ?").run(now);
       this.sql("DELETE FROM scores WHERE ends < ?").run(boardsEndedBefore);
       this.sql("DELETE FROM reports WHERE ends < ?").run(boardsEndedBefore);
+      this.sql("DELETE FROM unreplayed_scores WHERE ends < ?").run(boardsEndedBefore);
     })();
   }
 

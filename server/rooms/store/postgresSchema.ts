@@ -39,4 +39,8 @@ export const postgresMigrations: readonly string[] = [
      PRIMARY KEY (board, pub, reporter, name)
    );
    CREATE INDEX reports_ends ON reports (ends);`,
+  // Rows posted before the server replayed every score cannot be trusted: set aside, off the boards.
+  `CREATE TABLE unreplayed_scores AS SELECT * FROM scores;
+   DELETE FROM scores;
+   DELETE FROM reports;`,
 ];

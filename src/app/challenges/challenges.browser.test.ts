@@ -1,18 +1,19 @@
 // Challenges on the game page as `npm start` serves it, in headless Chromium, against a room
 // server of the test's own (a fresh board, on a free port, named by the page's `rooms` key): the
-// daily card starts today's daily, a run of more than 20 s posts its score and ranks first, the
+// daily card starts today's daily, a run of more than 20 s posts its score, which the server
+// replays before it ranks it first, the
 // board shows the player's row beside another's, a hidden name stays hidden after a reload; and
 // without a room server the score stays on the device.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { RoomServer } from "../../../server/rooms/RoomServer";
+import { botScoreRun } from "../../../server/verify/testing/botScoreRun";
 import { dailyChallenge } from "../../online/index";
 import { type GameServers, startGameServers } from "../testing/gameServers";
 import { openGameMenu } from "../testing/openGameMenu";
 
 type Vt = { mode: string; sim: { time: number } | null };
-const vt = () => (window as unknown as { __vt?: Vt }).__vt;
 
 /** A save that has started a run, so the menu shows CHALLENGES and the daily button. */
 async function seasonedSave(page: Page, address: string): Promise<void> {
@@ -23,7 +24,11 @@ async function seasonedSave(page: Page, address: string): Promise<void> {
   await openGameMenu(page, address);
 }
 
-/** Starts the daily from the menu's daily card, lets it run, and quits it at 25 s of run time. */
+/**
+ * Starts the daily from the menu's daily card, plays it to 21 s through its match (the hero bot
+ * steering, every frame in the run's log) and quits it. The run is played for real: the server
+ * replays its log, and would refuse a run whose clock was only set forward.
+ */
 async function playDaily(page: Page): Promise<void> {
   // The press is the page's own click: the run's start keeps a loaded page busy past the time a
   // pointer click waits after itself, and the wait below is for the run.
@@ -36,8 +41,7 @@ async function playDaily(page: Page): Promise<void> {
     timeout: 30_000,
   });
   await page.evaluate(() => {
-    const sim = (window as unknown as { __vt: Vt }).__vt.sim;
-    if (sim) sim.time = 25;
+    (window as unknown as { __vs: { fastChallenge(t: number): string } }).__vs.fastChallenge(21);
     (document.getElementById("btnPause") as HTMLButtonElement).click();
     (document.getElementById("btnQuit") as HTMLButtonElement).click();
   });
@@ -67,7 +71,7 @@ describe("challenges on the game page", () => {
     const page = await browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    const address = `${served.url}?rooms=${encodeURIComponent(roomsBase)}`;
+    const address = `${served.url}?debugnet&rooms=${encodeURIComponent(roomsBase)}`;
     await seasonedSave(page, address);
     expect(await page.locator("#btnDaily .dc-title").textContent()).toBe("TODAY'S DAILY SIEGE");
     expect(await page.locator("#btnChal").isVisible()).toBe(true);
@@ -80,27 +84,7 @@ describe("challenges on the game page", () => {
     // Another player's score on the same board, posted straight to the server.
     const today = dailyChallenge(Date.now());
     const other = "b2".repeat(16);
-    const body = {
-      v: 2,
-      board: today.id,
-      pid: other,
-      name: "Moth Queen",
-      setup: {
-        seed: today.seed,
-        hero: today.hero,
-        region: today.region,
-        quick: true,
-        mods: today.mods,
-        density: 1.8,
-        cap: 1800,
-      },
-      won: false,
-      secs: 30,
-      light: 1,
-      kills: 0,
-      hurt: 0,
-      score: 290,
-    };
+    const body = botScoreRun(today, other, 30, "Moth Queen").submission;
     const posted = await fetch(`${roomsBase}/lb/${today.id}`, {
       method: "POST",
       headers: { "content-type": "application/json", "x-pid": other },
@@ -132,7 +116,7 @@ describe("challenges on the game page", () => {
 
   it("keeps the score on the device without a room server", async () => {
     const page = await browser.newPage();
-    const address = `${served.url}?rooms=`;
+    const address = `${served.url}?debugnet&rooms=`;
     await seasonedSave(page, address);
     await playDaily(page);
     await expect
@@ -140,7 +124,7 @@ describe("challenges on the game page", () => {
       .toBe("Scores are kept on this device. Leaderboards are not available in this build.");
     const queued = await page.evaluate(() => JSON.parse(localStorage.getItem("vantrel.save.v2") ?? "{}").lbq);
     expect(queued).toHaveLength(1);
-    expect(queued[0].body).toMatchObject({ v: 2, secs: 25 });
+    expect(queued[0].body).toMatchObject({ v: 2, secs: 21, log: expect.stringMatching(/^{"v":1,/) });
     await page.close();
   }, 240_000);
 });

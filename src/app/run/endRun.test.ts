@@ -273,6 +273,31 @@ describe("ending a run in the app", () => {
       },
     ]);
   });
+
+  it("says the server is checking a run it still replays, then shows the rank it answers", async () => {
+    const { ctx, f, w } = await inRun();
+    const ranks: string[] = [];
+    ctx.parts.challenges.setRank = (t) => void ranks.push(t);
+    const replies = [[], [], [{ ok: true as const, score: 1000, rank: 2, total: 9, best: true }]];
+    let posts = 0;
+    ctx.parts.leaderboard = {
+      ...ctx.parts.leaderboard,
+      enabled: true,
+      enqueue() {},
+      buildScoreSubmission: () => ({}),
+      flush: async () => replies[posts++] ?? [],
+      replaying: () => posts < 3,
+      pending: () => (posts < 3 ? 1 : 0),
+    };
+    ctx.s.challenge = dailyChallenge(Date.UTC(2026, 5, 1));
+    ctx.s.mode = "daily";
+    w.time = 125;
+    ctx.parts.flow.endRun(false);
+    await runClock(f, 4000, 500);
+    expect([ranks, posts]).toEqual([[rankTexts.checking], 1]);
+    await runClock(f, 22_000, 500);
+    expect([ranks, posts]).toEqual([[rankTexts.checking, rankTexts.checking, "Rank #2 of 9"], 3]);
+  });
 });
 
 describe("the rank line", () => {

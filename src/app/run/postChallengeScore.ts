@@ -1,7 +1,8 @@
 // The over screen's challenge and goals block, and a challenge run's score: queued on the
 // leaderboard client (kept in the save until it is sent), posted at once when a server is set up,
-// and the rank the server answers shown in words.
-import { type MatchLog, scoreTotal } from "../../online/index";
+// and the rank the server answers shown in words. The server replays a run before it ranks it;
+// while it does, the over screen says so and asks again on the queue's retry schedule.
+import { type MatchLog, retrySchedule, scoreTotal } from "../../online/index";
 import { nameOfLook } from "../../sim/index";
 import { formatNumber } from "../../ui/index";
 import type { RunProgressResult } from "../seams/PostGameSeams";
@@ -17,7 +18,11 @@ export const rankTexts = Object.freeze({
   noServer: "Scores are kept on this device. Leaderboards are not available in this build.",
   later: "Saved on this device. It will be sent when you are online.",
   refused: "Score not accepted.",
+  checking: "Checking your run on the server...",
 });
+
+/** Tries of a post the server is still replaying that the over screen waits for. */
+const REPLAY_POLLS = 3;
 
 /** The rank line of the answers of a flush, for a run of this score. */
 export function rankText(
@@ -42,17 +47,31 @@ function runLog(ctx: AppContext): MatchLog | null {
   }
 }
 
-async function postScore(ctx: AppContext, score: number): Promise<void> {
+function pause(ctx: AppContext, secs: number): Promise<void> {
+  return new Promise((resolve) => ctx.clock.setTimeout(resolve, secs * 1000));
+}
+
+async function postScore(ctx: AppContext, score: number, board: string): Promise<void> {
   const lb = ctx.parts.leaderboard;
   const serial = ctx.s.buildSerial;
+  // A later run has taken the over screen: its rank line is its own.
+  const show = (answer: { text: string; good: boolean }) => {
+    if (serial === ctx.s.buildSerial) ctx.parts.challenges.setRank(answer.text, answer.good);
+  };
   let answer: { text: string; good: boolean };
   try {
-    answer = rankText(await lb.flush(true), score, lb.pending());
+    let answers = await lb.flush(true);
+    for (let poll = 0; poll < REPLAY_POLLS && answers.length === 0 && lb.replaying(board); poll++) {
+      show({ text: rankTexts.checking, good: false });
+      await pause(ctx, retrySchedule[poll]);
+      if (serial !== ctx.s.buildSerial) return;
+      answers = await lb.flush(true);
+    }
+    answer = rankText(answers, score, lb.pending());
   } catch {
     answer = { text: rankTexts.later, good: false };
   }
-  // A later run has taken the over screen: its rank line is its own.
-  if (serial === ctx.s.buildSerial) ctx.parts.challenges.setRank(answer.text, answer.good);
+  show(answer);
 }
 
 /** The block before the embers line, then for a challenge run the score post and its rank line. */
@@ -99,5 +118,5 @@ export function postChallengeScore(
     challenges.setRank(rankTexts.noServer);
     return Promise.resolve();
   }
-  return postScore(ctx, score);
+  return postScore(ctx, score, challenge.id);
 }

@@ -68,6 +68,8 @@ export interface AppLeaderboard {
   flush(force?: boolean): Promise<SubmitAnswer[]>;
   /** Queued posts. */
   pending(): number;
+  /** The server was still replaying the board's queued score when it was last posted. */
+  replaying(board: string): boolean;
   enqueue(submission: unknown): void;
   /** The JSON body of a score post. */
   buildScoreSubmission(
@@ -129,6 +131,7 @@ export function inertLeaderboard(): AppLeaderboard {
     report: async () => "fail",
     flush: async () => [],
     pending: () => 0,
+    replaying: () => false,
     enqueue() {},
     buildScoreSubmission: () => null,
   };

@@ -3,6 +3,7 @@
 // every hero killed at one frame on both sides).
 import { type Match, stateHash } from "../../online/index";
 import { hurtHero, type World } from "../../sim/index";
+import { fastChallenge } from "../dev/fastChallenge";
 import { fastSolo } from "../dev/fastSolo";
 import type { AppContext } from "./AppContext";
 
@@ -148,6 +149,8 @@ export function installDebugHandle(ctx: AppContext, win: Window): void {
     },
     /** Runs the current solo world with the hero bot to a time; answers its phase. */
     fastSolo: (time: number) => fastSolo(s, time),
+    /** Runs the current challenge run's match with the hero bot to a time; answers its phase. */
+    fastChallenge: (time: number) => fastChallenge(s, time),
     get rec() {
       const r = s.recorder;
       return r ? { frames: r.frames, cmds: r.cmds.length } : null;

@@ -1,6 +1,7 @@
 // A replay link opened at start-up: the file is downloaded from the room server, read (and
 // checked, before any world is built), and shown on the watch screen; a failure goes back to
-// the menu with a banner saying whether the link is wrong or the connection is.
+// the menu with a banner saying whether the link is wrong, the connection is, or the file that
+// came is damaged (no connection helps with that one).
 import { decodeReplayFile, downloadReplay } from "../../online/index";
 import type { WatchScreen } from "../../ui/index";
 import { trackEvent } from "../save/trackEvent";
@@ -8,6 +9,8 @@ import type { AppContext } from "../state/AppContext";
 import { showMenuError } from "../state/appActions";
 import { showScreen } from "../state/showScreen";
 import { showWatchLoading } from "./loadingScreen";
+
+export const damagedReplayText = "This replay file is damaged and cannot be played.";
 
 /** Answers whether a request is still the newest one of the watch links. */
 export type WatchRequest = () => boolean;
@@ -25,12 +28,9 @@ export async function openReplayById(
   }
   s.audio.unlock();
   showWatchLoading(ctx, "Loading the replay...");
+  let bytes: Uint8Array;
   try {
-    const file = await decodeReplayFile(await downloadReplay(s.roomsBase, id));
-    if (!current()) return;
-    trackEvent("replay_open", { kind: file.meta.kind });
-    showScreen(ctx, "watch");
-    void screen.openReplay(file);
+    bytes = await downloadReplay(s.roomsBase, id);
   } catch (e) {
     if (!current()) return;
     if (e instanceof Error && e.message === "nope") {
@@ -40,5 +40,16 @@ export async function openReplayById(
         "The link may be wrong or expired (replays are kept for 14 days).",
       );
     } else showMenuError(ctx, "COULD NOT LOAD THE REPLAY", "Check your connection and try the link again.");
+    return;
+  }
+  try {
+    const file = await decodeReplayFile(bytes);
+    if (!current()) return;
+    trackEvent("replay_open", { kind: file.meta.kind });
+    showScreen(ctx, "watch");
+    void screen.openReplay(file);
+  } catch {
+    if (!current()) return;
+    showMenuError(ctx, "COULD NOT LOAD THE REPLAY", damagedReplayText);
   }
 }

@@ -94,20 +94,35 @@ describe("a replay link", () => {
   });
 
   it.each([
-    ["online play off", "", () => new MemoryHttpResponse(404), "NO REPLAY SERVER"],
-    ["an unknown id", ROOMS, () => new MemoryHttpResponse(404), "REPLAY NOT FOUND"],
-    ["a failing server", ROOMS, () => new MemoryHttpResponse(500), "COULD NOT LOAD THE REPLAY"],
+    ["online play off", "", () => new MemoryHttpResponse(404), "NO REPLAY SERVER", "online server"],
+    ["an unknown id", ROOMS, () => new MemoryHttpResponse(404), "REPLAY NOT FOUND", "expired"],
+    [
+      "a failing server",
+      ROOMS,
+      () => new MemoryHttpResponse(500),
+      "COULD NOT LOAD THE REPLAY",
+      "Check your connection",
+    ],
     [
       "a damaged file",
       ROOMS,
       () => new MemoryHttpResponse(200, Uint8Array.of(82, 0, 0)),
       "COULD NOT LOAD THE REPLAY",
+      "This replay file is damaged",
     ],
-  ])("with %s goes back to the menu", async (_, rooms, handler, title) => {
+    [
+      "a file whose body is not a snapshot",
+      ROOMS,
+      () => new MemoryHttpResponse(200, Uint8Array.of(82, 0, 0, 0, 2, 123, 125, 9, 9, 9)),
+      "COULD NOT LOAD THE REPLAY",
+      "This replay file is damaged",
+    ],
+  ])("with %s goes back to the menu", async (_, rooms, handler, title, says) => {
     serveHttp(handler);
     fx = appFixture(`?${rooms}&watch=${ID}`);
     const ctx = await startApp(fx, 3000);
     expect([ctx.s.screen, banner(fx)]).toEqual(["menu", title]);
+    expect(fx.doc.getElementById("banner")?.textContent).toContain(says);
   });
 });
 

@@ -1,13 +1,15 @@
-// The leaderboard client against the real room server on a free port: a queued score is posted,
-// shows on the board as the player's own row, a report from a player without a score is told to
-// play first, and a server that answers with a redirect is not followed.
+// The leaderboard client against the real room server on a free port: a bot-played run's score is
+// posted with its log, replayed by the server (answered "pending" until then) and shows on the
+// board as the player's own row; a report from a player without a score is told to play first;
+// and a server that answers with a redirect is not followed.
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { RoomServer } from "../../../server/rooms/RoomServer";
 import { FetchHttpClient } from "../../platform/FetchHttpClient";
 import { ManualClock } from "../../platform/ManualClock";
-import { dailyChallenge } from "../challenges/Challenge";
+import { challengeSetup, dailyChallenge } from "../challenges/Challenge";
+import { playBotMatch } from "../testing/botMatch";
 import { MemoryLeaderboardIdentity } from "../testing/MemoryLeaderboardIdentity";
 import { LeaderboardClient } from "./LeaderboardClient";
 
@@ -17,9 +19,34 @@ let rooms: RoomServer;
 let base: string;
 
 beforeAll(async () => {
-  rooms = new RoomServer({ now: () => noon, log: () => {} });
+  // The post does not wait for its replay, so the client meets "pending" first.
+  rooms = new RoomServer({ now: () => noon, log: () => {}, settings: { replayWaitMs: 0, replayWorkers: 1 } });
   base = await rooms.start();
 });
+
+/** Flushes every 1.5 s, well within the eight tries a queued post has, until the queue is empty. */
+async function settle(lb: LeaderboardClient) {
+  let answers = await lb.flush(true);
+  for (let polls = 0; lb.pending() > 0 && polls < 6; polls++) {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    answers = await lb.flush(true);
+  }
+  return answers;
+}
+
+/** The bot's run of today's daily for 30 s, with the values the end of a run reads off it. */
+function botRun() {
+  const match = playBotMatch(challengeSetup(today), 30 * 30);
+  const w = match.world;
+  const run = {
+    won: w.phase === "won",
+    secs: Math.floor(w.time),
+    light: Math.round(w.stats.terrMax * 100),
+    kills: w.stats.kills,
+    hurt: Math.round(w.stats.damageTaken),
+  };
+  return { run, log: match.toLog() };
+}
 
 afterAll(async () => {
   await rooms?.close();
@@ -35,22 +62,39 @@ function client(id: string, base_ = base) {
 }
 
 describe("the leaderboard on the room server", () => {
-  it("posts a queued score and reads it back as the player's row", async () => {
+  it("posts a played run, keeps it while the server replays it, and reads it back as the player's row", async () => {
     const { lb, store } = client("a1".repeat(16));
-    const run = { won: false, secs: 300, light: 42, kills: 1234, hurt: 3 };
-    lb.enqueue(lb.buildScoreSubmission(today, store.pid(), store.name(), run));
-    const [answer] = await lb.flush(true);
-    expect(answer).toMatchObject({ ok: true, score: 4623, rank: 1, total: 1, best: true });
-    expect(lb.pending()).toBe(0);
+    const { run, log } = botRun();
+    const submission = lb.buildScoreSubmission(today, store.pid(), store.name(), run, log);
+    expect(submission.log).toBeDefined();
+    lb.enqueue(submission);
+    expect(await lb.flush(true)).toEqual([]);
+    expect([lb.replaying(today.id), lb.pending()]).toEqual([true, 1]);
+    const answers = await settle(lb);
+    expect(answers).toEqual([{ ok: true, score: submission.score, rank: 1, total: 1, best: true }]);
+    expect([lb.replaying(today.id), lb.pending()]).toEqual([false, 0]);
     const view = await lb.top(today.id, true);
     expect(view?.total).toBe(1);
-    expect(view?.you).toMatchObject({ name: "Lamp Keeper", rank: 1, score: 4623, secs: 300, won: false });
+    expect(view?.you).toMatchObject({ name: "Lamp Keeper", rank: 1, score: submission.score, secs: 30 });
     expect(view?.top[0].pub).toBe(view?.you?.pub);
-    expect(store.bests[today.id]).toEqual({ score: 4623, rank: 1, total: 1 });
+    expect(store.bests[today.id]).toEqual({ score: submission.score, rank: 1, total: 1 });
 
     const stranger = client("b2".repeat(16));
     expect(await stranger.lb.report(today.id, view?.you?.pub ?? "")).toBe("play");
     expect(await lb.report(today.id, view?.you?.pub ?? "")).toBe("sent");
+  });
+
+  it("drops a score whose values the replay does not bear out", async () => {
+    const { lb, store } = client("c4".repeat(16));
+    const { run, log } = botRun();
+    lb.enqueue(lb.buildScoreSubmission(today, store.pid(), store.name(), { ...run, kills: 2_000_000 }, log));
+    // Refused with a 400 (which marks the build outdated), not dropped for running out of tries.
+    expect([await settle(lb), lb.pending(), lb.replaying(today.id), lb.outdated]).toEqual([
+      [],
+      0,
+      false,
+      true,
+    ]);
   });
 
   it("marks the build outdated for a board the server does not know", async () => {

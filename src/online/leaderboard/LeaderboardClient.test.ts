@@ -216,6 +216,25 @@ describe("flushing", () => {
     expect(lb.outdated).toBe(outdated);
   });
 
+  it("keeps a post the server is still replaying, polls it on the schedule and drops a refused replay", async () => {
+    const answers = [json(202, { pending: true }), json(202, { pending: true }), accepted(100)];
+    const { lb, clock, store } = rig(() => answers.shift() ?? json(400, { error: "replay", reason: "hash" }));
+    lb.enqueue(sub(lb, 100));
+    expect(await lb.flush(true)).toEqual([]);
+    expect([lb.replaying(today.id), queued(store)[0].tries, queued(store)[0].next - clock.epochMs()]).toEqual(
+      [true, 1, 5000],
+    );
+    clock.advance(5000);
+    await lb.flush();
+    expect([lb.replaying(today.id), queued(store)[0].tries]).toEqual([true, 2]);
+    clock.advance(20_000);
+    expect(await lb.flush()).toMatchObject([{ ok: true, score: 100 }]);
+    expect([lb.replaying(today.id), lb.pending()]).toEqual([false, 0]);
+    lb.enqueue(sub(lb, 200));
+    expect(await lb.flush(true)).toEqual([]);
+    expect([lb.replaying(today.id), lb.pending(), lb.outdated]).toEqual([false, 0, true]);
+  });
+
   it("counts a post with no answer within 6 s as a failed try", async () => {
     const { lb, clock, store, http } = rig(() => new Promise<MemoryHttpResponse>(() => {}));
     lb.enqueue(sub(lb, 100));

@@ -3,7 +3,9 @@
 // reads are cached for 30 s; names can be reported. The player id travels only to the room server
 // base the app gives (its checked setting), in the header "x-pid", and requests never follow a
 // redirect, so the id cannot be led elsewhere. Nothing here fails outward: every network failure
-// becomes a cached answer, "fail" or a counted try.
+// becomes a cached answer, "fail" or a counted try. The server replays a score's log before it
+// counts; while it does, a post is answered 202 "pending", and the item stays queued for its next
+// try on the retry schedule like any other unfinished post (`replaying` tells the screens why).
 import type { Clock } from "../../platform/Clock";
 import type { HttpClient, HttpRequestInit } from "../../platform/HttpClient";
 import { platform } from "../../platform/platform";
@@ -61,6 +63,8 @@ export class LeaderboardClient {
   busy = false;
   /** Board id -> the last answer and when it was read (monotonic ms). */
   readonly cache = new Map<string, { view: BoardView; at: number }>();
+  /** Boards whose last post was answered "pending": the server is replaying the run. */
+  private readonly checking = new Set<string>();
   private readonly http: HttpClient;
   private readonly clock: Clock;
   private readonly timeoutMs: number;
@@ -218,6 +222,12 @@ export class LeaderboardClient {
     }
     const { status, json } = await this.postJson(this.boardPath(item.board), item.body);
     const answer = status === 200 ? readSubmitAnswer(json) : null;
+    if (status === 202 && (json as { pending?: unknown } | undefined)?.pending === true) {
+      this.checking.add(item.board);
+      this.retryLater(item);
+      return null;
+    }
+    this.checking.delete(item.board);
     if (answer) {
       this.drop(item);
       this.store.saveBest(item.board, { score: answer.score, rank: answer.rank, total: answer.total });
@@ -233,6 +243,11 @@ export class LeaderboardClient {
       this.retryLater(item);
     }
     return null;
+  }
+
+  /** The server was still replaying the board's queued score when it was last posted. */
+  replaying(board: string): boolean {
+    return this.checking.has(board) && this.queue().some((i) => i.board === board);
   }
 
   /** The body of a score post of a run of this challenge. */
