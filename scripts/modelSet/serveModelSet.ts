@@ -94,7 +94,11 @@ export function modelSetPlugin(options: ModelSetServing = {}): Plugin {
       const dir = await built();
       for (const name of await fs.readdir(dir)) {
         if (!name.endsWith(".glb") && name !== MANIFEST) continue;
-        this.emitFile({ type: "asset", fileName: `models/vantrel/${name}`, source: await fs.readFile(join(dir, name)) });
+        this.emitFile({
+          type: "asset",
+          fileName: `models/vantrel/${name}`,
+          source: await fs.readFile(join(dir, name)),
+        });
       }
     },
   };
