@@ -4,7 +4,7 @@
 // without filtering or mipmaps.
 import { colourPng, glowPng } from "./palette";
 
-interface GltfJson {
+export interface GltfJson {
   buffers: { byteLength: number }[];
   bufferViews: Record<string, number>[];
   accessors: Record<string, unknown>[];
@@ -28,7 +28,7 @@ export function readGlb(glb: Uint8Array): { json: GltfJson; bin: Uint8Array } {
   return { json, bin: glb.subarray(at + 8, at + 8 + binLen) };
 }
 
-function writeGlb(json: GltfJson, bin: Uint8Array): Uint8Array {
+export function writeGlb(json: GltfJson, bin: Uint8Array): Uint8Array {
   const text = new TextEncoder().encode(JSON.stringify(json));
   const jsonLen = Math.ceil(text.length / 4) * 4;
   const binLen = Math.ceil(bin.length / 4) * 4;
