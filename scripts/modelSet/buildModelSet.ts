@@ -9,12 +9,12 @@ import { promises as fs, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { ModelMaker } from "./ModelMaker";
+import { defaultModelFolder, MANIFEST, repoRoot } from "./modelSetFolder";
 import { fitOf, modelSetRecipes } from "./modelSetRecipes";
 
+export { defaultModelFolder, MANIFEST, repoRoot };
+
 const here = dirname(fileURLToPath(import.meta.url));
-export const repoRoot = resolve(here, "../..");
-export const defaultModelFolder = join(repoRoot, ".cache/model-set");
-export const MANIFEST = "manifest.json";
 
 export interface ModelManifest {
   stamp: string;

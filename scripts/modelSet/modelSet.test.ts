@@ -6,11 +6,16 @@ import type { Group, Object3D } from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { AssetLibrary } from "../../src/kit/assets/AssetLibrary";
-import { secondArtSet, thirdArtSet } from "../../src/kit/assets/artSets";
-import { modelCatalog } from "../../src/kit/assets/modelCatalog";
-import { bakeGloomVat } from "../../src/kit/gloom/bakeGloomVat";
-import { gloomMonsterIds, gloomNightmareId, gloomRulerId } from "../../src/kit/gloom/gloomTuning";
+import {
+  AssetLibrary,
+  bakeGloomVat,
+  gloomMonsterIds,
+  gloomNightmareId,
+  gloomRulerId,
+  modelCatalog,
+  secondArtSet,
+  thirdArtSet,
+} from "../../src/kit/index";
 import { buildModelSet, ensureModelSet, MANIFEST, type ModelManifest, repoRoot } from "./buildModelSet";
 import { type GltfJson, readGlb, writeGlb } from "./paletteGlb";
 import { modelSetPlugin } from "./serveModelSet";

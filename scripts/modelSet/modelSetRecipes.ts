@@ -1,7 +1,7 @@
 // Every model of the set by id with its showcase group, and the size each is made at: the
 // catalog's entry, or for the ids the game loads without one (the lantern's totems, the first
 // tide and gale parts, the gloom monsters) the size the caller fits them to.
-import { modelCatalog } from "../../src/kit/assets/modelCatalog";
+import { modelCatalog } from "../../src/kit/index";
 import type { ModelFit } from "./ModelMaker";
 import { combatRecipes } from "./recipes/combatRecipes";
 import { frostfallRecipes } from "./recipes/frostfallRecipes";

@@ -7,7 +7,7 @@ import { existsSync, promises as fs, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
-import { defaultModelFolder, ensureModelSet, MANIFEST } from "./buildModelSet";
+import { defaultModelFolder, MANIFEST } from "./modelSetFolder";
 
 /** Top-level folders whose files are the game's assets: a miss there is a 404. */
 export const ASSET_FOLDERS = ["models", "menagerie", "audio", "packs"] as const;
@@ -62,10 +62,13 @@ export function modelSetPlugin(options: ModelSetServing = {}): Plugin {
   const log = options.log ?? ((line: string) => console.info(line));
   let ready: Promise<string> | null = null;
   const built = () => {
-    ready ??= ensureModelSet(folder, log).catch((e: unknown) => {
-      ready = null;
-      throw e;
-    });
+    // The builder loads the game's kit: only a server that serves the set pays for it.
+    ready ??= import("./buildModelSet")
+      .then((b) => b.ensureModelSet(folder, log))
+      .catch((e: unknown) => {
+        ready = null;
+        throw e;
+      });
     return ready;
   };
   let publicDir = "";
