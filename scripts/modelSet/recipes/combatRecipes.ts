@@ -83,10 +83,12 @@ const shots: Record<string, Recipe> = {
     m.lump("snow", 0.5, [0, 0.5, 0]);
     m.lump("white", 0.2, [0.3, 0.7, 0.2]);
   },
+  // Drawn unlit in the dark: a bright barb that reads as a shot, not a twig.
   "vn-proj-thorn": (m) => {
-    m.cone("bark", 0.12, 1.1, [0, 0.75, 0], undefined, 6);
-    m.cyl("darkBark", 0.1, 0.12, 0.2, [0, 0.1, 0], undefined, 6);
-    m.cone("leaf", 0.08, 0.2, [0.1, 0.25, 0], [0, 0, -0.8], 4);
+    m.cone("greenGlow", 0.16, 1.1, [0, 0.75, 0], undefined, 6);
+    m.cyl("leaf", 0.13, 0.16, 0.2, [0, 0.1, 0], undefined, 6);
+    m.cone("yellow", 0.1, 0.25, [0.12, 0.25, 0], [0, 0, -0.8], 4);
+    m.cone("yellow", 0.1, 0.25, [-0.12, 0.25, 0], [0, 0, 0.8], 4);
   },
   "vn-fireball": (m) => {
     m.ball("lava", 0.45, [0, 0.5, 0], undefined, 10);
