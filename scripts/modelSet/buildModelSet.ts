@@ -56,13 +56,17 @@ export function modelGlb(id: string): Uint8Array {
   return m.toGlb(id, fitOf(id));
 }
 
+/** Builds started by this process, so two at once never share a work folder. */
+let builds = 0;
+
 /**
  * Writes the set into a fresh folder beside the target and then swaps it in, so a page or a
  * second builder never reads a half-written set.
  */
 export async function buildModelSet(folder = defaultModelFolder): Promise<ModelManifest> {
   const stamp = builderStamp();
-  const work = `${folder}.building-${process.pid}-${Date.now()}`;
+  const tag = `${process.pid}-${Date.now()}-${++builds}`;
+  const work = `${folder}.building-${tag}`;
   await fs.mkdir(work, { recursive: true });
   const models: ModelManifest["models"] = [];
   try {
@@ -73,9 +77,15 @@ export async function buildModelSet(folder = defaultModelFolder): Promise<ModelM
     }
     const manifest: ModelManifest = { stamp, models };
     await fs.writeFile(join(work, MANIFEST), `${JSON.stringify(manifest, null, 1)}\n`);
-    const old = `${folder}.old-${process.pid}-${Date.now()}`;
+    const old = `${folder}.old-${tag}`;
     await fs.rename(folder, old).catch(() => undefined);
-    await fs.rename(work, folder);
+    try {
+      await fs.rename(work, folder);
+    } catch (e) {
+      // Another builder swapped its set in first: the same set, when it was made by the same code.
+      if ((await builtStamp(folder)) !== stamp) throw e;
+      await fs.rm(work, { recursive: true, force: true });
+    }
     await fs.rm(old, { recursive: true, force: true });
     return manifest;
   } catch (e) {

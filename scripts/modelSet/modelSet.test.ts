@@ -165,6 +165,26 @@ describe("the game's model set", () => {
   }, 60_000);
 });
 
+describe("builders running at once", () => {
+  it("each finish, leaving one whole set and no work folders behind", async () => {
+    const parent = mkdtempSync(join(tmpdir(), "vantrel-models-race-"));
+    const target = join(parent, "set");
+    try {
+      const results = await Promise.allSettled([
+        buildModelSet(target),
+        buildModelSet(target),
+        buildModelSet(target),
+      ]);
+      expect(results.map((r) => r.status)).toEqual(["fulfilled", "fulfilled", "fulfilled"]);
+      expect(await fs.readdir(parent)).toEqual(["set"]);
+      const doc = JSON.parse(await fs.readFile(join(target, MANIFEST), "utf8")) as ModelManifest;
+      expect((await fs.readdir(target)).length).toBe(doc.models.length + 1);
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
+
 describe("the page server", () => {
   let server: ViteDevServer;
   let base: string;
