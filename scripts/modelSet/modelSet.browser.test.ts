@@ -1,7 +1,7 @@
 // The game's model set as the page meets it from the README's start command, in headless
-// Chromium: the models scene shows every model the manifest lists, and a solo run asks for its
-// models once its blocking load is done (the download holds clear), each answered, with no
-// "[assets]" warning.
+// Chromium: the models scene shows every model the manifest lists, the gloom look finds every
+// gloom monster, and a solo run asks for its models once its blocking load is done (the download
+// holds clear), each answered, with no "[assets]" warning.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { canvasPixels } from "../../src/app/testing/canvasPixels";
@@ -40,6 +40,14 @@ describe.concurrent("the model set in the page", () => {
     expect(lines.filter((l) => l.startsWith("[assets]"))).toEqual([]);
     const pixels = await canvasPixels(page);
     expect(pixels.colours).toBeGreaterThan(20);
+    await page.close();
+  }, 300_000);
+
+  it("bakes the gloom monsters for the gloom look, none missing", async () => {
+    const { page, shot, lines } = await openScene(browser, servers.url, "shot=gloom");
+    expect(shot, lines.slice(-10).join(" / ")).toBe("done");
+    expect(lines.filter((l) => l.startsWith("[gloom]") && l.includes("unavailable"))).toEqual([]);
+    expect(lines.filter((l) => l.startsWith("[assets]"))).toEqual([]);
     await page.close();
   }, 300_000);
 
