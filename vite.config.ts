@@ -1,6 +1,7 @@
 import { execSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
+import { modelSetPlugin } from "./scripts/modelSet/serveModelSet";
 
 /** This build's version for replay files: the package's version, "+" and the short commit hash. */
 function buildVersion(): string {
@@ -24,4 +25,6 @@ export default defineConfig({
   publicDir: "public",
   build: { target: "es2022", sourcemap: true },
   server: { host: "127.0.0.1", port: 5173 },
+  // The game's own model set at "./models/vantrel/", and 404s for missing asset files.
+  plugins: [modelSetPlugin()],
 });

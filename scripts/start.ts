@@ -7,7 +7,8 @@
 // --port is the page's port (5173 by default; 0 takes a free one, and then the creature server
 // takes a free one too unless --creatures-port is given). CREATURE_ROOT names a folder of packs
 // to serve (as scripts/build-packs.ts writes them); without it the development creature set is
-// served from its git-ignored folder, built there first when it is missing.
+// served from its git-ignored folder, built there first when it is missing. The page server also
+// serves the game's own model set (git-ignored, built first when missing or older than its builder).
 //
 // Each server is one entry of `servers` below: a new one (the room server, say) adds its own
 // start function and, when the page must know its address, the environment setting it passes on.
@@ -18,6 +19,7 @@ import { CreatureServer } from "../server/CreatureServer";
 import { openRoomServer, parseRoomServerArgs } from "../server/rooms/roomServerCli";
 import { defaultSetFolder, packsFolder } from "./creatureSet/buildCreatureSet";
 import { ensureCreatureSet } from "./creatureSet/ensureCreatureSet";
+import { ensureModelSet } from "./modelSet/buildModelSet";
 
 interface Started {
   name: string;
@@ -75,6 +77,8 @@ async function startRooms(): Promise<Started> {
 }
 
 async function startPage(opts: StartOptions): Promise<Started> {
+  // The game's own models, served by the page server at "./models/vantrel/".
+  await ensureModelSet(undefined, (line) => console.info(line));
   const server = await createServer({
     root,
     configFile: resolve(root, "vite.config.ts"),

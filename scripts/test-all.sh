@@ -15,6 +15,8 @@ fi
 # Browser tests start the game with `npm start` side by side; on a fresh clone each would build the
 # development creature set into the same folder at once, so it is built here first.
 npx tsx -e 'import("./scripts/creatureSet/ensureCreatureSet.ts").then((m) => m.ensureCreatureSet())'
+# The same for the game's own model set, which every page server serves.
+npx tsx -e 'import("./scripts/modelSet/buildModelSet.ts").then((m) => m.ensureModelSet())'
 # Whole runs on one machine queue behind each other (a worktree each, say): every run starts game
 # servers and Chromium side by side, and two at once starve each other's pages into timeouts.
 if command -v flock >/dev/null 2>&1; then

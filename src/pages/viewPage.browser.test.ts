@@ -45,11 +45,12 @@ describe("the view page", () => {
       expect(stats.alive).toBeGreaterThan(0);
       expect(stats.errors).toEqual([]);
       expect(consoleErrors.filter((e) => /shader|program|webgl/i.test(e))).toEqual([]);
-      // Ground, hero parts, crowd (two levels of up to six species), the batches in use; the rich
-      // levels add the shadow pass and the bloom chain.
+      // Ground, hero parts, crowd (two levels of up to six species), the batches in use and the
+      // game's own models (wildroot's dressing, one batch per model, some 20 calls; the pad, banner,
+      // gate and totem with their shadows); the rich levels add the shadow pass and the bloom chain.
       expect(stats.crowdDrawn).toBeGreaterThan(0);
       expect(stats.calls).toBeGreaterThan(2);
-      expect(stats.calls).toBeLessThanOrEqual(q <= 1 ? 60 : 30);
+      expect(stats.calls).toBeLessThanOrEqual(q <= 1 ? 90 : 55);
       const probe = await page.evaluate(() => window.viewPage.probe());
       await page.screenshot({ path: `/tmp/vantrel-view-q${q}.png` });
       expect(probe.heroPixels).toBeGreaterThan(100);

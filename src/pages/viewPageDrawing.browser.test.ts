@@ -1,7 +1,7 @@
 // Browser test: the view page in each region, prepared from the development creature set, draws
-// the terrain field, the lantern's glow, primitive shots and gems (no model of the game's own
-// ships), lamp rings and the pack models that stand in for lamps, chests and eggs; the overlay's
-// bars stand where the projection says; and the baked map's top row lies north (-z).
+// the terrain field, the lantern's glow, shots and gems through the game's own models (the orbs,
+// which have none, as primitives), lamp rings, lamps, chests and eggs; the overlay's bars stand
+// where the projection says; and the baked map's top row lies north (-z).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -62,12 +62,14 @@ describe("the view page's drawing", () => {
       window.viewDrawing.paint(40);
       return s;
     });
-    // Lamps, chests and eggs fall back to the pack models once the game's own models are found missing.
+    // Lamps, chests and eggs are drawn once their models arrive, and the shots' and gems' models
+    // take over from their primitives.
     await page.waitForFunction(
       () => {
         window.viewDrawing.paint(2);
         const f = window.viewDrawing.filled();
-        return f.lamps >= 2 && f.specials >= 2;
+        const v = window.viewPage.view;
+        return f.lamps >= 2 && f.specials >= 2 && v.thorns.n === 0 && v.gems.n === 0;
       },
       null,
       { timeout: 30_000, polling: 200 },
@@ -88,6 +90,7 @@ describe("the view page's drawing", () => {
         thorns: at(-3.6, 8, 0.9),
         gemRow: at(0, 4, 0.5),
         batches: { thorns: v.thorns.n, orbs: v.orbs.n, eorbs: v.eorbs.n, gems: v.gems.n },
+        modelled: [...v.meshInsts.values()].reduce((n, b) => n + (b?.n ?? 0), 0),
       };
     });
     await page.screenshot({ path: `/tmp/vantrel-drawing-${region}.png` });
@@ -96,8 +99,10 @@ describe("the view page's drawing", () => {
     expect(got.field.changed / got.field.pixels).toBeGreaterThan(0.5);
     expect(got.glow.changed).toBeGreaterThan(200);
     expect(near(got.glow, got.lantern, 40)).toBe(true);
-    // No projectile or gem model ships: every one is a primitive, drawn where it lies.
-    expect(got.batches).toEqual({ thorns: 5, orbs: 3, eorbs: 1, gems: 4 });
+    // The five thorns, the enemy orb and the four gems are drawn by their models where they lie;
+    // the hero's orbs have no model and stay primitives.
+    expect(got.batches).toEqual({ thorns: 0, orbs: 3, eorbs: 0, gems: 0 });
+    expect(got.modelled).toBeGreaterThanOrEqual(10);
     expect(got.shots.changed).toBeGreaterThan(30);
     expect(near(got.shots, got.thorns, 80)).toBe(true);
     expect(got.gems.changed).toBeGreaterThan(20);

@@ -100,6 +100,15 @@ function paint(view: GameView, world: World, frames = 30): void {
   }
 }
 
+/** The meshes of the game's own model batches (shots and gems drawn by their models) of the ids asked. */
+function modelBatches(view: GameView, pick: (id: string) => boolean): Object3D[] {
+  const out: Object3D[] = [];
+  view.meshInsts.forEach((batch, id) => {
+    if (batch && pick(id)) out.push(batch.m);
+  });
+  return out;
+}
+
 function layerObjects(view: GameView, name: LayerName): Object3D[] {
   const field = view.field as unknown as { group: Object3D; glow?: Object3D } | null;
   switch (name) {
@@ -108,9 +117,14 @@ function layerObjects(view: GameView, name: LayerName): Object3D[] {
     case "glow":
       return field?.glow ? [field.glow] : [];
     case "shots":
-      return [view.thorns.m, view.orbs.m, view.eorbs.m];
+      return [
+        view.thorns.m,
+        view.orbs.m,
+        view.eorbs.m,
+        ...modelBatches(view, (id) => !id.startsWith("vn-gem-")),
+      ];
     case "gems":
-      return [view.gems.m];
+      return [view.gems.m, ...modelBatches(view, (id) => id.startsWith("vn-gem-"))];
     case "lampRings":
       return view.wardRings;
     case "lamps":

@@ -10,6 +10,7 @@ import { launchChromium } from "../../scripts/chromium";
 import { ensureCreatureSet } from "../../scripts/creatureSet/ensureCreatureSet";
 import { type DevPageServer, startDevPageServer } from "../../scripts/devPageServer";
 import { CreatureServer } from "../../server/CreatureServer";
+import { gloomMonsterIds } from "../kit/index";
 
 let server: DevPageServer;
 let browser: Browser;
@@ -127,7 +128,8 @@ describe("runs prepared from the creature server", () => {
     });
     expect(after.hero).toBeDefined();
     expect(after.heroForm).toBe("");
-    expect(after.species.every((f) => f?.startsWith("simple:"))).toBe(true);
+    // Every species the skip left unbaked stands in as the gloom monster of its slot.
+    expect(after.species).toEqual([...gloomMonsterIds]);
     const probe = await page.evaluate(() => {
       window.viewPage.fillHorde(200);
       window.viewPage.run({ frames: 10 });

@@ -2,8 +2,8 @@
 // against the bot hero signals "done" over a drawn world with the Duskmaster's panel shown, and
 // its knobs show on the panel (the evolution offer, the Onslaught); on the hero's side the panel
 // stays hidden and the defender's Gloom chip shows instead. The lamp cards open the level-up
-// sheet, the hurt hero in the dark gets the fall-back hint, and the models scene, with no model
-// set shipped, signals "error" and says so.
+// sheet, the hurt hero in the dark gets the fall-back hint, and the models scene, asked for models
+// that do not exist, signals "error" and says so.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
@@ -74,11 +74,11 @@ describe.concurrent("the lamp and fall-back scenes", () => {
 });
 
 describe("the models scene", () => {
-  it("without a model manifest signals error with a clear line", async () => {
-    const { page, shot, lines } = await scene("shot=models&labels");
+  it("asked only for models that do not exist, signals error with a clear line", async () => {
+    const { page, shot, lines } = await scene("shot=models&ids=not-made,nor-this&labels");
     expect(shot).toBe("error");
     const line = lines.find((l) => l.startsWith("[shot] models: "));
-    expect(line, lines.slice(-10).join(" / ")).toMatch(/model manifest.*ships no model set/);
+    expect(line, lines.slice(-10).join(" / ")).toMatch(/none of vn-not-made, vn-nor-this has a model/);
     await page.close();
   }, 300_000);
 });

@@ -1,8 +1,11 @@
 import { BoxGeometry, Group, Mesh, MeshStandardMaterial } from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  type AssetItem,
+  type CreatureClass,
   clearStartupMarks,
   gloomMonsterIds,
+  HoldRegistry,
   type LoadedForm,
   loadProgress,
   type VatBake,
@@ -81,8 +84,7 @@ interface Rig {
   heroes: string[];
 }
 
-function rig(): Rig {
-  const kit = new PrepKit();
+function rig(kit: PrepKit = new PrepKit()): Rig {
   const { view } = makeFakeView({ kit: kit.asKit() });
   view.prep = viewPreparation;
   const heroes: string[] = [];
@@ -107,6 +109,34 @@ const world = (extra: Record<string, unknown> = {}) =>
   new World({ seed: 5, hero: "vintorra", region: "wildroot", ...extra } as never);
 
 const bakedForm = (b: VatBake | undefined) => b?.form;
+
+/**
+ * A kit whose holds keep back what the streaming kit keeps back: every form not planned as
+ * blocking waits until no hold is active.
+ */
+class HoldingKit extends PrepKit {
+  readonly registry = new HoldRegistry(fx.clock);
+  private readonly core = new Set<string>();
+
+  override hold(): () => void {
+    const count = super.hold();
+    const release = this.registry.hold();
+    return () => {
+      count();
+      release();
+    };
+  }
+
+  override async plan(items: AssetItem[], blocking = false): Promise<void> {
+    await super.plan(items, blocking);
+    if (blocking) for (const i of items) if ("form" in i) this.core.add(i.form);
+  }
+
+  override async loadForm(form: string, cls: CreatureClass = "hero"): Promise<LoadedForm> {
+    if (!this.core.has(form)) await this.registry.whenNoHolds();
+    return super.loadForm(form, cls);
+  }
+}
 
 describe("a run's preparation", () => {
   it("loads both heroes and species 0 behind the loading screen, then bakes the rest behind play", async () => {
@@ -183,13 +213,68 @@ describe("a run's preparation", () => {
     expect([0, 1, 2, 3].map((s) => view.enemies.has(s))).toEqual([true, true, false, false]);
   });
 
-  it("releases the download hold when the core load throws", async () => {
+  it("releases the download hold when the core load throws and the player skips", async () => {
     const { view, kit } = rig();
     kit.planThrows = new Error("kit broke");
-    const p = view.prepare(world(), undefined, { background: true });
+    const p = view.prepare(world());
+    await runFor(500);
+    expect(kit.holds).toBe(1);
+    expect(kit.released).toBe(0);
+    loadProgress.skip();
     await drive(p);
-    expect(kit.released).toBe(kit.holds);
+    expect(kit.released).toBe(1);
+  });
+
+  it("warns when the attract world's core load throws", async () => {
+    const { view, kit } = rig();
+    kit.planThrows = new Error("kit broke");
+    await drive(view.prepare(world(), undefined, { background: true }));
     expect(console.warn).toHaveBeenCalledWith("[view] background load failed", "kit broke");
+  });
+});
+
+describe("download holds", () => {
+  it("never keep the attract world's own downloads waiting", async () => {
+    const kit = new HoldingKit();
+    const { view } = rig(kit);
+    await drive(view.prepare(world(), undefined, { background: true }), 5_000);
+    expect(view.enemies.has(0)).toBe(true);
+    expect(kit.registry.active).toBe(false);
+  });
+
+  it("are all clear once a run's blocking load is done, whatever the attract world still loads", async () => {
+    const kit = new HoldingKit();
+    const { view } = rig(kit);
+    const attract = world({ seed: 2 });
+    kit.held.add(attract.hero.form);
+    void view.prepare(attract, undefined, { background: true });
+    await runFor(200);
+    const run = world({ region: "frostfall", seed: 9, hero: "fyrrowen" });
+    await drive(view.prepare(run), 5_000);
+    expect(kit.registry.active).toBe(false);
+    let cleared = false;
+    void kit.registry.whenNoHolds().then(() => {
+      cleared = true;
+    });
+    await runFor(16);
+    expect(cleared).toBe(true);
+    // After the run's core the rest of its forms are asked for and arrive behind play.
+    await runFor(3000);
+    expect(view.rulerForm?.ref.form).toBe(run.rulerDef.form);
+  });
+
+  it("of a preparation a newer one replaced are let go when the newer one begins", async () => {
+    const kit = new HoldingKit();
+    const { view } = rig(kit);
+    const first = world({ seed: 3 });
+    kit.held.add(first.hero.form);
+    void view.prepare(first);
+    await runFor(200);
+    expect(kit.registry.holdCount).toBe(1);
+    const second = world({ seed: 4, hero: "fyrrowen" });
+    await drive(view.prepare(second), 5_000);
+    expect(kit.registry.holdCount).toBe(0);
+    kit.release(first.hero.form);
   });
 });
 

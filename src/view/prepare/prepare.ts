@@ -232,6 +232,29 @@ async function loadRockProp(view: GameView): Promise<void> {
   }
 }
 
+/** The download hold of each view's current preparation, released when a newer one begins. */
+const preparationHolds = new WeakMap<GameView, () => void>();
+
+/**
+ * The preparation's download hold, after letting go of the one an older preparation still has:
+ * that world is no longer the view's, and its hold would keep this run's models waiting. The
+ * attract world takes none: its core downloads are of the normal class, which waits while any
+ * hold is active, so a hold of its own would keep them (and every model after them) back until
+ * the hold timed out.
+ */
+function takeHold(view: GameView, background: boolean): () => void {
+  preparationHolds.get(view)?.();
+  preparationHolds.delete(view);
+  if (background) return () => {};
+  const kitRelease = view.kit.hold();
+  const release = () => {
+    kitRelease();
+    if (preparationHolds.get(view) === release) preparationHolds.delete(view);
+  };
+  preparationHolds.set(view, release);
+  return release;
+}
+
 /** Resolves when the run may start: after the core loaded, or was skipped. */
 export async function prepare(
   view: GameView,
@@ -246,7 +269,7 @@ export async function prepare(
   clearRun(view);
   dressRegion(view, world);
   let outcome: "ok" | "skipped" = "ok";
-  const release = view.kit.hold();
+  const release = takeHold(view, background);
   try {
     steps.mark("prep-begin");
     if (view.field) {
