@@ -64,11 +64,22 @@ export function duskInputPart(dusk: DuskConsole): AppDuskInput {
   };
 }
 
-/** The console in the Duskmaster seam; the lesson and the round results keep their earlier forms. */
-export function duskPart(dusk: DuskConsole, earlier: AppDusk): AppDusk {
+/** The console's share of the Duskmaster seam; the lesson and the round results come next. */
+export type DuskPanelPart = Omit<
+  AppDusk,
+  | "startTutor"
+  | "lessonStep"
+  | "stopTutor"
+  | "destroyTutor"
+  | "skipDuskLesson"
+  | "endDuskLesson"
+  | "endVersusRound"
+>;
+
+/** The console in the Duskmaster seam. */
+export function duskPart(dusk: DuskConsole): DuskPanelPart {
   return {
     panelReady: true,
-    ...earlier,
     showPanel: (commanding, defending) => dusk.showPanel(commanding, defending),
     hideDragGhost: () => dusk.input.ghost.hide(),
     duskHudSwap: (world) => dusk.duskHudSwap(world),
@@ -79,7 +90,7 @@ export function duskPart(dusk: DuskConsole, earlier: AppDusk): AppDusk {
     rebuildPanel: (world) => dusk.rebuildPanel(world),
     panelSay: (text, bad) => dusk.panelSay(text, bad),
     hudFx: dusk.fx,
-    menuIds: [...(earlier.menuIds ?? []), "btnVersus", "btnVsLvl"],
+    menuIds: ["btnVersus", "btnVsLvl"],
   };
 }
 
@@ -97,7 +108,7 @@ export function lessonPart(
   ctx: AppContext,
   dusk: DuskConsole,
   lesson: DuskLesson,
-  earlier: AppDusk,
+  earlier: DuskPanelPart,
 ): AppDusk {
   return {
     ...earlier,
@@ -117,11 +128,9 @@ export function lessonPart(
   };
 }
 
-/** Replaces the inert Duskmaster parts with the console, the lesson and the round results. */
-export function installDuskConsole(ctx: AppContext, parts: AppParts): AppParts {
+/** The Duskmaster's parts: the console, the lesson and the round results, and its share of the input. */
+export function createDuskParts(ctx: AppContext): Pick<AppParts, "dusk" | "duskInput"> {
   const lesson = new DuskLesson(ctx);
   const dusk = makeDuskConsole(ctx, () => lesson.onSteer());
-  parts.dusk = lessonPart(ctx, dusk, lesson, duskPart(dusk, parts.dusk));
-  parts.duskInput = duskInputPart(dusk);
-  return parts;
+  return { dusk: lessonPart(ctx, dusk, lesson, duskPart(dusk)), duskInput: duskInputPart(dusk) };
 }

@@ -1,5 +1,5 @@
 // The Duskmaster's screens as the app shell drives them: the control panel, the lesson and its
-// tutor, and the HUD swap. Inert until they land.
+// tutor, and the HUD swap.
 import type { World } from "../../sim/index";
 
 export interface AppDusk {
@@ -51,24 +51,4 @@ export interface AppDuskHudFx {
   feat(code: number, x: number, y: number, dread: number, multPct: number): void;
   level(n: number): void;
   clear(): void;
-}
-
-export function inertDusk(): AppDusk {
-  return {
-    showPanel() {},
-    hideDragGhost() {},
-    stopTutor() {},
-    destroyTutor() {},
-    lessonStep() {},
-    duskHudSwap() {},
-    beginVersus() {},
-    startTutor() {},
-    endDuskLesson() {},
-    endVersusRound() {},
-    skipDuskLesson() {},
-    panelSay() {},
-    panelFrame() {},
-    panelHeight: () => 0,
-    hudFx: { feat() {}, level() {}, clear() {} },
-  };
 }

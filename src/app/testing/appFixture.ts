@@ -18,11 +18,12 @@ import type { DeviceFlags } from "../device/deviceFlags";
 import { silentAudio } from "../seams/AppAudio";
 import type { AppParts } from "../seams/AppParts";
 import { inertEventStrip, inertRunHud } from "../seams/HudSeams";
-import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv } from "../start/AppEnv";
+import { createAppParts } from "../start/createAppParts";
 import { runApp } from "../start/runApp";
 import type { AppContext } from "../state/AppContext";
 import { FakeView } from "./fakeView";
+import { testPartsOptions } from "./testParts";
 
 const pageHtml = readFileSync(new URL("../../../index.html", import.meta.url), "utf8");
 
@@ -114,7 +115,7 @@ export function appFixture(search = "", width = 1280, height = 800, epochMs = 1_
       banners: (el) => new BannerToasts(el),
       hudReveal: () => new HudReveal(),
       parts: (ctx) => {
-        const parts = inertAppParts(ctx, "", () => {});
+        const parts = createAppParts(ctx, testPartsOptions());
         parts.clock = clock;
         for (const fn of edits) fn(parts);
         fx.parts = parts;
