@@ -1,6 +1,6 @@
 // The glTF loader the kit parses creature and prop models with: meshopt-compressed buffers and
 // KTX2 textures transcoded in two workers.
-import { MeshoptDecoder } from "meshoptimizer";
+import { MeshoptDecoder } from "meshoptimizer/decoder";
 import type { WebGLRenderer } from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { KTX2Loader } from "three/examples/jsm/loaders/KTX2Loader.js";

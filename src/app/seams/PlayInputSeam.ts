@@ -1,5 +1,5 @@
 // Keyboard, pointer, stick and gamepad input as the frame loop and the HUD read it.
-import { NO_INPUT, type WorldInput } from "../../sim/index";
+import type { WorldInput } from "../../sim/index";
 import type { PingMark } from "../input/PingMarks";
 
 export interface AppInput {

@@ -1,6 +1,6 @@
 // Feel and touch settings as start-up, the pause sheet, the menu and the HUD use them.
 import type { HudDensity } from "../../ui/index";
-import { defaultTouchSettings, type TouchSettings } from "../settings/TouchSettings";
+import type { TouchSettings } from "../settings/TouchSettings";
 import type { AppAudio } from "./AppAudio";
 
 export interface AppFeel {

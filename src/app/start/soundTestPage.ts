@@ -4,8 +4,8 @@
 import type { AudioEngine } from "../../audio/index";
 
 /** The sound-test module, loaded on demand. */
-export function loadSoundTest(): Promise<typeof import("../../audio/soundTest/openSoundTest")> {
-  return import("../../audio/soundTest/openSoundTest");
+export function loadSoundTest(): Promise<typeof import("../../audio/soundTest/index")> {
+  return import("../../audio/soundTest/index");
 }
 
 export async function openSoundTestPage(
