@@ -16,7 +16,6 @@ import {
   useRegionBanner,
   worldEventBanner,
 } from "../../ui/index";
-import { runCaptureScene } from "../capture/runCaptureScene";
 import { challengeParts } from "../challenges/challengeParts";
 import { appShareTools } from "../challenges/shareTools";
 import { createDuskParts } from "../dusk/duskConsolePart";
@@ -101,6 +100,17 @@ function onlinePart(ctx: AppContext): AppOnline {
     sendWire: (message) => s.room?.send(message),
     closeLiveSocket: () => closeLiveSocket(s),
   };
+}
+
+/** A capture scene: its module comes in a chunk of its own, loaded only for a `shot`. */
+async function openCaptureScene(ctx: AppContext, name: string): Promise<void> {
+  try {
+    const { runCaptureScene } = await import("../capture/runCaptureScene");
+    await runCaptureScene(ctx, name);
+  } catch (e) {
+    ctx.parts.log(`[shot] ${name}: the capture scenes did not load: ${e instanceof Error ? e.message : String(e)}`);
+    ctx.doc?.documentElement.setAttribute("data-shot", "error");
+  }
 }
 
 /** Every part of the app, made in start-up's order. */
@@ -195,6 +205,6 @@ export function createAppParts(ctx: AppContext, options: AppPartsOptions): AppPa
       makeShareSummary: challenges.makeShareSummary,
     },
     openSoundTest: options.openSoundTest,
-    runCaptureScene: (name) => void runCaptureScene(ctx, name),
+    runCaptureScene: (name) => void openCaptureScene(ctx, name),
   };
 }
