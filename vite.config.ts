@@ -22,6 +22,12 @@ process.env.VITE_APP_VERSION ||= buildVersion();
 
 export default defineConfig({
   publicDir: "public",
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    // Font files stay files: inlined into the style sheet they would load with the page whether
+    // or not a glyph of their range is ever drawn, and base64 of a compressed font barely gzips.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   server: { host: "127.0.0.1", port: 5173 },
 });
