@@ -30,7 +30,11 @@ scene.add(sun);
 const ground = new Mesh(new PlaneGeometry(240, 240), new MeshStandardMaterial({ color: 0x39452f }));
 ground.rotation.x = -Math.PI / 2;
 scene.add(ground);
-const boxes = new InstancedMesh(new BoxGeometry(1, 1, 1), new MeshStandardMaterial({ color: 0xc99a4a }), BOXES);
+const boxes = new InstancedMesh(
+  new BoxGeometry(1, 1, 1),
+  new MeshStandardMaterial({ color: 0xc99a4a }),
+  BOXES,
+);
 const m = new Matrix4();
 for (let i = 0; i < BOXES; i++) {
   const a = i * 2.399963;
