@@ -3,7 +3,8 @@
 // the app's Duskmaster seams (the panel, its share of the input, the HUD effects and swap).
 import { pulseHaptic } from "../../audio/index";
 import type { World } from "../../sim/index";
-import { DuskConsole, type DuskHost, heraldCrownFor, RunHud, readDuskMastery } from "../../ui/index";
+import { DuskConsole, type DuskHost, heraldCrownFor, readDuskMastery } from "../../ui/dusk/index";
+import { RunHud } from "../../ui/index";
 import { makeDuskHudFxHost } from "../hosts/hudHosts";
 import type { AppParts } from "../seams/AppParts";
 import type { AppDuskInput } from "../seams/DuskInputSeam";

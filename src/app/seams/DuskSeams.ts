@@ -44,6 +44,11 @@ export interface AppDusk {
   readonly lessonReady?: boolean;
   /** The control panel is built: versus capture scenes can stage a match. */
   readonly panelReady?: boolean;
+  /**
+   * Loads the console's module once and builds it; resolves when the parts above are the built
+   * console's. Absent where the console is built at once.
+   */
+  load?(): Promise<void>;
 }
 
 /** The commanding player's HUD effects of feats and Dread levels. */

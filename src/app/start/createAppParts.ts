@@ -18,7 +18,6 @@ import {
 } from "../../ui/index";
 import { challengeParts } from "../challenges/challengeParts";
 import { appShareTools } from "../challenges/shareTools";
-import { createDuskParts } from "../dusk/duskConsolePart";
 import { makeEventFeedbackHost, makeHudFrameHost } from "../hosts/hudFrameHosts";
 import { PlayInput } from "../input/PlayInput";
 import { createLobbyPart, lobbyOnline, lobbyPostGame } from "../lobby/createLobbyPart";
@@ -37,6 +36,7 @@ import { menuPart } from "../state/menuPart";
 import { closeLiveSocket } from "../watch/liveSocket";
 import { makeReplayFile } from "../watch/makeReplayFile";
 import { createWatchParts } from "../watch/watchParts";
+import { duskOnDemand } from "./duskOnDemand";
 
 export interface AppPartsOptions {
   /** The bench telemetry endpoint of the build, "" when none. */
@@ -105,10 +105,14 @@ function onlinePart(ctx: AppContext): AppOnline {
 /** A capture scene: its module comes in a chunk of its own, loaded only for a `shot`. */
 async function openCaptureScene(ctx: AppContext, name: string): Promise<void> {
   try {
+    // Versus scenes stage the Duskmaster's panel.
+    await ctx.parts.dusk.load?.();
     const { runCaptureScene } = await import("../capture/runCaptureScene");
     await runCaptureScene(ctx, name);
   } catch (e) {
-    ctx.parts.log(`[shot] ${name}: the capture scenes did not load: ${e instanceof Error ? e.message : String(e)}`);
+    ctx.parts.log(
+      `[shot] ${name}: the capture scenes did not load: ${e instanceof Error ? e.message : String(e)}`,
+    );
     ctx.doc?.documentElement.setAttribute("data-shot", "error");
   }
 }
@@ -128,8 +132,9 @@ export function createAppParts(ctx: AppContext, options: AppPartsOptions): AppPa
   // The leaderboard client, the challenges screen with the menu's daily card, the run's progress
   // record and its share summary; the main menu gets the challenges screen's opener here.
   const challenges = challengeParts(ctx, menuPart(ctx));
-  // The Duskmaster's panel with its share of the input, the lesson and the round results.
-  const { dusk, duskInput } = createDuskParts(ctx);
+  // The Duskmaster's panel with its share of the input, the lesson and the round results, built
+  // once its module has come.
+  const { dusk, duskInput } = duskOnDemand(ctx);
   // The online state with the lobby, then the social panel that shares a finished run.
   const online = onlinePart(ctx);
   const lobby = createLobbyPart(

@@ -133,14 +133,19 @@ export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
-/** Starts the app on the fixture and runs its clock until start-up's chain is done. */
+/**
+ * Starts the app on the fixture and runs its clock until start-up's chain is done; the
+ * Duskmaster's console, which comes once the menu is up, is built by then.
+ */
 export async function startApp(f: AppFixture, ms = 5000): Promise<AppContext> {
   const done = runApp(f.env, f.flags);
   for (let t = 0; t < ms; t += 100) {
     await settle();
     f.clock.advance(100);
   }
-  return done;
+  const ctx = await done;
+  await ctx.parts.dusk.load?.();
+  return ctx;
 }
 
 /** Runs the fixture's clock in steps, letting promises settle between them. */
