@@ -30,4 +30,14 @@ export default defineConfig({
     assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },
   server: { host: "127.0.0.1", port: 5173 },
+  // The development server prepares these with the rest, though the page imports them only on
+  // demand: found first by the running page, they would make the server reload it.
+  optimizeDeps: {
+    include: [
+      "meshoptimizer/decoder",
+      "meshoptimizer/simplifier",
+      "three/examples/jsm/loaders/GLTFLoader.js",
+      "three/examples/jsm/loaders/KTX2Loader.js",
+    ],
+  },
 });
