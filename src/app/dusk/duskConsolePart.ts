@@ -1,6 +1,8 @@
 // The Duskmaster's console wired into the app: its host reads the app state (the panel fields,
 // the versus flags, the save game) and sends through the command router; the console then fills
 // the app's Duskmaster seams (the panel, its share of the input, the HUD effects and swap).
+// The console's looks come with it, in its own chunk.
+import "../page/dusk.css";
 import { pulseHaptic } from "../../audio/index";
 import type { World } from "../../sim/index";
 import { DuskConsole, type DuskHost, heraldCrownFor, readDuskMastery } from "../../ui/dusk/index";
