@@ -75,7 +75,6 @@ export * from "./icons/iconParts";
 export * from "./icons/iconPrimitives";
 export * from "./icons/iconSvg";
 // lobby: the online lobby's invite block, join by link and the QR code painter
-export * from "./lobby/drawQrCode";
 export * from "./lobby/Lobby";
 export * from "./lobby/LobbyConfig";
 // menagerie: the collection of all creatures, their detail card and the menagerie run
