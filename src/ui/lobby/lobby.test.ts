@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { encodeQr } from "../../online/qr/encodeQr";
+import { encodeQr } from "../../online/qr/index";
 import { MemoryAddressBar } from "../../platform/MemoryAddressBar";
 import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { usePlatform } from "../../platform/platform";
