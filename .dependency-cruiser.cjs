@@ -13,6 +13,10 @@ const LIGHT_MAP = "^src/view/(lightMapUniforms|applyWorldLighting)\\.ts$";
 
 /** Another subsystem's inner modules (its barrel, its testing/ folder and the platform aside). */
 const INNER = "^src/(?!platform/)[^/]+/";
+// The lists of modules the page loads on demand, kept out of their subsystem's index.ts so that
+// they come in chunks of their own; other subsystems take them through these lists as through a
+// barrel.
+const ON_DEMAND = "^src/(audio/soundTest/index|ui/dusk/index|online/share/shareCard|online/qr/index)\\.ts$";
 
 function upwardRules() {
   return LAYERS.slice(0, -1).map((layer, k) => ({
@@ -60,21 +64,21 @@ module.exports = {
       comment: "another subsystem is imported through its index.ts",
       severity: "error",
       from: { path: "^src/([^/]+)/", pathNot: TESTS },
-      to: { path: INNER, pathNot: ["^src/$1/", "^src/[^/]+/index\\.ts$", LIGHT_MAP] },
+      to: { path: INNER, pathNot: ["^src/$1/", "^src/[^/]+/index\\.ts$", LIGHT_MAP, ON_DEMAND] },
     },
     {
       name: "through-the-barrel-in-tests",
       comment: "tests import another subsystem through its index.ts or its testing/ folder",
       severity: "error",
       from: { path: `^src/([^/]+)/.*${TESTS}` },
-      to: { path: INNER, pathNot: ["^src/$1/", "^src/[^/]+/(index\\.ts$|testing/)", LIGHT_MAP] },
+      to: { path: INNER, pathNot: ["^src/$1/", "^src/[^/]+/(index\\.ts$|testing/)", LIGHT_MAP, ON_DEMAND] },
     },
     {
       name: "tools-through-barrels",
       comment: "scripts, benchmarks and servers import the game's subsystems through their barrels",
       severity: "error",
       from: { path: "^(scripts|bench|server)/" },
-      to: { path: INNER, pathNot: "^src/[^/]+/(index\\.ts$|testing/)" },
+      to: { path: INNER, pathNot: ["^src/[^/]+/(index\\.ts$|testing/)", ON_DEMAND] },
     },
     {
       name: "no-runtime-loop",

@@ -23,8 +23,24 @@ process.env.VITE_APP_VERSION ||= buildVersion();
 
 export default defineConfig({
   publicDir: "public",
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    // Font files stay files: inlined into the style sheet they would load with the page whether
+    // or not a glyph of their range is ever drawn, and base64 of a compressed font barely gzips.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
+  },
   server: { host: "127.0.0.1", port: 5173 },
   // The game's own model set at "./models/vantrel/", and 404s for missing asset files.
   plugins: [modelSetPlugin()],
+  // The development server prepares these with the rest, though the page imports them only on
+  // demand: found first by the running page, they would make the server reload it.
+  optimizeDeps: {
+    include: [
+      "meshoptimizer/decoder",
+      "meshoptimizer/simplifier",
+      "three/examples/jsm/loaders/GLTFLoader.js",
+      "three/examples/jsm/loaders/KTX2Loader.js",
+    ],
+  },
 });

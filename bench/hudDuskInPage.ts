@@ -16,7 +16,8 @@ import {
   runRegentBot,
   World,
 } from "../src/sim/index";
-import { DuskConsole, type DuskHost, type DuskPanelState, type DuskView, RunHud } from "../src/ui/index";
+import { DuskConsole, type DuskHost, type DuskPanelState, type DuskView } from "../src/ui/dusk/index";
+import { RunHud } from "../src/ui/index";
 import { FakeHudView } from "../src/ui/testing/fakeHudView";
 import { HORDE, leastHeapPerCall } from "./hudInPage";
 

@@ -57,7 +57,6 @@ export * from "./seams/AppView";
 export * from "./seams/BannerSeam";
 export * from "./seams/DuskSeams";
 export * from "./seams/HudSeams";
-export * from "./seams/inertAppParts";
 export * from "./seams/OnlineSeams";
 export * from "./seams/OverlaySeam";
 export * from "./seams/PlayInputSeam";

@@ -13,7 +13,6 @@ import "./page/screens.css";
 import "./page/hud.css";
 import "./page/hudMarks.css";
 import "./page/menu.css";
-import "./page/dusk.css";
 import "./page/watch.css";
 import "./page/challenges.css";
 import { hideBootScreen } from "../kit/index";

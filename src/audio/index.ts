@@ -1,5 +1,6 @@
-// Public names of the audio: the synthesised cues and their bus, the engine with its music, the
-// sound director with haptics and the review prompt, and the sound-test page with its measures.
+// Public names of the audio: the synthesised cues and their bus, the engine with its music, and the
+// sound director with haptics and the review prompt. The sound-test page and its measures have
+// their own list (`soundTest/index.ts`), so that the game loads them only when it opens the page.
 
 export * from "./cues/CueBus";
 export * from "./cues/cueClasses";
@@ -19,18 +20,3 @@ export * from "./music/BeatFallback";
 export * from "./music/MusicPlayer";
 export * from "./music/musicTracks";
 export * from "./music/TensionDrone";
-export * from "./soundTest/analyzeCues";
-export * from "./soundTest/analyzeMusicStems";
-export * from "./soundTest/engineRender";
-export * from "./soundTest/fftRadix2";
-export * from "./soundTest/lcg";
-export * from "./soundTest/loudness";
-export * from "./soundTest/openSoundTest";
-export * from "./soundTest/renderCue";
-export * from "./soundTest/runSoundAnalysis";
-export * from "./soundTest/signalStats";
-export * from "./soundTest/soundTestTables";
-export * from "./soundTest/spectrumStats";
-export * from "./soundTest/stressRender";
-export * from "./soundTest/testNoiseBuffer";
-export * from "./soundTest/voiceStorm";

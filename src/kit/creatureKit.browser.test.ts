@@ -20,6 +20,8 @@ async function bundleCheckPage(): Promise<string> {
       target: "es2022",
       minify: false,
       lib: { entry, formats: ["es"], fileName: "check" },
+      // One file to serve: the loaders the kit loads on demand come inside it.
+      rollupOptions: { output: { inlineDynamicImports: true } },
     },
   });
   const outputs = Array.isArray(out) ? out : [out];

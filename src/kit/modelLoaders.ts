@@ -1,9 +1,8 @@
 // The glTF loader the kit parses creature and prop models with: meshopt-compressed buffers and
-// KTX2 textures transcoded in two workers.
-import { MeshoptDecoder } from "meshoptimizer";
+// KTX2 textures transcoded in two workers. The loaders' module comes with the first parse.
 import type { WebGLRenderer } from "three";
-import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
-import { KTX2Loader } from "three/examples/jsm/loaders/KTX2Loader.js";
+import type { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
+import type { KTX2Loader } from "three/examples/jsm/loaders/KTX2Loader.js";
 import type { ModelParser, ParsedModel } from "./ModelParser";
 
 export interface ModelLoaders {
@@ -13,28 +12,19 @@ export interface ModelLoaders {
 
 type WorkerConfig = Record<string, boolean>;
 
-/** Without a renderer to ask, the transcoder targets uncompressed textures. */
-function uncompressedConfig(): WorkerConfig {
-  return {
-    astcSupported: false,
-    astcHDRSupported: false,
-    etc1Supported: false,
-    etc2Supported: false,
-    dxtSupported: false,
-    bptcSupported: false,
-    pvrtcSupported: false,
-  };
-}
-
-export function createModelLoaders(
+/** The loaders, once their module has loaded; a renderer lets the transcoder pick its formats. */
+export async function createModelLoaders(
   renderer: WebGLRenderer | null | undefined,
   basisPath: string,
-): ModelLoaders {
-  const ktx = new KTX2Loader().setTranscoderPath(basisPath).setWorkerLimit(2);
-  if (renderer) ktx.detectSupport(renderer);
-  else (ktx as unknown as { workerConfig: WorkerConfig }).workerConfig = uncompressedConfig();
-  const loader = new GLTFLoader().setKTX2Loader(ktx).setMeshoptDecoder(MeshoptDecoder);
-  return { loader, ktx };
+): Promise<ModelLoaders> {
+  const { makeModelLoaders } = await import("./gltfLoaders");
+  return makeModelLoaders(renderer, basisPath);
+}
+
+/** Every compressed texture format off: textures transcoded from now on come out uncompressed. */
+export function useSoftwareTextures(loaders: ModelLoaders): void {
+  const config = (loaders.ktx as unknown as { workerConfig: WorkerConfig | null }).workerConfig;
+  if (config) for (const k of Object.keys(config)) config[k] = false;
 }
 
 /** The kit's parser on the scene library; the loaders are made on first use. */
@@ -42,16 +32,21 @@ export function createGltfModelParser(
   renderer: WebGLRenderer | null | undefined,
   basisPath: string,
 ): ModelParser {
-  let loaders: ModelLoaders | null = null;
-  const get = () => {
-    loaders ??= createModelLoaders(renderer, basisPath);
+  let loaders: Promise<ModelLoaders> | null = null;
+  let software = false;
+  const get = (): Promise<ModelLoaders> => {
+    loaders ??= createModelLoaders(renderer, basisPath).then((made) => {
+      if (software) useSoftwareTextures(made);
+      return made;
+    });
     return loaders;
   };
   return {
-    parse(bytes, resourcePath) {
+    async parse(bytes, resourcePath) {
       const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+      const { loader } = await get();
       return new Promise<ParsedModel>((resolve, reject) => {
-        get().loader.parse(
+        loader.parse(
           data,
           resourcePath,
           (gltf) => resolve({ scene: gltf.scene, clips: gltf.animations }),
@@ -60,12 +55,13 @@ export function createGltfModelParser(
       });
     },
     softwareTextures() {
-      const config = (get().ktx as unknown as { workerConfig: WorkerConfig | null }).workerConfig;
-      if (config) for (const k of Object.keys(config)) config[k] = false;
+      software = true;
+      void loaders?.then(useSoftwareTextures);
     },
     dispose() {
-      loaders?.ktx.dispose();
+      const old = loaders;
       loaders = null;
+      void old?.then((made) => made.ktx.dispose());
     },
   };
 }

@@ -3,9 +3,8 @@
 // lives below the site's root, so stems are looked for in the site's own "audio/" folder. The window
 // global `soundBench` lets the audio benchmark and the browser tests drive the engine: a storm on
 // the live graph, and single sounds and tracks rendered through an engine on an offline graph.
+import { AudioEngine, type AudioStats } from "../audio/index";
 import {
-  AudioEngine,
-  type AudioStats,
   type EngineRender,
   type EngineSoundKind,
   openSoundTest,
@@ -14,7 +13,7 @@ import {
   type StormFigures,
   type StormOptions,
   startVoiceStorm,
-} from "../audio/index";
+} from "../audio/soundTest/index";
 
 export interface SoundBench {
   ready: true;

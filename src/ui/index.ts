@@ -25,37 +25,9 @@ export * from "./challenges/overBlock";
 export * from "./codex/CodexTally";
 export * from "./codex/itemName";
 export * from "./codex/renderCodex";
-// dusk: the Duskmaster's console: play aids, control panel, panel input, HUD effects
-export * from "./dusk/aids/artAims";
+// dusk: the bot's levels; the Duskmaster's console itself (play aids, control panel, panel input,
+// HUD effects, lesson, results) has its own list, `dusk/index.ts`, as the game loads it on demand
 export * from "./dusk/aids/botLevels";
-export * from "./dusk/aids/dropChoice";
-export * from "./dusk/aids/gloomIncome";
-export * from "./dusk/aids/packTexts";
-export * from "./dusk/aids/refusalTexts";
-export * from "./dusk/aids/upgradePicks";
-export * from "./dusk/DuskConsole";
-export * from "./dusk/DuskHost";
-export * from "./dusk/fx/DuskHudFx";
-export * from "./dusk/fx/DuskHudSwap";
-export * from "./dusk/fx/dreadText";
-export * from "./dusk/input/bindDragButton";
-export * from "./dusk/input/DragGhost";
-export * from "./dusk/input/DuskInput";
-export * from "./dusk/input/groundPoints";
-export * from "./dusk/lesson/DuskTutorial";
-export * from "./dusk/lesson/DuskTutorialCore";
-export * from "./dusk/lesson/duskTutorialSteps";
-export * from "./dusk/panel/ArtButtons";
-export * from "./dusk/panel/DuskMiniMap";
-export * from "./dusk/panel/DuskOffer";
-export * from "./dusk/panel/DuskPanel";
-export * from "./dusk/panel/duskPanelTables";
-export * from "./dusk/panel/PanelMessage";
-export * from "./dusk/results/duskGoals";
-export * from "./dusk/results/duskMastery";
-export * from "./dusk/results/duskMasteryBlock";
-export * from "./dusk/results/roundCounts";
-export * from "./dusk/results/versusVerdict";
 // events: the play screen's world-event banners, Herald cues and event feedback
 export * from "./events/EventFeedback";
 export * from "./events/EventFeedbackHost";
@@ -103,7 +75,6 @@ export * from "./icons/iconParts";
 export * from "./icons/iconPrimitives";
 export * from "./icons/iconSvg";
 // lobby: the online lobby's invite block, join by link and the QR code painter
-export * from "./lobby/drawQrCode";
 export * from "./lobby/Lobby";
 export * from "./lobby/LobbyConfig";
 // menagerie: the collection of all creatures, their detail card and the menagerie run

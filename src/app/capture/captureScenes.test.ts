@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { creatureIds } from "../../sim/index";
+import type { AppContext } from "../state/AppContext";
 import { headlessContext } from "../testing/headlessContext";
 import { playScene } from "../testing/playScene";
 import { runCaptureScene } from "./runCaptureScene";
@@ -67,13 +68,16 @@ describe("run scenes on a headless app", () => {
     expect(w.hero.hp).toBe(w.hero.maxHp);
   });
 
+  const noPanel = (ctx: AppContext): void => {
+    ctx.parts.dusk = { ...ctx.parts.dusk, panelReady: false };
+  };
   it.each([
-    ["frostcold", "?shot=frostcold&t=1", "frost scenes need the frostfall region"],
-    ["versus", "?shot=versus&t=1", "versus scenes need the Duskmaster panel"],
-    ["sharecard", "?shot=sharecard&t=1", "sharecard needs the page"],
-    ["sand", "?shot=sand&region=wildroot", "sand scenes need the sunscar region"],
-  ])("%s cannot run here: it signals error and says why", async (scene, search, why) => {
-    const { signal, lines } = await playScene(scene, search);
+    ["frostcold", "?shot=frostcold&t=1", "frost scenes need the frostfall region", undefined],
+    ["versus", "?shot=versus&t=1", "versus scenes need the Duskmaster panel", noPanel],
+    ["sharecard", "?shot=sharecard&t=1", "sharecard needs the page", undefined],
+    ["sand", "?shot=sand&region=wildroot", "sand scenes need the sunscar region", undefined],
+  ])("%s cannot run here: it signals error and says why", async (scene, search, why, prepare) => {
+    const { signal, lines } = await playScene(scene, search, prepare);
     expect(signal).toBe("error");
     expect(lines.some((l) => l.startsWith(`[shot] ${scene}: ${why}`))).toBe(true);
   });

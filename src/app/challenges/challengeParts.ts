@@ -1,26 +1,53 @@
 // The challenge parts of the app: the leaderboard client over the save game's identity, talking
 // only to the checked room server base; the challenges screen and the menu's daily button on the
 // page; the progress record a run's end writes into; and the share summary of a finished run.
-// The menu's CHALLENGES button and the daily button are a menu feature; the menu part is wrapped
-// here to open the screen and to register them.
+// The menu's CHALLENGES button and the daily button are a menu feature; the main menu's part is
+// completed here with the screen's opener and registers them.
 import { type Challenge, LeaderboardClient, recordRunProgress } from "../../online/index";
 import { createChallengesScreen, createDailyButton } from "../../ui/index";
 import { type GoalTier, goalRewards } from "../goals/RunGoalDef";
 import type { AppParts } from "../seams/AppParts";
+import type { AppPostGame } from "../seams/PostGameSeams";
 import type { AppChallenges, AppMenu } from "../seams/ScreenSeams";
 import type { AppContext } from "../state/AppContext";
+import type { MainMenuPart } from "../state/menuPart";
 import { makeShareSummary } from "./makeShareSummary";
 
-export type ChallengeParts = Pick<AppParts, "leaderboard" | "progress" | "challenges" | "menu" | "postGame">;
+export type ChallengeParts = Pick<AppParts, "leaderboard" | "progress" | "challenges" | "menu"> &
+  Pick<AppPostGame, "makeShareSummary">;
 
 function goalEmbers(tier: string): number {
   return Object.hasOwn(goalRewards, tier) ? goalRewards[tier as GoalTier].embers : 0;
 }
 
-/** The screen and the daily button, when the app has a page. */
-function challengeScreens(ctx: AppContext, base: AppParts): Pick<ChallengeParts, "challenges" | "menu"> {
+/**
+ * Without a page (the run flow driven headless) there is no screen: the goal strip and the over
+ * screen's block have nowhere to be painted and there is no sheet to open.
+ */
+function pagelessChallenges(mainMenu: MainMenuPart): Pick<ChallengeParts, "challenges" | "menu"> {
+  return {
+    challenges: {
+      closeSheets() {},
+      clearGoalStrip() {},
+      beginGoals() {},
+      renderGoals() {},
+      goalDone() {},
+      overBlock() {},
+      setRank() {},
+      clearOver() {},
+      renderLooks() {},
+    },
+    menu: { ...mainMenu, openChallenges() {} },
+  };
+}
+
+/** The screen and the daily button on the page. */
+function challengeScreens(
+  ctx: AppContext,
+  mainMenu: MainMenuPart,
+): Pick<ChallengeParts, "challenges" | "menu"> {
   const doc = ctx.doc;
-  if (!doc) return { challenges: base.challenges, menu: base.menu };
+  if (!doc) return pagelessChallenges(mainMenu);
   const screen = createChallengesScreen(ctx.hosts.challenges, doc, {
     clock: ctx.clock,
     goalEmbers: (goal) => goalEmbers(goal.def.tier),
@@ -41,21 +68,22 @@ function challengeScreens(ctx: AppContext, base: AppParts): Pick<ChallengeParts,
   // refreshes the menu, which needs the whole app, so it waits for the first refresh.
   let registered = false;
   const menu: AppMenu = {
-    ...base.menu,
+    ...mainMenu,
     refreshMenu: () => {
       if (registered) {
-        base.menu.refreshMenu();
+        mainMenu.refreshMenu();
         return;
       }
       registered = true;
-      base.menu.register({ ids: ["btnChal", "btnDaily"], refresh: () => daily.refresh() });
+      mainMenu.register({ ids: ["btnChal", "btnDaily"], refresh: () => daily.refresh() });
     },
     openChallenges: () => screen.openChallenges(),
   };
   return { challenges, menu };
 }
 
-export function challengeParts(ctx: AppContext, base: AppParts): ChallengeParts {
+/** The challenge parts over the main menu's part, which they complete with the challenges screen. */
+export function challengeParts(ctx: AppContext, mainMenu: MainMenuPart): ChallengeParts {
   const leaderboard = new LeaderboardClient(ctx.s.roomsBase, ctx.hosts.leaderboardIdentity, {
     clock: ctx.clock,
   });
@@ -65,10 +93,7 @@ export function challengeParts(ctx: AppContext, base: AppParts): ChallengeParts 
       recordRunProgress: (save, run) =>
         recordRunProgress(save, { ...run, challenge: (run.challenge as Challenge | undefined) ?? null }),
     },
-    postGame: {
-      ...base.postGame,
-      makeShareSummary: (won, quit, vs) => makeShareSummary(ctx, won, quit, vs),
-    },
-    ...challengeScreens(ctx, base),
+    makeShareSummary: (won, quit, vs) => makeShareSummary(ctx, won, quit, vs),
+    ...challengeScreens(ctx, mainMenu),
   };
 }

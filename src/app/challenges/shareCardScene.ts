@@ -1,14 +1,14 @@
 // The share card's capture scene: the card of a fixed run painted into a canvas in the element
 // `qaCard`, laid over the page so a screenshot shows the card at its own size. The card's fonts
 // are loaded first, as for a real share, so the texts are measured in them.
+import { shareCardSizes } from "../../online/index";
 import {
   loadShareCardFonts,
   paintShareCard,
   type ShareSceneKnobs,
-  shareCardSizes,
   shareSceneLayout,
   shareSceneSummary,
-} from "../../online/index";
+} from "../../online/share/shareCard";
 import type { FontLoading } from "../../platform/FontLoading";
 import { platform } from "../../platform/platform";
 

@@ -2,7 +2,7 @@
 // else the panel might hold gives no card, a solo file name and the link alone (when it is an
 // http address); the share call goes to the devices the app gives at the time of the share.
 import { describe, expect, it } from "vitest";
-import { shareSceneSummary } from "../../online/index";
+import { shareSceneSummary } from "../../online/share/shareCard";
 import { RecordingFileDownloads } from "../../platform/RecordingFileDownloads";
 import { appShareTools } from "./shareTools";
 

@@ -4,7 +4,6 @@
 // of the run, so anything that is not a summary gives no card and the link alone.
 import {
   composeShareText,
-  renderShareCard,
   type ShareDevices,
   type ShareLayout,
   type ShareOutcome,
@@ -39,9 +38,18 @@ export function appShareTools(devices: () => ShareDevices): AppShareTools {
       const summary = asShareSummary(card);
       return summary ? composeShareText(summary, link) : (shownLink(link) ?? "");
     },
+    // The painter comes in a chunk of its own with the first card painted.
     renderShareCard: async (card, layout) => {
       const summary = asShareSummary(card);
-      return summary ? renderShareCard(summary, layout) : null;
+      if (!summary) return null;
+      let painter: typeof import("../../online/share/shareCard");
+      try {
+        painter = await import("../../online/share/shareCard");
+      } catch {
+        // offline since the page loaded: the link alone is shared
+        return null;
+      }
+      return painter.renderShareCard(summary, layout);
     },
     shareFileName: (card, layout) => {
       const summary = asShareSummary(card);

@@ -2,7 +2,7 @@
 // and goes to the device's share sheet as a file with the run's own text, and without a sheet
 // the text is copied and the card downloaded; the panel's text-only fallback never speaks.
 import { afterEach, describe, expect, it } from "vitest";
-import { shareSceneSummary } from "../../online/index";
+import { shareSceneSummary } from "../../online/share/shareCard";
 import { usePlatform } from "../../platform/platform";
 import { RecordingFileDownloads } from "../../platform/RecordingFileDownloads";
 import { RecordingFontLoading } from "../../platform/RecordingFontLoading";

@@ -9,7 +9,6 @@ import { adoptMatch } from "../online/netHooks";
 import { createOnlineFlowState } from "../online/OnlineFlowState";
 import type { AppContext } from "../state/AppContext";
 import { type AppFixture, appFixture, settle, startApp } from "../testing/appFixture";
-import { installDuskConsole } from "./duskConsolePart";
 
 let fx: AppFixture | null = null;
 afterEach(() => fx?.restore());
@@ -19,7 +18,6 @@ const up = (id: string): number => regentUpgrades.findIndex((r) => r.id === id);
 async function rig(): Promise<{ ctx: AppContext; sent: PlayerCommand[] }> {
   fx = appFixture();
   const ctx = await startApp(fx);
-  installDuskConsole(ctx, ctx.parts);
   const sent: PlayerCommand[] = [];
   ctx.parts.flow.sendCommand = (cmd) => void sent.push(cmd);
   // An online follower commands the Gloom.

@@ -1,9 +1,12 @@
 // The Duskmaster's console wired into the app: its host reads the app state (the panel fields,
 // the versus flags, the save game) and sends through the command router; the console then fills
 // the app's Duskmaster seams (the panel, its share of the input, the HUD effects and swap).
+// The console's looks come with it, in its own chunk.
+import "../page/dusk.css";
 import { pulseHaptic } from "../../audio/index";
 import type { World } from "../../sim/index";
-import { DuskConsole, type DuskHost, heraldCrownFor, RunHud, readDuskMastery } from "../../ui/index";
+import { DuskConsole, type DuskHost, heraldCrownFor, readDuskMastery } from "../../ui/dusk/index";
+import { RunHud } from "../../ui/index";
 import { makeDuskHudFxHost } from "../hosts/hudHosts";
 import type { AppParts } from "../seams/AppParts";
 import type { AppDuskInput } from "../seams/DuskInputSeam";
@@ -64,11 +67,22 @@ export function duskInputPart(dusk: DuskConsole): AppDuskInput {
   };
 }
 
-/** The console in the Duskmaster seam; the lesson and the round results keep their earlier forms. */
-export function duskPart(dusk: DuskConsole, earlier: AppDusk): AppDusk {
+/** The console's share of the Duskmaster seam; the lesson and the round results come next. */
+export type DuskPanelPart = Omit<
+  AppDusk,
+  | "startTutor"
+  | "lessonStep"
+  | "stopTutor"
+  | "destroyTutor"
+  | "skipDuskLesson"
+  | "endDuskLesson"
+  | "endVersusRound"
+>;
+
+/** The console in the Duskmaster seam. */
+export function duskPart(dusk: DuskConsole): DuskPanelPart {
   return {
     panelReady: true,
-    ...earlier,
     showPanel: (commanding, defending) => dusk.showPanel(commanding, defending),
     hideDragGhost: () => dusk.input.ghost.hide(),
     duskHudSwap: (world) => dusk.duskHudSwap(world),
@@ -79,7 +93,7 @@ export function duskPart(dusk: DuskConsole, earlier: AppDusk): AppDusk {
     rebuildPanel: (world) => dusk.rebuildPanel(world),
     panelSay: (text, bad) => dusk.panelSay(text, bad),
     hudFx: dusk.fx,
-    menuIds: [...(earlier.menuIds ?? []), "btnVersus", "btnVsLvl"],
+    menuIds: ["btnVersus", "btnVsLvl"],
   };
 }
 
@@ -97,7 +111,7 @@ export function lessonPart(
   ctx: AppContext,
   dusk: DuskConsole,
   lesson: DuskLesson,
-  earlier: AppDusk,
+  earlier: DuskPanelPart,
 ): AppDusk {
   return {
     ...earlier,
@@ -117,11 +131,9 @@ export function lessonPart(
   };
 }
 
-/** Replaces the inert Duskmaster parts with the console, the lesson and the round results. */
-export function installDuskConsole(ctx: AppContext, parts: AppParts): AppParts {
+/** The Duskmaster's parts: the console, the lesson and the round results, and its share of the input. */
+export function createDuskParts(ctx: AppContext): Pick<AppParts, "dusk" | "duskInput"> {
   const lesson = new DuskLesson(ctx);
   const dusk = makeDuskConsole(ctx, () => lesson.onSteer());
-  parts.dusk = lessonPart(ctx, dusk, lesson, duskPart(dusk, parts.dusk));
-  parts.duskInput = duskInputPart(dusk);
-  return parts;
+  return { dusk: lessonPart(ctx, dusk, lesson, duskPart(dusk)), duskInput: duskInputPart(dusk) };
 }

@@ -2,7 +2,7 @@
 // keeps the standing hero alive and its choices made, SKIP, and the lesson's own end screen that
 // leads into the match against the bot. The lesson writes its own local world directly.
 import { createHeroBot, type HeroBot, makeRng, type World } from "../../sim/index";
-import { DuskTutorial, formatClock } from "../../ui/index";
+import { DuskTutorial, formatClock } from "../../ui/dusk/index";
 import { makeDuskTutorHost } from "../hosts/hudHosts";
 import { fillOverGrid, setText } from "../run/overScreen";
 import type { OverCell } from "../run/overTexts";

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { openVersusWorld } from "../../sim/testing/regentFixture";
 import type { AppContext } from "../state/AppContext";
 import { type AppFixture, appFixture, startApp } from "../testing/appFixture";
-import { installDuskConsole } from "./duskConsolePart";
 
 let fx: AppFixture | null = null;
 afterEach(() => fx?.restore());
@@ -10,7 +9,6 @@ afterEach(() => fx?.restore());
 async function rig(): Promise<AppContext> {
   fx = appFixture();
   const ctx = await startApp(fx);
-  installDuskConsole(ctx, ctx.parts);
   return ctx;
 }
 

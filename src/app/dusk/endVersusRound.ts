@@ -8,7 +8,6 @@ import {
   duskHighlights,
   duskMasteryBlock,
   formatClock,
-  formatNumber,
   readDuskMastery,
   utcDayNumber,
   type VersusRound,
@@ -16,7 +15,8 @@ import {
   versusRoundsTable,
   versusVerdict,
   vsBotWording,
-} from "../../ui/index";
+} from "../../ui/dusk/index";
+import { formatNumber } from "../../ui/index";
 import { presentPostGame } from "../commands/runCommands";
 import { fillOverGrid, setText } from "../run/overScreen";
 import type { OverCell } from "../run/overTexts";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ART_GRASP_MISS, EV_REGENT_ART, EV_SURGE_WARN, parseRunSetup, World } from "../../sim/index";
 import { makeViewHooks } from "../commands/viewHooks";
-import { inertDusk } from "../seams/DuskSeams";
 import { headlessContext } from "../testing/headlessContext";
+import { inertDusk } from "../testing/inertParts";
 
 function versusContext() {
   const ctx = headlessContext();

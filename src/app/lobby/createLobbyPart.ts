@@ -54,7 +54,7 @@ export function lobbyOnline(ctx: AppContext): Partial<AppOnline> {
   };
 }
 
-/** The post-game part: the social panel takes the over screen. */
-export function lobbyPostGame(ctx: AppContext, inert: AppPostGame): AppPostGame {
-  return { ...inert, present: (context) => ctx.parts.lobby.social.present(context) };
+/** The post-game part's share of the lobby: the social panel takes the over screen. */
+export function lobbyPostGame(ctx: AppContext): Pick<AppPostGame, "present"> {
+  return { present: (context) => ctx.parts.lobby.social.present(context) };
 }

@@ -91,6 +91,16 @@ async function readQr(p: Page): Promise<string | null> {
   return jsQR(Uint8ClampedArray.from(img.data), img.w, img.h)?.data ?? null;
 }
 
+/** The QR code once it reads `want` (its painter loads on demand), else what it read last. */
+async function qrOnceDrawn(p: Page, want: string): Promise<string | null> {
+  let read: string | null = null;
+  for (let k = 0; k < 100 && read !== want; k++) {
+    read = await readQr(p);
+    if (read !== want) await p.waitForTimeout(100);
+  }
+  return read;
+}
+
 beforeAll(async () => {
   // a loaded machine can hold this process's event loop long enough to miss a ping's answer or
   // a lease's renewal; the test is not about either
@@ -133,7 +143,7 @@ describe("the online lobby in two browsers", () => {
       () => (document.getElementById("lbShare") as HTMLElement).dataset.link ?? "",
     );
     expect(link).toBe(`${pages.base}?join=${code}&mode=versus`);
-    expect(await readQr(a.page)).toBe(link);
+    expect(await qrOnceDrawn(a.page, link)).toBe(link);
 
     await a.page.click('#lbMode [data-v="coop"]');
     const coopLink = `${pages.base}?join=${code}&mode=coop`;
@@ -142,7 +152,7 @@ describe("the online lobby in two browsers", () => {
       coopLink,
       POLL,
     );
-    expect([await text(a.page, "lbCodeText"), await readQr(a.page)]).toEqual([code, coopLink]);
+    expect([await text(a.page, "lbCodeText"), await qrOnceDrawn(a.page, coopLink)]).toEqual([code, coopLink]);
     expect(a.roomSockets.length).toBe(1);
 
     // the host's watcher switch opens the room to a watcher

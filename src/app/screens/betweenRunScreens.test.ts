@@ -34,7 +34,7 @@ async function start(save: object = {}, lessonReady = false): Promise<{ ctx: App
     p.challenges.renderLooks = () => {
       seen.looks++;
     };
-    if (lessonReady) p.dusk = { ...p.dusk, lessonReady: true };
+    p.dusk = { ...p.dusk, lessonReady };
   });
   const ctx = await startApp(fx);
   return { ctx, seen };

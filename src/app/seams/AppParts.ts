@@ -1,6 +1,6 @@
 // Every part of the game the app shell wires but does not own, in one record: the frame loop's
-// parts plus the screens, settings and links start-up and the buttons reach. `inertAppParts`
-// gives each its inert form; start-up replaces a part as its owner lands.
+// parts plus the screens, settings and links start-up and the buttons reach. `createAppParts`
+// (src/app/start) makes every one of them from its owner.
 import type { AppLobby } from "../lobby/createLobbyPart";
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
 import type { AppDuskInput } from "./DuskInputSeam";

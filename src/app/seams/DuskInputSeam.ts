@@ -1,6 +1,6 @@
 // What the input layer and the overlays hand to the Duskmaster's panel while the local player
 // commands the Gloom: keys, taps and aiming on the 3D view, and the wait note shown while the
-// defender picks a card. Inert until the Duskmaster's console lands: nothing happens.
+// defender picks a card.
 
 export interface AppDuskInput {
   /** A Duskmaster upgrade offer is open. */
@@ -20,18 +20,4 @@ export interface AppDuskInput {
   steerHerald(x: number, y: number): void;
   /** Shows or hides the note that the defender is picking (`rgWait`). */
   showWait(on: boolean): void;
-}
-
-export function inertDuskInput(): AppDuskInput {
-  return {
-    upgradeOfferOpen: () => false,
-    pickDuskUpgrade() {},
-    sendHandCard() {},
-    tapArt() {},
-    armArt() {},
-    aimArt() {},
-    groundTap() {},
-    steerHerald() {},
-    showWait() {},
-  };
 }

@@ -1,5 +1,5 @@
 // The Duskmaster's screens as the app shell drives them: the control panel, the lesson and its
-// tutor, and the HUD swap. Inert until they land.
+// tutor, and the HUD swap.
 import type { World } from "../../sim/index";
 
 export interface AppDusk {
@@ -44,6 +44,11 @@ export interface AppDusk {
   readonly lessonReady?: boolean;
   /** The control panel is built: versus capture scenes can stage a match. */
   readonly panelReady?: boolean;
+  /**
+   * Loads the console's module once and builds it; resolves when the parts above are the built
+   * console's. Absent where the console is built at once.
+   */
+  load?(): Promise<void>;
 }
 
 /** The commanding player's HUD effects of feats and Dread levels. */
@@ -51,24 +56,4 @@ export interface AppDuskHudFx {
   feat(code: number, x: number, y: number, dread: number, multPct: number): void;
   level(n: number): void;
   clear(): void;
-}
-
-export function inertDusk(): AppDusk {
-  return {
-    showPanel() {},
-    hideDragGhost() {},
-    stopTutor() {},
-    destroyTutor() {},
-    lessonStep() {},
-    duskHudSwap() {},
-    beginVersus() {},
-    startTutor() {},
-    endDuskLesson() {},
-    endVersusRound() {},
-    skipDuskLesson() {},
-    panelSay() {},
-    panelFrame() {},
-    panelHeight: () => 0,
-    hudFx: { feat() {}, level() {}, clear() {} },
-  };
 }

@@ -1,6 +1,7 @@
 // The in-run HUD pieces the frame loop and the screen switch drive: the run HUD, the HUD reveal
-// rules, the per-frame HUD numbers and marks, the event strip and the region HUD overlays. Each is
-// inert until its owner lands.
+// rules, the per-frame HUD numbers and marks, the event strip and the region HUD overlays. The
+// app state starts with the run HUD and the event strip in forms that draw nothing, until start-up
+// has made the real ones.
 import type { World } from "../../sim/index";
 import type { HudRevealFlags, HudRevealInput } from "../../ui/index";
 
@@ -98,20 +99,8 @@ export function inertRunHud(): AppRunHud {
   };
 }
 
-export function inertEventFeedback(): AppEventFeedback {
-  return { worldEventBanner() {}, heraldCue() {}, feedback() {} };
-}
-
 export const noRegionHuds: RegionHudRegistry = () => null;
-
-export function inertHudFrame(): AppHudFrame {
-  return { updateHud() {}, updateHudZones() {}, updateWorldMarks() {}, placeCoopChips() {} };
-}
 
 export function inertEventStrip(): AppEventStrip {
   return { frame() {}, clear() {} };
-}
-
-export function inertSurgeEdge(): AppSurgeEdge {
-  return { countdown: 0, placeCompass() {}, hide() {} };
 }

@@ -1,6 +1,5 @@
 // Online play as the app shell drives it: the net session with its leader or follower, the room,
-// saved-session rejoin and invites. Inert until online play lands: no room, no session, links to
-// rooms are read but lead nowhere.
+// saved-session rejoin and invites.
 import type {
   MarkMessage,
   Match,
@@ -104,32 +103,4 @@ export interface AppOnline {
 export interface OnlineNetDebug {
   session: NetSession | null;
   notes: readonly string[];
-}
-
-export function inertOnline(): AppOnline {
-  return {
-    roomConnected: () => false,
-    updateAwayBanner() {},
-    predictGuestHero() {},
-    leaveRoom() {},
-    sendMark() {},
-    rejoinSavedSession() {},
-    parseInvite: () => null,
-    stripInviteParams: (href) => href,
-    joinFromInvite() {},
-    clearSession() {},
-    newNetSession: () => null,
-    send() {},
-    sendWire() {},
-    startOnlineMatch() {},
-    joinRoomByCode: async () => "nope",
-    roomClient: () => null,
-    wireRoomSocket() {},
-    selectLobbyMode() {},
-    closeLiveSocket() {},
-    adoptMatch() {},
-    onNetEnded() {},
-    onNetNote() {},
-    netDebug: () => ({ session: null, notes: [] }),
-  };
 }

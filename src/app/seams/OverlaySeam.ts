@@ -1,6 +1,6 @@
 // The run overlays (level-up cards, chest, wave break) as the frame loop keeps them in step with
 // the world and as the keys, the gamepad and automation work them, and the gear strip the pause
-// sheet copies. Inert until the overlays are installed: nothing shows and choices do nothing.
+// sheet copies.
 import type { World } from "../../sim/index";
 
 export interface AppOverlays {
@@ -21,21 +21,4 @@ export interface AppOverlays {
   resumeWave(): void;
   /** Moves the gamepad's focus to card i of the open offer. */
   focusCard(i: number): void;
-}
-
-export function inertOverlays(): AppOverlays {
-  return {
-    install() {},
-    syncOverlays() {},
-    renderGearSlots() {},
-    pickCard() {},
-    rerollCards() {},
-    skipCards() {},
-    collectChest() {},
-    resumeWave() {},
-    focusCard() {},
-    hideLevelUp() {},
-    hideChest() {},
-    gearStripHtml: () => "",
-  };
 }

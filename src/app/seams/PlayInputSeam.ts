@@ -1,6 +1,5 @@
-// Keyboard, pointer, stick and gamepad input as the frame loop and the HUD read it. Inert until
-// the input is installed: the hero stands still and no marks stand.
-import { NO_INPUT, type WorldInput } from "../../sim/index";
+// Keyboard, pointer, stick and gamepad input as the frame loop and the HUD read it.
+import type { WorldInput } from "../../sim/index";
 import type { PingMark } from "../input/PingMarks";
 
 export interface AppInput {
@@ -15,16 +14,4 @@ export interface AppInput {
   readonly pingMarks: readonly PingMark[];
   /** Removes the ping marks whose time is up (ms on the platform clock). */
   expirePings(now: number): void;
-}
-
-export function inertInput(): AppInput {
-  return {
-    install() {},
-    pollGamepad() {},
-    readInput: () => NO_INPUT,
-    releaseTouches() {},
-    addPingMark() {},
-    pingMarks: [],
-    expirePings() {},
-  };
 }

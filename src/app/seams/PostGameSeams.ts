@@ -1,6 +1,5 @@
 // After a run: the replay file and share summary it leaves, the post-game social panel that
-// takes the over screen, and the progress record of stars, goals and challenges. Inert until
-// they land: no file, no summary, nothing presented, nothing unlocked.
+// takes the over screen, and the progress record of stars, goals and challenges.
 import type { ShareSummary, VersusShare } from "../../online/index";
 import type { PostGameContext } from "../../ui/index";
 import type { SaveGame } from "../save/SaveGame";
@@ -33,12 +32,4 @@ export interface RunProgressResult {
 
 export interface AppProgressRecord {
   recordRunProgress(save: SaveGame, run: RunProgressInput): RunProgressResult;
-}
-
-export function inertPostGame(): AppPostGame {
-  return { makeReplayFile: () => null, makeShareSummary: () => null, present() {} };
-}
-
-export function inertProgressRecord(): AppProgressRecord {
-  return { recordRunProgress: () => ({ newLooks: [], completed: false }) };
 }

@@ -1,5 +1,5 @@
 // Between-run screens, challenges, the leaderboard and the light rules panel, as the app shell
-// calls them. Inert until they land.
+// calls them.
 import type { BoardView, Challenge, ChallengeRun, ReportResult, SubmitAnswer } from "../../online/index";
 import type { RunGoal } from "../goals/RunGoalDef";
 
@@ -97,50 +97,4 @@ export interface AppScreens {
   openCodex(): void;
   /** Shows the menagerie screen (it rebuilds itself). */
   openMenagerie(): void;
-}
-
-export function inertMenu(): AppMenu {
-  return {
-    refreshMenu() {},
-    layoutMenu() {},
-    register() {},
-    openChallenges() {},
-  };
-}
-
-export function inertChallenges(): AppChallenges {
-  return {
-    closeSheets() {},
-    clearGoalStrip() {},
-    beginGoals() {},
-    renderGoals() {},
-    goalDone() {},
-    overBlock() {},
-    setRank() {},
-    clearOver() {},
-    renderLooks() {},
-  };
-}
-
-/** No server: scores are not posted (and, until the client lands, not queued either). */
-export function inertLeaderboard(): AppLeaderboard {
-  return {
-    enabled: false,
-    outdated: false,
-    top: async () => null,
-    report: async () => "fail",
-    flush: async () => [],
-    pending: () => 0,
-    replaying: () => false,
-    enqueue() {},
-    buildScoreSubmission: () => null,
-  };
-}
-
-/** The button row the codex's rules panel ends in; until the panel lands, the codex shows only it. */
-export const replayGuideButtonHtml =
-  '<div class="btnrow"><button id="btnReplayGuide" type="button" class="chip">REPLAY THE GUIDED OPENING</button></div>';
-
-export function inertLightRules(): AppLightRules {
-  return { html: (_small, withReplayButton = false) => (withReplayButton ? replayGuideButtonHtml : "") };
 }

@@ -1,7 +1,6 @@
-// Feel and touch settings as start-up, the pause sheet, the menu and the HUD use them. The inert
-// forms keep the defaults (full volumes, the device's density, haptics on) and add no rows.
+// Feel and touch settings as start-up, the pause sheet, the menu and the HUD use them.
 import type { HudDensity } from "../../ui/index";
-import { defaultTouchSettings, type TouchSettings } from "../settings/TouchSettings";
+import type { TouchSettings } from "../settings/TouchSettings";
 import type { AppAudio } from "./AppAudio";
 
 export interface AppFeel {
@@ -25,19 +24,4 @@ export interface AppTouchSettings {
   hapticsEnabled(): boolean;
   /** Adds the pause sheet's touch row. */
   buildRow(): void;
-}
-
-export function inertFeel(): AppFeel {
-  return {
-    apply() {},
-    addRow() {},
-    cycleMusicVolume() {},
-    refreshRow() {},
-    hudDensity: (touch) => (touch ? "simple" : "normal"),
-    musicLabel: () => "100%",
-  };
-}
-
-export function inertTouchSettings(): AppTouchSettings {
-  return { settings: defaultTouchSettings(), hapticsEnabled: () => true, buildRow() {} };
 }

@@ -1,6 +1,5 @@
 // The watch screen (replays and live matches) as the frame loop, start-up and the debug handle
-// drive it, the links that open it, and the leader's spectator snapshots. The inert forms serve
-// tools and tests without a page: links to replays open nothing.
+// drive it, the links that open it, and the leader's spectator snapshots.
 import type { World } from "../../sim/index";
 
 export interface AppWatchScreen {
@@ -35,32 +34,4 @@ export interface AppWatchLinks {
   spectateRoom(code: string): void;
   /** The watch screen's "PLAY THIS SEED": a run from the replay's seed, hero, region and mode. */
   playReplaySeed(info: unknown): void;
-}
-
-export function inertWatchScreen(): AppWatchScreen {
-  return {
-    update: () => 0,
-    ready: false,
-    paused: false,
-    ended: false,
-    kind: null,
-    frame: 0,
-    total: 0,
-    world: null,
-  };
-}
-
-export function inertWatchLinks(): AppWatchLinks {
-  return {
-    parseWatchId: () => null,
-    parseSpectateCode: () => null,
-    stripWatchParams: (href) => href,
-    openReplayById() {},
-    spectateRoom() {},
-    playReplaySeed() {},
-  };
-}
-
-export function inertSpectatorSnapshots(): AppSpectatorSnapshots {
-  return { onSpecs() {}, tick() {} };
 }

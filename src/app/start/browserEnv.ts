@@ -5,16 +5,23 @@ import { AudioEngine, defaultSoundOn, SoundDirector } from "../../audio/index";
 import { platform } from "../../platform/platform";
 import { BannerToasts, EventStrip, HudReveal, RunHud } from "../../ui/index";
 import { GameView, scaleHitStop } from "../../view/index";
-import { challengeParts } from "../challenges/challengeParts";
-import { installDuskConsole } from "../dusk/duskConsolePart";
-import { inertRunHud } from "../seams/HudSeams";
-import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv, AppFactories } from "./AppEnv";
 import { buildFlags } from "./buildFlags";
+import { createAppParts } from "./createAppParts";
+import { openSoundTestPage } from "./soundTestPage";
 
 export function browserFactories(): AppFactories {
+  // Start-up makes the engine and the view first; the makers after them use these very ones.
   let engine: AudioEngine | null = null;
   let gameView: GameView | null = null;
+  const theEngine = (): AudioEngine => {
+    if (!engine) throw new Error("the audio engine is made before what plays through it");
+    return engine;
+  };
+  const theView = (): GameView => {
+    if (!gameView) throw new Error("the game view is made before what draws on it");
+    return gameView;
+  };
   return {
     audio: () => {
       engine = new AudioEngine();
@@ -25,16 +32,20 @@ export function browserFactories(): AppFactories {
       gameView = new GameView(canvas, overlay);
       return gameView;
     },
-    hud: (_view, save, write, play) => (gameView ? new RunHud(gameView, save, write, play) : inertRunHud()),
+    hud: (_view, save, write, play) => new RunHud(theView(), save, write, play),
     eventStrip: (_view, host) => new EventStrip(host),
-    soundDirector: (_audio, inMatch, hitStop) =>
-      new SoundDirector(engine ?? new AudioEngine(), inMatch, hitStop),
+    soundDirector: (_audio, inMatch, hitStop) => new SoundDirector(theEngine(), inMatch, hitStop),
     banners: (el) => new BannerToasts(el),
     hudReveal: () => new HudReveal(),
-    parts: (ctx) => {
-      const base = inertAppParts(ctx, buildFlags.benchEndpoint, (line) => console.info(line));
-      return installDuskConsole(ctx, { ...base, ...challengeParts(ctx, base) });
-    },
+    parts: (ctx) =>
+      createAppParts(ctx, {
+        telemetryEndpoint: buildFlags.benchEndpoint,
+        log: (line) => console.info(line),
+        openSoundTest: () =>
+          openSoundTestPage(ctx.doc, theEngine(), new URLSearchParams(platform.page.search()), () =>
+            ctx.parts.startup.hideBootScreen(),
+          ),
+      }),
     scaleHitStop,
     defaultSoundOn: () => defaultSoundOn(),
   };

@@ -67,9 +67,14 @@ function prefetch(ctx: AppContext): void {
  * The boot splash fades; only now can the player read what the save store has to say (a damaged
  * save found while starting), so its notices reach the banner from here on.
  */
-function leaveSplash(ctx: AppContext): void {
+function leaveSplash(ctx: AppContext, env: AppEnv): void {
   ctx.parts.startup.hideBootScreen();
   ctx.saveStore.setNotifier((n) => showBanner(ctx, n.title, n.sub, "#ff8a8a", 6000, "danger", true));
+  // The menu takes taps from now on: the Duskmaster's console, which the first load leaves out,
+  // comes now, and its buttons show once it is built.
+  ctx.parts.dusk.load?.().catch((e: unknown) => {
+    env.log(`[start] the Duskmaster's console did not load: ${e instanceof Error ? e.message : String(e)}`);
+  });
 }
 
 export async function continueStartup(ctx: AppContext, env: AppEnv): Promise<void> {
@@ -95,7 +100,7 @@ export async function continueStartup(ctx: AppContext, env: AppEnv): Promise<voi
   if (watchId !== null || liveCode !== null) {
     replaceAddress(env, links.stripWatchParams);
     showScreen(ctx, "menu");
-    leaveSplash(ctx);
+    leaveSplash(ctx, env);
     parts.menu.refreshMenu();
     if (watchId !== null) links.openReplayById(watchId);
     else if (liveCode !== null) links.spectateRoom(liveCode);
@@ -108,19 +113,19 @@ export async function continueStartup(ctx: AppContext, env: AppEnv): Promise<voi
   // a record written in the future is no more to be trusted than a stale one
   const fresh = age >= 0 && age < REJOIN_WITHIN_MS;
   if (session && fresh && online && (invite === null || invite.code === session.code)) {
-    leaveSplash(ctx);
+    leaveSplash(ctx, env);
     parts.online.rejoinSavedSession(session);
     return;
   }
   if (invite && online) {
-    leaveSplash(ctx);
+    leaveSplash(ctx, env);
     parts.online.joinFromInvite(invite.code, invite.mode);
   }
   const chain = attractChain(ctx, env).catch((e: unknown) => {
     env.log(`[start] attract world failed: ${e instanceof Error ? e.message : String(e)}`);
   });
   await Promise.race([chain, delay(env, SPLASH_AT_MOST_MS)]);
-  leaveSplash(ctx);
+  leaveSplash(ctx, env);
   await chain;
   await delay(env, PREFETCH_AFTER_MS);
   prefetch(ctx);

@@ -2,10 +2,11 @@
 // attract world, drawn, the save game survives a reload, an unreadable save is kept aside and the
 // banner says so, the boot splash's watchdog speaks up when the game never takes over, a solo run
 // starts once however often PLAY SOLO is pressed, hiding the page pauses it, and quitting it shows
-// the over screen, whose buttons stay in reach on a short page.
+// the over screen, whose buttons stay in reach on a short page; `?shot=sound` opens the sound test.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
+import { cueNames } from "../../audio/index";
 import { type GameServers, startGameServers } from "../testing/gameServers";
 import { waitForGameMenu } from "../testing/openGameMenu";
 
@@ -149,6 +150,47 @@ describe("the game page", { timeout: 300_000 }, () => {
     expect(await page.locator("#bootReload").isVisible()).toBe(true);
     await page.close();
   });
+
+  it("opens the sound test on the game's own engine for ?shot=sound, analysing at once with analyze", async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${servers.url}?shot=sound&analyze`, commit);
+    await page.waitForFunction(() => document.documentElement.dataset.shot === "done", null, {
+      timeout: 180_000,
+    });
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as {
+        __vt: { sim: unknown };
+        __soundAnalysis?: { cues: { name: string }[]; stress: { attempts: number } };
+      };
+      return {
+        title: document.querySelector("#soundTest h1")?.textContent,
+        panelShown: document.getElementById("soundTest")?.checkVisibility() ?? false,
+        sectionsShown: [...document.querySelectorAll("section")]
+          .filter((el) => !el.hidden)
+          .map((el) => el.id),
+        splashGone: document.getElementById("boot")?.classList.contains("out") ?? true,
+        world: w.__vt.sim,
+        cues: w.__soundAnalysis?.cues.length ?? 0,
+        attempts: w.__soundAnalysis?.stress.attempts ?? 0,
+      };
+    });
+    expect(seen).toMatchObject({
+      title: "Vantrel sound test",
+      panelShown: true,
+      sectionsShown: [],
+      splashGone: true,
+      world: null,
+    });
+    expect(seen.cues).toBe(cueNames.length);
+    expect(seen.attempts).toBeGreaterThan(10_000);
+    // A cue button plays through the game's engine, which the tap unlocks.
+    await page.getByRole("button", { name: "Play 12 gems in a combo" }).click();
+    expect(await page.evaluate(() => document.getElementById("boot") === null)).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 240_000);
 
   it("starts one run for a double press of PLAY SOLO, pauses it when hidden, and ends a quit run", async () => {
     const page = await browser.newPage();

@@ -5,8 +5,6 @@
 import { SPECTATOR_SNAPSHOT_CHECK_MS } from "../../online/index";
 import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { platform } from "../../platform/platform";
-import { benchTelemetry } from "../dev/benchTelemetry";
-import { installDebugOverlay } from "../dev/debugOverlay";
 import { createPostureManager } from "../device/createPostureManager";
 import { COARSE_POINTER, type DeviceFlags, decideDesktop, deviceFlags, uiScale } from "../device/deviceFlags";
 import { installTouchShell } from "../device/installTouchShell";
@@ -23,7 +21,6 @@ import { element, writeSave } from "../state/AppContext";
 import { type AppState, createAppState } from "../state/AppState";
 import { makeAppHandle } from "../state/appHandle";
 import { applyCosmetics } from "../state/applyCosmetics";
-import { installDebugHandle } from "../state/debugHandle";
 import {
   installFullscreenButtons,
   installMenuButtons,
@@ -167,6 +164,16 @@ function makeContext(env: AppEnv, device: DeviceFlags): AppContext {
   return ctx;
 }
 
+/**
+ * A developer tool a query key or build setting asks for: its module loads on demand and the tool
+ * installs itself once it has come (start-up does not wait for it).
+ */
+function devTool(env: AppEnv, name: string, load: () => Promise<void>): void {
+  load().catch((e: unknown) =>
+    env.log(`[dev] ${name} did not load: ${e instanceof Error ? e.message : String(e)}`),
+  );
+}
+
 function buildRest(ctx: AppContext, env: AppEnv): void {
   const s = ctx.s;
   const trace = (step: string): void => env.trace?.(step);
@@ -204,7 +211,11 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   trace("spectators");
   // A watcher who joined while this side was not yet leading gets its snapshot at the next check.
   env.clock.setInterval(() => parts.spectators.tick(), SPECTATOR_SNAPSHOT_CHECK_MS);
-  if (ctx.dev.debugnet && ctx.win) installDebugHandle(ctx, ctx.win);
+  const win = ctx.win;
+  if (ctx.dev.debugnet && win)
+    devTool(env, "the debug handle", async () =>
+      (await import("../state/debugHandle")).installDebugHandle(ctx, win),
+    );
   trace("runButtons");
   installRunButtons(ctx);
   ctx.win?.addEventListener(
@@ -221,10 +232,16 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   parts.input.install();
   if (ctx.win && ctx.doc) installAutoPause(ctx, ctx.win, ctx.doc, ctx.device.touchUi);
   trace("devTools");
-  if ((ctx.dev.dbg || ctx.build.debug) && ctx.win) installDebugOverlay(ctx, ctx.win);
+  if ((ctx.dev.dbg || ctx.build.debug) && win)
+    devTool(env, "the debug line", async () => {
+      (await import("../dev/debugOverlay")).installDebugOverlay(ctx, win);
+    });
   if (ctx.build.benchEndpoint !== "") {
-    void benchTelemetry(ctx, { bridge: env.bridge, random: ctx.parts.random }).catch((e: unknown) => {
-      env.log(`[bench] telemetry stopped: ${e instanceof Error ? e.message : String(e)}`);
+    devTool(env, "bench telemetry", async () => {
+      const { benchTelemetry } = await import("../dev/benchTelemetry");
+      void benchTelemetry(ctx, { bridge: env.bridge, random: ctx.parts.random }).catch((e: unknown) => {
+        env.log(`[bench] telemetry stopped: ${e instanceof Error ? e.message : String(e)}`);
+      });
     });
   }
   trace("fullscreen");

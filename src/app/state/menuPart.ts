@@ -1,6 +1,6 @@
 // The main menu as the app holds it: the menu of src/ui on callbacks into the app's state (the
-// save game, the chosen mode, the audio, banners and the attract world), with the other screens'
-// openers left to their owners.
+// save game, the chosen mode, the audio, banners and the attract world); the challenges screen
+// adds its opener.
 import { MainMenu } from "../../ui/index";
 import type { AppMenu } from "../seams/ScreenSeams";
 import { type AppContext, showBanner, writeSave } from "./AppContext";
@@ -26,11 +26,13 @@ export function makeMainMenu(ctx: AppContext): MainMenu {
   });
 }
 
-/** The menu part: the main menu's refresh, layout and feature registry over the inert openers. */
-export function menuPart(ctx: AppContext, inert: AppMenu): AppMenu {
+/** The main menu's own share of the menu part: its refresh, layout and feature registry. */
+export type MainMenuPart = Omit<AppMenu, "openChallenges">;
+
+/** The menu part's refresh, layout and feature registry; the challenges screen brings its opener. */
+export function menuPart(ctx: AppContext): MainMenuPart {
   const menu = makeMainMenu(ctx);
   return {
-    ...inert,
     refreshMenu: () => menu.refreshMenu(),
     layoutMenu: () => menu.layoutMenu(),
     register: (feature) => menu.register(feature),

@@ -18,11 +18,12 @@ import type { DeviceFlags } from "../device/deviceFlags";
 import { silentAudio } from "../seams/AppAudio";
 import type { AppParts } from "../seams/AppParts";
 import { inertEventStrip, inertRunHud } from "../seams/HudSeams";
-import { inertAppParts } from "../seams/inertAppParts";
 import type { AppEnv } from "../start/AppEnv";
+import { createAppParts } from "../start/createAppParts";
 import { runApp } from "../start/runApp";
 import type { AppContext } from "../state/AppContext";
 import { FakeView } from "./fakeView";
+import { testPartsOptions } from "./testParts";
 
 const pageHtml = readFileSync(new URL("../../../index.html", import.meta.url), "utf8");
 
@@ -114,7 +115,7 @@ export function appFixture(search = "", width = 1280, height = 800, epochMs = 1_
       banners: (el) => new BannerToasts(el),
       hudReveal: () => new HudReveal(),
       parts: (ctx) => {
-        const parts = inertAppParts(ctx, "", () => {});
+        const parts = createAppParts(ctx, testPartsOptions());
         parts.clock = clock;
         for (const fn of edits) fn(parts);
         fx.parts = parts;
@@ -132,14 +133,19 @@ export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
-/** Starts the app on the fixture and runs its clock until start-up's chain is done. */
+/**
+ * Starts the app on the fixture and runs its clock until start-up's chain is done; the
+ * Duskmaster's console, which comes once the menu is up, is built by then.
+ */
 export async function startApp(f: AppFixture, ms = 5000): Promise<AppContext> {
   const done = runApp(f.env, f.flags);
   for (let t = 0; t < ms; t += 100) {
     await settle();
     f.clock.advance(100);
   }
-  return done;
+  const ctx = await done;
+  await ctx.parts.dusk.load?.();
+  return ctx;
 }
 
 /** Runs the fixture's clock in steps, letting promises settle between them. */

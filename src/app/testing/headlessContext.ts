@@ -1,5 +1,5 @@
 // An app context without a page: the state on a view that draws nothing, an in-memory save, the
-// host objects and the inert parts with the real run flow, on a manual clock. For benchmarks and
+// host objects and the app's parts as the live page assembles them, on a manual clock. For benchmarks and
 // tests that drive the run flow and the hooks without start-up.
 import { ManualClock } from "../../platform/ManualClock";
 import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
@@ -7,11 +7,12 @@ import { makeHosts } from "../hosts/AppHosts";
 import { defaultSave } from "../save/SaveGame";
 import { SaveStore } from "../save/SaveStore";
 import type { AppParts } from "../seams/AppParts";
-import { inertAppParts } from "../seams/inertAppParts";
+import { createAppParts } from "../start/createAppParts";
 import { readDevQueryParams, readQueryParams } from "../start/queryParams";
 import type { AppContext } from "../state/AppContext";
 import { createAppState } from "../state/AppState";
 import { FakeView } from "./fakeView";
+import { testPartsOptions } from "./testParts";
 
 export function headlessContext(search = "", clock = new ManualClock()): AppContext & { clock: ManualClock } {
   const view = new FakeView();
@@ -39,7 +40,7 @@ export function headlessContext(search = "", clock = new ManualClock()): AppCont
     qualityBeforeOverview: null,
   };
   ctx.hosts = makeHosts(ctx);
-  ctx.parts = inertAppParts(ctx, "", () => {});
+  ctx.parts = createAppParts(ctx, testPartsOptions());
   ctx.parts.clock = clock;
   return ctx;
 }

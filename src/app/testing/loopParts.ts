@@ -3,14 +3,17 @@ import { ManualClock } from "../../platform/ManualClock";
 import { RecordingBeacons } from "../../platform/RecordingBeacons";
 import { botLevels } from "../../ui/index";
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
-import { inertDusk } from "../seams/DuskSeams";
-import { inertHudFrame, inertSurgeEdge } from "../seams/HudSeams";
-import { inertOnline } from "../seams/OnlineSeams";
-import { inertOverlays } from "../seams/OverlaySeam";
-import { inertInput } from "../seams/PlayInputSeam";
 import type { AppRunFlow } from "../seams/RunFlowSeam";
 import { kitStartupServices } from "../seams/StartupSeam";
-import { inertWatchScreen } from "../seams/WatchSeam";
+import {
+  inertDusk,
+  inertHudFrame,
+  inertInput,
+  inertOnline,
+  inertOverlays,
+  inertSurgeEdge,
+  inertWatchScreen,
+} from "./inertParts";
 
 export interface RecordingFlow extends AppRunFlow {
   builds: [boolean, number | undefined][];

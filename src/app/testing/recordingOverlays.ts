@@ -1,6 +1,6 @@
 // Overlays that record what the keys, the gamepad and the pointer asked of them.
 import type { AppOverlays } from "../seams/OverlaySeam";
-import { inertOverlays } from "../seams/OverlaySeam";
+import { inertOverlays } from "./inertParts";
 
 export interface RecordingOverlays extends AppOverlays {
   calls: string[];

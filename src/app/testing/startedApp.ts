@@ -38,6 +38,7 @@ export async function startedApp(o: StartOptions = {}): Promise<StartedApp> {
     f.clock.advance(100);
   }
   const ctx = await done;
+  await ctx.parts.dusk.load?.();
   const W = f.win as unknown as typeof globalThis;
   return {
     ctx,

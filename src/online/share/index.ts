@@ -1,16 +1,9 @@
-// Sharing a result: the summary, its texts, the card painter and the share call.
-export * from "./drawShadowCreature";
-export * from "./fitFontSize";
+// Sharing a result: the summary, its texts and the share call. The card painter has a list of its
+// own (`shareCard.ts`): the game loads it when a card is first painted.
 export * from "./formatClock";
-export * from "./paintShareCard";
-export * from "./renderShareCard";
-export * from "./roundRectPath";
 export * from "./ShareSummary";
-export * from "./shareCardLook";
 export * from "./shareNames";
 export * from "./sharePage";
-export * from "./shareRng";
-export * from "./shareSceneSummary";
 export * from "./shareSummaryOf";
 export * from "./shareTexts";
 export * from "./systemShare";

@@ -10,7 +10,6 @@ import {
   setLastOnlineMode,
 } from "../../online/index";
 import { platform } from "../../platform/platform";
-import { drawQrCode } from "./drawQrCode";
 import type { LobbyConfig } from "./LobbyConfig";
 
 /** How long INVITE A FRIEND reads "COPIED", ms. */
@@ -95,7 +94,7 @@ export class Lobby {
 
   private modeChosen(mode: LobbyMode): void {
     setLastOnlineMode(mode);
-    if (this.code !== "") this.refreshInviteShare();
+    if (this.code !== "") void this.refreshInviteShare();
     else if (this.config?.rooms && !this.section()?.classList.contains("joining"))
       this.el("lbCreate")?.click();
   }
@@ -183,7 +182,7 @@ export class Lobby {
     this.code = code;
     this.show("lbInvite", true);
     this.show("lbCreate", false);
-    this.refreshInviteShare();
+    void this.refreshInviteShare();
   }
 
   resetInvite(): void {
@@ -193,16 +192,32 @@ export class Lobby {
     this.setText("lbShare", SHARE_LABEL);
   }
 
-  /** The link on lbShare and, with a room offered, its QR code; the QR hides when it cannot draw. */
-  refreshInviteShare(): void {
+  /**
+   * The link on lbShare and, with a room offered, its QR code; the QR hides when it cannot draw.
+   * The QR painter loads with the first invite; an answer overtaken by a newer invite or mode
+   * draws nothing.
+   */
+  refreshInviteShare(): Promise<void> {
     const url = this.inviteUrl();
     const share = this.el("lbShare");
     if (share) share.dataset.link = url;
-    let drawn = false;
     const canvas = this.el("lbQr") as HTMLCanvasElement | null;
-    if (this.code !== "" && canvas && "getContext" in canvas) drawn = drawQrCode(canvas, url, 4);
-    this.show("lbQr", drawn);
-    this.show("lbQrNote", drawn);
+    if (this.code === "" || !canvas || !("getContext" in canvas)) {
+      this.showQr(false);
+      return Promise.resolve();
+    }
+    const code = this.code;
+    return import("./drawQrCode").then(
+      ({ drawQrCode }) => {
+        if (this.code === code && this.inviteUrl() === url) this.showQr(drawQrCode(canvas, url, 4));
+      },
+      () => this.showQr(false),
+    );
+  }
+
+  private showQr(on: boolean): void {
+    this.show("lbQr", on);
+    this.show("lbQrNote", on);
   }
 
   inviteUrl(): string {

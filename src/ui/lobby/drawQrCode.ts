@@ -1,6 +1,7 @@
 // Paints a link's QR code on a canvas: white ground, black modules of `module` pixels, a quiet
-// zone of four modules all round. The canvas takes the symbol's size, whatever it declared.
-import { encodeQr } from "../../online/index";
+// zone of four modules all round. The canvas takes the symbol's size, whatever it declared. The
+// lobby loads this module, and the encoder with it, when it first shows an invite.
+import { encodeQr } from "../../online/qr/index";
 
 export const QR_QUIET_MODULES = 4;
 

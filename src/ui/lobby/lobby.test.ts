@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { encodeQr } from "../../online/index";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { encodeQr } from "../../online/qr/index";
 import { MemoryAddressBar } from "../../platform/MemoryAddressBar";
 import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { usePlatform } from "../../platform/platform";
@@ -9,6 +9,12 @@ import { type UiPage, useUiPage } from "../testing/uiPage";
 import { drawQrCode } from "./drawQrCode";
 import { COPIED_MS, Lobby } from "./Lobby";
 import type { LobbyConfig } from "./LobbyConfig";
+
+/** The QR painter comes on demand: lets its load and the drawing after it finish. */
+async function qrDrawn(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await new Promise((ok) => setTimeout(ok, 0));
+}
 
 /** A 2D context that keeps the rectangles filled in black. */
 function recordingCanvas(canvas: HTMLCanvasElement): { dark: () => number } {
@@ -94,12 +100,13 @@ describe("the lobby screen", () => {
     expect([field.value, joins]).toEqual(["HJKMNP", ["HJKMNP"]]);
   });
 
-  it("offers the invite by link and QR code, and a mode change redraws it without a new room", () => {
+  it("offers the invite by link and QR code, and a mode change redraws it without a new room", async () => {
     const l = lobby();
     const qr = recordingCanvas(ui.el("lbQr") as HTMLCanvasElement);
     let creates = 0;
     ui.el("lbCreate").addEventListener("click", () => creates++);
     l.showInvite("HJKMNP");
+    await qrDrawn();
     expect(ui.el("lbShare").dataset.link).toBe("https://game.test/play/?join=HJKMNP&mode=versus");
     const canvas = ui.el("lbQr") as HTMLCanvasElement;
     const symbol = encodeQr(l.inviteUrl()) ?? [];
@@ -118,9 +125,10 @@ describe("the lobby screen", () => {
     expect(creates).toBe(1);
   });
 
-  it("hides the QR code where it cannot draw", () => {
+  it("hides the QR code where it cannot draw", async () => {
     const l = lobby();
     l.showInvite("HJKMNP");
+    await qrDrawn();
     // jsdom's canvas has no 2D surface
     expect([ui.el("lbQr").hidden, ui.el("lbQrNote").hidden]).toEqual([true, true]);
     const canvas = ui.doc.createElement("canvas");

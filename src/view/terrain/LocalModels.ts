@@ -1,10 +1,10 @@
 // The loader of the game's own model files ("./models/vantrel/<id>.glb"): bytes through the
 // platform's HTTP client, parsed by the scene library's glTF loader with the meshopt decoder and
-// the KTX2 transcoder. The loaders are made on first use, so a view that never loads a model (a
-// test, a page without a GPU) never starts the transcoder. Loads wait until the creature kit holds
+// the KTX2 transcoder. The loaders are made (and their module loaded) on first use, so a view that
+// never loads a model (a test, a page without a GPU) never starts the transcoder. Loads wait until the creature kit holds
 // no download, so the game's own models never compete with the creatures a run waits for.
 import type { WebGLRenderer } from "three";
-import { createModelLoaders, type ModelLoaders } from "../../kit/index";
+import { createModelLoaders, type ModelLoaders, useSoftwareTextures } from "../../kit/index";
 import { platform } from "../../platform/platform";
 import type { LocalModel } from "../game/viewSeams";
 
@@ -17,14 +17,12 @@ export interface DownloadHolds {
   whenNoHolds(): Promise<void>;
 }
 
-type WorkerConfig = Record<string, boolean>;
-
 function ownCopy(bytes: Uint8Array): ArrayBuffer {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
 export class LocalModels {
-  private loaders: ModelLoaders | null = null;
+  private loaders: Promise<ModelLoaders> | null = null;
   private software = false;
 
   constructor(
@@ -36,26 +34,21 @@ export class LocalModels {
   /** Every compressed texture format off: textures loaded from now on come out uncompressed. */
   softwareTextures(): void {
     this.software = true;
-    if (this.loaders) this.applySoftware(this.loaders);
+    void this.loaders?.then(useSoftwareTextures);
   }
 
-  private applySoftware(loaders: ModelLoaders): void {
-    const config = (loaders.ktx as unknown as { workerConfig: WorkerConfig | null }).workerConfig;
-    if (config) for (const k of Object.keys(config)) config[k] = false;
-  }
-
-  private get(): ModelLoaders {
-    if (!this.loaders) {
-      this.loaders = this.makeLoaders();
-      if (this.software) this.applySoftware(this.loaders);
-    }
+  private get(): Promise<ModelLoaders> {
+    this.loaders ??= this.makeLoaders().then((made) => {
+      if (this.software) useSoftwareTextures(made);
+      return made;
+    });
     return this.loaders;
   }
 
   /** A renderer whose texture support cannot be read gets uncompressed textures. */
-  private makeLoaders(): ModelLoaders {
+  private async makeLoaders(): Promise<ModelLoaders> {
     try {
-      return createModelLoaders(this.renderer, this.basisPath);
+      return await createModelLoaders(this.renderer, this.basisPath);
     } catch {
       return createModelLoaders(null, this.basisPath);
     }
@@ -76,8 +69,8 @@ export class LocalModels {
   }
 
   /** Parses one binary glTF. */
-  parse(bytes: Uint8Array, resourcePath = ""): Promise<LocalModel> {
-    const loader = this.get().loader;
+  async parse(bytes: Uint8Array, resourcePath = ""): Promise<LocalModel> {
+    const { loader } = await this.get();
     return new Promise<LocalModel>((resolve, reject) => {
       loader.parse(
         ownCopy(bytes),
