@@ -1,6 +1,6 @@
 // Builds the development creature set: a skinned model made in code for every form the game's
 // tables name (a hero version and a lighter horde version), the props, the minion models and the
-// pickup models, packed with the creature server's index into a folder the server can serve.
+// pickup models, each region's baked ground map, packed with the creature server's index into a folder the server can serve.
 //
 //   npm run creatures:build [-- <out folder>]    (default: .cache/creature-set at the repo root)
 import { promises as fs } from "node:fs";
@@ -9,10 +9,11 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { buildPacks } from "../build-packs";
 import { creatureGlb } from "./creatureModel";
 import { creatureSetForms, creatureSetProps, minionModelNames, pickupModelPaths } from "./creatureSetForms";
+import { regionMapFiles } from "./regionMaps";
 import { staticGlb } from "./staticModels";
 
 /** Raised whenever the models change, so an older set on disk is built again. */
-export const CREATURE_SET_VERSION = 1;
+export const CREATURE_SET_VERSION = 2;
 /** A fixed epoch: every build of one version gives the same packs. */
 const EPOCH = "2025-01-01";
 
@@ -54,6 +55,7 @@ export async function buildCreatureSet(setFolder = defaultSetFolder): Promise<Cr
   for (const n of minionModelNames)
     await write(join(models, "mn3d2-minions/3d/models/minions", `${n}.glb`), staticGlb(n));
   for (const path of pickupModelPaths) await write(join(models, "pk3d2-pickups", path), staticGlb(path));
+  for (const map of regionMapFiles()) await write(join(models, "maps", map.path), map.bytes);
   const built = await buildPacks(models, packs, EPOCH);
   await fs.writeFile(join(packs, "set.json"), `${JSON.stringify({ version: CREATURE_SET_VERSION })}\n`);
   return {
