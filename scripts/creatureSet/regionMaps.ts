@@ -25,7 +25,8 @@ function noise(x: number, y: number, period: number, seed: number): number {
   const fy = y - yi;
   const sx = fx * fx * (3 - 2 * fx);
   const sy = fy * fy * (3 - 2 * fy);
-  const at = (i: number, j: number) => hash2(((i % period) + period) % period, ((j % period) + period) % period, seed);
+  const at = (i: number, j: number) =>
+    hash2(((i % period) + period) % period, ((j % period) + period) % period, seed);
   const a = at(xi, yi) + (at(xi + 1, yi) - at(xi, yi)) * sx;
   const b = at(xi, yi + 1) + (at(xi + 1, yi + 1) - at(xi, yi + 1)) * sx;
   return a + (b - a) * sy;
@@ -67,7 +68,8 @@ function paths(u: number, v: number, seed: number, width: number): number {
     const along = x * c + y * s;
     const across = -x * s + y * c;
     const wobble =
-      0.06 * Math.sin(along * 8 + hash2(k, 2, seed) * 6) + 0.02 * Math.sin(along * 21 + hash2(k, 3, seed) * 6);
+      0.06 * Math.sin(along * 8 + hash2(k, 2, seed) * 6) +
+      0.02 * Math.sin(along * 21 + hash2(k, 3, seed) * 6);
     const d = Math.abs(across - wobble);
     best = Math.max(best, 1 - smooth(width * 0.5, width, d));
   }
