@@ -80,7 +80,7 @@ const looks: Record<string, CreatureLook> = {
   globbard: {
     plan: "blob",
     colors: [0x6b4a2b, 0x8f6d44, 0x3a2a18, 0xfff07a, 0x1a120a, 0x4a3018, 0x9aff5a],
-    size: 1.15,
+    size: 1.1,
     glowSpots: 4,
   },
   morquell: {
@@ -145,13 +145,13 @@ const looks: Record<string, CreatureLook> = {
   brunnolk: {
     plan: "golem",
     colors: [0x9ad0f0, 0xf0faff, 0x5a8ab8, 0x2a5aff, 0x2a4a6a, 0x6aa8d8, 0xc0f0ff],
-    size: 1.25,
+    size: 1.1,
     spikes: 4,
   },
   lithmor: {
     plan: "boar",
     colors: [0x8a8278, 0xc0b8a8, 0x4a4440, 0xff6a2a, 0x2a2624, 0x6a625a, 0xff9a4a],
-    size: 1.15,
+    size: 1.1,
     tusks: true,
     spikes: 5,
   },
@@ -163,20 +163,20 @@ const looks: Record<string, CreatureLook> = {
   },
   nolvarin: {
     plan: "lizard",
-    colors: [0x3ab8b0, 0xe8fff8, 0x1a5a5a, 0xffffff, 0x0e2a2a, 0x1a8a88, 0xbaffff],
+    colors: [0x1ab87a, 0xe8fff0, 0x0a5a3a, 0xffffff, 0x0a2a1a, 0x0a7a50, 0xbaffe0],
     size: 0.8,
     tail: "thin",
     stripes: 4,
   },
   roltharn: {
     plan: "shell",
-    colors: [0x5a6478, 0xa8b4c8, 0x2a3040, 0xffb03a, 0x1a1e28, 0x8a94a8, 0xbad8ff],
+    colors: [0x7a5a48, 0xd8c0a8, 0x3a2a20, 0xffb03a, 0x1a120e, 0xa88068, 0xbad8ff],
     stripes: 4,
     ears: "round",
   },
   pellisk: {
     plan: "scorpion",
-    colors: [0x8ac0e8, 0x2a4a7a, 0xe8f8ff, 0xff3a5a, 0x1a2a4a, 0x5a8ac0, 0xd0f4ff],
+    colors: [0x2a4a8a, 0xe8f4ff, 0xe8f8ff, 0xff3a5a, 0x101a3a, 0x8ab8f0, 0xd0f4ff],
     tail: "club",
   },
   sillowyn: {
@@ -209,7 +209,7 @@ const looks: Record<string, CreatureLook> = {
   durmagon: {
     plan: "bull",
     colors: [0x2a2220, 0xff5a10, 0x3a302a, 0xffd03a, 0x140e0c, 0xff7a20, 0xff8a1a],
-    size: 1.2,
+    size: 1.1,
     horns: "forward",
     glowSpots: 6,
     stripes: 3,
@@ -256,7 +256,7 @@ const looks: Record<string, CreatureLook> = {
   tarquil: {
     plan: "serpent",
     colors: [0x3a3432, 0xff6a1a, 0x5a4a40, 0xffe03a, 0x141010, 0x2a2220, 0xff7a1a],
-    size: 1.25,
+    size: 1.1,
     glowSpots: 8,
     frill: true,
     tail: "thick",
@@ -265,7 +265,7 @@ const looks: Record<string, CreatureLook> = {
   quorrath: {
     plan: "cat",
     colors: [0xe8a040, 0xff4a1a, 0xfff0c0, 0xffff8a, 0x3a1a08, 0xb86a20, 0xff7a2a],
-    size: 1.2,
+    size: 1.1,
     mane: true,
     ears: "round",
     tail: "fluff",
@@ -274,7 +274,7 @@ const looks: Record<string, CreatureLook> = {
   aurvandel: {
     plan: "drake",
     colors: [0xa8c8e8, 0xf0f8ff, 0x5a7aa0, 0x3affff, 0x2a3a5a, 0x7aa0c8, 0xc0f8ff],
-    size: 1.2,
+    size: 1.1,
     horns: "pair",
     spikes: 7,
     tail: "thick",
@@ -291,7 +291,7 @@ const looks: Record<string, CreatureLook> = {
   oskabrel: {
     plan: "golem",
     colors: [0x5a4030, 0x6ab03a, 0x3a2a1a, 0xfff06a, 0x1a120a, 0x3a6a22, 0xc0ff6a],
-    size: 1.25,
+    size: 1.1,
     horns: "antler",
     mane: true,
     glowSpots: 3,
@@ -299,7 +299,7 @@ const looks: Record<string, CreatureLook> = {
   torvask: {
     plan: "scorpion",
     colors: [0xc8a060, 0x6a4020, 0xf0d8a0, 0xff3a3a, 0x2a1a0a, 0x8a6a38, 0xffc06a],
-    size: 1.3,
+    size: 1.1,
     horns: "single",
     tail: "sting",
     spikes: 5,
@@ -307,7 +307,7 @@ const looks: Record<string, CreatureLook> = {
   hollikan: {
     plan: "boar",
     colors: [0x5a3a28, 0x4a8a2a, 0xf0e8d0, 0xff3a1a, 0x1a100a, 0x3a2418, 0xa0ff4a],
-    size: 1.25,
+    size: 1.1,
     tusks: true,
     spikes: 8,
     mane: true,

@@ -29,7 +29,7 @@ export interface PictureRequest {
 export interface PictureResult {
   /** The WebP file, base64. */
   webp: string;
-  /** 64-bit difference hash of the picture's grey levels, as 16 hex digits. */
+  /** Difference hash of the creature's colours, 768 bits as 192 hex digits. */
   hash: string;
 }
 
@@ -103,24 +103,31 @@ function drawFrame(ctx: CanvasRenderingContext2D, size: number, tint: string): v
   ctx.stroke();
 }
 
-/** A 9 x 8 grey thumbnail's left-right differences: 64 bits. */
-function differenceHash(ctx: CanvasRenderingContext2D, size: number): string {
+/**
+ * A difference hash of the creature alone (its render over mid grey, without the panel and frame
+ * every picture of a group shares): a 17 x 16 thumbnail's left-right differences in each of red,
+ * green and blue, 768 bits as 192 hex digits. Alike silhouettes in unlike colours still differ.
+ */
+function differenceHash(render: HTMLCanvasElement, size: number): string {
   const small = document.createElement("canvas");
-  small.width = 9;
-  small.height = 8;
+  small.width = 17;
+  small.height = 16;
   const s = small.getContext("2d")!;
-  s.drawImage(ctx.canvas, 0, 0, size, size, 0, 0, 9, 8);
-  const d = s.getImageData(0, 0, 9, 8).data;
-  const grey = (x: number, y: number) => {
-    const o = (y * 9 + x) * 4;
-    return (d[o] * 0.3 + d[o + 1] * 0.59 + d[o + 2] * 0.11) * (d[o + 3] / 255);
-  };
+  s.fillStyle = "#808080";
+  s.fillRect(0, 0, 17, 16);
+  s.drawImage(render, 0, 0, size, size, 0, 0, 17, 16);
+  const d = s.getImageData(0, 0, 17, 16).data;
   let hex = "";
-  for (let y = 0; y < 8; y++) {
-    let byte = 0;
-    for (let x = 0; x < 8; x++) if (grey(x, y) > grey(x + 1, y)) byte |= 1 << x;
-    hex += byte.toString(16).padStart(2, "0");
-  }
+  for (let ch = 0; ch < 3; ch++)
+    for (let y = 0; y < 16; y++)
+      for (let x0 = 0; x0 < 16; x0 += 4) {
+        let nibble = 0;
+        for (let k = 0; k < 4; k++) {
+          const o = (y * 17 + x0 + k) * 4 + ch;
+          if (d[o] > d[o + 4]) nibble |= 1 << k;
+        }
+        hex += nibble.toString(16);
+      }
   return hex;
 }
 
@@ -197,6 +204,7 @@ async function render(req: PictureRequest): Promise<PictureResult> {
   drawPanel(ctx, size, req.tint);
   ctx.drawImage(renderer.domElement, 0, 0);
   drawFrame(ctx, size, req.tint);
+  const hash = differenceHash(renderer.domElement, size);
   renderer.dispose();
   renderer.forceContextLoss();
 
@@ -206,7 +214,7 @@ async function render(req: PictureRequest): Promise<PictureResult> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let bin = "";
   for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i]);
-  return { webp: btoa(bin), hash: differenceHash(ctx, size) };
+  return { webp: btoa(bin), hash };
 }
 
 window.picture = { ready: true, render };

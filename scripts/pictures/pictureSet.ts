@@ -21,7 +21,7 @@ export const PICTURE_QUALITY = 0.8;
 export const PICTURE_MAX_BYTES = 25 * 1024;
 
 export interface PictureEntry {
-  /** Difference hash of the picture's pixels (16 hex digits). */
+  /** Difference hash of the creature's colours (192 hex digits, 768 bits). */
   hash: string;
   /** SHA-256 of the file, tying the hash to the bytes on disk. */
   sha256: string;
@@ -74,11 +74,12 @@ export function readPictureList(): PictureList | null {
   }
 }
 
-/** Bits that differ between two 64-bit hashes in hex. */
+/** Bits that differ between two hashes of equal length in hex. */
 export function hashDistance(a: string, b: string): number {
+  if (a.length !== b.length) throw new Error("hashes of different lengths");
   let n = 0;
-  for (let i = 0; i < 16; i += 2) {
-    let x = Number.parseInt(a.slice(i, i + 2), 16) ^ Number.parseInt(b.slice(i, i + 2), 16);
+  for (let i = 0; i < a.length; i++) {
+    let x = Number.parseInt(a[i], 16) ^ Number.parseInt(b[i], 16);
     while (x) {
       n += x & 1;
       x >>= 1;
