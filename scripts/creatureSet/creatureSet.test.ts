@@ -24,11 +24,22 @@ async function packFile(pack: string, path: string): Promise<Uint8Array> {
   return slicePackFile(bytes, readPackTable(bytes), path);
 }
 
+/** Parses a model without its textures: Node has no image decoder. */
 function parse(bytes: Uint8Array) {
   const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  const loader = new GLTFLoader().register(() => ({ name: "no-textures", loadTexture: () => Promise.resolve(null) }));
   return new Promise<{ scene: import("three").Group; animations: import("three").AnimationClip[] }>(
-    (ok, fail) => new GLTFLoader().parse(data, "", ok, fail),
+    (ok, fail) => loader.parse(data, "", ok, fail),
   );
+}
+
+/** The JSON chunk of a binary glTF. */
+function gltfJson(bytes: Uint8Array): {
+  images?: { mimeType: string }[];
+  meshes: { primitives: { attributes: Record<string, number> }[] }[];
+} {
+  const length = new DataView(bytes.buffer, bytes.byteOffset).getUint32(12, true);
+  return JSON.parse(new TextDecoder().decode(bytes.subarray(20, 20 + length)));
 }
 
 beforeAll(async () => {
@@ -91,6 +102,23 @@ describe("the development creature set", () => {
     ]) {
       const gltf = await parse(await packFile(pack, path));
       expect(gltf.scene.children.length, path).toBeGreaterThan(0);
+    }
+  });
+
+  it("draws every creature from a palette texture its parts point into", async () => {
+    const ref = bestPackForForm(index, "brambrak", "tablet", "foe")!;
+    const json = gltfJson(await packFile(ref.packName, ref.path));
+    expect(json.images).toEqual([expect.objectContaining({ mimeType: "image/png" })]);
+    expect(json.meshes[0].primitives[0].attributes.TEXCOORD_0).toBeTypeOf("number");
+  });
+
+  it("packs a baked ground map for every region's map in the pack maps", async () => {
+    for (const region of regionOrder) {
+      const bytes = await packFile("maps", `terrain/maps/${regionDefs[region].map}_baked.webp`);
+      const text = new TextDecoder().decode(bytes.subarray(0, 16));
+      expect(text.slice(0, 4), region).toBe("RIFF");
+      expect(text.slice(8, 16), region).toBe("WEBPVP8L");
+      expect(new DataView(bytes.buffer, bytes.byteOffset).getUint32(4, true)).toBe(bytes.length - 8);
     }
   });
 
