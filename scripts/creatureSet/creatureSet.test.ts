@@ -1,7 +1,7 @@
 import { promises as fs, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { SkinnedMesh } from "three";
+import type { SkinnedMesh, Texture } from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -27,7 +27,8 @@ async function packFile(pack: string, path: string): Promise<Uint8Array> {
 /** Parses a model without its textures: Node has no image decoder. */
 function parse(bytes: Uint8Array) {
   const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  const loader = new GLTFLoader().register(() => ({ name: "no-textures", loadTexture: () => Promise.resolve(null) }));
+  const none = () => Promise.resolve(null) as unknown as Promise<Texture>;
+  const loader = new GLTFLoader().register(() => ({ name: "no-textures", loadTexture: none }));
   return new Promise<{ scene: import("three").Group; animations: import("three").AnimationClip[] }>(
     (ok, fail) => loader.parse(data, "", ok, fail),
   );

@@ -12,8 +12,8 @@ import { creatureGlb } from "../creatureSet/creatureModel";
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 /** Where the pictures are committed; the game serves them as "./menagerie/<id>.webp". */
 export const pictureFolder = join(repoRoot, "public/menagerie");
-/** The list of pictures with their stamp and hashes. */
-export const pictureListPath = join(pictureFolder, "pictures.json");
+/** The list of pictures with their stamp and hashes, kept beside the script (it does not ship). */
+export const pictureListPath = join(repoRoot, "scripts/pictures/pictures.json");
 /** Side of a picture in pixels: twice the card's 120 for sharp cards on dense screens. */
 export const PICTURE_SIZE = 240;
 export const PICTURE_QUALITY = 0.8;

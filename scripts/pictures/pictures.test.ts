@@ -19,7 +19,7 @@ const list = readPictureList();
 
 describe("the shipped creature and hero pictures", () => {
   it("cover every species and every hero form, each a small WebP matching its entry", () => {
-    expect(list, "public/menagerie/pictures.json is missing: npm run pictures").not.toBeNull();
+    expect(list, "scripts/pictures/pictures.json is missing: npm run pictures").not.toBeNull();
     const ids = pictureIds();
     for (const id of [...creatureIds, ...heroDefs.map((h) => h.form)]) expect(ids).toContain(id);
     for (const id of ids) {
