@@ -52,7 +52,11 @@ const shade = (hex: string, k: number) => {
   return `rgb(${c[0]},${c[1]},${c[2]})`;
 };
 
-/** The framed panel behind the creature, on a transparent square. */
+/**
+ * The framed panel behind the creature, on a transparent square. It is see-through in part: a
+ * picture box's own colour shows through it, and a box that draws an unmet creature as a dark
+ * silhouette (every pixel black, only the alpha kept) still shows the creature's outline.
+ */
 function drawPanel(ctx: CanvasRenderingContext2D, size: number, tint: string): void {
   const r = size * 0.12;
   const inset = size * 0.03;
@@ -70,10 +74,12 @@ function drawPanel(ctx: CanvasRenderingContext2D, size: number, tint: string): v
   glow.addColorStop(0.55, shade(tint, 0.42));
   glow.addColorStop(1, shade(tint, 0.16));
   ctx.fillStyle = glow;
+  ctx.globalAlpha = 0.5;
   ctx.fill(path);
+  ctx.globalAlpha = 1;
   // A floor shadow for the creature to stand on.
   const floor = ctx.createRadialGradient(size * 0.5, size * 0.83, 0, size * 0.5, size * 0.83, size * 0.32);
-  floor.addColorStop(0, "rgba(0,0,0,0.45)");
+  floor.addColorStop(0, "rgba(0,0,0,0.3)");
   floor.addColorStop(1, "rgba(0,0,0,0)");
   ctx.save();
   ctx.clip(path);
@@ -86,7 +92,7 @@ function drawFrame(ctx: CanvasRenderingContext2D, size: number, tint: string): v
   const r = size * 0.12;
   const inset = size * 0.03;
   ctx.lineWidth = size * 0.035;
-  ctx.strokeStyle = "rgba(14,10,24,0.95)";
+  ctx.strokeStyle = "rgba(14,10,24,0.6)";
   ctx.beginPath();
   ctx.roundRect(inset, inset, size - 2 * inset, size - 2 * inset, r);
   ctx.stroke();
