@@ -15,7 +15,7 @@ describe("codeLengths", () => {
     const lengths = codeLengths(counts, limit);
     expect(Math.max(...lengths)).toBeLessThanOrEqual(limit);
     expect(kraft(lengths)).toBeCloseTo(1, 12);
-    counts.forEach((c, s) => expect(lengths[s] > 0).toBe(c > 0));
+    expect(lengths.map((l) => l > 0)).toEqual(counts.map((c) => c > 0));
   });
 });
 

@@ -81,46 +81,46 @@ type Painter = (u: number, v: number) => RGB;
 const painters: Record<string, Painter> = {
   // Moss over dark earth, with leaf litter and bare trodden paths.
   wildroot: (u, v) => {
-    const moss: RGB = [92, 132, 58];
-    const deep: RGB = [52, 88, 40];
-    const earth: RGB = [104, 78, 50];
-    const litter: RGB = [132, 108, 52];
-    const n = fbm(u, v, 8, 5, 11);
-    const patch = fbm(u, v, 4, 3, 29);
+    const moss: RGB = [104, 160, 64];
+    const deep: RGB = [30, 70, 28];
+    const earth: RGB = [210, 170, 115];
+    const litter: RGB = [160, 128, 60];
+    const n = fbm(u, v, 16, 5, 11);
+    const patch = fbm(u, v, 8, 3, 29);
     let c = mix(deep, moss, smooth(0.3, 0.7, n));
     c = mix(c, litter, smooth(0.62, 0.78, patch) * 0.7);
-    c = mix(c, earth, smooth(0.68, 0.8, fbm(u, v, 16, 2, 41)) * 0.8);
-    c = mix(c, earth, paths(u, v, 3, 0.03) * 0.9);
+    c = mix(c, [128, 96, 60], smooth(0.66, 0.78, fbm(u, v, 24, 2, 41)) * 0.8);
+    c = mix(c, earth, paths(u, v, 3, 0.022) * 0.95);
     const grain = 0.88 + 0.24 * hash2(Math.floor(u * MAP_SIZE), Math.floor(v * MAP_SIZE), 7);
     return [c[0] * grain, c[1] * grain, c[2] * grain];
   },
   // Snow drifts, blue ice sheets with cracks, and packed grey trails.
   frostfall: (u, v) => {
-    const snow: RGB = [236, 242, 250];
-    const shade: RGB = [190, 206, 228];
-    const ice: RGB = [120, 176, 220];
-    const trail: RGB = [150, 156, 170];
-    const n = fbm(u, v, 6, 5, 13);
+    const snow: RGB = [250, 252, 255];
+    const shade: RGB = [196, 212, 236];
+    const ice: RGB = [104, 166, 226];
+    const trail: RGB = [140, 146, 162];
+    const n = fbm(u, v, 14, 5, 13);
     let c = mix(shade, snow, smooth(0.35, 0.65, n));
-    const sheet = fbm(u, v, 3, 4, 31);
+    const sheet = fbm(u, v, 6, 4, 31);
     c = mix(c, ice, smooth(0.64, 0.7, sheet));
     const crack = Math.abs(fbm(u, v, 12, 3, 53) - 0.5);
-    c = mix(c, [80, 120, 168], smooth(0.64, 0.7, sheet) * (1 - smooth(0.0, 0.025, crack)) * 0.8);
-    c = mix(c, trail, paths(u, v, 5, 0.025) * 0.75);
+    c = mix(c, [56, 96, 156], smooth(0.64, 0.7, sheet) * (1 - smooth(0.0, 0.025, crack)) * 0.9);
+    c = mix(c, trail, paths(u, v, 5, 0.02) * 0.8);
     const grain = 0.94 + 0.12 * hash2(Math.floor(u * MAP_SIZE), Math.floor(v * MAP_SIZE), 9);
     return [c[0] * grain, c[1] * grain, c[2] * grain];
   },
   // Warm sand in long dune ridges, red rock flats and darker caravan tracks.
   sunscar: (u, v) => {
-    const sand: RGB = [226, 184, 118];
-    const dark: RGB = [182, 132, 78];
-    const rock: RGB = [160, 92, 60];
-    const track: RGB = [150, 108, 70];
-    const warp = fbm(u, v, 4, 3, 17);
-    const ridge = 0.5 + 0.5 * Math.sin((u * 0.6 + v) * Math.PI * 2 * 9 + warp * 9);
+    const sand: RGB = [248, 208, 140];
+    const dark: RGB = [150, 100, 56];
+    const rock: RGB = [168, 86, 56];
+    const track: RGB = [222, 192, 156];
+    const warp = fbm(u, v, 6, 3, 17);
+    const ridge = 0.5 + 0.5 * Math.sin((u * 0.6 + v) * Math.PI * 2 * 22 + warp * 14);
     let c = mix(dark, sand, 0.35 + 0.65 * ridge);
-    c = mix(c, rock, smooth(0.66, 0.74, fbm(u, v, 5, 4, 37)) * 0.85);
-    c = mix(c, track, paths(u, v, 7, 0.028) * 0.8);
+    c = mix(c, rock, smooth(0.66, 0.74, fbm(u, v, 10, 4, 37)) * 0.85);
+    c = mix(c, track, paths(u, v, 7, 0.02) * 0.85);
     const grain = 0.9 + 0.2 * hash2(Math.floor(u * MAP_SIZE), Math.floor(v * MAP_SIZE), 5);
     return [c[0] * grain, c[1] * grain, c[2] * grain];
   },
