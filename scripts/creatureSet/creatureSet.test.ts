@@ -12,7 +12,7 @@ import {
   slicePackFile,
 } from "../../src/kit/index";
 import { drakes, heroDefs, regionDefs, regionOrder, rosters, rulerDefs } from "../../src/sim/index";
-import { buildCreatureSet, packsFolder } from "./buildCreatureSet";
+import { buildCreatureSet, CREATURE_SET_VERSION, creatureSetStamp, packsFolder } from "./buildCreatureSet";
 import { creatureSetForms } from "./creatureSetForms";
 import { ensureCreatureSet } from "./ensureCreatureSet";
 
@@ -123,12 +123,21 @@ describe("the development creature set", () => {
     }
   });
 
-  it("is built again only when missing or older than its builder", async () => {
+  it("is built again only when missing or built by other code", async () => {
     const logs: string[] = [];
     expect(await ensureCreatureSet(dir, (l) => logs.push(l))).toBe(packsFolder(dir));
     expect(logs).toEqual([]);
-    await fs.writeFile(join(packsFolder(dir), "set.json"), '{"version":0}');
+    for (const stale of [
+      { version: 0, stamp: creatureSetStamp() },
+      { version: CREATURE_SET_VERSION, stamp: "an older builder" },
+    ]) {
+      logs.length = 0;
+      await fs.writeFile(join(packsFolder(dir), "set.json"), JSON.stringify(stale));
+      await ensureCreatureSet(dir, (l) => logs.push(l));
+      expect(logs[0]).toBe("[creatures] building the development creature set (once)");
+    }
+    logs.length = 0;
     await ensureCreatureSet(dir, (l) => logs.push(l));
-    expect(logs[0]).toBe("[creatures] building the development creature set (once)");
+    expect(logs).toEqual([]);
   }, 60_000);
 });
