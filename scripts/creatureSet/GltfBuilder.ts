@@ -30,6 +30,8 @@ export interface GltfMaterial {
   roughness?: number;
   metalness?: number;
   emissive?: [number, number, number];
+  /** A texture from `addTexture`, multiplied by the colour. */
+  texture?: number;
 }
 
 export interface PrimitiveData {
@@ -39,6 +41,7 @@ export interface PrimitiveData {
   material: number;
   joints?: Uint8Array | Uint16Array;
   weights?: Float32Array;
+  uvs?: Float32Array;
 }
 
 export interface AnimationChannel {
@@ -57,6 +60,9 @@ export class GltfBuilder {
     materials: [],
     skins: [],
     animations: [],
+    images: [],
+    samplers: [],
+    textures: [],
   };
   private readonly chunks: Uint8Array[] = [];
   private length = 0;
@@ -81,6 +87,8 @@ export class GltfBuilder {
       },
     };
     if (m.emissive) entry.emissiveFactor = m.emissive;
+    if (m.texture !== undefined)
+      (entry.pbrMetallicRoughness as Record<string, unknown>).baseColorTexture = { index: m.texture };
     this.json.materials.push(entry);
     return this.json.materials.length - 1;
   }
@@ -91,12 +99,23 @@ export class GltfBuilder {
         POSITION: this.accessor(p.positions, "VEC3", 34962, true),
         NORMAL: this.accessor(p.normals, "VEC3", 34962),
       };
+      if (p.uvs) attributes.TEXCOORD_0 = this.accessor(p.uvs, "VEC2", 34962);
       if (p.joints) attributes.JOINTS_0 = this.accessor(p.joints, "VEC4", 34962);
       if (p.weights) attributes.WEIGHTS_0 = this.accessor(p.weights, "VEC4", 34962);
       return { attributes, indices: this.accessor(p.indices, "SCALAR", 34963), material: p.material };
     });
     this.json.meshes.push({ name, primitives: prims });
     return this.json.meshes.length - 1;
+  }
+
+  /** A PNG texture sampled without smoothing (a palette of flat colours). */
+  addTexture(png: Uint8Array): number {
+    const bufferView = this.view(png);
+    this.json.images.push({ bufferView, mimeType: "image/png" });
+    if (this.json.samplers.length === 0)
+      this.json.samplers.push({ magFilter: 9728, minFilter: 9728, wrapS: 33071, wrapT: 33071 });
+    this.json.textures.push({ sampler: 0, source: this.json.images.length - 1 });
+    return this.json.textures.length - 1;
   }
 
   addSkin(joints: number[], inverseBinds: Float32Array, skeleton: number): number {
@@ -149,8 +168,7 @@ export class GltfBuilder {
     return out;
   }
 
-  private accessor(data: TypedData, type: AccessorType, target?: number, bounds = false): number {
-    const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice();
+  private view(bytes: Uint8Array, target?: number): number {
     const pad = (4 - (this.length % 4)) % 4;
     if (pad > 0) {
       this.chunks.push(new Uint8Array(pad));
@@ -161,9 +179,15 @@ export class GltfBuilder {
     this.chunks.push(bytes);
     this.length += bytes.length;
     this.json.bufferViews.push(view);
+    return this.json.bufferViews.length - 1;
+  }
+
+  private accessor(data: TypedData, type: AccessorType, target?: number, bounds = false): number {
+    const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice();
+    const bufferView = this.view(bytes, target);
     const width = WIDTH[type];
     const accessor: Record<string, unknown> = {
-      bufferView: this.json.bufferViews.length - 1,
+      bufferView,
       componentType: COMPONENT[data.constructor.name],
       count: data.length / width,
       type,

@@ -7,13 +7,17 @@ export class MeshParts {
   private readonly nrm: number[] = [];
   private readonly idx: number[] = [];
   private readonly joints: number[] = [];
+  private readonly uv: number[] = [];
 
   get vertexCount(): number {
     return this.pos.length / 3;
   }
 
-  /** Adds a shape moved by the matrix, its vertices bound to the bone (or to none). */
-  add(geometry: BufferGeometry, matrix: Matrix4, bone = 0): void {
+  /**
+   * Adds a shape moved by the matrix, its vertices bound to the bone (or to none) and, when given,
+   * every vertex at one texture point (a palette cell).
+   */
+  add(geometry: BufferGeometry, matrix: Matrix4, bone = 0, texel: [number, number] = [0.5, 0.5]): void {
     const g = geometry.clone().applyMatrix4(matrix);
     const p = g.getAttribute("position");
     const n = g.getAttribute("normal");
@@ -22,6 +26,7 @@ export class MeshParts {
       this.pos.push(p.getX(i), p.getY(i), p.getZ(i));
       this.nrm.push(n.getX(i), n.getY(i), n.getZ(i));
       this.joints.push(bone, 0, 0, 0);
+      this.uv.push(texel[0], texel[1]);
     }
     const index = g.getIndex();
     if (index) for (let i = 0; i < index.count; i++) this.idx.push(base + index.getX(i));
@@ -36,6 +41,10 @@ export class MeshParts {
 
   normals(): Float32Array {
     return new Float32Array(this.nrm);
+  }
+
+  uvs(): Float32Array {
+    return new Float32Array(this.uv);
   }
 
   indices(): Uint16Array | Uint32Array {

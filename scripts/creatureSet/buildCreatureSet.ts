@@ -1,22 +1,37 @@
 // Builds the development creature set: a skinned model made in code for every form the game's
 // tables name (a hero version and a lighter horde version), the props, the minion models and the
-// pickup models, packed with the creature server's index into a folder the server can serve.
+// pickup models, each region's baked ground map, packed with the creature server's index into a folder the server can serve.
 //
 //   npm run creatures:build [-- <out folder>]    (default: .cache/creature-set at the repo root)
-import { promises as fs } from "node:fs";
+import { createHash } from "node:crypto";
+import { promises as fs, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { buildPacks } from "../build-packs";
 import { creatureGlb } from "./creatureModel";
 import { creatureSetForms, creatureSetProps, minionModelNames, pickupModelPaths } from "./creatureSetForms";
+import { regionMapFiles } from "./regionMaps";
 import { staticGlb } from "./staticModels";
 
 /** Raised whenever the models change, so an older set on disk is built again. */
-export const CREATURE_SET_VERSION = 1;
+export const CREATURE_SET_VERSION = 2;
 /** A fixed epoch: every build of one version gives the same packs. */
 const EPOCH = "2025-01-01";
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+
+/**
+ * A digest of the builder's own sources: a set on disk built by other code is built again, so a
+ * change to a model never waits for someone to raise the version.
+ */
+export function creatureSetStamp(): string {
+  const dir = join(repoRoot, "scripts/creatureSet");
+  const h = createHash("sha256").update(String(CREATURE_SET_VERSION));
+  for (const name of readdirSync(dir).sort())
+    if (name.endsWith(".ts") && !name.endsWith(".test.ts"))
+      h.update(name).update(readFileSync(join(dir, name)));
+  return h.digest("hex").slice(0, 16);
+}
 /** Where the set is built (git-ignored): its models under "models", the served packs under "packs". */
 export const defaultSetFolder = join(repoRoot, ".cache/creature-set");
 
@@ -54,8 +69,10 @@ export async function buildCreatureSet(setFolder = defaultSetFolder): Promise<Cr
   for (const n of minionModelNames)
     await write(join(models, "mn3d2-minions/3d/models/minions", `${n}.glb`), staticGlb(n));
   for (const path of pickupModelPaths) await write(join(models, "pk3d2-pickups", path), staticGlb(path));
+  for (const map of regionMapFiles()) await write(join(models, "maps", map.path), map.bytes);
   const built = await buildPacks(models, packs, EPOCH);
-  await fs.writeFile(join(packs, "set.json"), `${JSON.stringify({ version: CREATURE_SET_VERSION })}\n`);
+  const doc = { version: CREATURE_SET_VERSION, stamp: creatureSetStamp() };
+  await fs.writeFile(join(packs, "set.json"), `${JSON.stringify(doc)}\n`);
   return {
     forms: forms.length,
     packs: built.length,

@@ -1,7 +1,7 @@
 import { promises as fs, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { SkinnedMesh } from "three";
+import type { SkinnedMesh, Texture } from "three";
 import { GLTFLoader } from "three/examples/jsm/loaders/GLTFLoader.js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -12,7 +12,7 @@ import {
   slicePackFile,
 } from "../../src/kit/index";
 import { drakes, heroDefs, regionDefs, regionOrder, rosters, rulerDefs } from "../../src/sim/index";
-import { buildCreatureSet, packsFolder } from "./buildCreatureSet";
+import { buildCreatureSet, CREATURE_SET_VERSION, creatureSetStamp, packsFolder } from "./buildCreatureSet";
 import { creatureSetForms } from "./creatureSetForms";
 import { ensureCreatureSet } from "./ensureCreatureSet";
 
@@ -24,11 +24,23 @@ async function packFile(pack: string, path: string): Promise<Uint8Array> {
   return slicePackFile(bytes, readPackTable(bytes), path);
 }
 
+/** Parses a model without its textures: Node has no image decoder. */
 function parse(bytes: Uint8Array) {
   const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  const none = () => Promise.resolve(null) as unknown as Promise<Texture>;
+  const loader = new GLTFLoader().register(() => ({ name: "no-textures", loadTexture: none }));
   return new Promise<{ scene: import("three").Group; animations: import("three").AnimationClip[] }>(
-    (ok, fail) => new GLTFLoader().parse(data, "", ok, fail),
+    (ok, fail) => loader.parse(data, "", ok, fail),
   );
+}
+
+/** The JSON chunk of a binary glTF. */
+function gltfJson(bytes: Uint8Array): {
+  images?: { mimeType: string }[];
+  meshes: { primitives: { attributes: Record<string, number> }[] }[];
+} {
+  const length = new DataView(bytes.buffer, bytes.byteOffset).getUint32(12, true);
+  return JSON.parse(new TextDecoder().decode(bytes.subarray(20, 20 + length)));
 }
 
 beforeAll(async () => {
@@ -94,12 +106,38 @@ describe("the development creature set", () => {
     }
   });
 
-  it("is built again only when missing or older than its builder", async () => {
+  it("draws every creature from a palette texture its parts point into", async () => {
+    const ref = bestPackForForm(index, "brambrak", "tablet", "foe")!;
+    const json = gltfJson(await packFile(ref.packName, ref.path));
+    expect(json.images).toEqual([expect.objectContaining({ mimeType: "image/png" })]);
+    expect(json.meshes[0].primitives[0].attributes.TEXCOORD_0).toBeTypeOf("number");
+  });
+
+  it("packs a baked ground map for every region's map in the pack maps", async () => {
+    for (const region of regionOrder) {
+      const bytes = await packFile("maps", `terrain/maps/${regionDefs[region].map}_baked.webp`);
+      const text = new TextDecoder().decode(bytes.subarray(0, 16));
+      expect(text.slice(0, 4), region).toBe("RIFF");
+      expect(text.slice(8, 16), region).toBe("WEBPVP8L");
+      expect(new DataView(bytes.buffer, bytes.byteOffset).getUint32(4, true)).toBe(bytes.length - 8);
+    }
+  });
+
+  it("is built again only when missing or built by other code", async () => {
     const logs: string[] = [];
     expect(await ensureCreatureSet(dir, (l) => logs.push(l))).toBe(packsFolder(dir));
     expect(logs).toEqual([]);
-    await fs.writeFile(join(packsFolder(dir), "set.json"), '{"version":0}');
+    for (const stale of [
+      { version: 0, stamp: creatureSetStamp() },
+      { version: CREATURE_SET_VERSION, stamp: "an older builder" },
+    ]) {
+      logs.length = 0;
+      await fs.writeFile(join(packsFolder(dir), "set.json"), JSON.stringify(stale));
+      await ensureCreatureSet(dir, (l) => logs.push(l));
+      expect(logs[0]).toBe("[creatures] building the development creature set (once)");
+    }
+    logs.length = 0;
     await ensureCreatureSet(dir, (l) => logs.push(l));
-    expect(logs[0]).toBe("[creatures] building the development creature set (once)");
+    expect(logs).toEqual([]);
   }, 60_000);
 });

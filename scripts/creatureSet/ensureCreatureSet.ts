@@ -1,16 +1,26 @@
-// The development creature set on demand: built once when it is missing or older than the code
-// that makes it, then served as it is. `npm start` and `npm run creatures` call this.
+// The development creature set on demand: built once when it is missing or was built by other
+// code than this (its version or the stamp of the builder's sources differ), then served as it
+// is. `npm start` and `npm run creatures` call this.
 import { promises as fs } from "node:fs";
 import { join } from "node:path";
-import { buildCreatureSet, CREATURE_SET_VERSION, defaultSetFolder, packsFolder } from "./buildCreatureSet";
+import {
+  buildCreatureSet,
+  CREATURE_SET_VERSION,
+  creatureSetStamp,
+  defaultSetFolder,
+  packsFolder,
+} from "./buildCreatureSet";
 
-async function builtVersion(packs: string): Promise<number | null> {
+async function builtByThisCode(packs: string): Promise<boolean> {
   try {
     await fs.access(join(packs, "index.json"));
-    const doc = JSON.parse(await fs.readFile(join(packs, "set.json"), "utf8")) as { version?: unknown };
-    return typeof doc.version === "number" ? doc.version : null;
+    const doc = JSON.parse(await fs.readFile(join(packs, "set.json"), "utf8")) as {
+      version?: unknown;
+      stamp?: unknown;
+    };
+    return doc.version === CREATURE_SET_VERSION && doc.stamp === creatureSetStamp();
   } catch {
-    return null;
+    return false;
   }
 }
 
@@ -20,7 +30,7 @@ export async function ensureCreatureSet(
   log: (line: string) => void = (line) => console.info(line),
 ): Promise<string> {
   const packs = packsFolder(setFolder);
-  if ((await builtVersion(packs)) === CREATURE_SET_VERSION) return packs;
+  if (await builtByThisCode(packs)) return packs;
   log("[creatures] building the development creature set (once)");
   const s = await buildCreatureSet(setFolder);
   log(`[creatures] built ${s.forms} forms in ${s.packs} packs, ${(s.bytes / 1048576).toFixed(1)} MB`);

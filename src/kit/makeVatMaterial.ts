@@ -42,15 +42,17 @@ const FRAGMENT_DECLARATIONS = `#include <common>
 varying vec4 vFx;
 varying vec4 vFx2;`;
 
-// A tint keeps some of the texture's light and dark.
+// A tint multiplies the species' own colours rather than painting over them: the tint scaled to
+// its brightest channel, so a status shifts the hue while every species keeps its markings.
 const FRAGMENT_TINT = `#include <map_fragment>
 {
-  float vatMean = ( diffuseColor.r + diffuseColor.g + diffuseColor.b ) / 3.0;
-  diffuseColor.rgb = mix( diffuseColor.rgb, vFx.rgb * ( 0.55 + 0.45 * vatMean ), clamp( vFx.a, 0.0, 1.0 ) );
+  vec3 vatTint = vFx.rgb / max( max( vFx.r, vFx.g ), max( vFx.b, 0.001 ) );
+  diffuseColor.rgb *= mix( vec3( 1.0 ), vatTint, clamp( vFx.a, 0.0, 1.0 ) );
 }`;
 
+// The glow lights the creature in its tinted colours, not in one flat colour for the whole horde.
 const FRAGMENT_EMISSIVE = `#include <emissivemap_fragment>
-totalEmissiveRadiance += vec3( 1.0, 0.92, 0.85 ) * vFx2.x * 0.32 + vFx.rgb * vFx2.y * 0.6;`;
+totalEmissiveRadiance += vec3( 1.0, 0.92, 0.85 ) * vFx2.x * 0.32 + vFx.rgb * ( 0.35 + diffuseColor.rgb ) * vFx2.y * 0.6;`;
 
 function replaceOrFail(text: string, marker: string, replacement: string): string {
   if (!text.includes(marker)) throw new Error(`vertex animation: shader has no ${marker}`);
