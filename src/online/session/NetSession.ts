@@ -30,6 +30,11 @@ export const resyncWindowMs = 60_000;
 export const maxResyncs = 3;
 /** How long a "log" may wait for its snapshot, ms. */
 export const snapshotWaitMs = 20_000;
+/**
+ * How long a friend who came back without its match (a reloaded page) may take to build the
+ * world of the snapshot it was sent, ms; its loading runner plays on with stand-ins well before.
+ */
+export const peerLoadMs = 60_000;
 
 type LockstepMessage = Extract<WireMessage, { t: "turn" | "cmd" | "in2" | "hash" }>;
 
@@ -59,6 +64,13 @@ export class NetSession {
   expect: SnapshotKind | null = null;
   /** Lockstep messages held while syncing, in arrival order. */
   readonly buffered: LockstepMessage[] = [];
+  /**
+   * When this side sent its match to a friend who came back without one (a reload), or null:
+   * the friend is building that world, and the leader holds until it says "ready" or plays.
+   */
+  peerLoading: number | null = null;
+  /** The friend's socket came back with its match; the snapshot that follows is its return. */
+  private peerRejoined = false;
   private readonly send: (m: WireMessage) => void;
   private readonly hooks: NetSessionHooks;
   private readonly now: () => number;
@@ -97,9 +109,15 @@ export class NetSession {
     return this.awayPeer !== null || this.awaySelf !== null;
   }
 
-  /** The leader does not step while a side is away or a snapshot is on its way. */
+  /** The leader does not step while a side is away, the friend loads, or a snapshot is on its way. */
   get holding(): boolean {
-    return this.role === "leader" && (this.away || this.syncing);
+    return this.role === "leader" && (this.away || this.syncing || this.peerLoading !== null);
+  }
+
+  /** Ms left for the friend to finish loading the sent match; 0 when it is not loading. */
+  get peerLoadLeft(): number {
+    if (this.peerLoading === null) return 0;
+    return Math.max(0, peerLoadMs - (this.now() - this.peerLoading));
   }
 
   /** Ms left of the away grace, from the later of the two away times; 0 when nobody is away. */
@@ -116,9 +134,13 @@ export class NetSession {
   onWire(m: WireMessage): void {
     this.lastRx = this.now();
     if (this.done) return;
-    if (m.t === "snap") this.onSnap(m.b);
-    else if (!isLockstep(m)) return;
-    else if (this.syncing) this.buffered.push(m);
+    if (m.t === "snap") {
+      this.onSnap(m.b);
+      return;
+    }
+    if (!isLockstep(m)) return;
+    if (this.fromPeerPlaying(m)) this.peerPlays();
+    if (this.syncing) this.buffered.push(m);
     else this.route(m);
   }
 
@@ -137,11 +159,20 @@ export class NetSession {
         return true;
       case "need-log":
         // Only a leader answers with its match; a follower's match is no reconnect snapshot.
-        if (!this.done && this.role === "leader") void this.sendSnapshot("reconnect");
+        if (!this.done && this.role === "leader") {
+          const wasAway = this.awaySelf !== null;
+          void this.sendSnapshot("reconnect").then(() => {
+            if (wasAway && !this.done) this.hooks.note?.("rejoined");
+          });
+        }
         return true;
       case "rejoin":
         if (!this.done) this.onRejoin(m.have);
         return true;
+      case "ready":
+        // the app's own handler runs too
+        if (!this.done) this.peerPlays();
+        return false;
       default:
         return false;
     }
@@ -150,11 +181,35 @@ export class NetSession {
   /** The other player's socket came back; `have` when it kept its match. */
   onRejoin(have: boolean): void {
     if (this.match === null || this.done) return;
-    if (this.role === "leader") void this.sendSnapshot("reconnect");
-    else if (have) {
+    if (this.role === "leader") {
+      void this.sendSnapshot("reconnect").then(() => this.afterRejoinSent(have));
+    } else if (have) {
       this.awayPeer = null;
+      this.peerRejoined = true;
       this.sendCtl({ c: "need-log" });
-    } else void this.sendSnapshot("handover");
+    } else void this.sendSnapshot("handover").then(() => this.afterRejoinSent(false));
+  }
+
+  /**
+   * The match went to a friend who came back: one without its match builds it before playing
+   * (the leader holds meanwhile); one that kept it plays at once.
+   */
+  private afterRejoinSent(have: boolean): void {
+    if (this.done) return;
+    if (have) this.hooks.note?.("peer-back");
+    else this.peerLoading = this.now();
+  }
+
+  /** The friend reported its world ready or sent lockstep traffic: it is no longer loading. */
+  private peerPlays(): void {
+    if (this.peerLoading === null) return;
+    this.peerLoading = null;
+    this.hooks.note?.("peer-back");
+  }
+
+  /** Lockstep traffic only a friend in play sends: turns to a follower, the rest to a leader. */
+  private fromPeerPlaying(m: LockstepMessage): boolean {
+    return this.role === "leader" ? m.t !== "turn" : m.t === "turn";
   }
 
   /** The room's player count changed. */
@@ -185,7 +240,11 @@ export class NetSession {
   tick(): void {
     if (this.done) return;
     const now = this.now();
-    if (this.overdue(this.awayPeer, now, awayGraceMs) || this.overdue(this.awaySelf, now, awayGraceMs)) {
+    if (
+      this.overdue(this.awayPeer, now, awayGraceMs) ||
+      this.overdue(this.awaySelf, now, awayGraceMs) ||
+      this.overdue(this.peerLoading, now, peerLoadMs)
+    ) {
       this.fail("away");
       return;
     }
@@ -322,7 +381,8 @@ export class NetSession {
       this.endSyncing(-1, true);
       return;
     }
-    this.hooks.note?.("resyncing");
+    // only a hash mismatch is a drift; a reconnect's or a reload's snapshot is a return
+    this.hooks.note?.(kind === "resync" ? "resyncing" : "rejoining");
     let match: Match;
     try {
       match = matchFromSnapshot(record, kind !== "handover");
@@ -336,6 +396,7 @@ export class NetSession {
   }
 
   private adopted(match: Match, kind: SnapshotKind, record: DecodedSnapshot): void {
+    const hadMatch = this.match !== null;
     this.attach(match);
     const leader = this.leader;
     if (kind === "handover" && leader !== null) {
@@ -344,9 +405,14 @@ export class NetSession {
       leader.zeroGuest();
       this.askedHandover = false;
     }
+    const peerBack = this.peerRejoined && this.awaySelf === null;
+    this.peerRejoined = false;
     this.awayPeer = null;
     this.awaySelf = null;
-    this.hooks.note?.(kind === "resync" ? "resynced" : "rejoined");
+    // a page that came back without its match tells the friend, who holds until it plays
+    if (!hadMatch && kind !== "resync") this.sendCtl({ c: "ready" });
+    if (kind === "resync") this.hooks.note?.("resynced");
+    else this.hooks.note?.(peerBack ? "peer-back" : "rejoined");
     this.endSyncing(record.log.frames, true);
   }
 
