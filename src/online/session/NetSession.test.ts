@@ -263,6 +263,20 @@ describe("away and back", () => {
     expect(followerMatch(pair).hash()).toBe(leaderMatch(pair).hash());
   });
 
+  it("a side whose socket is back waits for its friend, within the grace already running", async () => {
+    const pair = started();
+    await play(pair, 30);
+    const l = pair.leader.session;
+    l.socketLost();
+    pair.clock.advance(10_000);
+    l.socketBack();
+    // the friend, whose link was the one cut, never answers the rejoin
+    expect([l.awaySelf, l.awayPeer, l.awayLeft, l.holding]).toEqual([null, 0, 20_000, true]);
+    pair.clock.advance(20_001);
+    l.tick();
+    expect([pair.leader.ended, l.awaySelf]).toEqual([["away"], null]);
+  });
+
   it("holds a leader whose friend reloaded until the friend's world is built, then says it is back", async () => {
     const pair = started();
     await play(pair, 30);

@@ -71,6 +71,8 @@ export class NetSession {
   peerLoading: number | null = null;
   /** The friend's socket came back with its match; the snapshot that follows is its return. */
   private peerRejoined = false;
+  /** This side's socket came back with its match and waits for the friend's answer. */
+  private returning = false;
   private readonly send: (m: WireMessage) => void;
   private readonly hooks: NetSessionHooks;
   private readonly now: () => number;
@@ -160,9 +162,10 @@ export class NetSession {
       case "need-log":
         // Only a leader answers with its match; a follower's match is no reconnect snapshot.
         if (!this.done && this.role === "leader") {
-          const wasAway = this.awaySelf !== null;
+          const back = this.returning;
+          this.returning = false;
           void this.sendSnapshot("reconnect").then(() => {
-            if (wasAway && !this.done) this.hooks.note?.("rejoined");
+            if (back && !this.done) this.hooks.note?.("rejoined");
           });
         }
         return true;
@@ -233,6 +236,13 @@ export class NetSession {
     if (this.done) return;
     const have = this.match !== null;
     if (this.role === "leader" && !have) this.askedHandover = true;
+    if (have && this.awaySelf !== null) {
+      // This side's link works again; until the friend answers, it is the friend who is awaited
+      // (a silent friend may have been the cause of the drop), within the grace already running.
+      this.awayPeer = Math.min(this.awayPeer ?? this.awaySelf, this.awaySelf);
+      this.awaySelf = null;
+      this.returning = true;
+    }
     this.sendCtl({ c: "rejoin", have });
   }
 
@@ -405,8 +415,9 @@ export class NetSession {
       leader.zeroGuest();
       this.askedHandover = false;
     }
-    const peerBack = this.peerRejoined && this.awaySelf === null;
+    const peerBack = this.peerRejoined && !this.returning;
     this.peerRejoined = false;
+    this.returning = false;
     this.awayPeer = null;
     this.awaySelf = null;
     // a page that came back without its match tells the friend, who holds until it plays
