@@ -53,20 +53,39 @@ async function player(): Promise<Player> {
   return p;
 }
 
-/** Reloads a page mid-match and waits until both sides play on in one match with equal hashes. */
+/** How long the reloaded page's creature downloads are held back, ms: longer than the 8 s silence. */
+const SLOW_LOAD_MS = 12_000;
+
+/**
+ * Reloads a page mid-match, its creature downloads held back as on a slow link (the stored packs
+ * are dropped, so the rebuilt world downloads them), and waits until both sides play on in one
+ * match with equal hashes; the other side waited for its friend and was told it is back.
+ */
 async function reloadAndRejoin(reloaded: Page, other: Page): Promise<void> {
   const before = await vs<number>(other, "v.frame");
+  await reloaded.evaluate(async () => {
+    for (const d of await indexedDB.databases()) if (d.name) indexedDB.deleteDatabase(d.name);
+  });
+  await reloaded.route(/\.zbpack|index\.json/, async (route) => {
+    await new Promise((done) => setTimeout(done, SLOW_LOAD_MS));
+    await route.continue().catch(() => {});
+  });
+  await other.evaluate(() => {
+    (window as unknown as { __banners: string[] }).__banners.length = 0;
+  });
   await reloaded.reload({ waitUntil: "commit" });
   await waitBanner(other, "PAUSED", "Waiting for your friend... ");
   await bothPlaying(reloaded, other);
-  await waitBanner(other, "FRIEND IS BACK");
+  await waitBanner(other, "RESUMED", "Friend is back");
+  await reloaded.unroute(/\.zbpack|index\.json/);
   // well past the 8 s silence watchdog: a side that heard nothing would have dropped its socket
-  await new Promise((done) => setTimeout(done, 12_000));
+  await new Promise((done) => setTimeout(done, 10_000));
   await bothPlaying(reloaded, other);
   expect(await vs<number>(reloaded, "v.frame")).toBeGreaterThan(before);
   await hashesAgree(reloaded, other, (await vs<number>(other, "v.lastHashed")) + 30);
-  const seen = await banners(other);
-  expect(seen.filter((b) => /CONNECTION LOST|Reconnecting|FRIEND LEFT|drifted apart/.test(b))).toEqual([]);
+  const bad = /CONNECTION LOST|Reconnecting|FRIEND LEFT|drifted apart|the host/;
+  expect((await banners(other)).filter((b) => bad.test(b))).toEqual([]);
+  expect((await banners(reloaded)).filter((b) => bad.test(b))).toEqual([]);
 }
 
 describe("online matches through a reload", () => {
