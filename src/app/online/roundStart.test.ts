@@ -86,9 +86,12 @@ describe("the reconnect waits and the away text", () => {
     [false, true, false, 4_200, "Waiting for your friend... 5 s"],
     [false, true, true, 1, "Waiting for the host... 1 s"],
     [false, false, false, 0, ""],
-  ])("self away %s, friend away %s, waiting for the host %s, %i ms left: %j", (self, peer, host, left, want) => {
-    expect(pausedText(self, peer, host, left)).toBe(want);
-  });
+  ])(
+    "self away %s, friend away %s, waiting for the host %s, %i ms left: %j",
+    (self, peer, host, left, want) => {
+      expect(pausedText(self, peer, host, left)).toBe(want);
+    },
+  );
 });
 
 describe("the saved session", () => {

@@ -88,7 +88,9 @@ export async function waitBanner(p: Page, title: string, sub = ""): Promise<stri
   try {
     const line = await p.waitForFunction(
       ([t, s]) =>
-        (window as unknown as { __banners: string[] }).__banners.find((b) => b.startsWith(t) && b.includes(s)),
+        (window as unknown as { __banners: string[] }).__banners.find(
+          (b) => b.startsWith(t) && b.includes(s),
+        ),
       [title, sub],
       POLL,
     );
@@ -156,7 +158,11 @@ export async function toMenu(p: Page): Promise<void> {
 export async function makeRoom(host: Page, mode: "coop" | "versus"): Promise<string> {
   await host.click("#btnOnline");
   await host.click(`#lbMode [data-v="${mode}"]`);
-  await host.waitForFunction(() => (document.getElementById("lbCodeText")?.textContent ?? "") !== "", null, POLL);
+  await host.waitForFunction(
+    () => (document.getElementById("lbCodeText")?.textContent ?? "") !== "",
+    null,
+    POLL,
+  );
   return text(host, "lbCodeText");
 }
 
