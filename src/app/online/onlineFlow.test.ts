@@ -2,7 +2,7 @@
 // its own messages before the social panel, the heartbeat and the silence watchdog, the
 // reconnect's waits and the rejoin of a saved session.
 import { afterEach, describe, expect, it } from "vitest";
-import { Match } from "../../online/index";
+import { Match, type NetSession } from "../../online/index";
 import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { usePlatform } from "../../platform/platform";
 import type { MemorySocket } from "../../platform/socket/MemorySocket";
@@ -183,7 +183,7 @@ describe("the banners of a side that waits", () => {
     const { ctx, rooms, f } = a;
     const seen = bannerLog(a);
     // versus with the host commanding: the guest leads, the host follows
-    const net = ctx.parts.online.newNetSession("follower", new Match(coop), ctx.hosts.netSession);
+    const net = ctx.parts.online.newNetSession("follower", new Match(coop), ctx.hosts.netSession) as NetSession;
     ctx.s.roomCode = "HJKMNP";
     ctx.s.screen = "play";
     rooms.say({ t: "peer", n: 1 });
@@ -204,7 +204,7 @@ describe("the banners of a side that waits", () => {
 
   it("keeps beating while a rejoin builds its world, and never drops a friend who is loading", async () => {
     const { ctx, rooms, f } = await joined("host", 2);
-    const net = ctx.parts.online.newNetSession("leader", new Match(coop), ctx.hosts.netSession);
+    const net = ctx.parts.online.newNetSession("leader", new Match(coop), ctx.hosts.netSession) as NetSession;
     ctx.s.roomCode = "HJKMNP";
     ctx.s.screen = "play";
     // the guest's page reloaded and asks for the match without one of its own
