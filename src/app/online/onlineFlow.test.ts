@@ -183,7 +183,11 @@ describe("the banners of a side that waits", () => {
     const { ctx, rooms, f } = a;
     const seen = bannerLog(a);
     // versus with the host commanding: the guest leads, the host follows
-    const net = ctx.parts.online.newNetSession("follower", new Match(coop), ctx.hosts.netSession) as NetSession;
+    const net = ctx.parts.online.newNetSession(
+      "follower",
+      new Match(coop),
+      ctx.hosts.netSession,
+    ) as NetSession;
     ctx.s.roomCode = "HJKMNP";
     ctx.s.screen = "play";
     rooms.say({ t: "peer", n: 1 });
