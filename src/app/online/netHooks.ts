@@ -6,6 +6,7 @@ import { trackEvent } from "../save/trackEvent";
 import { type AppContext, element, showBanner } from "../state/AppContext";
 import { returnToMenu } from "../state/appActions";
 import { showScreen } from "../state/showScreen";
+import { answeringLoadFailures } from "./matchLoad";
 import type { OnlineFlowState } from "./OnlineFlowState";
 
 export const REJOINING_TEXT = "Rejoining your match...";
@@ -54,7 +55,7 @@ export async function adoptMatch(ctx: AppContext, flow: OnlineFlowState, match: 
     s.regionHud?.clear();
     s.regionHud = ctx.parts.regionHuds(match.world.region.id);
   }
-  await s.view.prepare(match.world, null);
+  await answeringLoadFailures(ctx.clock, () => s.view.prepare(match.world, null));
   resetOverlayGuards(ctx);
   s.view.pred2x = 0;
   s.view.pred2z = 0;
