@@ -211,6 +211,8 @@ describe("away and back", () => {
     expect([l.away, l.holding, pair.follower.session.away]).toEqual([false, false, false]);
     expect(pair.follower.adopted).toEqual(["reconnect"]);
     expect(pair.follower.notes).toEqual(["rejoining", "rejoined"]);
+    // the leader held until the follower had rebuilt the match and said so
+    expect([pair.leader.notes, l.peerLoading]).toEqual([["peer-back"], null]);
     await play(pair, 30);
     expect(followerMatch(pair).hash()).toBe(leaderMatch(pair).hash());
   });

@@ -65,8 +65,8 @@ export class NetSession {
   /** Lockstep messages held while syncing, in arrival order. */
   readonly buffered: LockstepMessage[] = [];
   /**
-   * When this side sent its match to a friend who came back without one (a reload), or null:
-   * the friend is building that world, and the leader holds until it says "ready" or plays.
+   * When this side sent its match to a friend who came back (its socket, or its reloaded page),
+   * or null: the friend is building that match, and the leader holds until it says "ready" or plays.
    */
   peerLoading: number | null = null;
   /** The friend's socket came back with its match; the snapshot that follows is its return. */
@@ -194,13 +194,13 @@ export class NetSession {
   }
 
   /**
-   * The match went to a friend who came back: one without its match builds it before playing
-   * (the leader holds meanwhile); one that kept it plays at once.
+   * The match went to a friend who came back: it rebuilds (or, after a reload, first builds) that
+   * match before it can play, which on a long match keeps its page busy for seconds; the leader
+   * holds meanwhile, and neither side takes the friend's quiet for a dead link.
    */
-  private afterRejoinSent(have: boolean): void {
+  private afterRejoinSent(_have: boolean): void {
     if (this.done) return;
-    if (have) this.hooks.note?.("peer-back");
-    else this.peerLoading = this.now();
+    this.peerLoading = this.now();
   }
 
   /** The friend reported its world ready or sent lockstep traffic: it is no longer loading. */
@@ -406,7 +406,6 @@ export class NetSession {
   }
 
   private adopted(match: Match, kind: SnapshotKind, record: DecodedSnapshot): void {
-    const hadMatch = this.match !== null;
     this.attach(match);
     const leader = this.leader;
     if (kind === "handover" && leader !== null) {
@@ -420,8 +419,8 @@ export class NetSession {
     this.returning = false;
     this.awayPeer = null;
     this.awaySelf = null;
-    // a page that came back without its match tells the friend, who holds until it plays
-    if (!hadMatch && kind !== "resync") this.sendCtl({ c: "ready" });
+    // a side that came back tells the friend, who holds until it plays
+    if (kind !== "resync") this.sendCtl({ c: "ready" });
     if (kind === "resync") this.hooks.note?.("resynced");
     else this.hooks.note?.(peerBack ? "peer-back" : "rejoined");
     this.endSyncing(record.log.frames, true);
