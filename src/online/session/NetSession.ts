@@ -31,8 +31,9 @@ export const maxResyncs = 3;
 /** How long a "log" may wait for its snapshot, ms. */
 export const snapshotWaitMs = 20_000;
 /**
- * How long a friend who came back without its match (a reloaded page) may take to build the
- * world of the snapshot it was sent, ms; its loading runner plays on with stand-ins well before.
+ * How long a friend who came back may take to build the match it was sent and say "ready", ms: a
+ * reloaded page downloads the world first, and its loading runner plays on with stand-ins well
+ * before this.
  */
 export const peerLoadMs = 60_000;
 
@@ -66,7 +67,7 @@ export class NetSession {
   readonly buffered: LockstepMessage[] = [];
   /**
    * When this side sent its match to a friend who came back (its socket, or its reloaded page),
-   * or null: the friend is building that match, and the leader holds until it says "ready" or plays.
+   * or null: the friend is building that match, and the leader holds until it says "ready".
    */
   peerLoading: number | null = null;
   /** The friend's socket came back with its match; the snapshot that follows is its return. */
@@ -141,7 +142,6 @@ export class NetSession {
       return;
     }
     if (!isLockstep(m)) return;
-    if (this.fromPeerPlaying(m)) this.peerPlays();
     if (this.syncing) this.buffered.push(m);
     else this.route(m);
   }
@@ -185,12 +185,12 @@ export class NetSession {
   onRejoin(have: boolean): void {
     if (this.match === null || this.done) return;
     if (this.role === "leader") {
-      void this.sendSnapshot("reconnect").then(() => this.afterRejoinSent(have));
+      void this.sendSnapshot("reconnect").then(() => this.afterRejoinSent());
     } else if (have) {
       this.awayPeer = null;
       this.peerRejoined = true;
       this.sendCtl({ c: "need-log" });
-    } else void this.sendSnapshot("handover").then(() => this.afterRejoinSent(false));
+    } else void this.sendSnapshot("handover").then(() => this.afterRejoinSent());
   }
 
   /**
@@ -198,21 +198,19 @@ export class NetSession {
    * match before it can play, which on a long match keeps its page busy for seconds; the leader
    * holds meanwhile, and neither side takes the friend's quiet for a dead link.
    */
-  private afterRejoinSent(_have: boolean): void {
+  private afterRejoinSent(): void {
     if (this.done) return;
     this.peerLoading = this.now();
   }
 
-  /** The friend reported its world ready or sent lockstep traffic: it is no longer loading. */
+  /**
+   * The friend reported the sent match built and adopted ("ready"): it plays again. Only its word
+   * counts: traffic from its old match (a guest's steering, a last hash) may still come first.
+   */
   private peerPlays(): void {
     if (this.peerLoading === null) return;
     this.peerLoading = null;
     this.hooks.note?.("peer-back");
-  }
-
-  /** Lockstep traffic only a friend in play sends: turns to a follower, the rest to a leader. */
-  private fromPeerPlaying(m: LockstepMessage): boolean {
-    return this.role === "leader" ? m.t !== "turn" : m.t === "turn";
   }
 
   /** The room's player count changed. */
