@@ -4,24 +4,31 @@ import type { AppContext } from "../state/AppContext";
 import { showBanner } from "../state/AppContext";
 import type { OnlineFlowState } from "./OnlineFlowState";
 
-/** What the away banner says, or "" when nobody is away. */
+/**
+ * What the away banner says, or "" when nobody is away: this side's own cut ("Reconnecting..."),
+ * else the friend's absence or reload. Only a guest following the host's lockstep waits for
+ * "the host"; the host's friend, and a leading guest's, is "your friend".
+ */
 export function pausedText(
   selfAway: boolean,
   peerAway: boolean,
-  leader: boolean,
+  waitsForHost: boolean,
   awayLeftMs: number,
 ): string {
   const secs = Math.ceil(awayLeftMs / 1000);
   if (selfAway) return `Reconnecting... ${secs} s`;
   if (!peerAway) return "";
-  return leader ? `Waiting for your friend... ${secs} s` : `Waiting for the host... ${secs} s`;
+  return waitsForHost ? `Waiting for the host... ${secs} s` : `Waiting for your friend... ${secs} s`;
 }
 
 /** Once a paint, after the session's tick. */
 export function updateAwayBanner(ctx: AppContext, flow: OnlineFlowState): void {
   const net = flow.net;
   if (net === null || net.done || net.match === null) return;
-  const text = pausedText(net.awaySelf !== null, net.awayPeer !== null, net.role === "leader", net.awayLeft);
+  const loading = net.peerLoading !== null;
+  const left = net.away ? net.awayLeft : net.peerLoadLeft;
+  const waitsForHost = net.role === "follower" && !ctx.s.isHost;
+  const text = pausedText(net.awaySelf !== null, net.awayPeer !== null || loading, waitsForHost, left);
   if (text === "") {
     flow.pausedText = "";
     return;

@@ -6,6 +6,7 @@ import { trackEvent } from "../save/trackEvent";
 import { type AppContext, element, showBanner } from "../state/AppContext";
 import { returnToMenu } from "../state/appActions";
 import { showScreen } from "../state/showScreen";
+import { answeringLoadFailures } from "./matchLoad";
 import type { OnlineFlowState } from "./OnlineFlowState";
 
 export const REJOINING_TEXT = "Rejoining your match...";
@@ -54,7 +55,7 @@ export async function adoptMatch(ctx: AppContext, flow: OnlineFlowState, match: 
     s.regionHud?.clear();
     s.regionHud = ctx.parts.regionHuds(match.world.region.id);
   }
-  await s.view.prepare(match.world, null);
+  await answeringLoadFailures(ctx.clock, () => s.view.prepare(match.world, null));
   resetOverlayGuards(ctx);
   s.view.pred2x = 0;
   s.view.pred2z = 0;
@@ -70,10 +71,16 @@ export async function adoptMatch(ctx: AppContext, flow: OnlineFlowState, match: 
   if (s.versus) ctx.parts.dusk.rebuildPanel?.(match.world);
 }
 
+/**
+ * The banner of each net note. Only a resync follows a hash mismatch, so only it says the games
+ * drifted apart; the snapshot of a return ("rejoining") shows none, the loading screen or the
+ * "PAUSED" banner already telling why play waits.
+ */
 const NOTE_BANNERS: Readonly<Record<string, readonly [string, string, string, number]>> = {
   resyncing: ["RESYNCING", "The two games drifted apart. Catching up...", "#c9a8ff", 3000],
   resynced: ["BACK IN SYNC", "", "#8dff9a", 1800],
   rejoined: ["BACK IN THE MATCH", "", "#8dff9a", 1800],
+  "peer-back": ["RESUMED", "Friend is back", "#8dff9a", 1800],
 };
 
 export function onNetNote(ctx: AppContext, flow: OnlineFlowState, text: string): void {

@@ -2,7 +2,7 @@
 // its own messages before the social panel, the heartbeat and the silence watchdog, the
 // reconnect's waits and the rejoin of a saved session.
 import { afterEach, describe, expect, it } from "vitest";
-import { Match } from "../../online/index";
+import { Match, type NetSession } from "../../online/index";
 import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { usePlatform } from "../../platform/platform";
 import type { MemorySocket } from "../../platform/socket/MemorySocket";
@@ -165,6 +165,65 @@ describe("the room's messages during a match", () => {
   });
 });
 
+describe("the banners of a side that waits", () => {
+  /** Every banner shown, as "TITLE: sub". */
+  function bannerLog(a: Awaited<ReturnType<typeof app>>): string[] {
+    const seen: string[] = [];
+    const banners = a.ctx.s.bannerToasts;
+    const show = banners.show.bind(banners);
+    banners.show = (title, sub, ...rest) => {
+      seen.push(`${title}: ${sub}`);
+      return show(title, sub, ...rest);
+    };
+    return seen;
+  }
+
+  it("tells the host its friend's cut and its own apart, also when the host follows", async () => {
+    const a = await joined("host", 2);
+    const { ctx, rooms, f } = a;
+    const seen = bannerLog(a);
+    // versus with the host commanding: the guest leads, the host follows
+    const net = ctx.parts.online.newNetSession(
+      "follower",
+      new Match(coop),
+      ctx.hosts.netSession,
+    ) as NetSession;
+    ctx.s.roomCode = "HJKMNP";
+    ctx.s.screen = "play";
+    rooms.say({ t: "peer", n: 1 });
+    ctx.parts.online.updateAwayBanner();
+    expect(seen.at(-1)).toBe("PAUSED: Waiting for your friend... 30 s");
+    // its own socket breaks: its own state
+    rooms.answers.push({ role: "host", peers: 2 });
+    rooms.server.breakOff();
+    ctx.parts.online.updateAwayBanner();
+    expect(seen.at(-1)).toMatch(/^PAUSED: Reconnecting\.\.\. \d+ s$/);
+    // back in its seat, it waits for the friend again
+    await runClock(f, 500, 50);
+    expect(net.awaySelf).toBeNull();
+    ctx.parts.online.updateAwayBanner();
+    expect(seen.at(-1)).toMatch(/^PAUSED: Waiting for your friend\.\.\. \d+ s$/);
+    expect(seen.filter((b) => b.includes("drifted apart"))).toEqual([]);
+  });
+
+  it("keeps beating while a rejoin builds its world, and never drops a friend who is loading", async () => {
+    const { ctx, rooms, f } = await joined("host", 2);
+    const net = ctx.parts.online.newNetSession("leader", new Match(coop), ctx.hosts.netSession) as NetSession;
+    ctx.s.roomCode = "HJKMNP";
+    ctx.s.screen = "play";
+    // the guest's page reloaded and asks for the match without one of its own
+    rooms.say({ c: "rejoin", have: false });
+    // the snapshot is compressed off the fake clock
+    for (let i = 0; i < 50 && net.peerLoading === null; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(net.peerLoading).not.toBeNull();
+    await runClock(f, 12_000, 100);
+    expect(rooms.server.closedWith).toBeNull();
+    expect(rooms.sent(0).filter((m) => m.c === "hb").length).toBeGreaterThanOrEqual(7);
+    rooms.say({ c: "ready" });
+    expect([net.peerLoading, net.holding]).toEqual([null, false]);
+  });
+});
+
 describe("rejoining a saved session", () => {
   it("takes back the saved seat and asks the friend for the match", async () => {
     const { ctx, rooms, f } = await app();
@@ -189,6 +248,9 @@ describe("rejoining a saved session", () => {
     ]);
     expect([ctx.s.role, ctx.s.isHost]).toEqual(["follower", false]);
     expect(rooms.sent(1)).toContainEqual({ c: "rejoin", have: false });
+    // still without its match, it beats, so the friend hears the seat is alive
+    await runClock(f, 3000, 100);
+    expect(rooms.sent(1).filter((m) => m.c === "hb").length).toBeGreaterThanOrEqual(2);
     // no snapshot in 30 s: back to the menu
     await runClock(f, 30_000, 500);
     expect([ctx.s.screen, ctx.s.room]).toEqual(["menu", null]);

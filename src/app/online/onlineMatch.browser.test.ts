@@ -333,8 +333,8 @@ describe("online matches between two browsers", () => {
 
   it("ends the round for the other side when a tab closes: the friend's grace runs out, then the menu", async () => {
     await guest.context.close();
-    // the Duskmaster follows the defender's lockstep, so it waits for "the host"
-    await waitBanner(host.page, "PAUSED", "Waiting for the host... ");
+    // the host follows the defender's lockstep as Duskmaster, and its friend is "your friend"
+    await waitBanner(host.page, "PAUSED", "Waiting for your friend... ");
     await waitBanner(host.page, "YOUR FRIEND LEFT", "The match could not continue.");
     await host.page.waitForFunction(() => document.getElementById("menu")?.hidden === false, null, POLL);
   }, 600_000);

@@ -18,13 +18,19 @@ export function nextReconnectDelay(delay: number): number {
   return Math.min(RECONNECT_MAX_MS, delay * RECONNECT_GROWTH);
 }
 
-/** One beat: "hb" on an open socket, and the silence check. */
+/**
+ * One beat: "hb" on an open socket whenever a session lives, also while this side builds the
+ * world of a rejoin (so the friend does not take the quiet for a dead link), and, in play, the
+ * silence check. A friend building the world we sent it may be too busy to beat; its quiet is
+ * not a dead link either.
+ */
 export function heartbeatTick(ctx: AppContext, flow: OnlineFlowState): void {
   const s = ctx.s;
   const room = s.room;
   const net = flow.net;
-  if (room === null || net === null || net.done || net.match === null || s.screen !== "play") return;
+  if (room === null || net === null || net.done) return;
   if (room.open) room.sendCtl({ c: "hb" });
+  if (net.match === null || s.screen !== "play" || net.peerLoading !== null) return;
   const silent = ctx.clock.now() - net.lastRx > SILENCE_MS;
   if (net.lastRx > 0 && !net.away && silent) room.dropSocket(CLOSE_SILENT, "silent");
 }

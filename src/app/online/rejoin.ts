@@ -81,7 +81,9 @@ export async function rejoinSavedSession(
   }
   flow.net?.socketBack();
   saveSession(ctx, rec.setup, rec.defenderIsHost, rec.round);
+  // a snapshot on its way or being built (a slow download plays on with stand-ins) is no failure
   ctx.clock.setTimeout(() => {
-    if (s.room === client && (flow.net === null || flow.net.match === null)) void returnToMenu(ctx);
+    const net = flow.net;
+    if (s.room === client && (net === null || (net.match === null && !net.syncing))) void returnToMenu(ctx);
   }, REJOIN_FOR_MS);
 }

@@ -81,14 +81,17 @@ describe("the reconnect waits and the away text", () => {
   });
 
   it.each([
-    [true, false, true, 29_001, "Reconnecting... 30 s"],
-    [true, true, false, 12_000, "Reconnecting... 12 s"],
-    [false, true, true, 4_200, "Waiting for your friend... 5 s"],
-    [false, true, false, 1, "Waiting for the host... 1 s"],
-    [false, false, true, 0, ""],
-  ])("self away %s, friend away %s, leader %s, %i ms left: %j", (self, peer, leader, left, want) => {
-    expect(pausedText(self, peer, leader, left)).toBe(want);
-  });
+    [true, false, false, 29_001, "Reconnecting... 30 s"],
+    [true, true, true, 12_000, "Reconnecting... 12 s"],
+    [false, true, false, 4_200, "Waiting for your friend... 5 s"],
+    [false, true, true, 1, "Waiting for the host... 1 s"],
+    [false, false, false, 0, ""],
+  ])(
+    "self away %s, friend away %s, waiting for the host %s, %i ms left: %j",
+    (self, peer, host, left, want) => {
+      expect(pausedText(self, peer, host, left)).toBe(want);
+    },
+  );
 });
 
 describe("the saved session", () => {

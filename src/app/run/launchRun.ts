@@ -4,6 +4,7 @@
 // the play screen and starts the goals, the versus state and the opening banners.
 import { createHeroBot, type HeroBotOptions, makeRng, type RunSetup } from "../../sim/index";
 import { type BotLevel, botLevelAt } from "../../ui/index";
+import { answeringLoadFailures } from "../online/matchLoad";
 import { trackEvent } from "../save/trackEvent";
 import { waitForPaint } from "../shell/waitForPaint";
 import { type AppContext, element, showBanner, writeSave } from "../state/AppContext";
@@ -49,8 +50,10 @@ export async function buildWorldWithPeerProgress(ctx: AppContext, setup?: RunSet
         ctx.parts.online.send({ c: "loading", p: Math.round(startup.loadFraction() * 100) });
       }, PEER_REPORT_MS)
     : null;
+  const build = () => buildWorld(ctx, true, undefined, setup);
   try {
-    return await buildWorld(ctx, true, undefined, setup);
+    // an online match's friend is waiting: a failed download is not left to a button alone
+    return await (report !== null ? answeringLoadFailures(ctx.clock, build) : build());
   } finally {
     if (report !== null) ctx.clock.clearInterval(report);
     startup.setPeerLoadingText("");

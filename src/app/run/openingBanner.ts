@@ -5,10 +5,16 @@ import type { AppState } from "../state/AppState";
 
 const modNames: ReadonlyMap<string, string> = new Map(challengeMods.map((m) => [m.id, m.name]));
 
+/**
+ * The round is the match's own (a first round whose host commands is still round 1); who defends
+ * follows the swap, Player 1 being the host.
+ */
 function onlineVersusLine(round: number, swapped: boolean): string {
   if (round >= 3) return "ROUND 3, THE DECIDER: Player 1 defends, Player 2 is the Duskmaster";
-  if (round === 2 || swapped) return "ROUND 2: Player 2 defends, Player 1 is the Duskmaster";
-  return "ROUND 1: Player 1 defends, Player 2 is the Duskmaster";
+  const roles = swapped
+    ? "Player 2 defends, Player 1 is the Duskmaster"
+    : "Player 1 defends, Player 2 is the Duskmaster";
+  return `ROUND ${round === 2 ? 2 : 1}: ${roles}`;
 }
 
 /** The opening banner's sub line for the run about to be played. */

@@ -5,8 +5,11 @@
 /** The storage key of the save game. */
 export const saveKey = "vantrel.save.v2";
 
-/** Where an unreadable save is kept aside before a fresh one replaces it. */
+/** Where an unreadable or damaged save is kept aside before a mended one replaces it (the newest copy). */
 export const saveBackupKey = "vantrel.save.v2.bak";
+
+/** The backup slots, newest first: a new copy moves the older ones down and the oldest drops out. */
+export const saveBackupKeys = [saveBackupKey, "vantrel.save.v2.bak2", "vantrel.save.v2.bak3"] as const;
 
 /** What the player has discovered; lists never hold an id twice. */
 export interface CodexRecord {

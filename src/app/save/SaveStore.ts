@@ -1,11 +1,12 @@
 // Loads the one save game and writes it back whole after every change. Nothing a player earned is
-// lost quietly: an unreadable save is kept aside under its backup key before a fresh one replaces
-// it (and when even that fails, nothing is written for the rest of the page, so the original
-// stays); a failed write keeps the record in memory, is retried by the next write, and is told
-// to the player once per run of failures.
+// lost quietly: a save that is unreadable, or that had a field replaced by its default, is kept
+// aside whole in the newest of three backup slots before anything replaces it (and when even that
+// fails, nothing is written for the rest of the page, so the original stays); a failed write
+// keeps the record in memory, is retried by the next write, and is told to the player once per
+// run of failures.
 import type { KeyValueStorage } from "../../platform/KeyValueStorage";
 import { readSaveText } from "./readSaveText";
-import { type SaveGame, saveBackupKey, saveKey } from "./SaveGame";
+import { type SaveGame, saveBackupKeys, saveKey } from "./SaveGame";
 
 export interface SaveNotice {
   title: string;
@@ -18,6 +19,10 @@ export const saveNotices = Object.freeze({
     title: "SAVE GAME DAMAGED",
     sub: "It could not be read, so it was kept aside and a new one begun.",
   },
+  mended: {
+    title: "SAVE GAME DAMAGED",
+    sub: "Some of it could not be read; the whole save was kept aside.",
+  },
   notKept: {
     title: "SAVE GAME DAMAGED",
     sub: "It could not be read or kept aside, so nothing is saved for now.",
@@ -28,7 +33,7 @@ export const saveNotices = Object.freeze({
   },
 } satisfies Record<string, SaveNotice>);
 
-export type SaveLoadOutcome = "fresh" | "ok" | "kept-aside" | "not-kept";
+export type SaveLoadOutcome = "fresh" | "ok" | "mended" | "kept-aside" | "not-kept";
 
 export class SaveStore {
   /** How the last load went. */
@@ -54,20 +59,35 @@ export class SaveStore {
       return readSaveText(null).save;
     }
     const read = readSaveText(text);
-    if (read.kind !== "unreadable" || text === null) {
+    if (read.kind === "ok" || read.kind === "fresh" || text === null) {
       this.outcome = read.kind === "ok" ? "ok" : "fresh";
       return read.save;
     }
     try {
-      this.storage.setItem(saveBackupKey, text);
-      this.outcome = "kept-aside";
-      this.tell(saveNotices.keptAside);
+      this.keepAside(text);
+      this.outcome = read.kind === "damaged" ? "mended" : "kept-aside";
+      this.tell(read.kind === "damaged" ? saveNotices.mended : saveNotices.keptAside);
     } catch {
       this.outcome = "not-kept";
       this.writable = false;
       this.tell(saveNotices.notKept);
     }
     return read.save;
+  }
+
+  /**
+   * Puts the text in the newest backup slot, moving the older copies down one slot (the oldest
+   * drops out). A text that a slot already holds is not copied again, so loading the same damaged
+   * save twice cannot push an older, different copy out. Throws when the storage refuses.
+   */
+  private keepAside(text: string): void {
+    const held = saveBackupKeys.map((k) => this.storage.getItem(k));
+    if (held.includes(text)) return;
+    for (let i = saveBackupKeys.length - 1; i > 0; i--) {
+      const older = held[i - 1];
+      if (older !== null) this.storage.setItem(saveBackupKeys[i], older);
+    }
+    this.storage.setItem(saveBackupKeys[0], text);
   }
 
   /** Writes the whole record; never fails. */

@@ -6,7 +6,7 @@ import { shortenText } from "../../ui/index";
 import { buyCampLevel, campLevels } from "./campLevels";
 import { makePlayerId } from "./makePlayerId";
 import { readSaveText, SAVE_TEXT_LIMIT } from "./readSaveText";
-import { defaultSave, type SaveGame, saveBackupKey, saveKey } from "./SaveGame";
+import { defaultSave, type SaveGame, saveBackupKey, saveBackupKeys, saveKey } from "./SaveGame";
 import { type SaveNotice, SaveStore, saveNotices } from "./SaveStore";
 import {
   challengeBestOf,
@@ -38,9 +38,33 @@ describe("reading a stored save", () => {
   });
 
   it.each([
-    ["a count of the wrong type", '{"embers": "lots", "wins": 3}', { embers: 0, wins: 3 }],
     ["a fractional count", '{"embers": 12.7}', { embers: 12 }],
     ["a negative count", '{"embers": -5, "plays": -1}', { embers: 0, plays: 0 }],
+    ["repeated ids", '{"tames": ["a", "a", "b"]}', { tames: ["a", "b"] }],
+    [
+      "numbers written as decimal text",
+      '{"embers": "4321", "wins": " 7 ", "reviewAsked": "1700000000000", "vsBotLvl": "2", "seenEv": ["3", 4]}',
+      { embers: 4321, wins: 7, reviewAsked: 1700000000000, vsBotLvl: 2, seenEv: [3, 4] },
+    ],
+    [
+      "nested numbers written as decimal text",
+      '{"best": {"a:full": {"secs": "300", "kills": "12.0"}}, "upgrades": {"hp": "2"}, "daily": {"seed": "20260101", "best": "9"}, "codex": {"kills": {"x": "5"}}}',
+      {
+        best: { "a:full": { secs: 300, kills: 12 } },
+        upgrades: { hp: 2 },
+        daily: { seed: 20260101, best: 9 },
+        codex: { kills: { x: 5 } },
+      },
+    ],
+  ])("reads %s as a whole save", (_name, text, expected) => {
+    const r = readSaveText(text);
+    expect(r.save).toMatchObject(expected);
+    expect(r.kind).toBe("ok");
+  });
+
+  it.each([
+    ["a count of the wrong type", '{"embers": "lots", "wins": 3}', { embers: 0, wins: 3 }],
+    ["a count that is only partly a number", '{"embers": "12abc", "plays": "0x10"}', { embers: 0, plays: 0 }],
     ["an infinite count", '{"embers": 1e400}', { embers: 0 }],
     [
       "a hero that is not text",
@@ -49,7 +73,7 @@ describe("reading a stored save", () => {
     ],
     ["a sound choice that is not a flag", '{"sound": "yes"}', { sound: null }],
     [
-      "lists with repeats and non-strings",
+      "lists with non-strings",
       '{"tames": ["a", "a", 3, "b"], "cleared": "x"}',
       { tames: ["a", "b"], cleared: [] },
     ],
@@ -60,20 +84,26 @@ describe("reading a stored save", () => {
       '{"best": {"a:full": {"secs": 9, "kills": null}, "b:full": {"secs": 3, "kills": 4}}}',
       { best: { "b:full": { secs: 3, kills: 4 } } },
     ],
-  ])("mends %s and keeps the rest", (_name, text, expected) => {
-    const s = read(text);
-    expect(s).toMatchObject(expected);
-    expect(readSaveText(text).kind).toBe("ok");
+    [
+      "a codex list that is not a list",
+      '{"codex": {"weapons": "spark", "evos": ["e"]}}',
+      { codex: { weapons: [], evos: ["e"] } },
+    ],
+  ])("mends %s, keeps the rest and calls the save damaged", (_name, text, expected) => {
+    const r = readSaveText(text);
+    expect(r.save).toMatchObject(expected);
+    expect(r.kind).toBe("damaged");
   });
 
   it("drops later fields of the wrong type so their readers see them as absent", () => {
-    const s = read(
-      '{"vsBotLvl": 5, "lb": {"pid": "short", "name": "x"}, "seenEv": [1, 1, "2", 3], "skin": 4}',
+    const r = readSaveText(
+      '{"vsBotLvl": 5, "lb": {"pid": "short", "name": "x"}, "seenEv": [1, 1, "two", 3], "skin": 4}',
     );
-    expect(s.vsBotLvl).toBeUndefined();
-    expect(s.lb).toBeUndefined();
-    expect(s.skin).toBeUndefined();
-    expect(s.seenEv).toEqual([1, 3]);
+    expect(r.kind).toBe("damaged");
+    expect(r.save.vsBotLvl).toBeUndefined();
+    expect(r.save.lb).toBeUndefined();
+    expect(r.save.skin).toBeUndefined();
+    expect(r.save.seenEv).toEqual([1, 3]);
   });
 
   it("keeps fields it does not know through a load and a write", () => {
@@ -130,6 +160,47 @@ describe("the save store", () => {
     const notices: SaveNotice[] = [];
     store.setNotifier((n) => notices.push(n));
     expect(notices).toEqual([saveNotices.keptAside]);
+  });
+
+  it("keeps a save with a mended field aside whole, says so, and writes the mended record", () => {
+    const text = '{"embers": "4321", "hero": 7, "wins": 2}';
+    const storage = new MemoryKeyValueStorage({ [saveKey]: text });
+    const { store, notices } = storeOn(storage);
+    const save = store.load();
+    expect(save).toMatchObject({ embers: 4321, hero: "brambrak", wins: 2 });
+    expect(store.outcome).toBe("mended");
+    expect(notices).toEqual([saveNotices.mended]);
+    expect(storage.data.get(saveBackupKey)).toBe(text);
+    store.write(save);
+    expect(JSON.parse(storage.data.get(saveKey) ?? "").embers).toBe(4321);
+  });
+
+  it("reads numbers written as text without a banner or a copy", () => {
+    const storage = new MemoryKeyValueStorage({ [saveKey]: '{"embers": "4321"}' });
+    const { store, notices } = storeOn(storage);
+    expect(store.load().embers).toBe(4321);
+    expect(store.outcome).toBe("ok");
+    expect(notices).toEqual([]);
+    expect(storage.data.has(saveBackupKey)).toBe(false);
+  });
+
+  it("keeps three copies aside, newest first, and never a second copy of the same text", () => {
+    const storage = new MemoryKeyValueStorage({ [saveBackupKey]: "{old" });
+    const slots = () => saveBackupKeys.map((k) => storage.data.get(k) ?? null);
+    const loadText = (text: string) => {
+      storage.data.set(saveKey, text);
+      new SaveStore(storage).load();
+    };
+    loadText("{one");
+    expect(slots()).toEqual(["{one", "{old", null]);
+    loadText("{one");
+    expect(slots()).toEqual(["{one", "{old", null]);
+    loadText('{"hero": 1}');
+    expect(slots()).toEqual(['{"hero": 1}', "{one", "{old"]);
+    loadText("{old");
+    expect(slots()).toEqual(['{"hero": 1}', "{one", "{old"]);
+    loadText("{three");
+    expect(slots()).toEqual(["{three", '{"hero": 1}', "{one"]);
   });
 
   it("writes nothing for the rest of the page when the unreadable save cannot be kept aside", () => {

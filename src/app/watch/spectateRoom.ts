@@ -1,9 +1,12 @@
 // A spectate link opened at start-up: a watcher's socket to the room, a spectator session fed by
 // it, and the watch screen following the match. The server's "bye" (the host turned watching
-// off) and the socket's close end the watch with their cards; a refused connection goes back to
-// the menu with the reason. Nothing is retried.
+// off) ends the watch with its card; a refused first connection goes back to the menu with the
+// reason. A socket that drops while the room lives is reconnected as a player's is (growing
+// waits, for up to 30 s); the leader's next spectator snapshot then fills what was missed. Only
+// a room that is gone, refuses the watcher, or stays out of reach ends the watch.
 import { RoomClient, SpectatorSession } from "../../online/index";
 import type { WatchScreen } from "../../ui/index";
+import { nextReconnectDelay, RECONNECT_FIRST_MS } from "../online/reconnect";
 import { trackEvent } from "../save/trackEvent";
 import type { AppContext } from "../state/AppContext";
 import { showMenuError } from "../state/appActions";
@@ -19,8 +22,59 @@ function refusal(error: unknown): string {
   return "That room was not found. It may have closed.";
 }
 
-/** The watcher's socket feeds the session; its end is the watch screen's. */
-function wire(ctx: AppContext, client: RoomClient, session: SpectatorSession, screen: WatchScreen): void {
+/** How long a watcher whose socket dropped keeps trying to get back in, ms. */
+export const WATCH_RECONNECT_FOR_MS = 30_000;
+
+/**
+ * Close reasons and failures that say the room will not have this watcher back. A socket the
+ * server never welcomed ("nope") may be a gone room or a server process that is restarting; the
+ * page cannot tell them apart, so it keeps trying for the while.
+ */
+const FINAL = new Set(["private", "full", "replaced"]);
+
+function wait(ctx: AppContext, ms: number): Promise<void> {
+  return new Promise((done) => ctx.clock.setTimeout(done, ms));
+}
+
+/**
+ * Back into the room as a watcher after a dropped socket; the watch ends when the room says no
+ * or the time is up. Stops quietly once the watcher has left (the client is no longer the app's).
+ */
+async function rewatch(
+  ctx: AppContext,
+  client: RoomClient,
+  screen: WatchScreen,
+  code: string,
+  why: string,
+): Promise<void> {
+  const mine = () => ctx.s.liveSocket === client;
+  const until = ctx.clock.now() + WATCH_RECONNECT_FOR_MS;
+  let delay = RECONNECT_FIRST_MS;
+  let last = why;
+  while (mine() && ctx.clock.now() < until && !FINAL.has(last)) {
+    await wait(ctx, delay);
+    if (!mine()) return;
+    try {
+      await client.connect(code, true);
+      return;
+    } catch (e) {
+      last = e instanceof Error ? e.message : "connect";
+    }
+    delay = nextReconnectDelay(delay);
+  }
+  if (!mine()) return;
+  screen.liveEnded(last === "private" ? "private" : "closed");
+  ctx.s.liveSocket = null;
+}
+
+/** The watcher's socket feeds the session; a drop is reconnected, the room's end is the screen's. */
+function wire(
+  ctx: AppContext,
+  client: RoomClient,
+  session: SpectatorSession,
+  screen: WatchScreen,
+  code: string,
+): void {
   client.onWire = (m) => session.onWire(m);
   client.onCtl = (m) => {
     if (!("c" in m) && m.t === "bye") {
@@ -31,8 +85,8 @@ function wire(ctx: AppContext, client: RoomClient, session: SpectatorSession, sc
     session.onCtl(m);
   };
   client.onClose = (reason) => {
-    screen.liveEnded(reason === "private" ? "private" : "closed");
-    if (ctx.s.liveSocket === client) ctx.s.liveSocket = null;
+    if (ctx.s.liveSocket !== client) return;
+    void rewatch(ctx, client, screen, code, reason);
   };
 }
 
@@ -52,7 +106,7 @@ export async function spectateRoom(
   const client = new RoomClient(s.roomsBase);
   const session = new SpectatorSession();
   // Wired before the welcome, so a "start" right behind it is not missed.
-  wire(ctx, client, session, screen);
+  wire(ctx, client, session, screen, code);
   try {
     await client.connect(code, true);
   } catch (e) {

@@ -173,17 +173,51 @@ describe("a spectate link", () => {
     expect(sockets.last.client.closedWith).toEqual({ code: 1000, reason: "bye" });
   });
 
-  it("tells a room that closed", async () => {
+  it("tells a room that closed once it will not have the watcher back", async () => {
     let far: MemorySocket | null = null;
     serveRooms((server) => {
+      if (far !== null) {
+        // the room is gone: its address no longer takes sockets
+        server.breakOff();
+        return;
+      }
       far = server;
       server.accept();
       server.send(JSON.stringify({ t: "welcome", role: "guest", peers: 1 }));
     });
     fx = appFixture(`?${ROOMS}&spectate=QWERTY`);
-    await startApp(fx, 3000);
+    const ctx = await startApp(fx, 3000);
     far!.close(1001, "shutdown");
+    await runClock(fx, 29_000, 100);
+    expect(fx.doc.getElementById("wMsgH")?.textContent).not.toBe("The room has closed");
+    await runClock(fx, 4000, 100);
     expect(fx.doc.getElementById("wMsgH")?.textContent).toBe("The room has closed");
+    expect(ctx.s.liveSocket).toBeNull();
+  });
+
+  it("reconnects a watcher whose socket dropped while the room lives, and follows on", async () => {
+    const fars: MemorySocket[] = [];
+    const sockets = serveRooms((server) => {
+      fars.push(server);
+      // the first try after the drop finds the server away; the next gets in
+      if (fars.length === 2) {
+        server.breakOff();
+        return;
+      }
+      server.accept();
+      server.send(JSON.stringify({ t: "welcome", role: "guest", peers: 2 }));
+    });
+    fx = appFixture(`?${ROOMS}&spectate=QWERTY`);
+    const ctx = await startApp(fx, 3000);
+    const client = ctx.s.liveSocket;
+    fars[0].send(JSON.stringify({ c: "start", setup, defenderIsHost: true, round: 1 }));
+    await runClock(fx, 200);
+    fars[0].close(1006, "");
+    await runClock(fx, 3000, 50);
+    expect(fars.length).toBe(3);
+    expect(sockets.last.url).toBe("ws://127.0.0.1:9/room/QWERTY?spectate=1");
+    expect([ctx.s.liveSocket, watchScreen(ctx).spec?.state]).toEqual([client, "live"]);
+    expect(fx.doc.getElementById("wMsgH")?.textContent).not.toBe("The room has closed");
   });
 });
 

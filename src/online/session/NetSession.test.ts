@@ -10,7 +10,7 @@ import { encodeSnapshot } from "../snapshot/encodeSnapshot";
 import { snapshotRecord } from "../snapshot/SnapshotRecord";
 import { SessionPair, SessionSide, settle } from "../testing/sessionPair";
 import type { TurnWire, WireMessage } from "../wire/WireMessage";
-import { awayGraceMs } from "./NetSession";
+import { awayGraceMs, peerLoadMs } from "./NetSession";
 
 const coop: RunSetup = { seed: 2024, hero: "vintorra", region: "wildroot", coop: true };
 const STEER: WorldInput = { x: 0.6, y: -0.3, flare: false };
@@ -210,7 +210,9 @@ describe("away and back", () => {
     await pair.deliver();
     expect([l.away, l.holding, pair.follower.session.away]).toEqual([false, false, false]);
     expect(pair.follower.adopted).toEqual(["reconnect"]);
-    expect(pair.follower.notes).toEqual(["resyncing", "rejoined"]);
+    expect(pair.follower.notes).toEqual(["rejoining", "rejoined"]);
+    // the leader held until the follower had rebuilt the match and said so
+    expect([pair.leader.notes, l.peerLoading]).toEqual([["peer-back"], null]);
     await play(pair, 30);
     expect(followerMatch(pair).hash()).toBe(leaderMatch(pair).hash());
   });
@@ -225,6 +227,8 @@ describe("away and back", () => {
     await pair.deliver();
     expect(pair.follower.adopted).toEqual(["reconnect"]);
     expect([pair.leader.session.holding, pair.follower.session.away]).toEqual([false, false]);
+    // each side is told whose return it was
+    expect([pair.leader.notes, pair.follower.notes]).toEqual([["rejoined"], ["rejoining", "peer-back"]]);
     // need-log went from the follower; a follower never answers one itself.
     pair.follower.session.onCtl({ c: "need-log" });
     await settle();
@@ -247,17 +251,80 @@ describe("away and back", () => {
     expect(reloaded.outbox).toEqual([{ t: "ctl", v: { c: "rejoin", have: false } }]);
     await pair.deliver();
     expect(reloaded.adopted).toEqual(["handover"]);
-    expect(reloaded.notes).toEqual(["resyncing", "rejoined"]);
+    expect(reloaded.notes).toEqual(["rejoining", "rejoined"]);
     expect([
       reloaded.session.holding,
       pair.follower.session.away,
       pair.follower.session.follower!.behind,
     ]).toEqual([false, false, 0]);
     expect(leaderMatch(pair).frame).toBe(30);
+    expect(pair.follower.notes).toEqual(["peer-back"]);
     await play(pair, 30);
     const shops = (m: Match) => m.cmds.filter((s) => s.c.k === "shop").map((s) => s.f);
     expect([shops(leaderMatch(pair)), shops(followerMatch(pair))]).toEqual([[30], [30]]);
     expect(followerMatch(pair).hash()).toBe(leaderMatch(pair).hash());
+  });
+
+  it("a side whose socket is back waits for its friend, within the grace already running", async () => {
+    const pair = started();
+    await play(pair, 30);
+    const l = pair.leader.session;
+    l.socketLost();
+    pair.clock.advance(10_000);
+    l.socketBack();
+    // the friend, whose link was the one cut, never answers the rejoin
+    expect([l.awaySelf, l.awayPeer, l.awayLeft, l.holding]).toEqual([null, 0, 20_000, true]);
+    pair.clock.advance(20_001);
+    l.tick();
+    expect([pair.leader.ended, l.awaySelf]).toEqual([["away"], null]);
+  });
+
+  it("holds a leader whose friend reloaded until the friend's world is built, then says it is back", async () => {
+    const pair = started();
+    await play(pair, 30);
+    const l = pair.leader.session;
+    l.peerCount(1);
+    const reloaded = new SessionSide("follower", pair.clock);
+    (pair as { follower: SessionSide }).follower = reloaded;
+    let built = () => {};
+    reloaded.adoptGate = new Promise((done) => {
+      built = done;
+    });
+    reloaded.session.socketBack();
+    await pair.deliver();
+    // the friend is back in the room but still building the world: the leader waits, not away
+    expect([l.away, l.holding, l.peerLoadLeft]).toEqual([false, true, peerLoadMs]);
+    expect(pair.leader.notes).toEqual([]);
+    pair.clock.advance(20_000);
+    l.tick();
+    expect([pair.leader.ended, l.peerLoadLeft]).toEqual([[], peerLoadMs - 20_000]);
+    built();
+    await settle();
+    expect(reloaded.sentKinds()).toContain("ready");
+    await pair.deliver();
+    expect([l.holding, pair.leader.notes, reloaded.notes]).toEqual([
+      false,
+      ["peer-back"],
+      ["rejoining", "rejoined"],
+    ]);
+    await play(pair, 30);
+    expect(followerMatch(pair).hash()).toBe(leaderMatch(pair).hash());
+  });
+
+  it("ends the match when a reloaded friend never finishes building it", async () => {
+    const pair = started();
+    await play(pair, 30);
+    const reloaded = new SessionSide("follower", pair.clock);
+    (pair as { follower: SessionSide }).follower = reloaded;
+    reloaded.adoptGate = new Promise(() => {});
+    reloaded.session.socketBack();
+    await pair.deliver();
+    pair.clock.advance(peerLoadMs);
+    pair.leader.session.tick();
+    expect(pair.leader.ended).toEqual([]);
+    pair.clock.advance(1);
+    pair.leader.session.tick();
+    expect(pair.leader.ended).toEqual(["away"]);
   });
 
   it("a handover is taken only by a leader without a match that asked for one", async () => {
@@ -390,7 +457,7 @@ describe("snapshots that do not come or do not fit", () => {
     f.stop();
     release();
     await settle();
-    expect([f.match === before, pair.follower.notes]).toEqual([true, ["resyncing"]]);
+    expect([f.match === before, pair.follower.notes]).toEqual([true, ["rejoining"]]);
     f.peerCount(1);
     f.socketLost();
     f.socketBack();

@@ -30,6 +30,12 @@ export const resyncWindowMs = 60_000;
 export const maxResyncs = 3;
 /** How long a "log" may wait for its snapshot, ms. */
 export const snapshotWaitMs = 20_000;
+/**
+ * How long a friend who came back may take to build the match it was sent and say "ready", ms: a
+ * reloaded page downloads the world first, and its loading runner plays on with stand-ins well
+ * before this.
+ */
+export const peerLoadMs = 60_000;
 
 type LockstepMessage = Extract<WireMessage, { t: "turn" | "cmd" | "in2" | "hash" }>;
 
@@ -59,6 +65,15 @@ export class NetSession {
   expect: SnapshotKind | null = null;
   /** Lockstep messages held while syncing, in arrival order. */
   readonly buffered: LockstepMessage[] = [];
+  /**
+   * When this side sent its match to a friend who came back (its socket, or its reloaded page),
+   * or null: the friend is building that match, and the leader holds until it says "ready".
+   */
+  peerLoading: number | null = null;
+  /** The friend's socket came back with its match; the snapshot that follows is its return. */
+  private peerRejoined = false;
+  /** This side's socket came back with its match and waits for the friend's answer. */
+  private returning = false;
   private readonly send: (m: WireMessage) => void;
   private readonly hooks: NetSessionHooks;
   private readonly now: () => number;
@@ -97,9 +112,15 @@ export class NetSession {
     return this.awayPeer !== null || this.awaySelf !== null;
   }
 
-  /** The leader does not step while a side is away or a snapshot is on its way. */
+  /** The leader does not step while a side is away, the friend loads, or a snapshot is on its way. */
   get holding(): boolean {
-    return this.role === "leader" && (this.away || this.syncing);
+    return this.role === "leader" && (this.away || this.syncing || this.peerLoading !== null);
+  }
+
+  /** Ms left for the friend to finish loading the sent match; 0 when it is not loading. */
+  get peerLoadLeft(): number {
+    if (this.peerLoading === null) return 0;
+    return Math.max(0, peerLoadMs - (this.now() - this.peerLoading));
   }
 
   /** Ms left of the away grace, from the later of the two away times; 0 when nobody is away. */
@@ -116,9 +137,12 @@ export class NetSession {
   onWire(m: WireMessage): void {
     this.lastRx = this.now();
     if (this.done) return;
-    if (m.t === "snap") this.onSnap(m.b);
-    else if (!isLockstep(m)) return;
-    else if (this.syncing) this.buffered.push(m);
+    if (m.t === "snap") {
+      this.onSnap(m.b);
+      return;
+    }
+    if (!isLockstep(m)) return;
+    if (this.syncing) this.buffered.push(m);
     else this.route(m);
   }
 
@@ -137,11 +161,21 @@ export class NetSession {
         return true;
       case "need-log":
         // Only a leader answers with its match; a follower's match is no reconnect snapshot.
-        if (!this.done && this.role === "leader") void this.sendSnapshot("reconnect");
+        if (!this.done && this.role === "leader") {
+          const back = this.returning;
+          this.returning = false;
+          void this.sendSnapshot("reconnect").then(() => {
+            if (back && !this.done) this.hooks.note?.("rejoined");
+          });
+        }
         return true;
       case "rejoin":
         if (!this.done) this.onRejoin(m.have);
         return true;
+      case "ready":
+        // the app's own handler runs too
+        if (!this.done) this.peerPlays();
+        return false;
       default:
         return false;
     }
@@ -150,11 +184,33 @@ export class NetSession {
   /** The other player's socket came back; `have` when it kept its match. */
   onRejoin(have: boolean): void {
     if (this.match === null || this.done) return;
-    if (this.role === "leader") void this.sendSnapshot("reconnect");
-    else if (have) {
+    if (this.role === "leader") {
+      void this.sendSnapshot("reconnect").then(() => this.afterRejoinSent());
+    } else if (have) {
       this.awayPeer = null;
+      this.peerRejoined = true;
       this.sendCtl({ c: "need-log" });
-    } else void this.sendSnapshot("handover");
+    } else void this.sendSnapshot("handover").then(() => this.afterRejoinSent());
+  }
+
+  /**
+   * The match went to a friend who came back: it rebuilds (or, after a reload, first builds) that
+   * match before it can play, which on a long match keeps its page busy for seconds; the leader
+   * holds meanwhile, and neither side takes the friend's quiet for a dead link.
+   */
+  private afterRejoinSent(): void {
+    if (this.done) return;
+    this.peerLoading = this.now();
+  }
+
+  /**
+   * The friend reported the sent match built and adopted ("ready"): it plays again. Only its word
+   * counts: traffic from its old match (a guest's steering, a last hash) may still come first.
+   */
+  private peerPlays(): void {
+    if (this.peerLoading === null) return;
+    this.peerLoading = null;
+    this.hooks.note?.("peer-back");
   }
 
   /** The room's player count changed. */
@@ -178,6 +234,13 @@ export class NetSession {
     if (this.done) return;
     const have = this.match !== null;
     if (this.role === "leader" && !have) this.askedHandover = true;
+    if (have && this.awaySelf !== null) {
+      // This side's link works again; until the friend answers, it is the friend who is awaited
+      // (a silent friend may have been the cause of the drop), within the grace already running.
+      this.awayPeer = Math.min(this.awayPeer ?? this.awaySelf, this.awaySelf);
+      this.awaySelf = null;
+      this.returning = true;
+    }
     this.sendCtl({ c: "rejoin", have });
   }
 
@@ -185,7 +248,11 @@ export class NetSession {
   tick(): void {
     if (this.done) return;
     const now = this.now();
-    if (this.overdue(this.awayPeer, now, awayGraceMs) || this.overdue(this.awaySelf, now, awayGraceMs)) {
+    if (
+      this.overdue(this.awayPeer, now, awayGraceMs) ||
+      this.overdue(this.awaySelf, now, awayGraceMs) ||
+      this.overdue(this.peerLoading, now, peerLoadMs)
+    ) {
       this.fail("away");
       return;
     }
@@ -322,7 +389,8 @@ export class NetSession {
       this.endSyncing(-1, true);
       return;
     }
-    this.hooks.note?.("resyncing");
+    // only a hash mismatch is a drift; a reconnect's or a reload's snapshot is a return
+    this.hooks.note?.(kind === "resync" ? "resyncing" : "rejoining");
     let match: Match;
     try {
       match = matchFromSnapshot(record, kind !== "handover");
@@ -344,9 +412,15 @@ export class NetSession {
       leader.zeroGuest();
       this.askedHandover = false;
     }
+    const peerBack = this.peerRejoined && !this.returning;
+    this.peerRejoined = false;
+    this.returning = false;
     this.awayPeer = null;
     this.awaySelf = null;
-    this.hooks.note?.(kind === "resync" ? "resynced" : "rejoined");
+    // a side that came back tells the friend, who holds until it plays
+    if (kind !== "resync") this.sendCtl({ c: "ready" });
+    if (kind === "resync") this.hooks.note?.("resynced");
+    else this.hooks.note?.(peerBack ? "peer-back" : "rejoined");
     this.endSyncing(record.log.frames, true);
   }
 

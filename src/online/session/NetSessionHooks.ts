@@ -13,8 +13,12 @@ export type NetRole = "leader" | "follower";
  */
 export type NetEndReason = "away" | "desync" | "sync";
 
-/** Progress texts for the player. */
-export type NetNote = "resyncing" | "resynced" | "rejoined";
+/**
+ * Progress texts for the player: "resyncing" (the hashes disagreed, a snapshot mends it),
+ * "resynced", "rejoining" (a snapshot after a reconnect or reload is being adopted), "rejoined"
+ * (this side is back in the match), "peer-back" (the friend who was away or reloading plays again).
+ */
+export type NetNote = "resyncing" | "resynced" | "rejoining" | "rejoined" | "peer-back";
 
 export interface NetSessionHooks {
   /** Makes a rebuilt match the current one; the session waits for it. A rejection ends it "sync". */

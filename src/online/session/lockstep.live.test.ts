@@ -142,7 +142,7 @@ async function survive(setup: RunSetup, leader: Side, follower: Side): Promise<M
   expect([g.follower.reconnects, g.leaders[0].reconnects]).toEqual([1, 1]);
   expect(g.follower.adopted).toEqual(["reconnect", "reconnect", "resync"]);
   expect(g.leader.adopted).toEqual(["handover"]);
-  expect(g.leader.notes).toEqual(["resyncing", "rejoined", "resyncing"]);
+  expect(g.leader.notes).toEqual(["rejoining", "rejoined", "resyncing"]);
   expect(g.leader.session.resyncs).toHaveLength(1);
 
   // The follower's reports agree with the leader's hashes, but for those of its tampered world.

@@ -8,7 +8,13 @@ import { decodeSnapshot } from "../snapshot/decodeSnapshot";
 import { LeaderPitch } from "../testing/LeaderPitch";
 import type { WireMessage } from "../wire/WireMessage";
 import { encodeSpectatorSnapshot } from "./encodeSpectatorSnapshot";
-import { SpectatorSession, type SpectatorState, spectatorHeldTurns, spectatorRate } from "./SpectatorSession";
+import {
+  SpectatorSession,
+  type SpectatorState,
+  spectatorCatchUpFrames,
+  spectatorHeldTurns,
+  spectatorRate,
+} from "./SpectatorSession";
 
 const STEP = 1 / 30;
 const setup: RunSetup = { seed: 606, hero: "vintorra", region: "frostfall", coop: true, cap: 1800 };
@@ -171,6 +177,31 @@ describe("a watcher who joins mid-match", () => {
     playTo(old, 390);
     expect(old.match?.hash()).toBe(pitch.match.hash());
     expect(old.match?.cmds.filter((s) => s.f === 300)).toEqual([{ f: 300, c: { k: "chest" } }]);
+  });
+
+  it("jumps a watcher far behind to the leader's fresh snapshot, its pending command applied once", async () => {
+    const pitch = new LeaderPitch(setup);
+    const { session, states } = watcher();
+    session.onCtl(start());
+    pitch.play(600);
+    deliver(session, pitch.take());
+    // a page that paints seldom has played only a little of what it was sent
+    playTo(session, 120);
+    expect(session.behind).toBeGreaterThan(spectatorCatchUpFrames);
+    const behindBefore = session.match;
+    pitch.own({ k: "chest" });
+    const snap = await snapshotOf(pitch);
+    deliver(session, pitch.take());
+    session.onWire(snap);
+    pitch.play(120);
+    deliver(session, pitch.take());
+    await session.whenRead();
+    expect(session.match).not.toBe(behindBefore);
+    expect([session.match?.frame, states]).toEqual([600, ["live", "syncing", "live"]]);
+    expect(session.behind).toBe(120);
+    playTo(session, 720);
+    expect(session.match?.hash()).toBe(pitch.match.hash());
+    expect(session.match?.cmds.filter((c) => c.f === 600)).toEqual([{ f: 600, c: { k: "chest" } }]);
   });
 
   it("builds only the newer of two snapshots that come close together", async () => {

@@ -6,9 +6,11 @@
 //
 // Only the newest snapshot is built: each one (and each "start") takes a new epoch, and a rebuild
 // that finds its epoch gone stops. A watcher already following the very match a snapshot is of
-// (same set-up, its turns already past the snapshot's last frame) keeps following and drops it:
-// the snapshot is a newcomer's, and rebuilding would lose the commands pending at it, which this
-// watcher's follower already holds from a turn.
+// (same set-up, its turns already past the snapshot's last frame) keeps following and drops it,
+// unless it has fallen more than `spectatorCatchUpFrames` behind the snapshot: then it jumps to
+// it (the leader sends a fresh one now and then while anyone watches). A watcher that was
+// following when the snapshot came has had the turns carrying the commands pending at it, so its
+// rebuilt match schedules them; a newcomer holds those turns and feeds them instead.
 import { Follower } from "../lockstep/Follower";
 import { Match } from "../Match";
 import type { ControlMessage } from "../room/ControlMessage";
@@ -26,6 +28,8 @@ export const spectatorSnapType = msgWatchSnapshot;
 export const spectatorHeldTurns = 6000;
 /** Most frames one paint plays. */
 export const spectatorStepsPerPaint = 8;
+/** A following watcher further than this behind a snapshot's last frame jumps to it (10 s). */
+export const spectatorCatchUpFrames = 300;
 
 /** The debt kept, in steps, when the follower has no frame to play. */
 const STALL_STEPS = 0.95;
@@ -182,8 +186,9 @@ export class SpectatorSession {
     try {
       const copy = bytes.slice();
       if (copy[0] === msgWatchSnapshot) copy[0] = msgSnapshot;
-      const { log } = await decodeSnapshot(copy);
+      const { log, pending } = await decodeSnapshot(copy);
       if (!current()) return;
+      const wasFollowing = this.readingLive;
       if (this.readingLive) {
         this.readingLive = false;
         const follower = this.follower;
@@ -192,7 +197,8 @@ export class SpectatorSession {
           follower !== null &&
           match !== null &&
           sameSetup(match, log.setup) &&
-          follower.newest >= log.frames
+          follower.newest >= log.frames &&
+          log.frames - match.frame <= spectatorCatchUpFrames
         ) {
           this.pre.length = 0;
           return;
@@ -201,6 +207,7 @@ export class SpectatorSession {
       }
       const match = await replayInSlices(log, current);
       if (match === null || !current()) return;
+      if (wasFollowing) for (const p of pending) match.schedule(p.c, p.f);
       const held = this.pre.splice(0);
       const rebuilt = this.follow(match);
       // Turns of frames before the snapshot's last frame only schedule their later commands.

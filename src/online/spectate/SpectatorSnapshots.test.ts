@@ -33,4 +33,31 @@ describe("spectator snapshots from the leader", () => {
     await settle();
     expect(out.length).toBe(2);
   });
+
+  it("sends a fresh one every 10 s while anyone watches, and none once nobody does", async () => {
+    const pitch = new LeaderPitch({ seed: 9, hero: "vintorra", region: "wildroot" });
+    pitch.play(40);
+    const out: WireMessage[] = [];
+    const snaps = new SpectatorSnapshots(() => ({
+      match: pitch.match,
+      leader: pitch.leader,
+      send: (m) => out.push(m),
+    }));
+    const seconds = async (n: number) => {
+      for (let i = 0; i < n; i++) snaps.tick();
+      await settle();
+    };
+    snaps.onSpecs({ on: 1, n: 1, j: true });
+    await seconds(9);
+    expect(out.length).toBe(1);
+    await seconds(1);
+    expect(out.length).toBe(2);
+    await seconds(10);
+    expect(out.length).toBe(3);
+    snaps.onSpecs({ on: 1, n: 0 });
+    await seconds(30);
+    snaps.onSpecs({ on: 0, n: 2 });
+    await seconds(30);
+    expect(out.length).toBe(3);
+  });
 });

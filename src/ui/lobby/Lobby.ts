@@ -133,6 +133,9 @@ export class Lobby {
     this.show("lbCode", false);
     this.resetInvite();
     const kind = mode === "coop" ? "co-op " : mode === "versus" ? "versus " : "";
+    // the heading says the invite's mode, not the one this page last had
+    if (mode === "coop" || mode === "versus")
+      this.setText("lbTitle", mode === "coop" ? "ONLINE CO-OP" : "ONLINE VERSUS");
     this.setText("lbSub", `Joining your friend's ${kind}game...`);
     const result = await config.join(code);
     if (result === "gone") return;

@@ -173,8 +173,11 @@ describe("the lobby screen", () => {
   ])("a failed invite join (%s) says so and offers to host", async (result, text) => {
     const l = lobby();
     answer = result;
+    ui.el("lbTitle").textContent = "ONLINE VERSUS";
     const joining = l.joinFromInvite("ABCD23", "coop");
     expect(ui.el("lobby").classList.contains("joining")).toBe(true);
+    // a co-op invite heads the lobby as co-op, whatever this page showed last
+    expect(ui.el("lbTitle").textContent).toBe("ONLINE CO-OP");
     expect(ui.el("lbSub").textContent).toBe("Joining your friend's co-op game...");
     await joining;
     expect(ui.el("lobby").className).toBe("sheet joining failed");
