@@ -35,10 +35,17 @@ export * from "./cards/chestRoll";
 export * from "./cards/evolutionNames";
 export * from "./cards/levelUpCards";
 export * from "./cards/offers";
+// combat: damage sources, damage and knock-back to members, area gathers and strikes, spawning
+export * from "./combat/areaGather";
+export * from "./combat/areaStrike";
+export * from "./combat/damageSource";
+export * from "./combat/hordeDamage";
+export * from "./combat/hordeSpawn";
+export * from "./combat/knockAway";
+export * from "./combat/knockBlast";
 // core: generator, portable maths, hashes, grid, flow field, events, enums
 export * from "./core/calendar";
 export * from "./core/clamp";
-export * from "./core/damageSource";
 export * from "./core/EventBuffer";
 export * from "./core/enums";
 export * from "./core/eventKinds";
@@ -59,20 +66,13 @@ export * from "./core/tableRow";
 export * from "./heroes/coopLine";
 export * from "./heroes/flare";
 export * from "./heroes/frostArmour";
-export * from "./heroes/hero2Weapons";
 export * from "./heroes/heroDamage";
 export * from "./heroes/heroes";
 export * from "./heroes/heroRecord";
-export * from "./heroes/knockAway";
-export * from "./heroes/knockBlast";
-// horde: the horde pool, its movement and contact, spawning, damage and kills
-export * from "./horde/areaGather";
-export * from "./horde/areaStrike";
+// horde: the horde pool, its movement, targets and contact strikes, kills
 export * from "./horde/contactStrikes";
 export * from "./horde/HordePool";
-export * from "./horde/hordeDamage";
 export * from "./horde/hordeMovement";
-export * from "./horde/hordeSpawn";
 export * from "./horde/hordeTargets";
 export * from "./horde/killEnemy";
 export * from "./horde/MemberMove";

@@ -1,7 +1,7 @@
 // A ring of swarmers called up around a boss.
 
+import { spawn } from "../combat/hordeSpawn";
 import { portableCos, portableSin } from "../core/portableMath";
-import { spawn } from "../horde/hordeSpawn";
 import { ROLE_SWARMER } from "../tables/enemyRoles";
 import type { World } from "../world/World";
 

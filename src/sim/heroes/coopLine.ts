@@ -1,14 +1,14 @@
 // Co-op per step: reviving a downed partner, the duet range, the light line between the heroes
 // with its bond, and the three evolved duet effects along the line.
 
-import { damageSource } from "../core/damageSource";
+import { gatherAround, memberStack } from "../combat/areaGather";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
+import { knockAway } from "../combat/knockAway";
 import { EV_BOLT, EV_NOVA, EV_REVIVE } from "../core/events";
-import { gatherAround, memberStack } from "../horde/areaGather";
-import { hurt } from "../horde/hordeDamage";
 import { coopConfig } from "../tables/coop";
 import type { World } from "../world/World";
 import type { HeroRecord } from "./heroRecord";
-import { knockAway } from "./knockAway";
 
 const REVIVE_LIT = 1.5;
 const REVIVE_DARK = 3;

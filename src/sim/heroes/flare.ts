@@ -1,17 +1,16 @@
 // The hero's flare: a blast around the hero that hurts and scatters the horde, feeds the lantern
 // and, in the dark, pulls the gems in; and the automatic flare that fires it when swamped.
 
-import { damageSource } from "../core/damageSource";
+import { gatherAround, memberStack } from "../combat/areaGather";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
+import { knockAway } from "../combat/knockAway";
 import { FLAG_BOSS } from "../core/enums";
 import { EV_FLARE, FIXED_STEP } from "../core/events";
-import { gatherAround, memberStack } from "../horde/areaGather";
-import { hurt } from "../horde/hordeDamage";
-import { vacuum } from "../pickups/pickups";
 import { runConfig } from "../tables/runConfig";
 import type { World } from "../world/World";
 import { asHero } from "./heroes";
 import type { HeroRecord } from "./heroRecord";
-import { knockAway } from "./knockAway";
 
 const FLARE_R = 12;
 const FLARE_FORCE = 14;
@@ -43,7 +42,7 @@ export function flareBlast(w: World, free = false): void {
   }
   memberStack.top = base;
   w.lightR = Math.min(w.lightMax, w.lightR + FLARE_LIGHT);
-  if (w.setup.versus !== true && !w.lit(x, y)) vacuum(w, x, y, runConfig.flareVacuum);
+  if (w.setup.versus !== true && !w.lit(x, y)) w.picks.vacuum(x, y, runConfig.flareVacuum);
 }
 
 const countVisit = (): boolean => false;

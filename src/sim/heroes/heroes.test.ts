@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { spawn } from "../combat/hordeSpawn";
 import { FLAG_BOSS } from "../core/enums";
 import {
   EV_BLAST,
@@ -15,17 +16,16 @@ import {
 } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { makeRng, rngState } from "../core/rng";
-import { spawn } from "../horde/hordeSpawn";
 import { placeWard } from "../lamps/lamps";
 import { addMinion } from "../lamps/minions";
 import { duetDefs } from "../tables/duets";
 import { ROLE_BRUISER, ROLE_SWARMER } from "../tables/enemyRoles";
 import { eventCodes, events } from "../testing/worldEvents";
+import { fireHero2 } from "../weapons/weaponFiring";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
 import { coopUpdate, duetFx } from "./coopLine";
 import { autoFlare, flareBlast } from "./flare";
-import { fireHero2 } from "./hero2Weapons";
 import { HURT_SHOT, hurtHero } from "./heroDamage";
 import { kitTick, moveHero, nearestHero, pickHero, recalcOne, upkeep, wardHero } from "./heroes";
 

@@ -7,8 +7,8 @@
 // works out for the next sits in `move`. Rare cases (a boss, a sleeper, the co-op line, a
 // charger's dash) live in parts of their own, so the first boss or the first dash of a run
 // changes only the compiled code of its own part, not that of the whole loop.
-import { bossStep } from "../bosses/bosses";
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurtDot } from "../combat/hordeDamage";
 import {
   ANIM_ATTACK,
   ANIM_HIT,
@@ -31,7 +31,6 @@ import { ESHOT_FROST, ESHOT_SPIT } from "../weapons/EnemyShotPool";
 import type { World } from "../world/World";
 import { contactStrike } from "./contactStrikes";
 import type { HordePool, HordeVisit } from "./HordePool";
-import { hurtDot } from "./hordeDamage";
 import { AIM_HERO, AIM_LAMP, AIM_LANTERN, AIM_SPOT, aim, chooseTarget } from "./hordeTargets";
 import { MemberMove } from "./MemberMove";
 
@@ -141,7 +140,7 @@ function moveBoss(w: World, i: number, dt: number): void {
   h.py[i] = h.y[i];
   h.hitT[i] -= dt;
   if (tickStatuses(w, i, dt)) return;
-  bossStep(w, i, dt);
+  w.bossStep(i, dt);
 }
 
 function moveMember(w: World, i: number, dt: number): void {

@@ -1,7 +1,10 @@
 // A member's death and everything it sets off: statistics, flare charge, the kill arc, dawn,
 // the boss outcomes, gem, chest, heart and tame drops, splitting and the frozen shatter.
 
-import { damageSource } from "../core/damageSource";
+import { gatherAround, memberStack } from "../combat/areaGather";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
+import { RADIUS_PER_SIZE, spawn } from "../combat/hordeSpawn";
 import { FLAG_BOSS, FLAG_DARK, FLAG_ELITE, FLAG_HERALD, FLAG_SEEKER, HIT_SPARK } from "../core/enums";
 import { BLAST_SHATTER, PICK_CHEST, PICK_HEART, PICK_TAME } from "../core/eventKinds";
 import { EV_BLAST, EV_BOLT, EV_GIANT_DOWN, EV_KILL, EV_WON } from "../core/events";
@@ -14,10 +17,7 @@ import { heroMods } from "../tables/heroes";
 import { runConfig, versusFactors } from "../tables/runConfig";
 import { staticCharge } from "../tables/staticCharge";
 import type { World } from "../world/World";
-import { gatherAround, memberStack } from "./areaGather";
 import type { HordeSkip } from "./HordePool";
-import { hurt } from "./hordeDamage";
-import { RADIUS_PER_SIZE, spawn } from "./hordeSpawn";
 
 const WARD0 = damageSource.ward0;
 const HEART_CHANCE = 0.004;

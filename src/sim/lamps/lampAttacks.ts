@@ -2,14 +2,14 @@
 // The caller has already reset the cooldown to the kind's own; kinds that pace themselves
 // (turret bursts, an idle totem) overwrite it.
 
+import { strikeArea } from "../combat/areaStrike";
+import { hurt } from "../combat/hordeDamage";
 import { FLAG_ALIVE, FLAG_BOSS, HIT_SPARK, HIT_STAGGER, SHOT_SHELL, SHOT_STRAIGHT } from "../core/enums";
 import { PICK_GEM } from "../core/eventKinds";
 import { EV_BOLT, EV_NOVA } from "../core/events";
 import { nearestLive, nearestUnstruck } from "../core/nearestTarget";
 import { hypot, portableCos, portableSin } from "../core/portableMath";
 import { heal } from "../heroes/heroes";
-import { strikeArea } from "../horde/areaStrike";
-import { hurt } from "../horde/hordeDamage";
 import { PICKUP_FLYING, PICKUP_LYING } from "../pickups/PickupPool";
 import { type LampId, lampDefs } from "../tables/lamps";
 import { lampTuning } from "../tables/lampTuning";

@@ -2,13 +2,13 @@
 // goes for, and every live lamp's step (mending, blight, aura, action). The lamp list only grows:
 // a fallen or retired lamp stays with `alive` false so that indices stay stable for the run.
 
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { spawn } from "../combat/hordeSpawn";
 import { EV_LAMP_LOST, EV_LAMP_PLANTED } from "../core/events";
 import { FlowField } from "../core/FlowField";
 import { cellCentre, GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../core/grid";
 import { nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { wardHero } from "../heroes/heroes";
-import { spawn } from "../horde/hordeSpawn";
 import { ROLE_SWARMER } from "../tables/enemyRoles";
 import { heroMods } from "../tables/heroes";
 import { type LampId, lampDefs, lampIds } from "../tables/lamps";

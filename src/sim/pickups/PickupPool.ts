@@ -1,5 +1,6 @@
 // Gems, hearts, magnets, chests and tame eggs as parallel typed arrays. A pickup keeps its slot
 // while it lies on the ground and while it flies to a hero; only `remove` frees it.
+import { PICK_GEM, PICK_HEART } from "../core/eventKinds";
 
 /** Pickup state: a free slot. */
 export const PICKUP_FREE = 0;
@@ -76,5 +77,18 @@ export class PickupPool {
     this.state[i] = PICKUP_FREE;
     this.free[this.nFree++] = i;
     this.count--;
+  }
+
+  /** Sets every gem and heart lying within r of (x, y) flying to the heroes (a flare in the dark). */
+  vacuum(x: number, y: number, r: number): void {
+    const r2 = r * r;
+    for (let i = 0; i < this.n; i++) {
+      if (this.state[i] !== PICKUP_LYING) continue;
+      const k = this.kind[i];
+      if (k !== PICK_GEM && k !== PICK_HEART) continue;
+      const dx = this.x[i] - x;
+      const dy = this.y[i] - y;
+      if (dx * dx + dy * dy < r2) this.state[i] = PICKUP_FLYING;
+    }
   }
 }

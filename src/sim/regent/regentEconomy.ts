@@ -1,10 +1,11 @@
 // The Duskmaster's Gloom, order points, hand of pack cards and the packs it drops: placing a pack
 // queues a rune that warns the hero, and the rune lands its creatures once its time has come.
+
+import { spawn } from "../combat/hordeSpawn";
 import { FLAG_ELITE } from "../core/enums";
 import { EV_PACK_LANDED, EV_PACK_PLAYED } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMath";
-import { spawn } from "../horde/hordeSpawn";
 import { threatByMinute } from "../tables/difficulty";
 import { enemyRoles } from "../tables/enemyRoles";
 import { regentAssist } from "../tables/regentArts";

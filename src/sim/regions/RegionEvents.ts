@@ -3,6 +3,7 @@
 // cache, a drake). One runs at a time. They draw from their own generator so that they never
 // shift the world's sequence, and they stay off in versus.
 
+import { spawn } from "../combat/hordeSpawn";
 import { FLAG_ASLEEP } from "../core/enums";
 import {
   EVENT_BEGIN,
@@ -22,7 +23,6 @@ import { settleNumberFields } from "../core/numberFields";
 import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { makeRng, type Rng, rngState, weightedPick } from "../core/rng";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { spawn } from "../horde/hordeSpawn";
 import { updateLight } from "../lamps/light";
 import { runOwnEmbers } from "../tables/camp";
 import { BASE_LAMP_SLOTS } from "../tables/lampTuning";

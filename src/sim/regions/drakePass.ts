@@ -1,7 +1,8 @@
 // The drake pass: a great flyer crosses the map along a line near a hero, scorching whatever
 // stands on it and dropping a chest and a heart partway. The region events run it as one of
 // their events and lend it their generator, announcements, guards and resolution.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurt, knock } from "../combat/hordeDamage";
 import {
   EVENT_ACTIVE,
   EVENT_CLAIMED,
@@ -15,7 +16,6 @@ import { hypot, portableCos, portableSin, segmentDistance } from "../core/portab
 import type { Rng } from "../core/rng";
 import { HURT_BOSS, hurtHero } from "../heroes/heroDamage";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { hurt, knock } from "../horde/hordeDamage";
 import { drakeConfig, drakes } from "../tables/rosters";
 import type { World } from "../world/World";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { FLAG_BOSS, FLAG_DARK, HIT_BURN, HIT_SPARK } from "../core/enums";
 import { PICK_CHEST } from "../core/eventKinds";
 import { EV_HERO_HURT, EV_LOST, EV_NOVA } from "../core/events";

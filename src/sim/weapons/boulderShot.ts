@@ -1,9 +1,10 @@
 // Boulders roll on, bounce off the map's edge and off props (each axis on its own), crush what
 // they roll over at most twice a second per member, and, for the evolved weapon, split at bounces.
+
+import { hurt, knock } from "../combat/hordeDamage";
 import { SHOT_BOULDER } from "../core/enums";
 import { hypot, portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt, knock } from "../horde/hordeDamage";
 import { runConfig } from "../tables/runConfig";
 import type { World } from "../world/World";
 

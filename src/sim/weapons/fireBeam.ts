@@ -1,11 +1,11 @@
 // Sunbeam: once ready it fires for `extra` seconds, sweeping onto the densest crowd at a bounded
 // turn rate; the cooldown starts when the beam ends. Evolved, three beams fan out.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
 import { HIT_BURN } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt } from "../horde/hordeDamage";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";

@@ -1,6 +1,6 @@
 // Boulder Roll: boulders rolled along the hero's way (or at the nearest creature when standing);
 // evolved boulders split at their bounces.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { HIT_BOULDER, HIT_STAGGER, SHOT_BOULDER } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";

@@ -1,6 +1,6 @@
 // Gale Spiral: tornadoes launched towards the densest crowd. Evolved, one lasting storm circles
 // the hero instead; its slot is remembered in `on` (slot + 1) and remade when it is gone.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { HIT_WIND, SHOT_GALE } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { weaponDefs } from "../tables/weapons";

@@ -1,5 +1,5 @@
 // Spore Mine: mines dropped in a line behind the hero; they arm, burst and leave poison.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { SHOT_MINE } from "../core/enums";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";

@@ -1,5 +1,5 @@
 // Seed Mortar: shells lobbed onto the densest crowd; evolved, a line of seven walks across it.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { HIT_STAGGER, SHOT_SHELL } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableCos, portableSin } from "../core/portableMath";

@@ -1,10 +1,10 @@
 // Frost Nova: a cold pulse round the hero that slows everything it reaches; from level 5 (or
 // evolved) it also freezes all but bosses, and the evolved pulse mends the hero's shield.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
 import { FLAG_BOSS } from "../core/enums";
 import { EV_NOVA } from "../core/events";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt } from "../horde/hordeDamage";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";

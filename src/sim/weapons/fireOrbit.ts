@@ -1,10 +1,10 @@
 // Ember Orbit: fireballs that circle the hero every step and set what they touch alight. It has
 // no cooldown and no fire event; a member is struck at most once per 0.45 s.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
 import { HIT_BURN } from "../core/enums";
 import { portableCos, portableSin } from "../core/portableMath";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt } from "../horde/hordeDamage";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";

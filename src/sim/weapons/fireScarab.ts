@@ -1,6 +1,6 @@
 // Scarab Swarm: a ring of homing scarabs, each given its own target among the nearest creatures
 // while there are enough; the rest all go for the nearest one.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { SHOT_SCARAB } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableCos, portableSin } from "../core/portableMath";

@@ -1,11 +1,11 @@
 // Chain Spark: bolts that jump from creature to creature, never twice to the same one in a bolt;
 // evolved, two bolts land on random creatures around the hero three times a second.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
 import { HIT_SPARK } from "../core/enums";
 import { EV_BOLT, EV_WEAPON_FIRED } from "../core/events";
 import { randomEnemyNear } from "../core/randomEnemyNear";
 import type { HordeSkip } from "../horde/HordePool";
-import { hurt } from "../horde/hordeDamage";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";

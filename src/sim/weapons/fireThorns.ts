@@ -1,6 +1,6 @@
 // Thorn Volley: a fan of piercing thorns at the nearest creature; evolved, a full ring that keeps
 // turning even with nothing in range.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { SHOT_THORN } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableCos, portableSin } from "../core/portableMath";

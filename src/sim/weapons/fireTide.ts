@@ -1,6 +1,6 @@
 // Tide Surge: a cone-shaped wave where the hero walks (or at the nearest creature when standing);
 // at level 5 a second wave runs the other way.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { HIT_STAGGER, HIT_WATER, SHOT_TIDE } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";

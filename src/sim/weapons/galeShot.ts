@@ -2,10 +2,11 @@
 // that many tornadoes do not all search on one step); the evolved storm circles its hero. Both
 // drag and swirl nearby members and strike those inside their radius; passing a burning member
 // sets the tornado itself alight, and from then on it spreads the fire.
+
+import { hurt } from "../combat/hordeDamage";
 import { FLAG_BOSS, HIT_BURN, HIT_WIND } from "../core/enums";
 import { hypot, portableCos, portableSin } from "../core/portableMath";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt } from "../horde/hordeDamage";
 import { elementBonus } from "../tables/weapons";
 import type { World } from "../world/World";
 

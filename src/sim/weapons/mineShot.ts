@@ -1,11 +1,12 @@
 // Spore mines arm after 0.4 s, burst when a member comes within 1.1 m, and leave a poison cloud
 // of their own radius; unburst, they fade after 25 s.
+
+import { hurt } from "../combat/hordeDamage";
 import { SHOT_POISON_CLOUD } from "../core/enums";
 import { BLAST_MINE } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
 import { heal } from "../heroes/heroes";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt } from "../horde/hordeDamage";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";
 

@@ -1,11 +1,12 @@
 // Scarabs home on the member in their first hit entry (retargeting the nearest when it is gone),
 // steering gently for their first 0.3 s and hard after, and burst on arrival. A first-generation
 // scarab of the evolved weapon splits into two children that seek other members.
+
+import { knockBlast } from "../combat/knockBlast";
 import { SHOT_SCARAB } from "../core/enums";
 import { BLAST_SHELL } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
 import { hypot, portableAtan2, portableCos, portableSin } from "../core/portableMath";
-import { knockBlast } from "../heroes/knockBlast";
 import type { HordeSkip } from "../horde/HordePool";
 import type { World } from "../world/World";
 import { SHOT_HIT_SLOTS } from "./ShotPool";

@@ -1,10 +1,10 @@
 // Shells fly a fixed arc from their launch point and burst where they land, knocking the members
 // in the blast outwards. A lamp's shell bursts with its own look.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { knockBlast } from "../combat/knockBlast";
 import { BLAST_MORTAR, BLAST_SHELL } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
 import { portableSin } from "../core/portableMath";
-import { knockBlast } from "../heroes/knockBlast";
 import type { World } from "../world/World";
 
 const KNOCK = 4;

@@ -1,8 +1,9 @@
 // Thorns, straight shots and fire bolts: they fly straight, die on blocked ground, and strike each
 // member at most once while it is among their last four hits, spending one pierce per strike.
+
+import { hurt } from "../combat/hordeDamage";
 import { SHOT_FIRE_BOLT } from "../core/enums";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt } from "../horde/hordeDamage";
 import type { World } from "../world/World";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
 

@@ -2,9 +2,9 @@
 // the front passes it (not more than 1.5 m behind the front of the step before), soaked and
 // knocked; the evolved tide pulls towards its origin instead and sweeps gems in its cone.
 
+import { hurt, knock } from "../combat/hordeDamage";
 import { hypot, portableCos } from "../core/portableMath";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt, knock } from "../horde/hordeDamage";
 import { PICKUP_FLYING, PICKUP_LYING } from "../pickups/PickupPool";
 import type { World } from "../world/World";
 

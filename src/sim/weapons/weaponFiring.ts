@@ -2,6 +2,7 @@
 // the weapon fires by its own rule. Hero 2 comes through here too, with its own slot copies
 // swapped in and itself as the world's current hero, so everything reads `w.hero`.
 
+import { asHero } from "../heroes/heroes";
 import type { World } from "../world/World";
 import { fireBeam } from "./fireBeam";
 import { fireBoulder } from "./fireBoulder";
@@ -15,6 +16,7 @@ import { fireSpark } from "./fireSpark";
 import { fireThorns } from "./fireThorns";
 import { fireTide } from "./fireTide";
 import { makeWeaponFactors, readWeaponFactors } from "./weaponFactors";
+import type { WeaponSlot } from "./weaponSlot";
 
 const factors = makeWeaponFactors();
 
@@ -62,5 +64,50 @@ export function fireWeapons(w: World, dt: number): void {
         fireTide(w, s, l, f);
         break;
     }
+  }
+}
+
+/** Hero 2's first shot of a weapon it has just been given comes this much later than hero 1's. */
+const COPY_DELAY = 0.3;
+
+// Set for the firing pass below, so that its callback is made once and not per step.
+let firingWorld: World | null = null;
+let firingDt = 0;
+function fireAsHero2(): void {
+  if (firingWorld !== null) fireWeapons(firingWorld, firingDt);
+}
+
+/** Hero 2's weapons for one step. */
+export function fireHero2(w: World, dt: number): void {
+  const hero2 = w.hero2;
+  if (hero2 === null) return;
+  const own = w.weapons2;
+  for (const slot of w.weapons) {
+    let copy: WeaponSlot | undefined;
+    for (const s of own) {
+      if (s.id === slot.id) {
+        copy = s;
+        break;
+      }
+    }
+    if (copy === undefined) {
+      copy = { ...slot, cd: slot.cd + COPY_DELAY };
+      own.push(copy);
+    }
+    copy.lvl = slot.lvl;
+  }
+  const shared = w.weapons;
+  w.shots.ownerMark = 1;
+  w.weapons = own;
+  w.weapons2 = shared;
+  firingWorld = w;
+  firingDt = dt;
+  try {
+    asHero(w, hero2, fireAsHero2);
+  } finally {
+    w.weapons = shared;
+    w.weapons2 = own;
+    w.shots.ownerMark = 0;
+    firingWorld = null;
   }
 }

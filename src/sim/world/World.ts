@@ -3,11 +3,13 @@
 // behaviour lives in modules of functions that take the world; this file holds the data, the
 // construction order (which fixes the random draws) and the small queries and getters.
 
+import { bossStep } from "../bosses/bosses";
 import { HordeDirector } from "../bosses/HordeDirector";
 import { RulerMoves } from "../bosses/RulerMoves";
+import { chestRoll } from "../cards/chestRoll";
 import type { LevelUpCard } from "../cards/levelUpCards";
 import { choose, closeChest, openOffer, reroll, resume, skip } from "../cards/offers";
-import { DAMAGE_SOURCE_COUNT } from "../core/damageSource";
+import { DAMAGE_SOURCE_COUNT } from "../combat/damageSource";
 import { EventBuffer } from "../core/EventBuffer";
 import { FlowField } from "../core/FlowField";
 import { cellIndex, GRID_CELL_COUNT } from "../core/grid";
@@ -562,6 +564,22 @@ export class World {
   /** Kills a live member with all its consequences (drops, dawn, splitting, the boss outcomes). */
   killEnemy(i: number, src: number): void {
     killEnemy(this, i, src);
+  }
+
+  /**
+   * One step of the boss at horde index i. The horde's movement reaches the boss rules through
+   * here: the bosses spawn members, so the horde may not import them.
+   */
+  bossStep(i: number, dt: number): void {
+    bossStep(this, i, dt);
+  }
+
+  /**
+   * Rolls and grants the n rewards of a chest just picked up. The pickups reach the cards
+   * through here: the cards read lamps and heroes, which read the pickup pool.
+   */
+  rollChest(n: number): LevelUpCard[] {
+    return chestRoll(this, n);
   }
 
   openOffer(): void {

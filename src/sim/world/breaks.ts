@@ -1,6 +1,6 @@
 // The two sweeping ends of play: a wave break and the light win. Both clear the field with a
 // great flare whose kills count like any other.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { FLAG_ALIVE, FLAG_BOSS } from "../core/enums";
 import { PICK_GEM, PICK_HEART } from "../core/eventKinds";
 import { EV_BREAK_START, EV_FLARE, EV_WON } from "../core/events";

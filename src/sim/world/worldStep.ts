@@ -3,7 +3,6 @@
 import { FIXED_STEP } from "../core/events";
 import { coopUpdate } from "../heroes/coopLine";
 import { autoFlare, flareBlast } from "../heroes/flare";
-import { fireHero2 } from "../heroes/hero2Weapons";
 import { asHero, moveHero, upkeep } from "../heroes/heroes";
 import { moveHorde } from "../horde/hordeMovement";
 import { updateWards } from "../lamps/lamps";
@@ -15,7 +14,7 @@ import { LIGHT_REGROW, lanternLevels } from "../tables/lantern";
 import { dawnGoal } from "../tables/runConfig";
 import { updateEnemyShots } from "../weapons/enemyShotUpdates";
 import { updateShots } from "../weapons/shotUpdates";
-import { fireWeapons } from "../weapons/weaponFiring";
+import { fireHero2, fireWeapons } from "../weapons/weaponFiring";
 import { versusRules } from "./versusRules";
 import type { World } from "./World";
 import { NO_INPUT, type WorldInput } from "./worldInput";

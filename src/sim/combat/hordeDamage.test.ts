@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { damageSource } from "../core/damageSource";
 import {
   ANIM_ATTACK,
   ANIM_HIT,
@@ -18,15 +17,16 @@ import { EV_BOLT, EV_HIT, EV_KILL, EV_WON } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { makeRng, rngState } from "../core/rng";
 import { asHero } from "../heroes/heroes";
+import { killEnemy } from "../horde/killEnemy";
 import { PICKUP_FREE } from "../pickups/PickupPool";
 import { dmgByMinute, hpByMinute } from "../tables/difficulty";
 import { ROLE_BRUISER, ROLE_SPLITTER, ROLE_SWARMER } from "../tables/enemyRoles";
 import { events } from "../testing/worldEvents";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
+import { damageSource } from "./damageSource";
 import { hurt } from "./hordeDamage";
 import { spawn } from "./hordeSpawn";
-import { killEnemy } from "./killEnemy";
 
 // A form outside the hero table has an empty kit: no damage factors, no kill arc.
 const plain: RunSetup = { seed: 11, hero: "plainform", region: "wildroot" };

@@ -2,8 +2,8 @@
 // afresh after any call that may hurt members: a nested gather may have grown the array.
 
 import { MemberStack } from "../core/MemberStack";
+import type { HordeVisit } from "../horde/HordePool";
 import type { World } from "../world/World";
-import type { HordeVisit } from "./HordePool";
 
 export const memberStack = new MemberStack();
 

@@ -4,8 +4,8 @@
 
 import { hypot } from "../core/portableMath";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt, knock } from "../horde/hordeDamage";
 import type { World } from "../world/World";
+import { hurt, knock } from "./hordeDamage";
 
 let world: World | null = null;
 let bx = 0;

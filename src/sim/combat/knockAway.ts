@@ -1,5 +1,5 @@
-import { knock } from "../horde/hordeDamage";
 import type { World } from "../world/World";
+import { knock } from "./hordeDamage";
 
 /** Knocks member i straight away from (x, y); a member right on the point is not pushed. */
 export function knockAway(w: World, i: number, x: number, y: number, force: number): void {

@@ -3,8 +3,8 @@
 // from module state, so a strike allocates nothing however many creatures it reaches.
 
 import { FLAG_ALIVE, FLAG_DARK } from "../core/enums";
+import type { HordeVisit } from "../horde/HordePool";
 import type { World } from "../world/World";
-import type { HordeVisit } from "./HordePool";
 import { hurt, knock } from "./hordeDamage";
 
 let world: World | null = null;

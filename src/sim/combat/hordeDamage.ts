@@ -1,8 +1,8 @@
 // The one gate through which everything damages and pushes horde members: weapons, shots, lamps,
 // the lantern, minions, flares, duets, region rules and events, the ruler and the Duskmaster.
-// Spawning and kills live beside it (hordeSpawn.ts, killEnemy.ts); a deadly hit reaches the kill
-// through the world, since the kill's consequences (drops, dawn, cards) reach back into damage.
-import { damageSource } from "../core/damageSource";
+// Spawning lives beside it (hordeSpawn.ts); a deadly hit reaches the kill (horde/killEnemy.ts)
+// through the world, since the kill's consequences (drops, dawn, cards) sit above this folder.
+
 import {
   ANIM_ATTACK,
   ANIM_HIT,
@@ -18,6 +18,7 @@ import { coopConfig } from "../tables/coop";
 import { darkFactors } from "../tables/runConfig";
 import { elementBonus } from "../tables/weapons";
 import type { World } from "../world/World";
+import { damageSource } from "./damageSource";
 
 /** Damage to a member under a Gloom-caster's buff. */
 const BUFFED_TAKEN = 0.75;
