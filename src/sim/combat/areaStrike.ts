@@ -7,31 +7,34 @@ import type { HordeVisit } from "../horde/HordePool";
 import type { World } from "../world/World";
 import { hurt, knock } from "./hordeDamage";
 
-let world: World | null = null;
-let cx = 0;
-let cy = 0;
-let dmg = 0;
-let src = 0;
-let hit = 0;
-let force = 0;
-let darkK = 1;
-let hits = 0;
+/** The strike under way, which the visitor reads (saved and restored around a nested strike). */
+const strike = {
+  world: null as World | null,
+  cx: 0,
+  cy: 0,
+  dmg: 0,
+  src: 0,
+  hit: 0,
+  force: 0,
+  darkK: 1,
+  hits: 0,
+};
 
 const visit: HordeVisit = (i) => {
-  const w = world as World;
+  const w = strike.world as World;
   const h = w.horde;
   const f = h.flags[i];
   // Members killed since the last hash rebuild are still in the grid.
   if ((f & FLAG_ALIVE) === 0) return false;
-  hits++;
+  strike.hits++;
   const x = h.x[i];
   const y = h.y[i];
-  hurt(w, i, (f & FLAG_DARK) !== 0 ? dmg * darkK : dmg, src, hit);
-  if (force > 0) {
-    const dx = x - cx;
-    const dy = y - cy;
+  hurt(w, i, (f & FLAG_DARK) !== 0 ? strike.dmg * strike.darkK : strike.dmg, strike.src, strike.hit);
+  if (strike.force > 0) {
+    const dx = x - strike.cx;
+    const dy = y - strike.cy;
     const len = Math.sqrt(dx * dx + dy * dy) || 1;
-    knock(w, i, dx / len, dy / len, force);
+    knock(w, i, dx / len, dy / len, strike.force);
   }
   return false;
 };
@@ -54,34 +57,34 @@ export function strikeArea(
 ): number {
   // A strike can kill, a kill can plant a lamp and a lamp can fall: keep the caller's orders safe
   // from any strike started further down.
-  const w0 = world;
-  const x0 = cx;
-  const y0 = cy;
-  const d0 = dmg;
-  const s0 = src;
-  const h0 = hit;
-  const f0 = force;
-  const k0 = darkK;
-  const n0 = hits;
-  world = w;
-  cx = x;
-  cy = y;
-  dmg = amount;
-  src = source;
-  hit = hitFlags;
-  force = knockForce;
-  darkK = darkFactor;
-  hits = 0;
+  const w0 = strike.world;
+  const x0 = strike.cx;
+  const y0 = strike.cy;
+  const d0 = strike.dmg;
+  const s0 = strike.src;
+  const h0 = strike.hit;
+  const f0 = strike.force;
+  const k0 = strike.darkK;
+  const n0 = strike.hits;
+  strike.world = w;
+  strike.cx = x;
+  strike.cy = y;
+  strike.dmg = amount;
+  strike.src = source;
+  strike.hit = hitFlags;
+  strike.force = knockForce;
+  strike.darkK = darkFactor;
+  strike.hits = 0;
   w.horde.query(x, y, r, visit);
-  const n = hits;
-  world = w0;
-  cx = x0;
-  cy = y0;
-  dmg = d0;
-  src = s0;
-  hit = h0;
-  force = f0;
-  darkK = k0;
-  hits = n0;
+  const n = strike.hits;
+  strike.world = w0;
+  strike.cx = x0;
+  strike.cy = y0;
+  strike.dmg = d0;
+  strike.src = s0;
+  strike.hit = h0;
+  strike.force = f0;
+  strike.darkK = k0;
+  strike.hits = n0;
   return n;
 }

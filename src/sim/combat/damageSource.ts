@@ -28,14 +28,18 @@ const ids: readonly (WeaponId | "ward0" | LampId | OtherId)[] = [
 
 export type DamageSourceId = WeaponId | "ward0" | LampId | OtherId | "N";
 
-const table: Record<string, number> = Object.create(null);
 // ward0 and the first lamp (turret) share index 11: lamp kind k is ward0 + k.
-let k = 0;
-for (const id of ids) {
-  table[id] = k;
-  if (id !== "ward0") k++;
+function indexSources(): Record<string, number> {
+  const table: Record<string, number> = Object.create(null);
+  let k = 0;
+  for (const id of ids) {
+    table[id] = k;
+    if (id !== "ward0") k++;
+  }
+  table.N = k;
+  return table;
 }
-table.N = k;
+const table = indexSources();
 
 /** Index of each damage source by id, plus `ward0` (first lamp) and `N` (27, the count). */
 export const damageSource: Readonly<Record<DamageSourceId, number>> = Object.freeze(table) as Readonly<

@@ -7,23 +7,26 @@ import type { HordeVisit } from "../horde/HordePool";
 import type { World } from "../world/World";
 import { hurt, knock } from "./hordeDamage";
 
-let world: World | null = null;
-let bx = 0;
-let by = 0;
-let dmg = 0;
-let src = 0;
-let flags = 0;
-let force = 0;
+/** The burst under way, which the visitor reads. */
+const burst = {
+  world: null as World | null,
+  bx: 0,
+  by: 0,
+  dmg: 0,
+  src: 0,
+  flags: 0,
+  force: 0,
+};
 
 const blast: HordeVisit = (m) => {
-  const w = world as World;
+  const w = burst.world as World;
   const h = w.horde;
-  hurt(w, m, dmg, src, flags);
-  const dx = h.x[m] - bx;
-  const dy = h.y[m] - by;
+  hurt(w, m, burst.dmg, burst.src, burst.flags);
+  const dx = h.x[m] - burst.bx;
+  const dy = h.y[m] - burst.by;
   let d = hypot(dx, dy);
   if (d === 0) d = 1;
-  knock(w, m, dx / d, dy / d, force);
+  knock(w, m, dx / d, dy / d, burst.force);
   return false;
 };
 
@@ -38,13 +41,13 @@ export function knockBlast(
   hitFlags: number,
   knockForce: number,
 ): void {
-  world = w;
-  bx = x;
-  by = y;
-  dmg = damage;
-  src = source;
-  flags = hitFlags;
-  force = knockForce;
+  burst.world = w;
+  burst.bx = x;
+  burst.by = y;
+  burst.dmg = damage;
+  burst.src = source;
+  burst.flags = hitFlags;
+  burst.force = knockForce;
   w.horde.query(x, y, r, blast);
-  world = null;
+  burst.world = null;
 }

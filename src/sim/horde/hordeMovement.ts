@@ -88,21 +88,23 @@ const FOCUS_RECOVER = 3;
 const move = new MemberMove();
 
 // Query visitors are made once; these hold what they need between calls.
-let visitWorld: World | null = null;
-let visitSelf = -1;
+const visiting = {
+  world: null as World | null,
+  self: -1,
+};
 const wakeVisit: HordeVisit = (j: number): boolean => {
-  const h = (visitWorld as World).horde;
+  const h = (visiting.world as World).horde;
   h.flags[j] &= ~FLAG_ASLEEP;
   return false;
 };
 const buffVisit: HordeVisit = (j: number): boolean => {
-  if (j !== visitSelf) (visitWorld as World).horde.buffT[j] = BUFF_TIME;
+  if (j !== visiting.self) (visiting.world as World).horde.buffT[j] = BUFF_TIME;
   return false;
 };
 
 export function moveHorde(w: World, dt: number): void {
   prepareLamps(w);
-  visitWorld = w;
+  visiting.world = w;
   const h = w.horde;
   for (let i = 0; i < h.n; i++) {
     const f = h.flags[i];
@@ -111,7 +113,7 @@ export function moveHorde(w: World, dt: number): void {
     else if ((f & FLAG_BOSS) !== 0) moveBoss(w, i, dt);
     else moveMember(w, i, dt);
   }
-  visitWorld = null;
+  visiting.world = null;
 }
 
 /** This step's lamp sieges and taunt radii, and the standing lamps the creatures choose from. */
@@ -387,9 +389,9 @@ function cast(w: World, i: number): void {
   if (aim.kind === AIM_HERO && move.j <= CASTER_R) move.v *= CASTER_CREEP;
   if (h.atk[i] <= 0) {
     h.atk[i] = CASTER_PERIOD;
-    visitSelf = i;
+    visiting.self = i;
     h.query(move.x, move.y, BUFF_R, buffVisit);
-    visitSelf = -1;
+    visiting.self = -1;
   }
 }
 

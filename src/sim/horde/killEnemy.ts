@@ -38,8 +38,10 @@ const GLOW_FEED_REACH = 2;
 const GLOW_FEED = 0.05;
 
 // The member the kill arc must pass over; the skip test is made once, not per kill.
-let arcKilled = -1;
-const skipKilled: HordeSkip = (i: number): boolean => i === arcKilled;
+const arcing = {
+  killed: -1,
+};
+const skipKilled: HordeSkip = (i: number): boolean => i === arcing.killed;
 
 /** Kills a live member with all its consequences. */
 export function killEnemy(w: World, i: number, src: number): void {
@@ -158,9 +160,9 @@ export function killArc(w: World, x: number, y: number, killedIndex: number): vo
   const chance = heroMods(actor.form).arc ?? 0;
   if (chance === 0 || actor.arcT > 0 || actor.down) return;
   if (w.r() >= chance) return;
-  arcKilled = killedIndex;
+  arcing.killed = killedIndex;
   const target = w.horde.nearest(x, y, staticCharge.range, skipKilled);
-  arcKilled = -1;
+  arcing.killed = -1;
   if (target < 0) return;
   actor.arcT = staticCharge.cd;
   w.arcs += 1;

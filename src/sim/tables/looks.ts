@@ -107,33 +107,36 @@ export function lampLookFor(id: unknown): LampLook {
   return (typeof id === "string" && lampLooksById.get(id)) || lampLooks[0];
 }
 
-let currentLantern: LanternLook = lanternLooks[0];
-let currentLamp: LampLook = lampLooks[0];
+/** The looks set last by `setLooks`, which the readers below return. */
+const chosenLooks = {
+  lantern: lanternLooks[0] as LanternLook,
+  lamp: lampLooks[0] as LampLook,
+};
 
 /** Sets the current looks; an id that names no look falls back to "amber" or "gold". */
 export function setLooks(lanternId?: string | null, lampId?: string | null): void {
-  currentLantern = lanternLookFor(lanternId);
-  currentLamp = lampLookFor(lampId);
+  chosenLooks.lantern = lanternLookFor(lanternId);
+  chosenLooks.lamp = lampLookFor(lampId);
 }
 
 /** The current lantern look. */
 export function currentLanternLook(): LanternLook {
-  return currentLantern;
+  return chosenLooks.lantern;
 }
 
 /** The current lamp look. */
 export function currentLampLook(): LampLook {
-  return currentLamp;
+  return chosenLooks.lamp;
 }
 
 /** Ring colour of linked lamps in the current lamp look. */
 export function lampRingColor(): number {
-  return currentLamp.ring;
+  return chosenLooks.lamp.ring;
 }
 
 /** Speed factor of the ring animation in the current lamp look. */
 export function lampRingPulse(): number {
-  return currentLamp.pulse;
+  return chosenLooks.lamp.pulse;
 }
 
 /** A look choice received from another player, or null unless both ids name looks of their kind. */

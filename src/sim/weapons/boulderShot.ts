@@ -15,21 +15,24 @@ const PIECE_LIFE = 1.6;
 /** A splitting boulder splits only while it has more than this much life left, s. */
 const SPLIT_LIFE = 0.6;
 
-let world: World | null = null;
-let shot = -1;
-let ux = 0;
-let uy = 0;
+/** The boulder rolling over the horde: its shot and direction of travel. */
+const roll = {
+  world: null as World | null,
+  shot: -1,
+  ux: 0,
+  uy: 0,
+};
 
 const crush: HordeVisit = (m) => {
-  const w = world as World;
+  const w = roll.world as World;
   const s = w.shots;
   const h = w.horde;
-  const S = s.src[shot];
+  const S = s.src[roll.shot];
   const slot = m * h.nImm + S;
   if (h.immune[slot] > w.time) return false;
   h.immune[slot] = w.time + IMMUNE;
-  hurt(w, m, s.dmg[shot], S, s.el[shot]);
-  knock(w, m, ux, uy, KNOCK);
+  hurt(w, m, s.dmg[roll.shot], S, s.el[roll.shot]);
+  knock(w, m, roll.ux, roll.uy, KNOCK);
   return false;
 };
 
@@ -86,10 +89,10 @@ export function updateBoulder(w: World, i: number, dt: number): void {
   }
   let v = hypot(s.vx[i], s.vy[i]);
   if (v === 0) v = 1;
-  world = w;
-  shot = i;
-  ux = s.vx[i] / v;
-  uy = s.vy[i] / v;
+  roll.world = w;
+  roll.shot = i;
+  roll.ux = s.vx[i] / v;
+  roll.uy = s.vy[i] / v;
   w.horde.query(s.x[i], s.y[i], s.r[i], crush);
-  world = null;
+  roll.world = null;
 }

@@ -22,33 +22,41 @@ const FAN = 0.55;
 const IMMUNE = 0.2;
 
 // The beam being traced, read by the strike test.
-let world: World | null = null;
-let ox = 0;
-let oy = 0;
-let ex = 0;
-let ey = 0;
-let half = 0;
-let beamDmg = 0;
+const sweepAlong = {
+  world: null as World | null,
+  ox: 0,
+  oy: 0,
+  ex: 0,
+  ey: 0,
+  half: 0,
+  dmg: 0,
+};
 
 const strike: HordeVisit = (i) => {
-  const w = world as World;
+  const w = sweepAlong.world as World;
   const h = w.horde;
   const slot = i * h.nImm + S;
   if (h.immune[slot] > w.time) return false;
-  const dx = h.x[i] - ox;
-  const dy = h.y[i] - oy;
-  const along = dx * ex + dy * ey;
-  const across = Math.abs(dy * ex - dx * ey);
-  if (along < 0 || along > LENGTH || across > half + h.rad[i]) return false;
+  const dx = h.x[i] - sweepAlong.ox;
+  const dy = h.y[i] - sweepAlong.oy;
+  const along = dx * sweepAlong.ex + dy * sweepAlong.ey;
+  const across = Math.abs(dy * sweepAlong.ex - dx * sweepAlong.ey);
+  if (along < 0 || along > LENGTH || across > sweepAlong.half + h.rad[i]) return false;
   h.immune[slot] = w.time + IMMUNE;
-  hurt(w, i, beamDmg, S, HIT_BURN);
+  hurt(w, i, sweepAlong.dmg, S, HIT_BURN);
   return false;
 };
 
 function trace(w: World, a: number): void {
-  ex = portableCos(a);
-  ey = portableSin(a);
-  for (let s = 1; s <= LENGTH; s += 2) w.horde.query(ox + ex * s, oy + ey * s, half + 0.6, strike);
+  sweepAlong.ex = portableCos(a);
+  sweepAlong.ey = portableSin(a);
+  for (let s = 1; s <= LENGTH; s += 2)
+    w.horde.query(
+      sweepAlong.ox + sweepAlong.ex * s,
+      sweepAlong.oy + sweepAlong.ey * s,
+      sweepAlong.half + 0.6,
+      strike,
+    );
 }
 
 export function fireBeam(w: World, s: WeaponSlot, l: number, dt: number, f: WeaponFactors): void {
@@ -63,17 +71,17 @@ export function fireBeam(w: World, s: WeaponSlot, l: number, dt: number, f: Weap
     const d = portableAtan2(portableSin(d0), portableCos(d0));
     const most = TURN * dt;
     s.a += Math.min(most, Math.max(-most, d));
-    world = w;
-    ox = px;
-    oy = py;
-    half = 0.5 * def.area[l] * f.reach;
-    beamDmg = 0.2 * def.dmg[l];
+    sweepAlong.world = w;
+    sweepAlong.ox = px;
+    sweepAlong.oy = py;
+    sweepAlong.half = 0.5 * def.area[l] * f.reach;
+    sweepAlong.dmg = 0.2 * def.dmg[l];
     trace(w, s.a);
     if (w.evolved.has("beam")) {
       trace(w, s.a + FAN);
       trace(w, s.a - FAN);
     }
-    world = null;
+    sweepAlong.world = null;
     if (s.on <= 0) s.cd = def.cd[l] * f.haste;
     return;
   }

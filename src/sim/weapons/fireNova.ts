@@ -19,21 +19,24 @@ const SHIELD_MEND = 0.25;
 
 const anyone: HordeVisit = () => true;
 
-let world: World | null = null;
-let slowK = 1;
-let freeze = false;
-let novaDmg = 0;
+/** The nova under way: its chill and damage. */
+const ring = {
+  world: null as World | null,
+  slowK: 1,
+  freeze: false,
+  dmg: 0,
+};
 
 const chill: HordeVisit = (i) => {
-  const w = world as World;
+  const w = ring.world as World;
   const h = w.horde;
   h.slowT[i] = SLOW_T;
-  h.slowK[i] = Math.min(h.slowK[i], slowK);
-  if (freeze && (h.flags[i] & FLAG_BOSS) === 0) {
+  h.slowK[i] = Math.min(h.slowK[i], ring.slowK);
+  if (ring.freeze && (h.flags[i] & FLAG_BOSS) === 0) {
     h.freezeT[i] = FREEZE_T;
     h.t0[i] = h.animT[i];
   }
-  hurt(w, i, novaDmg, S);
+  hurt(w, i, ring.dmg, S);
   return false;
 };
 
@@ -49,12 +52,12 @@ export function fireNova(w: World, s: WeaponSlot, l: number, f: WeaponFactors): 
     return;
   }
   s.cd = def.cd[l] * f.haste;
-  world = w;
-  slowK = 1 - def.extra[l];
-  freeze = l === 4 || evolved;
-  novaDmg = def.dmg[l];
+  ring.world = w;
+  ring.slowK = 1 - def.extra[l];
+  ring.freeze = l === 4 || evolved;
+  ring.dmg = def.dmg[l];
   w.horde.query(px, py, radius, chill);
-  world = null;
+  ring.world = null;
   if (evolved) hero.shield = Math.min(hero.shieldMax, hero.shield + SHIELD_MEND * hero.shieldMax);
   w.ev.push(EV_NOVA, px, py, radius, 0);
 }

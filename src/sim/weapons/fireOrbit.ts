@@ -16,19 +16,21 @@ const IMMUNE = 0.45;
 const BURN_T = 2.2;
 
 // One orb's strike, shared by every orb of the step.
-let world: World | null = null;
-let orbDmg = 0;
-let orbBurn = 0;
+const orbitHits = {
+  world: null as World | null,
+  dmg: 0,
+  burn: 0,
+};
 
 const strike: HordeVisit = (i) => {
-  const w = world as World;
+  const w = orbitHits.world as World;
   const h = w.horde;
   const slot = i * h.nImm + S;
   if (h.immune[slot] > w.time) return false;
   h.immune[slot] = w.time + IMMUNE;
   h.burnT[i] = BURN_T;
-  h.burnDps[i] = Math.max(h.burnDps[i], orbBurn);
-  hurt(w, i, orbDmg, S, HIT_BURN);
+  h.burnDps[i] = Math.max(h.burnDps[i], orbitHits.burn);
+  hurt(w, i, orbitHits.dmg, S, HIT_BURN);
   return false;
 };
 
@@ -41,12 +43,12 @@ export function fireOrbit(w: World, s: WeaponSlot, l: number, dt: number, f: Wea
   s.n = orbs;
   s.r = radius;
   const hero = w.hero;
-  world = w;
-  orbDmg = def.dmg[l] * (evolved ? 1.4 : 1);
-  orbBurn = def.extra[l] * (1 + f.burn) * (evolved ? 2 : 1) * w.mightMul * hero.dmgK;
+  orbitHits.world = w;
+  orbitHits.dmg = def.dmg[l] * (evolved ? 1.4 : 1);
+  orbitHits.burn = def.extra[l] * (1 + f.burn) * (evolved ? 2 : 1) * w.mightMul * hero.dmgK;
   for (let k = 0; k < orbs; k++) {
     const a = s.a + (k / orbs) * Math.PI * 2;
     w.horde.query(hero.x + portableCos(a) * radius, hero.y + portableSin(a) * radius, hitR, strike);
   }
-  world = null;
+  orbitHits.world = null;
 }

@@ -20,12 +20,14 @@ const MISS = 0.2;
 const EVOLVED_CD = 0.32;
 
 // The members already struck by the bolt being chained, read by the skip test.
-let struck: Int32Array | null = null;
-let struckN = 0;
+const chain = {
+  struck: null as Int32Array | null,
+  struckN: 0,
+};
 
 const skipStruck: HordeSkip = (i) => {
-  const list = struck as Int32Array;
-  for (let k = 0; k < struckN; k++) if (list[k] === i) return true;
+  const list = chain.struck as Int32Array;
+  for (let k = 0; k < chain.struckN; k++) if (list[k] === i) return true;
   return false;
 };
 
@@ -41,7 +43,7 @@ export function fireSpark(w: World, s: WeaponSlot, l: number, f: WeaponFactors):
   const dmg = def.dmg[l];
   const horde = w.horde;
   const list = w.tmp;
-  struck = list;
+  chain.struck = list;
   let found = false;
   for (let b = 0; b < bolts; b++) {
     let u = evolved || b > 0 ? randomEnemyNear(w, px, py, RANDOM_RANGE) : horde.nearest(px, py, FIRST_RANGE);
@@ -49,19 +51,19 @@ export function fireSpark(w: World, s: WeaponSlot, l: number, f: WeaponFactors):
     found = true;
     let cx = px;
     let cy = py;
-    struckN = 0;
-    for (let k = 0; k <= hops && u >= 0 && struckN < list.length; k++) {
+    chain.struckN = 0;
+    for (let k = 0; k <= hops && u >= 0 && chain.struckN < list.length; k++) {
       const ux = horde.x[u];
       const uy = horde.y[u];
       w.ev.push(EV_BOLT, cx, cy, ux, uy, 0);
-      list[struckN++] = u;
+      list[chain.struckN++] = u;
       cx = ux;
       cy = uy;
       hurt(w, u, dmg, S, HIT_SPARK);
       u = horde.nearest(cx, cy, JUMP_RANGE, skipStruck);
     }
   }
-  struck = null;
+  chain.struck = null;
   if (found) w.ev.push(EV_WEAPON_FIRED, px, py, S);
   else s.cd = MISS;
 }

@@ -17,12 +17,15 @@ const BLOOM_HEAL = 2;
 
 const anyone: HordeVisit = () => true;
 
-let world: World | null = null;
-let dmg = 0;
-let src = 0;
+/** The mine going off: its damage and source. */
+const blast = {
+  world: null as World | null,
+  dmg: 0,
+  src: 0,
+};
 
 const burst: HordeVisit = (m) => {
-  hurt(world as World, m, dmg, src);
+  hurt(blast.world as World, m, blast.dmg, blast.src);
   return false;
 };
 
@@ -46,11 +49,11 @@ export function updateMine(w: World, i: number, dt: number): void {
   if (w.horde.query(x, y, TRIGGER_R, anyone) === 0) return;
   const r = s.r[i];
   w.ev.push(EV_BLAST, x, y, BLAST_MINE, r);
-  world = w;
-  dmg = s.dmg[i];
-  src = s.src[i];
+  blast.world = w;
+  blast.dmg = s.dmg[i];
+  blast.src = s.src[i];
   w.horde.query(x, y, r, burst);
-  world = null;
+  blast.world = null;
   if (w.evolved.has("mine")) heal(w, BLOOM_HEAL, w.heroList[0]);
   const c = s.add(SHOT_POISON_CLOUD, x, y, 0, 0, 0, CLOUD_LIFE, cloudDps(w), r, 999, s.src[i], 0, 0);
   if (c >= 0) s.owner[c] = s.owner[i];

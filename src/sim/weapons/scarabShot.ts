@@ -24,9 +24,12 @@ const CHILD_SPEED = 10;
 const CHILD_LIFE = 1.8;
 const CHILD_SEEK = 10;
 
-let burstOn = -1;
+/** The member a scarab bursts on, which its children pass over. */
+const bursting = {
+  on: -1,
+};
 
-const notBurstOn: HordeSkip = (m) => m === burstOn;
+const notBurstOn: HordeSkip = (m) => m === bursting.on;
 
 function child(w: World, i: number, a: number): void {
   const s = w.shots;
@@ -84,10 +87,10 @@ export function updateScarab(w: World, i: number, dt: number): void {
   knockBlast(w, x, y, s.r[i], s.dmg[i], s.src[i], s.el[i], KNOCK);
   if (s.aux[i] === 0 && w.evolved.has("scarab")) {
     const a = portableAtan2(s.vy[i], s.vx[i]);
-    burstOn = t;
+    bursting.on = t;
     child(w, i, a + CHILD_TURN);
     child(w, i, a - CHILD_TURN);
-    burstOn = -1;
+    bursting.on = -1;
   }
   s.kill(i);
 }

@@ -10,13 +10,16 @@ import { SHOT_HIT_SLOTS } from "./ShotPool";
 const BOLT_BURN_T = 2;
 const BOLT_BURN_SHARE = 0.3;
 
-let world: World | null = null;
-let shot = -1;
+/** The shot whose hits the visitor records. */
+const flight = {
+  world: null as World | null,
+  shot: -1,
+};
 
 const strike: HordeVisit = (m) => {
-  const w = world as World;
+  const w = flight.world as World;
   const s = w.shots;
-  const i = shot;
+  const i = flight.shot;
   const base = i * SHOT_HIT_SLOTS;
   const hit = s.hit;
   if (hit[base] === m || hit[base + 1] === m || hit[base + 2] === m || hit[base + 3] === m) return false;
@@ -44,8 +47,8 @@ export function updateStraight(w: World, i: number, dt: number): void {
     s.kill(i);
     return;
   }
-  world = w;
-  shot = i;
+  flight.world = w;
+  flight.shot = i;
   w.horde.query(s.x[i], s.y[i], s.r[i], strike);
-  world = null;
+  flight.world = null;
 }

@@ -14,35 +14,38 @@ const LAG = 1.5;
 const PUSH = 8;
 const PULL = 5;
 
-let world: World | null = null;
-let shot = -1;
-let ox = 0;
-let oy = 0;
-let ux = 0;
-let uy = 0;
-let cosHalf = 0;
-let prevFront = 0;
-let front = 0;
-let riptide = false;
+/** The wave under way: its shot, origin, heading, arc and front. */
+const wave = {
+  world: null as World | null,
+  shot: -1,
+  ox: 0,
+  oy: 0,
+  ux: 0,
+  uy: 0,
+  cosHalf: 0,
+  prevFront: 0,
+  front: 0,
+  riptide: false,
+};
 
 const surge: HordeVisit = (m) => {
-  const w = world as World;
+  const w = wave.world as World;
   const s = w.shots;
   const h = w.horde;
-  const i = shot;
+  const i = wave.shot;
   const S = s.src[i];
   const slot = m * h.nImm + S;
   if (h.immune[slot] > w.time) return false;
-  const dx = h.x[m] - ox;
-  const dy = h.y[m] - oy;
+  const dx = h.x[m] - wave.ox;
+  const dy = h.y[m] - wave.oy;
   const c = hypot(dx, dy);
-  if (c < prevFront - LAG || c > front + h.rad[m]) return false;
+  if (c < wave.prevFront - LAG || c > wave.front + h.rad[m]) return false;
   const len = c === 0 ? 1 : c;
-  if ((dx * ux + dy * uy) / len < cosHalf) return false;
+  if ((dx * wave.ux + dy * wave.uy) / len < wave.cosHalf) return false;
   h.immune[slot] = w.time + IMMUNE;
   h.wetT[m] = WET_T;
   hurt(w, m, s.dmg[i], S, s.el[i]);
-  if (riptide) knock(w, m, -dx / len, -dy / len, PULL);
+  if (wave.riptide) knock(w, m, -dx / len, -dy / len, PULL);
   else knock(w, m, dx / len, dy / len, PUSH);
   return false;
 };
@@ -51,12 +54,12 @@ function sweepPickups(w: World): void {
   const p = w.picks;
   for (let k = 0; k < p.n; k++) {
     if (p.state[k] !== PICKUP_LYING) continue;
-    const dx = p.x[k] - ox;
-    const dy = p.y[k] - oy;
+    const dx = p.x[k] - wave.ox;
+    const dy = p.y[k] - wave.oy;
     const c = hypot(dx, dy);
-    if (!(c < front)) continue;
+    if (!(c < wave.front)) continue;
     const len = c === 0 ? 1 : c;
-    if ((dx * ux + dy * uy) / len > cosHalf) p.state[k] = PICKUP_FLYING;
+    if ((dx * wave.ux + dy * wave.uy) / len > wave.cosHalf) p.state[k] = PICKUP_FLYING;
   }
 }
 
@@ -66,18 +69,18 @@ export function updateTide(w: World, i: number): void {
   const f = s.z[i];
   const b = (e / s.max[i]) * s.r[i];
   s.z[i] = b;
-  world = w;
-  shot = i;
-  ox = s.ox[i];
-  oy = s.oy[i];
-  ux = s.vx[i];
-  uy = s.vy[i];
-  cosHalf = portableCos(s.aux[i]);
-  prevFront = f;
-  front = b;
-  riptide = w.evolved.has("tide");
-  w.horde.query(ox + ux * 0.5 * b, oy + uy * 0.5 * b, 0.5 * b + 2, surge);
-  if (riptide) sweepPickups(w);
-  world = null;
+  wave.world = w;
+  wave.shot = i;
+  wave.ox = s.ox[i];
+  wave.oy = s.oy[i];
+  wave.ux = s.vx[i];
+  wave.uy = s.vy[i];
+  wave.cosHalf = portableCos(s.aux[i]);
+  wave.prevFront = f;
+  wave.front = b;
+  wave.riptide = w.evolved.has("tide");
+  w.horde.query(wave.ox + wave.ux * 0.5 * b, wave.oy + wave.uy * 0.5 * b, 0.5 * b + 2, surge);
+  if (wave.riptide) sweepPickups(w);
+  wave.world = null;
   if (s.life[i] <= 0) s.kill(i);
 }

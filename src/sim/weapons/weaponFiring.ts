@@ -71,10 +71,12 @@ export function fireWeapons(w: World, dt: number): void {
 const COPY_DELAY = 0.3;
 
 // Set for the firing pass below, so that its callback is made once and not per step.
-let firingWorld: World | null = null;
-let firingDt = 0;
+const firing = {
+  world: null as World | null,
+  dt: 0,
+};
 function fireAsHero2(): void {
-  if (firingWorld !== null) fireWeapons(firingWorld, firingDt);
+  if (firing.world !== null) fireWeapons(firing.world, firing.dt);
 }
 
 /** Hero 2's weapons for one step. */
@@ -100,14 +102,14 @@ export function fireHero2(w: World, dt: number): void {
   w.shots.ownerMark = 1;
   w.weapons = own;
   w.weapons2 = shared;
-  firingWorld = w;
-  firingDt = dt;
+  firing.world = w;
+  firing.dt = dt;
   try {
     asHero(w, hero2, fireAsHero2);
   } finally {
     w.weapons = shared;
     w.weapons2 = own;
     w.shots.ownerMark = 0;
-    firingWorld = null;
+    firing.world = null;
   }
 }
