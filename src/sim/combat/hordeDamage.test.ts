@@ -172,18 +172,18 @@ describe("hurt", () => {
       10 / 1.4,
     ],
     [
-      "the actor's damage factor on a weapon",
+      "the dealing hero's damage factor on a weapon",
       (w: World): void => {
-        w.actor.dmgK = 1.5;
+        w.hero.dmgK = 1.5;
       },
       0,
       thorns,
       15,
     ],
     [
-      "no actor factor on a lamp",
+      "no hero factor on a lamp",
       (w: World): void => {
-        w.actor.dmgK = 1.5;
+        w.hero.dmgK = 1.5;
       },
       0,
       damageSource.ward0,

@@ -14,6 +14,7 @@ import {
   HIT_STAGGER,
 } from "../core/enums";
 import { EV_HIT } from "../core/events";
+import type { HeroRecord } from "../heroes/heroRecord";
 import { coopConfig } from "../tables/coop";
 import { darkFactors } from "../tables/runConfig";
 import { elementBonus } from "../tables/weapons";
@@ -27,8 +28,19 @@ const FLASH_GAP = -0.15;
 const FLASH_TIME = 0.12;
 const WARD0 = damageSource.ward0;
 
-/** Damages member i by dmg from source src with hit flags; true when this hit killed it. */
-export function hurt(w: World, i: number, dmg: number, src: number, hit = 0): boolean {
+/**
+ * Damages member i by dmg from source src with hit flags; true when this hit killed it. A weapon's
+ * hit (a source below the ward) takes the damage factor of the hero `by` it was dealt for, whose
+ * kit may also arc a bolt from the kill; other sources leave `by` unread.
+ */
+export function hurt(
+  w: World,
+  i: number,
+  dmg: number,
+  src: number,
+  hit = 0,
+  by: HeroRecord = w.hero,
+): boolean {
   const rules = w.rules;
   if (rules?.hurtMod !== undefined) dmg = rules.hurtMod(w, i, dmg, hit, src);
   if (w.hero2 !== null) dmg *= w.duet ? coopConfig.dmg * coopConfig.duet : coopConfig.dmg;
@@ -37,7 +49,7 @@ export function hurt(w: World, i: number, dmg: number, src: number, hit = 0): bo
   if ((flags & FLAG_ALIVE) === 0) return false;
 
   let d = dmg * w.mightMul;
-  if (src < WARD0) d *= w.actor.dmgK;
+  if (src < WARD0) d *= by.dmgK;
   if ((hit & HIT_SPARK) !== 0 && h.wetT[i] > 0) d *= elementBonus.wetSpark;
   if ((hit & HIT_BOULDER) !== 0 && h.freezeT[i] > 0) d *= elementBonus.frozenBoulder;
   if (h.buffT[i] > 0) d *= BUFFED_TAKEN;
@@ -57,7 +69,7 @@ export function hurt(w: World, i: number, dmg: number, src: number, hit = 0): bo
     h.animT[i] = 0;
   }
   if (dead) {
-    w.killEnemy(i, src);
+    w.killEnemy(i, src, by);
     return true;
   }
   return false;
@@ -67,7 +79,7 @@ export function hurt(w: World, i: number, dmg: number, src: number, hit = 0): bo
  * Damage over time (burn, poison, the co-op light line): no factors, no event and no alive
  * test, so callers pass live members only. True when it killed the member.
  */
-export function hurtDot(w: World, i: number, dmg: number, src: number): boolean {
+export function hurtDot(w: World, i: number, dmg: number, src: number, by: HeroRecord = w.hero): boolean {
   const h = w.horde;
   const before = h.hp[i];
   h.hp[i] = before - dmg;
@@ -75,7 +87,7 @@ export function hurtDot(w: World, i: number, dmg: number, src: number): boolean 
   w.stats.dmgBy[src] += removed;
   w.dpsAcc += removed;
   if (h.hp[i] <= 0) {
-    w.killEnemy(i, src);
+    w.killEnemy(i, src, by);
     return true;
   }
   return false;

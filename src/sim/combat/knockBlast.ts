@@ -3,6 +3,7 @@
 // module state while the horde query runs, so the visitor allocates nothing.
 
 import { hypot } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
 import type { World } from "../world/World";
 import { hurt, knock } from "./hordeDamage";
@@ -10,6 +11,8 @@ import { hurt, knock } from "./hordeDamage";
 /** The burst under way, which the visitor reads. */
 const burst = {
   world: null as World | null,
+  /** The hero a weapon's burst was fired for. */
+  hero: null as HeroRecord | null,
   bx: 0,
   by: 0,
   dmg: 0,
@@ -21,7 +24,7 @@ const burst = {
 const blast: HordeVisit = (m) => {
   const w = burst.world as World;
   const h = w.horde;
-  hurt(w, m, burst.dmg, burst.src, burst.flags);
+  hurt(w, m, burst.dmg, burst.src, burst.flags, burst.hero as HeroRecord);
   const dx = h.x[m] - burst.bx;
   const dy = h.y[m] - burst.by;
   let d = hypot(dx, dy);
@@ -30,7 +33,10 @@ const blast: HordeVisit = (m) => {
   return false;
 };
 
-/** Bursts at (x, y) with radius r: each member inside takes dmg from src with the hit flags. */
+/**
+ * Bursts at (x, y) with radius r: each member inside takes dmg from src with the hit flags, dealt
+ * for `hero` (a weapon's burst).
+ */
 export function knockBlast(
   w: World,
   x: number,
@@ -40,8 +46,10 @@ export function knockBlast(
   source: number,
   hitFlags: number,
   knockForce: number,
+  hero: HeroRecord,
 ): void {
   burst.world = w;
+  burst.hero = hero;
   burst.bx = x;
   burst.by = y;
   burst.dmg = damage;

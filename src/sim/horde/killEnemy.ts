@@ -8,6 +8,7 @@ import { RADIUS_PER_SIZE, spawn } from "../combat/hordeSpawn";
 import { FLAG_BOSS, FLAG_DARK, FLAG_ELITE, FLAG_HERALD, FLAG_SEEKER, HIT_SPARK } from "../core/enums";
 import { BLAST_SHATTER, PICK_CHEST, PICK_HEART, PICK_TAME } from "../core/eventKinds";
 import { EV_BLAST, EV_BOLT, EV_GIANT_DOWN, EV_KILL, EV_WON } from "../core/events";
+import type { HeroRecord } from "../heroes/heroRecord";
 import { feedDawn } from "../lamps/dawnMeter";
 import { dropGem } from "../pickups/pickups";
 import { dawnConfig } from "../tables/dawn";
@@ -43,8 +44,8 @@ const arcing = {
 };
 const skipKilled: HordeSkip = (i: number): boolean => i === arcing.killed;
 
-/** Kills a live member with all its consequences. */
-export function killEnemy(w: World, i: number, src: number): void {
+/** Kills a live member with all its consequences; `by` is the hero a weapon's kill was made for. */
+export function killEnemy(w: World, i: number, src: number, by: HeroRecord = w.hero): void {
   w.rules?.onKill?.(w, i);
   const h = w.horde;
   const x = h.x[i];
@@ -62,7 +63,7 @@ export function killEnemy(w: World, i: number, src: number): void {
   const h2 = w.hero2;
   if (h2 !== null) h2.flare = Math.min(1, h2.flare + charge);
 
-  if (src < WARD0) killArc(w, x, y, i);
+  if (src < WARD0) killArc(w, x, y, i, by);
 
   w.threat -= h.threat[i];
   if ((flags & FLAG_SEEKER) !== 0) w.stats.seekerKills += 1;
@@ -154,9 +155,8 @@ export function killEnemy(w: World, i: number, src: number): void {
   }
 }
 
-/** The acting hero's kit may arc a bolt from a weapon kill to the nearest other member. */
-export function killArc(w: World, x: number, y: number, killedIndex: number): void {
-  const actor = w.actor;
+/** The kit of the hero a weapon's kill was made for may arc a bolt to the nearest other member. */
+export function killArc(w: World, x: number, y: number, killedIndex: number, actor: HeroRecord): void {
   const chance = heroMods(actor.form).arc ?? 0;
   if (chance === 0 || actor.arcT > 0 || actor.down) return;
   if (w.r() >= chance) return;
@@ -168,5 +168,5 @@ export function killArc(w: World, x: number, y: number, killedIndex: number): vo
   w.arcs += 1;
   const h = w.horde;
   w.ev.push(EV_BOLT, x, y, h.x[target], h.y[target], 0);
-  hurt(w, target, staticCharge.base + staticCharge.perMin * w.minute, damageSource.spark, HIT_SPARK);
+  hurt(w, target, staticCharge.base + staticCharge.perMin * w.minute, damageSource.spark, HIT_SPARK, actor);
 }

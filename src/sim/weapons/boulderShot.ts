@@ -4,6 +4,7 @@
 import { hurt, knock } from "../combat/hordeDamage";
 import { SHOT_BOULDER } from "../core/enums";
 import { hypot, portableAtan2, portableCos, portableSin } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
 import { runConfig } from "../tables/runConfig";
 import type { World } from "../world/World";
@@ -18,6 +19,8 @@ const SPLIT_LIFE = 0.6;
 /** The boulder rolling over the horde: its shot and direction of travel. */
 const roll = {
   world: null as World | null,
+  /** The hero the shot was fired for. */
+  hero: null as HeroRecord | null,
   shot: -1,
   ux: 0,
   uy: 0,
@@ -31,7 +34,7 @@ const crush: HordeVisit = (m) => {
   const slot = m * h.nImm + S;
   if (h.immune[slot] > w.time) return false;
   h.immune[slot] = w.time + IMMUNE;
-  hurt(w, m, s.dmg[roll.shot], S, s.el[roll.shot]);
+  hurt(w, m, s.dmg[roll.shot], S, s.el[roll.shot], roll.hero as HeroRecord);
   knock(w, m, roll.ux, roll.uy, KNOCK);
   return false;
 };
@@ -57,7 +60,7 @@ function piece(w: World, i: number, a: number): void {
   if (j >= 0) s.owner[j] = s.owner[i];
 }
 
-export function updateBoulder(w: World, i: number, dt: number): void {
+export function updateBoulder(w: World, i: number, dt: number, by: HeroRecord): void {
   const s = w.shots;
   const half = runConfig.mapHalf;
   const x = s.x[i];
@@ -90,6 +93,7 @@ export function updateBoulder(w: World, i: number, dt: number): void {
   let v = hypot(s.vx[i], s.vy[i]);
   if (v === 0) v = 1;
   roll.world = w;
+  roll.hero = by;
   roll.shot = i;
   roll.ux = s.vx[i] / v;
   roll.uy = s.vy[i] / v;

@@ -5,6 +5,7 @@ import { hurt } from "../combat/hordeDamage";
 import { HIT_BURN } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";
@@ -24,6 +25,8 @@ const IMMUNE = 0.2;
 // The beam being traced, read by the strike test.
 const sweepAlong = {
   world: null as World | null,
+  /** The hero firing. */
+  hero: null as HeroRecord | null,
   ox: 0,
   oy: 0,
   ex: 0,
@@ -43,7 +46,7 @@ const strike: HordeVisit = (i) => {
   const across = Math.abs(dy * sweepAlong.ex - dx * sweepAlong.ey);
   if (along < 0 || along > LENGTH || across > sweepAlong.half + h.rad[i]) return false;
   h.immune[slot] = w.time + IMMUNE;
-  hurt(w, i, sweepAlong.dmg, S, HIT_BURN);
+  hurt(w, i, sweepAlong.dmg, S, HIT_BURN, sweepAlong.hero as HeroRecord);
   return false;
 };
 
@@ -59,8 +62,14 @@ function trace(w: World, a: number): void {
     );
 }
 
-export function fireBeam(w: World, s: WeaponSlot, l: number, dt: number, f: WeaponFactors): void {
-  const hero = w.hero;
+export function fireBeam(
+  w: World,
+  hero: HeroRecord,
+  s: WeaponSlot,
+  l: number,
+  dt: number,
+  f: WeaponFactors,
+): void {
   const px = hero.x;
   const py = hero.y;
   if (s.on > 0) {
@@ -72,6 +81,7 @@ export function fireBeam(w: World, s: WeaponSlot, l: number, dt: number, f: Weap
     const most = TURN * dt;
     s.a += Math.min(most, Math.max(-most, d));
     sweepAlong.world = w;
+    sweepAlong.hero = hero;
     sweepAlong.ox = px;
     sweepAlong.oy = py;
     sweepAlong.half = 0.5 * def.area[l] * f.reach;

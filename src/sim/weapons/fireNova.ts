@@ -4,6 +4,7 @@ import { damageSource } from "../combat/damageSource";
 import { hurt } from "../combat/hordeDamage";
 import { FLAG_BOSS } from "../core/enums";
 import { EV_NOVA } from "../core/events";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";
@@ -22,6 +23,8 @@ const anyone: HordeVisit = () => true;
 /** The nova under way: its chill and damage. */
 const ring = {
   world: null as World | null,
+  /** The hero firing. */
+  hero: null as HeroRecord | null,
   slowK: 1,
   freeze: false,
   dmg: 0,
@@ -36,13 +39,12 @@ const chill: HordeVisit = (i) => {
     h.freezeT[i] = FREEZE_T;
     h.t0[i] = h.animT[i];
   }
-  hurt(w, i, ring.dmg, S);
+  hurt(w, i, ring.dmg, S, 0, ring.hero as HeroRecord);
   return false;
 };
 
-export function fireNova(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+export function fireNova(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f: WeaponFactors): void {
   if (s.cd > 0) return;
-  const hero = w.hero;
   const px = hero.x;
   const py = hero.y;
   const evolved = w.evolved.has("nova");
@@ -53,6 +55,7 @@ export function fireNova(w: World, s: WeaponSlot, l: number, f: WeaponFactors): 
   }
   s.cd = def.cd[l] * f.haste;
   ring.world = w;
+  ring.hero = hero;
   ring.slowK = 1 - def.extra[l];
   ring.freeze = l === 4 || evolved;
   ring.dmg = def.dmg[l];

@@ -4,6 +4,7 @@ import { damageSource } from "../combat/damageSource";
 import { hurt } from "../combat/hordeDamage";
 import { HIT_BURN } from "../core/enums";
 import { portableCos, portableSin } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";
@@ -18,6 +19,8 @@ const BURN_T = 2.2;
 // One orb's strike, shared by every orb of the step.
 const orbitHits = {
   world: null as World | null,
+  /** The hero firing. */
+  hero: null as HeroRecord | null,
   dmg: 0,
   burn: 0,
 };
@@ -30,11 +33,18 @@ const strike: HordeVisit = (i) => {
   h.immune[slot] = w.time + IMMUNE;
   h.burnT[i] = BURN_T;
   h.burnDps[i] = Math.max(h.burnDps[i], orbitHits.burn);
-  hurt(w, i, orbitHits.dmg, S, HIT_BURN);
+  hurt(w, i, orbitHits.dmg, S, HIT_BURN, orbitHits.hero as HeroRecord);
   return false;
 };
 
-export function fireOrbit(w: World, s: WeaponSlot, l: number, dt: number, f: WeaponFactors): void {
+export function fireOrbit(
+  w: World,
+  hero: HeroRecord,
+  s: WeaponSlot,
+  l: number,
+  dt: number,
+  f: WeaponFactors,
+): void {
   const evolved = w.evolved.has("orbit");
   const orbs = def.n[l] + f.multi + f.proj + (evolved ? 3 : 0);
   const radius = def.area[l] * f.reach * (evolved ? 1.55 : 1);
@@ -42,8 +52,8 @@ export function fireOrbit(w: World, s: WeaponSlot, l: number, dt: number, f: Wea
   s.a += dt * (evolved ? 3.8 : 3.2);
   s.n = orbs;
   s.r = radius;
-  const hero = w.hero;
   orbitHits.world = w;
+  orbitHits.hero = hero;
   orbitHits.dmg = def.dmg[l] * (evolved ? 1.4 : 1);
   orbitHits.burn = def.extra[l] * (1 + f.burn) * (evolved ? 2 : 1) * w.mightMul * hero.dmgK;
   for (let k = 0; k < orbs; k++) {

@@ -4,6 +4,7 @@ import { damageSource } from "../combat/damageSource";
 import { SHOT_SCARAB } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableCos, portableSin } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeSkip } from "../horde/HordePool";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";
@@ -31,9 +32,8 @@ const skipGiven: HordeSkip = (i) => {
   return false;
 };
 
-export function fireScarab(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+export function fireScarab(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f: WeaponFactors): void {
   if (s.cd > 0) return;
-  const hero = w.hero;
   const px = hero.x;
   const py = hero.y;
   const horde = w.horde;

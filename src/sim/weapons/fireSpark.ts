@@ -5,6 +5,7 @@ import { hurt } from "../combat/hordeDamage";
 import { HIT_SPARK } from "../core/enums";
 import { EV_BOLT, EV_WEAPON_FIRED } from "../core/events";
 import { randomEnemyNear } from "../core/randomEnemyNear";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeSkip } from "../horde/HordePool";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";
@@ -31,9 +32,8 @@ const skipStruck: HordeSkip = (i) => {
   return false;
 };
 
-export function fireSpark(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+export function fireSpark(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f: WeaponFactors): void {
   if (s.cd > 0) return;
-  const hero = w.hero;
   const px = hero.x;
   const py = hero.y;
   const evolved = w.evolved.has("spark");
@@ -59,7 +59,7 @@ export function fireSpark(w: World, s: WeaponSlot, l: number, f: WeaponFactors):
       list[chain.struckN++] = u;
       cx = ux;
       cy = uy;
-      hurt(w, u, dmg, S, HIT_SPARK);
+      hurt(w, u, dmg, S, HIT_SPARK, hero);
       u = horde.nearest(cx, cy, JUMP_RANGE, skipStruck);
     }
   }

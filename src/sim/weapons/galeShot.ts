@@ -6,6 +6,7 @@
 import { hurt } from "../combat/hordeDamage";
 import { FLAG_BOSS, HIT_BURN, HIT_WIND } from "../core/enums";
 import { hypot, portableCos, portableSin } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
 import { elementBonus } from "../tables/weapons";
 import type { World } from "../world/World";
@@ -25,6 +26,8 @@ const BURN_SPREAD_SHARE = 0.3;
 /** The gale under way: its shot, its pull target and its step. */
 const gust = {
   world: null as World | null,
+  /** The hero the shot was fired for. */
+  hero: null as HeroRecord | null,
   shot: -1,
   tx: 0,
   ty: 0,
@@ -51,7 +54,7 @@ const whirl: HordeVisit = (m) => {
     h.immune[slot] = w.time + IMMUNE;
     const burning = h.burnT[m] > 0;
     const D = s.dmg[i];
-    hurt(w, m, 0.25 * D * (burning ? elementBonus.burnGale : 1), S, HIT_WIND);
+    hurt(w, m, 0.25 * D * (burning ? elementBonus.burnGale : 1), S, HIT_WIND, gust.hero as HeroRecord);
     if (burning) {
       h.burnT[m] = BURN_GIVE_T;
       s.el[i] |= HIT_BURN;
@@ -64,7 +67,7 @@ const whirl: HordeVisit = (m) => {
   return false;
 };
 
-export function updateGale(w: World, i: number, dt: number): void {
+export function updateGale(w: World, i: number, dt: number, by: HeroRecord): void {
   const s = w.shots;
   const x = s.x[i];
   const y = s.y[i];
@@ -96,6 +99,7 @@ export function updateGale(w: World, i: number, dt: number): void {
     return;
   }
   gust.world = w;
+  gust.hero = by;
   gust.shot = i;
   gust.tx = s.x[i];
   gust.ty = s.y[i];

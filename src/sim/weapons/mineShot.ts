@@ -6,6 +6,7 @@ import { SHOT_POISON_CLOUD } from "../core/enums";
 import { BLAST_MINE } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
 import { heal } from "../heroes/heroes";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
 import { weaponDefs } from "../tables/weapons";
 import type { World } from "../world/World";
@@ -20,12 +21,14 @@ const anyone: HordeVisit = () => true;
 /** The mine going off: its damage and source. */
 const blast = {
   world: null as World | null,
+  /** The hero the shot was fired for. */
+  hero: null as HeroRecord | null,
   dmg: 0,
   src: 0,
 };
 
 const burst: HordeVisit = (m) => {
-  hurt(blast.world as World, m, blast.dmg, blast.src);
+  hurt(blast.world as World, m, blast.dmg, blast.src, 0, blast.hero as HeroRecord);
   return false;
 };
 
@@ -36,7 +39,7 @@ function cloudDps(w: World): number {
   return weaponDefs.mine.extra[Math.min(5, Math.max(1, lvl)) - 1];
 }
 
-export function updateMine(w: World, i: number, dt: number): void {
+export function updateMine(w: World, i: number, dt: number, by: HeroRecord): void {
   const s = w.shots;
   if (s.life[i] <= 0) {
     s.kill(i);
@@ -50,6 +53,7 @@ export function updateMine(w: World, i: number, dt: number): void {
   const r = s.r[i];
   w.ev.push(EV_BLAST, x, y, BLAST_MINE, r);
   blast.world = w;
+  blast.hero = by;
   blast.dmg = s.dmg[i];
   blast.src = s.src[i];
   w.horde.query(x, y, r, burst);

@@ -7,6 +7,7 @@ import { SHOT_SCARAB } from "../core/enums";
 import { BLAST_SHELL } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
 import { hypot, portableAtan2, portableCos, portableSin } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeSkip } from "../horde/HordePool";
 import type { World } from "../world/World";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
@@ -53,7 +54,7 @@ function child(w: World, i: number, a: number): void {
   s.hit[j * SHOT_HIT_SLOTS] = w.horde.nearest(s.x[i], s.y[i], CHILD_SEEK, notBurstOn);
 }
 
-export function updateScarab(w: World, i: number, dt: number): void {
+export function updateScarab(w: World, i: number, dt: number, by: HeroRecord): void {
   const s = w.shots;
   const h = w.horde;
   if (s.life[i] <= 0) {
@@ -84,7 +85,7 @@ export function updateScarab(w: World, i: number, dt: number): void {
   const x = s.x[i];
   const y = s.y[i];
   w.ev.push(EV_BLAST, x, y, BLAST_SHELL, s.r[i]);
-  knockBlast(w, x, y, s.r[i], s.dmg[i], s.src[i], s.el[i], KNOCK);
+  knockBlast(w, x, y, s.r[i], s.dmg[i], s.src[i], s.el[i], KNOCK, by);
   if (s.aux[i] === 0 && w.evolved.has("scarab")) {
     const a = portableAtan2(s.vy[i], s.vx[i]);
     bursting.on = t;

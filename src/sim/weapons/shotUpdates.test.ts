@@ -520,8 +520,8 @@ describe("who a shot acts for", () => {
     const w = arena(coop);
     place(w, [[0.2, 0]]);
     const actors: unknown[] = [];
-    vi.mocked(hurt).mockImplementationOnce((world) => {
-      actors.push(world.actor);
+    vi.mocked(hurt).mockImplementationOnce((_w, _i, _dmg, _src, _hit, by) => {
+      actors.push(by);
       return false;
     });
     w.shots.ownerMark = 1;
@@ -529,7 +529,6 @@ describe("who a shot acts for", () => {
     w.shots.ownerMark = 0;
     tick(w);
     expect(actors).toEqual([w.heroList[index]]);
-    expect(w.actor).toBe(w.hero);
   });
 });
 

@@ -3,6 +3,7 @@
 
 import { hurt } from "../combat/hordeDamage";
 import { SHOT_FIRE_BOLT } from "../core/enums";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
 import type { World } from "../world/World";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
@@ -13,6 +14,8 @@ const BOLT_BURN_SHARE = 0.3;
 /** The shot whose hits the visitor records. */
 const flight = {
   world: null as World | null,
+  /** The hero the shot was fired for. */
+  hero: null as HeroRecord | null,
   shot: -1,
 };
 
@@ -25,7 +28,7 @@ const strike: HordeVisit = (m) => {
   if (hit[base] === m || hit[base + 1] === m || hit[base + 2] === m || hit[base + 3] === m) return false;
   hit[base + (s.pierce[i] & 3)] = m;
   const dmg = s.dmg[i];
-  hurt(w, m, dmg, s.src[i], s.el[i]);
+  hurt(w, m, dmg, s.src[i], s.el[i], flight.hero as HeroRecord);
   if (s.kind[i] === SHOT_FIRE_BOLT) {
     const h = w.horde;
     h.burnT[m] = BOLT_BURN_T;
@@ -39,7 +42,7 @@ const strike: HordeVisit = (m) => {
   return false;
 };
 
-export function updateStraight(w: World, i: number, dt: number): void {
+export function updateStraight(w: World, i: number, dt: number, by: HeroRecord): void {
   const s = w.shots;
   s.x[i] += s.vx[i] * dt;
   s.y[i] += s.vy[i] * dt;
@@ -48,6 +51,7 @@ export function updateStraight(w: World, i: number, dt: number): void {
     return;
   }
   flight.world = w;
+  flight.hero = by;
   flight.shot = i;
   w.horde.query(s.x[i], s.y[i], s.r[i], strike);
   flight.world = null;

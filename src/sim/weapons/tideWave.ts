@@ -4,6 +4,7 @@
 
 import { hurt, knock } from "../combat/hordeDamage";
 import { hypot, portableCos } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
 import { PICKUP_FLYING, PICKUP_LYING } from "../pickups/PickupPool";
 import type { World } from "../world/World";
@@ -17,6 +18,8 @@ const PULL = 5;
 /** The wave under way: its shot, origin, heading, arc and front. */
 const wave = {
   world: null as World | null,
+  /** The hero the shot was fired for. */
+  hero: null as HeroRecord | null,
   shot: -1,
   ox: 0,
   oy: 0,
@@ -44,7 +47,7 @@ const surge: HordeVisit = (m) => {
   if ((dx * wave.ux + dy * wave.uy) / len < wave.cosHalf) return false;
   h.immune[slot] = w.time + IMMUNE;
   h.wetT[m] = WET_T;
-  hurt(w, m, s.dmg[i], S, s.el[i]);
+  hurt(w, m, s.dmg[i], S, s.el[i], wave.hero as HeroRecord);
   if (wave.riptide) knock(w, m, -dx / len, -dy / len, PULL);
   else knock(w, m, dx / len, dy / len, PUSH);
   return false;
@@ -63,13 +66,14 @@ function sweepPickups(w: World): void {
   }
 }
 
-export function updateTide(w: World, i: number): void {
+export function updateTide(w: World, i: number, by: HeroRecord): void {
   const s = w.shots;
   const e = s.max[i] - s.life[i];
   const f = s.z[i];
   const b = (e / s.max[i]) * s.r[i];
   s.z[i] = b;
   wave.world = w;
+  wave.hero = by;
   wave.shot = i;
   wave.ox = s.ox[i];
   wave.oy = s.oy[i];

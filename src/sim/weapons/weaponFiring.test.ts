@@ -123,7 +123,7 @@ function hurts(): number[][] {
 }
 
 function fire(w: World): void {
-  fireWeapons(w, dt);
+  fireWeapons(w, w.hero, w.weapons, dt);
 }
 
 beforeEach(() => {

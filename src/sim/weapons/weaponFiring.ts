@@ -1,8 +1,9 @@
 // Weapon firing: once per step for each standing hero, every held weapon's cooldown runs down and
-// the weapon fires by its own rule. Hero 2 comes through here too, with its own slot copies
-// swapped in and itself as the world's current hero, so everything reads `w.hero`.
+// the weapon fires by its own rule. The firing hero and its slots are passed in; hero 2 fires the
+// weapons the heroes share from its own slot copies, which keep their own cooldowns.
 
 import { asHero } from "../heroes/heroes";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { World } from "../world/World";
 import { fireBeam } from "./fireBeam";
 import { fireBoulder } from "./fireBoulder";
@@ -20,10 +21,9 @@ import type { WeaponSlot } from "./weaponSlot";
 
 const factors = makeWeaponFactors();
 
-export function fireWeapons(w: World, dt: number): void {
-  w.actor = w.hero;
-  const f = readWeaponFactors(w, factors);
-  const slots = w.weapons;
+/** One step of `hero`'s weapons, held in `slots`. */
+export function fireWeapons(w: World, hero: HeroRecord, slots: WeaponSlot[], dt: number): void {
+  const f = readWeaponFactors(w, hero, factors);
   for (let k = 0; k < slots.length; k++) {
     const s = slots[k];
     s.cd -= dt;
@@ -31,37 +31,37 @@ export function fireWeapons(w: World, dt: number): void {
     const l = s.lvl >= 5 ? 4 : s.lvl <= 1 ? 0 : s.lvl - 1;
     switch (s.id) {
       case "mortar":
-        fireMortar(w, s, l, f);
+        fireMortar(w, hero, s, l, f);
         break;
       case "thorns":
-        fireThorns(w, s, l, f);
+        fireThorns(w, hero, s, l, f);
         break;
       case "spark":
-        fireSpark(w, s, l, f);
+        fireSpark(w, hero, s, l, f);
         break;
       case "orbit":
-        fireOrbit(w, s, l, dt, f);
+        fireOrbit(w, hero, s, l, dt, f);
         break;
       case "nova":
-        fireNova(w, s, l, f);
+        fireNova(w, hero, s, l, f);
         break;
       case "boulder":
-        fireBoulder(w, s, l, f);
+        fireBoulder(w, hero, s, l, f);
         break;
       case "gale":
-        fireGale(w, s, l, f);
+        fireGale(w, hero, s, l, f);
         break;
       case "beam":
-        fireBeam(w, s, l, dt, f);
+        fireBeam(w, hero, s, l, dt, f);
         break;
       case "mine":
-        fireMine(w, s, l, f);
+        fireMine(w, hero, s, l, f);
         break;
       case "scarab":
-        fireScarab(w, s, l, f);
+        fireScarab(w, hero, s, l, f);
         break;
       case "tide":
-        fireTide(w, s, l, f);
+        fireTide(w, hero, s, l, f);
         break;
     }
   }
@@ -69,15 +69,6 @@ export function fireWeapons(w: World, dt: number): void {
 
 /** Hero 2's first shot of a weapon it has just been given comes this much later than hero 1's. */
 const COPY_DELAY = 0.3;
-
-// Set for the firing pass below, so that its callback is made once and not per step.
-const firing = {
-  world: null as World | null,
-  dt: 0,
-};
-function fireAsHero2(): void {
-  if (firing.world !== null) fireWeapons(firing.world, firing.dt);
-}
 
 /** Hero 2's weapons for one step. */
 export function fireHero2(w: World, dt: number): void {
@@ -98,18 +89,28 @@ export function fireHero2(w: World, dt: number): void {
     }
     copy.lvl = slot.lvl;
   }
-  const shared = w.weapons;
+  // The shots fired now are hero 2's; a kill made by hero 2's weapons is still counted, charged
+  // and dropped with hero 2 in hero 1's seat (`asHero`), as it always has been.
   w.shots.ownerMark = 1;
-  w.weapons = own;
-  w.weapons2 = shared;
   firing.world = w;
+  firing.hero = hero2;
   firing.dt = dt;
   try {
     asHero(w, hero2, fireAsHero2);
   } finally {
-    w.weapons = shared;
-    w.weapons2 = own;
     w.shots.ownerMark = 0;
     firing.world = null;
+    firing.hero = null;
   }
+}
+
+// The firing pass of hero 2, set before `asHero` runs it, so that its callback is made once.
+const firing = {
+  world: null as World | null,
+  hero: null as HeroRecord | null,
+  dt: 0,
+};
+function fireAsHero2(): void {
+  const w = firing.world;
+  if (w !== null && firing.hero !== null) fireWeapons(w, firing.hero, w.weapons2, firing.dt);
 }

@@ -158,9 +158,7 @@ export class World {
   hero2: HeroRecord | null = null;
   /** Every hero, hero 1 first. */
   readonly heroList: HeroRecord[];
-  /** The hero whose damage factor and kit apply to the damage being dealt. */
-  actor: HeroRecord;
-  /** Hero 1's weapons; swapped with `weapons2` while hero 2 fires. */
+  /** Hero 1's weapons. */
   weapons: WeaponSlot[] = [];
   /** Hero 2's copies of the weapons (shared levels, own cooldowns). */
   weapons2: WeaponSlot[] = [];
@@ -369,7 +367,6 @@ export class World {
     hero.hp = hero.maxHp;
     this.hero = hero;
     this.heroList = [hero];
-    this.actor = hero;
 
     if (setup.coop) {
       const hero2 = { ...hero, form: setup.hero2 ?? DEFAULT_HERO2, x: 2.8, y: 4, px: 2.8, py: 4 };
@@ -485,7 +482,12 @@ export class World {
   }
 
   get reachMul(): number {
-    return (1 + 0.1 * this.passive("reach")) * (1 + (this.kit.area ?? 0));
+    return this.reachOf(this.hero);
+  }
+
+  /** Area factor of `hero`'s weapons: the reach passive and the hero's kit. */
+  reachOf(hero: HeroRecord): number {
+    return (1 + 0.1 * this.passive("reach")) * (1 + (heroMods(hero.form).area ?? 0));
   }
 
   /** Extra projectiles. */
@@ -561,9 +563,12 @@ export class World {
     step(this, input1, input2);
   }
 
-  /** Kills a live member with all its consequences (drops, dawn, splitting, the boss outcomes). */
-  killEnemy(i: number, src: number): void {
-    killEnemy(this, i, src);
+  /**
+   * Kills a live member with all its consequences (drops, dawn, splitting, the boss outcomes);
+   * `by` is the hero a weapon's kill was made for.
+   */
+  killEnemy(i: number, src: number, by: HeroRecord = this.hero): void {
+    killEnemy(this, i, src, by);
   }
 
   /**

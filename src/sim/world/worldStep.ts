@@ -70,12 +70,11 @@ export function step(w: World, input1: WorldInput, input2?: WorldInput): void {
 
   // Weapons after the rebuild, so they aim at the horde where it now stands; hero 1 before hero 2,
   // since both draw from the world generator.
-  if (!hero.down) fireWeapons(w, dt);
+  if (!hero.down) fireWeapons(w, hero, w.weapons, dt);
   if (hero2 !== null && !hero2.down) fireHero2(w, dt);
 
   // Shots after firing, so a shot fired this step moves and may hit at once; hero shots before
-  // enemy shots. Shots read their owner's damage factor; hero 1 acts outside them.
-  w.actor = hero;
+  // enemy shots.
   updateShots(w, dt);
   updateEnemyShots(w, dt);
 
