@@ -16,7 +16,6 @@ import { PICK_CHEST, PICK_GEM, PICK_HEART, PICK_TAME } from "../core/eventKinds"
 import { EV_BOLT, EV_HIT, EV_KILL, EV_WON } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { makeRng, rngState } from "../core/rng";
-import { asHero } from "../heroes/heroes";
 import { killEnemy } from "../horde/killEnemy";
 import { PICKUP_FREE } from "../pickups/PickupPool";
 import { dmgByMinute, hpByMinute } from "../tables/difficulty";
@@ -431,12 +430,12 @@ describe("kill rewards", () => {
     expect([w.stats.seekerKills, w.stats.kills, w.threat]).toEqual([1, 7, 0]);
   });
 
-  it("charges both heroes' flares per kill, hero 2's twice while it acts, never past 1", () => {
+  it("charges both heroes' flares per kill, hero 2's twice for its own kill, never past 1", () => {
     const w = new World({ ...plain, coop: true });
     const [h1, h2] = w.heroList;
     killEnemy(w, spawn(w, 0, ROLE_SWARMER, 2, 2), thorns);
     expect([h1.flare, h2.flare]).toEqual([1 / 120, 1 / 120]);
-    asHero(w, h2, () => killEnemy(w, spawn(w, 0, ROLE_SWARMER, 2, 2), thorns));
+    killEnemy(w, spawn(w, 0, ROLE_SWARMER, 2, 2), thorns, h2, h2);
     expect([h1.flare, h2.flare]).toEqual([1 / 120, 1 / 120 + 1 / 120 + 1 / 120]);
     h1.flare = 0.999;
     killEnemy(w, spawn(w, 0, ROLE_SWARMER, 2, 2), thorns);

@@ -31,7 +31,8 @@ const WARD0 = damageSource.ward0;
 /**
  * Damages member i by dmg from source src with hit flags; true when this hit killed it. A weapon's
  * hit (a source below the ward) takes the damage factor of the hero `by` it was dealt for, whose
- * kit may also arc a bolt from the kill; other sources leave `by` unread.
+ * kit may also arc a bolt from the kill; other sources leave `by` unread. `seat` is the hero in
+ * hero 1's place for the kill's consequences (see `killEnemy`).
  */
 export function hurt(
   w: World,
@@ -40,6 +41,7 @@ export function hurt(
   src: number,
   hit = 0,
   by: HeroRecord = w.hero,
+  seat: HeroRecord = w.hero,
 ): boolean {
   const rules = w.rules;
   if (rules?.hurtMod !== undefined) dmg = rules.hurtMod(w, i, dmg, hit, src);
@@ -69,7 +71,7 @@ export function hurt(
     h.animT[i] = 0;
   }
   if (dead) {
-    w.killEnemy(i, src, by);
+    w.killEnemy(i, src, by, seat);
     return true;
   }
   return false;

@@ -2,6 +2,7 @@
 // into its numbers here, with four draws from the world generator per member made.
 import { FLAG_ALIVE, FLAG_DARK, FLAG_ELITE } from "../core/enums";
 import { portableAtan2, portablePow } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import { difficultyScaling, dmgByMinute, eliteConfig, hpByMinute, threatWindow } from "../tables/difficulty";
 import { enemyRoles } from "../tables/enemyRoles";
 import { menagerieTierFor } from "../tables/menagerie";
@@ -16,8 +17,8 @@ const ELITE_THREAT = 8;
 export const RADIUS_PER_SIZE = 0.32;
 
 /**
- * Puts a member of species slot sp and role into the horde at (x, y); returns its index, or -1
- * (and draws nothing) when the pool is full.
+ * Puts a member of species slot sp and role into the horde at (x, y), facing `facing`; returns its
+ * index, or -1 (and draws nothing) when the pool is full.
  */
 export function spawn(
   w: World,
@@ -28,6 +29,7 @@ export function spawn(
   flags = 0,
   hpScale = 1,
   noRemap = false,
+  facing: HeroRecord = w.hero,
 ): number {
   const h = w.horde;
   const i = h.alloc();
@@ -84,7 +86,7 @@ export function spawn(
   w.threat += h.threat[i];
 
   h.animT[i] = r() * 2;
-  h.face[i] = portableAtan2(w.hero.x - x, w.hero.y - y);
+  h.face[i] = portableAtan2(facing.x - x, facing.y - y);
   h.t0[i] = r();
 
   w.rules?.onSpawn?.(w, i, flags);

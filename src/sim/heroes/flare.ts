@@ -9,7 +9,6 @@ import { FLAG_BOSS } from "../core/enums";
 import { EV_FLARE, FIXED_STEP } from "../core/events";
 import { runConfig } from "../tables/runConfig";
 import type { World } from "../world/World";
-import { asHero } from "./heroes";
 import type { HeroRecord } from "./heroRecord";
 
 const FLARE_R = 12;
@@ -21,9 +20,8 @@ const AUTO_CROWD = 18;
 const AUTO_CROWD_LOW = 4;
 const AUTO_LOW_HP = 0.35;
 
-/** The current `hero`'s flare; unless free it needs, and spends, a full charge. */
-export function flareBlast(w: World, free = false): void {
-  const hero = w.hero;
+/** `hero`'s flare; unless free it needs, and spends, a full charge. */
+export function flareBlast(w: World, hero: HeroRecord, free = false): void {
   if (!free) {
     if (hero.flare < 1) return;
     hero.flare = 0;
@@ -37,7 +35,7 @@ export function flareBlast(w: World, free = false): void {
   const top = memberStack.top;
   for (let k = base; k < top; k++) {
     const i = memberStack.items[k];
-    hurt(w, i, (h.flags[i] & FLAG_BOSS) !== 0 ? dmg / 2 : dmg, damageSource.flare);
+    hurt(w, i, (h.flags[i] & FLAG_BOSS) !== 0 ? dmg / 2 : dmg, damageSource.flare, 0, hero, hero);
     knockAway(w, i, x, y, FLARE_FORCE);
   }
   memberStack.top = base;
@@ -60,6 +58,5 @@ export function autoFlare(w: World, hero: HeroRecord, index: number): void {
   if (index === 0) w.flareT = t;
   else w.flareT2 = t;
   if (!fire) return;
-  if (w.hero === hero) flareBlast(w);
-  else asHero(w, hero, () => flareBlast(w));
+  flareBlast(w, hero);
 }

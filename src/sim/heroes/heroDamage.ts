@@ -19,7 +19,6 @@ import { HIT_GRACE } from "../tables/runConfig";
 import { shieldDefs } from "../tables/shields";
 import type { World } from "../world/World";
 import { flareBlast } from "./flare";
-import { asHero } from "./heroes";
 import type { HeroRecord } from "./heroRecord";
 
 /**
@@ -87,7 +86,7 @@ export function hurtHero(w: World, dmg: number, kind: number = HURT_SHOT, hero: 
     hero.revives -= 1;
     hero.hp = REVIVE_SHARE * hero.maxHp;
     w.ev.push(EV_REVIVE, hero.x, hero.y);
-    asHero(w, hero, () => flareBlast(w, true));
+    flareBlast(w, hero, true);
     return;
   }
   hero.hp = 0;

@@ -217,11 +217,11 @@ describe("flares", () => {
     w.horde.rebuildHash();
     w.lightR = 10;
     w.hero.flare = 1;
-    flareBlast(w);
+    flareBlast(w, w.hero);
     expect([w.horde.hp[a], w.horde.hp[boss], w.hero.flare, w.lightR]).toEqual([10, 40, 0, 12]);
     expect(w.horde.kx[a]).toBeGreaterThan(0);
     expect(w.horde.kx[boss]).toBe(0);
-    flareBlast(w);
+    flareBlast(w, w.hero);
     expect(w.horde.hp[a]).toBe(10);
   });
 

@@ -44,8 +44,20 @@ const arcing = {
 };
 const skipKilled: HordeSkip = (i: number): boolean => i === arcing.killed;
 
-/** Kills a live member with all its consequences; `by` is the hero a weapon's kill was made for. */
-export function killEnemy(w: World, i: number, src: number, by: HeroRecord = w.hero): void {
+/**
+ * Kills a live member with all its consequences; `by` is the hero a weapon's kill was made for.
+ * `seat` is the hero in hero 1's place for the kill: hero 1, except for a kill made by hero 2's own
+ * weapons or flare, where hero 2 takes that place. Its flare is charged where hero 1's would be
+ * (so hero 2's then gains twice), a dark kill's dawn lamp is planted by it, and split children
+ * turn to face it.
+ */
+export function killEnemy(
+  w: World,
+  i: number,
+  src: number,
+  by: HeroRecord = w.hero,
+  seat: HeroRecord = w.hero,
+): void {
   w.rules?.onKill?.(w, i);
   const h = w.horde;
   const x = h.x[i];
@@ -59,11 +71,11 @@ export function killEnemy(w: World, i: number, src: number, by: HeroRecord = w.h
 
   w.stats.kills += 1;
   const charge = 1 / (runConfig.flareKills * w.density);
-  w.hero.flare = Math.min(1, w.hero.flare + charge);
+  seat.flare = Math.min(1, seat.flare + charge);
   const h2 = w.hero2;
   if (h2 !== null) h2.flare = Math.min(1, h2.flare + charge);
 
-  if (src < WARD0) killArc(w, x, y, i, by);
+  if (src < WARD0) killArc(w, x, y, i, by, seat);
 
   w.threat -= h.threat[i];
   if ((flags & FLAG_SEEKER) !== 0) w.stats.seekerKills += 1;
@@ -76,7 +88,7 @@ export function killEnemy(w: World, i: number, src: number, by: HeroRecord = w.h
   const dark = (flags & FLAG_DARK) !== 0;
   if (!boss) {
     if (sp < w.killsSp.length) w.killsSp[sp] += 1;
-    if (dark) feedDawn(w, elite ? dawnConfig.elite : 1);
+    if (dark) feedDawn(w, elite ? dawnConfig.elite : 1, seat);
   }
   if ((flags & FLAG_HERALD) !== 0 && w.regent !== null) w.regent.heraldDown(x, y);
 
@@ -127,6 +139,7 @@ export function killEnemy(w: World, i: number, src: number, by: HeroRecord = w.h
         0,
         CHILD_HP_SCALE,
         true,
+        seat,
       );
       if (c < 0) continue;
       h.size[c] = size * CHILD_SIZE;
@@ -145,7 +158,7 @@ export function killEnemy(w: World, i: number, src: number, by: HeroRecord = w.h
     const top = memberStack.top;
     for (let k = base; k < top; k++) {
       const j = memberStack.items[k];
-      if (j !== i) hurt(w, j, dmg, damageSource.shatter);
+      if (j !== i) hurt(w, j, dmg, damageSource.shatter, 0, by, seat);
     }
     memberStack.top = base;
   }
@@ -156,7 +169,14 @@ export function killEnemy(w: World, i: number, src: number, by: HeroRecord = w.h
 }
 
 /** The kit of the hero a weapon's kill was made for may arc a bolt to the nearest other member. */
-export function killArc(w: World, x: number, y: number, killedIndex: number, actor: HeroRecord): void {
+export function killArc(
+  w: World,
+  x: number,
+  y: number,
+  killedIndex: number,
+  actor: HeroRecord,
+  seat: HeroRecord,
+): void {
   const chance = heroMods(actor.form).arc ?? 0;
   if (chance === 0 || actor.arcT > 0 || actor.down) return;
   if (w.r() >= chance) return;
@@ -168,5 +188,13 @@ export function killArc(w: World, x: number, y: number, killedIndex: number, act
   w.arcs += 1;
   const h = w.horde;
   w.ev.push(EV_BOLT, x, y, h.x[target], h.y[target], 0);
-  hurt(w, target, staticCharge.base + staticCharge.perMin * w.minute, damageSource.spark, HIT_SPARK, actor);
+  hurt(
+    w,
+    target,
+    staticCharge.base + staticCharge.perMin * w.minute,
+    damageSource.spark,
+    HIT_SPARK,
+    actor,
+    seat,
+  );
 }

@@ -9,6 +9,7 @@ import { FlowField } from "../core/FlowField";
 import { cellCentre, GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../core/grid";
 import { nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { wardHero } from "../heroes/heroes";
+import type { HeroRecord } from "../heroes/heroRecord";
 import { ROLE_SWARMER } from "../tables/enemyRoles";
 import { heroMods } from "../tables/heroes";
 import { type LampId, lampDefs, lampIds } from "../tables/lamps";
@@ -51,8 +52,8 @@ export function lampKindIndex(kind: string): number {
  * Where the next lamp goes: just inside the dark cell nearest the lamp-planting hero, so lamps
  * push the light outwards; 1.6 m behind that hero when it stands in the dark, and always in versus.
  */
-export function lampSpot(w: World): [number, number] {
-  const h = wardHero(w);
+export function lampSpot(w: World, seat: HeroRecord = w.hero): [number, number] {
+  const h = wardHero(w, seat);
   let sx = h.x - BEHIND * h.mx;
   let sy = h.y - BEHIND * h.my;
   if (w.isBlocked(sx, sy)) {
@@ -113,9 +114,14 @@ function releaseFlow(lamp: LampRecord): void {
 }
 
 /** Plants a lamp of the kind at the point, or at the lamp spot; at the cap the oldest lamp retires. */
-export function placeWard(w: World, kind: string, point?: readonly [number, number]): void {
+export function placeWard(
+  w: World,
+  kind: string,
+  point?: readonly [number, number],
+  seat: HeroRecord = w.hero,
+): void {
   const level = kindLevel(w, kind);
-  const [x, y] = point ?? lampSpot(w);
+  const [x, y] = point ?? lampSpot(w, seat);
 
   if (standingLampCount(w) >= w.wardMax) {
     let oldest: LampRecord | null = null;

@@ -46,7 +46,7 @@ const strike: HordeVisit = (i) => {
   const across = Math.abs(dy * sweepAlong.ex - dx * sweepAlong.ey);
   if (along < 0 || along > LENGTH || across > sweepAlong.half + h.rad[i]) return false;
   h.immune[slot] = w.time + IMMUNE;
-  hurt(w, i, sweepAlong.dmg, S, HIT_BURN, sweepAlong.hero as HeroRecord);
+  hurt(w, i, sweepAlong.dmg, S, HIT_BURN, sweepAlong.hero as HeroRecord, sweepAlong.hero as HeroRecord);
   return false;
 };
 

@@ -39,7 +39,7 @@ const chill: HordeVisit = (i) => {
     h.freezeT[i] = FREEZE_T;
     h.t0[i] = h.animT[i];
   }
-  hurt(w, i, ring.dmg, S, 0, ring.hero as HeroRecord);
+  hurt(w, i, ring.dmg, S, 0, ring.hero as HeroRecord, ring.hero as HeroRecord);
   return false;
 };
 

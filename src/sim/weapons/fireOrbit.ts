@@ -33,7 +33,7 @@ const strike: HordeVisit = (i) => {
   h.immune[slot] = w.time + IMMUNE;
   h.burnT[i] = BURN_T;
   h.burnDps[i] = Math.max(h.burnDps[i], orbitHits.burn);
-  hurt(w, i, orbitHits.dmg, S, HIT_BURN, orbitHits.hero as HeroRecord);
+  hurt(w, i, orbitHits.dmg, S, HIT_BURN, orbitHits.hero as HeroRecord, orbitHits.hero as HeroRecord);
   return false;
 };
 

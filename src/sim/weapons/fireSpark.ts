@@ -59,7 +59,7 @@ export function fireSpark(w: World, hero: HeroRecord, s: WeaponSlot, l: number, 
       list[chain.struckN++] = u;
       cx = ux;
       cy = uy;
-      hurt(w, u, dmg, S, HIT_SPARK, hero);
+      hurt(w, u, dmg, S, HIT_SPARK, hero, hero);
       u = horde.nearest(cx, cy, JUMP_RANGE, skipStruck);
     }
   }

@@ -2,7 +2,6 @@
 // the weapon fires by its own rule. The firing hero and its slots are passed in; hero 2 fires the
 // weapons the heroes share from its own slot copies, which keep their own cooldowns.
 
-import { asHero } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
 import type { World } from "../world/World";
 import { fireBeam } from "./fireBeam";
@@ -24,6 +23,7 @@ const factors = makeWeaponFactors();
 /** One step of `hero`'s weapons, held in `slots`. */
 export function fireWeapons(w: World, hero: HeroRecord, slots: WeaponSlot[], dt: number): void {
   const f = readWeaponFactors(w, hero, factors);
+
   for (let k = 0; k < slots.length; k++) {
     const s = slots[k];
     s.cd -= dt;
@@ -89,28 +89,12 @@ export function fireHero2(w: World, dt: number): void {
     }
     copy.lvl = slot.lvl;
   }
-  // The shots fired now are hero 2's; a kill made by hero 2's weapons is still counted, charged
-  // and dropped with hero 2 in hero 1's seat (`asHero`), as it always has been.
+  // The shots fired now are hero 2's; a kill its weapons make directly has hero 2 in hero 1's
+  // seat (see `killEnemy`).
   w.shots.ownerMark = 1;
-  firing.world = w;
-  firing.hero = hero2;
-  firing.dt = dt;
   try {
-    asHero(w, hero2, fireAsHero2);
+    fireWeapons(w, hero2, own, dt);
   } finally {
     w.shots.ownerMark = 0;
-    firing.world = null;
-    firing.hero = null;
   }
-}
-
-// The firing pass of hero 2, set before `asHero` runs it, so that its callback is made once.
-const firing = {
-  world: null as World | null,
-  hero: null as HeroRecord | null,
-  dt: 0,
-};
-function fireAsHero2(): void {
-  const w = firing.world;
-  if (w !== null && firing.hero !== null) fireWeapons(w, firing.hero, w.weapons2, firing.dt);
 }

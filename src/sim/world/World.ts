@@ -152,7 +152,7 @@ export class World {
   readonly props: Prop[] = [];
 
   // Heroes
-  /** Hero 1; while hero 2 acts (`asHero`), hero 2. */
+  /** Hero 1. */
   hero: HeroRecord;
   /** Hero 2 in co-op; null otherwise. */
   hero2: HeroRecord | null = null;
@@ -565,10 +565,10 @@ export class World {
 
   /**
    * Kills a live member with all its consequences (drops, dawn, splitting, the boss outcomes);
-   * `by` is the hero a weapon's kill was made for.
+   * `by` is the hero a weapon's kill was made for, `seat` the hero in hero 1's place for it.
    */
-  killEnemy(i: number, src: number, by: HeroRecord = this.hero): void {
-    killEnemy(this, i, src, by);
+  killEnemy(i: number, src: number, by: HeroRecord = this.hero, seat: HeroRecord = this.hero): void {
+    killEnemy(this, i, src, by, seat);
   }
 
   /**

@@ -3,7 +3,7 @@
 import { FIXED_STEP } from "../core/events";
 import { coopUpdate } from "../heroes/coopLine";
 import { autoFlare, flareBlast } from "../heroes/flare";
-import { asHero, moveHero, upkeep } from "../heroes/heroes";
+import { moveHero, upkeep } from "../heroes/heroes";
 import { moveHorde } from "../horde/hordeMovement";
 import { updateWards } from "../lamps/lamps";
 import { lanternPulse } from "../lamps/lanternPulse";
@@ -45,7 +45,7 @@ export function step(w: World, input1: WorldInput, input2?: WorldInput): void {
   // Automatic flares before the directors: a hero judges how swamped it is by the horde the last
   // step left, not by the members spawned this step.
   autoFlare(w, hero, 0);
-  if (hero2 !== null) asHero(w, hero2, () => autoFlare(w, hero2, 1));
+  if (hero2 !== null) autoFlare(w, hero2, 1);
 
   // The directors before anything moves, so what they spawn or start this step moves, is hit and
   // is drawn in the same step as everything else.
@@ -55,8 +55,8 @@ export function step(w: World, input1: WorldInput, input2?: WorldInput): void {
   w.graceT -= dt;
 
   // The player's flares after the directors, so a flare also clears what has just arrived.
-  if (input1.flare && !hero.down) flareBlast(w);
-  if (input2?.flare && hero2 !== null && !hero2.down) asHero(w, hero2, () => flareBlast(w));
+  if (input1.flare && !hero.down) flareBlast(w, hero);
+  if (input2?.flare && hero2 !== null && !hero2.down) flareBlast(w, hero2);
 
   // The heroes before the horde, which chases where they stand now; the flow fields are rebuilt
   // first, towards where the heroes stood as the step began.
