@@ -1,7 +1,7 @@
 // Moves every live hero, lamp and minion shot once per step and resolves what it hits, by kind.
 // The scan re-reads the high-water mark, so a shot added during it in a later slot (a boulder's
-// piece, a mine's cloud, a scarab's child) moves in the same step. While a shot acts, the world's
-// acting hero is the one who fired it, so that hero's damage factor applies.
+// piece, a mine's cloud, a scarab's child) moves in the same step. Each shot's update is given the
+// hero it was fired for, whose damage factor and kit apply to its hits.
 
 import {
   SHOT_BOULDER,

@@ -12,7 +12,7 @@ export interface WeaponFactors {
   reach: number;
   /** Extra projectiles, 0-3. */
   multi: number;
-  /** Kit additions of the acting hero. */
+  /** Kit additions of the firing hero. */
   pierce: number;
   jumps: number;
   proj: number;

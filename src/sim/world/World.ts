@@ -467,7 +467,7 @@ export class World {
     return guard <= 0.75 ? 0 : 0.5;
   }
 
-  /** Kit modifiers of the current hero (hero 2 while its actions run). */
+  /** Kit modifiers of hero 1. */
   get kit(): HeroMods {
     return heroMods(this.hero.form);
   }
