@@ -2,7 +2,7 @@
 
 import { spawn } from "../combat/hordeSpawn";
 import { portableCos, portableSin } from "../core/portableMath";
-import { ROLE_SWARMER } from "../tables/enemyRoles";
+import { ROLE_SWARMER } from "../tables/creatures/enemyRoles";
 import type { World } from "../world/World";
 
 const TWO_PI = 2 * Math.PI;

@@ -2,8 +2,8 @@
 // lamps in lamp-table order, then the minions and the other sources. Kill statistics, per-member
 // immunity slots and the hit and fire events carry these numbers.
 
-import { type LampId, lampDefs, lampIds } from "../tables/lamps";
-import { type WeaponId, weaponDefs, weaponIds } from "../tables/weapons";
+import { type WeaponId, weaponDefs, weaponIds } from "../tables/heroes/weapons";
+import { type LampId, lampDefs, lampIds } from "../tables/lamps/lamps";
 
 // Sources after the lamps, in index order, with their display names.
 const others = [

@@ -15,9 +15,9 @@ import {
 } from "../core/enums";
 import { EV_HIT } from "../core/events";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { coopConfig } from "../tables/coop";
-import { darkFactors } from "../tables/runConfig";
-import { elementBonus } from "../tables/weapons";
+import { coopConfig } from "../tables/heroes/coop";
+import { elementBonus } from "../tables/heroes/weapons";
+import { darkFactors } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import { damageSource } from "./damageSource";
 

@@ -3,9 +3,15 @@
 import { FLAG_ALIVE, FLAG_DARK, FLAG_ELITE } from "../core/enums";
 import { portableAtan2, portablePow } from "../core/portableMath";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { difficultyScaling, dmgByMinute, eliteConfig, hpByMinute, threatWindow } from "../tables/difficulty";
-import { enemyRoles } from "../tables/enemyRoles";
-import { menagerieTierFor } from "../tables/menagerie";
+import { enemyRoles } from "../tables/creatures/enemyRoles";
+import { menagerieTierFor } from "../tables/creatures/menagerie";
+import {
+  difficultyScaling,
+  dmgByMinute,
+  eliteConfig,
+  hpByMinute,
+  threatWindow,
+} from "../tables/run/difficulty";
 import type { World } from "../world/World";
 
 /** Species slots of one roster tier; a menagerie run stacks tiers of this many. */

@@ -6,7 +6,7 @@ import { damageSource } from "../combat/damageSource";
 import { hurt } from "../combat/hordeDamage";
 import { knockAway } from "../combat/knockAway";
 import { EV_BOLT, EV_NOVA, EV_REVIVE } from "../core/events";
-import { coopConfig } from "../tables/coop";
+import { coopConfig } from "../tables/heroes/coop";
 import type { World } from "../world/World";
 import type { HeroRecord } from "./heroRecord";
 

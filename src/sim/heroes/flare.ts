@@ -7,7 +7,7 @@ import { hurt } from "../combat/hordeDamage";
 import { knockAway } from "../combat/knockAway";
 import { FLAG_BOSS } from "../core/enums";
 import { EV_FLARE, FIXED_STEP } from "../core/events";
-import { runConfig } from "../tables/runConfig";
+import { runConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import type { HeroRecord } from "./heroRecord";
 

@@ -4,8 +4,8 @@
 import { damageSource } from "../combat/damageSource";
 import { FLAG_ALIVE, FLAG_BOSS, FLAG_DARK, HIT_BURN } from "../core/enums";
 import type { BlizzardState } from "../regions/frostfallWeather";
-import { hpByMinute } from "../tables/difficulty";
-import { frostfallConfig } from "../tables/frostfall";
+import { frostfallConfig } from "../tables/regions/frostfall";
+import { hpByMinute } from "../tables/run/difficulty";
 import type { World } from "../world/World";
 
 const armourCfg = frostfallConfig.armor;

@@ -15,8 +15,8 @@ import {
   EV_REVIVE,
   EV_SHIELD_BREAK,
 } from "../core/events";
-import { HIT_GRACE } from "../tables/runConfig";
-import { shieldDefs } from "../tables/shields";
+import { shieldDefs } from "../tables/heroes/shields";
+import { HIT_GRACE } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import { flareBlast } from "./flare";
 import type { HeroRecord } from "./heroRecord";

@@ -3,13 +3,13 @@
 // import these small helpers, so nothing here imports them back.
 import { ANIM_IDLE, ANIM_MOVE } from "../core/enums";
 import { hypot, portableAtan2 } from "../core/portableMath";
-import { noCampUpgrades } from "../tables/camp";
-import { dawnConfig } from "../tables/dawn";
-import { ALLY_NEAR_DISTANCE, heroMods, heroModValue } from "../tables/heroes";
-import { magnetLevels } from "../tables/magnet";
-import { graspConfig } from "../tables/regentArts";
-import { runConfig, versusFactors } from "../tables/runConfig";
-import { SHIELD_REGROW_DELAY, shieldDefs } from "../tables/shields";
+import { ALLY_NEAR_DISTANCE, heroMods, heroModValue } from "../tables/heroes/heroes";
+import { magnetLevels } from "../tables/heroes/magnet";
+import { SHIELD_REGROW_DELAY, shieldDefs } from "../tables/heroes/shields";
+import { dawnConfig } from "../tables/lamps/dawn";
+import { graspConfig } from "../tables/regent/regentArts";
+import { noCampUpgrades } from "../tables/run/camp";
+import { runConfig, versusFactors } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import type { WorldInput } from "../world/worldInput";
 import type { HeroRecord } from "./heroRecord";

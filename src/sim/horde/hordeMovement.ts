@@ -23,10 +23,10 @@ import {
 import { EV_DASH_LINE, EV_ENEMY_FIRE } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { portableAtan2, portableCos, portableSin } from "../core/portableMath";
-import { coopConfig } from "../tables/coop";
-import { ROLE_CASTER, ROLE_CHARGER, ROLE_SPITTER } from "../tables/enemyRoles";
-import { lampTuning } from "../tables/lampTuning";
-import { darkFactors, runConfig } from "../tables/runConfig";
+import { ROLE_CASTER, ROLE_CHARGER, ROLE_SPITTER } from "../tables/creatures/enemyRoles";
+import { coopConfig } from "../tables/heroes/coop";
+import { lampTuning } from "../tables/lamps/lampTuning";
+import { darkFactors, runConfig } from "../tables/run/runConfig";
 import { ESHOT_FROST, ESHOT_SPIT } from "../weapons/EnemyShotPool";
 import type { World } from "../world/World";
 import { contactStrike } from "./contactStrikes";

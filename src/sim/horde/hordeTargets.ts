@@ -8,7 +8,7 @@ import { settleNumberFields } from "../core/numberFields";
 import { reachCut } from "../core/reachCut";
 import type { HeroRecord } from "../heroes/heroRecord";
 import { seekLamp } from "../lamps/lamps";
-import { lampTuning } from "../tables/lampTuning";
+import { lampTuning } from "../tables/lamps/lampTuning";
 import type { World } from "../world/World";
 
 export const AIM_HERO = 0;

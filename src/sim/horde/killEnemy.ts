@@ -11,12 +11,12 @@ import { EV_BLAST, EV_BOLT, EV_GIANT_DOWN, EV_KILL, EV_WON } from "../core/event
 import type { HeroRecord } from "../heroes/heroRecord";
 import { feedDawn } from "../lamps/dawnMeter";
 import { dropGem } from "../pickups/pickups";
-import { dawnConfig } from "../tables/dawn";
-import { xpPerKill } from "../tables/difficulty";
-import { ROLE_SPLITTER } from "../tables/enemyRoles";
-import { heroMods } from "../tables/heroes";
-import { runConfig, versusFactors } from "../tables/runConfig";
-import { staticCharge } from "../tables/staticCharge";
+import { ROLE_SPLITTER } from "../tables/creatures/enemyRoles";
+import { heroMods } from "../tables/heroes/heroes";
+import { staticCharge } from "../tables/heroes/staticCharge";
+import { dawnConfig } from "../tables/lamps/dawn";
+import { xpPerKill } from "../tables/run/difficulty";
+import { runConfig, versusFactors } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import type { HordeSkip } from "./HordePool";
 

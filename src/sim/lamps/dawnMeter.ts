@@ -4,7 +4,7 @@
 import { EV_KINDLED } from "../core/events";
 import { wardHero } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { heroMods } from "../tables/heroes";
+import { heroMods } from "../tables/heroes/heroes";
 import type { World } from "../world/World";
 import { lampKindIndex, placeWard } from "./lamps";
 

@@ -10,12 +10,12 @@ import { cellCentre, GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../core/grid
 import { nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { wardHero } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { ROLE_SWARMER } from "../tables/enemyRoles";
-import { heroMods } from "../tables/heroes";
-import { type LampId, lampDefs, lampIds } from "../tables/lamps";
-import { lampTuning } from "../tables/lampTuning";
-import { blightConfig } from "../tables/regentArts";
-import { runConfig } from "../tables/runConfig";
+import { ROLE_SWARMER } from "../tables/creatures/enemyRoles";
+import { heroMods } from "../tables/heroes/heroes";
+import { type LampId, lampDefs, lampIds } from "../tables/lamps/lamps";
+import { lampTuning } from "../tables/lamps/lampTuning";
+import { blightConfig } from "../tables/regent/regentArts";
+import { runConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import { lampAct, lampAura } from "./lampAttacks";
 import { type LampRecord, newLampRecord } from "./lampRecord";

@@ -7,7 +7,7 @@ import { damageSource } from "../combat/damageSource";
 import { hurt } from "../combat/hordeDamage";
 import { EV_BOLT, EV_NOVA } from "../core/events";
 import { nearestUnstruck } from "../core/nearestTarget";
-import { lanternLevels, lanternPulseConfig } from "../tables/lantern";
+import { lanternLevels, lanternPulseConfig } from "../tables/lamps/lantern";
 import type { World } from "../world/World";
 
 /** Bolts reach this far from the lantern, m. */

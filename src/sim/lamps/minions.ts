@@ -20,7 +20,7 @@ import { settleNumberFields } from "../core/numberFields";
 import { portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import { heal } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { type MinionId, minionDefs, minionIds } from "../tables/minions";
+import { type MinionId, minionDefs, minionIds } from "../tables/lamps/minions";
 import type { World } from "../world/World";
 
 export interface MinionRecord {

@@ -5,10 +5,10 @@ import { PICK_CHEST, PICK_GEM, PICK_HEART, PICK_MAGNET, PICK_TAME } from "../cor
 import { EV_CHEST, EV_PICKUP, EV_TAME } from "../core/events";
 import { heal } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { coopConfig } from "../tables/coop";
-import { xpToNext } from "../tables/difficulty";
-import { magnetLevels } from "../tables/magnet";
-import { darkFactors, runConfig } from "../tables/runConfig";
+import { coopConfig } from "../tables/heroes/coop";
+import { magnetLevels } from "../tables/heroes/magnet";
+import { xpToNext } from "../tables/run/difficulty";
+import { darkFactors, runConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import { PICKUP_FLYING, PICKUP_FREE, PICKUP_LYING } from "./PickupPool";
 

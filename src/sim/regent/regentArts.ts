@@ -28,9 +28,9 @@ import {
   type RegentArtId,
   rallyConfig,
   regentAssist,
-} from "../tables/regentArts";
-import { dreadRewards } from "../tables/regentUpgrades";
-import { runConfig } from "../tables/runConfig";
+} from "../tables/regent/regentArts";
+import { dreadRewards } from "../tables/regent/regentUpgrades";
+import { runConfig } from "../tables/run/runConfig";
 import type { Regent } from "./Regent";
 import { chainStep, feat } from "./regentDread";
 import { raiseHerald } from "./regentHerald";

@@ -19,7 +19,7 @@ import {
 import { EV_DREAD_LEVEL, EV_ECLIPSE, EV_REGENT_ART, EV_REGENT_FEAT, FIXED_STEP } from "../core/events";
 import { nearestInt } from "../core/portableMath";
 import { makeRng, rngState } from "../core/rng";
-import { regentUpgrades, upgradeIndex } from "../tables/regentUpgrades";
+import { regentUpgrades, upgradeIndex } from "../tables/regent/regentUpgrades";
 import { openVersusWorld, raiseHeraldAt, regentOf, tickRegent } from "../testing/regentFixture";
 import { events } from "../testing/worldEvents";
 import type { World } from "../world/World";

@@ -6,9 +6,8 @@ import { FLAG_ELITE } from "../core/enums";
 import { EV_PACK_LANDED, EV_PACK_PLAYED } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMath";
-import { threatByMinute } from "../tables/difficulty";
-import { enemyRoles } from "../tables/enemyRoles";
-import { regentAssist } from "../tables/regentArts";
+import { enemyRoles } from "../tables/creatures/enemyRoles";
+import { regentAssist } from "../tables/regent/regentArts";
 import {
   ELITE_SCATTER_K,
   ELITE_THREAT_K,
@@ -18,8 +17,9 @@ import {
   regentEconomy,
   regentOrders,
   regentPacks,
-} from "../tables/regentPacks";
-import { runConfig } from "../tables/runConfig";
+} from "../tables/regent/regentPacks";
+import { threatByMinute } from "../tables/run/difficulty";
+import { runConfig } from "../tables/run/runConfig";
 import type { Regent } from "./Regent";
 import type { Rune } from "./regentQueue";
 import type { RegentReason } from "./regentReason";

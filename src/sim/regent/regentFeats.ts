@@ -22,8 +22,8 @@ import {
 import { EV_REGENT_FEAT } from "../core/events";
 import { hypot } from "../core/portableMath";
 import { PICKUP_LYING } from "../pickups/PickupPool";
-import { regentEconomy } from "../tables/regentPacks";
-import { breakConfig, devourConfig, dreadRewards, evolutionFactors } from "../tables/regentUpgrades";
+import { regentEconomy } from "../tables/regent/regentPacks";
+import { breakConfig, devourConfig, dreadRewards, evolutionFactors } from "../tables/regent/regentUpgrades";
 import type { Regent } from "./Regent";
 import { chainStep, feat } from "./regentDread";
 import { gainGloom } from "./regentEconomy";

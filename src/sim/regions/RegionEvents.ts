@@ -24,10 +24,10 @@ import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMat
 import { makeRng, type Rng, rngState, weightedPick } from "../core/rng";
 import type { HeroRecord } from "../heroes/heroRecord";
 import { updateLight } from "../lamps/light";
-import { runOwnEmbers } from "../tables/camp";
-import { BASE_LAMP_SLOTS } from "../tables/lampTuning";
-import { drakeConfig } from "../tables/rosters";
-import { waveConfig } from "../tables/runConfig";
+import { drakeConfig } from "../tables/creatures/rosters";
+import { BASE_LAMP_SLOTS } from "../tables/lamps/lampTuning";
+import { runOwnEmbers } from "../tables/run/camp";
+import { waveConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import { startCache, tickCache } from "./buriedCache";
 import { startCaravan, tickCaravan } from "./caravan";

@@ -16,7 +16,7 @@ import { hypot, portableCos, portableSin, segmentDistance } from "../core/portab
 import type { Rng } from "../core/rng";
 import { HURT_BOSS, hurtHero } from "../heroes/heroDamage";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { drakeConfig, drakes } from "../tables/rosters";
+import { drakeConfig, drakes } from "../tables/creatures/rosters";
 import type { World } from "../world/World";
 
 /** The region event record as the pass uses it. */

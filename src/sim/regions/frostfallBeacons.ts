@@ -9,8 +9,8 @@ import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMat
 import { removeAt } from "../core/removeAt";
 import { nearestHero } from "../heroes/heroes";
 import { updateLight } from "../lamps/light";
-import { ROLE_BRUISER, ROLE_SWARMER } from "../tables/enemyRoles";
-import { frostfallConfig } from "../tables/frostfall";
+import { ROLE_BRUISER, ROLE_SWARMER } from "../tables/creatures/enemyRoles";
+import { frostfallConfig } from "../tables/regions/frostfall";
 import type { World } from "../world/World";
 import type { FrostfallRules } from "./frostfallRules";
 

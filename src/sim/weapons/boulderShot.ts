@@ -6,7 +6,7 @@ import { SHOT_BOULDER } from "../core/enums";
 import { hypot, portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
-import { runConfig } from "../tables/runConfig";
+import { runConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 
 const IMMUNE = 0.5;

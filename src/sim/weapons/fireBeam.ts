@@ -7,7 +7,7 @@ import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";

@@ -4,7 +4,7 @@ import { damageSource } from "../combat/damageSource";
 import { HIT_WIND, SHOT_GALE } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";

@@ -2,7 +2,7 @@
 import { damageSource } from "../combat/damageSource";
 import { SHOT_MINE } from "../core/enums";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";

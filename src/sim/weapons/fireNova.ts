@@ -6,7 +6,7 @@ import { FLAG_BOSS } from "../core/enums";
 import { EV_NOVA } from "../core/events";
 import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";

@@ -6,7 +6,7 @@ import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableCos, portableSin } from "../core/portableMath";
 import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeSkip } from "../horde/HordePool";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
 import type { WeaponFactors } from "./weaponFactors";

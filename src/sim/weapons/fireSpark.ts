@@ -7,7 +7,7 @@ import { EV_BOLT, EV_WEAPON_FIRED } from "../core/events";
 import { randomEnemyNear } from "../core/randomEnemyNear";
 import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeSkip } from "../horde/HordePool";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";

@@ -5,7 +5,7 @@ import { SHOT_THORN } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableCos, portableSin } from "../core/portableMath";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";

@@ -5,7 +5,7 @@ import { HIT_STAGGER, HIT_WATER, SHOT_TIDE } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";

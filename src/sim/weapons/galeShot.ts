@@ -8,7 +8,7 @@ import { FLAG_BOSS, HIT_BURN, HIT_WIND } from "../core/enums";
 import { hypot, portableCos, portableSin } from "../core/portableMath";
 import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
-import { elementBonus } from "../tables/weapons";
+import { elementBonus } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 
 const IMMUNE = 0.25;

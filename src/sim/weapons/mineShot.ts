@@ -8,7 +8,7 @@ import { EV_BLAST } from "../core/events";
 import { heal } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 
 const ARM_T = 0.4;

@@ -2,7 +2,7 @@
 // firing pass so that the getters behind them run once per hero and step, not once per weapon.
 import { settleNumberFields } from "../core/numberFields";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { heroMods } from "../tables/heroes";
+import { heroMods } from "../tables/heroes/heroes";
 import type { World } from "../world/World";
 
 export interface WeaponFactors {

@@ -21,7 +21,7 @@ import { EV_BOLT, EV_NOVA, EV_WEAPON_FIRED, FIXED_STEP } from "../core/events";
 import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import { randomEnemyNear } from "../core/randomEnemyNear";
 import { makeRng, rngState } from "../core/rng";
-import type { WeaponId } from "../tables/weapons";
+import type { WeaponId } from "../tables/heroes/weapons";
 import { eventRecords } from "../testing/worldEvents";
 import { World } from "../world/World";
 import { SHOT_HIT_SLOTS } from "./ShotPool";

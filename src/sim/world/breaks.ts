@@ -9,7 +9,7 @@ import { killEnemy } from "../horde/killEnemy";
 import { updateLight } from "../lamps/light";
 import { PICKUP_FLYING, PICKUP_LYING } from "../pickups/PickupPool";
 import { collect } from "../pickups/pickups";
-import { waveConfig } from "../tables/runConfig";
+import { waveConfig } from "../tables/run/runConfig";
 import type { World } from "./World";
 
 /** Radius of the flare that opens a break or crowns a light win, m. */
