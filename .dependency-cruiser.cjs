@@ -11,6 +11,55 @@ const TESTS = "(\\.test\\.ts$|/testing/)";
 // the kit may import these two files directly. They import nothing else of the view or the kit.
 const LIGHT_MAP = "^src/view/(lightMapUniforms|applyWorldLighting)\\.ts$";
 
+/**
+ * The simulation's concern folders from the bottom up; at run time a module imports its own
+ * concern and those below it. Type-only imports may meet anywhere (every behaviour module takes a
+ * `World`). Two concerns that need each other at run time meet through the world's fields: the
+ * horde's movement reaches the boss rules through `World.bossStep`, a picked-up chest the cards
+ * through `World.rollChest`, a deadly hit the kill through `World.killEnemy`.
+ * - core, tables: the generator, maths, events and enums; the frozen balance data.
+ * - combat: what every other concern does to horde members (spawn, hurt, push, gather, strike).
+ * - heroes, pickups, lamps, weapons: the heroes and what serves them, each reading those before
+ *   (an enemy shot that hits a lamp takes from its health).
+ * - horde: the horde's own movement, targets, contact strikes and kills, which reach the heroes,
+ *   pickups, enemy shots and lamps.
+ * - bosses, regent, regions, cards, bots: rules over all of the above; world: the step and set-up.
+ */
+const SIM_CONCERNS = [
+  "core",
+  "tables",
+  "combat",
+  "heroes",
+  "pickups",
+  "lamps",
+  "weapons",
+  "horde",
+  "bosses",
+  "regent",
+  "regions",
+  "cards",
+  "bots",
+  "world",
+];
+
+function simConcernRules() {
+  const known = {
+    name: "sim-concern-listed",
+    comment: "every folder of src/sim takes a place in the concern order (testing/ aside)",
+    severity: "error",
+    from: { path: "^src/sim/[^/]+/", pathNot: `^src/sim/(${SIM_CONCERNS.join("|")}|testing)/` },
+    to: { path: "^src/sim/" },
+  };
+  const upward = SIM_CONCERNS.slice(0, -1).map((concern, k) => ({
+    name: `sim-${concern}`,
+    comment: `src/sim/${concern} may not import a concern above it at run time`,
+    severity: "error",
+    from: { path: `^src/sim/${concern}/`, pathNot: TESTS },
+    to: { path: `^src/sim/(${SIM_CONCERNS.slice(k + 1).join("|")})/`, dependencyTypesNot: ["type-only"] },
+  }));
+  return [known, ...upward];
+}
+
 /** Another subsystem's inner modules (its barrel, its testing/ folder and the platform aside). */
 const INNER = "^src/(?!platform/)[^/]+/";
 // The lists of modules the page loads on demand, kept out of their subsystem's index.ts so that
@@ -38,6 +87,7 @@ module.exports = {
       to: { pathNot: "^src/sim/" },
     },
     ...upwardRules(),
+    ...simConcernRules(),
     {
       name: "server-reads-no-page",
       comment: "the servers share the simulation, the kit's formats and the codecs, never the page's layers",

@@ -37,6 +37,12 @@ const fixture: Record<string, string> = {
   "src/sim/horde/hurt.ts": 'import { kill } from "./kill";\nexport const hurt = () => kill();\n',
   "src/sim/horde/kill.ts": 'import { hurt } from "./hurt";\nexport const kill = (): void => void hurt;\n',
   "src/sim/core/shade.ts": 'import { paint } from "../../view/paint";\nexport const shade = paint;\n',
+  // Concern order inside the simulation: combat sits below the horde, so only a type may go up;
+  // a test may import anything, and a folder outside the order is reported.
+  "src/sim/combat/strike.ts":
+    'import { hurt } from "../horde/hurt";\nimport type { World } from "../world/World";\nexport const strike = (w: World) => [w, hurt];\n',
+  "src/sim/combat/strike.test.ts": 'import { World } from "../world/World";\nexport const t = new World();\n',
+  "src/sim/spells/cast.ts": 'import { heal } from "../heroes/heal";\nexport const cast = heal;\n',
   "src/sim/testing/openWorld.ts":
     'import { World } from "../world/World";\nexport const openWorld = () => new World();\n',
   // The kit reads the simulation's barrel and the view's light-map patch.
@@ -86,6 +92,8 @@ describe("layer rules", () => {
         "no-testing-in-product src/online/join.ts -> src/sim/testing/openWorld.ts",
         "tools-through-barrels scripts/tool.ts -> src/sim/heroes/heal.ts",
         "no-runtime-loop src/sim/horde/hurt.ts -> src/sim/horde/kill.ts",
+        "sim-combat src/sim/combat/strike.ts -> src/sim/horde/hurt.ts",
+        "sim-concern-listed src/sim/spells/cast.ts -> src/sim/heroes/heal.ts",
         "resolvable src/online/join.ts -> ./gone",
       ].sort(),
     );

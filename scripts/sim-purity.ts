@@ -1,6 +1,6 @@
 // Static check that keeps the simulation portable: it must step bit-identically in every
 // engine, so its source may not reach outside src/sim nor touch the platform's maths,
-// clocks or randomness.
+// clocks or randomness; nor may a module hold loose state of its own in top-level lets.
 import { readdirSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
@@ -12,6 +12,9 @@ const FORBIDDEN: [RegExp, string][] = [
   [/\*\*/, "the ** operator"],
   [/\bDate\b/, "the system clock (Date)"],
   [/\bperformance\b/, "the system clock (performance)"],
+  // State a module keeps between calls is shared by every world in the process; scratch that a
+  // visitor reads goes in one named object beside it, where a reader sees it as one thing.
+  [/^(export\s+)?let\s/, "module-level state (a top-level let; gather scratch into a named object)"],
 ];
 
 /** Blanks out comments and string contents while keeping line numbers. */

@@ -8,7 +8,7 @@ import { findViolations, simSources } from "../../scripts/sim-purity";
 const simRoot = dirname(fileURLToPath(import.meta.url));
 
 describe("simulation purity", () => {
-  it("imports nothing outside src/sim and uses no platform maths, clocks or randomness", () => {
+  it("imports nothing outside src/sim, uses no platform maths, clocks or randomness, keeps no loose state", () => {
     const problems = simSources(simRoot).flatMap((f) => findViolations(f, readFileSync(f, "utf8"), simRoot));
     expect(problems).toEqual([]);
   });
@@ -21,6 +21,8 @@ describe("simulation purity", () => {
     ["const p = a ** 2;", "**"],
     ["const t = Date.now();", "Date"],
     ["const t = performance.now();", "performance"],
+    ["let hits = 0;", "module-level state"],
+    ["export let current = 1;", "module-level state"],
   ])("flags %s", (line, what) => {
     const problems = findViolations(join(simRoot, "x.ts"), line, simRoot);
     expect(problems.join()).toContain(what);
@@ -32,6 +34,8 @@ describe("simulation purity", () => {
     "// Math.sin is banned here",
     'const s = "Date ** Math.cos";',
     "const q = Math.sqrt(a) * Math.imul(b, c);",
+    "const strike = { hits: 0 };",
+    "  let k = 0;",
   ])("allows %s", (line) => {
     expect(findViolations(join(simRoot, "x.ts"), line, simRoot)).toEqual([]);
   });

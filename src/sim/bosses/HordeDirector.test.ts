@@ -5,8 +5,8 @@ import { EV_BOSS_IN, EV_BREAK_START, EV_SURGE, EV_SURGE_WARN, FIXED_STEP } from 
 import { hypot, nearestInt, portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import { makeRng, rngState } from "../core/rng";
 import { killEnemy } from "../horde/killEnemy";
-import { hpByMinute, threatByMinute } from "../tables/difficulty";
-import { surgeConfig } from "../tables/runConfig";
+import { hpByMinute, threatByMinute } from "../tables/run/difficulty";
+import { surgeConfig } from "../tables/run/runConfig";
 import { events } from "../testing/worldEvents";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";

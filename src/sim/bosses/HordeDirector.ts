@@ -3,6 +3,7 @@
 // groups placed just beyond the view, adapts the target to how the hero copes, and schedules the
 // set pieces: elites, the champion, surges, the giants, the wave breaks and the ruler.
 
+import { spawn } from "../combat/hordeSpawn";
 import { clamp } from "../core/clamp";
 import { FLAG_ELITE, FLAG_SEEKER } from "../core/enums";
 import { compassSides } from "../core/eventKinds";
@@ -12,17 +13,22 @@ import { nearestInt, portableAtan2, portableCos, portablePow, portableSin } from
 import { weightedPick } from "../core/rng";
 import { pickHero } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { spawn } from "../horde/hordeSpawn";
-import { coopConfig } from "../tables/coop";
+import {
+  enemyRoles,
+  ROLE_BRUISER,
+  ROLE_CASTER,
+  ROLE_CHARGER,
+  ROLE_SWARMER,
+} from "../tables/creatures/enemyRoles";
+import { coopConfig } from "../tables/heroes/coop";
 import {
   difficultyScaling,
   eliteConfig,
   hpByMinute,
   spawnWeights,
   threatByMinute,
-} from "../tables/difficulty";
-import { enemyRoles, ROLE_BRUISER, ROLE_CASTER, ROLE_CHARGER, ROLE_SWARMER } from "../tables/enemyRoles";
-import { runConfig, SURGE_SEEKER_SHARE, surgeConfig, waveConfig } from "../tables/runConfig";
+} from "../tables/run/difficulty";
+import { runConfig, SURGE_SEEKER_SHARE, surgeConfig, waveConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import { spawnBoss } from "./bosses";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { EV_DASH_LINE, EV_RULER_MOVE, FIXED_STEP } from "../core/events";
 import { portableAtan2 } from "../core/portableMath";
 import { makeRng, rngState } from "../core/rng";
-import type { ZoneTemplate } from "../tables/rosters";
+import type { ZoneTemplate } from "../tables/creatures/rosters";
 import { events } from "../testing/worldEvents";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";

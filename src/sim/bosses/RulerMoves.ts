@@ -11,7 +11,7 @@ import { makeRng, type Rng, rngState } from "../core/rng";
 import { HURT_BOSS, HURT_SHOT, hurtHero } from "../heroes/heroDamage";
 import { nearestHero } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
-import type { RulerDef, ZoneTemplate } from "../tables/rosters";
+import type { RulerDef, ZoneTemplate } from "../tables/creatures/rosters";
 import type { World } from "../world/World";
 import { FOCUS_CROUCH, FOCUS_RUSH } from "./bossRush";
 import {

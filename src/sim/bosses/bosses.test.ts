@@ -12,7 +12,7 @@ import {
 } from "../core/events";
 import { portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import { makeRng, rngState } from "../core/rng";
-import { hpByMinute } from "../tables/difficulty";
+import { hpByMinute } from "../tables/run/difficulty";
 import { events } from "../testing/worldEvents";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";

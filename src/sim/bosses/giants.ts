@@ -3,7 +3,7 @@
 
 import { BLAST_STOMP } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
-import { giantConfig } from "../tables/runConfig";
+import { giantConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import { bossBolt, fanVolley } from "./bossFire";
 import type { BossMove } from "./bossMove";

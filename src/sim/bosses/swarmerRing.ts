@@ -1,8 +1,8 @@
 // A ring of swarmers called up around a boss.
 
+import { spawn } from "../combat/hordeSpawn";
 import { portableCos, portableSin } from "../core/portableMath";
-import { spawn } from "../horde/hordeSpawn";
-import { ROLE_SWARMER } from "../tables/enemyRoles";
+import { ROLE_SWARMER } from "../tables/creatures/enemyRoles";
 import type { World } from "../world/World";
 
 const TWO_PI = 2 * Math.PI;

@@ -7,7 +7,7 @@ import { hypot } from "../core/portableMath";
 import { removeAt } from "../core/removeAt";
 import { nearestHero } from "../heroes/heroes";
 import type { SunscarRules } from "../regions/SunscarRules";
-import { sunscarConfig } from "../tables/sunscar";
+import { sunscarConfig } from "../tables/regions/sunscar";
 import type { World } from "../world/World";
 import { FOCUS_CROUCH, FOCUS_RUSH } from "./bossRush";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { LevelUpCard } from "../cards/levelUpCards";
+import { spawn } from "../combat/hordeSpawn";
 import { EVENT_MERCHANT, PICK_CHEST, PICK_GEM } from "../core/eventKinds";
 import { makeRng } from "../core/rng";
-import { spawn } from "../horde/hordeSpawn";
 import type { RegionEvent } from "../regions/regionEvent";
 import { parseRunSetup } from "../world/runSetup";
 import { World } from "../world/World";

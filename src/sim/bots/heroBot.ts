@@ -20,9 +20,9 @@ import { PICKUP_FLYING, PICKUP_LYING } from "../pickups/PickupPool";
 import type { Regent } from "../regent/Regent";
 import { EV_ST_RESOLVED } from "../regions/regionEvent";
 import { merchantWares, WARE_FEATHERS, WARE_LAMP, WARE_OIL, WARE_STEW } from "../regions/regionEventConfig";
-import { lampTuning } from "../tables/lampTuning";
-import { drakes } from "../tables/rosters";
-import { weaponDefs } from "../tables/weapons";
+import { drakes } from "../tables/creatures/rosters";
+import { weaponDefs } from "../tables/heroes/weapons";
+import { lampTuning } from "../tables/lamps/lampTuning";
 import type { World } from "../world/World";
 import { BotSteering } from "./BotSteering";
 

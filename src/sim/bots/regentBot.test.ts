@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { spawn } from "../combat/hordeSpawn";
 import { FIXED_STEP } from "../core/events";
 import { portableCos, portableSin } from "../core/portableMath";
 import { makeRng, type Rng, rngState } from "../core/rng";
-import { spawn } from "../horde/hordeSpawn";
 import { applyRegentCommand, type RegentCommand } from "../regent/regentCommand";
 import { openVersusWorld, regentOf } from "../testing/regentFixture";
 import { World } from "../world/World";

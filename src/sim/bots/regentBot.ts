@@ -5,8 +5,8 @@ import { hypot, portableCos, portableSin } from "../core/portableMath";
 import type { Rng } from "../core/rng";
 import type { Regent } from "../regent/Regent";
 import { applyRegentCommand, type RegentCommand } from "../regent/regentCommand";
-import { heraldConfig, regentArts } from "../tables/regentArts";
-import { type RegentOrderId, regentEconomy, regentPacks } from "../tables/regentPacks";
+import { heraldConfig, regentArts } from "../tables/regent/regentArts";
+import { type RegentOrderId, regentEconomy, regentPacks } from "../tables/regent/regentPacks";
 import type { World } from "../world/World";
 
 /** What the caller keeps between calls; a new match starts a new state (usually {next: 3}). */

@@ -1,7 +1,7 @@
 // Whether a card drawn earlier still fits the world: the item is at the level the card was built
 // for, or the evolution it offers is still ready.
 
-import { lampEvolutionById } from "../tables/lampEvolutions";
+import { lampEvolutionById } from "../tables/lamps/lampEvolutions";
 import type { World } from "../world/World";
 import { makeCard } from "./cardBuilder";
 import { duetReady, evoReady, lampEvoReady } from "./cardReadiness";

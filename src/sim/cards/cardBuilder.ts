@@ -3,16 +3,16 @@
 
 import { tableRow } from "../core/tableRow";
 import { standingLampCount } from "../lamps/lamps";
-import { duetDefs } from "../tables/duets";
-import { lampEvolutionById } from "../tables/lampEvolutions";
-import { lampDefs } from "../tables/lamps";
-import { lanternLevels } from "../tables/lantern";
-import { magnetLevelText } from "../tables/magnet";
-import { MAX_MINIONS, minionDefs } from "../tables/minions";
-import { passiveDefs } from "../tables/passives";
-import { regionOnly } from "../tables/regionOnly";
-import { shieldDefs } from "../tables/shields";
-import { weaponDefs } from "../tables/weapons";
+import { duetDefs } from "../tables/heroes/duets";
+import { magnetLevelText } from "../tables/heroes/magnet";
+import { passiveDefs } from "../tables/heroes/passives";
+import { shieldDefs } from "../tables/heroes/shields";
+import { weaponDefs } from "../tables/heroes/weapons";
+import { lampEvolutionById } from "../tables/lamps/lampEvolutions";
+import { lampDefs } from "../tables/lamps/lamps";
+import { lanternLevels } from "../tables/lamps/lantern";
+import { MAX_MINIONS, minionDefs } from "../tables/lamps/minions";
+import { regionOnly } from "../tables/regions/regionOnly";
 import type { World } from "../world/World";
 import { MAX_LEVEL, slotCaps } from "./cardRules";
 import { levelLine } from "./cardTexts";

@@ -2,13 +2,13 @@
 // this order, so it is part of the replay contract). Items that lead to a near evolution weigh
 // more: the partners of weapons and lamp kinds at level 3 or more.
 
-import { lampEvolutions } from "../tables/lampEvolutions";
-import { lampIds } from "../tables/lamps";
-import { lampTuning } from "../tables/lampTuning";
-import { minionIds } from "../tables/minions";
-import { passiveDefs, passiveIds } from "../tables/passives";
-import { shieldIds } from "../tables/shields";
-import { weaponIds } from "../tables/weapons";
+import { passiveDefs, passiveIds } from "../tables/heroes/passives";
+import { shieldIds } from "../tables/heroes/shields";
+import { weaponIds } from "../tables/heroes/weapons";
+import { lampEvolutions } from "../tables/lamps/lampEvolutions";
+import { lampIds } from "../tables/lamps/lamps";
+import { lampTuning } from "../tables/lamps/lampTuning";
+import { minionIds } from "../tables/lamps/minions";
 import type { World } from "../world/World";
 import { makeCard } from "./cardBuilder";
 import { duetReady, evoPartner, evoReady, lampEvoReady } from "./cardReadiness";

@@ -1,9 +1,9 @@
 // Which evolutions are ready to be offered: weapons, lamp kinds and (in co-op) duets.
 
 import { tableRow } from "../core/tableRow";
-import { DUET_EVOLVE_LEVEL, duetDefs, evolvingDuets } from "../tables/duets";
-import { lampEvolutions } from "../tables/lampEvolutions";
-import { weaponDefs } from "../tables/weapons";
+import { DUET_EVOLVE_LEVEL, duetDefs, evolvingDuets } from "../tables/heroes/duets";
+import { weaponDefs } from "../tables/heroes/weapons";
+import { lampEvolutions } from "../tables/lamps/lampEvolutions";
 import type { World } from "../world/World";
 
 /** The partner item of a weapon's evolution; undefined for an unknown weapon. */

@@ -2,13 +2,13 @@
 // shortest decimal form (2.8, not 2.80).
 
 import { tableRow as row } from "../core/tableRow";
-import { lampDefs } from "../tables/lamps";
-import { lanternLevels } from "../tables/lantern";
-import { magnetStepText } from "../tables/magnet";
-import { minionDefs } from "../tables/minions";
-import { passiveDefs } from "../tables/passives";
-import { shieldDefs } from "../tables/shields";
-import { weaponDefs } from "../tables/weapons";
+import { magnetStepText } from "../tables/heroes/magnet";
+import { passiveDefs } from "../tables/heroes/passives";
+import { shieldDefs } from "../tables/heroes/shields";
+import { weaponDefs } from "../tables/heroes/weapons";
+import { lampDefs } from "../tables/lamps/lamps";
+import { lanternLevels } from "../tables/lamps/lantern";
+import { minionDefs } from "../tables/lamps/minions";
 import type { CardKind } from "./levelUpCards";
 
 /** Entries L - 1 and L of a five-level list joined by `sep`; the end entry alone outside 1..4. */

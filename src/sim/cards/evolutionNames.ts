@@ -1,7 +1,8 @@
 // Names and colours behind the index an evolution event carries: a weapon index, or 100 plus a
 // lamp evolution's index.
-import { lampEvolutions } from "../tables/lampEvolutions";
-import { weaponDefs, weaponIds } from "../tables/weapons";
+
+import { weaponDefs, weaponIds } from "../tables/heroes/weapons";
+import { lampEvolutions } from "../tables/lamps/lampEvolutions";
 
 /** Evolution events of lamp kinds carry 100 + the lamp evolution's index. */
 export const LAMP_EVOLUTION_BASE = 100;

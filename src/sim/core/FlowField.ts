@@ -39,10 +39,13 @@ const DIAGONAL = FLOW_DIAGONAL;
 // so each queue holds at most four entries per cell. Searches run one at a time, so every field
 // shares one set of queues, made on the first search.
 const QUEUE_CAP = 4 * CELLS;
-let straightCells: Int32Array | null = null;
-let straightCost: Float32Array | null = null;
-let diagonalCells: Int32Array | null = null;
-let diagonalCost: Float32Array | null = null;
+/** The search queues every field shares. */
+const queues = {
+  straightCells: null as Int32Array | null,
+  straightCost: null as Float32Array | null,
+  diagonalCells: null as Int32Array | null,
+  diagonalCost: null as Float32Array | null,
+};
 
 export class FlowField {
   /** The world's blocked-cell grid (nonzero = impassable); shared, not owned. */
@@ -95,16 +98,16 @@ export class FlowField {
     const blocked = this.blocked;
     let done = this.done;
     if (done === null) done = this.done = new Uint8Array(CELLS);
-    if (straightCells === null) {
-      straightCells = new Int32Array(QUEUE_CAP);
-      straightCost = new Float32Array(QUEUE_CAP);
-      diagonalCells = new Int32Array(QUEUE_CAP);
-      diagonalCost = new Float32Array(QUEUE_CAP);
+    if (queues.straightCells === null) {
+      queues.straightCells = new Int32Array(QUEUE_CAP);
+      queues.straightCost = new Float32Array(QUEUE_CAP);
+      queues.diagonalCells = new Int32Array(QUEUE_CAP);
+      queues.diagonalCost = new Float32Array(QUEUE_CAP);
     }
-    const qs = straightCells;
-    const ks = straightCost as Float32Array;
-    const qd = diagonalCells as Int32Array;
-    const kd = diagonalCost as Float32Array;
+    const qs = queues.straightCells;
+    const ks = queues.straightCost as Float32Array;
+    const qd = queues.diagonalCells as Int32Array;
+    const kd = queues.diagonalCost as Float32Array;
     dist.fill(UNREACHED);
     done.fill(0);
     dist[goal] = 0;

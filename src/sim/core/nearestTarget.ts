@@ -5,24 +5,27 @@
 import type { HordePool, HordeSkip } from "../horde/HordePool";
 import { FLAG_ALIVE } from "./enums";
 
-let pool: HordePool | null = null;
-let struck: Int32Array | null = null;
-let struckN = 0;
+/** The search under way: the pool searched, and the members already struck that it skips. */
+const search = {
+  pool: null as HordePool | null,
+  struck: null as Int32Array | null,
+  struckN: 0,
+};
 
-const skipDead: HordeSkip = (i) => ((pool as HordePool).flags[i] & FLAG_ALIVE) === 0;
+const skipDead: HordeSkip = (i) => ((search.pool as HordePool).flags[i] & FLAG_ALIVE) === 0;
 
 const skipDeadOrStruck: HordeSkip = (i) => {
-  if (((pool as HordePool).flags[i] & FLAG_ALIVE) === 0) return true;
-  const list = struck as Int32Array;
-  for (let k = 0; k < struckN; k++) if (list[k] === i) return true;
+  if (((search.pool as HordePool).flags[i] & FLAG_ALIVE) === 0) return true;
+  const list = search.struck as Int32Array;
+  for (let k = 0; k < search.struckN; k++) if (list[k] === i) return true;
   return false;
 };
 
 /** The nearest live member within maxR of (x, y) (centre distance), or -1. */
 export function nearestLive(h: HordePool, x: number, y: number, maxR: number): number {
-  pool = h;
+  search.pool = h;
   const i = h.nearest(x, y, maxR, skipDead);
-  pool = null;
+  search.pool = null;
   return i;
 }
 
@@ -35,12 +38,12 @@ export function nearestUnstruck(
   list: Int32Array,
   n: number,
 ): number {
-  pool = h;
-  struck = list;
-  struckN = n;
+  search.pool = h;
+  search.struck = list;
+  search.struckN = n;
   const i = h.nearest(x, y, maxR, skipDeadOrStruck);
-  pool = null;
-  struck = null;
-  struckN = 0;
+  search.pool = null;
+  search.struck = null;
+  search.struckN = 0;
   return i;
 }

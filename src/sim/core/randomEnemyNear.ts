@@ -4,22 +4,25 @@ import type { HordeVisit } from "../horde/HordePool";
 import type { World } from "../world/World";
 import type { Rng } from "./rng";
 
-let rng: Rng | null = null;
-let seen = 0;
-let chosen = -1;
+/** The draw under way: its generator, the members seen so far and the one kept. */
+const draw = {
+  rng: null as Rng | null,
+  seen: 0,
+  chosen: -1,
+};
 
 const visit: HordeVisit = (i) => {
-  seen++;
-  if ((rng as Rng)() * seen < 1) chosen = i;
+  draw.seen++;
+  if ((draw.rng as Rng)() * draw.seen < 1) draw.chosen = i;
   return false;
 };
 
 /** One member within r of (x, y) (member radius not added), each equally likely; -1 when none. */
 export function randomEnemyNear(w: World, x: number, y: number, r: number): number {
-  rng = w.r;
-  seen = 0;
-  chosen = -1;
+  draw.rng = w.r;
+  draw.seen = 0;
+  draw.chosen = -1;
   w.horde.query(x, y, r, visit, false);
-  rng = null;
-  return chosen;
+  draw.rng = null;
+  return draw.chosen;
 }

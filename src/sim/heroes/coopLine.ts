@@ -1,14 +1,14 @@
 // Co-op per step: reviving a downed partner, the duet range, the light line between the heroes
 // with its bond, and the three evolved duet effects along the line.
 
-import { damageSource } from "../core/damageSource";
+import { gatherAround, memberStack } from "../combat/areaGather";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
+import { knockAway } from "../combat/knockAway";
 import { EV_BOLT, EV_NOVA, EV_REVIVE } from "../core/events";
-import { gatherAround, memberStack } from "../horde/areaGather";
-import { hurt } from "../horde/hordeDamage";
-import { coopConfig } from "../tables/coop";
+import { coopConfig } from "../tables/heroes/coop";
 import type { World } from "../world/World";
 import type { HeroRecord } from "./heroRecord";
-import { knockAway } from "./knockAway";
 
 const REVIVE_LIT = 1.5;
 const REVIVE_DARK = 3;
@@ -26,8 +26,10 @@ const THORN_FORCE = 12;
 const CYCLONE_PERIOD = 0.9;
 
 // Members already struck by the current thornwall burst: marked with the burst's serial.
-let struck = new Int32Array(0);
-let burst = 0;
+const lineHits = {
+  struck: new Int32Array(0),
+  burst: 0,
+};
 
 function revive(w: World, down: HeroRecord, partner: HeroRecord, dt: number): void {
   if (!down.down) return;
@@ -98,8 +100,8 @@ export function duetFx(w: World, dt: number, hero1: HeroRecord, hero2: HeroRecor
     w.duetT2 -= dt;
     if (w.duetT2 <= 0) {
       w.duetT2 = THORN_PERIOD;
-      if (struck.length < h.cap) struck = new Int32Array(h.cap);
-      burst += 1;
+      if (lineHits.struck.length < h.cap) lineHits.struck = new Int32Array(h.cap);
+      lineHits.burst += 1;
       const n = Math.max(1, Math.ceil(w.lineLen / THORN_STEP));
       for (let k = 0; k <= n; k++) {
         const px = x1 + ex * (k / n);
@@ -109,8 +111,8 @@ export function duetFx(w: World, dt: number, hero1: HeroRecord, hero2: HeroRecor
         const top = memberStack.top;
         for (let q = base; q < top; q++) {
           const i = memberStack.items[q];
-          if (struck[i] === burst) continue;
-          struck[i] = burst;
+          if (lineHits.struck[i] === lineHits.burst) continue;
+          lineHits.struck[i] = lineHits.burst;
           hurt(w, i, THORN_K * line, damageSource.thorns);
           knockAway(w, i, px, py, THORN_FORCE);
         }

@@ -1,17 +1,15 @@
 // The hero's flare: a blast around the hero that hurts and scatters the horde, feeds the lantern
 // and, in the dark, pulls the gems in; and the automatic flare that fires it when swamped.
 
-import { damageSource } from "../core/damageSource";
+import { gatherAround, memberStack } from "../combat/areaGather";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
+import { knockAway } from "../combat/knockAway";
 import { FLAG_BOSS } from "../core/enums";
 import { EV_FLARE, FIXED_STEP } from "../core/events";
-import { gatherAround, memberStack } from "../horde/areaGather";
-import { hurt } from "../horde/hordeDamage";
-import { vacuum } from "../pickups/pickups";
-import { runConfig } from "../tables/runConfig";
+import { runConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
-import { asHero } from "./heroes";
 import type { HeroRecord } from "./heroRecord";
-import { knockAway } from "./knockAway";
 
 const FLARE_R = 12;
 const FLARE_FORCE = 14;
@@ -22,9 +20,8 @@ const AUTO_CROWD = 18;
 const AUTO_CROWD_LOW = 4;
 const AUTO_LOW_HP = 0.35;
 
-/** The current `hero`'s flare; unless free it needs, and spends, a full charge. */
-export function flareBlast(w: World, free = false): void {
-  const hero = w.hero;
+/** `hero`'s flare; unless free it needs, and spends, a full charge. */
+export function flareBlast(w: World, hero: HeroRecord, free = false): void {
   if (!free) {
     if (hero.flare < 1) return;
     hero.flare = 0;
@@ -38,12 +35,12 @@ export function flareBlast(w: World, free = false): void {
   const top = memberStack.top;
   for (let k = base; k < top; k++) {
     const i = memberStack.items[k];
-    hurt(w, i, (h.flags[i] & FLAG_BOSS) !== 0 ? dmg / 2 : dmg, damageSource.flare);
+    hurt(w, i, (h.flags[i] & FLAG_BOSS) !== 0 ? dmg / 2 : dmg, damageSource.flare, 0, hero, hero);
     knockAway(w, i, x, y, FLARE_FORCE);
   }
   memberStack.top = base;
   w.lightR = Math.min(w.lightMax, w.lightR + FLARE_LIGHT);
-  if (w.setup.versus !== true && !w.lit(x, y)) vacuum(w, x, y, runConfig.flareVacuum);
+  if (w.setup.versus !== true && !w.lit(x, y)) w.picks.vacuum(x, y, runConfig.flareVacuum);
 }
 
 const countVisit = (): boolean => false;
@@ -61,6 +58,5 @@ export function autoFlare(w: World, hero: HeroRecord, index: number): void {
   if (index === 0) w.flareT = t;
   else w.flareT2 = t;
   if (!fire) return;
-  if (w.hero === hero) flareBlast(w);
-  else asHero(w, hero, () => flareBlast(w));
+  flareBlast(w, hero);
 }

@@ -1,11 +1,11 @@
 // Frost armour: creatures born in the dark of the pass wear a crust of ice that soaks most of a
 // hit until it breaks. Fire and blasts strip it outright; it melts away from the dark and while
 // the creature burns. The blizzard wind shoves the creatures too.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { FLAG_ALIVE, FLAG_BOSS, FLAG_DARK, HIT_BURN } from "../core/enums";
 import type { BlizzardState } from "../regions/frostfallWeather";
-import { hpByMinute } from "../tables/difficulty";
-import { frostfallConfig } from "../tables/frostfall";
+import { frostfallConfig } from "../tables/regions/frostfall";
+import { hpByMinute } from "../tables/run/difficulty";
 import type { World } from "../world/World";
 
 const armourCfg = frostfallConfig.armor;

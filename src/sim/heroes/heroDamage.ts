@@ -1,7 +1,10 @@
 // Damage to a hero: the shared contact grace, armour, bubble, shield (with the reflect burst),
 // extra lives, co-op downs and the loss of the run.
 
-import { damageSource } from "../core/damageSource";
+import { gatherAround, memberStack } from "../combat/areaGather";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
+import { knockAway } from "../combat/knockAway";
 import { BLAST_REFLECT } from "../core/eventKinds";
 import {
   EV_BLAST,
@@ -12,15 +15,11 @@ import {
   EV_REVIVE,
   EV_SHIELD_BREAK,
 } from "../core/events";
-import { gatherAround, memberStack } from "../horde/areaGather";
-import { hurt } from "../horde/hordeDamage";
-import { HIT_GRACE } from "../tables/runConfig";
-import { shieldDefs } from "../tables/shields";
+import { shieldDefs } from "../tables/heroes/shields";
+import { HIT_GRACE } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import { flareBlast } from "./flare";
-import { asHero } from "./heroes";
 import type { HeroRecord } from "./heroRecord";
-import { knockAway } from "./knockAway";
 
 /**
  * What hurt a hero, the index of stats hurtBy: 0..5 contact by a creature of that role, 6 a
@@ -87,7 +86,7 @@ export function hurtHero(w: World, dmg: number, kind: number = HURT_SHOT, hero: 
     hero.revives -= 1;
     hero.hp = REVIVE_SHARE * hero.maxHp;
     w.ev.push(EV_REVIVE, hero.x, hero.y);
-    asHero(w, hero, () => flareBlast(w, true));
+    flareBlast(w, hero, true);
     return;
   }
   hero.hp = 0;

@@ -1,10 +1,10 @@
 // The plain record of one hero. The view, HUD and match hash read these fields by name.
 import { ANIM_IDLE } from "../core/enums";
 import { settleNumberFields } from "../core/numberFields";
-import type { CampMeta } from "../tables/camp";
-import { heroMods } from "../tables/heroes";
-import { magnetLevels } from "../tables/magnet";
-import { runConfig } from "../tables/runConfig";
+import { heroMods } from "../tables/heroes/heroes";
+import { magnetLevels } from "../tables/heroes/magnet";
+import type { CampMeta } from "../tables/run/camp";
+import { runConfig } from "../tables/run/runConfig";
 
 export interface HeroRecord {
   /** Hero form id (a key of the hero table, or a tamed creature). */

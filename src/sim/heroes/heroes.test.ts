@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { spawn } from "../combat/hordeSpawn";
 import { FLAG_BOSS } from "../core/enums";
 import {
   EV_BLAST,
@@ -15,17 +16,16 @@ import {
 } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { makeRng, rngState } from "../core/rng";
-import { spawn } from "../horde/hordeSpawn";
 import { placeWard } from "../lamps/lamps";
 import { addMinion } from "../lamps/minions";
-import { duetDefs } from "../tables/duets";
-import { ROLE_BRUISER, ROLE_SWARMER } from "../tables/enemyRoles";
+import { ROLE_BRUISER, ROLE_SWARMER } from "../tables/creatures/enemyRoles";
+import { duetDefs } from "../tables/heroes/duets";
 import { eventCodes, events } from "../testing/worldEvents";
+import { fireHero2 } from "../weapons/weaponFiring";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
 import { coopUpdate, duetFx } from "./coopLine";
 import { autoFlare, flareBlast } from "./flare";
-import { fireHero2 } from "./hero2Weapons";
 import { HURT_SHOT, hurtHero } from "./heroDamage";
 import { kitTick, moveHero, nearestHero, pickHero, recalcOne, upkeep, wardHero } from "./heroes";
 
@@ -217,11 +217,11 @@ describe("flares", () => {
     w.horde.rebuildHash();
     w.lightR = 10;
     w.hero.flare = 1;
-    flareBlast(w);
+    flareBlast(w, w.hero);
     expect([w.horde.hp[a], w.horde.hp[boss], w.hero.flare, w.lightR]).toEqual([10, 40, 0, 12]);
     expect(w.horde.kx[a]).toBeGreaterThan(0);
     expect(w.horde.kx[boss]).toBe(0);
-    flareBlast(w);
+    flareBlast(w, w.hero);
     expect(w.horde.hp[a]).toBe(10);
   });
 

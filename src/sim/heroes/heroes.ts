@@ -3,13 +3,13 @@
 // import these small helpers, so nothing here imports them back.
 import { ANIM_IDLE, ANIM_MOVE } from "../core/enums";
 import { hypot, portableAtan2 } from "../core/portableMath";
-import { noCampUpgrades } from "../tables/camp";
-import { dawnConfig } from "../tables/dawn";
-import { ALLY_NEAR_DISTANCE, heroMods, heroModValue } from "../tables/heroes";
-import { magnetLevels } from "../tables/magnet";
-import { graspConfig } from "../tables/regentArts";
-import { runConfig, versusFactors } from "../tables/runConfig";
-import { SHIELD_REGROW_DELAY, shieldDefs } from "../tables/shields";
+import { ALLY_NEAR_DISTANCE, heroMods, heroModValue } from "../tables/heroes/heroes";
+import { magnetLevels } from "../tables/heroes/magnet";
+import { SHIELD_REGROW_DELAY, shieldDefs } from "../tables/heroes/shields";
+import { dawnConfig } from "../tables/lamps/dawn";
+import { graspConfig } from "../tables/regent/regentArts";
+import { noCampUpgrades } from "../tables/run/camp";
+import { runConfig, versusFactors } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import type { WorldInput } from "../world/worldInput";
 import type { HeroRecord } from "./heroRecord";
@@ -144,20 +144,6 @@ export function heal(w: World, amount: number, hero: HeroRecord = w.hero): void 
   w.stats.healed += gained;
 }
 
-/**
- * Runs fn with `hero` set to the given hero, restoring the previous one even when fn throws.
- * `hero2` is left as it is, so whatever reads both sees hero 2 twice while hero 2 acts.
- */
-export function asHero(w: World, hero: HeroRecord, fn: () => void): void {
-  const prev = w.hero;
-  w.hero = hero;
-  try {
-    fn();
-  } finally {
-    w.hero = prev;
-  }
-}
-
 function hasNearAlly(w: World, hero: HeroRecord, partner: HeroRecord | null): boolean {
   const near = ALLY_NEAR_DISTANCE;
   const x = hero.x;
@@ -238,9 +224,12 @@ export function pickHero(w: World): HeroRecord {
   return w.r() < 0.5 ? h1 : h2;
 }
 
-/** The hero that places lamps: the standing one farther from the lantern; hero 1 on a tie. */
-export function wardHero(w: World): HeroRecord {
-  const h1 = w.hero;
+/**
+ * The hero that places lamps: the standing one farther from the lantern; hero 1 on a tie. `seat`
+ * stands in hero 1's place (hero 2 for a lamp its own kill plants, which it then always places).
+ */
+export function wardHero(w: World, seat: HeroRecord = w.hero): HeroRecord {
+  const h1 = seat;
   const h2 = w.hero2;
   if (h2 === null || h2.down) return h1;
   if (h1.down) return h2;

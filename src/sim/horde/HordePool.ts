@@ -6,6 +6,7 @@
 import { ANIM_DIE, ANIM_IDLE, FLAG_ALIVE, FLAG_DYING } from "../core/enums";
 import { cellIndex, GRID_CELL, GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../core/grid";
 import { settleNumberFields } from "../core/numberFields";
+import { SlotPool } from "../core/SlotPool";
 
 /**
  * Called for each member a query reaches, with its squared distance from the query point when
@@ -25,13 +26,9 @@ export interface DensestResult {
 
 const LAST_COL = GRID_CELLS - 1;
 
-export class HordePool {
-  /** Capacity, fixed at construction. */
-  readonly cap: number;
+export class HordePool extends SlotPool {
   /** Immunity slots per member (one per damage source in the world's horde). */
   readonly nImm: number;
-  /** High-water mark: slots 0..n-1 have been used; every scan runs over them. */
-  n = 0;
   /** Members with FLAG_ALIVE. */
   alive = 0;
 
@@ -77,10 +74,6 @@ export class HordePool {
   /** Entry i * nImm + k: world time until which member i ignores hits of source k. */
   readonly immune: Float32Array;
 
-  /** Freed slots; the top (nFree - 1) is reused first. */
-  readonly free: Int32Array;
-  nFree = 0;
-
   /** Start offset of each cell's members in cellItems; entry c + 1 ends cell c. */
   readonly cellStart: Int32Array;
   /** Member slots grouped by cell, ascending slot order within a cell. */
@@ -106,11 +99,9 @@ export class HordePool {
   private readonly nearVisit: HordeVisit;
 
   constructor(cap = 2600, nImm = 24) {
-    if (!Number.isInteger(cap) || cap < 1)
-      throw new RangeError(`horde capacity must be a positive integer: ${cap}`);
+    super(cap, "horde");
     if (!Number.isInteger(nImm) || nImm < 0)
       throw new RangeError(`immunity slots must be a whole number: ${nImm}`);
-    this.cap = cap;
     this.nImm = nImm;
     this.x = new Float32Array(cap);
     this.y = new Float32Array(cap);
@@ -152,7 +143,6 @@ export class HordePool {
     this.ky = new Float32Array(cap);
     this.armor = new Float32Array(cap);
     this.immune = new Float32Array(cap * nImm);
-    this.free = new Int32Array(cap);
     this.cellStart = new Int32Array(GRID_CELL_COUNT + 1);
     this.cellItems = new Int32Array(cap);
     this.cellOf = new Int32Array(cap).fill(-1);
@@ -171,17 +161,10 @@ export class HordePool {
     settleNumberFields(this);
   }
 
-  /** A slot is free for `alloc`: a freed one, or one never used. */
-  get hasRoom(): boolean {
-    return this.nFree > 0 || this.n < this.cap;
-  }
-
   /** A fresh living slot (the most recently freed first), or -1 when the pool is full. */
   alloc(): number {
-    let i: number;
-    if (this.nFree > 0) i = this.free[--this.nFree];
-    else if (this.n < this.cap) i = this.n++;
-    else return -1;
+    const i = this.takeSlot();
+    if (i < 0) return -1;
     this.flags[i] = FLAG_ALIVE;
     this.zz[i] = 0;
     this.vx[i] = 0;
@@ -232,7 +215,7 @@ export class HordePool {
   reap(i: number): void {
     if ((this.flags[i] & FLAG_DYING) === 0 || (this.flags[i] & FLAG_ALIVE) !== 0) return;
     this.flags[i] = 0;
-    this.free[this.nFree++] = i;
+    this.freeSlot(i);
   }
 
   isAlive(i: number): boolean {
@@ -241,9 +224,8 @@ export class HordePool {
 
   /** Empties the pool. The grid keeps its old contents until the next rebuild. */
   clear(): void {
-    this.n = 0;
+    this.clearSlots();
     this.alive = 0;
-    this.nFree = 0;
     this.flags.fill(0);
   }
 

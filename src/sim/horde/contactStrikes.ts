@@ -4,9 +4,9 @@ import { EV_LAMP_HIT, EV_LANTERN_HIT } from "../core/events";
 import { hurtHero } from "../heroes/heroDamage";
 import { lampTaken } from "../lamps/lampStats";
 import { lampDown } from "../lamps/lamps";
-import { lanternLevels } from "../tables/lantern";
-import { heraldConfig, regentAssist } from "../tables/regentArts";
-import { runConfig } from "../tables/runConfig";
+import { lanternLevels } from "../tables/lamps/lantern";
+import { heraldConfig, regentAssist } from "../tables/regent/regentArts";
+import { runConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import { AIM_HERO, AIM_LAMP, AIM_LANTERN, AIM_MINION, AIM_WAGON, aim } from "./hordeTargets";
 

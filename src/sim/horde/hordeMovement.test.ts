@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { spawn } from "../combat/hordeSpawn";
 import { FLAG_ASLEEP, FLAG_DYING, FLAG_SEEKER, FLAG_SMASH } from "../core/enums";
 import { EV_DASH_LINE, EV_ENEMY_FIRE, EV_HERO_HURT, EV_LANTERN_HIT, FIXED_STEP } from "../core/events";
-import { ROLE_CASTER, ROLE_CHARGER, ROLE_SPITTER, ROLE_SWARMER } from "../tables/enemyRoles";
+import { ROLE_CASTER, ROLE_CHARGER, ROLE_SPITTER, ROLE_SWARMER } from "../tables/creatures/enemyRoles";
 import { addLamp } from "../testing/regentFixture";
 import { ESHOT_SPIT } from "../weapons/EnemyShotPool";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
 import { moveHorde } from "./hordeMovement";
-import { spawn } from "./hordeSpawn";
 import { AIM_HERO, AIM_LAMP, AIM_LANTERN, aim, chooseTarget } from "./hordeTargets";
 import { killEnemy } from "./killEnemy";
 

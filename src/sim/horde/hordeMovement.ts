@@ -7,8 +7,8 @@
 // works out for the next sits in `move`. Rare cases (a boss, a sleeper, the co-op line, a
 // charger's dash) live in parts of their own, so the first boss or the first dash of a run
 // changes only the compiled code of its own part, not that of the whole loop.
-import { bossStep } from "../bosses/bosses";
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurtDot } from "../combat/hordeDamage";
 import {
   ANIM_ATTACK,
   ANIM_HIT,
@@ -23,15 +23,14 @@ import {
 import { EV_DASH_LINE, EV_ENEMY_FIRE } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { portableAtan2, portableCos, portableSin } from "../core/portableMath";
-import { coopConfig } from "../tables/coop";
-import { ROLE_CASTER, ROLE_CHARGER, ROLE_SPITTER } from "../tables/enemyRoles";
-import { lampTuning } from "../tables/lampTuning";
-import { darkFactors, runConfig } from "../tables/runConfig";
+import { ROLE_CASTER, ROLE_CHARGER, ROLE_SPITTER } from "../tables/creatures/enemyRoles";
+import { coopConfig } from "../tables/heroes/coop";
+import { lampTuning } from "../tables/lamps/lampTuning";
+import { darkFactors, runConfig } from "../tables/run/runConfig";
 import { ESHOT_FROST, ESHOT_SPIT } from "../weapons/EnemyShotPool";
 import type { World } from "../world/World";
 import { contactStrike } from "./contactStrikes";
 import type { HordePool, HordeVisit } from "./HordePool";
-import { hurtDot } from "./hordeDamage";
 import { AIM_HERO, AIM_LAMP, AIM_LANTERN, AIM_SPOT, aim, chooseTarget } from "./hordeTargets";
 import { MemberMove } from "./MemberMove";
 
@@ -89,21 +88,23 @@ const FOCUS_RECOVER = 3;
 const move = new MemberMove();
 
 // Query visitors are made once; these hold what they need between calls.
-let visitWorld: World | null = null;
-let visitSelf = -1;
+const visiting = {
+  world: null as World | null,
+  self: -1,
+};
 const wakeVisit: HordeVisit = (j: number): boolean => {
-  const h = (visitWorld as World).horde;
+  const h = (visiting.world as World).horde;
   h.flags[j] &= ~FLAG_ASLEEP;
   return false;
 };
 const buffVisit: HordeVisit = (j: number): boolean => {
-  if (j !== visitSelf) (visitWorld as World).horde.buffT[j] = BUFF_TIME;
+  if (j !== visiting.self) (visiting.world as World).horde.buffT[j] = BUFF_TIME;
   return false;
 };
 
 export function moveHorde(w: World, dt: number): void {
   prepareLamps(w);
-  visitWorld = w;
+  visiting.world = w;
   const h = w.horde;
   for (let i = 0; i < h.n; i++) {
     const f = h.flags[i];
@@ -112,7 +113,7 @@ export function moveHorde(w: World, dt: number): void {
     else if ((f & FLAG_BOSS) !== 0) moveBoss(w, i, dt);
     else moveMember(w, i, dt);
   }
-  visitWorld = null;
+  visiting.world = null;
 }
 
 /** This step's lamp sieges and taunt radii, and the standing lamps the creatures choose from. */
@@ -141,7 +142,7 @@ function moveBoss(w: World, i: number, dt: number): void {
   h.py[i] = h.y[i];
   h.hitT[i] -= dt;
   if (tickStatuses(w, i, dt)) return;
-  bossStep(w, i, dt);
+  w.bossStep(i, dt);
 }
 
 function moveMember(w: World, i: number, dt: number): void {
@@ -388,9 +389,9 @@ function cast(w: World, i: number): void {
   if (aim.kind === AIM_HERO && move.j <= CASTER_R) move.v *= CASTER_CREEP;
   if (h.atk[i] <= 0) {
     h.atk[i] = CASTER_PERIOD;
-    visitSelf = i;
+    visiting.self = i;
     h.query(move.x, move.y, BUFF_R, buffVisit);
-    visitSelf = -1;
+    visiting.self = -1;
   }
 }
 

@@ -8,8 +8,7 @@ import { settleNumberFields } from "../core/numberFields";
 import { reachCut } from "../core/reachCut";
 import type { HeroRecord } from "../heroes/heroRecord";
 import { seekLamp } from "../lamps/lamps";
-import { type RegentTarget, TARGET_LAMP, TARGET_SPOT } from "../regent/regentReason";
-import { lampTuning } from "../tables/lampTuning";
+import { lampTuning } from "../tables/lamps/lampTuning";
 import type { World } from "../world/World";
 
 export const AIM_HERO = 0;
@@ -18,6 +17,19 @@ export const AIM_LAMP = 2;
 export const AIM_WAGON = 90;
 export const AIM_SPOT = 95;
 export const AIM_MINION = 100;
+
+/** Where the horde movement sends the Herald or a rallied creature this step. */
+export interface RegentTarget {
+  x: number;
+  y: number;
+  /** Target code of the horde movement: 2 + lamp index, or 95 the Duskmaster's spot. */
+  kind: number;
+}
+
+/** Target code of the Duskmaster's steering or rally spot. */
+export const TARGET_SPOT = 95;
+/** Target code of lamp 0; lamp k is this + k. */
+export const TARGET_LAMP = 2;
 
 /** Beyond this distance from its hero a seeker or smasher turns to the lamps. */
 const SEEK_FROM = 7;

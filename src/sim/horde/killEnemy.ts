@@ -1,23 +1,24 @@
 // A member's death and everything it sets off: statistics, flare charge, the kill arc, dawn,
 // the boss outcomes, gem, chest, heart and tame drops, splitting and the frozen shatter.
 
-import { damageSource } from "../core/damageSource";
+import { gatherAround, memberStack } from "../combat/areaGather";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
+import { RADIUS_PER_SIZE, spawn } from "../combat/hordeSpawn";
 import { FLAG_BOSS, FLAG_DARK, FLAG_ELITE, FLAG_HERALD, FLAG_SEEKER, HIT_SPARK } from "../core/enums";
 import { BLAST_SHATTER, PICK_CHEST, PICK_HEART, PICK_TAME } from "../core/eventKinds";
 import { EV_BLAST, EV_BOLT, EV_GIANT_DOWN, EV_KILL, EV_WON } from "../core/events";
+import type { HeroRecord } from "../heroes/heroRecord";
 import { feedDawn } from "../lamps/dawnMeter";
 import { dropGem } from "../pickups/pickups";
-import { dawnConfig } from "../tables/dawn";
-import { xpPerKill } from "../tables/difficulty";
-import { ROLE_SPLITTER } from "../tables/enemyRoles";
-import { heroMods } from "../tables/heroes";
-import { runConfig, versusFactors } from "../tables/runConfig";
-import { staticCharge } from "../tables/staticCharge";
+import { ROLE_SPLITTER } from "../tables/creatures/enemyRoles";
+import { heroMods } from "../tables/heroes/heroes";
+import { staticCharge } from "../tables/heroes/staticCharge";
+import { dawnConfig } from "../tables/lamps/dawn";
+import { xpPerKill } from "../tables/run/difficulty";
+import { runConfig, versusFactors } from "../tables/run/runConfig";
 import type { World } from "../world/World";
-import { gatherAround, memberStack } from "./areaGather";
 import type { HordeSkip } from "./HordePool";
-import { hurt } from "./hordeDamage";
-import { RADIUS_PER_SIZE, spawn } from "./hordeSpawn";
 
 const WARD0 = damageSource.ward0;
 const HEART_CHANCE = 0.004;
@@ -38,11 +39,25 @@ const GLOW_FEED_REACH = 2;
 const GLOW_FEED = 0.05;
 
 // The member the kill arc must pass over; the skip test is made once, not per kill.
-let arcKilled = -1;
-const skipKilled: HordeSkip = (i: number): boolean => i === arcKilled;
+const arcing = {
+  killed: -1,
+};
+const skipKilled: HordeSkip = (i: number): boolean => i === arcing.killed;
 
-/** Kills a live member with all its consequences. */
-export function killEnemy(w: World, i: number, src: number): void {
+/**
+ * Kills a live member with all its consequences; `by` is the hero a weapon's kill was made for.
+ * `seat` is the hero in hero 1's place for the kill: hero 1, except for a kill made by hero 2's own
+ * weapons or flare, where hero 2 takes that place. Its flare is charged where hero 1's would be
+ * (so hero 2's then gains twice), a dark kill's dawn lamp is planted by it, and split children
+ * turn to face it.
+ */
+export function killEnemy(
+  w: World,
+  i: number,
+  src: number,
+  by: HeroRecord = w.hero,
+  seat: HeroRecord = w.hero,
+): void {
   w.rules?.onKill?.(w, i);
   const h = w.horde;
   const x = h.x[i];
@@ -56,11 +71,11 @@ export function killEnemy(w: World, i: number, src: number): void {
 
   w.stats.kills += 1;
   const charge = 1 / (runConfig.flareKills * w.density);
-  w.hero.flare = Math.min(1, w.hero.flare + charge);
+  seat.flare = Math.min(1, seat.flare + charge);
   const h2 = w.hero2;
   if (h2 !== null) h2.flare = Math.min(1, h2.flare + charge);
 
-  if (src < WARD0) killArc(w, x, y, i);
+  if (src < WARD0) killArc(w, x, y, i, by, seat);
 
   w.threat -= h.threat[i];
   if ((flags & FLAG_SEEKER) !== 0) w.stats.seekerKills += 1;
@@ -73,7 +88,7 @@ export function killEnemy(w: World, i: number, src: number): void {
   const dark = (flags & FLAG_DARK) !== 0;
   if (!boss) {
     if (sp < w.killsSp.length) w.killsSp[sp] += 1;
-    if (dark) feedDawn(w, elite ? dawnConfig.elite : 1);
+    if (dark) feedDawn(w, elite ? dawnConfig.elite : 1, seat);
   }
   if ((flags & FLAG_HERALD) !== 0 && w.regent !== null) w.regent.heraldDown(x, y);
 
@@ -124,6 +139,7 @@ export function killEnemy(w: World, i: number, src: number): void {
         0,
         CHILD_HP_SCALE,
         true,
+        seat,
       );
       if (c < 0) continue;
       h.size[c] = size * CHILD_SIZE;
@@ -142,7 +158,7 @@ export function killEnemy(w: World, i: number, src: number): void {
     const top = memberStack.top;
     for (let k = base; k < top; k++) {
       const j = memberStack.items[k];
-      if (j !== i) hurt(w, j, dmg, damageSource.shatter);
+      if (j !== i) hurt(w, j, dmg, damageSource.shatter, 0, by, seat);
     }
     memberStack.top = base;
   }
@@ -152,19 +168,33 @@ export function killEnemy(w: World, i: number, src: number): void {
   }
 }
 
-/** The acting hero's kit may arc a bolt from a weapon kill to the nearest other member. */
-export function killArc(w: World, x: number, y: number, killedIndex: number): void {
-  const actor = w.actor;
+/** The kit of the hero a weapon's kill was made for may arc a bolt to the nearest other member. */
+export function killArc(
+  w: World,
+  x: number,
+  y: number,
+  killedIndex: number,
+  actor: HeroRecord,
+  seat: HeroRecord,
+): void {
   const chance = heroMods(actor.form).arc ?? 0;
   if (chance === 0 || actor.arcT > 0 || actor.down) return;
   if (w.r() >= chance) return;
-  arcKilled = killedIndex;
+  arcing.killed = killedIndex;
   const target = w.horde.nearest(x, y, staticCharge.range, skipKilled);
-  arcKilled = -1;
+  arcing.killed = -1;
   if (target < 0) return;
   actor.arcT = staticCharge.cd;
   w.arcs += 1;
   const h = w.horde;
   w.ev.push(EV_BOLT, x, y, h.x[target], h.y[target], 0);
-  hurt(w, target, staticCharge.base + staticCharge.perMin * w.minute, damageSource.spark, HIT_SPARK);
+  hurt(
+    w,
+    target,
+    staticCharge.base + staticCharge.perMin * w.minute,
+    damageSource.spark,
+    HIT_SPARK,
+    actor,
+    seat,
+  );
 }

@@ -10,7 +10,7 @@
 // lamp in reach and passes the lamps over without measuring a single distance.
 import { cellIndex, GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../core/grid";
 import { settleNumberFields } from "../core/numberFields";
-import { lampDefs } from "../tables/lamps";
+import { lampDefs } from "../tables/lamps/lamps";
 import type { World } from "../world/World";
 
 /** Margin on a lamp's reach when marking cells, m: far above any rounding of the distances. */

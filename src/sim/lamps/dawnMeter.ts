@@ -3,7 +3,8 @@
 
 import { EV_KINDLED } from "../core/events";
 import { wardHero } from "../heroes/heroes";
-import { heroMods } from "../tables/heroes";
+import type { HeroRecord } from "../heroes/heroRecord";
+import { heroMods } from "../tables/heroes/heroes";
 import type { World } from "../world/World";
 import { lampKindIndex, placeWard } from "./lamps";
 
@@ -24,7 +25,7 @@ function favouriteKind(w: World): string {
 }
 
 /** Adds dawn progress (a dark kill gives 1, a dark elite 8); a full meter plants a free lamp. */
-export function feedDawn(w: World, amount: number): void {
+export function feedDawn(w: World, amount: number, seat: HeroRecord = w.hero): void {
   let live = 0;
   for (const lamp of w.wards) if (lamp.alive) live++;
   if (live >= w.wardMax) {
@@ -43,7 +44,7 @@ export function feedDawn(w: World, amount: number): void {
   w.dawn = 0;
   w.dawnN += 1;
   const kind = favouriteKind(w);
-  placeWard(w, kind);
-  const h = wardHero(w);
+  placeWard(w, kind, undefined, seat);
+  const h = wardHero(w, seat);
   w.ev.push(EV_KINDLED, h.x, h.y, lampKindIndex(kind), w.dawnN);
 }

@@ -2,17 +2,17 @@
 // The caller has already reset the cooldown to the kind's own; kinds that pace themselves
 // (turret bursts, an idle totem) overwrite it.
 
+import { strikeArea } from "../combat/areaStrike";
+import { hurt } from "../combat/hordeDamage";
 import { FLAG_ALIVE, FLAG_BOSS, HIT_SPARK, HIT_STAGGER, SHOT_SHELL, SHOT_STRAIGHT } from "../core/enums";
 import { PICK_GEM } from "../core/eventKinds";
 import { EV_BOLT, EV_NOVA } from "../core/events";
 import { nearestLive, nearestUnstruck } from "../core/nearestTarget";
 import { hypot, portableCos, portableSin } from "../core/portableMath";
 import { heal } from "../heroes/heroes";
-import { strikeArea } from "../horde/areaStrike";
-import { hurt } from "../horde/hordeDamage";
 import { PICKUP_FLYING, PICKUP_LYING } from "../pickups/PickupPool";
-import { type LampId, lampDefs } from "../tables/lamps";
-import { lampTuning } from "../tables/lampTuning";
+import { type LampId, lampDefs } from "../tables/lamps/lamps";
+import { lampTuning } from "../tables/lamps/lampTuning";
 import type { World } from "../world/World";
 import type { LampRecord } from "./lampRecord";
 import { lampDmg } from "./lampStats";
@@ -213,16 +213,18 @@ function totem(w: World, lamp: LampRecord, src: number, range: number): void {
 
 // The pylon's chill, applied before its sting so that a creature it kills was still slowed. The
 // factor only deepens, but the clock restarts at the pylon's own time, even over a longer slow.
-let slowPool: World | null = null;
-let slowK = 1;
-let slowT = 0;
+const slowing = {
+  world: null as World | null,
+  k: 1,
+  t: 0,
+};
 const slowVisit = (i: number): boolean => {
-  const h = (slowPool as World).horde;
+  const h = (slowing.world as World).horde;
   const f = h.flags[i];
   if ((f & FLAG_ALIVE) === 0) return false;
   const boss = (f & FLAG_BOSS) !== 0;
-  const k = boss ? BOSS_SLOW : slowK;
-  const t = boss ? SLOW_T : slowT;
+  const k = boss ? BOSS_SLOW : slowing.k;
+  const t = boss ? SLOW_T : slowing.t;
   if (k < h.slowK[i]) h.slowK[i] = k;
   h.slowT[i] = t;
   return false;
@@ -231,11 +233,11 @@ const slowVisit = (i: number): boolean => {
 function pylon(w: World, lamp: LampRecord, c: number, src: number, range: number): void {
   lamp.volley += 1;
   const big = lamp.volley % PYLON_BIG_EVERY === 0;
-  slowK = big ? BIG_SLOW : SLOW_BASE - SLOW_PER_LEVEL * c;
-  slowT = big ? BIG_SLOW_T : SLOW_T;
-  slowPool = w;
+  slowing.k = big ? BIG_SLOW : SLOW_BASE - SLOW_PER_LEVEL * c;
+  slowing.t = big ? BIG_SLOW_T : SLOW_T;
+  slowing.world = w;
   w.horde.query(lamp.x, lamp.y, range, slowVisit);
-  slowPool = null;
+  slowing.world = null;
   strikeArea(w, lamp.x, lamp.y, range, lampDmg(w, lamp) * (big ? PYLON_BIG_DMG : PYLON_DMG), src, 0);
   w.ev.push(EV_NOVA, lamp.x, lamp.y, range, 1);
 }

@@ -3,8 +3,8 @@
 // it is stored: it is read fresh whenever a lamp acts or is hit.
 
 import { hypot } from "../core/portableMath";
-import { type LampId, lampDefs } from "../tables/lamps";
-import { lampTuning } from "../tables/lampTuning";
+import { type LampId, lampDefs } from "../tables/lamps/lamps";
+import { lampTuning } from "../tables/lamps/lampTuning";
 import type { World } from "../world/World";
 import type { LampRecord } from "./lampRecord";
 

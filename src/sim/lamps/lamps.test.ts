@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { FLAG_BOSS, FLAG_DARK, HIT_STAGGER, SHOT_SHELL, SHOT_STRAIGHT } from "../core/enums";
 import { PICK_GEM, PICK_HEART } from "../core/eventKinds";
 import { EV_BOLT, EV_LAMP_LOST, EV_LAMP_PLANTED, EV_NOVA, FIXED_STEP } from "../core/events";

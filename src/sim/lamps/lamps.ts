@@ -2,19 +2,20 @@
 // goes for, and every live lamp's step (mending, blight, aura, action). The lamp list only grows:
 // a fallen or retired lamp stays with `alive` false so that indices stay stable for the run.
 
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { spawn } from "../combat/hordeSpawn";
 import { EV_LAMP_LOST, EV_LAMP_PLANTED } from "../core/events";
 import { FlowField } from "../core/FlowField";
 import { cellCentre, GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../core/grid";
 import { nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { wardHero } from "../heroes/heroes";
-import { spawn } from "../horde/hordeSpawn";
-import { ROLE_SWARMER } from "../tables/enemyRoles";
-import { heroMods } from "../tables/heroes";
-import { type LampId, lampDefs, lampIds } from "../tables/lamps";
-import { lampTuning } from "../tables/lampTuning";
-import { blightConfig } from "../tables/regentArts";
-import { runConfig } from "../tables/runConfig";
+import type { HeroRecord } from "../heroes/heroRecord";
+import { ROLE_SWARMER } from "../tables/creatures/enemyRoles";
+import { heroMods } from "../tables/heroes/heroes";
+import { type LampId, lampDefs, lampIds } from "../tables/lamps/lamps";
+import { lampTuning } from "../tables/lamps/lampTuning";
+import { blightConfig } from "../tables/regent/regentArts";
+import { runConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import { lampAct, lampAura } from "./lampAttacks";
 import { type LampRecord, newLampRecord } from "./lampRecord";
@@ -51,8 +52,8 @@ export function lampKindIndex(kind: string): number {
  * Where the next lamp goes: just inside the dark cell nearest the lamp-planting hero, so lamps
  * push the light outwards; 1.6 m behind that hero when it stands in the dark, and always in versus.
  */
-export function lampSpot(w: World): [number, number] {
-  const h = wardHero(w);
+export function lampSpot(w: World, seat: HeroRecord = w.hero): [number, number] {
+  const h = wardHero(w, seat);
   let sx = h.x - BEHIND * h.mx;
   let sy = h.y - BEHIND * h.my;
   if (w.isBlocked(sx, sy)) {
@@ -113,9 +114,14 @@ function releaseFlow(lamp: LampRecord): void {
 }
 
 /** Plants a lamp of the kind at the point, or at the lamp spot; at the cap the oldest lamp retires. */
-export function placeWard(w: World, kind: string, point?: readonly [number, number]): void {
+export function placeWard(
+  w: World,
+  kind: string,
+  point?: readonly [number, number],
+  seat: HeroRecord = w.hero,
+): void {
   const level = kindLevel(w, kind);
-  const [x, y] = point ?? lampSpot(w);
+  const [x, y] = point ?? lampSpot(w, seat);
 
   if (standingLampCount(w) >= w.wardMax) {
     let oldest: LampRecord | null = null;

@@ -2,12 +2,12 @@
 // bolts at the nearest creatures a little further out. Its damage follows the minute, the
 // lantern's level and how much of its light is left, but not the might passive.
 
-import { damageSource } from "../core/damageSource";
+import { strikeArea } from "../combat/areaStrike";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
 import { EV_BOLT, EV_NOVA } from "../core/events";
 import { nearestUnstruck } from "../core/nearestTarget";
-import { strikeArea } from "../horde/areaStrike";
-import { hurt } from "../horde/hordeDamage";
-import { lanternLevels, lanternPulseConfig } from "../tables/lantern";
+import { lanternLevels, lanternPulseConfig } from "../tables/lamps/lantern";
 import type { World } from "../world/World";
 
 /** Bolts reach this far from the lantern, m. */

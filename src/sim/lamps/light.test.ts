@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { EV_BOLT, EV_HIT, EV_NOVA } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { stillCreature } from "../testing/stillCreature";

@@ -4,8 +4,8 @@
 
 import { EV_NOVA } from "../core/events";
 import { cellCentre, GRID_CELL_COUNT, GRID_CELLS, GRID_HALF } from "../core/grid";
-import { coopConfig } from "../tables/coop";
-import { lanternLevels } from "../tables/lantern";
+import { coopConfig } from "../tables/heroes/coop";
+import { lanternLevels } from "../tables/lamps/lantern";
 import type { World } from "../world/World";
 import { baseLampRadius, linkGlow } from "./lampStats";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { ANIM_ATTACK, ANIM_MOVE, FLAG_ALIVE, HIT_BURN, SHOT_FIRE_BOLT } from "../core/enums";
 import { BLAST_BOMBER } from "../core/eventKinds";
 import { EV_BLAST, EV_KILL, EV_MINION_HEAL, EV_MINION_UP, FIXED_STEP } from "../core/events";

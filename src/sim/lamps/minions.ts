@@ -2,7 +2,8 @@
 // live in the world's `minions` list, their bodies in the ally pool so that the view draws them
 // like creatures and creatures can go for them. A beaten minion is down for 10 s, then returns.
 
-import { damageSource } from "../core/damageSource";
+import { strikeArea } from "../combat/areaStrike";
+import { damageSource } from "../combat/damageSource";
 import {
   ANIM_ATTACK,
   ANIM_IDLE,
@@ -19,8 +20,7 @@ import { settleNumberFields } from "../core/numberFields";
 import { portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import { heal } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { strikeArea } from "../horde/areaStrike";
-import { type MinionId, minionDefs, minionIds } from "../tables/minions";
+import { type MinionId, minionDefs, minionIds } from "../tables/lamps/minions";
 import type { World } from "../world/World";
 
 export interface MinionRecord {

@@ -2,7 +2,7 @@
 // heroes' lamps do not land on one spot.
 
 import { portableCos, portableSin } from "../core/portableMath";
-import { heroDefs } from "../tables/heroes";
+import { heroDefs } from "../tables/heroes/heroes";
 import type { World } from "../world/World";
 import { placeWard } from "./lamps";
 

@@ -1,5 +1,9 @@
-// Gems, hearts, magnets, chests and tame eggs as parallel typed arrays. A pickup keeps its slot
-// while it lies on the ground and while it flies to a hero; only `remove` frees it.
+// Gems, hearts, magnets, chests and tame eggs as parallel typed arrays, on the slot rules of
+// `SlotPool`. A pickup keeps its slot while it lies on the ground and while it flies to a hero;
+// only `remove` frees it.
+
+import { PICK_GEM, PICK_HEART } from "../core/eventKinds";
+import { SlotPool } from "../core/SlotPool";
 
 /** Pickup state: a free slot. */
 export const PICKUP_FREE = 0;
@@ -8,10 +12,7 @@ export const PICKUP_LYING = 1;
 /** Pickup state: flying to a hero. */
 export const PICKUP_FLYING = 2;
 
-export class PickupPool {
-  readonly cap: number;
-  /** High-water mark: slots below it have been used; scans run over 0..n-1. */
-  n = 0;
+export class PickupPool extends SlotPool {
   /** Slots in use. */
   count = 0;
 
@@ -30,13 +31,8 @@ export class PickupPool {
   /** Age, seconds. */
   readonly t: Float32Array;
 
-  readonly free: Int32Array;
-  nFree = 0;
-
   constructor(cap = 2400) {
-    if (!Number.isInteger(cap) || cap < 1)
-      throw new RangeError(`pickup capacity must be a positive integer: ${cap}`);
-    this.cap = cap;
+    super(cap, "pickup");
     this.x = new Float32Array(cap);
     this.y = new Float32Array(cap);
     this.v = new Float32Array(cap);
@@ -45,15 +41,12 @@ export class PickupPool {
     this.spd = new Float32Array(cap);
     this.aux = new Int16Array(cap);
     this.t = new Float32Array(cap);
-    this.free = new Int32Array(cap);
   }
 
   /** Lays a new pickup on the ground and returns its slot, or -1 (nothing stored) when full. */
   add(kind: number, x: number, y: number, value: number, aux = 0): number {
-    let i: number;
-    if (this.nFree > 0) i = this.free[--this.nFree];
-    else if (this.n < this.cap) i = this.n++;
-    else return -1;
+    const i = this.takeSlot();
+    if (i < 0) return -1;
     this.kind[i] = kind;
     this.x[i] = x;
     this.y[i] = y;
@@ -74,7 +67,20 @@ export class PickupPool {
     const s = this.state[i];
     if (s === PICKUP_FREE || s === undefined) return;
     this.state[i] = PICKUP_FREE;
-    this.free[this.nFree++] = i;
+    this.freeSlot(i);
     this.count--;
+  }
+
+  /** Sets every gem and heart lying within r of (x, y) flying to the heroes (a flare in the dark). */
+  vacuum(x: number, y: number, r: number): void {
+    const r2 = r * r;
+    for (let i = 0; i < this.n; i++) {
+      if (this.state[i] !== PICKUP_LYING) continue;
+      const k = this.kind[i];
+      if (k !== PICK_GEM && k !== PICK_HEART) continue;
+      const dx = this.x[i] - x;
+      const dy = this.y[i] - y;
+      if (dx * dx + dy * dy < r2) this.state[i] = PICKUP_FLYING;
+    }
   }
 }

@@ -5,7 +5,7 @@ import { events } from "../testing/worldEvents";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
 import { PICKUP_FLYING, PICKUP_FREE, PICKUP_LYING } from "./PickupPool";
-import { collect, dropGem, updatePickups, vacuum } from "./pickups";
+import { collect, dropGem, updatePickups } from "./pickups";
 
 const plain: RunSetup = { seed: 3, hero: "plainform", region: "wildroot" };
 const dt = FIXED_STEP;
@@ -156,7 +156,7 @@ describe("vacuum", () => {
     const heart = w.picks.add(PICK_HEART, 0, 5, 1);
     const chest = w.picks.add(PICK_CHEST, 1, 0, 1);
     const out = w.picks.add(PICK_GEM, 6, 0, 1);
-    vacuum(w, 0, 0, 6);
+    w.picks.vacuum(0, 0, 6);
     expect([gem, heart, chest, out].map((i) => w.picks.state[i])).toEqual([
       PICKUP_FLYING,
       PICKUP_FLYING,

@@ -1,15 +1,14 @@
 // Pickups on the ground: gems, hearts, magnets, chests and tame tokens. Heroes collect them by
 // touch or pull gems and hearts in with the magnet passive; collecting applies the pickup.
 
-import { chestRoll } from "../cards/chestRoll";
 import { PICK_CHEST, PICK_GEM, PICK_HEART, PICK_MAGNET, PICK_TAME } from "../core/eventKinds";
 import { EV_CHEST, EV_PICKUP, EV_TAME } from "../core/events";
 import { heal } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { coopConfig } from "../tables/coop";
-import { xpToNext } from "../tables/difficulty";
-import { magnetLevels } from "../tables/magnet";
-import { darkFactors, runConfig } from "../tables/runConfig";
+import { coopConfig } from "../tables/heroes/coop";
+import { magnetLevels } from "../tables/heroes/magnet";
+import { xpToNext } from "../tables/run/difficulty";
+import { darkFactors, runConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import { PICKUP_FLYING, PICKUP_FREE, PICKUP_LYING } from "./PickupPool";
 
@@ -43,20 +42,6 @@ export function dropGem(w: World, x: number, y: number, value: number): void {
   if (i < 0) return;
   w.gemRing[w.gemK % w.gemRing.length] = i;
   w.gemK += 1;
-}
-
-/** Sets every lying gem and heart within r of (x, y) flying to the heroes. */
-export function vacuum(w: World, x: number, y: number, r: number): void {
-  const p = w.picks;
-  const r2 = r * r;
-  for (let i = 0; i < p.n; i++) {
-    if (p.state[i] !== PICKUP_LYING) continue;
-    const k = p.kind[i];
-    if (k !== PICK_GEM && k !== PICK_HEART) continue;
-    const dx = p.x[i] - x;
-    const dy = p.y[i] - y;
-    if (dx * dx + dy * dy < r2) p.state[i] = PICKUP_FLYING;
-  }
 }
 
 /** Ages, pulls and collects every pickup in use. */
@@ -145,7 +130,7 @@ export function collect(w: World, i: number, hero: HeroRecord): void {
   } else if (kind === PICK_CHEST) {
     w.stats.chests += 1;
     const size = ((w.setup.meta?.chest4 ?? 0) > 0 ? 4 : 3) + (value >= 2 ? 1 : 0);
-    w.chest = chestRoll(w, size);
+    w.chest = w.rollChest(size);
     w.ev.push(EV_CHEST, hero.x, hero.y, w.chest.length);
     if (w.phase === "play") w.phase = "chest";
   } else if (kind === PICK_TAME) {

@@ -6,10 +6,11 @@
 
 import type { FlowField } from "../core/FlowField";
 import { settleNumberFields } from "../core/numberFields";
+import type { RegentTarget } from "../horde/hordeTargets";
 import type { LampRecord } from "../lamps/lampRecord";
-import { heraldConfig, type RegentArtId } from "../tables/regentArts";
-import { regentEconomy } from "../tables/regentPacks";
-import { dreadRewards } from "../tables/regentUpgrades";
+import { heraldConfig, type RegentArtId } from "../tables/regent/regentArts";
+import { regentEconomy } from "../tables/regent/regentPacks";
+import { dreadRewards } from "../tables/regent/regentUpgrades";
 import type { World } from "../world/World";
 import { armCast, artReady, blighted, checkArt, isRooted, isSnared, lampAt, landCast } from "./regentArts";
 import { awaken } from "./regentAwaken";
@@ -45,7 +46,7 @@ import {
 import { makeRegentHighlights, type RegentHighlights } from "./regentHighlights";
 import { type HeraldMods, makeHeraldMods, makeRegentMods, type RegentMods } from "./regentMods";
 import type { RegentCast, Rune } from "./regentQueue";
-import type { RegentReason, RegentTarget } from "./regentReason";
+import type { RegentReason } from "./regentReason";
 import { updateRegent } from "./regentStep";
 
 export class Regent {

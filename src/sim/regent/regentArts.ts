@@ -28,9 +28,9 @@ import {
   type RegentArtId,
   rallyConfig,
   regentAssist,
-} from "../tables/regentArts";
-import { dreadRewards } from "../tables/regentUpgrades";
-import { runConfig } from "../tables/runConfig";
+} from "../tables/regent/regentArts";
+import { dreadRewards } from "../tables/regent/regentUpgrades";
+import { runConfig } from "../tables/run/runConfig";
 import type { Regent } from "./Regent";
 import { chainStep, feat } from "./regentDread";
 import { raiseHerald } from "./regentHerald";
@@ -170,17 +170,19 @@ function landBlight(g: Regent, cast: RegentCast): void {
 }
 
 // The rally's query visitor is made once; these carry its state, so a landing allocates nothing.
-let rallyG: Regent | null = null;
-let rallyN = 0;
+const rallying = {
+  regent: null as Regent | null,
+  n: 0,
+};
 function rallyOne(i: number): boolean {
-  const g = rallyG!;
+  const g = rallying.regent!;
   // The grid is from this step's movement: members killed since then are still in it, and a
   // corpse neither charges nor counts toward the feat.
   const h = g.w.horde;
   if (i === g.hi || (h.flags[i] & FLAG_ALIVE) === 0) return false;
   h.flags[i] = (h.flags[i] & ~FLAG_ASLEEP) | FLAG_RALLIED;
   h.zz[i] = g.w.time + rallyConfig.t;
-  rallyN++;
+  rallying.n++;
   return false;
 }
 
@@ -190,11 +192,11 @@ function landRally(g: Regent): void {
   const h = w.horde;
   const x = h.x[g.hi];
   const y = h.y[g.hi];
-  rallyG = g;
-  rallyN = 0;
+  rallying.regent = g;
+  rallying.n = 0;
   h.query(x, y, rallyConfig.r, rallyOne);
-  rallyG = null;
-  const n = rallyN;
+  rallying.regent = null;
+  const n = rallying.n;
   g.hl.rallied += n;
   w.ev.push(EV_REGENT_ART, x, y, ART_RALLY_LANDED, n);
   if (n >= dreadRewards.rallyFeatMin) {

@@ -1,6 +1,6 @@
 // The once-per-match awakening of the region's ruler by the Duskmaster.
 import { spawnBoss } from "../bosses/bosses";
-import { regentEconomy } from "../tables/regentPacks";
+import { regentEconomy } from "../tables/regent/regentPacks";
 import type { Regent } from "./Regent";
 
 /** Ruler kind of `spawnBoss` (the giants are 1 and 2). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cellIndex } from "../core/grid";
-import { regentPacks } from "../tables/regentPacks";
+import { regentPacks } from "../tables/regent/regentPacks";
 import { addLamp, openVersusWorld, raiseHeraldAt, regentOf } from "../testing/regentFixture";
 import type { World } from "../world/World";
 import type { Regent } from "./Regent";

@@ -2,7 +2,7 @@
 // match around the world (the AI Duskmaster without a send callback). A match applies the same
 // records with its own applier, which also refuses upgrades aimed at a stale level.
 
-import { regentArts } from "../tables/regentArts";
+import { regentArts } from "../tables/regent/regentArts";
 import type { Regent } from "./Regent";
 
 export type RegentCommand =

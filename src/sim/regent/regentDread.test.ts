@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { spawn } from "../combat/hordeSpawn";
 import {
   ART_BLIGHT_LANDED,
   ART_CHAIN,
@@ -18,8 +19,7 @@ import {
 import { EV_DREAD_LEVEL, EV_ECLIPSE, EV_REGENT_ART, EV_REGENT_FEAT, FIXED_STEP } from "../core/events";
 import { nearestInt } from "../core/portableMath";
 import { makeRng, rngState } from "../core/rng";
-import { spawn } from "../horde/hordeSpawn";
-import { regentUpgrades, upgradeIndex } from "../tables/regentUpgrades";
+import { regentUpgrades, upgradeIndex } from "../tables/regent/regentUpgrades";
 import { openVersusWorld, raiseHeraldAt, regentOf, tickRegent } from "../testing/regentFixture";
 import { events } from "../testing/worldEvents";
 import type { World } from "../world/World";

@@ -11,7 +11,7 @@ import {
   evolutionFactors,
   heraldUpgradeFactors as hf,
   regentUpgrades,
-} from "../tables/regentUpgrades";
+} from "../tables/regent/regentUpgrades";
 import type { Regent } from "./Regent";
 import { gainGloom } from "./regentEconomy";
 import type { HeraldMods } from "./regentMods";

@@ -4,7 +4,7 @@ import { EV_PACK_LANDED, EV_PACK_PLAYED, FIXED_STEP } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { portableCos, portableSin } from "../core/portableMath";
 import { makeRng, rngState } from "../core/rng";
-import { regentPacks } from "../tables/regentPacks";
+import { regentPacks } from "../tables/regent/regentPacks";
 import { openVersusWorld, regentOf, tickRegent } from "../testing/regentFixture";
 import { events } from "../testing/worldEvents";
 import { Regent } from "./Regent";

@@ -1,13 +1,13 @@
 // The Duskmaster's Gloom, order points, hand of pack cards and the packs it drops: placing a pack
 // queues a rune that warns the hero, and the rune lands its creatures once its time has come.
+
+import { spawn } from "../combat/hordeSpawn";
 import { FLAG_ELITE } from "../core/enums";
 import { EV_PACK_LANDED, EV_PACK_PLAYED } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMath";
-import { spawn } from "../horde/hordeSpawn";
-import { threatByMinute } from "../tables/difficulty";
-import { enemyRoles } from "../tables/enemyRoles";
-import { regentAssist } from "../tables/regentArts";
+import { enemyRoles } from "../tables/creatures/enemyRoles";
+import { regentAssist } from "../tables/regent/regentArts";
 import {
   ELITE_SCATTER_K,
   ELITE_THREAT_K,
@@ -17,8 +17,9 @@ import {
   regentEconomy,
   regentOrders,
   regentPacks,
-} from "../tables/regentPacks";
-import { runConfig } from "../tables/runConfig";
+} from "../tables/regent/regentPacks";
+import { threatByMinute } from "../tables/run/difficulty";
+import { runConfig } from "../tables/run/runConfig";
 import type { Regent } from "./Regent";
 import type { Rune } from "./regentQueue";
 import type { RegentReason } from "./regentReason";

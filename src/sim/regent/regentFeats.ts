@@ -22,8 +22,8 @@ import {
 import { EV_REGENT_FEAT } from "../core/events";
 import { hypot } from "../core/portableMath";
 import { PICKUP_LYING } from "../pickups/PickupPool";
-import { regentEconomy } from "../tables/regentPacks";
-import { breakConfig, devourConfig, dreadRewards, evolutionFactors } from "../tables/regentUpgrades";
+import { regentEconomy } from "../tables/regent/regentPacks";
+import { breakConfig, devourConfig, dreadRewards, evolutionFactors } from "../tables/regent/regentUpgrades";
 import type { Regent } from "./Regent";
 import { chainStep, feat } from "./regentDread";
 import { gainGloom } from "./regentEconomy";
@@ -97,11 +97,13 @@ export function spiteKill(g: Regent): void {
 }
 
 // The devour query's visitor is made once; it stops at the first member with health left.
-let eatHp: Float32Array | null = null;
-let eatFound = false;
+const feast = {
+  hp: null as Float32Array | null,
+  found: false,
+};
 function eatOne(i: number): boolean {
-  if (eatHp !== null && eatHp[i] > 0) eatFound = true;
-  return eatFound;
+  if (feast.hp !== null && feast.hp[i] > 0) feast.found = true;
+  return feast.found;
 }
 
 /** Creatures eat gems and hearts that have lain long enough under them. */
@@ -112,16 +114,16 @@ export function devour(g: Regent): void {
   g.eatT = now + devourConfig.every;
   const p = w.picks;
   const h = w.horde;
-  eatHp = h.hp;
+  feast.hp = h.hp;
   for (let i = 0; i < p.n; i++) {
     if (p.state[i] !== PICKUP_LYING || p.t[i] < devourConfig.age) continue;
     const kind = p.kind[i];
     if (kind !== PICK_GEM && kind !== PICK_HEART) continue;
     const x = p.x[i];
     const y = p.y[i];
-    eatFound = false;
+    feast.found = false;
     h.query(x, y, devourConfig.r, eatOne);
-    if (!eatFound) continue;
+    if (!feast.found) continue;
     p.remove(i);
     if (kind === PICK_HEART) {
       g.hl.hearts += 1;
@@ -133,13 +135,15 @@ export function devour(g: Regent): void {
       g.ey = y;
     }
   }
-  eatHp = null;
+  feast.hp = null;
 }
 
 // The break's query visitor, made once.
-let surgeG: Regent | null = null;
+const surge = {
+  regent: null as Regent | null,
+};
 function surgeOne(i: number): boolean {
-  const g = surgeG!;
+  const g = surge.regent!;
   const h = g.w.horde;
   const f = h.flags[i];
   if (i === g.hi || (f & FLAG_ALIVE) === 0) return false;
@@ -179,9 +183,9 @@ export function feats(g: Regent): void {
   if (b > 0 && g.brk >= b) {
     g.brk -= b;
     g.hl.breaks += 1;
-    surgeG = g;
+    surge.regent = g;
     w.horde.query(hero.x, hero.y, breakConfig.surgeR, surgeOne);
-    surgeG = null;
+    surge.regent = null;
     feat(g, FEAT_BREAK, hero.x, hero.y, breakConfig.dread);
   }
 

@@ -1,7 +1,7 @@
 // The Duskmaster's share of the match's state hash: the Herald, arts, blights, Dread, feats and
 // Herald factors folded in a fixed order, so peers and replays notice any drift in them.
 import { nearestInt } from "../core/portableMath";
-import { regentArts } from "../tables/regentArts";
+import { regentArts } from "../tables/regent/regentArts";
 import type { Regent } from "./Regent";
 
 /** e x k + v wrapped to signed 32 bits; every operand is small enough for the sum to be exact. */

@@ -1,6 +1,7 @@
 // The Herald: one large creature the Duskmaster summons into the dark and steers with a goal
 // point. It tears into lamps on its way; slain, it rewards the hero and leaves a cooldown.
 
+import { spawn } from "../combat/hordeSpawn";
 import { FLAG_HERALD } from "../core/enums";
 import { ART_HERALD_CALLED, ART_HERALD_FELL, ART_HERALD_UP, ART_MISC } from "../core/eventKinds";
 import { EV_PACK_PLAYED, EV_REGENT_ART } from "../core/events";
@@ -8,17 +9,17 @@ import { FlowField } from "../core/FlowField";
 import { cellIndex } from "../core/grid";
 import { hypot } from "../core/portableMath";
 import { heal } from "../heroes/heroes";
-import { spawn } from "../horde/hordeSpawn";
+import { type RegentTarget, TARGET_LAMP, TARGET_SPOT } from "../horde/hordeTargets";
 import { feedDawn } from "../lamps/dawnMeter";
-import { ROLE_BRUISER } from "../tables/enemyRoles";
-import { heraldConfig, regentAssist } from "../tables/regentArts";
-import { dreadRewards } from "../tables/regentUpgrades";
-import { runConfig } from "../tables/runConfig";
+import { ROLE_BRUISER } from "../tables/creatures/enemyRoles";
+import { heraldConfig, regentAssist } from "../tables/regent/regentArts";
+import { dreadRewards } from "../tables/regent/regentUpgrades";
+import { runConfig } from "../tables/run/runConfig";
 import type { Regent } from "./Regent";
 import { groundReason } from "./regentEconomy";
 import type { HeraldMods } from "./regentMods";
 import type { RegentCast } from "./regentQueue";
-import { type RegentReason, type RegentTarget, TARGET_LAMP, TARGET_SPOT } from "./regentReason";
+import type { RegentReason } from "./regentReason";
 
 /** Steer goals are kept this far inside the map, m. */
 const STEER_HALF = runConfig.mapHalf - heraldConfig.steerMargin;

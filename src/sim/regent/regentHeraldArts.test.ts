@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { spawn } from "../combat/hordeSpawn";
 import { FLAG_ASLEEP, FLAG_HERALD, FLAG_RALLIED } from "../core/enums";
 import {
   ART_GRASP_MISS,
@@ -11,7 +12,6 @@ import {
 } from "../core/eventKinds";
 import { EV_PACK_PLAYED, EV_REGENT_ART, EV_REGENT_FEAT, FIXED_STEP } from "../core/events";
 import { cellIndex } from "../core/grid";
-import { spawn } from "../horde/hordeSpawn";
 import { killEnemy } from "../horde/killEnemy";
 import { addLamp, openVersusWorld, raiseHeraldAt, regentOf, tickRegent } from "../testing/regentFixture";
 import { events } from "../testing/worldEvents";

@@ -1,8 +1,8 @@
 // The factors that the Duskmaster's upgrades change: one record for every creature it spawns and
 // the economy, one for its Herald. Both start at their neutral values.
 
-import { rallyConfig } from "../tables/regentArts";
-import { regentEconomy } from "../tables/regentPacks";
+import { rallyConfig } from "../tables/regent/regentArts";
+import { regentEconomy } from "../tables/regent/regentPacks";
 
 export interface RegentMods {
   /** Factors on every creature the Duskmaster spawns, the Herald included. */

@@ -1,6 +1,6 @@
 // What the Duskmaster has placed but not yet landed: pack runes and Herald or art casts. Both take
 // their ids from one counter, so an id names one telegraph on the ground.
-import type { RegentOrderId } from "../tables/regentPacks";
+import type { RegentOrderId } from "../tables/regent/regentPacks";
 
 /** A queued pack. */
 export interface Rune {

@@ -25,16 +25,3 @@ export type RegentReason =
   | "nolamp"
   /** The lamp is out of the Herald's reach. */
   | "far";
-
-/** Where the horde movement sends the Herald or a rallied creature this step. */
-export interface RegentTarget {
-  x: number;
-  y: number;
-  /** Target code of the horde movement: 2 + lamp index, or 95 the Duskmaster's spot. */
-  kind: number;
-}
-
-/** Target code of the Duskmaster's steering or rally spot. */
-export const TARGET_SPOT = 95;
-/** Target code of lamp 0; lamp k is this + k. */
-export const TARGET_LAMP = 2;

@@ -4,7 +4,7 @@
 // automatic flare, the hero felled by a grasp) gets no Gloom, no landing pack and no feat after it.
 import { FLAG_ALIVE, FLAG_HERALD } from "../core/enums";
 import { removeAt } from "../core/removeAt";
-import { chainConfig, dreadRewards } from "../tables/regentUpgrades";
+import { chainConfig, dreadRewards } from "../tables/regent/regentUpgrades";
 import type { Regent } from "./Regent";
 import { landCast } from "./regentArts";
 import { addDread } from "./regentDread";

@@ -22,7 +22,7 @@ import { EV_REGION_EVENT, FIXED_STEP } from "../core/events";
 import { hypot } from "../core/portableMath";
 import { placeWard } from "../lamps/lamps";
 import { PICKUP_FLYING } from "../pickups/PickupPool";
-import { xpToNext } from "../tables/difficulty";
+import { xpToNext } from "../tables/run/difficulty";
 import { parseRunSetup } from "../world/runSetup";
 import { World } from "../world/World";
 import { NO_INPUT } from "../world/worldInput";

@@ -3,6 +3,7 @@
 // cache, a drake). One runs at a time. They draw from their own generator so that they never
 // shift the world's sequence, and they stay off in versus.
 
+import { spawn } from "../combat/hordeSpawn";
 import { FLAG_ASLEEP } from "../core/enums";
 import {
   EVENT_BEGIN,
@@ -22,12 +23,11 @@ import { settleNumberFields } from "../core/numberFields";
 import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { makeRng, type Rng, rngState, weightedPick } from "../core/rng";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { spawn } from "../horde/hordeSpawn";
 import { updateLight } from "../lamps/light";
-import { runOwnEmbers } from "../tables/camp";
-import { BASE_LAMP_SLOTS } from "../tables/lampTuning";
-import { drakeConfig } from "../tables/rosters";
-import { waveConfig } from "../tables/runConfig";
+import { drakeConfig } from "../tables/creatures/rosters";
+import { BASE_LAMP_SLOTS } from "../tables/lamps/lampTuning";
+import { runOwnEmbers } from "../tables/run/camp";
+import { waveConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import { startCache, tickCache } from "./buriedCache";
 import { startCaravan, tickCaravan } from "./caravan";

@@ -5,7 +5,7 @@ import { EV_BLAST, EV_DASH_LINE, EV_HERO_HURT } from "../core/events";
 import { portableCos, portableSin } from "../core/portableMath";
 import { makeRng, type Rng, rngState } from "../core/rng";
 import type { Regent } from "../regent/Regent";
-import { ROLE_CHARGER, ROLE_SWARMER } from "../tables/enemyRoles";
+import { ROLE_CHARGER, ROLE_SWARMER } from "../tables/creatures/enemyRoles";
 import { events } from "../testing/worldEvents";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";

@@ -11,7 +11,7 @@ import { hurtHero } from "../heroes/heroDamage";
 import { heal } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
 import { updateLight } from "../lamps/light";
-import { sunscarConfig } from "../tables/sunscar";
+import { sunscarConfig } from "../tables/regions/sunscar";
 import type { World } from "../world/World";
 import type { RegionRules } from "./regionRules";
 import { erupt, spring, startBurrow } from "./sunscarBurrows";

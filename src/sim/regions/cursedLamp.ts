@@ -4,7 +4,7 @@ import { EVENT_CLAIMED, EVENT_CURSE_PULSE } from "../core/eventKinds";
 import { nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { placeWard } from "../lamps/lamps";
 import { updateLight } from "../lamps/light";
-import { lampIds } from "../tables/lamps";
+import { lampIds } from "../tables/lamps/lamps";
 import type { RegionEvents } from "./RegionEvents";
 import { EV_RES_LOST, EV_RES_WON, type RegionEvent } from "./regionEvent";
 import { eventConfig } from "./regionEventConfig";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { spawn } from "../combat/hordeSpawn";
 import {
   EVENT_ACTIVE,
   EVENT_CLAIMED,
@@ -12,7 +13,6 @@ import { FIXED_STEP } from "../core/events";
 import { cellIndex } from "../core/grid";
 import { portableCos, portableSin } from "../core/portableMath";
 import { makeRng } from "../core/rng";
-import { spawn } from "../horde/hordeSpawn";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";
 import { type DrakeHost, type DrakePass, drakePoint, startDrakePass, stepDrakePass } from "./drakePass";

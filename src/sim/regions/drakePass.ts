@@ -1,7 +1,8 @@
 // The drake pass: a great flyer crosses the map along a line near a hero, scorching whatever
 // stands on it and dropping a chest and a heart partway. The region events run it as one of
 // their events and lend it their generator, announcements, guards and resolution.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurt, knock } from "../combat/hordeDamage";
 import {
   EVENT_ACTIVE,
   EVENT_CLAIMED,
@@ -15,8 +16,7 @@ import { hypot, portableCos, portableSin, segmentDistance } from "../core/portab
 import type { Rng } from "../core/rng";
 import { HURT_BOSS, hurtHero } from "../heroes/heroDamage";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { hurt, knock } from "../horde/hordeDamage";
-import { drakeConfig, drakes } from "../tables/rosters";
+import { drakeConfig, drakes } from "../tables/creatures/rosters";
 import type { World } from "../world/World";
 
 /** The region event record as the pass uses it. */
@@ -93,38 +93,41 @@ export function startDrakePass(events: DrakeHost, world: World, pass: DrakePass,
 }
 
 // The creature sweep runs inside a horde query; its visitor is made once and reads this state.
-let sweepWorld: World | null = null;
-let sweepElem = 0;
-let sweepAx = 0;
-let sweepAy = 0;
-let sweepBx = 0;
-let sweepBy = 0;
-let sweepMx = 0;
-let sweepMy = 0;
-let sweepW = 0;
-let sweepDmg = 0;
+const sweep = {
+  world: null as World | null,
+  elem: 0,
+  ax: 0,
+  ay: 0,
+  bx: 0,
+  by: 0,
+  mx: 0,
+  my: 0,
+  width: 0,
+  dmg: 0,
+};
 
 function strikeMember(i: number): boolean {
-  const w = sweepWorld;
+  const w = sweep.world;
   if (w === null) return true;
   const h = w.horde;
   if (!h.isAlive(i)) return false;
   const x = h.x[i];
   const y = h.y[i];
-  if (segmentDistance(x, y, sweepAx, sweepAy, sweepBx, sweepBy) > sweepW + 0.3 * h.size[i]) return false;
-  if (sweepElem === ELEM_FROST) {
+  if (segmentDistance(x, y, sweep.ax, sweep.ay, sweep.bx, sweep.by) > sweep.width + 0.3 * h.size[i])
+    return false;
+  if (sweep.elem === ELEM_FROST) {
     h.slowT[i] = Math.max(h.slowT[i], 3);
     h.slowK[i] = Math.min(h.slowK[i], 0.5);
-  } else if (sweepElem === ELEM_FIRE) {
+  } else if (sweep.elem === ELEM_FIRE) {
     h.burnT[i] = Math.max(h.burnT[i], 2.5);
-    h.burnDps[i] = Math.max(h.burnDps[i], 0.1 * sweepDmg);
+    h.burnDps[i] = Math.max(h.burnDps[i], 0.1 * sweep.dmg);
   } else {
-    const dx = x - sweepMx;
-    const dy = y - sweepMy;
+    const dx = x - sweep.mx;
+    const dy = y - sweep.my;
     const l = hypot(dx, dy);
     if (l > 0) knock(w, i, dx / l, dy / l, CREATURE_KNOCK);
   }
-  hurt(w, i, sweepDmg, damageSource.flare);
+  hurt(w, i, sweep.dmg, damageSource.flare);
   return false;
 }
 
@@ -170,18 +173,18 @@ export function stepDrakePass(events: DrakeHost, world: World, pass: DrakePass):
     }
   }
 
-  sweepWorld = world;
-  sweepElem = drake.elem;
-  sweepAx = ax;
-  sweepAy = ay;
-  sweepBx = bx;
-  sweepBy = by;
-  sweepMx = (ax + bx) / 2;
-  sweepMy = (ay + by) / 2;
-  sweepW = half;
-  sweepDmg = drake.creatureDmg(m);
-  world.horde.query(sweepMx, sweepMy, hypot(bx - ax, by - ay) / 2 + half + 2.5, strikeMember, true);
-  sweepWorld = null;
+  sweep.world = world;
+  sweep.elem = drake.elem;
+  sweep.ax = ax;
+  sweep.ay = ay;
+  sweep.bx = bx;
+  sweep.by = by;
+  sweep.mx = (ax + bx) / 2;
+  sweep.my = (ay + by) / 2;
+  sweep.width = half;
+  sweep.dmg = drake.creatureDmg(m);
+  world.horde.query(sweep.mx, sweep.my, hypot(bx - ax, by - ay) / 2 + half + 2.5, strikeMember, true);
+  sweep.world = null;
 
   if (pass.sold === 0 && q >= drakeConfig.drop && world.phase === "play" && heroes.some((h) => !h.down)) {
     pass.sold = 1;

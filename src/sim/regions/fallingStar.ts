@@ -7,7 +7,7 @@ import { EV_REGION_EVENT } from "../core/events";
 import { portableCos, portableSin } from "../core/portableMath";
 import { updateLight, upgradeLantern } from "../lamps/light";
 import { PICKUP_FLYING } from "../pickups/PickupPool";
-import { coopConfig } from "../tables/coop";
+import { coopConfig } from "../tables/heroes/coop";
 import type { RegionEvents } from "./RegionEvents";
 import { EV_RES_LOST, EV_RES_WON, EV_ST_ACTIVE, EV_ST_WARN, type RegionEvent } from "./regionEvent";
 import { eventConfig } from "./regionEventConfig";

@@ -1,15 +1,16 @@
 // The five frozen beacons of the pass: where they stand, how heroes thaw them, and the rune surge
 // of creatures that answers each thaw a moment later.
+
+import { spawn } from "../combat/hordeSpawn";
 import { PICK_CHEST } from "../core/eventKinds";
 import { EV_NOVA } from "../core/events";
 import { settleNumberFields } from "../core/numberFields";
 import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { removeAt } from "../core/removeAt";
 import { nearestHero } from "../heroes/heroes";
-import { spawn } from "../horde/hordeSpawn";
 import { updateLight } from "../lamps/light";
-import { ROLE_BRUISER, ROLE_SWARMER } from "../tables/enemyRoles";
-import { frostfallConfig } from "../tables/frostfall";
+import { ROLE_BRUISER, ROLE_SWARMER } from "../tables/creatures/enemyRoles";
+import { frostfallConfig } from "../tables/regions/frostfall";
 import type { World } from "../world/World";
 import type { FrostfallRules } from "./frostfallRules";
 

@@ -5,8 +5,8 @@ import { hypot } from "../core/portableMath";
 import { hurtHero } from "../heroes/heroDamage";
 import { heal } from "../heroes/heroes";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { frostfallConfig } from "../tables/frostfall";
-import { lampDefs } from "../tables/lamps";
+import { lampDefs } from "../tables/lamps/lamps";
+import { frostfallConfig } from "../tables/regions/frostfall";
 import type { World } from "../world/World";
 import type { BlizzardState } from "./frostfallWeather";
 

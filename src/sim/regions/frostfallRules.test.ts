@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { FLAG_BOSS, FLAG_DARK, HIT_BURN, HIT_SPARK } from "../core/enums";
 import { PICK_CHEST } from "../core/eventKinds";
 import { EV_HERO_HURT, EV_LOST, EV_NOVA } from "../core/events";
 import { portableCos, portableSin } from "../core/portableMath";
 import { makeRng, rngState } from "../core/rng";
 import type { LampRecord } from "../lamps/lampRecord";
-import { hpByMinute } from "../tables/difficulty";
-import { ROLE_BRUISER, ROLE_SWARMER } from "../tables/enemyRoles";
+import { ROLE_BRUISER, ROLE_SWARMER } from "../tables/creatures/enemyRoles";
+import { hpByMinute } from "../tables/run/difficulty";
 import { events } from "../testing/worldEvents";
 import type { RunSetup } from "../world/runSetup";
 import { World } from "../world/World";

@@ -6,7 +6,7 @@ import { settleNumberFields } from "../core/numberFields";
 import { nearestInt, portableCos, portableSin } from "../core/portableMath";
 import { creaturesInTheCold, frostHurtMod, frostOnSpawn } from "../heroes/frostArmour";
 import type { HeroRecord } from "../heroes/heroRecord";
-import { frostfallConfig } from "../tables/frostfall";
+import { frostfallConfig } from "../tables/regions/frostfall";
 import type { World } from "../world/World";
 import { placeBeacons, releaseRunes, thawBeacons } from "./frostfallBeacons";
 import { chillHeroes, isWarm } from "./frostfallCold";

@@ -1,7 +1,7 @@
 // The blizzard calendar of a frostfall run: when each blizzard starts and ends, and how hard the
 // wind blows and how thick the whiteout is at any moment. Shorter runs squeeze the calendar so a
 // quick run still sees its storms.
-import { frostfallConfig } from "../tables/frostfall";
+import { frostfallConfig } from "../tables/regions/frostfall";
 
 /** The blizzard clock that the rules keep. */
 export interface BlizzardState {

@@ -8,9 +8,9 @@ import { hypot, nearestInt, portableCos, portableSin } from "../core/portableMat
 import { weightedPick } from "../core/rng";
 import { heal } from "../heroes/heroes";
 import { placeWard } from "../lamps/lamps";
-import { lampIds } from "../tables/lamps";
-import { BASE_LAMP_SLOTS } from "../tables/lampTuning";
-import { regionOnly } from "../tables/regionOnly";
+import { lampIds } from "../tables/lamps/lamps";
+import { BASE_LAMP_SLOTS } from "../tables/lamps/lampTuning";
+import { regionOnly } from "../tables/regions/regionOnly";
 import type { RegionEvents } from "./RegionEvents";
 import { EV_RES_LOST, EV_RES_WON, EV_ST_ACTIVE, EV_ST_WARN, type RegionEvent } from "./regionEvent";
 import { eventConfig, WARE_FEATHERS, WARE_LAMP, WARE_OIL, WARE_STEW } from "./regionEventConfig";

@@ -1,14 +1,15 @@
 // Things that come up out of the sand: burrow mounds raised round a hero that erupt into a pack a
 // moment later, and the ambush ring of a sprung mirage.
+
+import { knock } from "../combat/hordeDamage";
+import { spawn } from "../combat/hordeSpawn";
 import { BLAST_SHELL, BLAST_STOMP } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
 import { hypot, portableCos, portableSin } from "../core/portableMath";
 import { hurtHero } from "../heroes/heroDamage";
 import { pickHero } from "../heroes/heroes";
-import { knock } from "../horde/hordeDamage";
-import { spawn } from "../horde/hordeSpawn";
-import { ROLE_CHARGER, ROLE_SWARMER } from "../tables/enemyRoles";
-import { sunscarConfig } from "../tables/sunscar";
+import { ROLE_CHARGER, ROLE_SWARMER } from "../tables/creatures/enemyRoles";
+import { sunscarConfig } from "../tables/regions/sunscar";
 import type { World } from "../world/World";
 import type { SunscarRules } from "./SunscarRules";
 import type { Mound, Oasis } from "./sunscarRecords";

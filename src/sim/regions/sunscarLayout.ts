@@ -1,8 +1,8 @@
 // Where the oases and the sand pits of a sunscar run lie, and which two oases are real. Placement
 // draws from the world generator during construction, in a fixed order.
 import { hypot, portableCos, portableSin } from "../core/portableMath";
-import { runConfig } from "../tables/runConfig";
-import { sunscarConfig } from "../tables/sunscar";
+import { sunscarConfig } from "../tables/regions/sunscar";
+import { runConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 import type { SunscarRules } from "./SunscarRules";
 import { OASIS_IDLE } from "./sunscarRecords";

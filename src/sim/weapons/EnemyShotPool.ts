@@ -1,6 +1,8 @@
 // The creatures' and rulers' projectiles as parallel typed arrays, with the same slot rules as
 // the heroes' shots: a stack of freed slots (the last freed first) and a high-water mark.
 
+import { SlotPool } from "../core/SlotPool";
+
 /** EnemyShotKind: a spitter's spit, stopped by blocked cells. */
 export const ESHOT_SPIT = 0;
 /** EnemyShotKind: a boss bolt (boss patterns, ruler fans of kind 1). */
@@ -8,10 +10,7 @@ export const ESHOT_BOLT = 1;
 /** EnemyShotKind: a frost shard (frostfall spitters, ruler fans of kind 2); adds cold to the hit. */
 export const ESHOT_FROST = 2;
 
-export class EnemyShotPool {
-  readonly cap: number;
-  /** High-water mark: slots below it have been used; scans run over 0..n-1. */
-  n = 0;
+export class EnemyShotPool extends SlotPool {
   /** Slots in use. */
   count = 0;
 
@@ -30,13 +29,8 @@ export class EnemyShotPool {
   /** Seconds left. */
   readonly life: Float32Array;
 
-  readonly free: Int32Array;
-  nFree = 0;
-
   constructor(cap = 800) {
-    if (!Number.isInteger(cap) || cap < 1)
-      throw new RangeError(`enemy shot capacity must be a positive integer: ${cap}`);
-    this.cap = cap;
+    super(cap, "enemy shot");
     this.kind = new Uint8Array(cap);
     this.alive = new Uint8Array(cap);
     this.x = new Float32Array(cap);
@@ -46,7 +40,6 @@ export class EnemyShotPool {
     this.dmg = new Float32Array(cap);
     this.r = new Float32Array(cap);
     this.life = new Float32Array(cap);
-    this.free = new Int32Array(cap);
   }
 
   /** Stores a new shot and returns its slot, or -1 (nothing stored) when the pool is full. */
@@ -60,10 +53,8 @@ export class EnemyShotPool {
     r: number,
     life: number,
   ): number {
-    let i: number;
-    if (this.nFree > 0) i = this.free[--this.nFree];
-    else if (this.n < this.cap) i = this.n++;
-    else return -1;
+    const i = this.takeSlot();
+    if (i < 0) return -1;
     this.kind[i] = kind;
     this.alive[i] = 1;
     this.x[i] = x;
@@ -81,7 +72,7 @@ export class EnemyShotPool {
   kill(i: number): void {
     if (this.alive[i] !== 1) return;
     this.alive[i] = 0;
-    this.free[this.nFree++] = i;
+    this.freeSlot(i);
     this.count--;
   }
 }

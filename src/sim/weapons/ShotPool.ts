@@ -4,14 +4,12 @@
 // precision by the arrays; that rounding is part of the deterministic state.
 
 import { SHOT_FREE } from "../core/enums";
+import { SlotPool } from "../core/SlotPool";
 
 /** Hit entries remembered per shot (a scarab keeps its target in the first). */
 export const SHOT_HIT_SLOTS = 4;
 
-export class ShotPool {
-  readonly cap: number;
-  /** High-water mark: slots below it have been used; scans run over 0..n-1. */
-  n = 0;
+export class ShotPool extends SlotPool {
   /** Slots in use. */
   count = 0;
   /** Owner stamped on new shots: the world sets 1 while hero 2's weapons fire, then 0. */
@@ -46,13 +44,8 @@ export class ShotPool {
   /** 0 fired for hero 1, 1 for hero 2. */
   readonly owner: Uint8Array;
 
-  readonly free: Int32Array;
-  nFree = 0;
-
   constructor(cap = 3000) {
-    if (!Number.isInteger(cap) || cap < 1)
-      throw new RangeError(`shot capacity must be a positive integer: ${cap}`);
-    this.cap = cap;
+    super(cap, "shot");
     this.kind = new Uint8Array(cap);
     this.x = new Float32Array(cap);
     this.y = new Float32Array(cap);
@@ -71,7 +64,6 @@ export class ShotPool {
     this.ox = new Float32Array(cap);
     this.oy = new Float32Array(cap);
     this.owner = new Uint8Array(cap);
-    this.free = new Int32Array(cap);
   }
 
   /** Stores a new shot and returns its slot, or -1 (nothing stored) when the pool is full. */
@@ -93,10 +85,8 @@ export class ShotPool {
     // Kind 0 is the free mark: a shot stored with it would be counted but never scanned or freed.
     if (!(kind >= 1 && kind <= 255 && Number.isInteger(kind)))
       throw new RangeError(`not a shot kind: ${kind}`);
-    let i: number;
-    if (this.nFree > 0) i = this.free[--this.nFree];
-    else if (this.n < this.cap) i = this.n++;
-    else return -1;
+    const i = this.takeSlot();
+    if (i < 0) return -1;
     this.kind[i] = kind;
     this.x[i] = x;
     this.y[i] = y;
@@ -127,7 +117,7 @@ export class ShotPool {
   kill(i: number): void {
     if (!(this.kind[i] !== SHOT_FREE && this.kind[i] !== undefined)) return;
     this.kind[i] = SHOT_FREE;
-    this.free[this.nFree++] = i;
+    this.freeSlot(i);
     this.count--;
   }
 }

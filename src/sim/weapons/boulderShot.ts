@@ -1,10 +1,12 @@
 // Boulders roll on, bounce off the map's edge and off props (each axis on its own), crush what
 // they roll over at most twice a second per member, and, for the evolved weapon, split at bounces.
+
+import { hurt, knock } from "../combat/hordeDamage";
 import { SHOT_BOULDER } from "../core/enums";
 import { hypot, portableAtan2, portableCos, portableSin } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt, knock } from "../horde/hordeDamage";
-import { runConfig } from "../tables/runConfig";
+import { runConfig } from "../tables/run/runConfig";
 import type { World } from "../world/World";
 
 const IMMUNE = 0.5;
@@ -14,21 +16,26 @@ const PIECE_LIFE = 1.6;
 /** A splitting boulder splits only while it has more than this much life left, s. */
 const SPLIT_LIFE = 0.6;
 
-let world: World | null = null;
-let shot = -1;
-let ux = 0;
-let uy = 0;
+/** The boulder rolling over the horde: its shot and direction of travel. */
+const roll = {
+  world: null as World | null,
+  /** The hero the shot was fired for. */
+  hero: null as HeroRecord | null,
+  shot: -1,
+  ux: 0,
+  uy: 0,
+};
 
 const crush: HordeVisit = (m) => {
-  const w = world as World;
+  const w = roll.world as World;
   const s = w.shots;
   const h = w.horde;
-  const S = s.src[shot];
+  const S = s.src[roll.shot];
   const slot = m * h.nImm + S;
   if (h.immune[slot] > w.time) return false;
   h.immune[slot] = w.time + IMMUNE;
-  hurt(w, m, s.dmg[shot], S, s.el[shot]);
-  knock(w, m, ux, uy, KNOCK);
+  hurt(w, m, s.dmg[roll.shot], S, s.el[roll.shot], roll.hero as HeroRecord);
+  knock(w, m, roll.ux, roll.uy, KNOCK);
   return false;
 };
 
@@ -53,7 +60,7 @@ function piece(w: World, i: number, a: number): void {
   if (j >= 0) s.owner[j] = s.owner[i];
 }
 
-export function updateBoulder(w: World, i: number, dt: number): void {
+export function updateBoulder(w: World, i: number, dt: number, by: HeroRecord): void {
   const s = w.shots;
   const half = runConfig.mapHalf;
   const x = s.x[i];
@@ -85,10 +92,11 @@ export function updateBoulder(w: World, i: number, dt: number): void {
   }
   let v = hypot(s.vx[i], s.vy[i]);
   if (v === 0) v = 1;
-  world = w;
-  shot = i;
-  ux = s.vx[i] / v;
-  uy = s.vy[i] / v;
+  roll.world = w;
+  roll.hero = by;
+  roll.shot = i;
+  roll.ux = s.vx[i] / v;
+  roll.uy = s.vy[i] / v;
   w.horde.query(s.x[i], s.y[i], s.r[i], crush);
-  world = null;
+  roll.world = null;
 }

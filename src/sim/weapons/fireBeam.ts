@@ -1,12 +1,13 @@
 // Sunbeam: once ready it fires for `extra` seconds, sweeping onto the densest crowd at a bounded
 // turn rate; the cooldown starts when the beam ends. Evolved, three beams fan out.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
 import { HIT_BURN } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt } from "../horde/hordeDamage";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
@@ -22,37 +23,53 @@ const FAN = 0.55;
 const IMMUNE = 0.2;
 
 // The beam being traced, read by the strike test.
-let world: World | null = null;
-let ox = 0;
-let oy = 0;
-let ex = 0;
-let ey = 0;
-let half = 0;
-let beamDmg = 0;
+const sweepAlong = {
+  world: null as World | null,
+  /** The hero firing. */
+  hero: null as HeroRecord | null,
+  ox: 0,
+  oy: 0,
+  ex: 0,
+  ey: 0,
+  half: 0,
+  dmg: 0,
+};
 
 const strike: HordeVisit = (i) => {
-  const w = world as World;
+  const w = sweepAlong.world as World;
   const h = w.horde;
   const slot = i * h.nImm + S;
   if (h.immune[slot] > w.time) return false;
-  const dx = h.x[i] - ox;
-  const dy = h.y[i] - oy;
-  const along = dx * ex + dy * ey;
-  const across = Math.abs(dy * ex - dx * ey);
-  if (along < 0 || along > LENGTH || across > half + h.rad[i]) return false;
+  const dx = h.x[i] - sweepAlong.ox;
+  const dy = h.y[i] - sweepAlong.oy;
+  const along = dx * sweepAlong.ex + dy * sweepAlong.ey;
+  const across = Math.abs(dy * sweepAlong.ex - dx * sweepAlong.ey);
+  if (along < 0 || along > LENGTH || across > sweepAlong.half + h.rad[i]) return false;
   h.immune[slot] = w.time + IMMUNE;
-  hurt(w, i, beamDmg, S, HIT_BURN);
+  hurt(w, i, sweepAlong.dmg, S, HIT_BURN, sweepAlong.hero as HeroRecord, sweepAlong.hero as HeroRecord);
   return false;
 };
 
 function trace(w: World, a: number): void {
-  ex = portableCos(a);
-  ey = portableSin(a);
-  for (let s = 1; s <= LENGTH; s += 2) w.horde.query(ox + ex * s, oy + ey * s, half + 0.6, strike);
+  sweepAlong.ex = portableCos(a);
+  sweepAlong.ey = portableSin(a);
+  for (let s = 1; s <= LENGTH; s += 2)
+    w.horde.query(
+      sweepAlong.ox + sweepAlong.ex * s,
+      sweepAlong.oy + sweepAlong.ey * s,
+      sweepAlong.half + 0.6,
+      strike,
+    );
 }
 
-export function fireBeam(w: World, s: WeaponSlot, l: number, dt: number, f: WeaponFactors): void {
-  const hero = w.hero;
+export function fireBeam(
+  w: World,
+  hero: HeroRecord,
+  s: WeaponSlot,
+  l: number,
+  dt: number,
+  f: WeaponFactors,
+): void {
   const px = hero.x;
   const py = hero.y;
   if (s.on > 0) {
@@ -63,17 +80,18 @@ export function fireBeam(w: World, s: WeaponSlot, l: number, dt: number, f: Weap
     const d = portableAtan2(portableSin(d0), portableCos(d0));
     const most = TURN * dt;
     s.a += Math.min(most, Math.max(-most, d));
-    world = w;
-    ox = px;
-    oy = py;
-    half = 0.5 * def.area[l] * f.reach;
-    beamDmg = 0.2 * def.dmg[l];
+    sweepAlong.world = w;
+    sweepAlong.hero = hero;
+    sweepAlong.ox = px;
+    sweepAlong.oy = py;
+    sweepAlong.half = 0.5 * def.area[l] * f.reach;
+    sweepAlong.dmg = 0.2 * def.dmg[l];
     trace(w, s.a);
     if (w.evolved.has("beam")) {
       trace(w, s.a + FAN);
       trace(w, s.a - FAN);
     }
-    world = null;
+    sweepAlong.world = null;
     if (s.on <= 0) s.cd = def.cd[l] * f.haste;
     return;
   }

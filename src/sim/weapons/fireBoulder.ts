@@ -1,10 +1,11 @@
 // Boulder Roll: boulders rolled along the hero's way (or at the nearest creature when standing);
 // evolved boulders split at their bounces.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { HIT_BOULDER, HIT_STAGGER, SHOT_BOULDER } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";
-import { weaponDefs } from "../tables/weapons";
+import type { HeroRecord } from "../heroes/heroRecord";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
@@ -15,9 +16,8 @@ const STANDING_RANGE = 14;
 const SPEED = 11;
 const SPREAD = 0.45;
 
-export function fireBoulder(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+export function fireBoulder(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f: WeaponFactors): void {
   if (s.cd > 0) return;
-  const hero = w.hero;
   const px = hero.x;
   const py = hero.y;
   s.cd = def.cd[l] * f.haste;

@@ -1,9 +1,10 @@
 // Gale Spiral: tornadoes launched towards the densest crowd. Evolved, one lasting storm circles
 // the hero instead; its slot is remembered in `on` (slot + 1) and remade when it is gone.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { HIT_WIND, SHOT_GALE } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
-import { weaponDefs } from "../tables/weapons";
+import type { HeroRecord } from "../heroes/heroRecord";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
@@ -15,8 +16,7 @@ const MIN_R = 2;
 /** The evolved storm lives until something removes it. */
 const STORM_LIFE = 1e6;
 
-export function fireGale(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
-  const hero = w.hero;
+export function fireGale(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f: WeaponFactors): void {
   const px = hero.x;
   const py = hero.y;
   const shots = w.shots;

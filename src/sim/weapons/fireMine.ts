@@ -1,7 +1,8 @@
 // Spore Mine: mines dropped in a line behind the hero; they arm, burst and leave poison.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { SHOT_MINE } from "../core/enums";
-import { weaponDefs } from "../tables/weapons";
+import type { HeroRecord } from "../heroes/heroRecord";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
@@ -11,9 +12,8 @@ const S = damageSource.mine;
 /** A mine that nothing sets off fades after this long, s. */
 const MINE_LIFE = 25;
 
-export function fireMine(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+export function fireMine(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f: WeaponFactors): void {
   if (s.cd > 0) return;
-  const hero = w.hero;
   s.cd = def.cd[l] * f.haste;
   const count = def.n[l] + (f.multi >= 2 ? 1 : 0);
   const radius = def.area[l] * f.reach;

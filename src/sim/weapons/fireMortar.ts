@@ -1,9 +1,10 @@
 // Seed Mortar: shells lobbed onto the densest crowd; evolved, a line of seven walks across it.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { HIT_STAGGER, SHOT_SHELL } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableCos, portableSin } from "../core/portableMath";
-import { weaponDefs } from "../tables/weapons";
+import type { HeroRecord } from "../heroes/heroRecord";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
@@ -15,9 +16,8 @@ const MIN_R = 2.5;
 /** The scatter of shells after the first, metres either way. */
 const SCATTER = 6;
 
-export function fireMortar(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+export function fireMortar(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f: WeaponFactors): void {
   if (s.cd > 0) return;
-  const hero = w.hero;
   const px = hero.x;
   const py = hero.y;
   const t = w.horde.densest(px, py, def.extra[l], MIN_R);

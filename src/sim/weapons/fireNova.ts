@@ -1,11 +1,12 @@
 // Frost Nova: a cold pulse round the hero that slows everything it reaches; from level 5 (or
 // evolved) it also freezes all but bosses, and the evolved pulse mends the hero's shield.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
 import { FLAG_BOSS } from "../core/enums";
 import { EV_NOVA } from "../core/events";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt } from "../horde/hordeDamage";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
@@ -19,27 +20,31 @@ const SHIELD_MEND = 0.25;
 
 const anyone: HordeVisit = () => true;
 
-let world: World | null = null;
-let slowK = 1;
-let freeze = false;
-let novaDmg = 0;
+/** The nova under way: its chill and damage. */
+const ring = {
+  world: null as World | null,
+  /** The hero firing. */
+  hero: null as HeroRecord | null,
+  slowK: 1,
+  freeze: false,
+  dmg: 0,
+};
 
 const chill: HordeVisit = (i) => {
-  const w = world as World;
+  const w = ring.world as World;
   const h = w.horde;
   h.slowT[i] = SLOW_T;
-  h.slowK[i] = Math.min(h.slowK[i], slowK);
-  if (freeze && (h.flags[i] & FLAG_BOSS) === 0) {
+  h.slowK[i] = Math.min(h.slowK[i], ring.slowK);
+  if (ring.freeze && (h.flags[i] & FLAG_BOSS) === 0) {
     h.freezeT[i] = FREEZE_T;
     h.t0[i] = h.animT[i];
   }
-  hurt(w, i, novaDmg, S);
+  hurt(w, i, ring.dmg, S, 0, ring.hero as HeroRecord, ring.hero as HeroRecord);
   return false;
 };
 
-export function fireNova(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+export function fireNova(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f: WeaponFactors): void {
   if (s.cd > 0) return;
-  const hero = w.hero;
   const px = hero.x;
   const py = hero.y;
   const evolved = w.evolved.has("nova");
@@ -49,12 +54,13 @@ export function fireNova(w: World, s: WeaponSlot, l: number, f: WeaponFactors): 
     return;
   }
   s.cd = def.cd[l] * f.haste;
-  world = w;
-  slowK = 1 - def.extra[l];
-  freeze = l === 4 || evolved;
-  novaDmg = def.dmg[l];
+  ring.world = w;
+  ring.hero = hero;
+  ring.slowK = 1 - def.extra[l];
+  ring.freeze = l === 4 || evolved;
+  ring.dmg = def.dmg[l];
   w.horde.query(px, py, radius, chill);
-  world = null;
+  ring.world = null;
   if (evolved) hero.shield = Math.min(hero.shieldMax, hero.shield + SHIELD_MEND * hero.shieldMax);
   w.ev.push(EV_NOVA, px, py, radius, 0);
 }

@@ -1,11 +1,12 @@
 // Scarab Swarm: a ring of homing scarabs, each given its own target among the nearest creatures
 // while there are enough; the rest all go for the nearest one.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { SHOT_SCARAB } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableCos, portableSin } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeSkip } from "../horde/HordePool";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
 import type { WeaponFactors } from "./weaponFactors";
@@ -19,18 +20,20 @@ const LIFE = 3.4;
 /** The ring's step is this rounded constant, not twice pi. */
 const RING = 6.2831853;
 
-let given: Int32Array | null = null;
-let givenN = 0;
+/** Members already given to a scarab of this volley. */
+const targets = {
+  given: null as Int32Array | null,
+  givenN: 0,
+};
 
 const skipGiven: HordeSkip = (i) => {
-  const list = given as Int32Array;
-  for (let k = 0; k < givenN; k++) if (list[k] === i) return true;
+  const list = targets.given as Int32Array;
+  for (let k = 0; k < targets.givenN; k++) if (list[k] === i) return true;
   return false;
 };
 
-export function fireScarab(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+export function fireScarab(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f: WeaponFactors): void {
   if (s.cd > 0) return;
-  const hero = w.hero;
   const px = hero.x;
   const py = hero.y;
   const horde = w.horde;
@@ -45,12 +48,12 @@ export function fireScarab(w: World, s: WeaponSlot, l: number, f: WeaponFactors)
   const base = angleTo(px, py, horde.x[first], horde.y[first]) + 1.2;
   const shots = w.shots;
   const list = w.tmp;
-  given = list;
-  givenN = 0;
+  targets.given = list;
+  targets.givenN = 0;
   for (let k = 0; k < m; k++) {
     let target = horde.nearest(px, py, range, skipGiven);
     if (target < 0) target = first;
-    else if (givenN < list.length) list[givenN++] = target;
+    else if (targets.givenN < list.length) list[targets.givenN++] = target;
     const a = base + (RING * k) / m;
     const j = shots.add(
       SHOT_SCARAB,
@@ -69,6 +72,6 @@ export function fireScarab(w: World, s: WeaponSlot, l: number, f: WeaponFactors)
     );
     if (j >= 0) shots.hit[j * SHOT_HIT_SLOTS] = target;
   }
-  given = null;
+  targets.given = null;
   w.ev.push(EV_WEAPON_FIRED, px, py, S);
 }

@@ -1,12 +1,13 @@
 // Chain Spark: bolts that jump from creature to creature, never twice to the same one in a bolt;
 // evolved, two bolts land on random creatures around the hero three times a second.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
 import { HIT_SPARK } from "../core/enums";
 import { EV_BOLT, EV_WEAPON_FIRED } from "../core/events";
 import { randomEnemyNear } from "../core/randomEnemyNear";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeSkip } from "../horde/HordePool";
-import { hurt } from "../horde/hordeDamage";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
@@ -20,18 +21,19 @@ const MISS = 0.2;
 const EVOLVED_CD = 0.32;
 
 // The members already struck by the bolt being chained, read by the skip test.
-let struck: Int32Array | null = null;
-let struckN = 0;
+const chain = {
+  struck: null as Int32Array | null,
+  struckN: 0,
+};
 
 const skipStruck: HordeSkip = (i) => {
-  const list = struck as Int32Array;
-  for (let k = 0; k < struckN; k++) if (list[k] === i) return true;
+  const list = chain.struck as Int32Array;
+  for (let k = 0; k < chain.struckN; k++) if (list[k] === i) return true;
   return false;
 };
 
-export function fireSpark(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+export function fireSpark(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f: WeaponFactors): void {
   if (s.cd > 0) return;
-  const hero = w.hero;
   const px = hero.x;
   const py = hero.y;
   const evolved = w.evolved.has("spark");
@@ -41,7 +43,7 @@ export function fireSpark(w: World, s: WeaponSlot, l: number, f: WeaponFactors):
   const dmg = def.dmg[l];
   const horde = w.horde;
   const list = w.tmp;
-  struck = list;
+  chain.struck = list;
   let found = false;
   for (let b = 0; b < bolts; b++) {
     let u = evolved || b > 0 ? randomEnemyNear(w, px, py, RANDOM_RANGE) : horde.nearest(px, py, FIRST_RANGE);
@@ -49,19 +51,19 @@ export function fireSpark(w: World, s: WeaponSlot, l: number, f: WeaponFactors):
     found = true;
     let cx = px;
     let cy = py;
-    struckN = 0;
-    for (let k = 0; k <= hops && u >= 0 && struckN < list.length; k++) {
+    chain.struckN = 0;
+    for (let k = 0; k <= hops && u >= 0 && chain.struckN < list.length; k++) {
       const ux = horde.x[u];
       const uy = horde.y[u];
       w.ev.push(EV_BOLT, cx, cy, ux, uy, 0);
-      list[struckN++] = u;
+      list[chain.struckN++] = u;
       cx = ux;
       cy = uy;
-      hurt(w, u, dmg, S, HIT_SPARK);
+      hurt(w, u, dmg, S, HIT_SPARK, hero, hero);
       u = horde.nearest(cx, cy, JUMP_RANGE, skipStruck);
     }
   }
-  struck = null;
+  chain.struck = null;
   if (found) w.ev.push(EV_WEAPON_FIRED, px, py, S);
   else s.cd = MISS;
 }

@@ -1,10 +1,11 @@
 // Thorn Volley: a fan of piercing thorns at the nearest creature; evolved, a full ring that keeps
 // turning even with nothing in range.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { SHOT_THORN } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableCos, portableSin } from "../core/portableMath";
-import { weaponDefs } from "../tables/weapons";
+import type { HeroRecord } from "../heroes/heroRecord";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
@@ -37,9 +38,8 @@ function thorn(w: World, x: number, y: number, a: number, dmg: number, pierce: n
   );
 }
 
-export function fireThorns(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+export function fireThorns(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f: WeaponFactors): void {
   if (s.cd > 0) return;
-  const hero = w.hero;
   const px = hero.x;
   const py = hero.y;
   const evolved = w.evolved.has("thorns");

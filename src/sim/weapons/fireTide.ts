@@ -1,10 +1,11 @@
 // Tide Surge: a cone-shaped wave where the hero walks (or at the nearest creature when standing);
 // at level 5 a second wave runs the other way.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { HIT_STAGGER, HIT_WATER, SHOT_TIDE } from "../core/enums";
 import { EV_WEAPON_FIRED } from "../core/events";
 import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";
-import { weaponDefs } from "../tables/weapons";
+import type { HeroRecord } from "../heroes/heroRecord";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
@@ -33,9 +34,8 @@ function wave(w: World, px: number, py: number, d: number, range: number, dmg: n
   );
 }
 
-export function fireTide(w: World, s: WeaponSlot, l: number, f: WeaponFactors): void {
+export function fireTide(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f: WeaponFactors): void {
   if (s.cd > 0) return;
-  const hero = w.hero;
   const px = hero.x;
   const py = hero.y;
   const range = def.area[l] * f.reach;

@@ -2,11 +2,13 @@
 // that many tornadoes do not all search on one step); the evolved storm circles its hero. Both
 // drag and swirl nearby members and strike those inside their radius; passing a burning member
 // sets the tornado itself alight, and from then on it spreads the fire.
+
+import { hurt } from "../combat/hordeDamage";
 import { FLAG_BOSS, HIT_BURN, HIT_WIND } from "../core/enums";
 import { hypot, portableCos, portableSin } from "../core/portableMath";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt } from "../horde/hordeDamage";
-import { elementBonus } from "../tables/weapons";
+import { elementBonus } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 
 const IMMUNE = 0.25;
@@ -21,25 +23,30 @@ const BURN_GIVE_T = 2;
 const BURN_SPREAD_T = 1.5;
 const BURN_SPREAD_SHARE = 0.3;
 
-let world: World | null = null;
-let shot = -1;
-let tx = 0;
-let ty = 0;
-let step = 0;
+/** The gale under way: its shot, its pull target and its step. */
+const gust = {
+  world: null as World | null,
+  /** The hero the shot was fired for. */
+  hero: null as HeroRecord | null,
+  shot: -1,
+  tx: 0,
+  ty: 0,
+  step: 0,
+};
 
 const whirl: HordeVisit = (m) => {
-  const w = world as World;
+  const w = gust.world as World;
   const s = w.shots;
   const h = w.horde;
-  const i = shot;
-  const ex = tx - h.x[m];
-  const ey = ty - h.y[m];
+  const i = gust.shot;
+  const ex = gust.tx - h.x[m];
+  const ey = gust.ty - h.y[m];
   let d = hypot(ex, ey);
   if (d === 0) d = 1;
   if ((h.flags[m] & FLAG_BOSS) === 0) {
     const pull = PULL / Math.max(1, h.size[m]);
-    h.x[m] += (ex / d) * pull * step + (-ey / d) * SWIRL * step;
-    h.y[m] += (ey / d) * pull * step + (ex / d) * SWIRL * step;
+    h.x[m] += (ex / d) * pull * gust.step + (-ey / d) * SWIRL * gust.step;
+    h.y[m] += (ey / d) * pull * gust.step + (ex / d) * SWIRL * gust.step;
   }
   const S = s.src[i];
   const slot = m * h.nImm + S;
@@ -47,7 +54,7 @@ const whirl: HordeVisit = (m) => {
     h.immune[slot] = w.time + IMMUNE;
     const burning = h.burnT[m] > 0;
     const D = s.dmg[i];
-    hurt(w, m, 0.25 * D * (burning ? elementBonus.burnGale : 1), S, HIT_WIND);
+    hurt(w, m, 0.25 * D * (burning ? elementBonus.burnGale : 1), S, HIT_WIND, gust.hero as HeroRecord);
     if (burning) {
       h.burnT[m] = BURN_GIVE_T;
       s.el[i] |= HIT_BURN;
@@ -60,7 +67,7 @@ const whirl: HordeVisit = (m) => {
   return false;
 };
 
-export function updateGale(w: World, i: number, dt: number): void {
+export function updateGale(w: World, i: number, dt: number, by: HeroRecord): void {
   const s = w.shots;
   const x = s.x[i];
   const y = s.y[i];
@@ -91,11 +98,12 @@ export function updateGale(w: World, i: number, dt: number): void {
     s.kill(i);
     return;
   }
-  world = w;
-  shot = i;
-  tx = s.x[i];
-  ty = s.y[i];
-  step = dt;
-  w.horde.query(tx, ty, 1.6 * s.r[i], whirl);
-  world = null;
+  gust.world = w;
+  gust.hero = by;
+  gust.shot = i;
+  gust.tx = s.x[i];
+  gust.ty = s.y[i];
+  gust.step = dt;
+  w.horde.query(gust.tx, gust.ty, 1.6 * s.r[i], whirl);
+  gust.world = null;
 }

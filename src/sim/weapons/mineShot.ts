@@ -1,12 +1,14 @@
 // Spore mines arm after 0.4 s, burst when a member comes within 1.1 m, and leave a poison cloud
 // of their own radius; unburst, they fade after 25 s.
+
+import { hurt } from "../combat/hordeDamage";
 import { SHOT_POISON_CLOUD } from "../core/enums";
 import { BLAST_MINE } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
 import { heal } from "../heroes/heroes";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeVisit } from "../horde/HordePool";
-import { hurt } from "../horde/hordeDamage";
-import { weaponDefs } from "../tables/weapons";
+import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
 
 const ARM_T = 0.4;
@@ -16,12 +18,17 @@ const BLOOM_HEAL = 2;
 
 const anyone: HordeVisit = () => true;
 
-let world: World | null = null;
-let dmg = 0;
-let src = 0;
+/** The mine going off: its damage and source. */
+const blast = {
+  world: null as World | null,
+  /** The hero the shot was fired for. */
+  hero: null as HeroRecord | null,
+  dmg: 0,
+  src: 0,
+};
 
 const burst: HordeVisit = (m) => {
-  hurt(world as World, m, dmg, src);
+  hurt(blast.world as World, m, blast.dmg, blast.src, 0, blast.hero as HeroRecord);
   return false;
 };
 
@@ -32,7 +39,7 @@ function cloudDps(w: World): number {
   return weaponDefs.mine.extra[Math.min(5, Math.max(1, lvl)) - 1];
 }
 
-export function updateMine(w: World, i: number, dt: number): void {
+export function updateMine(w: World, i: number, dt: number, by: HeroRecord): void {
   const s = w.shots;
   if (s.life[i] <= 0) {
     s.kill(i);
@@ -45,11 +52,12 @@ export function updateMine(w: World, i: number, dt: number): void {
   if (w.horde.query(x, y, TRIGGER_R, anyone) === 0) return;
   const r = s.r[i];
   w.ev.push(EV_BLAST, x, y, BLAST_MINE, r);
-  world = w;
-  dmg = s.dmg[i];
-  src = s.src[i];
+  blast.world = w;
+  blast.hero = by;
+  blast.dmg = s.dmg[i];
+  blast.src = s.src[i];
   w.horde.query(x, y, r, burst);
-  world = null;
+  blast.world = null;
   if (w.evolved.has("mine")) heal(w, BLOOM_HEAL, w.heroList[0]);
   const c = s.add(SHOT_POISON_CLOUD, x, y, 0, 0, 0, CLOUD_LIFE, cloudDps(w), r, 999, s.src[i], 0, 0);
   if (c >= 0) s.owner[c] = s.owner[i];

@@ -5,13 +5,16 @@ import type { World } from "../world/World";
 
 const POISON_T = 1;
 
-let world: World | null = null;
-let dps = 0;
+/** The cloud under way and its poison per second. */
+const cloud = {
+  world: null as World | null,
+  dps: 0,
+};
 
 const poison: HordeVisit = (m) => {
-  const h = (world as World).horde;
+  const h = (cloud.world as World).horde;
   h.poisonT[m] = POISON_T;
-  h.poisonDps[m] = Math.max(h.poisonDps[m], dps);
+  h.poisonDps[m] = Math.max(h.poisonDps[m], cloud.dps);
   return false;
 };
 
@@ -22,8 +25,8 @@ export function updatePoisonCloud(w: World, i: number): void {
     return;
   }
   if (Math.trunc(30 * w.time) % 5 !== i % 5) return;
-  world = w;
-  dps = s.dmg[i] * w.mightMul;
+  cloud.world = w;
+  cloud.dps = s.dmg[i] * w.mightMul;
   w.horde.query(s.x[i], s.y[i], s.r[i], poison);
-  world = null;
+  cloud.world = null;
 }

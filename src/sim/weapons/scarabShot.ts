@@ -1,11 +1,13 @@
 // Scarabs home on the member in their first hit entry (retargeting the nearest when it is gone),
 // steering gently for their first 0.3 s and hard after, and burst on arrival. A first-generation
 // scarab of the evolved weapon splits into two children that seek other members.
+
+import { knockBlast } from "../combat/knockBlast";
 import { SHOT_SCARAB } from "../core/enums";
 import { BLAST_SHELL } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
 import { hypot, portableAtan2, portableCos, portableSin } from "../core/portableMath";
-import { knockBlast } from "../heroes/knockBlast";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeSkip } from "../horde/HordePool";
 import type { World } from "../world/World";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
@@ -23,9 +25,12 @@ const CHILD_SPEED = 10;
 const CHILD_LIFE = 1.8;
 const CHILD_SEEK = 10;
 
-let burstOn = -1;
+/** The member a scarab bursts on, which its children pass over. */
+const bursting = {
+  on: -1,
+};
 
-const notBurstOn: HordeSkip = (m) => m === burstOn;
+const notBurstOn: HordeSkip = (m) => m === bursting.on;
 
 function child(w: World, i: number, a: number): void {
   const s = w.shots;
@@ -49,7 +54,7 @@ function child(w: World, i: number, a: number): void {
   s.hit[j * SHOT_HIT_SLOTS] = w.horde.nearest(s.x[i], s.y[i], CHILD_SEEK, notBurstOn);
 }
 
-export function updateScarab(w: World, i: number, dt: number): void {
+export function updateScarab(w: World, i: number, dt: number, by: HeroRecord): void {
   const s = w.shots;
   const h = w.horde;
   if (s.life[i] <= 0) {
@@ -80,13 +85,13 @@ export function updateScarab(w: World, i: number, dt: number): void {
   const x = s.x[i];
   const y = s.y[i];
   w.ev.push(EV_BLAST, x, y, BLAST_SHELL, s.r[i]);
-  knockBlast(w, x, y, s.r[i], s.dmg[i], s.src[i], s.el[i], KNOCK);
+  knockBlast(w, x, y, s.r[i], s.dmg[i], s.src[i], s.el[i], KNOCK, by);
   if (s.aux[i] === 0 && w.evolved.has("scarab")) {
     const a = portableAtan2(s.vy[i], s.vx[i]);
-    burstOn = t;
+    bursting.on = t;
     child(w, i, a + CHILD_TURN);
     child(w, i, a - CHILD_TURN);
-    burstOn = -1;
+    bursting.on = -1;
   }
   s.kill(i);
 }

@@ -1,15 +1,16 @@
 // Shells fly a fixed arc from their launch point and burst where they land, knocking the members
 // in the blast outwards. A lamp's shell bursts with its own look.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { knockBlast } from "../combat/knockBlast";
 import { BLAST_MORTAR, BLAST_SHELL } from "../core/eventKinds";
 import { EV_BLAST } from "../core/events";
 import { portableSin } from "../core/portableMath";
-import { knockBlast } from "../heroes/knockBlast";
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { World } from "../world/World";
 
 const KNOCK = 4;
 
-export function updateShell(w: World, i: number): void {
+export function updateShell(w: World, i: number, by: HeroRecord): void {
   const s = w.shots;
   const e = s.max[i] - s.life[i];
   s.x[i] = s.ox[i] + s.vx[i] * e;
@@ -21,6 +22,6 @@ export function updateShell(w: World, i: number): void {
   const x = s.x[i];
   const y = s.y[i];
   w.ev.push(EV_BLAST, x, y, fromLamp ? BLAST_SHELL : BLAST_MORTAR, s.r[i]);
-  knockBlast(w, x, y, s.r[i], s.dmg[i], S, s.el[i], KNOCK);
+  knockBlast(w, x, y, s.r[i], s.dmg[i], S, s.el[i], KNOCK, by);
   s.kill(i);
 }

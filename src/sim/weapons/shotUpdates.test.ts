@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurt, knock } from "../combat/hordeDamage";
 import {
   FLAG_DYING,
   HIT_BURN,
@@ -20,7 +21,6 @@ import { BLAST_MINE, BLAST_MORTAR, BLAST_SHELL, PICK_GEM } from "../core/eventKi
 import { EV_BLAST, EV_LAMP_HIT, FIXED_STEP } from "../core/events";
 import { portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import { hurtHero } from "../heroes/heroDamage";
-import { hurt, knock } from "../horde/hordeDamage";
 import { placeWard } from "../lamps/lamps";
 import { PICKUP_FLYING, PICKUP_LYING } from "../pickups/PickupPool";
 import { eventRecords } from "../testing/worldEvents";
@@ -30,8 +30,8 @@ import { updateEnemyShots } from "./enemyShotUpdates";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
 import { updateShots } from "./shotUpdates";
 
-vi.mock("../horde/hordeDamage", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../horde/hordeDamage")>();
+vi.mock("../combat/hordeDamage", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../combat/hordeDamage")>();
   return { ...real, hurt: vi.fn(() => false), knock: vi.fn() };
 });
 vi.mock("../heroes/heroDamage", async (importOriginal) => {
@@ -520,8 +520,8 @@ describe("who a shot acts for", () => {
     const w = arena(coop);
     place(w, [[0.2, 0]]);
     const actors: unknown[] = [];
-    vi.mocked(hurt).mockImplementationOnce((world) => {
-      actors.push(world.actor);
+    vi.mocked(hurt).mockImplementationOnce((_w, _i, _dmg, _src, _hit, by) => {
+      actors.push(by);
       return false;
     });
     w.shots.ownerMark = 1;
@@ -529,7 +529,6 @@ describe("who a shot acts for", () => {
     w.shots.ownerMark = 0;
     tick(w);
     expect(actors).toEqual([w.heroList[index]]);
-    expect(w.actor).toBe(w.hero);
   });
 });
 

@@ -1,7 +1,7 @@
 // Moves every live hero, lamp and minion shot once per step and resolves what it hits, by kind.
 // The scan re-reads the high-water mark, so a shot added during it in a later slot (a boulder's
-// piece, a mine's cloud, a scarab's child) moves in the same step. While a shot acts, the world's
-// acting hero is the one who fired it, so that hero's damage factor applies.
+// piece, a mine's cloud, a scarab's child) moves in the same step. Each shot's update is given the
+// hero it was fired for, whose damage factor and kit apply to its hits.
 
 import {
   SHOT_BOULDER,
@@ -33,38 +33,38 @@ export function updateShots(w: World, dt: number): void {
     const kind = s.kind[i];
     if (kind === 0) continue;
     s.life[i] -= dt;
-    w.actor = s.owner[i] === 1 && hero2 !== null ? hero2 : hero1;
+    // The hero the shot was fired for: its damage factor and kit apply to the shot's hits.
+    const by = s.owner[i] === 1 && hero2 !== null ? hero2 : hero1;
     switch (kind) {
       case SHOT_THORN:
       case SHOT_STRAIGHT:
       case SHOT_FIRE_BOLT:
-        updateStraight(w, i, dt);
+        updateStraight(w, i, dt, by);
         break;
       case SHOT_SHELL:
-        updateShell(w, i);
+        updateShell(w, i, by);
         break;
       case SHOT_BOULDER:
-        updateBoulder(w, i, dt);
+        updateBoulder(w, i, dt, by);
         break;
       case SHOT_GALE:
-        updateGale(w, i, dt);
+        updateGale(w, i, dt, by);
         break;
       case SHOT_MINE:
-        updateMine(w, i, dt);
+        updateMine(w, i, dt, by);
         break;
       case SHOT_POISON_CLOUD:
         updatePoisonCloud(w, i);
         break;
       case SHOT_SCARAB:
-        updateScarab(w, i, dt);
+        updateScarab(w, i, dt, by);
         break;
       case SHOT_TIDE:
-        updateTide(w, i);
+        updateTide(w, i, by);
         break;
       default:
         // A kind without rules of its own only ages.
         if (s.life[i] <= 0) s.kill(i);
     }
   }
-  w.actor = hero1;
 }

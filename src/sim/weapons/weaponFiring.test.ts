@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
+import { hurt } from "../combat/hordeDamage";
 import {
   FLAG_BOSS,
   HIT_BOULDER,
@@ -20,17 +21,15 @@ import { EV_BOLT, EV_NOVA, EV_WEAPON_FIRED, FIXED_STEP } from "../core/events";
 import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portableMath";
 import { randomEnemyNear } from "../core/randomEnemyNear";
 import { makeRng, rngState } from "../core/rng";
-import { fireHero2 } from "../heroes/hero2Weapons";
-import { hurt } from "../horde/hordeDamage";
-import type { WeaponId } from "../tables/weapons";
+import type { WeaponId } from "../tables/heroes/weapons";
 import { eventRecords } from "../testing/worldEvents";
 import { World } from "../world/World";
 import { SHOT_HIT_SLOTS } from "./ShotPool";
-import { fireWeapons } from "./weaponFiring";
+import { fireHero2, fireWeapons } from "./weaponFiring";
 
 // Record what each weapon hands to the damage gate, whatever the gate's own factors are.
-vi.mock("../horde/hordeDamage", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../horde/hordeDamage")>();
+vi.mock("../combat/hordeDamage", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../combat/hordeDamage")>();
   return { ...real, hurt: vi.fn(() => false), knock: vi.fn() };
 });
 
@@ -124,7 +123,7 @@ function hurts(): number[][] {
 }
 
 function fire(w: World): void {
-  fireWeapons(w, dt);
+  fireWeapons(w, w.hero, w.weapons, dt);
 }
 
 beforeEach(() => {

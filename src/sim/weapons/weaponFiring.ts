@@ -1,7 +1,8 @@
 // Weapon firing: once per step for each standing hero, every held weapon's cooldown runs down and
-// the weapon fires by its own rule. Hero 2 comes through here too, with its own slot copies
-// swapped in and itself as the world's current hero, so everything reads `w.hero`.
+// the weapon fires by its own rule. The firing hero and its slots are passed in; hero 2 fires the
+// weapons the heroes share from its own slot copies, which keep their own cooldowns.
 
+import type { HeroRecord } from "../heroes/heroRecord";
 import type { World } from "../world/World";
 import { fireBeam } from "./fireBeam";
 import { fireBoulder } from "./fireBoulder";
@@ -15,13 +16,14 @@ import { fireSpark } from "./fireSpark";
 import { fireThorns } from "./fireThorns";
 import { fireTide } from "./fireTide";
 import { makeWeaponFactors, readWeaponFactors } from "./weaponFactors";
+import type { WeaponSlot } from "./weaponSlot";
 
 const factors = makeWeaponFactors();
 
-export function fireWeapons(w: World, dt: number): void {
-  w.actor = w.hero;
-  const f = readWeaponFactors(w, factors);
-  const slots = w.weapons;
+/** One step of `hero`'s weapons, held in `slots`. */
+export function fireWeapons(w: World, hero: HeroRecord, slots: WeaponSlot[], dt: number): void {
+  const f = readWeaponFactors(w, hero, factors);
+
   for (let k = 0; k < slots.length; k++) {
     const s = slots[k];
     s.cd -= dt;
@@ -29,38 +31,70 @@ export function fireWeapons(w: World, dt: number): void {
     const l = s.lvl >= 5 ? 4 : s.lvl <= 1 ? 0 : s.lvl - 1;
     switch (s.id) {
       case "mortar":
-        fireMortar(w, s, l, f);
+        fireMortar(w, hero, s, l, f);
         break;
       case "thorns":
-        fireThorns(w, s, l, f);
+        fireThorns(w, hero, s, l, f);
         break;
       case "spark":
-        fireSpark(w, s, l, f);
+        fireSpark(w, hero, s, l, f);
         break;
       case "orbit":
-        fireOrbit(w, s, l, dt, f);
+        fireOrbit(w, hero, s, l, dt, f);
         break;
       case "nova":
-        fireNova(w, s, l, f);
+        fireNova(w, hero, s, l, f);
         break;
       case "boulder":
-        fireBoulder(w, s, l, f);
+        fireBoulder(w, hero, s, l, f);
         break;
       case "gale":
-        fireGale(w, s, l, f);
+        fireGale(w, hero, s, l, f);
         break;
       case "beam":
-        fireBeam(w, s, l, dt, f);
+        fireBeam(w, hero, s, l, dt, f);
         break;
       case "mine":
-        fireMine(w, s, l, f);
+        fireMine(w, hero, s, l, f);
         break;
       case "scarab":
-        fireScarab(w, s, l, f);
+        fireScarab(w, hero, s, l, f);
         break;
       case "tide":
-        fireTide(w, s, l, f);
+        fireTide(w, hero, s, l, f);
         break;
     }
+  }
+}
+
+/** Hero 2's first shot of a weapon it has just been given comes this much later than hero 1's. */
+const COPY_DELAY = 0.3;
+
+/** Hero 2's weapons for one step. */
+export function fireHero2(w: World, dt: number): void {
+  const hero2 = w.hero2;
+  if (hero2 === null) return;
+  const own = w.weapons2;
+  for (const slot of w.weapons) {
+    let copy: WeaponSlot | undefined;
+    for (const s of own) {
+      if (s.id === slot.id) {
+        copy = s;
+        break;
+      }
+    }
+    if (copy === undefined) {
+      copy = { ...slot, cd: slot.cd + COPY_DELAY };
+      own.push(copy);
+    }
+    copy.lvl = slot.lvl;
+  }
+  // The shots fired now are hero 2's; a kill its weapons make directly has hero 2 in hero 1's
+  // seat (see `killEnemy`).
+  w.shots.ownerMark = 1;
+  try {
+    fireWeapons(w, hero2, own, dt);
+  } finally {
+    w.shots.ownerMark = 0;
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { cellCentre, GRID_CELL_COUNT, GRID_CELLS } from "../core/grid";
 import { hypot, portableCos, portableSin } from "../core/portableMath";
 import { makeRng, rngState } from "../core/rng";
-import { regionOrder } from "../tables/regions";
+import { regionOrder } from "../tables/regions/regions";
 import { LAYOUT_ATTEMPTS } from "./layout";
 import type { RunSetup } from "./runSetup";
 import { World } from "./World";

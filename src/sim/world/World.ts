@@ -3,11 +3,13 @@
 // behaviour lives in modules of functions that take the world; this file holds the data, the
 // construction order (which fixes the random draws) and the small queries and getters.
 
+import { bossStep } from "../bosses/bosses";
 import { HordeDirector } from "../bosses/HordeDirector";
 import { RulerMoves } from "../bosses/RulerMoves";
+import { chestRoll } from "../cards/chestRoll";
 import type { LevelUpCard } from "../cards/levelUpCards";
 import { choose, closeChest, openOffer, reroll, resume, skip } from "../cards/offers";
-import { DAMAGE_SOURCE_COUNT } from "../core/damageSource";
+import { DAMAGE_SOURCE_COUNT } from "../combat/damageSource";
 import { EventBuffer } from "../core/EventBuffer";
 import { FlowField } from "../core/FlowField";
 import { cellIndex, GRID_CELL_COUNT } from "../core/grid";
@@ -26,18 +28,18 @@ import { PickupPool } from "../pickups/PickupPool";
 import { Regent } from "../regent/Regent";
 import { RegionEvents } from "../regions/RegionEvents";
 import { createRegionRules, type RegionRules } from "../regions/regionRules";
-import { type CampMeta, noCampUpgrades } from "../tables/camp";
-import { coopConfig } from "../tables/coop";
-import { dawnStepNeed } from "../tables/dawn";
-import { xpToNext } from "../tables/difficulty";
-import { type DuetDef, duetForWeapons } from "../tables/duets";
-import { type HeroDef, type HeroMods, heroDefs, heroMods } from "../tables/heroes";
-import { BASE_LAMP_SLOTS, LAMP_LINK_K, lampTuning } from "../tables/lampTuning";
-import { menagerieRoster, menagerieTiers } from "../tables/menagerie";
-import { type RegionDef, regionDefs } from "../tables/regions";
-import { pickRoster, type RulerDef, rulerById } from "../tables/rosters";
-import { dawnGoal, runConfig, versusFactors } from "../tables/runConfig";
-import { combineRunModifiers, type RunMods } from "../tables/runModifiers";
+import { menagerieRoster, menagerieTiers } from "../tables/creatures/menagerie";
+import { pickRoster, type RulerDef, rulerById } from "../tables/creatures/rosters";
+import { coopConfig } from "../tables/heroes/coop";
+import { type DuetDef, duetForWeapons } from "../tables/heroes/duets";
+import { type HeroDef, type HeroMods, heroDefs, heroMods } from "../tables/heroes/heroes";
+import { dawnStepNeed } from "../tables/lamps/dawn";
+import { BASE_LAMP_SLOTS, LAMP_LINK_K, lampTuning } from "../tables/lamps/lampTuning";
+import { type RegionDef, regionDefs } from "../tables/regions/regions";
+import { type CampMeta, noCampUpgrades } from "../tables/run/camp";
+import { xpToNext } from "../tables/run/difficulty";
+import { dawnGoal, runConfig, versusFactors } from "../tables/run/runConfig";
+import { combineRunModifiers, type RunMods } from "../tables/run/runModifiers";
 import { EnemyShotPool } from "../weapons/EnemyShotPool";
 import { ShotPool } from "../weapons/ShotPool";
 import { makeWeaponSlot, type WeaponSlot } from "../weapons/weaponSlot";
@@ -150,15 +152,13 @@ export class World {
   readonly props: Prop[] = [];
 
   // Heroes
-  /** Hero 1; while hero 2 acts (`asHero`), hero 2. */
+  /** Hero 1. */
   hero: HeroRecord;
   /** Hero 2 in co-op; null otherwise. */
   hero2: HeroRecord | null = null;
   /** Every hero, hero 1 first. */
   readonly heroList: HeroRecord[];
-  /** The hero whose damage factor and kit apply to the damage being dealt. */
-  actor: HeroRecord;
-  /** Hero 1's weapons; swapped with `weapons2` while hero 2 fires. */
+  /** Hero 1's weapons. */
   weapons: WeaponSlot[] = [];
   /** Hero 2's copies of the weapons (shared levels, own cooldowns). */
   weapons2: WeaponSlot[] = [];
@@ -367,7 +367,6 @@ export class World {
     hero.hp = hero.maxHp;
     this.hero = hero;
     this.heroList = [hero];
-    this.actor = hero;
 
     if (setup.coop) {
       const hero2 = { ...hero, form: setup.hero2 ?? DEFAULT_HERO2, x: 2.8, y: 4, px: 2.8, py: 4 };
@@ -468,7 +467,7 @@ export class World {
     return guard <= 0.75 ? 0 : 0.5;
   }
 
-  /** Kit modifiers of the current hero (hero 2 while its actions run). */
+  /** Kit modifiers of hero 1. */
   get kit(): HeroMods {
     return heroMods(this.hero.form);
   }
@@ -483,7 +482,12 @@ export class World {
   }
 
   get reachMul(): number {
-    return (1 + 0.1 * this.passive("reach")) * (1 + (this.kit.area ?? 0));
+    return this.reachOf(this.hero);
+  }
+
+  /** Area factor of `hero`'s weapons: the reach passive and the hero's kit. */
+  reachOf(hero: HeroRecord): number {
+    return (1 + 0.1 * this.passive("reach")) * (1 + (heroMods(hero.form).area ?? 0));
   }
 
   /** Extra projectiles. */
@@ -559,9 +563,28 @@ export class World {
     step(this, input1, input2);
   }
 
-  /** Kills a live member with all its consequences (drops, dawn, splitting, the boss outcomes). */
-  killEnemy(i: number, src: number): void {
-    killEnemy(this, i, src);
+  /**
+   * Kills a live member with all its consequences (drops, dawn, splitting, the boss outcomes);
+   * `by` is the hero a weapon's kill was made for, `seat` the hero in hero 1's place for it.
+   */
+  killEnemy(i: number, src: number, by: HeroRecord = this.hero, seat: HeroRecord = this.hero): void {
+    killEnemy(this, i, src, by, seat);
+  }
+
+  /**
+   * One step of the boss at horde index i. The horde's movement reaches the boss rules through
+   * here: the bosses spawn members, so the horde may not import them.
+   */
+  bossStep(i: number, dt: number): void {
+    bossStep(this, i, dt);
+  }
+
+  /**
+   * Rolls and grants the n rewards of a chest just picked up. The pickups reach the cards
+   * through here: the cards read lamps and heroes, which read the pickup pool.
+   */
+  rollChest(n: number): LevelUpCard[] {
+    return chestRoll(this, n);
   }
 
   openOffer(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { shopCost } from "../tables/camp";
+import { shopCost } from "../tables/run/camp";
 import { World } from "./World";
 
 function shopWorld(): World {

@@ -1,6 +1,6 @@
 // The two sweeping ends of play: a wave break and the light win. Both clear the field with a
 // great flare whose kills count like any other.
-import { damageSource } from "../core/damageSource";
+import { damageSource } from "../combat/damageSource";
 import { FLAG_ALIVE, FLAG_BOSS } from "../core/enums";
 import { PICK_GEM, PICK_HEART } from "../core/eventKinds";
 import { EV_BREAK_START, EV_FLARE, EV_WON } from "../core/events";
@@ -9,7 +9,7 @@ import { killEnemy } from "../horde/killEnemy";
 import { updateLight } from "../lamps/light";
 import { PICKUP_FLYING, PICKUP_LYING } from "../pickups/PickupPool";
 import { collect } from "../pickups/pickups";
-import { waveConfig } from "../tables/runConfig";
+import { waveConfig } from "../tables/run/runConfig";
 import type { World } from "./World";
 
 /** Radius of the flare that opens a break or crowns a light win, m. */

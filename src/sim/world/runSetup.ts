@@ -2,11 +2,11 @@
 // peers, replays and saves all hand over plain JSON, so nothing reaches a World unchecked.
 import { clamp } from "../core/clamp";
 import { nearestInt } from "../core/portableMath";
-import { type CampMeta, campUpgrades } from "../tables/camp";
-import { creatureIds } from "../tables/creatures";
-import { heroDefs } from "../tables/heroes";
-import { isRegionId, type RegionId } from "../tables/regions";
-import { isWeaponId } from "../tables/weapons";
+import { creatureIds } from "../tables/creatures/creatures";
+import { heroDefs } from "../tables/heroes/heroes";
+import { isWeaponId } from "../tables/heroes/weapons";
+import { isRegionId, type RegionId } from "../tables/regions/regions";
+import { type CampMeta, campUpgrades } from "../tables/run/camp";
 
 export type { CampMeta };
 

@@ -1,5 +1,5 @@
 // What a run counts for the results screen, the run goals and the embers.
-import { DAMAGE_SOURCE_COUNT } from "../core/damageSource";
+import { DAMAGE_SOURCE_COUNT } from "../combat/damageSource";
 import { settleNumberFields } from "../core/numberFields";
 
 /** Kinds of damage a hero can take (HurtKind). */

@@ -13,24 +13,26 @@ export const SNUFF_REACH = 3.5;
 export const SNUFF_TIME = 6;
 
 // The query's visitor is made once; these carry its state, so a step allocates nothing.
-let crowd = 0;
-let crowdFlags: Uint16Array | null = null;
+const crowding = {
+  count: 0,
+  flags: null as Uint16Array | null,
+};
 function countOne(i: number): boolean {
   // The hash is from this step's movement; members killed since then no longer crowd.
-  if (crowdFlags !== null && (crowdFlags[i] & FLAG_ALIVE) !== 0) crowd++;
+  if (crowding.flags !== null && (crowding.flags[i] & FLAG_ALIVE) !== 0) crowding.count++;
   return false;
 }
 
 export function versusRules(w: World, dt: number): void {
   // A run that ended earlier in this step (the ruler slain, the hero fallen) is not snuffed too.
   if (w.phase !== "play") return;
-  crowd = 0;
+  crowding.count = 0;
   if (w.lightR <= SNUFF_LIGHT) {
-    crowdFlags = w.horde.flags;
+    crowding.flags = w.horde.flags;
     w.horde.query(0, 0, SNUFF_REACH, countOne);
-    crowdFlags = null;
+    crowding.flags = null;
   }
-  w.snuffT = crowd > 0 ? w.snuffT + dt : Math.max(0, w.snuffT - 2 * dt);
+  w.snuffT = crowding.count > 0 ? w.snuffT + dt : Math.max(0, w.snuffT - 2 * dt);
   if (w.snuffT >= SNUFF_TIME) {
     w.loseKind = 2;
     w.phase = "lost";
