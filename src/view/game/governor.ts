@@ -1,19 +1,25 @@
-// The frame-rate governor: it measures the paint rate in 2 s windows and, from the second window on,
-// lowers the quality one level per window while the rate stays under 48. It never raises it, and its
-// grace window applies once per page.
+// The frame-rate governor: it measures the paint rate in 2 s windows of real time and, from the
+// second window on, lowers the quality one level per window while the rate stays under 48, down to
+// quality 3. It never raises it, and its grace window applies once per page.
+//
+// It counts the real time between paints, not the simulation's dt: the main loop caps dt at .1 s,
+// and a rate made of capped gaps never reads under 10 fps (and its windows stretch to 20 s at one
+// frame a second), so a device that cannot keep up would hold its quality for far too long.
 import type { GameView } from "./GameView";
 
 const WINDOW_S = 2;
 const MIN_FPS = 48;
+/** A gap longer than a whole window is a hidden page, a debugger or a load, not a slow paint. */
+const LONGEST_GAP_S = WINDOW_S;
 
-export function governor(view: GameView, dt: number, held: boolean): void {
+export function governor(view: GameView, gap: number, held: boolean): void {
   if (view.idleCap) {
     view.fpsAcc = 0;
     view.fpsN = 0;
     return;
   }
-  if (held || !(dt > 0)) return;
-  view.fpsAcc += dt;
+  if (held || !(gap > 0) || gap > LONGEST_GAP_S) return;
+  view.fpsAcc += gap;
   view.fpsN += 1;
   if (view.fpsAcc < WINDOW_S) return;
   view.fps = view.fpsN / view.fpsAcc;
