@@ -34,6 +34,11 @@ try {
     const now = await progs();
     const added = now.filter((p) => !seen.has(p));
     for (const a of added) seen.add(a);
+    if (added.length) console.log("who", JSON.stringify(await page.evaluate((keys) => {
+      const v = (window as any).__vt.view; const r = v.renderer; const out: string[] = [];
+      v.scene.traverse((o: any) => { if (!o.material) return; for (const m of [o.material].flat()) { const p = r.properties.get(m).currentProgram; if (p && keys.includes(`${p.name}|${p.cacheKey}`)) { const chain: string[] = []; let q = o; while (q) { chain.push(`${q.type}:${q.name}`); q = q.parent; } out.push(`${m.type}:${m.name} vis=${o.visible} ${chain.join("<")}`); } } });
+      return out.slice(0, 12);
+    }, added)));
     const st = await page.evaluate(() => ({ t: (window as any).__vt.sim?.time, ph: (window as any).__vt.sim?.phase, mode: (window as any).__vt.mode }));
     console.log(JSON.stringify(st), "added", JSON.stringify(added), "lt", JSON.stringify((await lt()).filter((x: any) => x.d > 100)));
     if (st.mode !== "play") break;

@@ -211,6 +211,8 @@ export class GameView implements GameViewFields {
   fpsAcc = 0;
   fpsN = 0;
   govT = 0;
+  /** The governor waits for the shaders of its next level to compile. */
+  govBusy = false;
   sim: World | null = null;
 
   readonly baked = new Map<string, Promise<VatBake>>();

@@ -6,6 +6,7 @@
 // and a rate made of capped gaps never reads under 10 fps (and its windows stretch to 20 s at one
 // frame a second), so a device that cannot keep up would hold its quality for far too long.
 import type { GameView } from "./GameView";
+import { compileForQuality } from "./qualityCompile";
 
 const WINDOW_S = 2;
 const MIN_FPS = 48;
@@ -27,8 +28,27 @@ export function governor(view: GameView, gap: number, held: boolean): void {
   view.fpsN = 0;
   view.govT += WINDOW_S;
   // Only the paint that completes a window may lower the quality.
-  if (view.govT >= 4 && view.govOn && view.fps < MIN_FPS && view.quality < 3) {
-    view.setQuality(view.quality + 1);
-    console.info(`[gov] ${view.fps.toFixed(0)} fps, quality ${view.quality}`);
+  if (view.govT >= 4 && view.govOn && view.fps < MIN_FPS && view.quality < 3 && !view.govBusy) {
+    stepDown(view, view.quality + 1, view.fps);
   }
+}
+
+function apply(view: GameView, next: number, fps: number): void {
+  if (view.quality >= next) return;
+  view.setQuality(next);
+  console.info(`[gov] ${fps.toFixed(0)} fps, quality ${view.quality}`);
+}
+
+/** Lowers the quality a level, once the new level's shaders are compiled when it needs others. */
+function stepDown(view: GameView, next: number, fps: number): void {
+  const compiled = compileForQuality(view, next);
+  if (compiled === null) {
+    apply(view, next, fps);
+    return;
+  }
+  view.govBusy = true;
+  void compiled.then(() => {
+    view.govBusy = false;
+    apply(view, next, fps);
+  });
 }

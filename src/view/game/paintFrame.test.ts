@@ -272,6 +272,44 @@ describe("governor", () => {
     expect(seen.indexOf(3)).toBeLessThan(25);
   });
 
+  it("compiles the next level's shaders before it turns the shadows off, and only then steps down", async () => {
+    const { view, renderer } = makeFakeView();
+    view.setQuality(1);
+    const seen: boolean[] = [];
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    Object.assign(renderer, {
+      compileAsync: () => {
+        seen.push(renderer.shadowMap.enabled);
+        return gate;
+      },
+    });
+    const info = console.info;
+    const logged: string[] = [];
+    console.info = (line: string) => logged.push(line);
+    try {
+      paints(view, 30, 4.1);
+      // Compiling as quality 2 draws (no shadows), the renderer set back after the call.
+      expect([view.quality, view.govBusy, renderer.shadowMap.enabled]).toEqual([1, true, true]);
+      expect(seen).toEqual([false]);
+      paints(view, 30, 2.1);
+      expect(view.quality).toBe(1);
+      release();
+      for (let i = 0; i < 2000 && view.govBusy; i++) {
+        fake.clock.advance(61);
+        await new Promise((r) => setImmediate(r));
+      }
+      expect([view.quality, view.govBusy, renderer.shadowMap.enabled]).toEqual([2, false, false]);
+      expect(seen.length).toBeGreaterThan(1);
+      expect(seen.every((on) => on === false)).toBe(true);
+      expect(logged).toEqual(["[gov] 30 fps, quality 2"]);
+    } finally {
+      console.info = info;
+    }
+  });
+
   it("does not count a gap longer than a window, a hidden page or a load", () => {
     const { view } = makeFakeView();
     view.setQuality(0);

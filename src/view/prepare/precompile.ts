@@ -9,20 +9,20 @@
 // screen keeps painting; `compileAsync` lets the driver compile in parallel where the context can,
 // and resolves only once the programs are linked, so the first draw finds them ready.
 import { Group, type Object3D } from "three";
-import { createCreatureInstance, type LoadedForm, nextFrame, RulerAnimator } from "../../kit/index";
+import { createCreatureInstance, type LoadedForm, RulerAnimator } from "../../kit/index";
 import { platform } from "../../platform/platform";
 import { lampIds, regionOnly, type World } from "../../sim/index";
-import { disableFog } from "../drawing/heroes/heroModels";
+import { makeSimpleCreature } from "../creatures/makeSimpleCreature";
 import { GEAR, SHIELD_AT } from "../drawing/heroes/heroGear";
+import { disableFog } from "../drawing/heroes/heroModels";
 import { packModel } from "../drawing/lamps/packModel";
 import { wardModel } from "../drawing/lamps/wardModel";
 import { MODEL_BATCHES, minst, rulerShotModels } from "../drawing/shots/modelBatches";
 import type { GameView } from "../game/GameView";
+import { compileInSlices, sliceRoots } from "../game/sceneSlices";
 
 /** How long the loading screen waits for the staging's models; what is late compiles at its first draw. */
 export const STAGING_WAIT_MS = 6000;
-/** A branch with more drawables than this is compiled child by child. */
-const SLICE_DRAWABLES = 24;
 const GLOOM_RULER_HEIGHT = 6.5;
 const GIANT_HEIGHT = 5.2;
 
@@ -31,52 +31,6 @@ export const specialPickupModels: readonly [string, string][] = [
   ["pk3d2-pickups", "3d/models/pickups/egg.glb"],
   ["pk3d2-pickups", "3d/models/chests/epic.glb"],
 ];
-
-function drawables(root: Object3D): number {
-  let n = 0;
-  root.traverse((o) => {
-    if ((o as { material?: unknown }).material !== undefined) n++;
-  });
-  return n;
-}
-
-/** The branches of a root, split until each holds a handful of drawables (or cannot be split). */
-export function sliceRoots(root: Object3D): Object3D[] {
-  const out: Object3D[] = [];
-  const visit = (o: Object3D): void => {
-    const own = (o as { material?: unknown }).material !== undefined;
-    if (own || o.children.length === 0 || drawables(o) <= SLICE_DRAWABLES) {
-      if (drawables(o) > 0) out.push(o);
-      return;
-    }
-    for (const c of o.children) visit(c);
-  };
-  for (const c of root.children) visit(c);
-  return out;
-}
-
-/**
- * Compiles the materials under each root with the lights and fog of the view's scene, one root a
- * task, a frame between. `onSlice`(done, total) reports each; a failing compile is skipped (it
- * fails again, visibly, at its draw).
- */
-export async function compileInSlices(
-  view: GameView,
-  roots: readonly Object3D[],
-  onSlice?: (done: number, total: number) => void,
-): Promise<void> {
-  const renderer = view.renderer;
-  for (let i = 0; i < roots.length; i++) {
-    try {
-      if (typeof renderer.compileAsync === "function") await renderer.compileAsync(roots[i], view.cam, view.scene);
-      else renderer.compile(roots[i], view.cam, view.scene);
-    } catch {
-      // left to its first draw
-    }
-    onSlice?.(i + 1, roots.length);
-    await nextFrame();
-  }
-}
 
 function within<T>(p: Promise<T>, ms: number): Promise<T | null> {
   return new Promise((resolve) => {
@@ -106,10 +60,19 @@ function batchIds(): { id: string; cap: number; size: number }[] {
   return rows;
 }
 
-/** A boss body as the ruler's drawing makes it; `bodies` keeps it for disposal after the compile. */
-function bossBody(form: LoadedForm | null, height: number, bodies: { dispose(): void }[]): Object3D | null {
-  if (!form) return null;
-  const body = createCreatureInstance(form, { height, castShadow: true });
+/**
+ * A boss body as the ruler's drawing makes it, the simple stand-in of its form when the form did
+ * not load; `bodies` keeps it for disposal after the compile.
+ */
+function bossBody(
+  form: LoadedForm | null,
+  name: string,
+  height: number,
+  bodies: { dispose(): void }[],
+): Object3D {
+  const body = form
+    ? createCreatureInstance(form, { height, castShadow: true })
+    : makeSimpleCreature(name, height);
   disableFog(body.root);
   bodies.push(body);
   return body.root;
@@ -154,21 +117,17 @@ export async function stageRun(
     add(wardModel(view, id).then((m) => m?.clone(true) ?? null));
   }
   add(wardModel(view, lampIds[0], true).then((m) => m?.clone(true) ?? null));
-  for (const [pack, path] of specialPickupModels) add(packModel(view, pack, path).then((m) => m?.clone(true) ?? null));
-  add(
-    kit.loadForm(world.rulerDef.form, "hero").then(
-      (f) => bossBody(f, world.rulerDef.height, bodies),
-      () => null,
-    ),
-  );
-  for (const giant of world.region.giants) {
+  for (const [pack, path] of specialPickupModels)
+    add(packModel(view, pack, path).then((m) => m?.clone(true) ?? null));
+  const boss = (form: string, height: number) =>
     add(
-      kit.loadForm(giant.form, "hero").then(
-        (f) => bossBody(f, GIANT_HEIGHT, bodies),
-        () => null,
+      kit.loadForm(form, "hero").then(
+        (f) => bossBody(f, form, height, bodies),
+        () => bossBody(null, form, height, bodies),
       ),
     );
-  }
+  boss(world.rulerDef.form, world.rulerDef.height);
+  for (const giant of world.region.giants) boss(giant.form, GIANT_HEIGHT);
   await within(Promise.all(loads), STAGING_WAIT_MS);
   if (view.gloomLook && view.gloomRulerTpl) {
     const ruler = new RulerAnimator(view.gloomRulerTpl, GLOOM_RULER_HEIGHT, view.gloomRulerClips);

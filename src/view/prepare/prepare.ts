@@ -37,7 +37,6 @@ const BACKGROUND_REST_DELAY_MS = 4000;
 const BACKGROUND_PICKUPS_DELAY_MS = 1500;
 const BACKGROUND_BAKE_GAP_MS = 350;
 
-
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
