@@ -41,18 +41,20 @@ describe("a run's shaders", () => {
     const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
     await openGameMenu(page, `${servers.url}?autoplay&nogov&q=3&debugnet`);
     await page.evaluate(() => void (window as unknown as Handles).__vt.start());
-    await page.waitForFunction(
+    // Read on the first animation frame of the play screen, before its first paint can compile.
+    const first = await page.waitForFunction(
       () => {
         const vt = (window as unknown as Handles).__vt;
-        return vt.mode === "play" && vt.sim?.phase === "play";
+        if (vt.mode !== "play") return null;
+        return vt.view.renderer.info.programs.map((p) => `${p.name}|${p.cacheKey}`);
       },
       null,
-      { timeout: 120_000 },
+      { timeout: 120_000, polling: "raf" },
     );
-    const atPlay = new Set(await programs(page));
+    const atPlay = new Set((await first.jsonValue()) as string[]);
     let phase = "play";
     // Fast stretches of 30 s of run time, each followed by real paints of what it reached.
-    for (let i = 0; i < 16 && phase !== "won" && phase !== "lost"; i++) {
+    for (let i = 0; i < 40 && phase !== "won" && phase !== "lost"; i++) {
       phase = await page.evaluate(() => {
         const vt = (window as unknown as Handles).__vt;
         return (window as unknown as Handles).__vs.fastSolo((vt.sim?.time ?? 0) + 30);

@@ -17,12 +17,25 @@ function drawables(root: Object3D): number {
   return n;
 }
 
-/** The branches of a root, split until each holds a handful of drawables (or cannot be split). */
+function holdsLight(root: Object3D): boolean {
+  let found = false;
+  root.traverse((o) => {
+    if ((o as { isLight?: boolean }).isLight) found = true;
+  });
+  return found;
+}
+
+/**
+ * The branches of a root, split until each holds a handful of drawables (or cannot be split). No
+ * branch holds a light: the renderer counts the lights of a branch compiled on its own a second
+ * time, beside the scene's, and would compile for a light too many.
+ */
 export function sliceRoots(root: Object3D): Object3D[] {
   const out: Object3D[] = [];
   const visit = (o: Object3D): void => {
     const own = (o as { material?: unknown }).material !== undefined;
-    if (own || o.children.length === 0 || drawables(o) <= SLICE_DRAWABLES) {
+    const light = holdsLight(o);
+    if (!light && (own || o.children.length === 0 || drawables(o) <= SLICE_DRAWABLES)) {
       if (drawables(o) > 0) out.push(o);
       return;
     }

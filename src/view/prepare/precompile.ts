@@ -20,6 +20,7 @@ import { wardModel } from "../drawing/lamps/wardModel";
 import { MODEL_BATCHES, minst, rulerShotModels } from "../drawing/shots/modelBatches";
 import type { GameView } from "../game/GameView";
 import { compileInSlices, sliceRoots } from "../game/sceneSlices";
+import { RegionEventVisuals } from "../regions/events/RegionEventVisuals";
 
 /** How long the loading screen waits for the staging's models; what is late compiles at its first draw. */
 export const STAGING_WAIT_MS = 6000;
@@ -60,21 +61,12 @@ function batchIds(): { id: string; cap: number; size: number }[] {
   return rows;
 }
 
-/**
- * A boss body as the ruler's drawing makes it, the simple stand-in of its form when the form did
- * not load; `bodies` keeps it for disposal after the compile.
- */
-function bossBody(
-  form: LoadedForm | null,
-  name: string,
-  height: number,
-  bodies: { dispose(): void }[],
-): Object3D {
+/** A boss body as the ruler's drawing makes it, the simple stand-in of its form when the form did not load. */
+function bossBody(form: LoadedForm | null, name: string, height: number): Object3D {
   const body = form
     ? createCreatureInstance(form, { height, castShadow: true })
     : makeSimpleCreature(name, height);
   disableFog(body.root);
-  bodies.push(body);
   return body.root;
 }
 
@@ -83,11 +75,7 @@ function bossBody(
  * one group that is never drawn: waits at most `STAGING_WAIT_MS` for the loads. The model batches
  * are made for real (they live for the page) and join the scene as they arrive.
  */
-export async function stageRun(
-  view: GameView,
-  world: World,
-  bodies: { dispose(): void }[] = [],
-): Promise<Group> {
+export async function stageRun(view: GameView, world: World): Promise<Group> {
   const staging = new Group();
   staging.name = "staging";
   const kit = view.kit;
@@ -119,15 +107,19 @@ export async function stageRun(
   add(wardModel(view, lampIds[0], true).then((m) => m?.clone(true) ?? null));
   for (const [pack, path] of specialPickupModels)
     add(packModel(view, pack, path).then((m) => m?.clone(true) ?? null));
-  const boss = (form: string, height: number) =>
+  // A boss whose form has not loaded when it rises stands in as its simple shape, so both are staged.
+  const boss = (form: string, height: number) => {
+    staging.add(bossBody(null, form, height));
     add(
       kit.loadForm(form, "hero").then(
-        (f) => bossBody(f, form, height, bodies),
-        () => bossBody(null, form, height, bodies),
+        (f) => bossBody(f, form, height),
+        () => null,
       ),
     );
+  };
   boss(world.rulerDef.form, world.rulerDef.height);
   for (const giant of world.region.giants) boss(giant.form, GIANT_HEIGHT);
+  for (const root of RegionEventVisuals.stageAll(view, world)) staging.add(root);
   await within(Promise.all(loads), STAGING_WAIT_MS);
   if (view.gloomLook && view.gloomRulerTpl) {
     const ruler = new RulerAnimator(view.gloomRulerTpl, GLOOM_RULER_HEIGHT, view.gloomRulerClips);
@@ -140,7 +132,7 @@ export async function stageRun(
 /**
  * Every shader of a run compiled behind its loading screen: the staging first, then the scene
  * branch by branch, with the scene's lights as play will have them (hero 2's light is on for the
- * whole of a co-op run). The staging is dropped afterwards; the programs stay with the renderer.
+ * whole of a co-op run).
  */
 export async function precompileRun(
   view: GameView,
@@ -148,16 +140,13 @@ export async function precompileRun(
   onSlice?: (done: number, total: number) => void,
 ): Promise<void> {
   view.heroLight2.visible = world.hero2 !== null;
-  const bodies: { dispose(): void }[] = [];
-  const staging = await stageRun(view, world, bodies);
-  try {
-    if (view.sim !== world) return;
-    const roots = [...sliceRoots(staging), ...sliceRoots(view.scene)];
-    await compileInSlices(view, roots, onSlice);
-  } finally {
-    staging.clear();
-    for (const b of bodies) b.dispose();
-  }
+  const staging = await stageRun(view, world);
+  if (view.sim !== world) return;
+  await compileInSlices(view, [...sliceRoots(staging), ...sliceRoots(view.scene)], onSlice);
+  // The staging is let go, never disposed: disposing its materials would release the programs
+  // just made (a program goes with the last material that uses it). It was never drawn, so it
+  // holds nothing on the GPU.
+  staging.clear();
 }
 
 /** The attract world's first paint: the scene compiled branch by branch before it is drawn. */
