@@ -74,7 +74,11 @@ export function vatShaderPatch(uVat: { value: VatBake["tex"] }) {
   };
 }
 
-/** The batch material of a bake; each compiles a program of its own. */
+/**
+ * The batch material of a bake. Every bake's material shares one program: the patch's text is the
+ * same for all and only its uniforms (the bake's texture, map and colour) differ, so a species
+ * baked while the run plays draws without a compile.
+ */
 export function makeVatMaterial(bake: VatBake, uniforms: LightMapUniforms): MeshStandardMaterial {
   const material = new MeshStandardMaterial({
     map: bake.map,
@@ -84,6 +88,6 @@ export function makeVatMaterial(bake: VatBake, uniforms: LightMapUniforms): Mesh
   });
   const uVat = { value: bake.tex };
   material.userData.uVat = uVat;
-  applyWorldLighting(material, uniforms, vatShaderPatch(uVat), { strength: 1 });
+  applyWorldLighting(material, uniforms, vatShaderPatch(uVat), { strength: 1, sharedKey: "vat" });
   return material;
 }

@@ -111,4 +111,12 @@ describe("applyWorldLighting", () => {
     expect(a.customProgramCacheKey()).toBe(`world0.400x${a.uuid}`);
     expect(a.customProgramCacheKey()).not.toBe(b.customProgramCacheKey());
   });
+
+  it("lets materials whose extra patch has the same text share one program by its name", () => {
+    const u = createLightMapUniforms();
+    const [a, b] = [new MeshStandardMaterial(), new MeshStandardMaterial()];
+    for (const m of [a, b]) applyWorldLighting(m, u, () => {}, { sharedKey: "vat" });
+    expect(a.customProgramCacheKey()).toBe("world1.000xvat");
+    expect(b.customProgramCacheKey()).toBe(a.customProgramCacheKey());
+  });
 });

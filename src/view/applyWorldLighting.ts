@@ -12,6 +12,12 @@ export type ExtraShaderPatch = (shader: ShaderDescription) => void;
 export interface WorldLightingOptions {
   /** 0 leaves the colour alone, 1 darkens fully; default 1. */
   strength?: number;
+  /**
+   * Names an extra patch whose shader text is the same for every material it is given to (it
+   * differs only in its uniforms), so that all of them share one program. Without it a material
+   * with an extra patch compiles a program of its own.
+   */
+  sharedKey?: string;
 }
 
 const VERTEX_DECLARATIONS = `#include <common>
@@ -111,7 +117,7 @@ export function applyWorldLighting(
     if (extra) extra(shader);
   };
   const earlier = earlierProgramKey(material, previous);
-  const own = extra ? `world${strength}x${material.uuid}` : `world${strength}`;
+  const own = extra ? `world${strength}x${options.sharedKey ?? material.uuid}` : `world${strength}`;
   material.customProgramCacheKey = earlier === null ? () => own : () => `${own}|${earlier()}`;
 }
 

@@ -51,6 +51,9 @@ describe("plain world steps from the accumulator", () => {
     expect(r.world.ticks).toBe(steps);
     expect(r.s.stepDebt).toBeCloseTo(after, 9);
     expect(r.view.frames[0].alpha).toBeCloseTo(Math.min(1, after / FIXED_STEP), 9);
+    // The view's governor is handed the real gap, not the capped one.
+    expect(r.view.frames[0].dt).toBeCloseTo(Math.min(0.1, gap / 1000), 9);
+    expect(r.view.frames[0].gap).toBeCloseTo(gap / 1000, 9);
   });
 
   it("stops stepping when a step opens the cards, and takes no step until the card is taken", () => {

@@ -58,15 +58,15 @@ function onlineTick(s: AppState, p: FrameLoopParts): void {
   p.online.updateAwayBanner();
 }
 
-function draw(s: AppState, p: FrameLoopParts, world: World, dt: number): void {
+function draw(s: AppState, p: FrameLoopParts, world: World, dt: number, gap: number): void {
   if (s.screen !== "watch" || p.watch.ended) world.celebrate(dt);
   const held =
     (s.screen === "play" && (s.paused || world.phase !== "play")) || (s.screen === "watch" && p.watch.paused);
-  s.view.frame(world, Math.min(1, s.stepDebt / FIXED_STEP), dt, held);
+  s.view.frame(world, Math.min(1, s.stepDebt / FIXED_STEP), dt, held, gap);
   world.ev.clear();
 }
 
-function worldFrame(s: AppState, p: FrameLoopParts, world: World, dt: number): void {
+function worldFrame(s: AppState, p: FrameLoopParts, world: World, dt: number, gap: number): void {
   onlineTick(s, p);
   if (s.screen !== "watch") step(s, p, world, dt);
   // The current world may have been replaced by a command or a rebuild; go on with the new one.
@@ -84,7 +84,7 @@ function worldFrame(s: AppState, p: FrameLoopParts, world: World, dt: number): v
   if (s.match !== null && s.challenge !== null && s.challengeLog === null && ended(current)) {
     s.challengeLog = s.match.toLog();
   }
-  draw(s, p, current, dt);
+  draw(s, p, current, dt, gap);
 }
 
 function firstFrameMark(s: AppState, p: FrameLoopParts): void {
@@ -103,14 +103,17 @@ export function runFrame(s: AppState, p: FrameLoopParts): void {
   p.input.pollGamepad();
   const now = p.clock.now();
   if (idleCapped(s, p, now)) return;
-  const dt = Math.min(MAX_FRAME_DT, (now - s.lastFrameAt) / 1000);
+  // The world and the animations advance by the capped dt; the view's governor and its frame rate
+  // read the real gap, so that a slow device reads as slow as it is.
+  const gap = (now - s.lastFrameAt) / 1000;
+  const dt = Math.min(MAX_FRAME_DT, gap);
   s.lastFrameAt = now;
   if (s.screen === "watch") {
     s.stepDebt = p.watch.update(dt) * FIXED_STEP;
     if (!p.watch.ready) return;
   }
   const world = s.world;
-  if (world !== null) worldFrame(s, p, world, dt);
+  if (world !== null) worldFrame(s, p, world, dt, gap);
   firstFrameMark(s, p);
 }
 

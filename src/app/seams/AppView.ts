@@ -23,7 +23,8 @@ export interface AppViewCamera {
 }
 
 export interface AppView {
-  frame(world: World, alpha: number, dt: number, held: boolean): void;
+  /** `gap`: the real seconds since the last frame, uncapped (the governor's input). */
+  frame(world: World, alpha: number, dt: number, held: boolean, gap?: number): void;
   hooks: ViewHook[];
   resize(width: number, height: number): void;
   setQuality(q: number): void;

@@ -6,6 +6,8 @@ export interface FrameCall {
   alpha: number;
   dt: number;
   held: boolean;
+  /** The real seconds since the last frame, uncapped. */
+  gap: number | undefined;
   /** Events in the world's buffer when the frame was drawn. */
   events: number;
 }
@@ -41,8 +43,8 @@ export class FakeView implements AppView {
   prepared: World[] = [];
   softwareTexturesOn = false;
 
-  frame(world: World, alpha: number, dt: number, held: boolean): void {
-    this.frames.push({ alpha, dt, held, events: world.ev.n });
+  frame(world: World, alpha: number, dt: number, held: boolean, gap?: number): void {
+    this.frames.push({ alpha, dt, held, gap, events: world.ev.n });
     // The hooks see every event of the paint, as the real view passes them on.
     const ev = world.ev;
     for (let i = 0; i < ev.n; i++) {

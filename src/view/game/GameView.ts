@@ -211,6 +211,8 @@ export class GameView implements GameViewFields {
   fpsAcc = 0;
   fpsN = 0;
   govT = 0;
+  /** The governor waits for the shaders of its next level to compile. */
+  govBusy = false;
   sim: World | null = null;
 
   readonly baked = new Map<string, Promise<VatBake>>();
@@ -472,14 +474,18 @@ export class GameView implements GameViewFields {
     this.freezeT = Math.max(this.freezeT, freeze * shakeScale());
   }
 
-  /** One paint of the world; `held` while it does not advance (pause, cards, a paused replay). */
-  frame(world: World, alpha: number, dt: number, held = false): void {
-    paintFrame(this, world, alpha, dt, held);
+  /**
+   * One paint of the world; `held` while it does not advance (pause, cards, a paused replay).
+   * `gap` is the real time since the last paint, uncapped, which the governor measures; dt is
+   * the capped time the animations advance by.
+   */
+  frame(world: World, alpha: number, dt: number, held = false, gap = dt): void {
+    paintFrame(this, world, alpha, dt, held, gap);
   }
 
-  /** The frame governor: lowers the quality when the device cannot keep up. */
-  governor(dt: number, held: boolean): void {
-    governor(this, dt, held);
+  /** The frame governor: lowers the quality when the device cannot keep up (gap in real seconds). */
+  governor(gap: number, held: boolean): void {
+    governor(this, gap, held);
   }
 
   prepare(world: World, progress?: PrepareProgress | null, options?: PrepareOptions): Promise<void> {

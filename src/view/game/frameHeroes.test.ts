@@ -177,7 +177,12 @@ describe("co-op line", () => {
     expect(view.line.rotation.y).toBeCloseTo(0, 10);
     h2.down = true;
     view.frame(world, 1, 0.05);
-    expect([view.tipOn, view.line.visible, view.heroLight2.visible]).toEqual([false, false, false]);
+    // The down hero's light goes dark but stays in the scene, so the light count never changes.
+    expect([view.tipOn, view.line.visible, view.heroLight2.visible]).toEqual([false, false, true]);
+    expect(view.heroLight2.intensity).toBe(0);
+    h2.down = false;
+    view.frame(world, 1, 0.05);
+    expect(view.heroLight2.intensity).toBe(14);
   });
 
   it("adds the follower's prediction to hero 2's drawn position only", () => {

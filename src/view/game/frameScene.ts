@@ -12,6 +12,8 @@ const STORM_TINT = new Color(0x5a3a20);
 const regionFog = new Color();
 
 /** Step 13: the moon, the hero lights, the shared uniforms and the light map. */
+const HERO_LIGHT_INTENSITY = 14;
+
 export function placeLights(view: GameView, world: World, h: DrawnHeroes): void {
   const cx = h.two ? (h.hx + h.gx) / 2 : h.hx;
   const cz = h.two ? (h.hz + h.gz) / 2 : h.hz;
@@ -23,7 +25,10 @@ export function placeLights(view: GameView, world: World, h: DrawnHeroes): void 
   U.uHero.value.set(h.hx, h.hz, 7);
   const hero2 = world.hero2;
   if (hero2 !== null) {
-    view.heroLight2.visible = !hero2.down;
+    // A down hero's light goes dark rather than hidden: a hidden light changes the scene's light
+    // count, and every lit shader of the scene would be compiled again on the spot.
+    view.heroLight2.visible = true;
+    view.heroLight2.intensity = hero2.down ? 0 : HERO_LIGHT_INTENSITY;
     view.heroLight2.position.set(h.gx, 3.2, h.gz);
     U.uHero2.value.set(h.gx, h.gz, hero2.down ? 0 : 7);
   } else if (U.uHero2.value.x !== 0 || U.uHero2.value.y !== 0 || U.uHero2.value.z !== 0) {

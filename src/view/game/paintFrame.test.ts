@@ -245,6 +245,80 @@ describe("governor", () => {
     expect([view.fpsAcc, view.fpsN]).toEqual([0, 0]);
   });
 
+  it("reads a slideshow's real rate through capped dt and steps down to quality 3", () => {
+    // Gaps between paints recorded on a device that drew 2 to 3 frames a second; the main loop
+    // hands the view dt capped at .1 s and the real gap beside it.
+    const recorded = [0.41, 0.36, 0.52, 0.33, 0.47, 0.39, 0.44, 0.35, 0.5, 0.38];
+    const { view } = makeFakeView();
+    view.setQuality(0);
+    const world = solo();
+    const info = console.info;
+    console.info = () => {};
+    const seen: number[] = [];
+    try {
+      for (let i = 0; i < 40; i++) {
+        const gap = recorded[i % recorded.length];
+        view.frame(world, 1, Math.min(0.1, gap), false, gap);
+        seen.push(view.quality);
+      }
+    } finally {
+      console.info = info;
+    }
+    expect(view.fps).toBeGreaterThan(1.9);
+    expect(view.fps).toBeLessThan(3);
+    // 40 paints of about .41 s are 16 s: the first window is grace, then one level per window.
+    expect(view.quality).toBe(3);
+    expect(seen.indexOf(1)).toBeGreaterThan(0);
+    expect(seen.indexOf(3)).toBeLessThan(25);
+  });
+
+  it("compiles the next level's shaders before it turns the shadows off, and only then steps down", async () => {
+    const { view, renderer } = makeFakeView();
+    view.setQuality(1);
+    const seen: boolean[] = [];
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    Object.assign(renderer, {
+      compileAsync: () => {
+        seen.push(renderer.shadowMap.enabled);
+        return gate;
+      },
+    });
+    const info = console.info;
+    const logged: string[] = [];
+    console.info = (line: string) => logged.push(line);
+    try {
+      paints(view, 30, 4.1);
+      // Compiling as quality 2 draws (no shadows), the renderer set back after the call.
+      expect([view.quality, view.govBusy, renderer.shadowMap.enabled]).toEqual([1, true, true]);
+      expect(seen).toEqual([false]);
+      paints(view, 30, 2.1);
+      expect(view.quality).toBe(1);
+      release();
+      for (let i = 0; i < 2000 && view.govBusy; i++) {
+        fake.clock.advance(61);
+        await new Promise((r) => setImmediate(r));
+      }
+      expect([view.quality, view.govBusy, renderer.shadowMap.enabled]).toEqual([2, false, false]);
+      expect(seen.length).toBeGreaterThan(1);
+      expect(seen.every((on) => on === false)).toBe(true);
+      expect(logged).toEqual(["[gov] 30 fps, quality 2"]);
+    } finally {
+      console.info = info;
+    }
+  });
+
+  it("does not count a gap longer than a window, a hidden page or a load", () => {
+    const { view } = makeFakeView();
+    view.setQuality(0);
+    paints(view, 60, 1);
+    const sums = [view.fpsAcc, view.fpsN];
+    view.governor(30, false);
+    expect([view.fpsAcc, view.fpsN]).toEqual(sums);
+  });
+
   it("does nothing with the governor off but still measures", () => {
     const { view } = makeFakeView();
     view.setQuality(1);

@@ -61,7 +61,14 @@ function ageEffects(view: GameView, dt: number): void {
   view.bolts.update(dt);
 }
 
-export function paintFrame(view: GameView, world: World, alpha: number, dt: number, held: boolean): void {
+export function paintFrame(
+  view: GameView,
+  world: World,
+  alpha: number,
+  dt: number,
+  held: boolean,
+  gap = dt,
+): void {
   // 1-2. Remember the world, run the clock, read every event.
   view.sim = world;
   view.t += dt;
@@ -110,6 +117,6 @@ export function paintFrame(view: GameView, world: World, alpha: number, dt: numb
   // 28-29. The overlay: numbers (which clear it), then bars.
   view.numbers.draw(held ? 0 : dt, view.cam, view.W, view.H, Math.min(2, view.pixelRatio()));
   view.draw.drawBars(view, world, alpha);
-  // 30. The governor.
-  view.governor(dt, held);
+  // 30. The governor, on the real time between paints.
+  view.governor(gap, held);
 }

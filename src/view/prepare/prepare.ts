@@ -26,6 +26,7 @@ import type { PrepareOptions, PrepareProgress } from "../game/viewSeams";
 import { regionVisuals } from "../regions/regionVisuals";
 import { bakeCap, bakeGloomId, bakeSpecies, nightmareSlot } from "./bakeCaches";
 import { clearRun } from "./clearRun";
+import { precompileRun, specialPickupModels } from "./precompile";
 import { shownForm, simpleStandIns } from "./simpleStandIns";
 
 /** A core load that makes no progress for this long is skipped for the player. */
@@ -35,11 +36,6 @@ const BACKGROUND_ROCK_RACE_MS = 2500;
 const BACKGROUND_REST_DELAY_MS = 4000;
 const BACKGROUND_PICKUPS_DELAY_MS = 1500;
 const BACKGROUND_BAKE_GAP_MS = 350;
-
-export const specialPickupModels: readonly [string, string][] = [
-  ["pk3d2-pickups", "3d/models/pickups/egg.glb"],
-  ["pk3d2-pickups", "3d/models/chests/epic.glb"],
-];
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -309,6 +305,8 @@ export async function prepare(
   if (!background) {
     startRest(view, world, false);
     startPickups(view);
+    // Behind the loading screen still: every shader the run can draw, so play never waits on one.
+    await precompileRun(view, world);
     return;
   }
   await Promise.race([rock, delay(BACKGROUND_ROCK_RACE_MS)]);

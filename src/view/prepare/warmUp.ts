@@ -3,13 +3,12 @@
 import { nextFrame } from "../../kit/index";
 import type { GameView } from "../game/GameView";
 import { bakeForm } from "./bakeCaches";
+import { settleScene } from "./precompile";
 
 export async function settleFirstPaint(view: GameView): Promise<void> {
-  try {
-    view.renderer.compile(view.scene, view.cam);
-  } catch {
-    // a shader that fails here fails again, visibly, at the paint
-  }
+  // Branch by branch, so that no single task holds the page while the attract world compiles; a
+  // shader that fails here fails again, visibly, at the paint.
+  await settleScene(view);
   await nextFrame();
   await nextFrame();
 }

@@ -34,7 +34,7 @@ import { type DownloadHolds, LocalModels } from "./LocalModels";
 import { makeLanternEffects } from "./lanternEffects";
 import { damagedTierId, lanternDamage, lanternShown, lanternShownRecord } from "./lanternModels";
 import { rimBumps, rimHeight } from "./rimHeight";
-import { grassMaterial, groundMaterial, neutralMacroTexture } from "./terrainMaterials";
+import { DIFFUSE_TERRAIN_FROM, grassMaterial, groundMaterial, neutralMacroTexture } from "./terrainMaterials";
 import { grassBladeGeometry, grassMesh, groundGeometry, instanceProp } from "./terrainMeshes";
 import {
   CLUTTER_KINDS,
@@ -148,7 +148,8 @@ export class TerrainField {
     const bumps = rimBumps(world.setup.seed);
     const height = (x: number, z: number) => rimHeight(x, z, bumps);
     this.group.add(this.lanternLight, this.glow, this.ring, this.beam);
-    this.addGround(world, bumps);
+    const diffuse = quality >= DIFFUSE_TERRAIN_FROM;
+    this.addGround(world, bumps, diffuse);
     this.loadMacro(kit, region.map, seq);
     this.loadTotems(seq);
     this.loadMapProps(world, kit, seq);
@@ -156,16 +157,16 @@ export class TerrainField {
     this.dressLantern(seq);
     this.dressRim(world, quality, seq, height);
     this.dressWild(world, quality, seq);
-    this.makeGrass(world, GRASS_BY_QUALITY[Math.max(0, Math.min(3, quality | 0))], region);
+    this.makeGrass(world, GRASS_BY_QUALITY[Math.max(0, Math.min(3, quality | 0))], region, diffuse);
   }
 
   private current(seq: number): boolean {
     return seq === this.seq;
   }
 
-  private addGround(world: World, bumps: Float64Array): void {
+  private addGround(world: World, bumps: Float64Array, diffuse: boolean): void {
     this.uMacro.value = this.neutral;
-    const { material, texture } = groundMaterial(this.U, world.region.tint, this.uMacro);
+    const { material, texture } = groundMaterial(this.U, world.region.tint, this.uMacro, diffuse);
     const geometry = groundGeometry(bumps);
     const ground = new Mesh(geometry, material);
     ground.receiveShadow = true;
@@ -349,10 +350,10 @@ export class TerrainField {
     for (const [id, placements] of placed) this.instancedInto(id, placements, 0.5, seq);
   }
 
-  makeGrass(world: World, count: number, region: RegionDef): void {
+  makeGrass(world: World, count: number, region: RegionDef, diffuse = false): void {
     const tint = region.tint;
     const geometry = grassBladeGeometry();
-    const { material, texture } = grassMaterial(this.U, tint);
+    const { material, texture } = grassMaterial(this.U, tint, diffuse);
     const grass = grassMesh(geometry, material, grassPlacements(world, count));
     this.grass = grass;
     this.group.add(grass);

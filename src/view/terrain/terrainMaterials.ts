@@ -6,6 +6,7 @@ import {
   DataTexture,
   DoubleSide,
   type Material,
+  MeshLambertMaterial,
   MeshStandardMaterial,
   RepeatWrapping,
   RGBAFormat,
@@ -44,19 +45,29 @@ const MACRO_FRAGMENT = `{
   diffuseColor.rgb *= 1.0 - 0.35 * edge;
 }`;
 
+/** Quality levels from this one on light the ground and the grass with the diffuse model only. */
+export const DIFFUSE_TERRAIN_FROM = 2;
+
 export interface GroundMaterial {
-  material: MeshStandardMaterial;
+  material: MeshStandardMaterial | MeshLambertMaterial;
   texture: Texture;
 }
 
 /** The ground's material; `macro` is the uniform the baked map is later put into. */
-export function groundMaterial(U: LightMapUniforms, tint: number, macro: { value: Texture }): GroundMaterial {
+export function groundMaterial(
+  U: LightMapUniforms,
+  tint: number,
+  macro: { value: Texture },
+  diffuse = false,
+): GroundMaterial {
   const texture = makeGroundTexture();
   texture.wrapS = RepeatWrapping;
   texture.wrapT = RepeatWrapping;
   texture.repeat.set(GROUND_REPEAT, GROUND_REPEAT);
-  texture.anisotropy = 4;
-  const material = new MeshStandardMaterial({ map: texture, color: tint, roughness: 0.95, metalness: 0 });
+  texture.anisotropy = diffuse ? 1 : 4;
+  const material = diffuse
+    ? new MeshLambertMaterial({ map: texture, color: tint })
+    : new MeshStandardMaterial({ map: texture, color: tint, roughness: 0.95, metalness: 0 });
   applyWorldLighting(material, U, (shader: ShaderDescription) => {
     shader.uniforms.uMacro = macro;
     shader.fragmentShader = after(shader.fragmentShader, "#include <common>", "uniform sampler2D uMacro;");
@@ -83,14 +94,11 @@ export interface GrassMaterial {
   texture: Texture;
 }
 
-export function grassMaterial(U: LightMapUniforms, tint: number): GrassMaterial {
+export function grassMaterial(U: LightMapUniforms, tint: number, diffuse = false): GrassMaterial {
   const texture = makeGrassBladeTexture();
-  const material = new MeshStandardMaterial({
-    map: texture,
-    alphaTest: 0.45,
-    side: DoubleSide,
-    roughness: 1,
-  });
+  const material = diffuse
+    ? new MeshLambertMaterial({ map: texture, alphaTest: 0.45, side: DoubleSide })
+    : new MeshStandardMaterial({ map: texture, alphaTest: 0.45, side: DoubleSide, roughness: 1 });
   material.color.setHex(tint).multiplyScalar(1.05);
   applyWorldLighting(
     material,

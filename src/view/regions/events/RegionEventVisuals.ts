@@ -28,6 +28,30 @@ import { type EventBuild, type EventPaint, type EventParts, type GlowName, glowC
 import { buildMerchant, drawMerchant } from "./merchantVisuals";
 import { buildStar, drawStar } from "./starVisuals";
 
+/** An event record of a kind as one looks midway, beside the first hero, for staging. */
+function stagedEvent(kind: number, world: World): RegionEvent {
+  const x = world.hero.x + 6;
+  const y = world.hero.y + 6;
+  return {
+    kind,
+    x,
+    y,
+    t0: world.time,
+    t1: world.time + 30,
+    st: 1,
+    res: 0,
+    p: 0.5,
+    hp: 10,
+    maxHp: 10,
+    tx: x + 12,
+    ty: y + 4,
+    n: 0,
+    offers: [0, 1, 2],
+    sold: 0,
+    spawnT: world.time + 10,
+  };
+}
+
 /** Seconds a resolved event lingers, over which its glows fade. */
 const LINGER = 2.5;
 
@@ -147,6 +171,32 @@ export class RegionEventVisuals implements RegionEventFx {
         buildCache(b);
         break;
     }
+  }
+
+  /**
+   * Builds and paints once an event of each kind, for the shader compile behind the loading
+   * screen, on a visuals object of its own; answers the roots, out of the scene. The roots are
+   * let go, never disposed: disposing their materials would release the programs just compiled.
+   */
+  static stageAll(view: GameView, world: World): Group[] {
+    const roots: Group[] = [];
+    const kinds = [EVENT_STAR, EVENT_MERCHANT, EVENT_CURSE, EVENT_CARAVAN, EVENT_CACHE, EVENT_DRAGON];
+    for (const kind of kinds) {
+      const fx = new RegionEventVisuals();
+      const ev = stagedEvent(kind, world);
+      try {
+        fx.build(view, ev, world);
+        const root = fx.root;
+        if (root) fx.drawKind(view, world, root, ev, world.time, fx.paint);
+      } catch {
+        // an event that cannot be staged compiles at its first draw
+      }
+      if (fx.root) {
+        fx.root.removeFromParent();
+        roots.push(fx.root);
+      }
+    }
+    return roots;
   }
 
   /** The drake kind's build. */

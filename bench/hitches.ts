@@ -1,0 +1,153 @@
+// Long main-thread tasks (over 50 ms: the browser's own measure) of the game, beside a bare three.js
+// page drawing the same scene size, in the same headless Chromium and run: during start-up (from
+// navigation until the menu has stood for 3 s; the baseline: until its 2,000 boxes have drawn for
+// 3 s) and during play (a `?autoplay` run from the end of its loading screen for the given minutes;
+// the baseline: its boxes as many as the run's horde, for as long). Each figure is the count, the
+// count over 100 ms and the worst, min / median / max of the runs; the run's renderer programs made
+// after play began are printed too (every one is a shader compiled at a draw).
+// Figures only; nothing here fails on a time.
+//   npm run bench:hitches [-- --runs 3 --minutes 5 --q 3 --size 844x390]
+import type { Browser, Page } from "playwright-core";
+import { launchChromium } from "../scripts/chromium";
+import { startGameServers } from "../src/app/testing/gameServers";
+import {
+  longTasks,
+  openGame,
+  PAGE_PROBES,
+  pageNow,
+  rendererInfo,
+  spread,
+  startRun,
+  type TaskFigures,
+  taskFigures,
+} from "./framePages";
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
+}
+
+const RUNS = Math.max(1, Math.trunc(Number(arg("runs", "3"))) || 3);
+const MINUTES = Math.max(0.1, Number(arg("minutes", "5")) || 5);
+const Q = arg("q", "");
+const [W, H] = arg("size", "844x390").split("x").map(Number);
+const SETTLE_MS = 3000;
+
+interface GameRun {
+  startup: TaskFigures;
+  play: TaskFigures;
+  /** Programs made after play began. */
+  lateShaders: number;
+  horde: number;
+  seconds: number;
+}
+
+interface BaseRun {
+  startup: TaskFigures;
+  play: TaskFigures;
+}
+
+async function freshPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: W, height: H } });
+  await context.addInitScript(PAGE_PROBES);
+  return context.newPage();
+}
+
+async function gameRun(browser: Browser, url: string): Promise<GameRun> {
+  const page = await freshPage(browser);
+  try {
+    await openGame(page, url, `autoplay${Q === "" ? "" : `&q=${Q}`}`);
+    await page.waitForTimeout(SETTLE_MS);
+    const startup = taskFigures(await longTasks(page));
+    await startRun(page);
+    const from = await pageNow(page);
+    const programs = (await rendererInfo(page)).programs;
+    let horde = 0;
+    const end = Date.now() + MINUTES * 60_000;
+    // A lost run goes to the over screen; the next run starts from there so play goes on.
+    while (Date.now() < end) {
+      await page.waitForTimeout(5000);
+      const s = await page.evaluate(() => {
+        const vt = (window as unknown as { __vt: { mode: string; sim: { horde: { alive: number } } | null } })
+          .__vt;
+        return { mode: vt.mode, alive: vt.sim?.horde.alive ?? 0 };
+      });
+      horde = Math.max(horde, s.alive);
+      if (s.mode === "over" || s.mode === "menu") break;
+    }
+    const seconds = ((await pageNow(page)) - from) / 1000;
+    const play = taskFigures(await longTasks(page, from));
+    const lateShaders = (await rendererInfo(page)).programs - programs;
+    return { startup, play, lateShaders, horde, seconds };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function baseRun(browser: Browser, url: string, boxes: number, seconds: number): Promise<BaseRun> {
+  const page = await freshPage(browser);
+  try {
+    await page.goto(`${url}bench/boxes.html?n=2000`, { waitUntil: "load", timeout: 60_000 });
+    await page.waitForFunction(
+      () => ((window as unknown as { __boxes?: { frames: number } }).__boxes?.frames ?? 0) > 0,
+    );
+    await page.waitForTimeout(SETTLE_MS);
+    const startup = taskFigures(await longTasks(page));
+    await page.goto(`${url}bench/boxes.html?n=${Math.max(1, boxes)}`, { waitUntil: "load", timeout: 60_000 });
+    await page.waitForFunction(
+      () => ((window as unknown as { __boxes?: { frames: number } }).__boxes?.frames ?? 0) > 0,
+    );
+    const from = await pageNow(page);
+    await page.waitForTimeout(seconds * 1000);
+    const play = taskFigures(await longTasks(page, from));
+    return { startup, play };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const fig = (xs: TaskFigures[]) =>
+  `${spread(
+    xs.map((x) => x.count),
+    0,
+  ).padEnd(16)} ${spread(
+    xs.map((x) => x.over100),
+    0,
+  ).padEnd(16)} ${spread(
+    xs.map((x) => x.worst),
+    0,
+  )}`;
+
+const servers = await startGameServers();
+const browser = await launchChromium();
+try {
+  const games: GameRun[] = [];
+  const bases: BaseRun[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const g = await gameRun(browser, servers.url);
+    games.push(g);
+    const b = await baseRun(browser, servers.url, g.horde, g.seconds);
+    bases.push(b);
+    console.log(
+      `run ${run + 1}: play ${g.seconds.toFixed(0)} s, horde up to ${g.horde}, ${g.play.over100} tasks over 100 ms (worst ${g.play.worst} ms), ${g.lateShaders} shaders made in play; boxes ${b.play.over100} over 100 ms (worst ${b.play.worst})`,
+    );
+  }
+  console.log(
+    `\nviewport ${W}x${H}, quality ${Q === "" ? "the device's" : Q}, ${RUNS} runs; min / median / max`,
+  );
+  console.log("                         long tasks       over 100 ms      worst ms");
+  console.log(`start-up  game           ${fig(games.map((g) => g.startup))}`);
+  console.log(`start-up  boxes 2000     ${fig(bases.map((b) => b.startup))}`);
+  console.log(`play      game           ${fig(games.map((g) => g.play))}`);
+  console.log(`play      boxes (horde)  ${fig(bases.map((b) => b.play))}`);
+  console.log(
+    `\nshaders made after play began: ${spread(
+      games.map((g) => g.lateShaders),
+      0,
+    )}`,
+  );
+  console.log("goals: start-up's worst at most 500 ms; no task over 100 ms in play beyond the baseline's");
+} finally {
+  await browser.close();
+  servers.child.kill("SIGINT");
+}

@@ -1,0 +1,70 @@
+// The scene cut into branches for compiling, and the compile of a list of branches one task each,
+// a frame between, so that no single task holds the page while shaders compile. `compileAsync`
+// lets the driver compile in parallel where the context can, and resolves only once the programs
+// are linked, so the first draw finds them ready.
+import type { Object3D } from "three";
+import { nextFrame } from "../../kit/index";
+import type { GameView } from "./GameView";
+
+/** A branch with more drawables than this is compiled child by child. */
+const SLICE_DRAWABLES = 24;
+
+function drawables(root: Object3D): number {
+  let n = 0;
+  root.traverse((o) => {
+    if ((o as { material?: unknown }).material !== undefined) n++;
+  });
+  return n;
+}
+
+function holdsLight(root: Object3D): boolean {
+  let found = false;
+  root.traverse((o) => {
+    if ((o as { isLight?: boolean }).isLight) found = true;
+  });
+  return found;
+}
+
+/**
+ * The branches of a root, split until each holds a handful of drawables (or cannot be split). No
+ * branch holds a light: the renderer counts the lights of a branch compiled on its own a second
+ * time, beside the scene's, and would compile for a light too many.
+ */
+export function sliceRoots(root: Object3D): Object3D[] {
+  const out: Object3D[] = [];
+  const visit = (o: Object3D): void => {
+    const own = (o as { material?: unknown }).material !== undefined;
+    const light = holdsLight(o);
+    if (!light && (own || o.children.length === 0 || drawables(o) <= SLICE_DRAWABLES)) {
+      if (drawables(o) > 0) out.push(o);
+      return;
+    }
+    for (const c of o.children) visit(c);
+  };
+  for (const c of root.children) visit(c);
+  return out;
+}
+
+/**
+ * Compiles the materials under each root with the lights and fog of the view's scene, one root a
+ * task, a frame between. `onSlice`(done, total) reports each; a failing compile is skipped (it
+ * fails again, visibly, at its draw).
+ */
+export async function compileInSlices(
+  view: GameView,
+  roots: readonly Object3D[],
+  onSlice?: (done: number, total: number) => void,
+): Promise<void> {
+  const renderer = view.renderer;
+  for (let i = 0; i < roots.length; i++) {
+    try {
+      if (typeof renderer.compileAsync === "function")
+        await renderer.compileAsync(roots[i], view.cam, view.scene);
+      else renderer.compile(roots[i], view.cam, view.scene);
+    } catch {
+      // left to its first draw
+    }
+    onSlice?.(i + 1, roots.length);
+    await nextFrame();
+  }
+}
