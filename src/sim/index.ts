@@ -42,6 +42,7 @@ export * from "./core/damageSource";
 export * from "./core/EventBuffer";
 export * from "./core/enums";
 export * from "./core/eventKinds";
+export * from "./core/eventFields";
 export * from "./core/events";
 export * from "./core/FlowField";
 export * from "./core/grid";

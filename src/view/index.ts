@@ -37,7 +37,7 @@ export * from "./game/GameView";
 export * from "./game/GameViewFields";
 export * from "./game/numberColours";
 export * from "./game/qualityLevels";
-export * from "./game/ViewHook";
+export * from "./game/WorldEventListeners";
 export * from "./game/viewSeams";
 export * from "./lightMapUniforms";
 export * from "./prepare/bakeCaches";

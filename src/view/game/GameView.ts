@@ -61,7 +61,7 @@ import type { BoltSpark, GameViewFields, LampPreviewView, ViewDebugCamera } from
 import { governor } from "./governor";
 import { paintFrame } from "./paintFrame";
 import { QualityLevels, qualityLevelOf } from "./qualityLevels";
-import type { ViewHook } from "./ViewHook";
+import { WorldEventListeners } from "./WorldEventListeners";
 import { makeViewBatches, viewBatchNames } from "./viewBatches";
 import type {
   PrepareOptions,
@@ -181,7 +181,7 @@ export class GameView implements GameViewFields {
   pred2x = 0;
   pred2z = 0;
   dbg: ViewDebugCamera = {};
-  hooks: ViewHook[] = [];
+  hooks = new WorldEventListeners();
 
   fps = 60;
   quality = 0;

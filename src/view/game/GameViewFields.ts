@@ -29,7 +29,7 @@ import type { GroundRings } from "../effects/GroundRings";
 import type { InstancedBatch } from "../effects/InstancedBatch";
 import type { ParticlePool } from "../effects/ParticlePool";
 import type { LightMapUniforms } from "../lightMapUniforms";
-import type { ViewHook } from "./ViewHook";
+import type { WorldEventListeners } from "./WorldEventListeners";
 import type {
   RegionEventFx,
   RegionVisualModule,
@@ -138,7 +138,7 @@ export interface GameViewFields {
   pred2z: number;
   dbg: ViewDebugCamera;
   /** Called in order for every world event of a paint. */
-  hooks: ViewHook[];
+  hooks: WorldEventListeners;
 
   // Read by others.
   /** Frames per second of the last governor window. */
