@@ -1,13 +1,14 @@
 // The in-run HUD pieces the frame loop and the screen switch drive: the run HUD, the HUD reveal
 // rules, the per-frame HUD numbers and marks, the event strip and the region HUD overlays. Each is
 // inert until its owner lands.
-import type { World } from "../../sim/index";
+import type { EventRecord, World } from "../../sim/index";
 import type { HudRevealFlags, HudRevealInput } from "../../ui/index";
 
 export interface AppRunHud {
   begin(world: World, guided: boolean): void;
   update(world: World, dt: number, active: boolean): void;
-  onEvent(code: number, x: number, y: number, a: number, b: number, c: number): void;
+  /** One world event of a run on the play screen. */
+  onEvent(e: EventRecord): void;
   /** The guided opening is running. */
   readonly guideOn: boolean;
   /** Where the HUD's short tips go (title, colour). */
@@ -37,9 +38,9 @@ export interface AppEventFeedback {
   /** A region event's stage: kind = a, phase = b of `EV_REGION_EVENT`. */
   worldEventBanner(kind: number, phase: number): void;
   /** `EV_REGENT_ART` in a world with a Duskmaster. */
-  heraldCue(code: number, x: number, y: number, a: number, b: number): void;
+  heraldCue(e: EventRecord): void;
   /** Every other event of the play screen. */
-  feedback(code: number, x: number, y: number, a: number, b: number, c: number): void;
+  feedback(e: EventRecord): void;
 }
 
 /** The region HUD overlays registered by region id. */

@@ -3,7 +3,7 @@
 import type { PlayerCommand } from "../../online/index";
 import type { BotSteer, RunSetup, World } from "../../sim/index";
 import type { RunGoal } from "../goals/RunGoalDef";
-import type { ViewHook } from "./AppView";
+import type { WorldEventListeners } from "../../view/index";
 
 export interface AppRunFlow {
   /** Builds and prepares the current world; true when it was still the newest build when ready. */
@@ -30,6 +30,6 @@ export interface AppRunFlow {
   /** Frees the start gate (entering the menu does). */
   releaseStartGate(): void;
   startDuskLesson(): void;
-  /** The view hooks, in their fixed order; pushed on the view once at start-up. */
-  viewHooks(): ViewHook[];
+  /** Registers the app's world event listeners on the view's registry, once at start-up. */
+  addWorldEventListeners(into: WorldEventListeners): void;
 }

@@ -52,7 +52,7 @@ export function recordingFlow(): RecordingFlow {
     goalsEnd: () => [],
     releaseStartGate() {},
     startDuskLesson() {},
-    viewHooks: () => [],
+    addWorldEventListeners() {},
   };
   return flow;
 }

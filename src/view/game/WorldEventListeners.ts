@@ -2,8 +2,8 @@
 // frame's events in buffer order, plays its own reaction to each, and then tells this registry,
 // which hands the same record to each listener by name in the fixed order below. To follow an event
 // from its code to every consumer: its fields are named in the simulation's event table
-// (`eventFields`), and each name here is one listener the app registers (`worldEventListeners.ts`
-// in src/app/commands says what each one calls).
+// (`eventFields`), and each name here is one listener the app registers (src/app/commands/viewHooks.ts
+// says what each one calls).
 
 import type { EventRecord } from "../../sim/index";
 
