@@ -78,7 +78,8 @@ function regionBannersListener(ctx: AppContext): WorldEventListener {
 function heraldListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
   return (e) => {
-    if (e.code === EV_REGENT_ART && s.screen === "play" && s.world?.regent) ctx.parts.eventFeedback.heraldCue(e);
+    if (e.code === EV_REGENT_ART && s.screen === "play" && s.world?.regent)
+      ctx.parts.eventFeedback.heraldCue(e);
   };
 }
 

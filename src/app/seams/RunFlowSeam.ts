@@ -2,8 +2,8 @@
 // takes, as the frame loop, the buttons, the screens and the host objects call it.
 import type { PlayerCommand } from "../../online/index";
 import type { BotSteer, RunSetup, World } from "../../sim/index";
-import type { RunGoal } from "../goals/RunGoalDef";
 import type { WorldEventListeners } from "../../view/index";
+import type { RunGoal } from "../goals/RunGoalDef";
 
 export interface AppRunFlow {
   /** Builds and prepares the current world; true when it was still the newest build when ready. */

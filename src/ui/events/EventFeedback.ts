@@ -203,7 +203,13 @@ export class EventFeedback {
       h.haptic([60, 80, 60]);
     } else if (code === EV_BOSS_PHASE) {
       const phase = e.bossPhase.phase;
-      h.banner(`PHASE ${phase}`, phase === 3 ? "It is desperate now" : "It grows angry", SURGE_RED, 1600, "danger");
+      h.banner(
+        `PHASE ${phase}`,
+        phase === 3 ? "It is desperate now" : "It grows angry",
+        SURGE_RED,
+        1600,
+        "danger",
+      );
     } else if (code === EV_GIANT_DOWN) {
       h.play("bossKO");
       h.banner(`${world.bossName.toUpperCase()} FALLS`, "Two treasure chests", "#ffcf3a", 2600, "event");

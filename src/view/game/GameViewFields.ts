@@ -29,7 +29,6 @@ import type { GroundRings } from "../effects/GroundRings";
 import type { InstancedBatch } from "../effects/InstancedBatch";
 import type { ParticlePool } from "../effects/ParticlePool";
 import type { LightMapUniforms } from "../lightMapUniforms";
-import type { WorldEventListeners } from "./WorldEventListeners";
 import type {
   RegionEventFx,
   RegionVisualModule,
@@ -39,6 +38,7 @@ import type {
   ViewPreparation,
   ViewTerrain,
 } from "./viewSeams";
+import type { WorldEventListeners } from "./WorldEventListeners";
 
 /** The HUD's lamp placement preview, as the view reads it. */
 export interface LampPreviewView {
