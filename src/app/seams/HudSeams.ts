@@ -31,11 +31,11 @@ export interface AppRunHud {
 }
 
 /**
- * The world-event banners, Herald cues and event feedback: three of the view hooks' sinks. The
- * hooks check the screen and the code; these only act.
+ * The world-event banners, Herald cues and event feedback: what the "regionBanners", "herald" and
+ * "feedback" listeners call. The listeners check the screen and the code; these only act.
  */
 export interface AppEventFeedback {
-  /** A region event's stage: kind = a, phase = b of `EV_REGION_EVENT`. */
+  /** A region event's stage: the kind and phase of an `EV_REGION_EVENT`. */
   worldEventBanner(kind: number, phase: number): void;
   /** `EV_REGENT_ART` in a world with a Duskmaster. */
   heraldCue(e: EventRecord): void;
