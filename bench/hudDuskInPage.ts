@@ -10,6 +10,7 @@ import {
   createHeroBot,
   EV_DREAD_LEVEL,
   EV_REGENT_FEAT,
+  eventRecord,
   makeRng,
   parseRunSetup,
   type RegentBotState,
@@ -160,25 +161,23 @@ function startRound(seed: number): Round {
   };
 }
 
+const record = eventRecord();
+
 /** The world's events to the HUD, as the view hands them on. */
 function feedHud(hud: RunHud, world: World): void {
-  const a = world.ev.a;
-  for (let i = 0; i < world.ev.n; i++) {
-    const o = i * 6;
-    hud.onEvent(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5]);
-  }
+  for (let i = 0; i < world.ev.n; i++) hud.onEvent(record.at(world.ev, i));
 }
 
-/** The feats and Dread levels to the effects, as the app's view hook does; the feats counted. */
+/** The feats and Dread levels to the effects, as the app's "feats" listener does; the feats counted. */
 function feedFx(dusk: DuskConsole, world: World): number {
-  const a = world.ev.a;
   let feats = 0;
   for (let i = 0; i < world.ev.n; i++) {
-    const o = i * 6;
-    if (a[o] === EV_REGENT_FEAT) {
-      dusk.fx.feat(a[o + 3], a[o + 1], a[o + 2], a[o + 4], a[o + 5]);
+    const e = record.at(world.ev, i);
+    if (e.code === EV_REGENT_FEAT) {
+      const { x, y, feat, dread, chainPct } = e.regentFeat;
+      dusk.fx.feat(feat, x, y, dread, chainPct);
       feats += 1;
-    } else if (a[o] === EV_DREAD_LEVEL) dusk.fx.level(a[o + 3] + 1);
+    } else if (e.code === EV_DREAD_LEVEL) dusk.fx.level(e.dreadLevel.level + 1);
   }
   return feats;
 }

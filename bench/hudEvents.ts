@@ -1,4 +1,4 @@
-// The HUD's share of a frame: frames of 3,000 hit, kill and gem events through the nine view hooks
+// The HUD's share of a frame: frames of 3,000 hit, kill and gem events through the nine world event listeners
 // of a run on the play screen (the HUD, banners and event feedback real, the visuals' sinks
 // inert), beside frames with no events, then the per-frame HUD steps alone (numbers, zones, marks,
 // chips, strip) on a steady world in Node, without a page to write to. Prints the median and slowest frame and the heap the hooks
@@ -6,10 +6,10 @@
 //
 //   npm run bench:hudEvents [-- --frames N]
 
-import type { ViewHook } from "../src/app/index";
 import type { FakeView } from "../src/app/testing/fakeView";
 import { headlessContext } from "../src/app/testing/headlessContext";
-import { EV_HIT, EV_KILL, EV_PICKUP, parseRunSetup, World } from "../src/sim/index";
+import { EV_HIT, EV_KILL, EV_PICKUP, eventRecord, parseRunSetup, World } from "../src/sim/index";
+import { WorldEventListeners } from "../src/view/index";
 
 const at = process.argv.indexOf("--frames");
 const FRAMES = at >= 0 ? Number(process.argv[at + 1]) : 300;
@@ -25,7 +25,9 @@ function context() {
   view.rulerFx = { onEvent() {} };
   const world = new World(parseRunSetup({ seed: 11, hero: "brambrak", region: "wildroot" }));
   Object.assign(ctx.s, { screen: "play", isRun: true, world });
-  return { ctx, world, hooks: ctx.parts.flow.viewHooks() };
+  const hooks = new WorldEventListeners();
+  ctx.parts.flow.addWorldEventListeners(hooks);
+  return { ctx, world, hooks };
 }
 
 function fill(world: World, n: number): void {
@@ -34,13 +36,11 @@ function fill(world: World, n: number): void {
   for (let i = 0; i < n; i++) world.ev.push(MIX[i % MIX.length], i % 40, i % 25, 0, 1, 0);
 }
 
-function pass(world: World, hooks: ViewHook[]): void {
+const record = eventRecord();
+
+function pass(world: World, hooks: WorldEventListeners): void {
   const ev = world.ev;
-  const a = ev.a;
-  for (let i = 0; i < ev.n; i++) {
-    const o = i * 6;
-    for (let k = 0; k < hooks.length; k++) hooks[k](a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5]);
-  }
+  for (let i = 0; i < ev.n; i++) hooks.tell(record.at(ev, i));
 }
 
 function time(n: number, frame: () => void): number[] {
@@ -59,7 +59,7 @@ function figures(label: string, times: number[]): string {
   return `${label}: median ${median.toFixed(3)} ms, slowest ${sorted[sorted.length - 1].toFixed(3)} ms`;
 }
 
-function heapPerEvent(world: World, hooks: ViewHook[]): string {
+function heapPerEvent(world: World, hooks: WorldEventListeners): string {
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
   const before = process.memoryUsage().heapUsed;

@@ -5,7 +5,7 @@
 // frames where the world stands still, where nothing shown changes), and measures the heap the
 // threat sample and the minimap leave per call. Loaded by the bench into a dev-server page.
 import { applyHold } from "../src/app/index";
-import { createHeroBot, makeRng, parseRunSetup, World } from "../src/sim/index";
+import { createHeroBot, eventRecord, makeRng, parseRunSetup, World } from "../src/sim/index";
 import { newThreatSample, RunHud, threatSectors } from "../src/ui/index";
 import { FakeHudView } from "../src/ui/testing/fakeHudView";
 
@@ -83,13 +83,11 @@ function startRun(seed: number): Run {
   };
 }
 
+const record = eventRecord();
+
 function feedEvents(hud: RunHud, world: World): void {
   const ev = world.ev;
-  const a = ev.a;
-  for (let i = 0; i < ev.n; i++) {
-    const o = i * 6;
-    hud.onEvent(a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5]);
-  }
+  for (let i = 0; i < ev.n; i++) hud.onEvent(record.at(ev, i));
 }
 
 let hud: RunHud | null = null;

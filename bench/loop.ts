@@ -1,13 +1,13 @@
 // The frame loop's cost beside the bare simulation: the same run (a horde held at 2,000 around a
 // hero who never falls) driven once by `World.step` alone and once by the app's frame loop on a
 // view that draws nothing, at 60 frames a second; then the heap before and after the loop's run.
-// Last, frames of 2,000 world events each through the nine view hooks of the run flow (HUD,
+// Last, frames of 2,000 world events each through the nine world event listeners of the run flow (HUD,
 // sound, goals, visuals, banners, Duskmaster, feedback, their sinks inert): the time per frame and
 // the heap the hooks leave per event. Prints figures only; it never fails on a time.
 //
 //   npm run bench:loop [-- --frames N --seed N]
 
-import { applyHold, createAppState, defaultSave, runFrame, type ViewHook } from "../src/app/index";
+import { applyHold, createAppState, defaultSave, runFrame } from "../src/app/index";
 import { FakeView } from "../src/app/testing/fakeView";
 import { headlessContext } from "../src/app/testing/headlessContext";
 import { testLoopParts } from "../src/app/testing/loopParts";
@@ -19,10 +19,12 @@ import {
   EV_PICKUP,
   EV_REGION_EVENT,
   EV_WEAPON_FIRED,
+  eventRecord,
   makeRng,
   parseRunSetup,
   World,
 } from "../src/sim/index";
+import { WorldEventListeners } from "../src/view/index";
 
 const HORDE = 2000;
 const FRAME_MS = 1000 / 60;
@@ -141,13 +143,11 @@ function pushEvents(world: World): void {
 }
 
 /** Hands every event of the buffer to every hook in order, as the view does after its own use. */
-function passEvents(world: World, list: ViewHook[]): void {
+const record = eventRecord();
+
+function passEvents(world: World, list: WorldEventListeners): void {
   const ev = world.ev;
-  const a = ev.a;
-  for (let i = 0; i < ev.n; i++) {
-    const o = i * 6;
-    for (let k = 0; k < list.length; k++) list[k](a[o], a[o + 1], a[o + 2], a[o + 3], a[o + 4], a[o + 5]);
-  }
+  for (let i = 0; i < ev.n; i++) list.tell(record.at(ev, i));
 }
 
 /** The nine hooks of a run on the play screen, goals on, fed 2,000 events a frame. */
@@ -158,7 +158,8 @@ function hooks(count: number): { times: number[]; bytesPerEvent: number; gc: boo
   // The visuals' sinks draw nothing here; the fake's own records would be all the heap shows.
   view.evFx = { onEvent() {} };
   view.rulerFx = { onEvent() {} };
-  const list = ctx.parts.flow.viewHooks();
+  const list = new WorldEventListeners();
+  ctx.parts.flow.addWorldEventListeners(list);
   const world = makeWorld();
   Object.assign(s, { screen: "play", isRun: true, world });
   ctx.parts.flow.goalsBegin();

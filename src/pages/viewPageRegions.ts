@@ -226,11 +226,18 @@ function eventInfo(world: World): RegionEventInfo | null {
 }
 
 export function installRegionChecks(view: GameView, world: World): void {
-  // What the app's hooks 4 and 5 do.
-  view.hooks.push((code, x, y, a, b, c) => {
-    if (code === EV_REGION_EVENT) view.evFx.onEvent(view, x, y, a, b, c);
-    if (code === EV_RULER_MOVE) view.rulerFx.onEvent(view, x, y, a, b, c);
-  });
+  // What the app's two visual listeners do.
+  view.hooks
+    .add("regionVisuals", (e) => {
+      if (e.code !== EV_REGION_EVENT) return;
+      const { x, y, kind, phase, detail } = e.regionEvent;
+      view.evFx.onEvent(view, x, y, kind, phase, detail);
+    })
+    .add("rulerVisuals", (e) => {
+      if (e.code !== EV_RULER_MOVE) return;
+      const { x, y, kind, shape, reach } = e.rulerMove;
+      view.rulerFx.onEvent(view, x, y, kind, shape, reach);
+    });
   window.viewRegions = {
     setup() {
       if (view.regionFx) return;

@@ -48,6 +48,7 @@ export * from "./core/calendar";
 export * from "./core/clamp";
 export * from "./core/EventBuffer";
 export * from "./core/enums";
+export * from "./core/eventFields";
 export * from "./core/eventKinds";
 export * from "./core/events";
 export * from "./core/FlowField";

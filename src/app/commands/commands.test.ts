@@ -7,11 +7,13 @@ import {
   EV_REGENT_FEAT,
   EV_REGION_EVENT,
   EV_RULER_MOVE,
+  eventOf,
   FEAT_EVOLUTION,
   parseRunSetup,
   regentUpgrades,
   World,
 } from "../../sim/index";
+import { WORLD_EVENT_LISTENERS } from "../../view/index";
 import type { RunGoalDef } from "../goals/RunGoalDef";
 import type { AppFollower, AppLeader } from "../seams/OnlineSeams";
 import type { AppContext } from "../state/AppContext";
@@ -168,12 +170,12 @@ describe("around the router", () => {
 describe("the view hooks", () => {
   function record(ctx: AppContext): string[] {
     const seen: string[] = [];
-    ctx.s.hud.onEvent = (code) => void seen.push(`hud ${code}`);
-    ctx.s.soundDirector.onEvent = (code) => void seen.push(`sound ${code}`);
+    ctx.s.hud.onEvent = (e) => void seen.push(`hud ${e.code}`);
+    ctx.s.soundDirector.onEvent = (e) => void seen.push(`sound ${e.code}`);
     const fb = ctx.parts.eventFeedback;
-    fb.worldEventBanner = (a, b) => void seen.push(`banner ${a}/${b}`);
-    fb.heraldCue = (code) => void seen.push(`herald ${code}`);
-    fb.feedback = (code) => void seen.push(`feedback ${code}`);
+    fb.worldEventBanner = (kind, phase) => void seen.push(`banner ${kind}/${phase}`);
+    fb.heraldCue = (e) => void seen.push(`herald ${e.code}`);
+    fb.feedback = (e) => void seen.push(`feedback ${e.code}`);
     ctx.parts.dusk.hudFx.feat = (code) => void seen.push(`feat ${code}`);
     ctx.parts.dusk.hudFx.level = (n) => void seen.push(`level ${n}`);
     ctx.s.bannerToasts.show = (title, sub) => void seen.push(`toast ${title}: ${sub}`);
@@ -181,12 +183,12 @@ describe("the view hooks", () => {
   }
 
   function fire(ctx: AppContext, code: number, a = 0, b = 0): void {
-    for (const hook of ctx.s.view.hooks) hook(code, 1, 2, a, b, 0);
+    ctx.s.view.hooks.tell(eventOf(code, 1, 2, a, b, 0));
   }
 
   it("are nine, and on the menu only the region and ruler visuals of the attract world act", async () => {
     const { ctx, f } = await started();
-    expect(ctx.s.view.hooks.length).toBe(9);
+    expect(ctx.s.view.hooks.order).toEqual(WORLD_EVENT_LISTENERS);
     expect(ctx.s.screen).toBe("menu");
     const seen = record(ctx);
     fire(ctx, EV_REGION_EVENT, 2, 1);
@@ -235,8 +237,8 @@ describe("the view hooks", () => {
       tier: "hard",
       target: 1,
       text: () => "giant",
-      event: (g, _w, code) => {
-        if (code === EV_GIANT_DOWN) g.n = 1;
+      event: (g, _w, e) => {
+        if (e.code === EV_GIANT_DOWN) g.n = 1;
       },
     } satisfies RunGoalDef;
     ctx.s.goalTracker.begin(ctx.s.goalTracker.ctx, Math.random, [giant]);

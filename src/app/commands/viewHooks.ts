@@ -1,8 +1,9 @@
-// The nine view hooks, in their fixed order: HUD, sound, run goals, region-event visuals,
-// ruler-zone visuals, world-event banners, Herald cues, Duskmaster feats, event feedback. The view
-// calls each once per world event of a paint, after its own use of the event. The two visual
-// hooks act on every screen (the attract world and watched worlds show them); the rest only on
-// the play screen. Each is a closure made once; none allocates on the way through.
+// The nine world event listeners the app hangs on the view, by name; the registry
+// (`WorldEventListeners`, src/view/game) keeps them in their fixed order and says why that order.
+// The view tells each one every world event of a paint, after its own use of the event. The two
+// visual listeners act on every screen (the attract world and watched worlds show them); the rest
+// only on the play screen. Each reads the event through the named fields of its code, is a
+// closure made once, and allocates nothing on the way through.
 import {
   EV_DREAD_LEVEL,
   EV_REGENT_ART,
@@ -12,30 +13,33 @@ import {
   FEAT_EVOLUTION,
   regentUpgrades,
 } from "../../sim/index";
-import type { ViewHook } from "../seams/AppView";
+import type { WorldEventListener, WorldEventListeners } from "../../view/index";
 import { type AppContext, showBanner } from "../state/AppContext";
 import { isCommanding } from "../state/AppState";
 
-function hudHook(ctx: AppContext): ViewHook {
+/** "hud": hit marks, lamp gains and losses of a run. */
+function hudListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
-  return (code, x, y, a, b, c) => {
-    if (s.screen === "play" && s.isRun && s.world !== null) s.hud.onEvent(code, x, y, a, b, c);
+  return (e) => {
+    if (s.screen === "play" && s.isRun && s.world !== null) s.hud.onEvent(e);
   };
 }
 
-function soundHook(ctx: AppContext): ViewHook {
+/** "sound": the sound director's cues, hit-stops and haptics. */
+function soundListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
-  return (code, x, y, a, b, c) => {
-    if (s.screen === "play" && s.world !== null) s.soundDirector.onEvent(code, x, y, a, b, c, s.world);
+  return (e) => {
+    if (s.screen === "play" && s.world !== null) s.soundDirector.onEvent(e, s.world);
   };
 }
 
-function goalsHook(ctx: AppContext): ViewHook {
+/** "goals": the run goals an event completes, each marked with the "ui" sound. */
+function goalsListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
-  return (code, x, y, a) => {
+  return (e) => {
     const world = s.world;
     if (!s.goalsActive || s.screen !== "play" || !s.isRun || world === null) return;
-    const fresh = s.goalTracker.onEvent(world, code, x, y, a);
+    const fresh = s.goalTracker.onEvent(world, e);
     for (let i = 0; i < fresh.length; i++) {
       ctx.parts.challenges.goalDone(fresh[i]);
       s.audio.play("ui");
@@ -43,31 +47,39 @@ function goalsHook(ctx: AppContext): ViewHook {
   };
 }
 
-function regionFxHook(ctx: AppContext): ViewHook {
-  return (code, x, y, a, b, c) => {
-    if (code === EV_REGION_EVENT) ctx.s.view.evFx.onEvent(ctx.s.view, x, y, a, b, c);
+/** "regionVisuals": a region event's stage drawn on the ground, on every screen. */
+function regionVisualsListener(ctx: AppContext): WorldEventListener {
+  return (e) => {
+    if (e.code !== EV_REGION_EVENT) return;
+    const { x, y, kind, phase, detail } = e.regionEvent;
+    ctx.s.view.evFx.onEvent(ctx.s.view, x, y, kind, phase, detail);
   };
 }
 
-function rulerFxHook(ctx: AppContext): ViewHook {
-  return (code, x, y, a, b, c) => {
-    if (code === EV_RULER_MOVE) ctx.s.view.rulerFx.onEvent(ctx.s.view, x, y, a, b, c);
+/** "rulerVisuals": a ruler move's warning or strike zone, on every screen. */
+function rulerVisualsListener(ctx: AppContext): WorldEventListener {
+  return (e) => {
+    if (e.code !== EV_RULER_MOVE) return;
+    const { x, y, kind, shape, reach } = e.rulerMove;
+    ctx.s.view.rulerFx.onEvent(ctx.s.view, x, y, kind, shape, reach);
   };
 }
 
-function worldBannerHook(ctx: AppContext): ViewHook {
+/** "regionBanners": a region event's banner and cues. */
+function regionBannersListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
-  return (code, _x, _y, a, b) => {
-    if (code === EV_REGION_EVENT && s.screen === "play" && s.world !== null)
-      ctx.parts.eventFeedback.worldEventBanner(a, b);
+  return (e) => {
+    if (e.code === EV_REGION_EVENT && s.screen === "play" && s.world !== null)
+      ctx.parts.eventFeedback.worldEventBanner(e.regionEvent.kind, e.regionEvent.phase);
   };
 }
 
-function heraldHook(ctx: AppContext): ViewHook {
+/** "herald": the Herald's and the arts' sounds, lines and banners in a Duskmaster match. */
+function heraldListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
-  return (code, x, y, a, b) => {
-    if (code === EV_REGENT_ART && s.screen === "play" && s.world?.regent)
-      ctx.parts.eventFeedback.heraldCue(code, x, y, a, b);
+  return (e) => {
+    if (e.code === EV_REGENT_ART && s.screen === "play" && s.world?.regent)
+      ctx.parts.eventFeedback.heraldCue(e);
   };
 }
 
@@ -78,37 +90,40 @@ function heraldEvolved(ctx: AppContext, upgrade: number): void {
   showBanner(ctx, "THE HERALD EVOLVED", `${row.name}: ${row.blurb}`, "#ffcf3a", 2600, "danger");
 }
 
-function featsHook(ctx: AppContext): ViewHook {
+/** "feats": the Duskmaster player's feats and Dread levels, or the defender's Herald banner. */
+function featsListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
-  return (code, x, y, a, b, c) => {
+  return (e) => {
     if (s.screen !== "play" || !s.world?.regent) return;
-    if (code === EV_REGENT_FEAT) {
-      if (isCommanding(s)) ctx.parts.dusk.hudFx.feat(a, x, y, b, c);
-      else if (a === FEAT_EVOLUTION) heraldEvolved(ctx, b);
-    } else if (code === EV_DREAD_LEVEL && isCommanding(s) && !s.inLesson) {
-      ctx.parts.dusk.hudFx.level(a + 1);
+    if (e.code === EV_REGENT_FEAT) {
+      const { x, y, feat, dread, chainPct } = e.regentFeat;
+      if (isCommanding(s)) ctx.parts.dusk.hudFx.feat(feat, x, y, dread, chainPct);
+      // For an evolution the Dread slot carries the upgrade's index.
+      else if (feat === FEAT_EVOLUTION) heraldEvolved(ctx, dread);
+    } else if (e.code === EV_DREAD_LEVEL && isCommanding(s) && !s.inLesson) {
+      ctx.parts.dusk.hudFx.level(e.dreadLevel.level + 1);
     }
   };
 }
 
-function feedbackHook(ctx: AppContext): ViewHook {
+/** "feedback": the general sounds, banners and haptics of the play screen's events. */
+function feedbackListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
-  return (code, x, y, a, b, c) => {
-    if (s.screen === "play" && s.world !== null) ctx.parts.eventFeedback.feedback(code, x, y, a, b, c);
+  return (e) => {
+    if (s.screen === "play" && s.world !== null) ctx.parts.eventFeedback.feedback(e);
   };
 }
 
-/** The nine hooks in the view's order. */
-export function makeViewHooks(ctx: AppContext): ViewHook[] {
-  return [
-    hudHook(ctx),
-    soundHook(ctx),
-    goalsHook(ctx),
-    regionFxHook(ctx),
-    rulerFxHook(ctx),
-    worldBannerHook(ctx),
-    heraldHook(ctx),
-    featsHook(ctx),
-    feedbackHook(ctx),
-  ];
+/** Registers the app's nine listeners on the view's registry (once, at start-up). */
+export function addWorldEventListeners(ctx: AppContext, into: WorldEventListeners): void {
+  into
+    .add("hud", hudListener(ctx))
+    .add("sound", soundListener(ctx))
+    .add("goals", goalsListener(ctx))
+    .add("regionVisuals", regionVisualsListener(ctx))
+    .add("rulerVisuals", rulerVisualsListener(ctx))
+    .add("regionBanners", regionBannersListener(ctx))
+    .add("herald", heraldListener(ctx))
+    .add("feats", featsListener(ctx))
+    .add("feedback", feedbackListener(ctx));
 }

@@ -1,6 +1,6 @@
 // The records of the run's three side goals: the context a run draws them for, a row of the goal
 // table with its optional hooks, a live goal, and what each tier pays.
-import type { World } from "../../sim/index";
+import type { EventRecord, World } from "../../sim/index";
 
 export type GoalTier = "easy" | "medium" | "hard";
 
@@ -48,7 +48,8 @@ export interface RunGoalDef {
   readonly full?: true;
   text(ctx: RunGoalContext): string;
   step?(goal: RunGoal, world: World, ctx: RunGoalContext, dt: number): void;
-  event?(goal: RunGoal, world: World, code: number, x: number, y: number, a: number): void;
+  /** One world event of the run; the record is only good for the call. */
+  event?(goal: RunGoal, world: World, e: EventRecord): void;
   end?(goal: RunGoal, world: World, won: boolean): void;
 }
 

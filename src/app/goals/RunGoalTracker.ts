@@ -1,7 +1,7 @@
 // Follows a run's goals: every frame from the world's state, at every world event from the event,
 // and once at the end. Each call answers the goals it newly finished in one list the tracker
 // reuses, so the event path allocates nothing; read it before the next call.
-import type { Rng, World } from "../../sim/index";
+import type { EventRecord, Rng, World } from "../../sim/index";
 import { pickRunGoals } from "./pickRunGoals";
 import {
   defaultGoalContext,
@@ -59,11 +59,11 @@ export class RunGoalTracker {
     return this.settle();
   }
 
-  onEvent(world: World, code: number, x: number, y: number, a: number): readonly RunGoal[] {
+  onEvent(world: World, e: EventRecord): readonly RunGoal[] {
     const goals = this.goals;
     for (let i = 0; i < goals.length; i++) {
       const g = goals[i];
-      if (!g.done && !g.failed && g.def.event !== undefined) g.def.event(g, world, code, x, y, a);
+      if (!g.done && !g.failed && g.def.event !== undefined) g.def.event(g, world, e);
     }
     return this.settle();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EV_GIANT_DOWN, type LampRecord, makeRng, parseRunSetup, World } from "../../sim/index";
+import { EV_GIANT_DOWN, eventOf, type LampRecord, makeRng, parseRunSetup, World } from "../../sim/index";
 import { formatClock, isLitAt } from "./goalHelpers";
 import { goalFits, pickRunGoals } from "./pickRunGoals";
 import type { RunGoalContext } from "./RunGoalDef";
@@ -125,9 +125,9 @@ describe("following the goals", () => {
     w.light[60 * 120 + 60] = 1;
     expect(isLitAt(w, 1, 1)).toBe(true);
     const t = tracking(["giantDark"]);
-    expect(t.onEvent(w, EV_GIANT_DOWN, 1, 1, 0)).toEqual([]);
-    expect(t.onEvent(w, 2, 30, 30, 0)).toEqual([]);
-    expect(t.onEvent(w, EV_GIANT_DOWN, 130, 0, 0).map((g) => g.def.id)).toEqual(["giantDark"]);
+    expect(t.onEvent(w, eventOf(EV_GIANT_DOWN, 1, 1, 0))).toEqual([]);
+    expect(t.onEvent(w, eventOf(2, 30, 30, 0))).toEqual([]);
+    expect(t.onEvent(w, eventOf(EV_GIANT_DOWN, 130, 0, 0)).map((g) => g.def.id)).toEqual(["giantDark"]);
   });
 
   it("wins steady 25 s after a surge that took no light, and not after one that did", () => {
@@ -179,7 +179,7 @@ describe("following the goals", () => {
     const w = world();
     const t = tracking(["elites3", "wards4", "giantDark"]);
     w.stats.elites = 7;
-    t.onEvent(w, EV_GIANT_DOWN, 500, 500, 0);
+    t.onEvent(w, eventOf(EV_GIANT_DOWN, 500, 500, 0));
     t.end(w, false);
     expect(t.goals[0].n).toBe(3);
     expect([t.completed.length, t.embers, t.stars]).toEqual([2, 75, 3]);

@@ -173,8 +173,8 @@ export const runGoals: readonly RunGoalDef[] = Object.freeze([
     tier: "hard",
     target: 1,
     text: () => "Kill a giant while it stands in the dark",
-    event: (goal, world, code, x, y) => {
-      if (code === EV_GIANT_DOWN && !isLitAt(world, x, y)) goal.n = 1;
+    event: (goal, world, e) => {
+      if (e.code === EV_GIANT_DOWN && !isLitAt(world, e.x, e.y)) goal.n = 1;
     },
   },
   {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ART_GRASP_MISS, EV_REGENT_ART, EV_SURGE_WARN, parseRunSetup, World } from "../../sim/index";
-import { makeViewHooks } from "../commands/viewHooks";
+import { ART_GRASP_MISS, EV_REGENT_ART, EV_SURGE_WARN, eventOf, parseRunSetup, World } from "../../sim/index";
+import { WorldEventListeners } from "../../view/index";
+import { addWorldEventListeners } from "../commands/viewHooks";
 import { headlessContext } from "../testing/headlessContext";
 import { inertDusk } from "../testing/inertParts";
 
@@ -18,6 +19,13 @@ function versusContext() {
   return { ctx, calls };
 }
 
+/** The app's nine listeners, as start-up registers them on the view. */
+function listeners(ctx: ReturnType<typeof headlessContext>): WorldEventListeners {
+  const into = new WorldEventListeners();
+  addWorldEventListeners(ctx, into);
+  return into;
+}
+
 describe("the Duskmaster panel's seams", () => {
   it("steps the panel from the HUD's number step while the world has a Duskmaster", () => {
     const { ctx, calls } = versusContext();
@@ -28,23 +36,23 @@ describe("the Duskmaster panel's seams", () => {
     expect(calls).toEqual(["frame 0"]);
   });
 
-  it("writes the commanding player's Herald lines to the panel through the seventh hook", () => {
+  it("writes the commanding player's Herald lines to the panel through the Herald listener", () => {
     const { ctx, calls } = versusContext();
     ctx.s.vsBot = true;
-    makeViewHooks(ctx)[6](EV_REGENT_ART, 0, 0, ART_GRASP_MISS, 0, 0);
+    listeners(ctx).tell(eventOf(EV_REGENT_ART, 0, 0, ART_GRASP_MISS, 0, 0));
     expect(calls).toEqual(["say Grasp missed bad"]);
   });
 });
 
 describe("the play screen's event feedback", () => {
-  it("starts the surge edge's countdown from the ninth hook, only on the play screen", () => {
+  it("starts the surge edge's countdown from the feedback listener, only on the play screen", () => {
     const { ctx } = versusContext();
-    const hooks = makeViewHooks(ctx);
+    const hooks = listeners(ctx);
     ctx.s.screen = "menu";
-    hooks[8](EV_SURGE_WARN, 1, 0, 1, 0, 0);
+    hooks.tell(eventOf(EV_SURGE_WARN, 1, 0, 1, 0, 0));
     expect(ctx.parts.surge.countdown).toBe(0);
     ctx.s.screen = "play";
-    hooks[8](EV_SURGE_WARN, 1, 0, 1, 0, 0);
+    hooks.tell(eventOf(EV_SURGE_WARN, 1, 0, 1, 0, 0));
     expect(ctx.parts.surge.countdown).toBe(12);
   });
 });

@@ -145,7 +145,7 @@ describe("events of a frame", () => {
   it("reach the hooks once during the view's frame and are cleared after it, also without steps", () => {
     const r = rig();
     const seen: number[] = [];
-    r.view.hooks.push((code, x) => seen.push(code * 100 + x));
+    r.view.hooks.add("hud", (e) => seen.push(e.code * 100 + e.x));
     r.at(70);
     expect(seen).toEqual([101, 102]);
     expect(r.view.frames[0].events).toBe(2);

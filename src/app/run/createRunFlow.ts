@@ -4,7 +4,7 @@
 import type { RunSetup } from "../../sim/index";
 import { presentPostGame, spendableEmbers, vsBotHeroInput } from "../commands/runCommands";
 import { offerPending, sendCommand } from "../commands/sendCommand";
-import { makeViewHooks } from "../commands/viewHooks";
+import { addWorldEventListeners } from "../commands/viewHooks";
 import { trackEvent } from "../save/trackEvent";
 import type { AppRunFlow } from "../seams/RunFlowSeam";
 import { createBusyGate, markStarting } from "../shell/busyGate";
@@ -59,7 +59,7 @@ export function createRunFlow(ctx: AppContext): AppRunFlow {
     goalsEnd: (won) => goalsEnd(ctx, won),
     releaseStartGate: () => gate.release(),
     startDuskLesson: () => startDuskLesson(ctx, flow),
-    viewHooks: () => makeViewHooks(ctx),
+    addWorldEventListeners: (into) => addWorldEventListeners(ctx, into),
   };
   return flow;
 }

@@ -1,6 +1,6 @@
 // What the app shell uses of the audio engine and the sound director. Until the audio lands the
 // app holds a silent engine of this shape.
-import type { World } from "../../sim/index";
+import type { EventRecord, World } from "../../sim/index";
 
 export interface AppAudio {
   unlock(): void;
@@ -29,7 +29,8 @@ export interface AppAudio {
 
 export interface AppSoundDirector {
   reset(): void;
-  onEvent(code: number, x: number, y: number, a: number, b: number, c: number, world: World): void;
+  /** One world event of the play screen, with the world it came from. */
+  onEvent(e: EventRecord, world: World): void;
   /** The per-frame step (tension, the lantern's alarms). */
   update(world: World): void;
 }

@@ -26,7 +26,7 @@ export interface AppParts extends FrameLoopParts {
   touchSettings: AppTouchSettings;
   /** The Duskmaster panel's share of the keys, taps and overlays. */
   duskInput: AppDuskInput;
-  /** The world-event banners, Herald cues and event feedback of the view hooks. */
+  /** The world-event banners, Herald cues and event feedback the world event listeners call. */
   eventFeedback: AppEventFeedback;
   /** The region HUD overlay of a region, when one is registered. */
   regionHuds: RegionHudRegistry;

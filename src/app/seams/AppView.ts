@@ -1,8 +1,7 @@
 // What the app shell uses of the 3D view: the operations it calls and the fields it sets and
 // reads. The game view satisfies it as it stands; tests hand in a fake.
 import type { World } from "../../sim/index";
-
-export type ViewHook = (code: number, x: number, y: number, a: number, b: number, c: number) => void;
+import type { WorldEventListeners } from "../../view/index";
 
 export interface ScreenPoint {
   x: number;
@@ -10,7 +9,7 @@ export interface ScreenPoint {
   on: boolean;
 }
 
-/** The view's region-event and ruler-zone visuals, which two of the hooks feed. */
+/** The view's region-event and ruler-zone visuals, which two of the world event listeners feed. */
 export interface AppViewEventFx {
   onEvent(view: AppView, x: number, z: number, a: number, b: number, c: number): void;
 }
@@ -25,7 +24,8 @@ export interface AppViewCamera {
 export interface AppView {
   /** `gap`: the real seconds since the last frame, uncapped (the governor's input). */
   frame(world: World, alpha: number, dt: number, held: boolean, gap?: number): void;
-  hooks: ViewHook[];
+  /** The named listeners that hear every world event of a paint. */
+  hooks: WorldEventListeners;
   resize(width: number, height: number): void;
   setQuality(q: number): void;
   softwareTextures(): void;

@@ -2,13 +2,14 @@
 // rules, the per-frame HUD numbers and marks, the event strip and the region HUD overlays. The
 // app state starts with the run HUD and the event strip in forms that draw nothing, until start-up
 // has made the real ones.
-import type { World } from "../../sim/index";
+import type { EventRecord, World } from "../../sim/index";
 import type { HudRevealFlags, HudRevealInput } from "../../ui/index";
 
 export interface AppRunHud {
   begin(world: World, guided: boolean): void;
   update(world: World, dt: number, active: boolean): void;
-  onEvent(code: number, x: number, y: number, a: number, b: number, c: number): void;
+  /** One world event of a run on the play screen. */
+  onEvent(e: EventRecord): void;
   /** The guided opening is running. */
   readonly guideOn: boolean;
   /** Where the HUD's short tips go (title, colour). */
@@ -31,16 +32,16 @@ export interface AppRunHud {
 }
 
 /**
- * The world-event banners, Herald cues and event feedback: three of the view hooks' sinks. The
- * hooks check the screen and the code; these only act.
+ * The world-event banners, Herald cues and event feedback: what the "regionBanners", "herald" and
+ * "feedback" listeners call. The listeners check the screen and the code; these only act.
  */
 export interface AppEventFeedback {
-  /** A region event's stage: kind = a, phase = b of `EV_REGION_EVENT`. */
+  /** A region event's stage: the kind and phase of an `EV_REGION_EVENT`. */
   worldEventBanner(kind: number, phase: number): void;
   /** `EV_REGENT_ART` in a world with a Duskmaster. */
-  heraldCue(code: number, x: number, y: number, a: number, b: number): void;
+  heraldCue(e: EventRecord): void;
   /** Every other event of the play screen. */
-  feedback(code: number, x: number, y: number, a: number, b: number, c: number): void;
+  feedback(e: EventRecord): void;
 }
 
 /** The region HUD overlays registered by region id. */

@@ -2,8 +2,8 @@
 // takes, as the frame loop, the buttons, the screens and the host objects call it.
 import type { PlayerCommand } from "../../online/index";
 import type { BotSteer, RunSetup, World } from "../../sim/index";
+import type { WorldEventListeners } from "../../view/index";
 import type { RunGoal } from "../goals/RunGoalDef";
-import type { ViewHook } from "./AppView";
 
 export interface AppRunFlow {
   /** Builds and prepares the current world; true when it was still the newest build when ready. */
@@ -30,6 +30,6 @@ export interface AppRunFlow {
   /** Frees the start gate (entering the menu does). */
   releaseStartGate(): void;
   startDuskLesson(): void;
-  /** The view hooks, in their fixed order; pushed on the view once at start-up. */
-  viewHooks(): ViewHook[];
+  /** Registers the app's world event listeners on the view's registry, once at start-up. */
+  addWorldEventListeners(into: WorldEventListeners): void;
 }

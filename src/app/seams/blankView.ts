@@ -1,12 +1,13 @@
 // A view that draws nothing, for pages and tools without the 3D view: the app runs its loop,
 // screens and worlds behind it as usual.
 import type { World } from "../../sim/index";
+import { WorldEventListeners } from "../../view/index";
 import type { AppView, ScreenPoint } from "./AppView";
 
 export function blankView(): AppView {
   return {
     frame(_world: World) {},
-    hooks: [],
+    hooks: new WorldEventListeners(),
     resize() {},
     setQuality(q: number) {
       if (Number.isFinite(q)) this.quality = Math.max(0, Math.min(3, Math.trunc(q)));

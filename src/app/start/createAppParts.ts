@@ -56,8 +56,8 @@ function eventFeedbackPart(ctx: AppContext, surge: SurgeEdge): AppEventFeedback 
   const feedback = new EventFeedback(host, surge);
   return {
     worldEventBanner: (kind, phase) => worldEventBanner(host, kind, phase),
-    heraldCue: (code, x, y, a, b) => cues.heraldCueHook(code, x, y, a, b),
-    feedback: (code, x, y, a, b, c) => feedback.eventFeedbackHook(code, x, y, a, b, c),
+    heraldCue: (e) => cues.heraldCueHook(e),
+    feedback: (e) => feedback.eventFeedbackHook(e),
   };
 }
 

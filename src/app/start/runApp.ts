@@ -252,7 +252,7 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   env.clock.setInterval(() => s.bannerToasts.tick(), BANNER_TICK_MS);
   s.hudReveal = env.factories.hudReveal();
   trace("hooks");
-  s.view.hooks.push(...parts.flow.viewHooks());
+  parts.flow.addWorldEventListeners(s.view.hooks);
   trace("menuButtons");
   installMenuButtons(ctx);
   trace("handle");

@@ -1,5 +1,6 @@
 // A view that draws nothing and records what the app asked of it.
-import type { World } from "../../sim/index";
+import { eventRecord, type World } from "../../sim/index";
+import { WorldEventListeners } from "../../view/index";
 import type { AppView, AppViewEventFx } from "../seams/AppView";
 
 export interface FrameCall {
@@ -14,7 +15,7 @@ export interface FrameCall {
 
 export class FakeView implements AppView {
   frames: FrameCall[] = [];
-  hooks: AppView["hooks"] = [];
+  hooks = new WorldEventListeners();
   quality = 0;
   fps = 60;
   govOn = true;
@@ -42,15 +43,13 @@ export class FakeView implements AppView {
   sizes: [number, number][] = [];
   prepared: World[] = [];
   softwareTexturesOn = false;
+  private readonly record = eventRecord();
 
   frame(world: World, alpha: number, dt: number, held: boolean, gap?: number): void {
     this.frames.push({ alpha, dt, held, gap, events: world.ev.n });
-    // The hooks see every event of the paint, as the real view passes them on.
+    // The listeners hear every event of the paint, as the real view tells them.
     const ev = world.ev;
-    for (let i = 0; i < ev.n; i++) {
-      const o = i * 6;
-      for (const h of this.hooks) h(ev.a[o], ev.a[o + 1], ev.a[o + 2], ev.a[o + 3], ev.a[o + 4], ev.a[o + 5]);
-    }
+    for (let i = 0; i < ev.n; i++) this.hooks.tell(this.record.at(ev, i));
   }
 
   resize(width: number, height: number): void {

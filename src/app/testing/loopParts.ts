@@ -55,7 +55,7 @@ export function recordingFlow(): RecordingFlow {
     goalsEnd: () => [],
     releaseStartGate() {},
     startDuskLesson() {},
-    viewHooks: () => [],
+    addWorldEventListeners() {},
   };
   return flow;
 }

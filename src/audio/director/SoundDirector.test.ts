@@ -20,6 +20,7 @@ import {
   EV_SURGE,
   EV_SURGE_WARN,
   EV_WON,
+  eventOf,
   FLAG_ALIVE,
   FLAG_BOSS,
   FLAG_ELITE,
@@ -141,7 +142,7 @@ describe("SoundDirector events", () => {
   ];
   it.each(rows)("%s", (_what, code, a, b, c, region, sounds, stopsWanted, haptics) => {
     const { audio, stops, pulses, director } = rig();
-    director.onEvent(code, 1, 2, a, Math.fround(b), c, fakeWorld({ region: { id: region } }));
+    director.onEvent(eventOf(code, 1, 2, a, Math.fround(b), c), fakeWorld({ region: { id: region } }));
     expect(audio.calls).toEqual(sounds);
     expect(stops).toEqual(stopsWanted);
     expect(pulses).toEqual(haptics);
@@ -150,9 +151,9 @@ describe("SoundDirector events", () => {
   it("in a match sounds and pulses but asks for no hit-stop", () => {
     const { audio, stops, pulses, director } = rig(true);
     const w = fakeWorld();
-    director.onEvent(EV_BOSS_PHASE, 0, 0, 2, 0, 0, w);
-    director.onEvent(EV_GIANT_DOWN, 0, 0, 1, 0, 0, w);
-    director.onEvent(EV_KILL, 0, 0, 1, 1, FLAG_ALIVE | FLAG_ELITE, w);
+    director.onEvent(eventOf(EV_BOSS_PHASE, 0, 0, 2, 0, 0), w);
+    director.onEvent(eventOf(EV_GIANT_DOWN, 0, 0, 1, 0, 0), w);
+    director.onEvent(eventOf(EV_KILL, 0, 0, 1, 1, FLAG_ALIVE | FLAG_ELITE), w);
     expect(audio.calls).toEqual([
       ["play", "phase"],
       ["play", "killBig"],
@@ -181,7 +182,7 @@ describe("SoundDirector update", () => {
     w.time = 5.2;
     director.update(w);
     expect(audio.calls).toHaveLength(1);
-    director.onEvent(EV_SURGE, 0, 0, 0, 0, 0, w);
+    director.onEvent(eventOf(EV_SURGE, 0, 0, 0, 0, 0), w);
     w.time = 27.1;
     director.update(w);
     expect(audio.calls.at(-1)).toEqual(["setTension", expected, true]);

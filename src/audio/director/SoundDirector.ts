@@ -1,4 +1,4 @@
-// Turns the world's events into cues, short hit-stops and haptic pulses (the view's second hook),
+// Turns the world's events into cues, short hit-stops and haptic pulses (the "sound" listener),
 // and every quarter second of world time sends the run's tension to the drone and drive stem and
 // rumbles for sunscar mounds coming up. Hit-stops are asked only outside a match, where holding
 // the world's steps cannot desynchronise peers; sound and haptics are given in every case.
@@ -17,6 +17,7 @@ import {
   EV_SURGE,
   EV_SURGE_WARN,
   EV_WON,
+  type EventRecord,
   FLAG_BOSS,
   FLAG_ELITE,
   sunscarConfig,
@@ -85,23 +86,30 @@ export class SoundDirector {
     this.audio.setTension(0, false);
   }
 
-  onEvent(code: number, _x: number, _y: number, a: number, b: number, c: number, world: DirectorWorld): void {
-    switch (code) {
-      case EV_HIT:
-        this.audio.playT(hitCueFor(b), 0, Math.min(1, a / 150));
+  onEvent(e: EventRecord, world: DirectorWorld): void {
+    switch (e.code) {
+      case EV_HIT: {
+        const { source, damage } = e.hit;
+        this.audio.playT(hitCueFor(source), 0, Math.min(1, damage / 150));
         break;
-      case EV_KILL:
-        if (c !== MINION_DOWN && !(c & FLAG_BOSS) && c & FLAG_ELITE) {
+      }
+      case EV_KILL: {
+        const flags = e.kill.flags;
+        if (flags !== MINION_DOWN && !(flags & FLAG_BOSS) && flags & FLAG_ELITE) {
           this.audio.play("killBig");
           this.hitStop(0.05);
         }
         break;
+      }
       case EV_BLAST:
-        this.onBlast(a, b, world);
+        this.onBlast(e.blast.kind, e.blast.radius, world);
         break;
-      case EV_NOVA:
-        if (a === 16 && b === 0 && world.region.id === "frostfall") this.audio.play("thaw");
+      case EV_NOVA: {
+        // A frostfall beacon's thaw is the hero-style ring of radius 16.
+        const { radius, style } = e.nova;
+        if (radius === 16 && style === 0 && world.region.id === "frostfall") this.audio.play("thaw");
         break;
+      }
       case EV_SURGE_WARN:
         this.audio.play("surgeWarn");
         break;
@@ -111,19 +119,21 @@ export class SoundDirector {
         this.audio.setTension(0.9, true);
         break;
       case EV_BOSS_IN:
-        this.audio.play(b !== 0 ? "giantIn" : "rulerIn");
+        this.audio.play(e.bossIn.giant !== 0 ? "giantIn" : "rulerIn");
         break;
       case EV_BOSS_PHASE:
         this.audio.play("phase");
         this.hitStop(0.1);
         this.pulse([40, 50]);
         break;
-      case EV_LANTERN_HIT:
-        if (b > 0.01) {
-          this.audio.play("lanternHit", Math.min(1, 2 * b));
+      case EV_LANTERN_HIT: {
+        const lost = e.lanternHit.lost;
+        if (lost > 0.01) {
+          this.audio.play("lanternHit", Math.min(1, 2 * lost));
           this.pulse(10);
         }
         break;
+      }
       case EV_WON:
         this.audio.play("dawn");
         break;

@@ -1,6 +1,6 @@
 // A real run's events, heard through the director by a real engine on the recording graph.
 import { afterEach, expect, it } from "vitest";
-import { createHeroBot, EVENT_STRIDE, makeRng, World, type WorldInput } from "../../sim/index";
+import { createHeroBot, eventRecord, makeRng, World, type WorldInput } from "../../sim/index";
 import { cueNames } from "../cues/cueRecipes";
 import { type EngineRig, recordingEngine } from "../testing/recordingEngine";
 import { SoundDirector, type SoundDirectorAudio } from "./SoundDirector";
@@ -36,6 +36,7 @@ it("turns a sunscar run's first 80 s into accepted cues, hit-stops and tension",
   const world = new World({ seed: 7, hero: "vintorra", region: "sunscar" });
   const bot = createHeroBot(0.7, makeRng(49));
   const input: WorldInput = { x: 0, y: 0, flare: false };
+  const record = eventRecord();
   engine.startRun("sunscar");
   director.reset();
   while (world.time < 80 && world.phase !== "won" && world.phase !== "lost") {
@@ -49,10 +50,7 @@ it("turns a sunscar run's first 80 s into accepted cues, hit-stops and tension",
     rig.ctx.currentTime = world.time;
     director.update(world);
     const ev = world.ev;
-    for (let k = 0; k < ev.n; k++) {
-      const o = k * EVENT_STRIDE;
-      director.onEvent(ev.a[o], ev.a[o + 1], ev.a[o + 2], ev.a[o + 3], ev.a[o + 4], ev.a[o + 5], world);
-    }
+    for (let k = 0; k < ev.n; k++) director.onEvent(record.at(ev, k), world);
     ev.clear();
   }
   const hits = [...heard.keys()].filter((n) => n.startsWith("hit"));

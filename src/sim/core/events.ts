@@ -1,5 +1,6 @@
 // What a world step did, for the view, HUD, sound, banners and run goals to show or count.
-// The world writes these into its EventBuffer and never reads them back.
+// The world writes these into its EventBuffer and never reads them back. Readers outside the world
+// take each code's values by name through `eventFields.ts`, which names the slots given here.
 
 /** The only step length of the simulation, in seconds. */
 export const FIXED_STEP = 1 / 30;

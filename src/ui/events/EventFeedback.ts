@@ -35,6 +35,7 @@ import {
   EV_WAVE_START,
   EV_WEAPON_FIRED,
   EV_WON,
+  type EventRecord,
   evolutionColor,
   evolutionName,
   evolvingDuets,
@@ -76,7 +77,7 @@ export class EventFeedback {
   ) {}
 
   /** One world event of the play screen (the hook checks the screen). */
-  eventFeedbackHook(code: number, _x: number, _y: number, a: number, b: number, c: number): void {
+  eventFeedbackHook(e: EventRecord): void {
     const world = this.host.world();
     if (!world) return;
     if (world !== this.stampsOf) {
@@ -84,25 +85,26 @@ export class EventFeedback {
       this.dimmingBannerAt = -99;
       this.underAttackBannerAt = -99;
     }
-    if (this.combat(code, a, b, c) || this.pickup(code, a)) return;
-    if (this.danger(world, code, a) || this.boss(world, code, a, b)) return;
-    if (this.progress(world, code, a) || this.duskmaster(world, code)) return;
+    const code = e.code;
+    if (this.combat(e, code) || this.pickup(e, code)) return;
+    if (this.danger(world, e, code) || this.boss(world, e, code)) return;
+    if (this.progress(world, e, code) || this.duskmaster(world, code)) return;
   }
 
   private dusk(world: World): boolean {
     return world.regent !== null && this.host.commanding();
   }
 
-  private combat(code: number, a: number, b: number, c: number): boolean {
+  private combat(e: EventRecord, code: number): boolean {
     const h = this.host;
     if (code === EV_KILL) {
-      if ((c & FLAG_ELITE) !== 0) h.haptic(30);
-      else h.playT("enemyKo", 0.045, a);
+      if ((e.kill.flags & FLAG_ELITE) !== 0) h.haptic(30);
+      else h.playT("enemyKo", 0.045, e.kill.species);
     } else if (code === EV_BLAST) h.playT("boom", 0.07);
     else if (code === EV_BOLT) h.playT("spark", 0.1);
     else if (code === EV_NOVA) {
-      if (b === 0) h.playT("nova", 0.2);
-    } else if (code === EV_WEAPON_FIRED) h.playT(weaponSound(a), 0.09);
+      if (e.nova.style === 0) h.playT("nova", 0.2);
+    } else if (code === EV_WEAPON_FIRED) h.playT(weaponSound(e.weaponFired.source), 0.09);
     else if (code === EV_SHIELD_BREAK) {
       h.play("shieldBreak");
       h.haptic(25);
@@ -111,35 +113,36 @@ export class EventFeedback {
     return true;
   }
 
-  private pickup(code: number, a: number): boolean {
+  private pickup(e: EventRecord, code: number): boolean {
     if (code !== EV_PICKUP) return false;
     const h = this.host;
-    if (a === PICK_GEM) {
+    const kind = e.pickup.kind;
+    if (kind === PICK_GEM) {
       const now = h.now();
       this.combo = now - this.lastGemAt < COMBO_GAP_MS ? this.combo + 1 : 0;
       this.lastGemAt = now;
       h.playT("gem", 0.035, this.combo);
-    } else if (a === PICK_HEART) h.play("heal");
-    else if (a === PICK_MAGNET) {
+    } else if (kind === PICK_HEART) h.play("heal");
+    else if (kind === PICK_MAGNET) {
       h.play("bubble");
       h.banner("MAGNET", "Every gem flies to you", "#8ab4ff", 1200, "goal");
     }
     return true;
   }
 
-  private danger(world: World, code: number, a: number): boolean {
+  private danger(world: World, e: EventRecord, code: number): boolean {
     const h = this.host;
     if (code === EV_HERO_HURT) {
       if (!this.dusk(world)) {
         h.playT("hurt", 0.12);
         h.haptic(12);
       }
-    } else if (code === EV_SURGE_WARN) this.surgeWarn(a);
+    } else if (code === EV_SURGE_WARN) this.surgeWarn(e.surgeWarn.side);
     else if (code === EV_SURGE) h.banner("HERE THEY COME", "", SURGE_RED, 1200, "danger");
     else if (code === EV_LAMP_LOST) {
       if (!this.dusk(world)) h.banner("LAMP LOST", "", "#8a8aa0", 1200, "danger");
     } else if (code === EV_LANTERN_HIT) this.lanternHit(world);
-    else if (code === EV_HERO_DOWN) this.heroDown(world, a);
+    else if (code === EV_HERO_DOWN) this.heroDown(world, e.heroDown.hero);
     else return false;
     return true;
   }
@@ -178,46 +181,54 @@ export class EventFeedback {
     }
   }
 
-  private heroDown(world: World, a: number): void {
-    if (world.heroList.length < 2 || (a !== 0 && a !== 1)) return;
+  private heroDown(world: World, hero: number): void {
+    if (world.heroList.length < 2 || (hero !== 0 && hero !== 1)) return;
     this.host.play("heroKo");
     this.host.banner(
-      `P${a + 1} IS DOWN`,
+      `P${hero + 1} IS DOWN`,
       "Stand next to them to bring them back",
-      a === 1 ? "#7ad8ff" : "#ffe27a",
+      hero === 1 ? "#7ad8ff" : "#ffe27a",
       2600,
       "danger",
     );
   }
 
-  private boss(world: World, code: number, a: number, b: number): boolean {
+  private boss(world: World, e: EventRecord, code: number): boolean {
     const h = this.host;
     if (code === EV_BOSS_IN) {
-      if (b === 0) h.setTrack("boss");
-      const sub = b === 0 ? world.bossBlurb : (bossTips[b] ?? "");
+      const giant = e.bossIn.giant;
+      if (giant === 0) h.setTrack("boss");
+      const sub = giant === 0 ? world.bossBlurb : (bossTips[giant] ?? "");
       h.banner(world.bossName.toUpperCase(), sub, SURGE_RED, 4200, "event");
       h.haptic([60, 80, 60]);
     } else if (code === EV_BOSS_PHASE) {
-      h.banner(`PHASE ${a}`, a === 3 ? "It is desperate now" : "It grows angry", SURGE_RED, 1600, "danger");
+      const phase = e.bossPhase.phase;
+      h.banner(
+        `PHASE ${phase}`,
+        phase === 3 ? "It is desperate now" : "It grows angry",
+        SURGE_RED,
+        1600,
+        "danger",
+      );
     } else if (code === EV_GIANT_DOWN) {
       h.play("bossKO");
       h.banner(`${world.bossName.toUpperCase()} FALLS`, "Two treasure chests", "#ffcf3a", 2600, "event");
     } else if (code === EV_ELITE) {
       h.play("elite");
-      if (b === 1) h.banner("CHAMPION", "Beat it for a chest", "#ff8a3a", 2200, "event");
+      if (e.elite.champion === 1) h.banner("CHAMPION", "Beat it for a chest", "#ff8a3a", 2200, "event");
       else h.banner("ELITE", "Beat it for a chest", "#ffcf3a", 1600, "event");
-    } else if (code === EV_WON) this.won(world, a);
+    } else if (code === EV_WON) this.won(world, e.won.how);
     else return false;
     return true;
   }
 
-  private won(world: World, a: number): void {
+  private won(world: World, how: number): void {
     const h = this.host;
-    if (a !== 0 && a !== 1 && a !== 3) return;
+    if (how !== 0 && how !== 1 && how !== 3) return;
     h.resumeMusic();
     // A versus round held out: no ruler fell, and the round's own end tells the result.
-    if (a === 3) return;
-    if (a === 0) {
+    if (how === 3) return;
+    if (how === 0) {
       h.banner(`${world.rulerDef.name.toUpperCase()} FALLS`, "", "#ffcf3a", 2600, "event");
       return;
     }
@@ -232,7 +243,7 @@ export class EventFeedback {
     else h.banner("THE LIGHT HOLDS", "The whole hollow is lit", "#ffe27a", WIN_BANNER_MS, "event");
   }
 
-  private progress(world: World, code: number, a: number): boolean {
+  private progress(world: World, e: EventRecord, code: number): boolean {
     const h = this.host;
     if (code === EV_FLARE) {
       h.play("flare");
@@ -253,14 +264,15 @@ export class EventFeedback {
         "goal",
       );
     } else if (code === EV_KINDLED) this.kindled();
-    else if (code === EV_TAME) this.tamed(world, a);
+    else if (code === EV_TAME) this.tamed(world, e.tame.species);
     else if (code === EV_REVIVE) {
       h.play("revive");
       h.banner("SECOND WIND", "", "#ffffff", 1600, "event");
     } else if (code === EV_EVOLVED) {
       h.play("evo");
-      h.banner("EVOLVED", evolutionName(a), hexColor(evolutionColor(a)), 2200, "event");
-    } else if (code === EV_DUET_EVOLVED) this.duetEvolved(a);
+      const evolution = e.evolved.evolution;
+      h.banner("EVOLVED", evolutionName(evolution), hexColor(evolutionColor(evolution)), 2200, "event");
+    } else if (code === EV_DUET_EVOLVED) this.duetEvolved(e.duetEvolved.duet);
     else return false;
     return true;
   }
@@ -285,22 +297,22 @@ export class EventFeedback {
     );
   }
 
-  private tamed(world: World, a: number): void {
+  private tamed(world: World, species: number): void {
     this.host.play("tame");
-    const form = Number.isInteger(a) ? world.roster[a] : undefined;
+    const form = Number.isInteger(species) ? world.roster[species] : undefined;
     const sub = form !== undefined ? `${speciesName(form)} joins your camp` : "";
     this.host.banner("TAMED", sub, "#c9a2ff", 2000, "event");
   }
 
-  private duetEvolved(a: number): void {
-    const id = Number.isInteger(a) ? evolvingDuets[a] : undefined;
-    const duet = id !== undefined ? duetDefs[id] : undefined;
+  private duetEvolved(duet: number): void {
+    const id = Number.isInteger(duet) ? evolvingDuets[duet] : undefined;
+    const def = id !== undefined ? duetDefs[id] : undefined;
     this.host.play("evo");
     this.host.play("level");
     this.host.banner(
       "DUET EVOLUTION",
-      `${duet?.name ?? ""}: ${duet?.blurb ?? ""}`,
-      hexColor(duet?.color ?? DUET_DEFAULT_COLOUR),
+      `${def?.name ?? ""}: ${def?.blurb ?? ""}`,
+      hexColor(def?.color ?? DUET_DEFAULT_COLOUR),
       4200,
       "event",
     );

@@ -14,6 +14,7 @@ import {
   ART_RALLY_LANDED,
   ART_SNARE,
   EV_REGENT_ART,
+  type EventRecord,
   heraldConfig,
   regentAssist,
   type World,
@@ -104,9 +105,10 @@ export class HeraldCues {
   constructor(private readonly host: EventFeedbackHost) {}
 
   /** A Duskmaster art event of the play screen (the hook checks the screen). */
-  heraldCueHook(code: number, _x: number, _y: number, a: number, b: number): void {
+  heraldCueHook(e: EventRecord): void {
     const world = this.host.world();
-    if (code !== EV_REGENT_ART || !world || world.regent === null) return;
+    if (e.code !== EV_REGENT_ART || !world || world.regent === null) return;
+    const { art: a, detail: b } = e.regentArt;
     const commanding = this.host.commanding();
     const first = !this.heraldCuesSeen.has(a);
     this.heraldCuesSeen.add(a);

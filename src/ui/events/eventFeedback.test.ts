@@ -35,6 +35,7 @@ import {
   EV_WAVE_START,
   EV_WEAPON_FIRED,
   EV_WON,
+  eventOf,
   evolutionColor,
   evolutionName,
   evolvingDuets,
@@ -55,7 +56,7 @@ function run(world: World, events: Ev[], commanding = false) {
   const r = feedbackRecorder(world);
   r.isCommanding = commanding;
   const fb = new EventFeedback(r, new SurgeEdge());
-  for (const [code, a, b, c] of events) fb.eventFeedbackHook(code, 0, 0, a, b, c);
+  for (const [code, a, b, c] of events) fb.eventFeedbackHook(eventOf(code, 0, 0, a, b, c));
   return r;
 }
 
@@ -260,8 +261,8 @@ describe("the event feedback table", () => {
   it("gives the long Kindle lesson once per save game, then the short one", () => {
     const r = feedbackRecorder(solo());
     const fb = new EventFeedback(r, new SurgeEdge());
-    fb.eventFeedbackHook(EV_KINDLED, 0, 0, 0, 1, 0);
-    fb.eventFeedbackHook(EV_KINDLED, 0, 0, 0, 2, 0);
+    fb.eventFeedbackHook(eventOf(EV_KINDLED, 0, 0, 0, 1, 0));
+    fb.eventFeedbackHook(eventOf(EV_KINDLED, 0, 0, 0, 2, 0));
     expect(r.banners().map((b) => b[3])).toEqual(["5200", "1600"]);
     expect([r.stored.seenDawn, r.saves]).toEqual([true, 1]);
     expect(r.log.filter((l) => l.startsWith("play"))).toEqual([
@@ -279,7 +280,7 @@ describe("the gem combo", () => {
     const fb = new EventFeedback(r, new SurgeEdge());
     for (const ms of [1000, 1600, 2400, 2500]) {
       r.ms = ms;
-      fb.eventFeedbackHook(EV_PICKUP, 0, 0, 0, 1, 0);
+      fb.eventFeedbackHook(eventOf(EV_PICKUP, 0, 0, 0, 1, 0));
     }
     expect(r.log).toEqual([
       "playT gem 0.035 0",
@@ -300,7 +301,7 @@ describe("the lantern's banners", () => {
       w.lightR = light * w.lightMax;
       w.hero.x = heroAt;
       w.hero.y = 0;
-      fb.eventFeedbackHook(18, 0, 0, 0, 0, 0);
+      fb.eventFeedbackHook(eventOf(18, 0, 0, 0, 0, 0));
     };
     hitAt(30, 0.4, 0);
     hitAt(40, 0.4, 20);
@@ -317,7 +318,7 @@ describe("the lantern's banners", () => {
     r.w = next;
     next.time = 1;
     next.lightR = 0.4 * next.lightMax;
-    fb.eventFeedbackHook(18, 0, 0, 0, 0, 0);
+    fb.eventFeedbackHook(eventOf(18, 0, 0, 0, 0, 0));
     expect(r.banners().map((b) => b[0])).toEqual(["THE LANTERN IS DIMMING"]);
   });
 });

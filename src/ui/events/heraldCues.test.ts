@@ -14,6 +14,7 @@ import {
   ART_SNARE,
   EV_KILL,
   EV_REGENT_ART,
+  eventOf,
 } from "../../sim/index";
 import { feedbackRecorder } from "../testing/feedbackRecorder";
 import { hudWorld } from "../testing/hudWorld";
@@ -22,7 +23,7 @@ import { HeraldCues } from "./HeraldCues";
 function cue(a: number, b: number, commanding: boolean, assist = false): string[] {
   const r = feedbackRecorder(hudWorld({ versus: true, dmAssist: assist }));
   r.isCommanding = commanding;
-  new HeraldCues(r).heraldCueHook(EV_REGENT_ART, 0, 0, a, b);
+  new HeraldCues(r).heraldCueHook(eventOf(EV_REGENT_ART, 0, 0, a, b));
   return r.log;
 }
 
@@ -103,19 +104,19 @@ describe("the Herald's cues", () => {
     const r = feedbackRecorder(hudWorld({ versus: true }));
     const cues = new HeraldCues(r);
     r.isCommanding = true;
-    cues.heraldCueHook(EV_REGENT_ART, 0, 0, ART_RALLY_CAST, 2);
+    cues.heraldCueHook(eventOf(EV_REGENT_ART, 0, 0, ART_RALLY_CAST, 2));
     r.isCommanding = false;
-    cues.heraldCueHook(EV_REGENT_ART, 0, 0, ART_RALLY_CAST, 2);
-    cues.heraldCueHook(EV_REGENT_ART, 0, 0, ART_GRASP_CAST, 2);
-    cues.heraldCueHook(EV_REGENT_ART, 0, 0, ART_GRASP_CAST, 2);
+    cues.heraldCueHook(eventOf(EV_REGENT_ART, 0, 0, ART_RALLY_CAST, 2));
+    cues.heraldCueHook(eventOf(EV_REGENT_ART, 0, 0, ART_GRASP_CAST, 2));
+    cues.heraldCueHook(eventOf(EV_REGENT_ART, 0, 0, ART_GRASP_CAST, 2));
     expect(r.banners().map((b) => b[0])).toEqual(["GRASP"]);
   });
 
   it("does nothing for other codes or a world without a Duskmaster", () => {
     const solo = feedbackRecorder(hudWorld());
-    new HeraldCues(solo).heraldCueHook(EV_REGENT_ART, 0, 0, ART_HERALD_CALLED, 0);
+    new HeraldCues(solo).heraldCueHook(eventOf(EV_REGENT_ART, 0, 0, ART_HERALD_CALLED, 0));
     const versus = feedbackRecorder(hudWorld({ versus: true }));
-    new HeraldCues(versus).heraldCueHook(EV_KILL, 0, 0, ART_HERALD_CALLED, 0);
+    new HeraldCues(versus).heraldCueHook(eventOf(EV_KILL, 0, 0, ART_HERALD_CALLED, 0));
     expect([solo.log, versus.log]).toEqual([[], []]);
   });
 });

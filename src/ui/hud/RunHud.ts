@@ -7,7 +7,7 @@
 // nothing to the page.
 import type { DrawingCanvas } from "../../platform/CanvasSurfaces";
 import { platform } from "../../platform/platform";
-import type { HeroRecord, World } from "../../sim/index";
+import type { EventRecord, HeroRecord, World } from "../../sim/index";
 import { dawnProgress, setDawnBaseline } from "./dawn";
 import { glowState } from "./glowState";
 import { decorateCards, endGuide, forceBeat, guideFrame, pulse, setBeat } from "./guideBeats";
@@ -456,8 +456,8 @@ export class RunHud {
     return pulse(this, x, y);
   }
 
-  onEvent(code: number, x: number, y: number, a: number, b: number, c: number): void {
-    onHudEvent(this, code, x, y, a, b, c);
+  onEvent(e: EventRecord): void {
+    onHudEvent(this, e);
   }
 
   hit(kind: HitKind, x: number, y: number, amount: number, extra = 0, lampIndex = 0): void {

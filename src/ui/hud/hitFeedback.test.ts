@@ -6,6 +6,7 @@ import {
   EV_LAMP_LOST,
   EV_LAMP_PLANTED,
   EV_LANTERN_HIT,
+  eventOf,
   lampDefs,
   lampIds,
 } from "../../sim/index";
@@ -42,7 +43,7 @@ describe("hits on the hero", () => {
       hero.hp = hp;
       f.view.clear();
       const lines = f.hud.ln.length;
-      f.hud.onEvent(EV_HERO_HURT, 0, 0, dmg, 0, 0);
+      f.hud.onEvent(eventOf(EV_HERO_HURT, 0, 0, dmg, 0, 0));
       marks.push([f.hud.ln.length - lines, f.view.ringCalls.length, f.view.labels()]);
     }
     expect(marks).toEqual([
@@ -57,16 +58,16 @@ describe("hits on the hero", () => {
 
   it("draws no line without a creature within 4.5 m, and at most 14 new lines a frame and 40 live", () => {
     f = started();
-    f.hud.onEvent(EV_HERO_HURT, 0, 0, 5, 0, 0);
+    f.hud.onEvent(eventOf(EV_HERO_HURT, 0, 0, 5, 0, 0));
     expect(f.hud.ln).toHaveLength(0);
     expect(f.view.ringCalls).toHaveLength(1);
     placeCreature(f.world, 1, 1);
     f.world.heroList[0].hp = 1;
-    for (let k = 0; k < 20; k++) f.hud.onEvent(EV_HERO_HURT, 0, 0, 5, 0, 0);
+    for (let k = 0; k < 20; k++) f.hud.onEvent(eventOf(EV_HERO_HURT, 0, 0, 5, 0, 0));
     expect(f.hud.ln).toHaveLength(14);
     for (let frame = 0; frame < 4; frame++) {
       f.hud.lines = 0;
-      for (let k = 0; k < 20; k++) f.hud.onEvent(EV_HERO_HURT, 0, 0, 5, 0, 0);
+      for (let k = 0; k < 20; k++) f.hud.onEvent(eventOf(EV_HERO_HURT, 0, 0, 5, 0, 0));
     }
     expect(f.hud.ln).toHaveLength(40);
   });
@@ -75,13 +76,13 @@ describe("hits on the hero", () => {
 describe("hits on lamps and the lantern", () => {
   it("sums a lamp's hits within 0.45 s into one number, shown when its window closes", () => {
     f = started();
-    f.hud.onEvent(EV_LAMP_HIT, 4, 4, 2.4, 0, 99);
+    f.hud.onEvent(eventOf(EV_LAMP_HIT, 4, 4, 2.4, 0, 99));
     expect(f.view.labels()).toEqual(["-2", "LAMP UNDER ATTACK"]);
     f.view.clear();
     f.world.time += 0.1;
-    f.hud.onEvent(EV_LAMP_HIT, 4, 4, 0.2, 0, 99);
+    f.hud.onEvent(eventOf(EV_LAMP_HIT, 4, 4, 0.2, 0, 99));
     f.world.time += 0.1;
-    f.hud.onEvent(EV_LAMP_HIT, 4, 4, 0.1, 0, 99);
+    f.hud.onEvent(eventOf(EV_LAMP_HIT, 4, 4, 0.1, 0, 99));
     f.frames(1);
     expect(f.view.labels()).toEqual([]);
     f.world.time += 0.3;
@@ -96,7 +97,7 @@ describe("hits on lamps and the lantern", () => {
     for (const t of [0, 1, 2, 3, 4, 5, 11, 12]) {
       f.world.time = 100 + t;
       f.view.clear();
-      f.hud.onEvent(EV_LAMP_HIT, 4, 4, 3, 0, 0);
+      f.hud.onEvent(eventOf(EV_LAMP_HIT, 4, 4, 3, 0, 0));
       alarms.push(f.view.labels().includes("LAMP UNDER ATTACK"));
     }
     expect(alarms).toEqual([true, false, false, false, false, false, true, false]);
@@ -105,11 +106,11 @@ describe("hits on lamps and the lantern", () => {
 
   it("dims the lantern in batches of 0.7 s with the radius lost", () => {
     f = started();
-    f.hud.onEvent(EV_LANTERN_HIT, 10, 0, 5, 1.3, 0);
+    f.hud.onEvent(eventOf(EV_LANTERN_HIT, 10, 0, 5, 1.3, 0));
     f.world.time += 0.3;
-    f.hud.onEvent(EV_LANTERN_HIT, 10, 0, 5, 0.25, 0);
+    f.hud.onEvent(eventOf(EV_LANTERN_HIT, 10, 0, 5, 0.25, 0));
     f.world.time += 0.5;
-    f.hud.onEvent(EV_LANTERN_HIT, 10, 0, 5, 0.5, 0);
+    f.hud.onEvent(eventOf(EV_LANTERN_HIT, 10, 0, 5, 0.5, 0));
     expect(f.view.labelCalls.map((l) => [l.label, l.x, l.z, l.height, l.colour])).toEqual([
       ["DIM -1.3 m", 0, 0, 3.6, "#c9a8ff"],
       ["DIM -0.8 m", 0, 0, 3.6, "#c9a8ff"],
@@ -125,11 +126,11 @@ describe("hits on lamps and the lantern", () => {
 describe("the legend toasts", () => {
   it("explain each colour once per save, never within 5 s of another", () => {
     f = started();
-    f.hud.onEvent(EV_HERO_HURT, 0, 0, 5, 0, 0);
-    f.hud.onEvent(EV_LAMP_HIT, 4, 4, 3, 0, 0);
+    f.hud.onEvent(eventOf(EV_HERO_HURT, 0, 0, 5, 0, 0));
+    f.hud.onEvent(eventOf(EV_LAMP_HIT, 4, 4, 3, 0, 0));
     f.world.time += 5;
-    f.hud.onEvent(EV_LAMP_HIT, 4, 4, 3, 0, 0);
-    f.hud.onEvent(EV_HERO_HURT, 0, 0, 5, 0, 0);
+    f.hud.onEvent(eventOf(EV_LAMP_HIT, 4, 4, 3, 0, 0));
+    f.hud.onEvent(eventOf(EV_HERO_HURT, 0, 0, 5, 0, 0));
     expect(f.toasts).toEqual([
       ["Red: they hurt you.", "#ff6a6a"],
       ["Amber: they hurt a lamp.", "#ffb24a"],
@@ -145,7 +146,7 @@ describe("the legend toasts", () => {
   ])("stay quiet %s", (_name, hudState, save) => {
     f = started(save);
     Object.assign(f.hud, hudState);
-    f.hud.onEvent(EV_LANTERN_HIT, 10, 0, 5, 1, 0);
+    f.hud.onEvent(eventOf(EV_LANTERN_HIT, 10, 0, 5, 1, 0));
     expect(f.toasts).toEqual([]);
   });
 });
@@ -157,7 +158,7 @@ describe("lamps planted and lost", () => {
     f.hud.begin(f.world, false);
     lightDisc(f.world, 20, 0, 7, 1); // 32 cells of 14,400: +0.22 points
     const turret = lampIds.indexOf("turret");
-    f.hud.onEvent(EV_LAMP_PLANTED, 20, 0, turret, 3, 0);
+    f.hud.onEvent(eventOf(EV_LAMP_PLANTED, 20, 0, turret, 3, 0));
     const R = lampDefs.turret.light[2] * 1.35;
     expect(f.view.ringCalls).toEqual([
       { x: 20, z: 0, r0: 0.5, r1: R, seconds: 0.9, colour: 0xffd27a, width: 0.35 },
@@ -171,10 +172,10 @@ describe("lamps planted and lost", () => {
 
   it("shows the first-lamp card for the first lamp ever planted only", () => {
     f = started();
-    f.hud.onEvent(EV_LAMP_PLANTED, 20, 0, 0, 1, 0);
+    f.hud.onEvent(eventOf(EV_LAMP_PLANTED, 20, 0, 0, 1, 0));
     expect([f.save.seenBonus, f.ui.el("bonus").hidden]).toEqual([true, false]);
     f.hud.begin(f.world, false);
-    f.hud.onEvent(EV_LAMP_PLANTED, 20, 0, 0, 1, 0);
+    f.hud.onEvent(eventOf(EV_LAMP_PLANTED, 20, 0, 0, 1, 0));
     expect(f.ui.el("bonus").hidden).toBe(true);
   });
 
@@ -184,25 +185,25 @@ describe("lamps planted and lost", () => {
     lightDisc(f.world, 20, 0, 7, 1);
     f.hud.begin(f.world, false);
     lightAll(f.world, 0);
-    f.hud.onEvent(EV_LAMP_LOST, 20, 0, 0, 0, 0);
+    f.hud.onEvent(eventOf(EV_LAMP_LOST, 20, 0, 0, 0, 0));
     expect(f.view.labels()).toEqual(["-0.2% LIGHT"]);
     expect(f.view.labelCalls[0].colour).toBe("#a8a4d8");
     expect(f.sounds).toContain("lampLost");
     f.view.clear();
     f.world.light[0] = 1;
-    f.hud.onEvent(EV_LAMP_PLANTED, -119, -119, 0, 1, 0);
+    f.hud.onEvent(eventOf(EV_LAMP_PLANTED, -119, -119, 0, 1, 0));
     expect(f.view.labels()).toEqual([]);
     expect(f.view.ringCalls).toHaveLength(2);
   });
 
   it("ignores events before the first run and notes a lamp planted in the lamp beat", () => {
     f = useHudFixture();
-    f.hud.onEvent(EV_LAMP_PLANTED, 0, 0, 0, 1, 0);
-    f.hud.onEvent(EV_KINDLED, 0, 0, 0, 0, 0);
+    f.hud.onEvent(eventOf(EV_LAMP_PLANTED, 0, 0, 0, 1, 0));
+    f.hud.onEvent(eventOf(EV_KINDLED, 0, 0, 0, 0, 0));
     expect(f.view.ringCalls).toEqual([]);
     f.hud.begin(f.world, true);
     f.hud.setBeat("ward");
-    f.hud.onEvent(EV_LAMP_PLANTED, 0, 0, 0, 1, 0);
+    f.hud.onEvent(eventOf(EV_LAMP_PLANTED, 0, 0, 0, 1, 0));
     expect(f.hud.guideWard).toBe(true);
   });
 });

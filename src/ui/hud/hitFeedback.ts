@@ -1,4 +1,4 @@
-// Hit feedback and lamp events, as the first of the view's event hooks: the light gained or
+// Hit feedback and lamp events, as the first of the world event listeners ("hud"): the light gained or
 // lost when a lamp is planted or falls, the DAWN pulse when Kindle plants a lamp, and the marks
 // of hits on the hero (red), on lamps (amber) and on the lantern (violet): lines from the
 // attacker, ground rings, damage numbers batched per lamp and for the lantern, the lamp alarm,
@@ -10,6 +10,7 @@ import {
   EV_LAMP_LOST,
   EV_LAMP_PLANTED,
   EV_LANTERN_HIT,
+  type EventRecord,
   LAMP_LINK_K,
   lampDefs,
   lampIds,
@@ -174,13 +175,13 @@ function lampEvent(
   planted: boolean,
   x: number,
   y: number,
-  a: number,
-  b: number,
+  kindIndex: number,
+  plantedLevel: number,
 ): void {
   const change = (world.territory() - hud.prevTerr) * 100;
   if (planted) {
-    const kind = lampIds[a];
-    const level = Math.max(1, Math.min(5, b || 1));
+    const kind = lampIds[kindIndex];
+    const level = Math.max(1, Math.min(5, plantedLevel || 1));
     const R = kind ? lampDefs[kind].light[level - 1] * LAMP_LINK_K : 0;
     hud.view.rings.add(x, y, 0.5, R, 0.9, 0xffd27a, 0.35);
     hud.view.rings.add(x, y, 0.5, 0.7 * R, 0.7, 0xfff3c4, 0.22);
@@ -199,36 +200,38 @@ function lampEvent(
   if (planted && hud.guide === "ward") hud.guideWard = true;
 }
 
-export function onHudEvent(
-  hud: RunHud,
-  code: number,
-  x: number,
-  y: number,
-  a: number,
-  b: number,
-  c: number,
-): void {
+export function onHudEvent(hud: RunHud, e: EventRecord): void {
   const world = hud.sim;
   if (!world) return;
-  switch (code) {
-    case EV_LAMP_LOST:
+  switch (e.code) {
+    case EV_LAMP_LOST: {
       hud.play("lampLost");
-      lampEvent(hud, world, false, x, y, a, b);
+      const { x, y, kind } = e.lampLost;
+      lampEvent(hud, world, false, x, y, kind, 0);
       break;
-    case EV_LAMP_PLANTED:
-      lampEvent(hud, world, true, x, y, a, b);
+    }
+    case EV_LAMP_PLANTED: {
+      const { x, y, kind, level } = e.lampPlanted;
+      lampEvent(hud, world, true, x, y, kind, level);
       break;
+    }
     case EV_KINDLED:
       hud.pulseGoal();
       break;
-    case EV_HERO_HURT:
-      hit(hud, "hero", x, y, a, 0, 0);
+    case EV_HERO_HURT: {
+      const { x, y, damage } = e.heroHurt;
+      hit(hud, "hero", x, y, damage, 0, 0);
       break;
-    case EV_LAMP_HIT:
-      hit(hud, "ward", x, y, a, b, c);
+    }
+    case EV_LAMP_HIT: {
+      const { x, y, damage, health, lamp } = e.lampHit;
+      hit(hud, "ward", x, y, damage, health, lamp);
       break;
-    case EV_LANTERN_HIT:
-      hit(hud, "lantern", x, y, a, b, 0);
+    }
+    case EV_LANTERN_HIT: {
+      const { x, y, radius, lost } = e.lanternHit;
+      hit(hud, "lantern", x, y, radius, lost, 0);
       break;
+    }
   }
 }

@@ -61,7 +61,6 @@ import type { BoltSpark, GameViewFields, LampPreviewView, ViewDebugCamera } from
 import { governor } from "./governor";
 import { paintFrame } from "./paintFrame";
 import { QualityLevels, qualityLevelOf } from "./qualityLevels";
-import type { ViewHook } from "./ViewHook";
 import { makeViewBatches, viewBatchNames } from "./viewBatches";
 import type {
   PrepareOptions,
@@ -75,6 +74,7 @@ import type {
   ViewTerrain,
 } from "./viewSeams";
 import { coopLineMaterial, shieldBubbleMaterial, sunBeamMaterial } from "./viewShaders";
+import { WorldEventListeners } from "./WorldEventListeners";
 
 /** Where the scene library's texture transcoder files are served. */
 export const BASIS_PATH = "./basis/";
@@ -181,7 +181,7 @@ export class GameView implements GameViewFields {
   pred2x = 0;
   pred2z = 0;
   dbg: ViewDebugCamera = {};
-  hooks: ViewHook[] = [];
+  hooks = new WorldEventListeners();
 
   fps = 60;
   quality = 0;

@@ -29,7 +29,6 @@ import type { GroundRings } from "../effects/GroundRings";
 import type { InstancedBatch } from "../effects/InstancedBatch";
 import type { ParticlePool } from "../effects/ParticlePool";
 import type { LightMapUniforms } from "../lightMapUniforms";
-import type { ViewHook } from "./ViewHook";
 import type {
   RegionEventFx,
   RegionVisualModule,
@@ -39,6 +38,7 @@ import type {
   ViewPreparation,
   ViewTerrain,
 } from "./viewSeams";
+import type { WorldEventListeners } from "./WorldEventListeners";
 
 /** The HUD's lamp placement preview, as the view reads it. */
 export interface LampPreviewView {
@@ -138,7 +138,7 @@ export interface GameViewFields {
   pred2z: number;
   dbg: ViewDebugCamera;
   /** Called in order for every world event of a paint. */
-  hooks: ViewHook[];
+  hooks: WorldEventListeners;
 
   // Read by others.
   /** Frames per second of the last governor window. */

@@ -1,4 +1,4 @@
-// The event consumer: the view's own reaction per code and the hooks after it, in buffer order.
+// The event consumer: the view's own reaction per code and the named listeners after it, in buffer order.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   BLAST_HEAVY,
@@ -25,6 +25,7 @@ import {
 import { type FakeViewPlatform, makeFakeView, useFakeViewPlatform } from "../testing/fakeViewParts";
 import { consumeEvents } from "./consumeEvents";
 import { numberColour, numberColours } from "./numberColours";
+import { WORLD_EVENT_LISTENERS } from "./WorldEventListeners";
 
 let fake: FakeViewPlatform;
 beforeEach(() => {
@@ -40,20 +41,20 @@ function setup() {
 }
 
 describe("consumeEvents", () => {
-  it("plays every event of a full buffer to nine hooks in order", () => {
+  it("plays every event of a full buffer to the nine listeners in order", () => {
     const { view, world } = setup();
     const calls = new Int32Array(9);
     let last = -1;
     let inOrder = true;
-    for (let k = 0; k < 9; k++) {
-      view.hooks.push((_code, x) => {
+    WORLD_EVENT_LISTENERS.forEach((name, k) => {
+      view.hooks.add(name, (e) => {
         calls[k]++;
         if (k === 0) {
-          if (x !== last + 1) inOrder = false;
-          last = x;
+          if (e.x !== last + 1) inOrder = false;
+          last = e.x;
         }
       });
-    }
+    });
     for (let i = 0; i < EVENT_CAPACITY + 10; i++) world.ev.push(EV_SURGE_WARN, i, 0, 0);
     consumeEvents(view, world);
     expect(Array.from(calls)).toEqual(new Array(9).fill(EVENT_CAPACITY));
@@ -61,14 +62,14 @@ describe("consumeEvents", () => {
     expect(world.ev.n).toBe(EVENT_CAPACITY);
   });
 
-  it("hands each event to the hooks after the view's own reaction, and survives a throwing hook", () => {
+  it("hands each event to the listeners after the view's own reaction, and survives a throwing one", () => {
     const { view, world } = setup();
     const seen: string[] = [];
-    view.hooks.push(() => seen.push(`first ${view.rings.size}`));
-    view.hooks.push(() => {
+    view.hooks.add("hud", () => seen.push(`first ${view.rings.size}`));
+    view.hooks.add("sound", () => {
       throw new Error("broken hook");
     });
-    view.hooks.push((code) => seen.push(`third ${code}`));
+    view.hooks.add("goals", (e) => seen.push(`third ${e.code}`));
     world.ev.push(EV_FLARE, 0, 0, 12);
     const warn = console.warn;
     const warned: unknown[] = [];
@@ -79,7 +80,7 @@ describe("consumeEvents", () => {
       console.warn = warn;
     }
     expect(seen).toEqual(["first 2", `third ${EV_FLARE}`]);
-    expect(warned).toEqual(["[view] hook failed: broken hook"]);
+    expect(warned).toEqual(["[view] sound listener failed: broken hook"]);
   });
 
   it("bursts a fallen minion in gold and nothing else", () => {
@@ -144,10 +145,10 @@ describe("consumeEvents", () => {
     expect(view.smoke.live).toBe(blots * 4);
   });
 
-  it("draws nothing for a Herald evolution without a Herald, but still tells the hooks", () => {
+  it("draws nothing for a Herald evolution without a Herald, but still tells the listeners", () => {
     const { view, world } = setup();
     const heard: number[] = [];
-    view.hooks.push((code, _x, _y, a) => heard.push(code, a));
+    view.hooks.add("feats", (e) => heard.push(e.code, e.regentFeat.feat));
     world.ev.push(EV_REGENT_FEAT, 0, 0, FEAT_EVOLUTION, 5, 0);
     consumeEvents(view, world);
     expect([view.fx.live, view.rings.size, view.punch]).toEqual([0, 0, 0]);

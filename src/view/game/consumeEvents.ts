@@ -1,7 +1,7 @@
 // The one reader of the world's event buffer: every paint walks the frame's events in buffer order,
 // plays the view's own reaction to each (particles, rings, blots, bolts, numbers, shake and punch) and
-// then hands the same six numbers to every hook in list order, so a hook sees the view's effects of
-// that event already started. The buffer is left as it is; the main loop clears it.
+// then tells the named listeners the same record, in their fixed order, so a listener sees the view's
+// effects of that event already started. The buffer is left as it is; the main loop clears it.
 import { platform } from "../../platform/platform";
 import {
   ART_BLIGHT_LANDED,
@@ -54,7 +54,9 @@ import {
   EV_TAME,
   EV_WEAPON_FIRED,
   EV_WON,
-  EVENT_STRIDE,
+  type EventFields,
+  type EventRecord,
+  eventRecord,
   evolvingDuets,
   FEAT_DEVOUR,
   FEAT_EVOLUTION,
@@ -64,6 +66,7 @@ import {
   lampDefs,
   lampEvolutions,
   lampIds,
+  PICK_MAGNET,
   rallyConfig,
   type World,
   weaponDefs,
@@ -147,23 +150,25 @@ function flash(
   view.fx.emit(x, height, z, 0, 0, 0, life, size, colour);
 }
 
-function onKill(view: GameView, world: World, x: number, y: number, a: number, b: number, c: number): void {
-  if (c === MINION_KILL_FLAGS) {
+function onKill(view: GameView, world: World, e: EventFields<"kill">): void {
+  const { x, y, flags, size } = e;
+  if (flags === MINION_KILL_FLAGS) {
     burst(view, x, y, 1, 14, 4, 0.6, 0.5, 0xffd77a);
     return;
   }
-  const elite = (c & FLAG_ELITE) !== 0;
-  const colour = KILL_COLOURS[((Math.trunc(a) % 6) + 6) % 6];
-  if (elite) burst(view, x, y, 0.5 * b, 40, 8, 1, 0.7, colour);
-  else burst(view, x, y, 0.5 * b, 7, 4, 0.5, 0.38, colour);
+  const elite = (flags & FLAG_ELITE) !== 0;
+  const colour = KILL_COLOURS[((Math.trunc(e.species) % 6) + 6) % 6];
+  if (elite) burst(view, x, y, 0.5 * size, 40, 8, 1, 0.7, colour);
+  else burst(view, x, y, 0.5 * size, 7, 4, 0.5, 0.38, colour);
   if (elite) {
     ring(view, x, y, 0.5, 6, 0.5, 0xffcf3a, 0.3);
     raiseShake(view, 0.6);
   }
-  killFlash(view.fx, x, y, 0.5 * b + 0.3, elite, world.lit(x, y));
+  killFlash(view.fx, x, y, 0.5 * size + 0.3, elite, world.lit(x, y));
 }
 
-function onBlast(view: GameView, x: number, y: number, kind: number, r: number): void {
+function onBlast(view: GameView, e: EventFields<"blast">): void {
+  const { x, y, kind, radius: r } = e;
   const colour = blastColour(kind);
   ring(view, x, y, 0.2 * r, 1.15 * r, 0.45, colour, 0.3);
   burst(view, x, y, 0.4, Math.min(40, 8 + 5 * r), 2.2 * r, 0.55, 0.7, colour, -8, 0.9);
@@ -182,24 +187,28 @@ function onBlast(view: GameView, x: number, y: number, kind: number, r: number):
   raiseShake(view, Math.min(0.9, 0.12 * r) * (kind === BLAST_HEAVY ? 3 : 1));
 }
 
-function onBolt(view: GameView, x: number, y: number, a: number, b: number, c: number): void {
-  if (view.sparkN.length < 48) view.sparkN.push({ x: a, z: b, t: view.t });
-  view.bolts.bolt(x, 1.2, y, a, 1, b, c !== 0 ? 0xc0f4ff : 0x9ae8ff);
-  flash(view, a, b, 1, 0.12, 0.9, 0xbff4ff);
+function onBolt(view: GameView, e: EventFields<"bolt">): void {
+  const { x, y, toX, toY } = e;
+  if (view.sparkN.length < 48) view.sparkN.push({ x: toX, z: toY, t: view.t });
+  view.bolts.bolt(x, 1.2, y, toX, 1, toY, e.fromLight !== 0 ? 0xc0f4ff : 0x9ae8ff);
+  flash(view, toX, toY, 1, 0.12, 0.9, 0xbff4ff);
 }
 
-function onNova(view: GameView, x: number, y: number, a: number, b: number): void {
-  const colour = b === 2 ? 0xa06a30 : b === 1 ? 0x2a5a80 : 0x5a9ac8;
-  ring(view, x, y, 0.5, a, b !== 0 ? 0.6 : 0.4, colour, b !== 0 ? 0.08 : 0.14);
-  if (b === 0) burst(view, x, y, 0.5, 10, 1.6 * a, 0.4, 0.35, 0x9ad8ff, 0, 0.1);
+function onNova(view: GameView, e: EventFields<"nova">): void {
+  const { x, y, radius, style } = e;
+  const colour = style === 2 ? 0xa06a30 : style === 1 ? 0x2a5a80 : 0x5a9ac8;
+  ring(view, x, y, 0.5, radius, style !== 0 ? 0.6 : 0.4, colour, style !== 0 ? 0.08 : 0.14);
+  if (style === 0) burst(view, x, y, 0.5, 10, 1.6 * radius, 0.4, 0.35, 0x9ad8ff, 0, 0.1);
 }
 
-function onLanternHit(view: GameView, x: number, y: number, b: number): void {
-  if (b > 0.01) raiseShake(view, Math.min(0.5, 0.16 + 0.8 * b));
+function onLanternHit(view: GameView, e: EventFields<"lanternHit">): void {
+  const { x, y, lost } = e;
+  if (lost > 0.01) raiseShake(view, Math.min(0.5, 0.16 + 0.8 * lost));
   if (platform.random.next() < 0.3) view.fx.emit(x, 1, y, -0.3 * x, 1, -0.3 * y, 0.6, 0.6, 0x6a5cff);
 }
 
-function onFlare(view: GameView, x: number, y: number, a: number): void {
+function onFlare(view: GameView, e: EventFields<"flare">): void {
+  const { x, y, radius: a } = e;
   ring(view, x, y, 1, a, 0.8, 0xffe2a0, 0.4);
   ring(view, x, y, 1, 0.6 * a, 0.6, 0xffffff, 0.2);
   burst(view, x, y, 1, 80, 18, 0.9, 0.7, 0xffe2a0, -2, 0.5);
@@ -213,10 +222,11 @@ function evolvedColour(a: number): number {
   return id !== undefined ? weaponDefs[id].color : 0xffd27a;
 }
 
-function onDuetEvolved(view: GameView, world: World, x: number, y: number, a: number): void {
+function onDuetEvolved(view: GameView, world: World, e: EventFields<"duetEvolved">): void {
+  const { x, y } = e;
   view.punch = 1;
   raiseShake(view, 0.4);
-  const id = evolvingDuets[a];
+  const id = evolvingDuets[e.duet];
   const colour = id !== undefined ? duetDefs[id].color : 0xffe27a;
   ring(view, x, y, 0.5, 16, 1.2, colour, 0.3);
   burst(view, x, y, 1, 90, 11, 1.3, 0.6, colour, -3, 1.7);
@@ -227,9 +237,10 @@ function onDuetEvolved(view: GameView, world: World, x: number, y: number, a: nu
   }
 }
 
-function onRegentArt(view: GameView, x: number, y: number, art: number): void {
+function onRegentArt(view: GameView, e: EventFields<"regentArt">): void {
+  const { x, y } = e;
   const R = graspConfig.r;
-  switch (art) {
+  switch (e.art) {
     case ART_HERALD_UP:
       ring(view, x, y, 1, 7, 0.7, 0xff4ad0, 0.5);
       burst(view, x, y, 0.5, 36, 7, 0.9, 0.6, 0x7a4cc8, -3, 1.4);
@@ -264,12 +275,15 @@ function onRegentArt(view: GameView, x: number, y: number, art: number): void {
   }
 }
 
-function onRegentFeat(view: GameView, x: number, y: number, feat: number, c: number): void {
-  if (feat === FEAT_EVOLUTION && c !== 0) {
+function onRegentFeat(view: GameView, e: EventFields<"regentFeat">): void {
+  const { x, y, feat } = e;
+  // For an upgrade or an evolution the chain slot says whether a Herald is up (the point is the Herald).
+  const heraldUp = e.chainPct !== 0;
+  if (feat === FEAT_EVOLUTION && heraldUp) {
     ring(view, x, y, 0.5, 12, 1.1, 0xffcf3a, 0.5);
     burst(view, x, y, 1, 80, 10, 1.2, 0.6, 0xffcf3a, -3, 1.5);
     raisePunch(view, 0.7);
-  } else if (feat === FEAT_UPGRADE && c !== 0) {
+  } else if (feat === FEAT_UPGRADE && heraldUp) {
     ring(view, x, y, 0.5, 6, 0.7, 0xff7ad0, 0.35);
     burst(view, x, y, 1, 34, 6, 0.8, 0.6, 0xff7ad0, -3, 1.5);
   } else if (feat === FEAT_DEVOUR) {
@@ -279,34 +293,28 @@ function onRegentFeat(view: GameView, x: number, y: number, feat: number, c: num
 }
 
 /** The view's own reaction to one event; codes without one do nothing here. */
-export function reactToEvent(
-  view: GameView,
-  world: World,
-  code: number,
-  x: number,
-  y: number,
-  a: number,
-  b: number,
-  c: number,
-): void {
-  switch (code) {
-    case EV_HIT:
-      view.numbers.add(x, y, 1.6 + 0.6 * c, a, numberColour(b), a > 60);
+export function reactToEvent(view: GameView, world: World, e: EventRecord): void {
+  const { x, y } = e;
+  switch (e.code) {
+    case EV_HIT: {
+      const { damage, source, size } = e.hit;
+      view.numbers.add(x, y, 1.6 + 0.6 * size, damage, numberColour(source), damage > 60);
       break;
+    }
     case EV_KILL:
-      onKill(view, world, x, y, a, b, c);
+      onKill(view, world, e.kill);
       break;
     case EV_BLAST:
-      onBlast(view, x, y, a, b);
+      onBlast(view, e.blast);
       break;
     case EV_BOLT:
-      onBolt(view, x, y, a, b, c);
+      onBolt(view, e.bolt);
       break;
     case EV_NOVA:
-      onNova(view, x, y, a, b);
+      onNova(view, e.nova);
       break;
     case EV_PICKUP:
-      if (a === 2) ring(view, x, y, 1, 30, 0.8, 0x8ab4ff, 0.15);
+      if (e.pickup.kind === PICK_MAGNET) ring(view, x, y, 1, 30, 0.8, 0x8ab4ff, 0.15);
       break;
     case EV_HERO_HURT:
       raiseShake(view, 0.35);
@@ -333,7 +341,7 @@ export function reactToEvent(
       ring(view, x, y, 1, 10, 0.8, 0xff3a5a, 0.3);
       break;
     case EV_LAMP_PLANTED: {
-      const id = lampIds[a];
+      const id = lampIds[e.lampPlanted.kind];
       const colour = id !== undefined ? lampDefs[id].color : 0xffd27a;
       ring(view, x, y, 0.3, 4.5, 0.6, colour, 0.3);
       burst(view, x, y, 0.3, 24, 5, 0.6, 0.45, colour, -6, 1.2);
@@ -349,19 +357,21 @@ export function reactToEvent(
       ring(view, x, y, 1, 3, 0.3, 0xc9e88a);
       break;
     case EV_LANTERN_HIT:
-      onLanternHit(view, x, y, b);
+      onLanternHit(view, e.lanternHit);
       break;
     case EV_FLARE:
-      onFlare(view, x, y, a);
+      onFlare(view, e.flare);
       break;
     case EV_WEAPON_FIRED: {
       const hero = view.hero;
       if (hero && !hero.busy() && platform.random.next() < 0.35) hero.play("attack", { fade: 0.06 });
       break;
     }
-    case EV_DASH_LINE:
-      view.bolts.line(x, y, x + a * c, y + b * c, 0xff3a3a, c > 10 ? 1 : 0.65);
+    case EV_DASH_LINE: {
+      const { dirX, dirY, length } = e.dashLine;
+      view.bolts.line(x, y, x + dirX * length, y + dirY * length, 0xff3a3a, length > 10 ? 1 : 0.65);
       break;
+    }
     case EV_WON:
       burst(view, x, y, 2, 120, 12, 1.6, 0.7, 0xffd23f, -4, 1.5);
       view.punch = 1;
@@ -384,7 +394,7 @@ export function reactToEvent(
       break;
     case EV_EVOLVED: {
       view.punch = 1;
-      const colour = evolvedColour(a);
+      const colour = evolvedColour(e.evolved.evolution);
       ring(view, x, y, 0.5, 12, 1, colour, 0.25);
       burst(view, x, y, 1, 80, 10, 1.2, 0.6, colour, -3, 1.6);
       break;
@@ -416,38 +426,27 @@ export function reactToEvent(
       raiseShake(view, 0.5);
       break;
     case EV_DUET_EVOLVED:
-      onDuetEvolved(view, world, x, y, a);
+      onDuetEvolved(view, world, e.duetEvolved);
       break;
     case EV_REGENT_ART:
-      onRegentArt(view, x, y, a);
+      onRegentArt(view, e.regentArt);
       break;
     case EV_REGENT_FEAT:
-      onRegentFeat(view, x, y, a, c);
+      onRegentFeat(view, e.regentFeat);
       break;
   }
 }
 
-/** Step 2 of a paint: every event of the frame to the view's reaction, then to every hook. */
+/** The consumer's record, moved from event to event; nothing keeps it past one event. */
+const record = eventRecord();
+
+/** Step 2 of a paint: every event of the frame to the view's reaction, then to every listener. */
 export function consumeEvents(view: GameView, world: World): void {
   const ev = world.ev;
-  const data = ev.a;
-  const hooks = view.hooks;
+  const listeners = view.hooks;
   for (let i = 0; i < ev.n; i++) {
-    const o = i * EVENT_STRIDE;
-    const code = data[o];
-    const x = data[o + 1];
-    const y = data[o + 2];
-    const a = data[o + 3];
-    const b = data[o + 4];
-    const c = data[o + 5];
-    reactToEvent(view, world, code, x, y, a, b, c);
-    for (let k = 0; k < hooks.length; k++) {
-      try {
-        hooks[k](code, x, y, a, b, c);
-      } catch (err) {
-        // One hook's fault must not silence the others or stop the paint.
-        console.warn("[view] hook failed:", err instanceof Error ? err.message : String(err));
-      }
-    }
+    const e = record.at(ev, i);
+    reactToEvent(view, world, e);
+    listeners.tell(e);
   }
 }

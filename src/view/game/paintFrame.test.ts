@@ -165,7 +165,7 @@ describe("freeze", () => {
     const f = makeFakeView();
     const world = solo();
     const heard: number[] = [];
-    f.view.hooks.push((code) => heard.push(code));
+    f.view.hooks.add("hud", (e) => heard.push(e.code));
     f.view.kick(0, 0, 0.05);
     world.ev.clear();
     world.ev.push(99);
