@@ -17,6 +17,7 @@ import { createRoom } from "./http/roomRoutes";
 import { defaultRoomServerSettings, type RoomServerSettings } from "./RoomServerSettings";
 import { type ServerClock, systemClock } from "./ServerClock";
 import { RoomHub } from "./sockets/RoomHub";
+import { generateSeatSecret, SeatTokens } from "./sockets/seatTokens";
 import type { RoomStore } from "./store/RoomStore";
 import { SqliteRoomStore } from "./store/SqliteRoomStore";
 
@@ -34,6 +35,11 @@ export interface RoomServerOptions {
   /** Wall-clock milliseconds; Date.now unless given. */
   now?: () => number;
   log?: (line: string) => void;
+  /**
+   * The key that signs seat tokens. Every process behind one address must be given the same
+   * one; without it a random key is made, which suits a server that runs alone.
+   */
+  seatSecret?: string | Buffer;
 }
 
 const roomPath = /^\/room\/([^/]+)$/;
@@ -50,6 +56,7 @@ export class RoomServer {
   private readonly http: Server;
   private readonly wss: WebSocketServer;
   private readonly hub: RoomHub;
+  private readonly tokens: SeatTokens;
   private readonly ctx: RouteContext;
   private sweepTimer: unknown = null;
   private closing: Promise<void> | null = null;
@@ -62,6 +69,7 @@ export class RoomServer {
     this.clock = options.clock ?? systemClock;
     this.now = options.now ?? Date.now;
     this.log = options.log ?? ((line) => console.info(line));
+    this.tokens = new SeatTokens(options.seatSecret ?? generateSeatSecret());
     this.ctx = {
       broker: this.broker,
       store: this.store,
@@ -75,6 +83,7 @@ export class RoomServer {
       clock: this.clock,
       now: this.now,
       log: this.log,
+      tokens: this.tokens,
     });
     this.wss = new WebSocketServer({ noServer: true, maxPayload: this.settings.maxFrameBytes });
     this.http = createServer((req, res) => {
@@ -146,15 +155,20 @@ export class RoomServer {
     }
   }
 
-  /** A socket to an unknown or expired room is refused before it opens, which its client sees as 1006. */
+  /**
+   * A socket to an unknown or expired room is refused before it opens, which its client sees as
+   * 1006, unless it shows a seat token this server signed for that room: the broker lost the
+   * room, and the player's return rebuilds it.
+   */
   private async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     const url = new URL(req.url ?? "/", "http://rooms");
     const code = roomPath.exec(url.pathname)?.[1] ?? "";
     if (!roomCodePattern.test(code) || this.closing) return refuseUpgrade(socket, 404);
-    if (!(await this.broker.roomState(code, this.now()))) return refuseUpgrade(socket, 404);
     const spectate = url.searchParams.get("spectate") === "1";
     const seat = url.searchParams.get("seat");
     const shown = seat !== null && seatTokenPattern.test(seat) ? seat : null;
+    const known = await this.broker.roomState(code, this.now());
+    if (!known && (spectate || !this.tokens.read(code, shown))) return refuseUpgrade(socket, 404);
     this.wss.handleUpgrade(req, socket, head, (ws) => this.hub.accept(ws, code, spectate, shown));
   }
 

@@ -11,7 +11,7 @@ import { newRoom, seatedRoom, turnFrame } from "../testing/roomFixtures";
 import { TestSocket } from "../testing/TestSocket";
 import { MemoryRoomBroker } from "./MemoryRoomBroker";
 import { RedisRoomBroker } from "./RedisRoomBroker";
-import type { BrokerLimits, RoomBroker } from "./RoomBroker";
+import type { BrokerLimits, RoomBroker, RoomMemory, SeatRequest } from "./RoomBroker";
 
 const redis = await RedisProcess.start();
 if (typeof redis === "string") console.warn(`[rooms] Redis broker suite skipped: ${redis}`);
@@ -39,6 +39,18 @@ async function redisBroker(
   return broker;
 }
 
+const before: RoomMemory = { watching: false, leader: "host", started: false };
+
+/** A claim by `holder` showing `shown`, with `fresh` as the token of a seat given out anew. */
+function ask(
+  shown: string | null,
+  holder: string,
+  fresh: string,
+  more: Partial<SeatRequest> = {},
+): SeatRequest {
+  return { shown, ticket: null, holder, fresh: { host: fresh, guest: fresh }, memory: before, ...more };
+}
+
 type Kind = [name: string, skip: boolean, make: (over?: Partial<BrokerLimits>) => Promise<RoomBroker>];
 const kinds: Kind[] = [
   ["memory", false, async (over) => new MemoryRoomBroker({ ...limits, ...over })],
@@ -62,14 +74,15 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
     it("seats the host and the guest for good and frees seats on leave or lapse", async () => {
       const b = await make();
       await b.createRoom("AAAAAA", T);
-      const host = await b.claimSeat("AAAAAA", null, "h1", "tok-h", T);
+      const host = await b.claimSeat("AAAAAA", ask(null, "h1", "tok-h"), T);
       expect(host).toEqual({ role: "host", token: "tok-h", replaced: null, players: 1 });
-      expect(await b.claimSeat("AAAAAA", "wrong", "g1", "tok-g", T)).toMatchObject({
+      expect(await b.claimSeat("AAAAAA", ask("wrong", "g1", "tok-g"), T)).toMatchObject({
         role: "guest",
         token: "tok-g",
       });
-      expect(await b.claimSeat("AAAAAA", null, "x", "tok-x", T)).toBe("full");
-      expect(await b.claimSeat("AAAAAA", "tok-h", "h2", "unused", T + 10)).toEqual({
+      await b.markStarted("AAAAAA");
+      expect(await b.claimSeat("AAAAAA", ask(null, "x", "tok-x"), T)).toBe("full");
+      expect(await b.claimSeat("AAAAAA", ask("tok-h", "h2", "unused"), T + 10)).toEqual({
         role: "host",
         token: "tok-h",
         replaced: "h1",
@@ -78,10 +91,85 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
       expect(await b.leaveSeat("AAAAAA", "host", "h1", T + 20)).toBeNull();
       expect(await b.leaveSeat("AAAAAA", "host", "h2", T + 20)).toBe(1);
       // The guest's lease lapses unless renewed.
-      await b.renew([{ code: "AAAAAA", holder: "g1", role: "guest" }], T + 10_000);
+      expect(
+        await b.renew(
+          [
+            { code: "AAAAAA", holder: "g1", role: "guest" },
+            { code: "AAAAAA", holder: "h1", role: "host" },
+            { code: "BBBBBB", holder: "g1", role: "guest" },
+          ],
+          T + 10_000,
+        ),
+      ).toEqual(["ok", "lost", "gone"]);
       expect((await b.roomState("AAAAAA", T + 24_999))?.players).toBe(1);
       expect((await b.roomState("AAAAAA", T + 25_000))?.players).toBe(0);
-      expect(await b.claimSeat("BBBBBB", null, "h", "t", T)).toBe("gone");
+      // Once the match began the guest seat waits for its token, even with its lease lapsed.
+      expect(await b.claimSeat("AAAAAA", ask(null, "x", "tok-x"), T + 25_000)).toBe("full");
+      expect(await b.claimSeat("BBBBBB", ask(null, "h", "t"), T)).toBe("gone");
+    });
+
+    it("gives a guest seat left before the first round to the next arrival", async () => {
+      const b = await make();
+      await b.createRoom("AAAAAA", T);
+      await b.claimSeat("AAAAAA", ask(null, "h1", "tok-h"), T);
+      await b.claimSeat("AAAAAA", ask(null, "stranger", "tok-s"), T);
+      expect(await b.leaveSeat("AAAAAA", "guest", "stranger", T + 1)).toBe(1);
+      const friend = await b.claimSeat("AAAAAA", ask(null, "friend", "tok-f"), T + 2);
+      expect(friend).toEqual({ role: "guest", token: "tok-f", replaced: null, players: 2 });
+      // The stranger's token no longer names a seat.
+      expect(await b.claimSeat("AAAAAA", ask("tok-s", "stranger2", "tok-s2"), T + 3)).toBe("full");
+      // A guest whose process died before the round is replaced too, once its lease lapsed.
+      await b.renew([{ code: "AAAAAA", holder: "h1", role: "host" }], T + 10_000);
+      expect(await b.claimSeat("AAAAAA", ask(null, "late", "tok-l"), T + 15_003)).toMatchObject({
+        role: "guest",
+        token: "tok-l",
+        replaced: "friend",
+      });
+      await b.markStarted("AAAAAA");
+      expect(await b.leaveSeat("AAAAAA", "guest", "late", T + 15_004)).toBe(1);
+      expect(await b.claimSeat("AAAAAA", ask(null, "x", "tok-x"), T + 15_005)).toBe("full");
+      expect(await b.claimSeat("AAAAAA", ask("tok-l", "late2", "unused"), T + 15_006)).toMatchObject({
+        role: "guest",
+        token: "tok-l",
+      });
+    });
+
+    it("rebuilds a room it does not know around a signed seat", async () => {
+      const b = await make();
+      const ticket = (role: "host" | "guest", roomId = "room-id-one") => ({ ticket: { role, roomId } });
+      const playing: RoomMemory = { watching: true, leader: "guest", started: true };
+      expect(await b.claimSeat("AAAAAA", ask("tok-h", "h1", "fresh"), T)).toBe("gone");
+      const host = await b.claimSeat(
+        "AAAAAA",
+        ask("tok-h", "h1", "fresh", { ...ticket("host"), memory: playing }),
+        T,
+      );
+      // The guest is on its way back, so the room still counts two and keeps the seat for it.
+      expect(host).toEqual({ role: "host", token: "tok-h", replaced: null, players: 2 });
+      expect(await b.roomState("AAAAAA", T)).toMatchObject({
+        roomId: "room-id-one",
+        watching: true,
+        leader: "guest",
+        started: true,
+      });
+      expect(await b.claimSeat("AAAAAA", ask(null, "x", "tok-x"), T)).toBe("full");
+      // A token of an older room under the same code is nobody's.
+      const stale = { ...ticket("guest", "room-id-two"), memory: playing };
+      expect(await b.claimSeat("AAAAAA", ask("tok-old", "old", "fresh", stale), T)).toBe("full");
+      const guest = await b.claimSeat(
+        "AAAAAA",
+        ask("tok-g", "g1", "fresh", { ...ticket("guest"), memory: playing }),
+        T,
+      );
+      expect(guest).toEqual({ role: "guest", token: "tok-g", replaced: null, players: 2 });
+      expect(await b.claimWatch("AAAAAA", "w1", 4, T)).toEqual({ watchers: 1 });
+
+      // A room lost in its lobby lets a new guest in; a seat already taken is not put back.
+      const lobby = ask("tok-h2", "h2", "fresh", { ...ticket("host"), backOnly: true });
+      expect(await b.claimSeat("BBBBBB", lobby, T)).toMatchObject({ role: "host", players: 1 });
+      expect(await b.claimSeat("BBBBBB", ask(null, "g2", "tok-g2"), T)).toMatchObject({ role: "guest" });
+      const taken = ask("tok-other", "g3", "fresh", { ...ticket("guest"), backOnly: true });
+      expect(await b.claimSeat("BBBBBB", taken, T)).toBe("full");
     });
 
     it("lets watchers in while watching is on, up to the limit", async () => {
@@ -95,7 +183,7 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
       expect(await b.leaveWatch("AAAAAA", "w2", T)).toBe(1);
       expect(await b.leaveWatch("AAAAAA", "w2", T)).toBeNull();
       await b.setLeader("AAAAAA", "guest");
-      expect(await b.roomState("AAAAAA", T)).toEqual({
+      expect(await b.roomState("AAAAAA", T)).toMatchObject({
         players: 0,
         watchers: 1,
         watching: true,
@@ -114,21 +202,25 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
       expect(await b.hit("other", 3, 60_000, T)).toBe(true);
     });
 
-    it("delivers a room's events to every listener in publish order", async () => {
+    it("hands each link the others' events in publish order, never its own", async () => {
       const b = await make();
-      const got: number[][] = [[], []];
-      const stops = await Promise.all(got.map((list) => b.subscribe("AAAAAA", (e) => list.push(e[0]))));
-      for (let i = 0; i < 50; i++) b.publish("AAAAAA", Uint8Array.of(i));
-      b.publish("BBBBBB", Uint8Array.of(99));
-      await b.ping();
-      const expected = Array.from({ length: 50 }, (_, i) => i);
+      const got: string[][] = [[], [], []];
+      const links = await Promise.all(
+        got.map((list) => b.link((code, e) => list.push(`${code}:${Array.from(e).join(",")}`))),
+      );
+      for (let i = 0; i < 50; i++) links[0].publish("AAAAAA", Uint8Array.of(i, i + 1));
+      links[0].publish("BBBBBB", Uint8Array.of());
+      links[1].publish("CCCCCC", Uint8Array.of(99));
+      const expected = [...Array.from({ length: 50 }, (_, i) => `AAAAAA:${i},${i + 1}`), "BBBBBB:"];
       // Delivery is asynchronous on Redis: wait for it rather than for a fixed time, which a
       // loaded machine can outlast.
-      await vi.waitFor(() => expect(got).toEqual([expected, expected]), { timeout: 5000 });
-      await stops[0]();
-      b.publish("AAAAAA", Uint8Array.of(7));
-      await vi.waitFor(() => expect(got[1]).toHaveLength(51), { timeout: 5000 });
-      expect(got[0]).toHaveLength(50);
+      await vi.waitFor(() => expect(got[2]).toEqual([...expected, "CCCCCC:99"]), { timeout: 5000 });
+      expect(got[1]).toEqual(expected);
+      expect(got[0]).toEqual(["CCCCCC:99"]);
+      await links[1].close();
+      links[0].publish("AAAAAA", Uint8Array.of(7));
+      await vi.waitFor(() => expect(got[2]).toHaveLength(53), { timeout: 5000 });
+      expect(got[1]).toHaveLength(51);
     });
   });
 });

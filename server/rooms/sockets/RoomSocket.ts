@@ -20,6 +20,8 @@ export type Admission = "ok" | "drop" | "close";
 
 export class RoomSocket {
   role: SocketRole | null = null;
+  /** The seat's token once seated; a room the broker lost is rebuilt around it. */
+  token = "";
   /** The welcome went out and the room delivers to this socket. */
   ready = false;
   /** Answered the last ping. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  hereEvent,
   kickEvent,
   leaderEvent,
   peersEvent,
@@ -22,6 +23,7 @@ describe("room events", () => {
     ["the guest leading", leaderEvent("guest"), { kind: 3, leader: "guest" }],
     ["a take-over", kickEvent("ab.3"), { kind: 4, holder: "ab.3" }],
     ["watching off", unwatchEvent(), { kind: 5 }],
+    ["a process still in the room", hereEvent(), { kind: 7 }],
     [
       "a watcher count past one byte",
       specsEvent(true, 300, true),

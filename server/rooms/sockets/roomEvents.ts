@@ -8,6 +8,8 @@
 //   KICK   [4][holder, UTF-8]                         a seat was taken over: close that socket
 //   UNWATCH [5]                                       watching was turned off: "bye" and close
 //   SPECS  [6][on][watchers u16][1 just joined | 0]   watching changed: the players are told
+//   HERE   [7]                                       the sender has sockets in the room: the
+//                                                     others keep sending it the room's events
 import type { SeatRole } from "../broker/RoomBroker";
 
 export const TO_HOST = 1;
@@ -21,6 +23,7 @@ export const EV_LEADER = 3;
 export const EV_KICK = 4;
 export const EV_UNWATCH = 5;
 export const EV_SPECS = 6;
+export const EV_HERE = 7;
 
 export type RoomEvent =
   | { kind: typeof EV_SEND; to: number; binary: boolean; payload: Uint8Array }
@@ -28,7 +31,8 @@ export type RoomEvent =
   | { kind: typeof EV_LEADER; leader: SeatRole }
   | { kind: typeof EV_KICK; holder: string }
   | { kind: typeof EV_UNWATCH }
-  | { kind: typeof EV_SPECS; on: boolean; watchers: number; joined: boolean };
+  | { kind: typeof EV_SPECS; on: boolean; watchers: number; joined: boolean }
+  | { kind: typeof EV_HERE };
 
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
@@ -72,6 +76,10 @@ export function specsEvent(on: boolean, watchers: number, joined: boolean): Uint
   return Uint8Array.of(EV_SPECS, on ? 1 : 0, (watchers >> 8) & 255, watchers & 255, joined ? 1 : 0);
 }
 
+export function hereEvent(): Uint8Array {
+  return Uint8Array.of(EV_HERE);
+}
+
 /** Reads an event; null for bytes no process of ours writes. */
 export function readRoomEvent(bytes: Uint8Array): RoomEvent | null {
   switch (bytes[0]) {
@@ -95,6 +103,8 @@ export function readRoomEvent(bytes: Uint8Array): RoomEvent | null {
         watchers: (bytes[2] << 8) | bytes[3],
         joined: bytes[4] === 1,
       };
+    case EV_HERE:
+      return { kind: EV_HERE };
     default:
       return null;
   }
