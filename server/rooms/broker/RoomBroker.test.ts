@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { RoomServer } from "../RoomServer";
 import { RedisProcess } from "../testing/RedisProcess";
-import { newRoom, seatedRoom, turnFrame } from "../testing/roomFixtures";
+import { newRoom, seatedRoom, startMessage, turnFrame } from "../testing/roomFixtures";
 import { TestSocket } from "../testing/TestSocket";
 import { MemoryRoomBroker } from "./MemoryRoomBroker";
 import { RedisRoomBroker } from "./RedisRoomBroker";
@@ -225,9 +225,12 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
   });
 });
 
-/** Two room servers sharing one broker's rooms: one broker object in memory, two on Redis. */
-async function twoServers(kind: "memory" | "Redis"): Promise<[string, string]> {
-  const settings = { createsPerWindow: 1000 };
+/**
+ * Two room servers sharing one broker's rooms and one seat secret: one broker object in memory,
+ * two on Redis. `forget` loses every room, as a Redis restarted without its data does.
+ */
+async function twoServers(kind: "memory" | "Redis"): Promise<[string, string, forget: () => Promise<void>]> {
+  const settings = { createsPerWindow: 1000, renewMs: 200 };
   const shared = new MemoryRoomBroker({ maxRooms: 100, roomIdleMs: 60_000, leaseMs: 15_000 });
   const prefix = `pair${++prefixes}:`;
   const brokers =
@@ -236,11 +239,36 @@ async function twoServers(kind: "memory" | "Redis"): Promise<[string, string]> {
       : [await redisBroker({ maxRooms: 100 }, prefix), await redisBroker({ maxRooms: 100 }, prefix)];
   const bases: string[] = [];
   for (const broker of brokers) {
-    const server = new RoomServer({ broker, settings, log: () => {} });
+    const server = new RoomServer({
+      broker,
+      settings,
+      log: () => {},
+      seatSecret: "one secret for both servers",
+    });
     cleanup.push(() => server.close());
     bases.push(await server.start());
   }
-  return [bases[0], bases[1]];
+  const forget = async () => {
+    if (kind === "memory") shared.forgetRooms();
+    else if (typeof redis !== "string") await redis.restart();
+  };
+  return [bases[0], bases[1], forget];
+}
+
+/** Joins until a welcome comes, as a client's reconnect loop does while its server cannot reach Redis. */
+async function rejoin(
+  base: string,
+  code: string,
+  query: string,
+): Promise<[TestSocket, Record<string, unknown>]> {
+  for (let tries = 0; ; tries++) {
+    try {
+      return await TestSocket.join(base, code, query);
+    } catch (e) {
+      if (tries > 40) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
 }
 
 describe.each([
@@ -282,6 +310,33 @@ describe.each([
       expect(outcomes.filter((o) => o === "host")).toHaveLength(1);
       expect(outcomes.filter((o) => o === "guest")).toHaveLength(1);
       expect(outcomes.filter((o) => o === "full")).toHaveLength(10);
+    });
+
+    it("rebuilds a room the broker lost from its seats' tokens, and the match goes on", async () => {
+      const [a, b, forget] = await twoServers(kind);
+      const room = await seatedRoom(a, b);
+      room.host.sendJson(startMessage("coop"));
+      expect(await room.guest.nextText()).toMatchObject({ c: "start" });
+      room.host.sendJson({ t: "specs", on: 1 });
+      await room.guest.textLike({ t: "specs" });
+      await forget();
+      // The guest's link went quiet and comes back through the other server; the host's never dropped.
+      await room.guest.drop();
+      const [guest, welcome] = await rejoin(a, room.code, `?seat=${room.guestSeat}`);
+      expect(welcome).toEqual({ t: "welcome", role: "guest", peers: 2, seat: room.guestSeat });
+      // The host's server puts its seat back at its next renewal: a stranger finds the room full.
+      await vi.waitFor(
+        async () => expect((await TestSocket.connect(b, room.code).closed).reason).toBe("full"),
+        { timeout: 5000 },
+      );
+      for (let f = 0; f < 20; f++) room.host.sendBytes(turnFrame(f));
+      for (let f = 0; f < 20; f++) expect(await guest.nextBytes()).toEqual(turnFrame(f));
+      guest.sendJson({ c: "ready" });
+      expect(await room.host.textLike({ c: "ready" })).toEqual({ c: "ready" });
+      // The room still lets watchers in, as the host had asked before the loss.
+      const [watcher] = await TestSocket.join(b, room.code, "?spectate=1");
+      room.host.sendBytes(turnFrame(21));
+      expect(await watcher.nextBytes()).toEqual(turnFrame(21));
     });
 
     it("hands a seat to its token's socket on the other server", async () => {
