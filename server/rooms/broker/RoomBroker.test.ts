@@ -6,6 +6,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { RoomServer } from "../RoomServer";
+import { SEAT_SECRET_ENV } from "../roomServerCli";
 import { RedisProcess } from "../testing/RedisProcess";
 import { newRoom, seatedRoom, startMessage, turnFrame } from "../testing/roomFixtures";
 import { TestSocket } from "../testing/TestSocket";
@@ -25,6 +26,8 @@ afterAll(async () => {
 
 /** Times are wall-clock milliseconds: Redis expires keys by its own clock. */
 const T = Date.now();
+
+const sharedSecret = "one secret for every server of a test";
 
 const limits: BrokerLimits = { maxRooms: 3, roomIdleMs: 60_000, leaseMs: 15_000 };
 let prefixes = 0;
@@ -354,14 +357,14 @@ describe.each([
 /** A room server in its own process, as `npm run rooms` starts it; answers its base address. */
 async function childServer(url: string, settings: string[]): Promise<[ChildProcess, string]> {
   const root = join(import.meta.dirname, "..", "..", "..");
-  const args = ["server/roomServerMain.ts", "--redis", url, ...settings.flatMap((s) => ["--set", s])];
-  // Its own process group, so that a kill reaches tsx's node child too, as a crash would.
-  const child = spawn(join(root, "node_modules", ".bin", "tsx"), args, {
+  const args = ["--import", "tsx", "server/roomServerMain.ts", "--redis", url];
+  args.push(...settings.flatMap((s) => ["--set", s]));
+  const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: ["ignore", "pipe", "pipe"],
-    detached: true,
+    env: { ...process.env, [SEAT_SECRET_ENV]: sharedSecret },
   });
-  cleanup.push(async () => killGroup(child));
+  cleanup.push(async () => kill(child));
   const base = await new Promise<string>((resolve, reject) => {
     let out = "";
     child.stdout?.on("data", (chunk: Buffer) => {
@@ -374,12 +377,9 @@ async function childServer(url: string, settings: string[]): Promise<[ChildProce
   return [child, base];
 }
 
-function killGroup(child: ChildProcess): void {
-  try {
-    if (child.pid) process.kill(-child.pid, "SIGKILL");
-  } catch {
-    // Already gone.
-  }
+/** Ends the server as a crash would: no signal it could act on. */
+function kill(child: ChildProcess): void {
+  if (child.exitCode === null) child.kill("SIGKILL");
 }
 
 describe.skipIf(noRedis)("seat leases on Redis", () => {
@@ -393,12 +393,13 @@ describe.skipIf(noRedis)("seat leases on Redis", () => {
       roomIdleMs: 600_000,
       leaseMs: 1500,
     });
-    const server = new RoomServer({ broker, settings: { leaseMs: 1500, renewMs: 300 }, log: () => {} });
+    const settings = { leaseMs: 1500, renewMs: 300 };
+    const server = new RoomServer({ broker, settings, log: () => {}, seatSecret: sharedSecret });
     cleanup.push(() => server.close());
     const living = await server.start();
     const room = await seatedRoom(living, dying);
     const killedAt = Date.now();
-    killGroup(child);
+    kill(child);
     expect(await room.host.nextText(5000)).toEqual({ t: "peer", n: 1 });
     expect(Date.now() - killedAt).toBeLessThan(1500 + 2 * 300 + 500);
     const [back, welcome] = await TestSocket.join(living, room.code, `?seat=${room.guestSeat}`);

@@ -54,6 +54,8 @@ const WATCH_SNAPSHOT = 7;
 
 /** How long a shutdown waits for sockets to finish their closing handshake (ms). */
 const SHUTDOWN_GRACE_MS = 1000;
+/** How long a shutdown waits for the broker to take the seats back (ms). */
+const RELEASE_LIMIT_MS = 1500;
 
 /** Rooms whose last socket here left, remembered so that a rebuild of one starts as it was. */
 const RECENT_ROOMS_MAX = 10_000;
@@ -122,7 +124,10 @@ export class RoomHub {
     });
   }
 
-  /** Gives back every seat and watch, then closes every socket 1001. */
+  /**
+   * Gives back every seat and watch (waiting at most RELEASE_LIMIT_MS for the broker), then
+   * closes every socket 1001.
+   */
   async shutdown(): Promise<void> {
     for (const timer of this.timers) this.o.clock.clearInterval(timer);
     const leaving: Promise<void>[] = [];
@@ -132,12 +137,11 @@ export class RoomHub {
         leaving.push(this.release(socket).catch(() => {}));
       }
     }
-    await Promise.all(leaving);
+    await Promise.race([Promise.all(leaving), delay(RELEASE_LIMIT_MS)]);
     const closed = [...this.sockets].map((s) => new Promise((resolve) => s.ws.once("close", resolve)));
     for (const socket of this.sockets) socket.close(CLOSE_SHUTDOWN, "shutdown");
     // A peer that does not answer the closing handshake (its network is gone) is cut off.
-    const grace = new Promise((resolve) => setTimeout(resolve, SHUTDOWN_GRACE_MS).unref());
-    await Promise.race([Promise.all(closed), grace]);
+    await Promise.race([Promise.all(closed), delay(SHUTDOWN_GRACE_MS)]);
     for (const socket of this.sockets) socket.ws.terminate();
     this.rooms.clear();
     await this.link.then((link) => link.close()).catch(() => {});
@@ -511,6 +515,10 @@ export class RoomHub {
   private fail(what: string, e: unknown): void {
     this.o.log(`[rooms] ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
   }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
 function toBuffer(data: RawData): Buffer {
