@@ -11,6 +11,11 @@ export class RedisProcess {
     readonly port: number,
   ) {}
 
+  /** The redis-server's process id (for the benchmark's CPU figures). */
+  get pid(): number | undefined {
+    return this.child.pid;
+  }
+
   get url(): string {
     return `redis://127.0.0.1:${this.port}`;
   }
