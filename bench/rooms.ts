@@ -85,13 +85,13 @@ function spawnRelay(args: string[], env: NodeJS.ProcessEnv): Promise<ServerProce
   });
 }
 
-/** CPU seconds (user + system) and resident megabytes of a process, from /proc. */
-function processUse(pid: number): { cpu: number; rssMb: number } {
+/** CPU seconds (user + system, and system alone) and resident megabytes of a process, from /proc. */
+function processUse(pid: number): { cpu: number; system: number; rssMb: number } {
   const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
   const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
   const ticks = Number(fields[11]) + Number(fields[12]);
   const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
-  return { cpu: ticks / 100, rssMb: rss ? Number(rss[1]) / 1024 : 0 };
+  return { cpu: ticks / 100, system: Number(fields[12]) / 100, rssMb: rss ? Number(rss[1]) / 1024 : 0 };
 }
 
 // ---- players ----
@@ -346,6 +346,9 @@ async function runMode(mode: Mode, o: Options): Promise<Figures> {
       resumeP99Ms: Number(percentile(stats.resumeMs, 99).toFixed(1)),
       resumeFailures,
       serverCpuPercentOfACore: Math.round((cpu / elapsed) * 100),
+      serverSystemCpuPercent: Math.round(
+        (after.reduce((sum, a, i) => sum + a.system - before[i].system, 0) / elapsed) * 100,
+      ),
       ...(redis ? { redisCpuPercentOfACore: Math.round((redisCpu / elapsed) * 100) } : {}),
       serverRssPeakMb: Math.round(rssPeak),
       lostMatches: lostRooms,

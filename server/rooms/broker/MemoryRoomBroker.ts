@@ -11,6 +11,7 @@ import {
   type RoomListener,
   type RoomState,
   type SeatClaim,
+  type SeatLeft,
   type SeatRequest,
   type SeatRole,
   type WatchClaim,
@@ -35,6 +36,8 @@ interface MemoryRoom {
   started: boolean;
   /** Rebuilt from a seat token after the broker lost it. */
   rebuilt: boolean;
+  /** The seat version (RoomState.seats). */
+  seats: number;
   /** Watcher holder -> lease end. */
   watchers: Map<string, number>;
 }
@@ -69,6 +72,7 @@ export class MemoryRoomBroker implements RoomBroker {
       leader: "host",
       started: false,
       rebuilt: false,
+      seats: now,
       watchers: new Map(),
     });
     return "ok";
@@ -80,6 +84,7 @@ export class MemoryRoomBroker implements RoomBroker {
     return {
       roomId: room.id,
       players: this.players(room, now),
+      seats: room.seats,
       watchers: this.watcherCount(room, now),
       watching: room.watching,
       leader: room.leader,
@@ -106,6 +111,7 @@ export class MemoryRoomBroker implements RoomBroker {
         leader: request.memory.leader,
         started: request.memory.started || ticket.role === "guest",
         rebuilt: true,
+        seats: now,
         watchers: new Map(),
       };
       this.rooms.set(code, room);
@@ -117,7 +123,8 @@ export class MemoryRoomBroker implements RoomBroker {
     seat.holder = request.holder;
     seat.until = now + this.limits.leaseMs;
     this.extend(room, now);
-    return { role, token: seat.token, replaced, players: this.players(room, now) };
+    room.seats++;
+    return { role, token: seat.token, replaced, players: this.players(room, now), seats: room.seats };
   }
 
   /** The seat a claim gets, given out (with its token) when it is a new one; null when full. */
@@ -149,7 +156,7 @@ export class MemoryRoomBroker implements RoomBroker {
     return "guest";
   }
 
-  async leaveSeat(code: string, role: SeatRole, holder: string, now: number): Promise<number | null> {
+  async leaveSeat(code: string, role: SeatRole, holder: string, now: number): Promise<SeatLeft | null> {
     const room = this.rooms.get(code);
     const seat = room?.[role];
     if (!room || !seat || seat.holder !== holder) return null;
@@ -157,7 +164,8 @@ export class MemoryRoomBroker implements RoomBroker {
     seat.until = 0;
     if (role === "guest" && !room.started) seat.token = "";
     this.extend(room, now);
-    return this.players(room, now);
+    room.seats++;
+    return { players: this.players(room, now), seats: room.seats };
   }
 
   async claimWatch(code: string, holder: string, maxWatchers: number, now: number): Promise<WatchClaim> {

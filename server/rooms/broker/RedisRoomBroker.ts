@@ -1,9 +1,9 @@
 // The broker of room servers that run as several processes: rooms, seats, watchers and rate
 // counters in Redis, changed only through the scripts in redisScripts.ts so that every change to
 // a room is one atomic step, and one pub/sub channel that every process hears. A process sends
-// the room events of one turn of its event loop as one batch, on one connection, so a sender's
+// the room events of a couple of milliseconds as one batch, on one connection, so a sender's
 // events reach every other process in the order they were sent, and Redis sees one message
-// where a busy server has hundreds.
+// where a busy server has dozens.
 //   batch  [sender id length][sender id] then per event [room code, 6 bytes][length u32][event]
 import { randomBytes } from "node:crypto";
 import { Redis } from "ioredis";
@@ -17,6 +17,7 @@ import {
   type RoomListener,
   type RoomState,
   type SeatClaim,
+  type SeatLeft,
   type SeatRequest,
   type SeatRole,
   type WatchClaim,
@@ -25,9 +26,6 @@ import { type RedisScriptName, redisScripts } from "./redisScripts";
 
 type ScriptArg = string | number;
 type ScriptCall = (...args: ScriptArg[]) => Promise<unknown>;
-type Batch = Record<RedisScriptName, (...a: ScriptArg[]) => unknown> & {
-  exec(): Promise<[Error | null, unknown][] | null>;
-};
 
 export interface RedisBrokerOptions extends BrokerLimits {
   url: string;
@@ -37,13 +35,22 @@ export interface RedisBrokerOptions extends BrokerLimits {
 
 const seatLetter = (role: SeatRole) => (role === "host" ? "h" : "g");
 const CODE_BYTES = 6;
+/**
+ * How long a batch gathers events before it goes (ms). Each message to Redis costs a system call
+ * on both ends, about as much as relaying a frame to its socket; a few milliseconds of gathering
+ * turn dozens of events into one, well inside what a player can tell.
+ */
+const BATCH_MS = 2;
+/** A batch's first size; it doubles as a busy spell fills it (bytes). */
+const BATCH_START_BYTES = 16 * 1024;
 
 /** One listening end: its id marks its batches, so it skips its own when they come back. */
 interface Endpoint {
   id: Buffer;
   listener: RoomListener;
-  pending: Buffer[];
-  scheduled: boolean;
+  /** The batch being filled: the sender id, then the events so far, up to `used`. */
+  batch: Buffer | null;
+  used: number;
 }
 
 export class RedisRoomBroker implements RoomBroker {
@@ -102,14 +109,13 @@ export class RedisRoomBroker implements RoomBroker {
   }
 
   async roomState(code: string, now: number): Promise<RoomState | null> {
-    return readState(await this.run("vtRoomState", this.room(code), this.watchers(code), now));
+    return (await this.roomStates([code], now))[0];
   }
 
   async roomStates(codes: readonly string[], now: number): Promise<(RoomState | null)[]> {
     if (codes.length === 0) return [];
-    const batch = this.batch();
-    for (const code of codes) batch.vtRoomState(this.room(code), this.watchers(code), now);
-    return (await this.exec(batch)).map(readState);
+    const rows = (await this.run("vtRoomStates", this.prefix, now, ...codes)) as unknown[];
+    return rows.map(readState);
   }
 
   async claimSeat(code: string, request: SeatRequest, now: number): Promise<SeatClaim | "full" | "gone"> {
@@ -140,23 +146,22 @@ export class RedisRoomBroker implements RoomBroker {
       token: row[1],
       replaced: row[2] === "" ? null : row[2],
       players: Number(row[3]),
+      seats: Number(row[4]),
     };
   }
 
-  async leaveSeat(code: string, role: SeatRole, holder: string, now: number): Promise<number | null> {
-    const n = Number(
-      await this.run(
-        "vtLeaveSeat",
-        this.key("rooms"),
-        this.room(code),
-        code,
-        seatLetter(role),
-        holder,
-        now,
-        this.options.roomIdleMs,
-      ),
-    );
-    return n < 0 ? null : n;
+  async leaveSeat(code: string, role: SeatRole, holder: string, now: number): Promise<SeatLeft | null> {
+    const row = (await this.run(
+      "vtLeaveSeat",
+      this.key("rooms"),
+      this.room(code),
+      code,
+      seatLetter(role),
+      holder,
+      now,
+      this.options.roomIdleMs,
+    )) as string[];
+    return row.length < 2 ? null : { players: Number(row[0]), seats: Number(row[1]) };
   }
 
   async claimWatch(code: string, holder: string, maxWatchers: number, now: number): Promise<WatchClaim> {
@@ -193,29 +198,16 @@ export class RedisRoomBroker implements RoomBroker {
   async renew(leases: readonly Lease[], now: number): Promise<Renewal[]> {
     if (leases.length === 0) return [];
     const { leaseMs, roomIdleMs } = this.options;
-    const batch = this.batch();
+    const args: ScriptArg[] = [this.key("rooms"), this.prefix, now, leaseMs, roomIdleMs];
     for (const lease of leases) {
-      if (lease.role === "watcher") {
-        batch.vtRenewWatch(this.room(lease.code), this.watchers(lease.code), lease.holder, now, leaseMs);
-      } else {
-        const seat = seatLetter(lease.role);
-        batch.vtRenewSeat(
-          this.key("rooms"),
-          this.room(lease.code),
-          lease.code,
-          seat,
-          lease.holder,
-          now,
-          leaseMs,
-          roomIdleMs,
-        );
-      }
+      args.push(lease.code, lease.role === "watcher" ? "w" : seatLetter(lease.role), lease.holder);
     }
-    return (await this.exec(batch)).map((n) => (Number(n) > 0 ? "ok" : Number(n) === 0 ? "lost" : "gone"));
+    const answers = (await this.run("vtRenew", ...args)) as number[];
+    return answers.map((n) => (n > 0 ? "ok" : n === 0 ? "lost" : "gone"));
   }
 
   async link(listener: RoomListener): Promise<RoomLink> {
-    const endpoint: Endpoint = { id: randomBytes(8), listener, pending: [], scheduled: false };
+    const endpoint: Endpoint = { id: randomBytes(8), listener, batch: null, used: 0 };
     this.endpoints.add(endpoint);
     this.subscribed ??= this.sub.subscribe(this.key("events"));
     await this.subscribed;
@@ -227,25 +219,37 @@ export class RedisRoomBroker implements RoomBroker {
     };
   }
 
-  /** Adds an event to the endpoint's batch, sent once this turn of the event loop is over. */
+  /** Adds an event to the endpoint's batch, which goes BATCH_MS after its first event. */
   private enqueue(endpoint: Endpoint, code: string, event: Uint8Array): void {
-    const head = Buffer.allocUnsafe(CODE_BYTES + 4);
-    head.write(code, 0, CODE_BYTES, "latin1");
-    head.writeUInt32BE(event.byteLength, CODE_BYTES);
-    endpoint.pending.push(head, Buffer.from(event.buffer, event.byteOffset, event.byteLength));
-    if (endpoint.scheduled) return;
-    endpoint.scheduled = true;
-    setImmediate(() => this.flush(endpoint));
+    const size = CODE_BYTES + 4 + event.byteLength;
+    let batch = endpoint.batch;
+    if (batch === null) {
+      batch = Buffer.allocUnsafe(Math.max(BATCH_START_BYTES, 1 + endpoint.id.length + size));
+      batch[0] = endpoint.id.length;
+      endpoint.id.copy(batch, 1);
+      endpoint.batch = batch;
+      endpoint.used = 1 + endpoint.id.length;
+      setTimeout(() => this.flush(endpoint), BATCH_MS);
+    } else if (endpoint.used + size > batch.length) {
+      const grown = Buffer.allocUnsafe(Math.max(batch.length * 2, endpoint.used + size));
+      batch.copy(grown, 0, 0, endpoint.used);
+      batch = grown;
+      endpoint.batch = grown;
+    }
+    let at = endpoint.used;
+    batch.write(code, at, CODE_BYTES, "latin1");
+    batch.writeUInt32BE(event.byteLength, at + CODE_BYTES);
+    at += CODE_BYTES + 4;
+    batch.set(event, at);
+    endpoint.used = at + event.byteLength;
   }
 
   private flush(endpoint: Endpoint): void {
-    endpoint.scheduled = false;
-    const parts = endpoint.pending;
-    endpoint.pending = [];
+    const batch = endpoint.batch?.subarray(0, endpoint.used);
+    endpoint.batch = null;
     // Events held back while Redis was away would reach the room late and out of step with what
     // the players did since; they are dropped, as a relay that was down loses them.
-    if (parts.length === 0 || this.main.status !== "ready" || !this.endpoints.has(endpoint)) return;
-    const batch = Buffer.concat([Buffer.of(endpoint.id.length), endpoint.id, ...parts]);
+    if (!batch || this.main.status !== "ready" || !this.endpoints.has(endpoint)) return;
     // A lost connection surfaces at the next call that awaits; a publish has nobody to tell.
     this.main.publish(this.key("events"), batch).catch(() => {});
   }
@@ -289,19 +293,6 @@ export class RedisRoomBroker implements RoomBroker {
     return (this.main as unknown as Record<RedisScriptName, ScriptCall>)[name](...args);
   }
 
-  private batch(): Batch {
-    return this.main.pipeline() as unknown as Batch;
-  }
-
-  /** Runs a pipeline; the first failing call fails it all. */
-  private async exec(batch: Batch): Promise<unknown[]> {
-    const answers = (await batch.exec()) ?? [];
-    return answers.map(([error, value]) => {
-      if (error) throw error;
-      return value;
-    });
-  }
-
   private key(name: string): string {
     return `${this.prefix}${name}`;
   }
@@ -317,7 +308,7 @@ export class RedisRoomBroker implements RoomBroker {
 
 function readState(answer: unknown): RoomState | null {
   const row = answer as string[];
-  if (row.length < 6) return null;
+  if (row.length < 7) return null;
   return {
     players: Number(row[0]),
     watchers: Number(row[1]),
@@ -325,5 +316,6 @@ function readState(answer: unknown): RoomState | null {
     leader: row[3] === "g" ? "guest" : "host",
     roomId: row[4],
     started: row[5] === "1",
+    seats: Number(row[6]),
   };
 }

@@ -78,21 +78,25 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
       const b = await make();
       await b.createRoom("AAAAAA", T);
       const host = await b.claimSeat("AAAAAA", ask(null, "h1", "tok-h"), T);
-      expect(host).toEqual({ role: "host", token: "tok-h", replaced: null, players: 1 });
+      expect(host).toMatchObject({ role: "host", token: "tok-h", replaced: null, players: 1 });
       expect(await b.claimSeat("AAAAAA", ask("wrong", "g1", "tok-g"), T)).toMatchObject({
         role: "guest",
         token: "tok-g",
       });
       await b.markStarted("AAAAAA");
       expect(await b.claimSeat("AAAAAA", ask(null, "x", "tok-x"), T)).toBe("full");
-      expect(await b.claimSeat("AAAAAA", ask("tok-h", "h2", "unused"), T + 10)).toEqual({
+      expect(await b.claimSeat("AAAAAA", ask("tok-h", "h2", "unused"), T + 10)).toMatchObject({
         role: "host",
         token: "tok-h",
         replaced: "h1",
         players: 2,
       });
       expect(await b.leaveSeat("AAAAAA", "host", "h1", T + 20)).toBeNull();
-      expect(await b.leaveSeat("AAAAAA", "host", "h2", T + 20)).toBe(1);
+      // Every seat taken or given back moves the seat version on, from the room's creation time.
+      const seats = [host, await b.roomState("AAAAAA", T + 20)].map((x) => (x as { seats: number }).seats);
+      expect(seats[0]).toBeGreaterThan(T);
+      expect(seats[1]).toBe(seats[0] + 2);
+      expect((await b.leaveSeat("AAAAAA", "host", "h2", T + 20))?.players).toBe(1);
       // The guest's lease lapses unless renewed.
       expect(
         await b.renew(
@@ -116,9 +120,9 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
       await b.createRoom("AAAAAA", T);
       await b.claimSeat("AAAAAA", ask(null, "h1", "tok-h"), T);
       await b.claimSeat("AAAAAA", ask(null, "stranger", "tok-s"), T);
-      expect(await b.leaveSeat("AAAAAA", "guest", "stranger", T + 1)).toBe(1);
+      expect((await b.leaveSeat("AAAAAA", "guest", "stranger", T + 1))?.players).toBe(1);
       const friend = await b.claimSeat("AAAAAA", ask(null, "friend", "tok-f"), T + 2);
-      expect(friend).toEqual({ role: "guest", token: "tok-f", replaced: null, players: 2 });
+      expect(friend).toMatchObject({ role: "guest", token: "tok-f", replaced: null, players: 2 });
       // The stranger's token no longer names a seat.
       expect(await b.claimSeat("AAAAAA", ask("tok-s", "stranger2", "tok-s2"), T + 3)).toBe("full");
       // A guest whose process died before the round is replaced too, once its lease lapsed.
@@ -129,7 +133,7 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
         replaced: "friend",
       });
       await b.markStarted("AAAAAA");
-      expect(await b.leaveSeat("AAAAAA", "guest", "late", T + 15_004)).toBe(1);
+      expect((await b.leaveSeat("AAAAAA", "guest", "late", T + 15_004))?.players).toBe(1);
       expect(await b.claimSeat("AAAAAA", ask(null, "x", "tok-x"), T + 15_005)).toBe("full");
       expect(await b.claimSeat("AAAAAA", ask("tok-l", "late2", "unused"), T + 15_006)).toMatchObject({
         role: "guest",
@@ -148,7 +152,7 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
         T,
       );
       // The guest is on its way back, so the room still counts two and keeps the seat for it.
-      expect(host).toEqual({ role: "host", token: "tok-h", replaced: null, players: 2 });
+      expect(host).toMatchObject({ role: "host", token: "tok-h", replaced: null, players: 2 });
       expect(await b.roomState("AAAAAA", T)).toMatchObject({
         roomId: "room-id-one",
         watching: true,
@@ -164,7 +168,7 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
         ask("tok-g", "g1", "fresh", { ...ticket("guest"), memory: playing }),
         T,
       );
-      expect(guest).toEqual({ role: "guest", token: "tok-g", replaced: null, players: 2 });
+      expect(guest).toMatchObject({ role: "guest", token: "tok-g", replaced: null, players: 2 });
       expect(await b.claimWatch("AAAAAA", "w1", 4, T)).toEqual({ watchers: 1 });
 
       // A room lost in its lobby lets a new guest in; a seat already taken is not put back.

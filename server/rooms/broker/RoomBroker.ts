@@ -47,6 +47,14 @@ export interface SeatClaim {
   replaced: string | null;
   /** Players in the room now, this one included. */
   players: number;
+  /** The room's seat version after this claim (see RoomState.seats). */
+  seats: number;
+}
+
+/** What a leave leaves behind. */
+export interface SeatLeft {
+  players: number;
+  seats: number;
 }
 
 export type WatchClaim = { watchers: number } | "private" | "full" | "gone";
@@ -59,6 +67,12 @@ export interface RoomState extends RoomMemory {
    * taken back yet counts too, since its player may still be on its way back.
    */
   players: number;
+  /**
+   * The seat version: it starts at the room's creation (or rebuild) time in ms and grows by one
+   * with every seat taken or given back, so a count that reaches a process late is told apart
+   * from a newer one.
+   */
+  seats: number;
   watchers: number;
 }
 
@@ -106,7 +120,7 @@ export interface RoomBroker {
    * Frees a seat the holder still holds; answers the players left, or null when it held none.
    * A guest seat left before the first round is given to the next arrival.
    */
-  leaveSeat(code: string, role: SeatRole, holder: string, now: number): Promise<number | null>;
+  leaveSeat(code: string, role: SeatRole, holder: string, now: number): Promise<SeatLeft | null>;
   claimWatch(code: string, holder: string, maxWatchers: number, now: number): Promise<WatchClaim>;
   /** Answers the watchers left, or null when the holder was not watching. */
   leaveWatch(code: string, holder: string, now: number): Promise<number | null>;

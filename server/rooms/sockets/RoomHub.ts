@@ -158,7 +158,7 @@ export class RoomHub {
       }
       if (!socket.open) {
         const left = await broker.leaveSeat(socket.code, claim.role, socket.holder, now());
-        if (left !== null) this.emit(room, peersEvent(left));
+        if (left !== null) this.emit(room, peersEvent(left.players, left.seats));
         return;
       }
       if (claim.replaced) this.emit(room, kickEvent(claim.replaced));
@@ -166,10 +166,12 @@ export class RoomHub {
       socket.role = claim.role;
       socket.token = claim.token;
       socket.sendJson({ t: "welcome", role: claim.role, peers: claim.players, seat: claim.token });
+      socket.peersTold = claim.players;
+      socket.seatsTold = claim.seats;
       room.setSeat(claim.role, socket);
       room.players = claim.players;
       socket.ready = true;
-      this.emit(room, peersEvent(claim.players, socket.holder));
+      this.emit(room, peersEvent(claim.players, claim.seats, socket.holder));
       this.drain(socket);
     } finally {
       room.pending--;
@@ -271,6 +273,19 @@ export class RoomHub {
     if (room.sharedUntil > this.o.clock.now()) this.linked?.publish(room.code, event);
   }
 
+  /** A player's message: straight to this process's sockets, as an event to the others. */
+  private relay(room: LocalRoom, to: number, binary: boolean, payload: Uint8Array | string): void {
+    this.deliver(room, to, binary, payload);
+    if (room.sharedUntil > this.o.clock.now())
+      this.linked?.publish(room.code, sendEvent(to, binary, payload));
+  }
+
+  private deliver(room: LocalRoom, to: number, binary: boolean, payload: Uint8Array | string): void {
+    if (to & TO_HOST && room.host?.ready) room.host.send(payload, binary);
+    if (to & TO_GUEST && room.guest?.ready) room.guest.send(payload, binary);
+    if (to & TO_WATCHERS) for (const w of room.watchers) if (w.ready) w.send(payload, binary);
+  }
+
   /** An event another process sent: it is in the room, so this one keeps sending it events. */
   private onRemoteEvent(code: string, event: Uint8Array): void {
     const room = this.rooms.get(code);
@@ -323,7 +338,7 @@ export class RoomHub {
       }
       to |= TO_WATCHERS;
     }
-    this.emit(room, sendEvent(to, false, JSON.stringify(message)));
+    this.relay(room, to, false, JSON.stringify(message));
   }
 
   private relayFrame(room: LocalRoom, from: SeatRole, bytes: Buffer): void {
@@ -334,7 +349,7 @@ export class RoomHub {
     let to = other;
     if (type === WATCH_SNAPSHOT) to = leads ? TO_WATCHERS : 0;
     else if ((type === TURN || type === TURN2) && leads) to |= TO_WATCHERS;
-    if (to !== 0) this.emit(room, sendEvent(to, true, bytes));
+    if (to !== 0) this.relay(room, to, true, bytes);
   }
 
   private async switchWatching(room: LocalRoom, on: boolean): Promise<void> {
@@ -355,15 +370,12 @@ export class RoomHub {
     if (!event) return;
     switch (event.kind) {
       case EV_SEND:
-        if (event.to & TO_HOST && room.host?.ready) room.host.send(event.payload, event.binary);
-        if (event.to & TO_GUEST && room.guest?.ready) room.guest.send(event.payload, event.binary);
-        if (event.to & TO_WATCHERS)
-          for (const w of room.watchers) if (w.ready) w.send(event.payload, event.binary);
+        this.deliver(room, event.to, event.binary, event.payload);
         return;
       case EV_PEERS:
         room.players = event.players;
         for (const s of room.seatedSockets())
-          if (s.holder !== event.except) s.sendJson({ t: "peer", n: event.players });
+          if (s.holder !== event.except) tellPeers(s, event.players, event.seats);
         return;
       case EV_SPECS:
         room.watching = event.on;
@@ -429,7 +441,7 @@ export class RoomHub {
       if (left !== null) this.emitTo(socket.code, specsEvent(true, left, false));
     } else if (socket.role) {
       const left = await broker.leaveSeat(socket.code, socket.role, socket.holder, now());
-      if (left !== null) this.emitTo(socket.code, peersEvent(left));
+      if (left !== null) this.emitTo(socket.code, peersEvent(left.players, left.seats));
     }
   }
 
@@ -485,7 +497,7 @@ export class RoomHub {
       room.leader = state.leader;
       if (state.players !== room.players) {
         room.players = state.players;
-        for (const s of room.seatedSockets()) s.sendJson({ t: "peer", n: state.players });
+        for (const s of room.seatedSockets()) tellPeers(s, state.players, state.seats);
       }
       if (state.watchers !== room.watcherCount || state.watching !== room.watching) {
         room.watcherCount = state.watchers;
@@ -515,6 +527,20 @@ export class RoomHub {
   private fail(what: string, e: unknown): void {
     this.o.log(`[rooms] ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
   }
+}
+
+/**
+ * Tells a player the room's count unless it knows it already or knows a newer one: an event
+ * sent just before this process joined the room can arrive after its welcome, and a count told
+ * twice would start a match twice. The seat version is 32 bits of milliseconds; compared as a
+ * difference, it wraps.
+ */
+function tellPeers(socket: RoomSocket, players: number, seats: number): void {
+  if (((seats - socket.seatsTold) | 0) < 0) return;
+  socket.seatsTold = seats;
+  if (socket.peersTold === players) return;
+  socket.peersTold = players;
+  socket.sendJson({ t: "peer", n: players });
 }
 
 function delay(ms: number): Promise<void> {

@@ -2,7 +2,7 @@
 // that relayed frames pass without re-encoding. Every process that holds a socket of the room
 // hears every event and acts on its own sockets only.
 //   SEND   [1][to mask][1 binary | 0 text][payload]   a message for the sockets in the mask
-//   PEERS  [2][players][holder, UTF-8]                the player count changed; the holder that
+//   PEERS  [2][players][seat version u32][holder]     the player count changed; the holder that
 //                                                     joined (told by its welcome) is left out
 //   LEADER [3][0 host | 1 guest]                      the player whose turns reach the watchers
 //   KICK   [4][holder, UTF-8]                         a seat was taken over: close that socket
@@ -27,7 +27,7 @@ export const EV_HERE = 7;
 
 export type RoomEvent =
   | { kind: typeof EV_SEND; to: number; binary: boolean; payload: Uint8Array }
-  | { kind: typeof EV_PEERS; players: number; except: string }
+  | { kind: typeof EV_PEERS; players: number; seats: number; except: string }
   | { kind: typeof EV_LEADER; leader: SeatRole }
   | { kind: typeof EV_KICK; holder: string }
   | { kind: typeof EV_UNWATCH }
@@ -47,12 +47,13 @@ export function sendEvent(to: number, binary: boolean, payload: Uint8Array | str
   return out;
 }
 
-export function peersEvent(players: number, except = ""): Uint8Array {
+export function peersEvent(players: number, seats: number, except = ""): Uint8Array {
   const body = utf8.encode(except);
-  const out = new Uint8Array(2 + body.length);
+  const out = new Uint8Array(6 + body.length);
   out[0] = EV_PEERS;
   out[1] = players;
-  out.set(body, 2);
+  new DataView(out.buffer).setUint32(2, seats >>> 0);
+  out.set(body, 6);
   return out;
 }
 
@@ -86,9 +87,11 @@ export function readRoomEvent(bytes: Uint8Array): RoomEvent | null {
     case EV_SEND:
       if (bytes.length < 3) return null;
       return { kind: EV_SEND, to: bytes[1], binary: bytes[2] === 1, payload: bytes.subarray(3) };
-    case EV_PEERS:
-      if (bytes.length < 2) return null;
-      return { kind: EV_PEERS, players: bytes[1], except: fromUtf8.decode(bytes.subarray(2)) };
+    case EV_PEERS: {
+      if (bytes.length < 6) return null;
+      const seats = new DataView(bytes.buffer, bytes.byteOffset + 2, 4).getUint32(0);
+      return { kind: EV_PEERS, players: bytes[1], seats, except: fromUtf8.decode(bytes.subarray(6)) };
+    }
     case EV_LEADER:
       return bytes.length < 2 ? null : { kind: EV_LEADER, leader: bytes[1] === 1 ? "guest" : "host" };
     case EV_KICK:
