@@ -76,7 +76,13 @@ export class RedisRoomBroker implements RoomBroker {
 
   /** Connects both connections; fails when Redis cannot be reached. */
   static async connect(options: RedisBrokerOptions): Promise<RedisRoomBroker> {
-    const settings = { lazyConnect: true, maxRetriesPerRequest: 3 };
+    // After a Redis restart both connections come back within a second, so the players' own
+    // reconnects find the rooms' channel listening again.
+    const settings = {
+      lazyConnect: true,
+      maxRetriesPerRequest: 3,
+      retryStrategy: (times: number) => Math.min(times * 100, 1000),
+    };
     // Calls made in one turn of the event loop go to Redis in one write.
     const main = new Redis(options.url, { ...settings, enableAutoPipelining: true });
     const sub = new Redis(options.url, settings);
