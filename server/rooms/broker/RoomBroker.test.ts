@@ -6,9 +6,10 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { RoomServer } from "../RoomServer";
+import type { RoomServerSettings } from "../RoomServerSettings";
 import { SEAT_SECRET_ENV } from "../roomServerCli";
 import { RedisProcess } from "../testing/RedisProcess";
-import { newRoom, seatedRoom, startMessage, turnFrame } from "../testing/roomFixtures";
+import { newRoom, seatedRoom, snapshotFrame, startMessage, turnFrame } from "../testing/roomFixtures";
 import { TestSocket } from "../testing/TestSocket";
 import { MemoryRoomBroker } from "./MemoryRoomBroker";
 import { RedisRoomBroker } from "./RedisRoomBroker";
@@ -236,8 +237,11 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
  * Two room servers sharing one broker's rooms and one seat secret: one broker object in memory,
  * two on Redis. `forget` loses every room, as a Redis restarted without its data does.
  */
-async function twoServers(kind: "memory" | "Redis"): Promise<[string, string, forget: () => Promise<void>]> {
-  const settings = { createsPerWindow: 1000, renewMs: 200 };
+async function twoServers(
+  kind: "memory" | "Redis",
+  more: Partial<RoomServerSettings> = {},
+): Promise<[string, string, forget: () => Promise<void>]> {
+  const settings = { createsPerWindow: 1000, renewMs: 200, ...more };
   const shared = new MemoryRoomBroker({ maxRooms: 100, roomIdleMs: 60_000, leaseMs: 15_000 });
   const prefix = `pair${++prefixes}:`;
   const brokers =
@@ -349,6 +353,19 @@ describe.each([
         if (f > 200) throw new Error("the watcher got no turn");
       }
       expect(await watcher.nextBytes()).toEqual(expect.any(Uint8Array));
+    });
+
+    it("reaches a watcher on a server the players do not share, long after both joined", async () => {
+      const [a, b] = await twoServers(kind, { leaseMs: 400 });
+      const room = await seatedRoom(a, a);
+      room.host.sendJson({ t: "specs", on: 1 });
+      await room.host.textLike({ t: "specs" });
+      // Long enough for a's room to have stopped sending its events to the broker.
+      await new Promise((r) => setTimeout(r, 800));
+      const [watcher] = await TestSocket.join(b, room.code, "?spectate=1");
+      expect(await room.host.textLike({ t: "specs", j: true })).toMatchObject({ n: 1 });
+      room.host.sendBytes(snapshotFrame(7));
+      expect(await watcher.nextBytes()).toEqual(snapshotFrame(7));
     });
 
     it("hands a seat to its token's socket on the other server", async () => {
