@@ -26,7 +26,6 @@ import { LocalRoom } from "./LocalRoom";
 import { CLOSE_RATE, CLOSE_REFUSED, CLOSE_SHUTDOWN, RoomSocket } from "./RoomSocket";
 import { checkPlayerFrame, checkPlayerText } from "./relayChecks";
 import {
-  EV_HERE,
   EV_KICK,
   EV_LEADER,
   EV_PEERS,
@@ -206,7 +205,7 @@ export class RoomHub {
     }
   }
 
-  /** The process's view of a room, listening to its channel; counts a join in progress. */
+  /** The process's view of a room, once it has told the others it is there; counts a join in progress. */
   private async enter(code: string): Promise<LocalRoom> {
     let room = this.rooms.get(code);
     if (!room) {
