@@ -42,7 +42,7 @@ const CODE_BYTES = 6;
  */
 const BATCH_MS = 2;
 /** A batch's first size; it doubles as a busy spell fills it (bytes). */
-const BATCH_START_BYTES = 16 * 1024;
+const BATCH_START_BYTES = 2048;
 
 /** One listening end: its id marks its batches, so it skips its own when they come back. */
 interface Endpoint {
