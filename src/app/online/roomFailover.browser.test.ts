@@ -12,6 +12,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { connect, createServer, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { Redis } from "ioredis";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
@@ -191,6 +192,20 @@ async function hashesAgree(a: Page, b: Page, from: number): Promise<number> {
   return frame;
 }
 
+/** Sockets a room process holds, by its health answer. */
+async function sockets(port: number): Promise<number> {
+  const res = await fetch(`http://127.0.0.1:${port}/health`);
+  return ((await res.json()) as { sockets: number }).sockets;
+}
+
+/** How often either player's page has rejoined its match. */
+async function rejoins(): Promise<number> {
+  let n = 0;
+  for (const p of [host.page, guest.page])
+    n += (await vs<string[]>(p, "v.notes")).filter((t) => t === "rejoined").length;
+  return n;
+}
+
 /** The watcher's frame once it has moved past `beyond`. */
 async function watcherPast(p: Page, beyond: number): Promise<number> {
   await waitVs(p, `v.watch !== null && v.watch.kind === "live" && v.watch.frame > ${beyond}`, "v.watch");
@@ -218,12 +233,12 @@ afterAll(async () => {
   rmSync(data, { recursive: true, force: true });
 });
 
-describe.skipIf(noRedis)("an online match through two room-server processes on Redis", () => {
-  let host: Player;
-  let guest: Player;
-  let watcher: Player;
-  let code = "";
+let host: Player;
+let guest: Player;
+let watcher: Player;
+let code = "";
 
+describe.skipIf(noRedis)("an online match through two room-server processes on Redis", () => {
   it("starts a co-op match with watchers allowed, a watcher's page open on it", async () => {
     [host, guest] = await Promise.all([player(), player()]);
     await host.page.click("#btnOnline");
@@ -250,16 +265,21 @@ describe.skipIf(noRedis)("an online match through two room-server processes on R
 
   it("goes on with equal hashes when one server process is killed", async () => {
     const from = await vs<number>(host.page, "v.lastHashed");
-    const dead = servers[0];
+    // the process holding more of the room's sockets dies, so some player surely loses its own
+    const held = await Promise.all(servers.map((s) => sockets(s.port)));
+    const index = held[1] > held[0] ? 1 : 0;
+    const dead = servers[index];
+    const rejoinsBefore = await rejoins();
     dead.child.kill("SIGKILL");
     proxy.ports.splice(proxy.ports.indexOf(dead.port), 1);
     // the players whose sockets it held come back through the other process, by their seats
     await hashesAgree(host.page, guest.page, from + 300);
     await bothPlaying(host.page, guest.page);
     await hashesAgree(host.page, guest.page, (await vs<number>(host.page, "v.lastHashed")) + 30);
+    expect(await rejoins()).toBeGreaterThan(rejoinsBefore);
     // a new process takes the dead one's place behind the proxy
-    servers[0] = await roomProcess((redis as RedisProcess).url);
-    proxy.ports.push(servers[0].port);
+    servers[index] = await roomProcess((redis as RedisProcess).url);
+    proxy.ports.push(servers[index].port);
   }, 600_000);
 
   it("goes on with equal hashes when Redis restarts without its data after 10 s away", async () => {
@@ -268,6 +288,13 @@ describe.skipIf(noRedis)("an online match through two room-server processes on R
     await hashesAgree(host.page, guest.page, from + 300);
     await bothPlaying(host.page, guest.page);
     await hashesAgree(host.page, guest.page, (await vs<number>(host.page, "v.lastHashed")) + 30);
+    // the room Redis lost was rebuilt around the seats' tokens
+    const check = new Redis((redis as RedisProcess).url);
+    try {
+      expect(await check.hget(`vt:r:${code}`, "rb")).toBe("1");
+    } finally {
+      check.disconnect();
+    }
   }, 600_000);
 
   it("ends the match on both pages at one frame, on the over screen", async () => {
