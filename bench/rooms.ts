@@ -1,11 +1,16 @@
-// Room server under load: `npm run bench:rooms -- [--rooms 500] [--seconds 20] [--rate 10] [--redis]`.
-// Every room has a host and a guest that send each other frames at `rate` a second; one socket in
-// ten is dropped at a random moment and comes back with its seat token. The server runs in its
-// own process (two processes sharing a throwaway Redis with --redis, the host on one and the
-// guest on the other), so its CPU and memory are its own. Prints messages a second, relay latency,
-// resume time, CPU and memory, and checks that no match was lost: every room ends with both
-// players seated, and every frame sent while both were in arrived once and in order.
+// Room server under load: `npm run bench:rooms -- [--rooms 500] [--seconds 20] [--rate 15]
+// [--modes bare,memory,redis]`. Every room has a host and a guest that send each other frames at
+// `rate` a second (15 each: 30 messages a second a room); one socket in ten is dropped at a random
+// moment and comes back with its seat token. Each mode runs its relay in processes of its own, so
+// their CPU and memory are theirs: "bare" is the least a `ws` relay can do (bench/bareRelay.ts),
+// the yardstick; "memory" the room server as one process; "redis" two room servers sharing a
+// throwaway Redis, the host on one and the guest on the other, so every message crosses Redis.
+// Prints per mode messages a second, per core of the relay's processes (and with Redis's own CPU
+// counted too), relay latency, resume time and memory, then each mode's messages per core beside
+// the bare relay's; and checks that no match was lost: every room ends with both players seated,
+// and every frame sent while both were in arrived once and in order.
 import { type ChildProcess, spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -14,18 +19,25 @@ import { RedisProcess } from "../server/rooms/testing/RedisProcess";
 import { encodeWire } from "../src/online";
 import { makeRng } from "../src/sim";
 
+type Mode = "bare" | "memory" | "redis";
+
 interface Options {
   rooms: number;
   seconds: number;
   rate: number;
-  redis: boolean;
+  modes: Mode[];
 }
 
 function parseOptions(argv: string[]): Options {
-  const o: Options = { rooms: 500, seconds: 20, rate: 10, redis: false };
+  const o: Options = { rooms: 500, seconds: 20, rate: 15, modes: ["bare", "memory", "redis"] };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
-    if (flag === "--redis") o.redis = true;
+    if (flag === "--modes") {
+      const modes = (argv[++i] ?? "").split(",");
+      if (!modes.every((m) => m === "bare" || m === "memory" || m === "redis"))
+        throw new Error(`bad modes: ${modes}`);
+      o.modes = modes as Mode[];
+    } else if (flag === "--redis") o.modes = ["bare", "redis"];
     else if (flag === "--rooms" || flag === "--seconds" || flag === "--rate") {
       const value = Number(argv[++i]);
       if (!Number.isFinite(value) || value <= 0) throw new Error(`bad value for ${flag}`);
@@ -52,7 +64,17 @@ function startServer(data: string, redisUrl: string | null): Promise<ServerProce
   for (const s of ["createsPerWindow=1000000", "maxRooms=100000", "upgradeBurst=1000000"])
     args.push("--set", s);
   if (redisUrl) args.push("--redis", redisUrl);
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ["ignore", "pipe", "inherit"] });
+  // The two processes of the Redis mode must sign seats alike; a throwaway key does.
+  const env = { ...process.env, ROOMS_SEAT_SECRET: randomBytes(24).toString("hex") };
+  return spawnRelay(args, env);
+}
+
+function startBareRelay(): Promise<ServerProcess> {
+  return spawnRelay(["--import", "tsx", "bench/bareRelay.ts"], process.env);
+}
+
+function spawnRelay(args: string[], env: NodeJS.ProcessEnv): Promise<ServerProcess> {
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ["ignore", "pipe", "inherit"], env });
   return new Promise((resolve, reject) => {
     let out = "";
     child.stdout?.on("data", (chunk: Buffer) => {
@@ -64,13 +86,13 @@ function startServer(data: string, redisUrl: string | null): Promise<ServerProce
   });
 }
 
-/** CPU seconds (user + system) and resident megabytes of a process, from /proc. */
-function processUse(pid: number): { cpu: number; rssMb: number } {
+/** CPU seconds (user + system, and system alone) and resident megabytes of a process, from /proc. */
+function processUse(pid: number): { cpu: number; system: number; rssMb: number } {
   const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
   const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
   const ticks = Number(fields[11]) + Number(fields[12]);
   const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"));
-  return { cpu: ticks / 100, rssMb: rss ? Number(rss[1]) / 1024 : 0 };
+  return { cpu: ticks / 100, system: Number(fields[12]) / 100, rssMb: rss ? Number(rss[1]) / 1024 : 0 };
 }
 
 // ---- players ----
@@ -217,14 +239,16 @@ async function createRoom(base: string): Promise<string> {
   return ((await res.json()) as { code: string }).code;
 }
 
-async function main(): Promise<void> {
-  const o = parseOptions(process.argv.slice(2));
+type Figures = Record<string, string | number>;
+
+async function runMode(mode: Mode, o: Options): Promise<Figures> {
   const data = mkdtempSync(join(tmpdir(), "vt-bench-rooms-"));
-  const redis = o.redis ? await RedisProcess.start() : null;
+  const redis = mode === "redis" ? await RedisProcess.start() : null;
   if (typeof redis === "string") throw new Error(redis);
   const servers: ServerProcess[] = [];
   try {
-    servers.push(await startServer(data, redis?.url ?? null));
+    if (mode === "bare") servers.push(await startBareRelay());
+    else servers.push(await startServer(data, redis?.url ?? null));
     if (redis) servers.push(await startServer(data, redis.url));
     const bases = servers.map((s) => s.base);
     const stats: Stats = { received: 0, latencyMs: [], resumeMs: [] };
@@ -251,6 +275,7 @@ async function main(): Promise<void> {
     const interval = 1000 / o.rate;
     for (const p of players) p.nextSend = start + rng() * interval;
     const before = servers.map((s) => processUse(s.child.pid!));
+    const redisBefore = redis?.pid ? processUse(redis.pid).cpu : 0;
     let rssPeak = 0;
     let resumeFailures = 0;
     await new Promise<void>((resolve) => {
@@ -286,6 +311,7 @@ async function main(): Promise<void> {
     });
     const elapsed = (performance.now() - start) / 1000;
     const after = servers.map((s) => processUse(s.child.pid!));
+    const redisCpu = redis?.pid ? processUse(redis.pid).cpu - redisBefore : 0;
     await new Promise((r) => setTimeout(r, 1500));
 
     // Each room ends with both holders seated: a last message reaches each side from the other.
@@ -303,12 +329,17 @@ async function main(): Promise<void> {
         lostRooms++;
     }
     const cpu = after.reduce((sum, a, i) => sum + a.cpu - before[i].cpu, 0);
-    const figures = {
-      mode: redis ? "two processes on Redis" : "one process",
+    const perSecond = stats.received / elapsed;
+    const figures: Figures = {
+      mode: { bare: "bare ws relay", memory: "one process", redis: "two processes on Redis" }[mode],
       rooms: o.rooms,
       sockets: players.length,
       seconds: Number(elapsed.toFixed(1)),
-      messagesPerSecond: Math.round(stats.received / elapsed),
+      messagesPerSecond: Math.round(perSecond),
+      messagesPerCoreSecond: Math.round(perSecond / (cpu / elapsed)),
+      ...(redis
+        ? { messagesPerCoreSecondWithRedis: Math.round(perSecond / ((cpu + redisCpu) / elapsed)) }
+        : {}),
       latencyP50Ms: Number(percentile(stats.latencyMs, 50).toFixed(2)),
       latencyP99Ms: Number(percentile(stats.latencyMs, 99).toFixed(2)),
       drops: drops.length,
@@ -316,6 +347,10 @@ async function main(): Promise<void> {
       resumeP99Ms: Number(percentile(stats.resumeMs, 99).toFixed(1)),
       resumeFailures,
       serverCpuPercentOfACore: Math.round((cpu / elapsed) * 100),
+      serverSystemCpuPercent: Math.round(
+        (after.reduce((sum, a, i) => sum + a.system - before[i].system, 0) / elapsed) * 100,
+      ),
+      ...(redis ? { redisCpuPercentOfACore: Math.round((redisCpu / elapsed) * 100) } : {}),
       serverRssPeakMb: Math.round(rssPeak),
       lostMatches: lostRooms,
       framesLostOrDoubled: lostFrames,
@@ -323,7 +358,8 @@ async function main(): Promise<void> {
     };
     console.log(JSON.stringify(figures, null, 2));
     for (const p of players) p.conn?.ws.terminate();
-    if (lostRooms > 0 || resumeFailures > 0) process.exitCode = 1;
+    if (mode !== "bare" && (lostRooms > 0 || resumeFailures > 0)) process.exitCode = 1;
+    return figures;
   } finally {
     for (const s of servers) s.child.kill("SIGTERM");
     await Promise.all(
@@ -331,6 +367,22 @@ async function main(): Promise<void> {
     );
     if (redis && typeof redis !== "string") await redis.stop();
     rmSync(data, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const o = parseOptions(process.argv.slice(2));
+  const runs: Figures[] = [];
+  for (const mode of o.modes) runs.push(await runMode(mode, o));
+  const bare = runs.find((r) => r.mode === "bare ws relay");
+  console.log(`\n${o.rooms} rooms, ${2 * o.rate} messages a second each:`);
+  for (const r of runs) {
+    const ratio = bare
+      ? ` = ${(Number(r.messagesPerCoreSecond) / Number(bare.messagesPerCoreSecond)).toFixed(2)} of the bare relay`
+      : "";
+    console.log(
+      `  ${String(r.mode).padEnd(24)} ${r.messagesPerSecond} msg/s, ${r.messagesPerCoreSecond} per core${ratio}; latency p50 ${r.latencyP50Ms} ms, p99 ${r.latencyP99Ms} ms`,
+    );
   }
 }
 

@@ -47,7 +47,7 @@ describe("seats", () => {
       t: "welcome",
       role: "host",
       peers: 1,
-      seat: expect.stringMatching(/^[0-9a-f]{32}$/),
+      seat: expect.stringMatching(/^[\w-]{11}\.h[\w-]{8}\.[\w-]{22}$/),
     });
     const [guest, gw] = await TestSocket.join(base, code);
     expect(gw).toMatchObject({ t: "welcome", role: "guest", peers: 2 });
@@ -74,8 +74,10 @@ describe("seats", () => {
     expect((await socket.closed).code).toBe(1006);
   });
 
-  it("gives a vacated seat only to the socket showing its token", async () => {
+  it("gives a seat vacated during a match only to the socket showing its token", async () => {
     const room = await seatedRoom(base);
+    room.host.sendJson(startMessage("coop"));
+    expect(await room.guest.nextText()).toMatchObject({ c: "start" });
     await room.guest.drop();
     expect(await room.host.nextText()).toEqual({ t: "peer", n: 1 });
     expect((await TestSocket.connect(base, room.code).closed).reason).toBe("full");
@@ -86,6 +88,20 @@ describe("seats", () => {
     expect(welcome).toEqual({ t: "welcome", role: "guest", peers: 2, seat: room.guestSeat });
     expect(await room.host.nextText()).toEqual({ t: "peer", n: 2 });
     back.sendJson(hello);
+    expect(await room.host.nextText()).toEqual(hello);
+  });
+
+  it("gives the guest seat of a stranger who left before the first round to the next arrival", async () => {
+    const room = await seatedRoom(base);
+    await room.guest.close();
+    expect(await room.host.nextText()).toEqual({ t: "peer", n: 1 });
+    const [friend, welcome] = await TestSocket.join(base, room.code);
+    expect(welcome).toMatchObject({ role: "guest", peers: 2 });
+    expect(welcome.seat).not.toBe(room.guestSeat);
+    expect(await room.host.nextText()).toEqual({ t: "peer", n: 2 });
+    // The stranger's old token is nobody's now.
+    expect((await TestSocket.connect(base, room.code, `?seat=${room.guestSeat}`).closed).reason).toBe("full");
+    friend.sendJson(hello);
     expect(await room.host.nextText()).toEqual(hello);
   });
 

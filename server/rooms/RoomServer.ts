@@ -20,6 +20,7 @@ import { defaultRoomServerSettings, type RoomServerSettings } from "./RoomServer
 import { type ServerClock, systemClock } from "./ServerClock";
 import { AddressBuckets } from "./sockets/AddressBuckets";
 import { RoomHub } from "./sockets/RoomHub";
+import { generateSeatSecret, SeatTokens } from "./sockets/seatTokens";
 import type { RoomStore } from "./store/RoomStore";
 import { SqliteRoomStore } from "./store/SqliteRoomStore";
 
@@ -37,6 +38,11 @@ export interface RoomServerOptions {
   /** Wall-clock milliseconds; Date.now unless given. */
   now?: () => number;
   log?: (line: string) => void;
+  /**
+   * The key that signs seat tokens. Every process behind one address must be given the same
+   * one; without it a random key is made, which suits a server that runs alone.
+   */
+  seatSecret?: string | Buffer;
 }
 
 const roomPath = /^\/room\/([^/]+)$/;
@@ -53,6 +59,7 @@ export class RoomServer {
   private readonly http: Server;
   private readonly wss: WebSocketServer;
   private readonly hub: RoomHub;
+  private readonly tokens: SeatTokens;
   private readonly ctx: RouteContext;
   private readonly replayPool: ReplayPool;
   private readonly upgrades: AddressBuckets;
@@ -74,6 +81,7 @@ export class RoomServer {
       budgetMs: st.replayBudgetMs,
     });
     this.upgrades = new AddressBuckets(st.upgradeRate, st.upgradeBurst);
+    this.tokens = new SeatTokens(options.seatSecret ?? generateSeatSecret());
     this.ctx = {
       broker: this.broker,
       store: this.store,
@@ -94,6 +102,7 @@ export class RoomServer {
       clock: this.clock,
       now: this.now,
       log: this.log,
+      tokens: this.tokens,
     });
     this.wss = new WebSocketServer({ noServer: true, maxPayload: this.settings.maxFrameBytes });
     this.http = createServer((req, res) => {
@@ -168,8 +177,10 @@ export class RoomServer {
 
   /**
    * A socket to an unknown or expired room is refused before it opens, which its client sees as
-   * 1006. Every upgrade looks a room code up, so each takes a token of its address's bucket
-   * first: past the burst, a loop guessing codes is answered 429 before any look-up.
+   * 1006, unless it shows a seat token this server signed for that room: the broker lost the
+   * room, and the player's return rebuilds it. Every upgrade looks a room code up, so each takes a
+   * token of its address's bucket first: past the burst, a loop guessing codes is answered 429
+   * before any look-up.
    */
   private async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     if (!this.upgrades.take(clientAddress(req, this.settings.trustedProxyHops), this.clock.now())) {
@@ -178,10 +189,11 @@ export class RoomServer {
     const url = new URL(req.url ?? "/", "http://rooms");
     const code = roomPath.exec(url.pathname)?.[1] ?? "";
     if (!roomCodePattern.test(code) || this.closing) return refuseUpgrade(socket, 404);
-    if (!(await this.broker.roomState(code, this.now()))) return refuseUpgrade(socket, 404);
     const spectate = url.searchParams.get("spectate") === "1";
     const seat = url.searchParams.get("seat");
     const shown = seat !== null && seatTokenPattern.test(seat) ? seat : null;
+    const known = await this.broker.roomState(code, this.now());
+    if (!known && (spectate || !this.tokens.read(code, shown))) return refuseUpgrade(socket, 404);
     this.wss.handleUpgrade(req, socket, head, (ws) => this.hub.accept(ws, code, spectate, shown));
   }
 

@@ -76,8 +76,10 @@ export interface RoomServerSettings {
 export const defaultRoomServerSettings: Readonly<RoomServerSettings> = Object.freeze({
   maxRooms: 5000,
   roomIdleMs: 10 * 60_000,
-  leaseMs: 15_000,
-  renewMs: 5_000,
+  // A dead process's seats are free within a lease and the others hear of it at their next
+  // renewal: 12 + 3 s, inside the 15 s the README promises.
+  leaseMs: 12_000,
+  renewMs: 3_000,
   maxWatchers: 4,
   pingMs: 15_000,
   maxTextBytes: 8 * 1024,

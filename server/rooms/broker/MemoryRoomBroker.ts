@@ -1,17 +1,24 @@
 // The broker of a room server that runs as one process: rooms, seats, watchers and counters in
-// maps, events delivered at once. Several servers in one process (tests) may share one.
-import type {
-  BrokerLimits,
-  Lease,
-  RoomBroker,
-  RoomListener,
-  RoomState,
-  SeatClaim,
-  SeatRole,
-  WatchClaim,
+// maps, events handed over at once. Several servers in one process (tests) may share one; each
+// hears the others' events, never its own.
+import {
+  type BrokerLimits,
+  type Lease,
+  newRoomId,
+  type Renewal,
+  type RoomBroker,
+  type RoomLink,
+  type RoomListener,
+  type RoomState,
+  type SeatClaim,
+  type SeatLeft,
+  type SeatRequest,
+  type SeatRole,
+  type WatchClaim,
 } from "./RoomBroker";
 
 interface Seat {
+  /** The seat's token; "" once a guest seat was freed before the first round. */
   token: string;
   holder: string;
   /** Lease end; the seat counts as empty from then on. */
@@ -19,11 +26,18 @@ interface Seat {
 }
 
 interface MemoryRoom {
+  id: string;
   expires: number;
+  /** Null: never given out in this room (or, rebuilt, not taken back yet). */
   host: Seat | null;
   guest: Seat | null;
   watching: boolean;
   leader: SeatRole;
+  started: boolean;
+  /** Rebuilt from a seat token after the broker lost it. */
+  rebuilt: boolean;
+  /** The seat version (RoomState.seats). */
+  seats: number;
   /** Watcher holder -> lease end. */
   watchers: Map<string, number>;
 }
@@ -35,21 +49,30 @@ interface Counter {
 
 export class MemoryRoomBroker implements RoomBroker {
   private readonly rooms = new Map<string, MemoryRoom>();
-  private readonly listeners = new Map<string, Set<RoomListener>>();
+  private readonly links = new Set<RoomListener>();
   private readonly counters = new Map<string, Counter>();
 
   constructor(private readonly limits: BrokerLimits) {}
+
+  /** Forgets every room, as a Redis restarted without its data does (tests). */
+  forgetRooms(): void {
+    this.rooms.clear();
+  }
 
   async createRoom(code: string, now: number): Promise<"ok" | "taken" | "cap"> {
     this.prune(now);
     if (this.rooms.has(code)) return "taken";
     if (this.rooms.size >= this.limits.maxRooms) return "cap";
     this.rooms.set(code, {
+      id: newRoomId(),
       expires: now + this.limits.roomIdleMs,
       host: null,
       guest: null,
       watching: false,
       leader: "host",
+      started: false,
+      rebuilt: false,
+      seats: now,
       watchers: new Map(),
     });
     return "ok";
@@ -59,45 +82,90 @@ export class MemoryRoomBroker implements RoomBroker {
     const room = this.live(code, now);
     if (!room) return null;
     return {
+      roomId: room.id,
       players: this.players(room, now),
+      seats: room.seats,
       watchers: this.watcherCount(room, now),
       watching: room.watching,
       leader: room.leader,
+      started: room.started,
     };
   }
 
-  async claimSeat(
-    code: string,
-    shown: string | null,
-    holder: string,
-    freshToken: string,
-    now: number,
-  ): Promise<SeatClaim | "full" | "gone"> {
-    const room = this.live(code, now);
-    if (!room) return "gone";
-    let role: SeatRole;
-    if (shown && room.host?.token === shown) role = "host";
-    else if (shown && room.guest?.token === shown) role = "guest";
-    else if (!room.host) role = "host";
-    else if (!room.guest) role = "guest";
-    else return "full";
-    const seat = room[role] ?? { token: freshToken, holder: "", until: 0 };
-    const replaced = seat.holder !== "" && seat.holder !== holder ? seat.holder : null;
-    seat.holder = holder;
-    seat.until = now + this.limits.leaseMs;
-    room[role] = seat;
-    this.extend(room, now);
-    return { role, token: seat.token, replaced, players: this.players(room, now) };
+  roomStates(codes: readonly string[], now: number): Promise<(RoomState | null)[]> {
+    return Promise.all(codes.map((code) => this.roomState(code, now)));
   }
 
-  async leaveSeat(code: string, role: SeatRole, holder: string, now: number): Promise<number | null> {
+  async claimSeat(code: string, request: SeatRequest, now: number): Promise<SeatClaim | "full" | "gone"> {
+    let room = this.live(code, now);
+    let ticket = request.ticket;
+    if (!room) {
+      if (!ticket) return "gone";
+      // The room was lost (its broker restarted); its id and seat come back with the token.
+      room = {
+        id: ticket.roomId,
+        expires: now + this.limits.roomIdleMs,
+        host: null,
+        guest: null,
+        watching: request.memory.watching,
+        leader: request.memory.leader,
+        started: request.memory.started || ticket.role === "guest",
+        rebuilt: true,
+        seats: now,
+        watchers: new Map(),
+      };
+      this.rooms.set(code, room);
+    } else if (ticket && ticket.roomId !== room.id) ticket = null;
+    const role = this.pickSeat(room, request, ticket, now);
+    if (!role) return "full";
+    const seat = room[role] as Seat;
+    const replaced = seat.holder !== "" && seat.holder !== request.holder ? seat.holder : null;
+    seat.holder = request.holder;
+    seat.until = now + this.limits.leaseMs;
+    this.extend(room, now);
+    room.seats++;
+    return { role, token: seat.token, replaced, players: this.players(room, now), seats: room.seats };
+  }
+
+  /** The seat a claim gets, given out (with its token) when it is a new one; null when full. */
+  private pickSeat(
+    room: MemoryRoom,
+    { shown, fresh, backOnly }: SeatRequest,
+    ticket: SeatRequest["ticket"],
+    now: number,
+  ): SeatRole | null {
+    if (shown && room.host?.token === shown) return "host";
+    if (shown && room.guest?.token === shown) return "guest";
+    if (shown && ticket && room[ticket.role] === null) {
+      room[ticket.role] = { token: shown, holder: "", until: 0 };
+      return ticket.role;
+    }
+    if (backOnly) return null;
+    // A rebuilt room had a host, who comes back with its token.
+    if (!room.host && !room.rebuilt) {
+      room.host = { token: fresh.host, holder: "", until: 0 };
+      return "host";
+    }
+    const guest = room.guest;
+    const open =
+      guest === null
+        ? !(room.rebuilt && room.started)
+        : guest.token === "" || (!room.started && !held(guest, now));
+    if (!open) return null;
+    room.guest = { token: fresh.guest, holder: guest?.holder ?? "", until: 0 };
+    return "guest";
+  }
+
+  async leaveSeat(code: string, role: SeatRole, holder: string, now: number): Promise<SeatLeft | null> {
     const room = this.rooms.get(code);
     const seat = room?.[role];
     if (!room || !seat || seat.holder !== holder) return null;
     seat.holder = "";
     seat.until = 0;
+    if (role === "guest" && !room.started) seat.token = "";
     this.extend(room, now);
-    return this.players(room, now);
+    room.seats++;
+    return { players: this.players(room, now), seats: room.seats };
   }
 
   async claimWatch(code: string, holder: string, maxWatchers: number, now: number): Promise<WatchClaim> {
@@ -127,35 +195,38 @@ export class MemoryRoomBroker implements RoomBroker {
     if (room) room.leader = leader;
   }
 
-  async renew(leases: readonly Lease[], now: number): Promise<void> {
+  async markStarted(code: string): Promise<void> {
+    const room = this.rooms.get(code);
+    if (room) room.started = true;
+  }
+
+  async renew(leases: readonly Lease[], now: number): Promise<Renewal[]> {
     const until = now + this.limits.leaseMs;
-    for (const lease of leases) {
-      const room = this.rooms.get(lease.code);
-      if (!room) continue;
+    return leases.map((lease): Renewal => {
+      const room = this.live(lease.code, now);
+      if (!room) return "gone";
       if (lease.role === "watcher") {
-        if (room.watchers.has(lease.holder)) room.watchers.set(lease.holder, until);
-        continue;
+        if (!room.watchers.has(lease.holder) && !room.watching) return "lost";
+        room.watchers.set(lease.holder, until);
+        return "ok";
       }
       const seat = room[lease.role];
-      if (seat?.holder !== lease.holder) continue;
+      if (seat?.holder !== lease.holder) return "lost";
       seat.until = until;
       this.extend(room, now);
-    }
+      return "ok";
+    });
   }
 
-  publish(code: string, event: Uint8Array): void {
-    const set = this.listeners.get(code);
-    if (!set) return;
-    for (const listener of [...set]) listener(event);
-  }
-
-  async subscribe(code: string, listener: RoomListener): Promise<() => Promise<void>> {
-    let set = this.listeners.get(code);
-    if (!set) this.listeners.set(code, (set = new Set()));
-    set.add(listener);
-    return async () => {
-      set.delete(listener);
-      if (set.size === 0 && this.listeners.get(code) === set) this.listeners.delete(code);
+  async link(listener: RoomListener): Promise<RoomLink> {
+    this.links.add(listener);
+    return {
+      publish: (code, event) => {
+        for (const other of [...this.links]) if (other !== listener) other(code, event);
+      },
+      close: async () => {
+        this.links.delete(listener);
+      },
     };
   }
 
@@ -173,20 +244,23 @@ export class MemoryRoomBroker implements RoomBroker {
   async ping(): Promise<void> {}
 
   async close(): Promise<void> {
-    this.listeners.clear();
+    this.links.clear();
   }
 
   private live(code: string, now: number): MemoryRoom | null {
     const room = this.rooms.get(code);
     if (!room) return null;
-    if (room.expires > now || this.players(room, now) > 0) return room;
+    if (room.expires > now || (room.host && held(room.host, now)) || (room.guest && held(room.guest, now)))
+      return room;
     this.rooms.delete(code);
     return null;
   }
 
   private players(room: MemoryRoom, now: number): number {
     let n = 0;
-    for (const seat of [room.host, room.guest]) if (seat && seat.holder !== "" && seat.until > now) n++;
+    for (const seat of [room.host, room.guest]) {
+      if (seat ? held(seat, now) : room.rebuilt && room.started) n++;
+    }
     return n;
   }
 
@@ -207,4 +281,8 @@ export class MemoryRoomBroker implements RoomBroker {
   private pruneCounters(now: number): void {
     for (const [key, counter] of this.counters) if (counter.resets <= now) this.counters.delete(key);
   }
+}
+
+function held(seat: Seat, now: number): boolean {
+  return seat.holder !== "" && seat.until > now;
 }

@@ -6,12 +6,14 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { RoomServer } from "../RoomServer";
+import type { RoomServerSettings } from "../RoomServerSettings";
+import { SEAT_SECRET_ENV } from "../roomServerCli";
 import { RedisProcess } from "../testing/RedisProcess";
-import { newRoom, seatedRoom, turnFrame } from "../testing/roomFixtures";
+import { newRoom, seatedRoom, snapshotFrame, startMessage, turnFrame } from "../testing/roomFixtures";
 import { TestSocket } from "../testing/TestSocket";
 import { MemoryRoomBroker } from "./MemoryRoomBroker";
 import { RedisRoomBroker } from "./RedisRoomBroker";
-import type { BrokerLimits, RoomBroker } from "./RoomBroker";
+import type { BrokerLimits, RoomBroker, RoomMemory, SeatRequest } from "./RoomBroker";
 
 const redis = await RedisProcess.start();
 if (typeof redis === "string") console.warn(`[rooms] Redis broker suite skipped: ${redis}`);
@@ -26,6 +28,8 @@ afterAll(async () => {
 /** Times are wall-clock milliseconds: Redis expires keys by its own clock. */
 const T = Date.now();
 
+const sharedSecret = "one secret for every server of a test";
+
 const limits: BrokerLimits = { maxRooms: 3, roomIdleMs: 60_000, leaseMs: 15_000 };
 let prefixes = 0;
 
@@ -37,6 +41,18 @@ async function redisBroker(
   const broker = await RedisRoomBroker.connect({ ...limits, ...over, url: redis.url, prefix });
   cleanup.push(() => broker.close());
   return broker;
+}
+
+const before: RoomMemory = { watching: false, leader: "host", started: false };
+
+/** A claim by `holder` showing `shown`, with `fresh` as the token of a seat given out anew. */
+function ask(
+  shown: string | null,
+  holder: string,
+  fresh: string,
+  more: Partial<SeatRequest> = {},
+): SeatRequest {
+  return { shown, ticket: null, holder, fresh: { host: fresh, guest: fresh }, memory: before, ...more };
 }
 
 type Kind = [name: string, skip: boolean, make: (over?: Partial<BrokerLimits>) => Promise<RoomBroker>];
@@ -62,26 +78,106 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
     it("seats the host and the guest for good and frees seats on leave or lapse", async () => {
       const b = await make();
       await b.createRoom("AAAAAA", T);
-      const host = await b.claimSeat("AAAAAA", null, "h1", "tok-h", T);
-      expect(host).toEqual({ role: "host", token: "tok-h", replaced: null, players: 1 });
-      expect(await b.claimSeat("AAAAAA", "wrong", "g1", "tok-g", T)).toMatchObject({
+      const host = await b.claimSeat("AAAAAA", ask(null, "h1", "tok-h"), T);
+      expect(host).toMatchObject({ role: "host", token: "tok-h", replaced: null, players: 1 });
+      expect(await b.claimSeat("AAAAAA", ask("wrong", "g1", "tok-g"), T)).toMatchObject({
         role: "guest",
         token: "tok-g",
       });
-      expect(await b.claimSeat("AAAAAA", null, "x", "tok-x", T)).toBe("full");
-      expect(await b.claimSeat("AAAAAA", "tok-h", "h2", "unused", T + 10)).toEqual({
+      await b.markStarted("AAAAAA");
+      expect(await b.claimSeat("AAAAAA", ask(null, "x", "tok-x"), T)).toBe("full");
+      expect(await b.claimSeat("AAAAAA", ask("tok-h", "h2", "unused"), T + 10)).toMatchObject({
         role: "host",
         token: "tok-h",
         replaced: "h1",
         players: 2,
       });
       expect(await b.leaveSeat("AAAAAA", "host", "h1", T + 20)).toBeNull();
-      expect(await b.leaveSeat("AAAAAA", "host", "h2", T + 20)).toBe(1);
+      // Every seat taken or given back moves the seat version on, from the room's creation time.
+      const seats = [host, await b.roomState("AAAAAA", T + 20)].map((x) => (x as { seats: number }).seats);
+      expect(seats[0]).toBeGreaterThan(T);
+      expect(seats[1]).toBe(seats[0] + 2);
+      expect((await b.leaveSeat("AAAAAA", "host", "h2", T + 20))?.players).toBe(1);
       // The guest's lease lapses unless renewed.
-      await b.renew([{ code: "AAAAAA", holder: "g1", role: "guest" }], T + 10_000);
+      expect(
+        await b.renew(
+          [
+            { code: "AAAAAA", holder: "g1", role: "guest" },
+            { code: "AAAAAA", holder: "h1", role: "host" },
+            { code: "BBBBBB", holder: "g1", role: "guest" },
+          ],
+          T + 10_000,
+        ),
+      ).toEqual(["ok", "lost", "gone"]);
       expect((await b.roomState("AAAAAA", T + 24_999))?.players).toBe(1);
       expect((await b.roomState("AAAAAA", T + 25_000))?.players).toBe(0);
-      expect(await b.claimSeat("BBBBBB", null, "h", "t", T)).toBe("gone");
+      // Once the match began the guest seat waits for its token, even with its lease lapsed.
+      expect(await b.claimSeat("AAAAAA", ask(null, "x", "tok-x"), T + 25_000)).toBe("full");
+      expect(await b.claimSeat("BBBBBB", ask(null, "h", "t"), T)).toBe("gone");
+    });
+
+    it("gives a guest seat left before the first round to the next arrival", async () => {
+      const b = await make();
+      await b.createRoom("AAAAAA", T);
+      await b.claimSeat("AAAAAA", ask(null, "h1", "tok-h"), T);
+      await b.claimSeat("AAAAAA", ask(null, "stranger", "tok-s"), T);
+      expect((await b.leaveSeat("AAAAAA", "guest", "stranger", T + 1))?.players).toBe(1);
+      const friend = await b.claimSeat("AAAAAA", ask(null, "friend", "tok-f"), T + 2);
+      expect(friend).toMatchObject({ role: "guest", token: "tok-f", replaced: null, players: 2 });
+      // The stranger's token no longer names a seat.
+      expect(await b.claimSeat("AAAAAA", ask("tok-s", "stranger2", "tok-s2"), T + 3)).toBe("full");
+      // A guest whose process died before the round is replaced too, once its lease lapsed.
+      await b.renew([{ code: "AAAAAA", holder: "h1", role: "host" }], T + 10_000);
+      expect(await b.claimSeat("AAAAAA", ask(null, "late", "tok-l"), T + 15_003)).toMatchObject({
+        role: "guest",
+        token: "tok-l",
+        replaced: "friend",
+      });
+      await b.markStarted("AAAAAA");
+      expect((await b.leaveSeat("AAAAAA", "guest", "late", T + 15_004))?.players).toBe(1);
+      expect(await b.claimSeat("AAAAAA", ask(null, "x", "tok-x"), T + 15_005)).toBe("full");
+      expect(await b.claimSeat("AAAAAA", ask("tok-l", "late2", "unused"), T + 15_006)).toMatchObject({
+        role: "guest",
+        token: "tok-l",
+      });
+    });
+
+    it("rebuilds a room it does not know around a signed seat", async () => {
+      const b = await make();
+      const ticket = (role: "host" | "guest", roomId = "room-id-one") => ({ ticket: { role, roomId } });
+      const playing: RoomMemory = { watching: true, leader: "guest", started: true };
+      expect(await b.claimSeat("AAAAAA", ask("tok-h", "h1", "fresh"), T)).toBe("gone");
+      const host = await b.claimSeat(
+        "AAAAAA",
+        ask("tok-h", "h1", "fresh", { ...ticket("host"), memory: playing }),
+        T,
+      );
+      // The guest is on its way back, so the room still counts two and keeps the seat for it.
+      expect(host).toMatchObject({ role: "host", token: "tok-h", replaced: null, players: 2 });
+      expect(await b.roomState("AAAAAA", T)).toMatchObject({
+        roomId: "room-id-one",
+        watching: true,
+        leader: "guest",
+        started: true,
+      });
+      expect(await b.claimSeat("AAAAAA", ask(null, "x", "tok-x"), T)).toBe("full");
+      // A token of an older room under the same code is nobody's.
+      const stale = { ...ticket("guest", "room-id-two"), memory: playing };
+      expect(await b.claimSeat("AAAAAA", ask("tok-old", "old", "fresh", stale), T)).toBe("full");
+      const guest = await b.claimSeat(
+        "AAAAAA",
+        ask("tok-g", "g1", "fresh", { ...ticket("guest"), memory: playing }),
+        T,
+      );
+      expect(guest).toMatchObject({ role: "guest", token: "tok-g", replaced: null, players: 2 });
+      expect(await b.claimWatch("AAAAAA", "w1", 4, T)).toEqual({ watchers: 1 });
+
+      // A room lost in its lobby lets a new guest in; a seat already taken is not put back.
+      const lobby = ask("tok-h2", "h2", "fresh", { ...ticket("host"), backOnly: true });
+      expect(await b.claimSeat("BBBBBB", lobby, T)).toMatchObject({ role: "host", players: 1 });
+      expect(await b.claimSeat("BBBBBB", ask(null, "g2", "tok-g2"), T)).toMatchObject({ role: "guest" });
+      const taken = ask("tok-other", "g3", "fresh", { ...ticket("guest"), backOnly: true });
+      expect(await b.claimSeat("BBBBBB", taken, T)).toBe("full");
     });
 
     it("lets watchers in while watching is on, up to the limit", async () => {
@@ -95,7 +191,7 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
       expect(await b.leaveWatch("AAAAAA", "w2", T)).toBe(1);
       expect(await b.leaveWatch("AAAAAA", "w2", T)).toBeNull();
       await b.setLeader("AAAAAA", "guest");
-      expect(await b.roomState("AAAAAA", T)).toEqual({
+      expect(await b.roomState("AAAAAA", T)).toMatchObject({
         players: 0,
         watchers: 1,
         watching: true,
@@ -114,28 +210,38 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
       expect(await b.hit("other", 3, 60_000, T)).toBe(true);
     });
 
-    it("delivers a room's events to every listener in publish order", async () => {
+    it("hands each link the others' events in publish order, never its own", async () => {
       const b = await make();
-      const got: number[][] = [[], []];
-      const stops = await Promise.all(got.map((list) => b.subscribe("AAAAAA", (e) => list.push(e[0]))));
-      for (let i = 0; i < 50; i++) b.publish("AAAAAA", Uint8Array.of(i));
-      b.publish("BBBBBB", Uint8Array.of(99));
-      await b.ping();
-      const expected = Array.from({ length: 50 }, (_, i) => i);
+      const got: string[][] = [[], [], []];
+      const links = await Promise.all(
+        got.map((list) => b.link((code, e) => list.push(`${code}:${Array.from(e).join(",")}`))),
+      );
+      for (let i = 0; i < 50; i++) links[0].publish("AAAAAA", Uint8Array.of(i, i + 1));
+      links[0].publish("BBBBBB", Uint8Array.of());
+      links[1].publish("CCCCCC", Uint8Array.of(99));
+      const expected = [...Array.from({ length: 50 }, (_, i) => `AAAAAA:${i},${i + 1}`), "BBBBBB:"];
       // Delivery is asynchronous on Redis: wait for it rather than for a fixed time, which a
       // loaded machine can outlast.
-      await vi.waitFor(() => expect(got).toEqual([expected, expected]), { timeout: 5000 });
-      await stops[0]();
-      b.publish("AAAAAA", Uint8Array.of(7));
-      await vi.waitFor(() => expect(got[1]).toHaveLength(51), { timeout: 5000 });
-      expect(got[0]).toHaveLength(50);
+      await vi.waitFor(() => expect(got[2]).toEqual([...expected, "CCCCCC:99"]), { timeout: 5000 });
+      expect(got[1]).toEqual(expected);
+      expect(got[0]).toEqual(["CCCCCC:99"]);
+      await links[1].close();
+      links[0].publish("AAAAAA", Uint8Array.of(7));
+      await vi.waitFor(() => expect(got[2]).toHaveLength(53), { timeout: 5000 });
+      expect(got[1]).toHaveLength(51);
     });
   });
 });
 
-/** Two room servers sharing one broker's rooms: one broker object in memory, two on Redis. */
-async function twoServers(kind: "memory" | "Redis"): Promise<[string, string]> {
-  const settings = { createsPerWindow: 1000 };
+/**
+ * Two room servers sharing one broker's rooms and one seat secret: one broker object in memory,
+ * two on Redis. `forget` loses every room, as a Redis restarted without its data does.
+ */
+async function twoServers(
+  kind: "memory" | "Redis",
+  more: Partial<RoomServerSettings> = {},
+): Promise<[string, string, forget: () => Promise<void>]> {
+  const settings = { createsPerWindow: 1000, renewMs: 200, ...more };
   const shared = new MemoryRoomBroker({ maxRooms: 100, roomIdleMs: 60_000, leaseMs: 15_000 });
   const prefix = `pair${++prefixes}:`;
   const brokers =
@@ -144,11 +250,36 @@ async function twoServers(kind: "memory" | "Redis"): Promise<[string, string]> {
       : [await redisBroker({ maxRooms: 100 }, prefix), await redisBroker({ maxRooms: 100 }, prefix)];
   const bases: string[] = [];
   for (const broker of brokers) {
-    const server = new RoomServer({ broker, settings, log: () => {} });
+    const server = new RoomServer({
+      broker,
+      settings,
+      log: () => {},
+      seatSecret: "one secret for both servers",
+    });
     cleanup.push(() => server.close());
     bases.push(await server.start());
   }
-  return [bases[0], bases[1]];
+  const forget = async () => {
+    if (kind === "memory") shared.forgetRooms();
+    else if (typeof redis !== "string") await redis.restart();
+  };
+  return [bases[0], bases[1], forget];
+}
+
+/** Joins until a welcome comes, as a client's reconnect loop does while its server cannot reach Redis. */
+async function rejoin(
+  base: string,
+  code: string,
+  query: string,
+): Promise<[TestSocket, Record<string, unknown>]> {
+  for (let tries = 0; ; tries++) {
+    try {
+      return await TestSocket.join(base, code, query);
+    } catch (e) {
+      if (tries > 40) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
 }
 
 describe.each([
@@ -192,6 +323,51 @@ describe.each([
       expect(outcomes.filter((o) => o === "full")).toHaveLength(10);
     });
 
+    it("rebuilds a room the broker lost from its seats' tokens, and the match goes on", async () => {
+      const [a, b, forget] = await twoServers(kind);
+      const room = await seatedRoom(a, b);
+      room.host.sendJson(startMessage("coop"));
+      expect(await room.guest.nextText()).toMatchObject({ c: "start" });
+      room.host.sendJson({ t: "specs", on: 1 });
+      await room.guest.textLike({ t: "specs" });
+      await forget();
+      // The guest's link went quiet and comes back through the other server; the host's never dropped.
+      await room.guest.drop();
+      const [guest, welcome] = await rejoin(a, room.code, `?seat=${room.guestSeat}`);
+      expect(welcome).toEqual({ t: "welcome", role: "guest", peers: 2, seat: room.guestSeat });
+      // The host's server puts its seat back at its next renewal: a stranger finds the room full.
+      await vi.waitFor(
+        async () => expect((await TestSocket.connect(b, room.code).closed).reason).toBe("full"),
+        { timeout: 5000 },
+      );
+      for (let f = 0; f < 20; f++) room.host.sendBytes(turnFrame(f));
+      for (let f = 0; f < 20; f++) expect(await guest.nextBytes()).toEqual(turnFrame(f));
+      guest.sendJson({ c: "ready" });
+      expect(await room.host.textLike({ c: "ready" })).toEqual({ c: "ready" });
+      // The room still lets watchers in, as the host had asked before the loss.
+      const [watcher] = await TestSocket.join(b, room.code, "?spectate=1");
+      // Its server may still be listening to Redis again; the host's turns reach it once it is.
+      for (let f = 21; watcher.received.length === 1; f++) {
+        room.host.sendBytes(turnFrame(f));
+        await new Promise((r) => setTimeout(r, 50));
+        if (f > 200) throw new Error("the watcher got no turn");
+      }
+      expect(await watcher.nextBytes()).toEqual(expect.any(Uint8Array));
+    });
+
+    it("reaches a watcher on a server the players do not share, long after both joined", async () => {
+      const [a, b] = await twoServers(kind, { leaseMs: 400 });
+      const room = await seatedRoom(a, a);
+      room.host.sendJson({ t: "specs", on: 1 });
+      await room.host.textLike({ t: "specs" });
+      // Long enough for a's room to have stopped sending its events to the broker.
+      await new Promise((r) => setTimeout(r, 800));
+      const [watcher] = await TestSocket.join(b, room.code, "?spectate=1");
+      expect(await room.host.textLike({ t: "specs", j: true })).toMatchObject({ n: 1 });
+      room.host.sendBytes(snapshotFrame(7));
+      expect(await watcher.nextBytes()).toEqual(snapshotFrame(7));
+    });
+
     it("hands a seat to its token's socket on the other server", async () => {
       const [a, b] = await twoServers(kind);
       const room = await seatedRoom(a, a);
@@ -207,14 +383,14 @@ describe.each([
 /** A room server in its own process, as `npm run rooms` starts it; answers its base address. */
 async function childServer(url: string, settings: string[]): Promise<[ChildProcess, string]> {
   const root = join(import.meta.dirname, "..", "..", "..");
-  const args = ["server/roomServerMain.ts", "--redis", url, ...settings.flatMap((s) => ["--set", s])];
-  // Its own process group, so that a kill reaches tsx's node child too, as a crash would.
-  const child = spawn(join(root, "node_modules", ".bin", "tsx"), args, {
+  const args = ["--import", "tsx", "server/roomServerMain.ts", "--redis", url];
+  args.push(...settings.flatMap((s) => ["--set", s]));
+  const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: ["ignore", "pipe", "pipe"],
-    detached: true,
+    env: { ...process.env, [SEAT_SECRET_ENV]: sharedSecret },
   });
-  cleanup.push(async () => killGroup(child));
+  cleanup.push(async () => kill(child));
   const base = await new Promise<string>((resolve, reject) => {
     let out = "";
     child.stdout?.on("data", (chunk: Buffer) => {
@@ -227,12 +403,9 @@ async function childServer(url: string, settings: string[]): Promise<[ChildProce
   return [child, base];
 }
 
-function killGroup(child: ChildProcess): void {
-  try {
-    if (child.pid) process.kill(-child.pid, "SIGKILL");
-  } catch {
-    // Already gone.
-  }
+/** Ends the server as a crash would: no signal it could act on. */
+function kill(child: ChildProcess): void {
+  if (child.exitCode === null) child.kill("SIGKILL");
 }
 
 describe.skipIf(noRedis)("seat leases on Redis", () => {
@@ -246,12 +419,13 @@ describe.skipIf(noRedis)("seat leases on Redis", () => {
       roomIdleMs: 600_000,
       leaseMs: 1500,
     });
-    const server = new RoomServer({ broker, settings: { leaseMs: 1500, renewMs: 300 }, log: () => {} });
+    const settings = { leaseMs: 1500, renewMs: 300 };
+    const server = new RoomServer({ broker, settings, log: () => {}, seatSecret: sharedSecret });
     cleanup.push(() => server.close());
     const living = await server.start();
     const room = await seatedRoom(living, dying);
     const killedAt = Date.now();
-    killGroup(child);
+    kill(child);
     expect(await room.host.nextText(5000)).toEqual({ t: "peer", n: 1 });
     expect(Date.now() - killedAt).toBeLessThan(1500 + 2 * 300 + 500);
     const [back, welcome] = await TestSocket.join(living, room.code, `?seat=${room.guestSeat}`);

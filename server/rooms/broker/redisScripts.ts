@@ -1,19 +1,31 @@
 // The Lua scripts of the Redis broker. Each one reads and writes a room in one step on the Redis
 // server, so two processes seating players in the same room at once cannot both take a seat.
-// Room hash fields: ex (expiry ms), on ("1" while watching is allowed), ld ("h" or "g": leader),
-// and per seat (h host, g guest) its token (ht, gt), holder (hh, gh) and lease end (hx, gx).
+// Room hash fields: ex (expiry ms), id (the room id seat tokens carry), on ("1" while watching is
+// allowed), ld ("h" or "g": leader), st ("1" once the host started a first round), rb ("1" when
+// rebuilt from a seat token after Redis lost it), sv (the seat version), and per seat (h host, g guest) its token (ht,
+// gt; absent while never given out, "" for a guest seat freed before the first round), holder
+// (hh, gh) and lease end (hx, gx).
 // Watchers live in a sorted set of holder -> lease end; rooms in a sorted set of code -> expiry.
+// The renewal and the state scripts take many rooms at once and name their keys from the prefix
+// (one call a renewal, however many rooms a process serves), so they suit one Redis, not a
+// cluster.
 
 /** Keys live this long past a room's expiry, so that Redis itself drops what nobody sweeps (ms). */
 const KEEP_MS = 60_000;
 
 const playersOf = `
+local function held(room, s, now)
+  local holder = redis.call('HGET', room, s .. 'h')
+  local lease = tonumber(redis.call('HGET', room, s .. 'x') or '0')
+  return holder and holder ~= '' and lease > now
+end
+-- In a rebuilt room whose match had started, a seat nobody took back yet still counts.
 local function players(room, now)
   local n = 0
+  local waiting = redis.call('HGET', room, 'rb') == '1' and redis.call('HGET', room, 'st') == '1'
   for _, s in ipairs({'h', 'g'}) do
-    local holder = redis.call('HGET', room, s .. 'h')
-    local lease = tonumber(redis.call('HGET', room, s .. 'x') or '0')
-    if holder and holder ~= '' and lease > now then n = n + 1 end
+    if held(room, s, now) then n = n + 1
+    elseif waiting and not redis.call('HGET', room, s .. 't') then n = n + 1 end
   end
   return n
 end
@@ -25,7 +37,7 @@ local function extend(room, rooms, code, now, idle)
 end
 local function alive(room, now)
   local ex = tonumber(redis.call('HGET', room, 'ex') or '0')
-  return ex > now or players(room, now) > 0
+  return ex > now or held(room, 'h', now) or held(room, 'g', now)
 end
 `;
 
@@ -35,7 +47,7 @@ export interface RedisScript {
 }
 
 export const redisScripts = {
-  /** KEYS rooms, room, watchers; ARGV code, now, idle, maxRooms -> "ok" | "taken" | "cap". */
+  /** KEYS rooms, room, watchers; ARGV code, now, idle, maxRooms, room id -> "ok" | "taken" | "cap". */
   vtCreateRoom: {
     keys: 3,
     lua: `${playersOf}
@@ -50,42 +62,77 @@ for _, code in ipairs(redis.call('ZRANGEBYSCORE', KEYS[1], '-inf', now)) do
 end
 if redis.call('ZCARD', KEYS[1]) >= tonumber(ARGV[4]) then return 'cap' end
 local ex = now + tonumber(ARGV[3])
-redis.call('HSET', KEYS[2], 'ex', ex, 'on', '0', 'ld', 'h')
+redis.call('HSET', KEYS[2], 'ex', ex, 'id', ARGV[5], 'on', '0', 'ld', 'h', 'st', '0', 'rb', '0', 'sv', now)
 redis.call('PEXPIREAT', KEYS[2], ex + ${KEEP_MS})
 redis.call('ZADD', KEYS[1], ex, ARGV[1])
 return 'ok'`,
   },
-  /** KEYS rooms, room; ARGV code, shown, holder, fresh, now, lease, idle -> {role, token, replaced, players} | {"full"} | {"gone"}. */
+  /**
+   * KEYS rooms, room, watchers; ARGV code, shown, ticket seat ("h", "g" or ""), ticket room id,
+   * holder, fresh host token, fresh guest token, now, lease, idle, and what a rebuilt room starts
+   * with: on, ld, st; and "1" when only the shown seat will do -> {seat, token, replaced,
+   * players, seat version} | {"full"} | {"gone"}.
+   */
   vtClaimSeat: {
-    keys: 2,
+    keys: 3,
     lua: `${playersOf}
-local now = tonumber(ARGV[5])
-if redis.call('EXISTS', KEYS[2]) == 0 or not alive(KEYS[2], now) then return {'gone'} end
-local ht = redis.call('HGET', KEYS[2], 'ht')
-local gt = redis.call('HGET', KEYS[2], 'gt')
+local now = tonumber(ARGV[8])
+local room = KEYS[2]
 local shown = ARGV[2]
+local ticket = ARGV[3]
+if redis.call('EXISTS', room) == 0 or not alive(room, now) then
+  if ticket == '' then return {'gone'} end
+  -- Redis lost the room: the signed token brings back its id and its seat.
+  redis.call('DEL', room, KEYS[3])
+  local st = ARGV[13]
+  if ticket == 'g' then st = '1' end
+  redis.call('HSET', room, 'ex', now + tonumber(ARGV[10]), 'id', ARGV[4], 'on', ARGV[11], 'ld', ARGV[12], 'st', st, 'rb', '1', 'sv', now)
+elseif redis.call('HGET', room, 'id') ~= ARGV[4] then
+  ticket = ''
+end
+local ht = redis.call('HGET', room, 'ht')
+local gt = redis.call('HGET', room, 'gt')
+local rebuilt = redis.call('HGET', room, 'rb') == '1'
 local s
 if shown ~= '' and shown == ht then s = 'h'
 elseif shown ~= '' and shown == gt then s = 'g'
-elseif not ht then s = 'h'; redis.call('HSET', KEYS[2], 'ht', ARGV[4])
-elseif not gt then s = 'g'; redis.call('HSET', KEYS[2], 'gt', ARGV[4])
-else return {'full'} end
-local before = redis.call('HGET', KEYS[2], s .. 'h')
+elseif ticket ~= '' and not redis.call('HGET', room, ticket .. 't') then
+  s = ticket
+  redis.call('HSET', room, s .. 't', shown)
+elseif ARGV[14] == '1' then
+  return {'full'}
+elseif not ht and not rebuilt then
+  s = 'h'
+  redis.call('HSET', room, 'ht', ARGV[6])
+else
+  local started = redis.call('HGET', room, 'st') == '1'
+  local open
+  if not gt then open = not (rebuilt and started)
+  else open = gt == '' or (not started and not held(room, 'g', now)) end
+  if not open then return {'full'} end
+  s = 'g'
+  redis.call('HSET', room, 'gt', ARGV[7])
+end
+local before = redis.call('HGET', room, s .. 'h')
 local replaced = ''
-if before and before ~= '' and before ~= ARGV[3] then replaced = before end
-redis.call('HSET', KEYS[2], s .. 'h', ARGV[3], s .. 'x', now + tonumber(ARGV[6]))
-extend(KEYS[2], KEYS[1], ARGV[1], now, tonumber(ARGV[7]))
-return {s, redis.call('HGET', KEYS[2], s .. 't'), replaced, tostring(players(KEYS[2], now))}`,
+if before and before ~= '' and before ~= ARGV[5] then replaced = before end
+redis.call('HSET', room, s .. 'h', ARGV[5], s .. 'x', now + tonumber(ARGV[9]))
+extend(room, KEYS[1], ARGV[1], now, tonumber(ARGV[10]))
+local sv = redis.call('HINCRBY', room, 'sv', 1)
+return {s, redis.call('HGET', room, s .. 't'), replaced, tostring(players(room, now)), tostring(sv)}`,
   },
-  /** KEYS rooms, room; ARGV code, seat letter, holder, now, idle -> players left, or -1. */
+  /** KEYS rooms, room; ARGV code, seat letter, holder, now, idle -> {players left, seat version}, or {}. */
   vtLeaveSeat: {
     keys: 2,
     lua: `${playersOf}
 local now = tonumber(ARGV[4])
-if redis.call('HGET', KEYS[2], ARGV[2] .. 'h') ~= ARGV[3] then return -1 end
+if redis.call('HGET', KEYS[2], ARGV[2] .. 'h') ~= ARGV[3] then return {} end
 redis.call('HSET', KEYS[2], ARGV[2] .. 'h', '', ARGV[2] .. 'x', 0)
+-- A guest who left before the first round gives the seat to the next arrival.
+if ARGV[2] == 'g' and redis.call('HGET', KEYS[2], 'st') ~= '1' then redis.call('HSET', KEYS[2], 'gt', '') end
 extend(KEYS[2], KEYS[1], ARGV[1], now, tonumber(ARGV[5]))
-return players(KEYS[2], now)`,
+local sv = redis.call('HINCRBY', KEYS[2], 'sv', 1)
+return {tostring(players(KEYS[2], now)), tostring(sv)}`,
   },
   /** KEYS room, watchers; ARGV holder, max, now, lease -> watchers | "private" | "full" | "gone". */
   vtClaimWatch: {
@@ -108,32 +155,57 @@ if redis.call('ZREM', KEYS[1], ARGV[1]) == 0 then return -1 end
 redis.call('ZREMRANGEBYSCORE', KEYS[1], '-inf', tonumber(ARGV[2]))
 return redis.call('ZCARD', KEYS[1])`,
   },
-  /** KEYS rooms, room; ARGV code, seat letter, holder, now, lease, idle: renews a seat still held. */
-  vtRenewSeat: {
-    keys: 2,
+  /**
+   * A process's renewals in one call. KEYS rooms; ARGV key prefix, now, lease, idle, then per
+   * lease its code, seat letter ("h", "g" or "w" for a watch) and holder -> per lease 1 renewed,
+   * 0 lost, -1 gone. A watch missing from a room that lets watchers in is taken up again: the
+   * room was rebuilt around it.
+   */
+  vtRenew: {
+    keys: 1,
     lua: `${playersOf}
-local now = tonumber(ARGV[4])
-if redis.call('HGET', KEYS[2], ARGV[2] .. 'h') ~= ARGV[3] then return 0 end
-redis.call('HSET', KEYS[2], ARGV[2] .. 'x', now + tonumber(ARGV[5]))
-extend(KEYS[2], KEYS[1], ARGV[1], now, tonumber(ARGV[6]))
-return 1`,
+local prefix, now, lease, idle = ARGV[1], tonumber(ARGV[2]), tonumber(ARGV[3]), tonumber(ARGV[4])
+local out = {}
+for i = 5, #ARGV - 2, 3 do
+  local code, s, holder = ARGV[i], ARGV[i + 1], ARGV[i + 2]
+  local room = prefix .. 'r:' .. code
+  local r = 1
+  if redis.call('EXISTS', room) == 0 or not alive(room, now) then r = -1
+  elseif s == 'w' then
+    local watchers = prefix .. 'w:' .. code
+    if not redis.call('ZSCORE', watchers, holder) and redis.call('HGET', room, 'on') ~= '1' then r = 0
+    else
+      redis.call('ZADD', watchers, now + lease, holder)
+      redis.call('PEXPIREAT', watchers, tonumber(redis.call('HGET', room, 'ex')) + ${KEEP_MS})
+    end
+  elseif redis.call('HGET', room, s .. 'h') ~= holder then r = 0
+  else
+    redis.call('HSET', room, s .. 'x', now + lease)
+    extend(room, KEYS[1], code, now, idle)
+  end
+  out[#out + 1] = r
+end
+return out`,
   },
-  /** KEYS room, watchers; ARGV holder, now, lease: renews a watch still held. */
-  vtRenewWatch: {
-    keys: 2,
-    lua: `
-if not redis.call('ZSCORE', KEYS[2], ARGV[1]) then return 0 end
-redis.call('ZADD', KEYS[2], 'XX', tonumber(ARGV[2]) + tonumber(ARGV[3]), ARGV[1])
-return 1`,
-  },
-  /** KEYS room, watchers; ARGV now -> {players, watchers, on, leader} or {}. */
-  vtRoomState: {
-    keys: 2,
+  /**
+   * Rooms' states in one call. ARGV key prefix, now, codes -> per room {players, watchers, on,
+   * leader, id, started, seat version} or {}.
+   */
+  vtRoomStates: {
+    keys: 0,
     lua: `${playersOf}
-local now = tonumber(ARGV[1])
-if redis.call('EXISTS', KEYS[1]) == 0 or not alive(KEYS[1], now) then return {} end
-local w = redis.call('ZCOUNT', KEYS[2], '(' .. now, '+inf')
-return {tostring(players(KEYS[1], now)), tostring(w), redis.call('HGET', KEYS[1], 'on') or '0', redis.call('HGET', KEYS[1], 'ld') or 'h'}`,
+local prefix, now = ARGV[1], tonumber(ARGV[2])
+local out = {}
+for i = 3, #ARGV do
+  local room = prefix .. 'r:' .. ARGV[i]
+  if redis.call('EXISTS', room) == 0 or not alive(room, now) then out[#out + 1] = {}
+  else
+    local w = redis.call('ZCOUNT', prefix .. 'w:' .. ARGV[i], '(' .. now, '+inf')
+    local function field(name, default) return redis.call('HGET', room, name) or default end
+    out[#out + 1] = {tostring(players(room, now)), tostring(w), field('on', '0'), field('ld', 'h'), field('id', ''), field('st', '0'), field('sv', '0')}
+  end
+end
+return out`,
   },
   /** KEYS room, watchers; ARGV "1" or "0". */
   vtSetWatching: {
@@ -150,6 +222,14 @@ return 1`,
     lua: `
 if redis.call('EXISTS', KEYS[1]) == 0 then return 0 end
 redis.call('HSET', KEYS[1], 'ld', ARGV[1])
+return 1`,
+  },
+  /** KEYS room. */
+  vtMarkStarted: {
+    keys: 1,
+    lua: `
+if redis.call('EXISTS', KEYS[1]) == 0 then return 0 end
+redis.call('HSET', KEYS[1], 'st', '1')
 return 1`,
   },
   /** KEYS counter; ARGV window ms -> hits in this window. */

@@ -1,6 +1,6 @@
 // A room as one process sees it: its own sockets in the room, and what it last heard about the
 // room as a whole (players, watchers, the leader) from the broker's channel.
-import type { SeatRole } from "../broker/RoomBroker";
+import type { RoomMemory, SeatRole } from "../broker/RoomBroker";
 import type { RoomSocket } from "./RoomSocket";
 
 export class LocalRoom {
@@ -12,12 +12,21 @@ export class LocalRoom {
   players = 0;
   watcherCount = 0;
   watching = false;
+  /** The host started a first round. */
+  started = false;
+  /** The broker's id of the room, which seat tokens carry; empty while the broker has none. */
+  roomId = "";
+  /**
+   * Until when (monotonic ms) another process may hold sockets in the room, so its events go
+   * to the broker: a lease past the last sign of another process, and past this one's arrival.
+   * A room only this process serves relays without the broker.
+   */
+  sharedUntil = 0;
   /** Joins in progress; the room is not let go while any is. */
   pending = 0;
   /** The host's watcher switches, one after the other, so their answers keep their order. */
   specsChain: Promise<void> = Promise.resolve();
-  unsubscribe: (() => Promise<void>) | null = null;
-  /** Resolves once the process listens to the room's channel and knows its state. */
+  /** Resolves once the process knows the room's state and has told the others it is here. */
   ready: Promise<void> = Promise.resolve();
 
   constructor(readonly code: string) {}
@@ -35,6 +44,10 @@ export class LocalRoom {
   *seatedSockets(): Generator<RoomSocket> {
     if (this.host?.ready) yield this.host;
     if (this.guest?.ready) yield this.guest;
+  }
+
+  get memory(): RoomMemory {
+    return { watching: this.watching, leader: this.leader, started: this.started };
   }
 
   get empty(): boolean {

@@ -1,11 +1,25 @@
 // The rooms of one process: seats and watchers joining and leaving, the checks every message
-// passes, and the relay. Nothing goes from one socket straight to another: a message becomes an
-// event on the room's channel, and every process in the room (this one too) hands it to its own
-// sockets. So two players on two processes meet exactly as two on one, and a sender's messages
-// keep their order because one process publishes them in turn.
+// passes, and the relay. Nothing goes from one socket straight to another: a message becomes a
+// room event, which this process hands to its own sockets at once and, while another process
+// may have sockets in the room, sends over the broker's channel for that process to hand to its
+// own. So two players on two processes meet exactly as two on one, a sender's messages keep
+// their order because one process sends them in turn, and a room served by one process alone
+// costs the broker nothing.
+//
+// Rooms outlive the broker's memory of them: a seat token is signed, so a player whose room the
+// broker lost takes its seat back and rebuilds the room, and a process still holding a seat in
+// a lost room puts it back at its next renewal, with what it knows of the room (watching, the
+// leader, whether the match began).
 import { randomBytes } from "node:crypto";
 import type { RawData, WebSocket } from "ws";
-import type { Lease, RoomBroker, SeatRole } from "../broker/RoomBroker";
+import {
+  type Lease,
+  newRoomId,
+  type RoomBroker,
+  type RoomLink,
+  type RoomMemory,
+  type SeatRole,
+} from "../broker/RoomBroker";
 import type { RoomServerSettings } from "../RoomServerSettings";
 import type { ServerClock } from "../ServerClock";
 import { LocalRoom } from "./LocalRoom";
@@ -18,6 +32,7 @@ import {
   EV_SEND,
   EV_SPECS,
   EV_UNWATCH,
+  hereEvent,
   kickEvent,
   leaderEvent,
   peersEvent,
@@ -29,6 +44,7 @@ import {
   TO_WATCHERS,
   unwatchEvent,
 } from "./roomEvents";
+import type { SeatTokens } from "./seatTokens";
 
 /** Turn frames (with and without the second hero) and the spectator snapshot. */
 const TURN = 1;
@@ -37,6 +53,11 @@ const WATCH_SNAPSHOT = 7;
 
 /** How long a shutdown waits for sockets to finish their closing handshake (ms). */
 const SHUTDOWN_GRACE_MS = 1000;
+/** How long a shutdown waits for the broker to take the seats back (ms). */
+const RELEASE_LIMIT_MS = 1500;
+
+/** Rooms whose last socket here left, remembered so that a rebuild of one starts as it was. */
+const RECENT_ROOMS_MAX = 10_000;
 
 export interface RoomHubOptions {
   broker: RoomBroker;
@@ -46,6 +67,8 @@ export interface RoomHubOptions {
   /** Wall-clock milliseconds, shared by every process, for leases and room lifetimes. */
   now: () => number;
   log: (line: string) => void;
+  /** Signs the seat tokens handed out and checks the ones shown. */
+  tokens: SeatTokens;
 }
 
 export class RoomHub {
@@ -55,9 +78,17 @@ export class RoomHub {
   private readonly node = randomBytes(6).toString("hex");
   private holders = 0;
   private readonly timers: unknown[] = [];
+  private readonly link: Promise<RoomLink>;
+  /** The link once made; every room waits for it before it is entered. */
+  private linked: RoomLink | null = null;
+  /** Code -> what the room was like when its last socket here left, and until when that counts. */
+  private readonly recent = new Map<string, RoomMemory & { until: number }>();
 
   constructor(private readonly o: RoomHubOptions) {
     const { clock, settings } = o;
+    this.link = o.broker.link((code, event) => this.onRemoteEvent(code, event));
+    // A failure shows at the first join, which awaits the link.
+    this.link.then((link) => (this.linked = link)).catch(() => {});
     this.timers.push(
       clock.setInterval(() => this.pingAll(), settings.pingMs),
       clock.setInterval(() => void this.renew().catch((e) => this.fail("renew", e)), settings.renewMs),
@@ -92,7 +123,10 @@ export class RoomHub {
     });
   }
 
-  /** Gives back every seat and watch, then closes every socket 1001. */
+  /**
+   * Gives back every seat and watch (waiting at most RELEASE_LIMIT_MS for the broker), then
+   * closes every socket 1001.
+   */
   async shutdown(): Promise<void> {
     for (const timer of this.timers) this.o.clock.clearInterval(timer);
     const leaving: Promise<void>[] = [];
@@ -102,47 +136,41 @@ export class RoomHub {
         leaving.push(this.release(socket).catch(() => {}));
       }
     }
-    await Promise.all(leaving);
+    await Promise.race([Promise.all(leaving), delay(RELEASE_LIMIT_MS)]);
     const closed = [...this.sockets].map((s) => new Promise((resolve) => s.ws.once("close", resolve)));
     for (const socket of this.sockets) socket.close(CLOSE_SHUTDOWN, "shutdown");
     // A peer that does not answer the closing handshake (its network is gone) is cut off.
-    const grace = new Promise((resolve) => setTimeout(resolve, SHUTDOWN_GRACE_MS).unref());
-    await Promise.race([Promise.all(closed), grace]);
+    await Promise.race([Promise.all(closed), delay(SHUTDOWN_GRACE_MS)]);
     for (const socket of this.sockets) socket.ws.terminate();
-    for (const room of this.rooms.values()) await room.unsubscribe?.().catch(() => {});
     this.rooms.clear();
+    await this.link.then((link) => link.close()).catch(() => {});
   }
 
   private async joinPlayer(socket: RoomSocket, shown: string | null): Promise<void> {
     const { broker, now } = this.o;
     const room = await this.enter(socket.code);
     try {
-      const claim = await broker.claimSeat(
-        socket.code,
-        shown,
-        socket.holder,
-        randomBytes(16).toString("hex"),
-        now(),
-      );
+      const claim = await broker.claimSeat(socket.code, this.seatRequest(room, shown, socket.holder), now());
       if (claim === "full" || claim === "gone") {
         socket.close(CLOSE_REFUSED, claim);
         return;
       }
       if (!socket.open) {
         const left = await broker.leaveSeat(socket.code, claim.role, socket.holder, now());
-        if (left !== null) broker.publish(socket.code, peersEvent(left));
+        if (left !== null) this.emit(room, peersEvent(left.players, left.seats));
         return;
       }
-      if (claim.replaced) {
-        this.kick(claim.replaced);
-        broker.publish(socket.code, kickEvent(claim.replaced));
-      }
+      if (claim.replaced) this.emit(room, kickEvent(claim.replaced));
+      if (!room.roomId) room.roomId = this.o.tokens.read(socket.code, claim.token)?.roomId ?? "";
       socket.role = claim.role;
+      socket.token = claim.token;
       socket.sendJson({ t: "welcome", role: claim.role, peers: claim.players, seat: claim.token });
+      socket.peersTold = claim.players;
+      socket.seatsTold = claim.seats;
       room.setSeat(claim.role, socket);
       room.players = claim.players;
       socket.ready = true;
-      broker.publish(socket.code, peersEvent(claim.players, socket.holder));
+      this.emit(room, peersEvent(claim.players, claim.seats, socket.holder));
       this.drain(socket);
     } finally {
       room.pending--;
@@ -161,14 +189,14 @@ export class RoomHub {
       }
       if (!socket.open) {
         const left = await broker.leaveWatch(socket.code, socket.holder, now());
-        if (left !== null) broker.publish(socket.code, specsEvent(true, left, false));
+        if (left !== null) this.emit(room, specsEvent(true, left, false));
         return;
       }
       socket.role = "watcher";
       socket.sendJson({ t: "welcome", role: "guest", peers: room.players });
       room.watchers.add(socket);
       socket.ready = true;
-      broker.publish(socket.code, specsEvent(true, claim.watchers, true));
+      this.emit(room, specsEvent(true, claim.watchers, true));
       // Watchers' messages are dropped, but a client's early ones still count against its rate.
       this.drain(socket);
     } finally {
@@ -177,21 +205,28 @@ export class RoomHub {
     }
   }
 
-  /** The process's view of a room, listening to its channel; counts a join in progress. */
+  /** The process's view of a room, once it has told the others it is there; counts a join in progress. */
   private async enter(code: string): Promise<LocalRoom> {
     let room = this.rooms.get(code);
     if (!room) {
       const fresh = new LocalRoom(code);
       room = fresh;
       this.rooms.set(code, fresh);
+      // Until another process is heard from, it may be in the room already.
+      fresh.sharedUntil = this.o.clock.now() + this.o.settings.leaseMs;
       fresh.ready = (async () => {
-        fresh.unsubscribe = await this.o.broker.subscribe(code, (event) => this.onEvent(fresh, event));
+        (this.linked ?? (await this.link)).publish(code, hereEvent());
         const state = await this.o.broker.roomState(code, this.o.now());
+        const known = state ?? this.recent.get(code);
+        if (known) {
+          fresh.watching = known.watching;
+          fresh.leader = known.leader;
+          fresh.started = known.started;
+        }
         if (!state) return;
+        fresh.roomId = state.roomId;
         fresh.players = state.players;
         fresh.watcherCount = state.watchers;
-        fresh.watching = state.watching;
-        fresh.leader = state.leader;
       })();
     }
     room.pending++;
@@ -209,7 +244,53 @@ export class RoomHub {
   private dispose(room: LocalRoom): void {
     if (!room.empty || this.rooms.get(room.code) !== room) return;
     this.rooms.delete(room.code);
-    room.ready.then(() => room.unsubscribe?.()).catch(() => {});
+    this.recent.delete(room.code);
+    if (this.recent.size >= RECENT_ROOMS_MAX) this.recent.delete(this.recent.keys().next().value as string);
+    this.recent.set(room.code, { ...room.memory, until: this.o.clock.now() + this.o.settings.roomIdleMs });
+  }
+
+  /** What a claim of this socket asks for: its shown token, checked, and fresh ones for a new seat. */
+  private seatRequest(room: LocalRoom, shown: string | null, holder: string) {
+    const { tokens } = this.o;
+    const ticket = tokens.read(room.code, shown);
+    const roomId = room.roomId || ticket?.roomId || newRoomId();
+    return {
+      shown,
+      ticket,
+      holder,
+      fresh: { host: tokens.mint(room.code, roomId, "host"), guest: tokens.mint(room.code, roomId, "guest") },
+      memory: room.memory,
+    };
+  }
+
+  /**
+   * Hands an event to this process's sockets of the room and, while another process may have
+   * some, to the broker's channel.
+   */
+  private emit(room: LocalRoom, event: Uint8Array): void {
+    this.onEvent(room, event);
+    if (room.sharedUntil > this.o.clock.now()) this.linked?.publish(room.code, event);
+  }
+
+  /** A player's message: straight to this process's sockets, as an event to the others. */
+  private relay(room: LocalRoom, to: number, binary: boolean, payload: Uint8Array | string): void {
+    this.deliver(room, to, binary, payload);
+    if (room.sharedUntil > this.o.clock.now())
+      this.linked?.publish(room.code, sendEvent(to, binary, payload));
+  }
+
+  private deliver(room: LocalRoom, to: number, binary: boolean, payload: Uint8Array | string): void {
+    if (to & TO_HOST && room.host?.ready) room.host.send(payload, binary);
+    if (to & TO_GUEST && room.guest?.ready) room.guest.send(payload, binary);
+    if (to & TO_WATCHERS) for (const w of room.watchers) if (w.ready) w.send(payload, binary);
+  }
+
+  /** An event another process sent: it is in the room, so this one keeps sending it events. */
+  private onRemoteEvent(code: string, event: Uint8Array): void {
+    const room = this.rooms.get(code);
+    if (!room) return;
+    room.sharedUntil = this.o.clock.now() + this.o.settings.leaseMs;
+    this.onEvent(room, event);
   }
 
   private drain(socket: RoomSocket): void {
@@ -246,13 +327,17 @@ export class RoomHub {
       if (from !== "host") return;
       const leader: SeatRole = message.setup.versus && !message.defenderIsHost ? "guest" : "host";
       if (leader !== room.leader) {
-        room.leader = leader;
-        this.o.broker.publish(room.code, leaderEvent(leader));
+        this.emit(room, leaderEvent(leader));
         this.o.broker.setLeader(room.code, leader).catch((e) => this.fail("leader", e));
+      }
+      if (!room.started) {
+        // From the first round on, the guest seat is its holder's even while away.
+        room.started = true;
+        this.o.broker.markStarted(room.code).catch((e) => this.fail("start", e));
       }
       to |= TO_WATCHERS;
     }
-    this.o.broker.publish(room.code, sendEvent(to, false, JSON.stringify(message)));
+    this.relay(room, to, false, JSON.stringify(message));
   }
 
   private relayFrame(room: LocalRoom, from: SeatRole, bytes: Buffer): void {
@@ -263,19 +348,19 @@ export class RoomHub {
     let to = other;
     if (type === WATCH_SNAPSHOT) to = leads ? TO_WATCHERS : 0;
     else if ((type === TURN || type === TURN2) && leads) to |= TO_WATCHERS;
-    if (to !== 0) this.o.broker.publish(room.code, sendEvent(to, true, bytes));
+    if (to !== 0) this.relay(room, to, true, bytes);
   }
 
   private async switchWatching(room: LocalRoom, on: boolean): Promise<void> {
     const { broker, now } = this.o;
     await broker.setWatching(room.code, on);
     if (!on) {
-      broker.publish(room.code, unwatchEvent());
-      broker.publish(room.code, specsEvent(false, 0, false));
+      this.emit(room, unwatchEvent());
+      this.emit(room, specsEvent(false, 0, false));
       return;
     }
     const state = await broker.roomState(room.code, now());
-    broker.publish(room.code, specsEvent(true, state?.watchers ?? 0, false));
+    this.emit(room, specsEvent(true, state?.watchers ?? 0, false));
   }
 
   /** Hands a room event to this process's sockets. */
@@ -284,15 +369,12 @@ export class RoomHub {
     if (!event) return;
     switch (event.kind) {
       case EV_SEND:
-        if (event.to & TO_HOST && room.host?.ready) room.host.send(event.payload, event.binary);
-        if (event.to & TO_GUEST && room.guest?.ready) room.guest.send(event.payload, event.binary);
-        if (event.to & TO_WATCHERS)
-          for (const w of room.watchers) if (w.ready) w.send(event.payload, event.binary);
+        this.deliver(room, event.to, event.binary, event.payload);
         return;
       case EV_PEERS:
         room.players = event.players;
         for (const s of room.seatedSockets())
-          if (s.holder !== event.except) s.sendJson({ t: "peer", n: event.players });
+          if (s.holder !== event.except) tellPeers(s, event.players, event.seats);
         return;
       case EV_SPECS:
         room.watching = event.on;
@@ -355,11 +437,18 @@ export class RoomHub {
     const { broker, now } = this.o;
     if (socket.role === "watcher") {
       const left = await broker.leaveWatch(socket.code, socket.holder, now());
-      if (left !== null) broker.publish(socket.code, specsEvent(true, left, false));
+      if (left !== null) this.emitTo(socket.code, specsEvent(true, left, false));
     } else if (socket.role) {
       const left = await broker.leaveSeat(socket.code, socket.role, socket.holder, now());
-      if (left !== null) broker.publish(socket.code, peersEvent(left));
+      if (left !== null) this.emitTo(socket.code, peersEvent(left.players, left.seats));
     }
+  }
+
+  /** An event of a room this process may have let go meanwhile: the others still hear it. */
+  private emitTo(code: string, event: Uint8Array): void {
+    const room = this.rooms.get(code);
+    if (room) this.emit(room, event);
+    else this.linked?.publish(code, event);
   }
 
   /** Ends sockets that did not answer the last ping, and pings the rest. */
@@ -375,22 +464,39 @@ export class RoomHub {
   }
 
   /**
-   * Renews this process's leases, then looks at each of its rooms as the broker has it: a seat
-   * or watch whose process died without giving it back lapses there, and the players here are
-   * told the new counts.
+   * Renews this process's leases and tells the other processes which rooms it is in; then looks
+   * at each of its rooms as the broker has it: a seat or watch whose process died without giving
+   * it back lapses there, and the players here are told the new counts. A seat whose room the
+   * broker lost (Redis restarted empty) is put back with its token, which rebuilds the room.
    */
   private async renew(): Promise<void> {
     const { broker, now } = this.o;
+    const leased: RoomSocket[] = [];
     const leases: Lease[] = [];
-    for (const s of this.sockets)
-      if (s.ready && s.role) leases.push({ code: s.code, holder: s.holder, role: s.role });
-    await broker.renew(leases, now());
-    for (const room of [...this.rooms.values()]) {
-      const state = await broker.roomState(room.code, now());
+    for (const s of this.sockets) {
+      if (!s.ready || !s.role) continue;
+      leased.push(s);
+      leases.push({ code: s.code, holder: s.holder, role: s.role });
+    }
+    const renewals = await broker.renew(leases, now());
+    for (let i = 0; i < leased.length; i++) {
+      if (renewals[i] === "gone" && leased[i].role !== "watcher") await this.putBack(leased[i]);
+    }
+    const rooms = [...this.rooms.values()];
+    for (const room of rooms) this.linked?.publish(room.code, hereEvent());
+    const states = await broker.roomStates(
+      rooms.map((r) => r.code),
+      now(),
+    );
+    for (let i = 0; i < rooms.length; i++) {
+      const [room, state] = [rooms[i], states[i]];
       if (!state || this.rooms.get(room.code) !== room) continue;
+      room.roomId = state.roomId;
+      room.started ||= state.started;
+      room.leader = state.leader;
       if (state.players !== room.players) {
         room.players = state.players;
-        for (const s of room.seatedSockets()) s.sendJson({ t: "peer", n: state.players });
+        for (const s of room.seatedSockets()) tellPeers(s, state.players, state.seats);
       }
       if (state.watchers !== room.watcherCount || state.watching !== room.watching) {
         room.watcherCount = state.watchers;
@@ -398,11 +504,46 @@ export class RoomHub {
         this.tellSpecs(room, false);
       }
     }
+    for (const [code, memory] of this.recent) {
+      if (memory.until > this.o.clock.now()) break;
+      this.recent.delete(code);
+    }
+  }
+
+  /** Takes a socket's seat again in a room the broker lost, without telling anyone. */
+  private async putBack(socket: RoomSocket): Promise<void> {
+    const room = this.rooms.get(socket.code);
+    if (!room || !socket.open || socket.role === "watcher" || !socket.role) return;
+    const request = { ...this.seatRequest(room, socket.token, socket.holder), backOnly: true };
+    const claim = await this.o.broker.claimSeat(socket.code, request, this.o.now());
+    if (typeof claim === "string") {
+      this.o.log(`[rooms] could not put back a seat in ${socket.code}: ${claim}`);
+      return;
+    }
+    if (claim.replaced) this.emit(room, kickEvent(claim.replaced));
   }
 
   private fail(what: string, e: unknown): void {
     this.o.log(`[rooms] ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
   }
+}
+
+/**
+ * Tells a player the room's count unless it knows it already or knows a newer one: an event
+ * sent just before this process joined the room can arrive after its welcome, and a count told
+ * twice would start a match twice. The seat version is 32 bits of milliseconds; compared as a
+ * difference, it wraps.
+ */
+function tellPeers(socket: RoomSocket, players: number, seats: number): void {
+  if (((seats - socket.seatsTold) | 0) < 0) return;
+  socket.seatsTold = seats;
+  if (socket.peersTold === players) return;
+  socket.peersTold = players;
+  socket.sendJson({ t: "peer", n: players });
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
 function toBuffer(data: RawData): Buffer {

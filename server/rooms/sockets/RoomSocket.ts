@@ -20,6 +20,12 @@ export type Admission = "ok" | "drop" | "close";
 
 export class RoomSocket {
   role: SocketRole | null = null;
+  /** The player count this player was last told (its welcome's, then each "peer"), or -1. */
+  peersTold = -1;
+  /** The seat version of that count: a count of an older version came late and is not told. */
+  seatsTold = 0;
+  /** The seat's token once seated; a room the broker lost is rebuilt around it. */
+  token = "";
   /** The welcome went out and the room delivers to this socket. */
   ready = false;
   /** Answered the last ping. */

@@ -7,12 +7,35 @@ import { freePort } from "./freePort";
 
 export class RedisProcess {
   private constructor(
-    private readonly child: ChildProcess,
-    readonly url: string,
+    private child: ChildProcess,
+    readonly port: number,
   ) {}
+
+  /** The redis-server's process id (for the benchmark's CPU figures). */
+  get pid(): number | undefined {
+    return this.child.pid;
+  }
+
+  get url(): string {
+    return `redis://127.0.0.1:${this.port}`;
+  }
 
   static async start(): Promise<RedisProcess | string> {
     const port = await freePort();
+    const child = await RedisProcess.spawn(port);
+    return typeof child === "string" ? child : new RedisProcess(child, port);
+  }
+
+  /** Kills the server and starts an empty one on the same port, after `downMs` without any. */
+  async restart(downMs = 0): Promise<void> {
+    await this.stop();
+    if (downMs > 0) await new Promise((r) => setTimeout(r, downMs));
+    const child = await RedisProcess.spawn(this.port);
+    if (typeof child === "string") throw new Error(child);
+    this.child = child;
+  }
+
+  private static async spawn(port: number): Promise<ChildProcess | string> {
     const child = spawn(
       "redis-server",
       ["--bind", "127.0.0.1", "--port", String(port), "--save", "", "--appendonly", "no"],
@@ -30,7 +53,7 @@ export class RedisProcess {
       child.kill("SIGKILL");
       return outcome;
     }
-    return new RedisProcess(child, `redis://127.0.0.1:${port}`);
+    return child;
   }
 
   async stop(): Promise<void> {

@@ -87,6 +87,15 @@ export class TestSocket {
     return m.bytes;
   }
 
+  /** Reads texts until one has every field of `wanted`, skipping the others; fails after `ms`. */
+  async textLike(wanted: Record<string, unknown>, ms = 5000): Promise<Record<string, unknown>> {
+    const until = Date.now() + ms;
+    for (;;) {
+      const m = await this.next(Math.max(1, until - Date.now()));
+      if ("text" in m && Object.entries(wanted).every(([k, v]) => m.text[k] === v)) return m.text;
+    }
+  }
+
   /** Waits `ms` and answers what arrived meanwhile (and marks it read). */
   async quiet(ms = 150): Promise<Received[]> {
     await new Promise((r) => setTimeout(r, ms));

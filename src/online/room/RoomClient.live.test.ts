@@ -137,6 +137,14 @@ describe("two clients in a room", () => {
 
   it("dropSocket() reports dropped, and a reconnect takes the same seat back by its token", async () => {
     const { code, host, guest } = await seated();
+    // Once a round began, the guest seat is its holder's even while away.
+    host.client.sendCtl({
+      c: "start",
+      setup: { seed: 7, hero: "vintorra", region: "wildroot", coop: true },
+      defenderIsHost: true,
+      round: 1,
+    });
+    await until("the guest's start", () => guest.ctl.length > 0);
     guest.client.dropSocket();
     await until("the guest's close", () => guest.closes.length > 0);
     expect(guest.closes).toEqual(["dropped"]);
