@@ -78,7 +78,9 @@ describe("chests and eggs", () => {
     paint(view, world);
     const group = view.specials.get(chest)!;
     expect(group.parent).toBe(view.scene);
-    await flush(20);
+    // The glTF loader arrives by a dynamic import, so the wait is for the model, not a count of turns.
+    const until = Date.now() + 5000;
+    while (group.children.length === 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 10));
     expect(group.children).toHaveLength(1);
     expect(group.getObjectByName("chest")).toBeDefined();
     world.picks.remove(chest);
