@@ -84,21 +84,21 @@ describe("the codex and the menagerie on a save that has found nothing", { timeo
     expect(await shown(page, "collection")).toBe(true);
     expect(await text(page, "#mzCount")).toBe("0 / 46 met");
     expect(await page.locator("#mzList .mz-card").count()).toBe(46);
-    // the first row of wildroot's cards: pictures that failed, their stand-in icons in their place
+    // the first row of wildroot's cards: each unmet creature's own picture, drawn as its silhouette
     const firstRow = "#mzList > .mz-grid:nth-child(4) > .mz-card:nth-child(-n+6)";
     await page.waitForFunction(
       (sel) =>
         [...document.querySelectorAll(`${sel} img`)].every((img) => (img as HTMLImageElement).complete),
       firstRow,
     );
-    const row = await paintedShares(page, `${firstRow} .mz-pic`, ".pic-fb");
+    const row = await paintedShares(page, `${firstRow} .mz-pic`, "img");
     expect(row).toHaveLength(6);
     expect(row.filter((share) => share < 0.1)).toEqual([]);
     const first = '#mzList .mz-card[data-id="hoskarn"]';
     await page.click(first);
     expect(await shown(page, "mzDetail")).toBe(true);
     expect(await text(page, "#mzDetail .mzd-name")).toBe("???");
-    expect((await paintedShares(page, "#mzDetail .mz-pic", ".pic-fb"))[0]).toBeGreaterThan(0.1);
+    expect((await paintedShares(page, "#mzDetail .mz-pic", "img"))[0]).toBeGreaterThan(0.1);
     await page.click("#mzDetail .mzd-next");
     expect(await page.locator("#mzDetail img").getAttribute("src")).toBe("./menagerie/melkiss.webp");
     await page.mouse.click(30, 360);
