@@ -96,6 +96,13 @@ module.exports = {
       to: { path: "^src/(platform|view|ui|audio|app|pages)/" },
     },
     {
+      name: "server-imports-no-scripts",
+      comment: "the servers run on their own: development tools import the servers, never the other way",
+      severity: "error",
+      from: { path: "^server/" },
+      to: { path: "^scripts/" },
+    },
+    {
       name: "light-map-patch-is-a-leaf",
       comment: "the kit imports the light-map patch directly: it may not lead back into the view or kit",
       severity: "error",

@@ -57,6 +57,8 @@ const fixture: Record<string, string> = {
     'import { openWorld } from "../sim/testing/openWorld";\nimport { lost } from "./gone";\nexport const join = [openWorld, lost];\n',
   "src/online/join.test.ts":
     'import { openWorld } from "../sim/testing/openWorld";\nexport const t = openWorld;\n',
+  // A server stands on its own: it may not reach into the development tools.
+  "server/hub.ts": 'import { t } from "../scripts/tool";\nexport const hub = t;\n',
   "scripts/tool.ts":
     'import { World } from "../src/sim";\nimport { heal } from "../src/sim/heroes/heal";\nexport const t = [World, heal];\n',
 };
@@ -80,7 +82,7 @@ describe("layer rules", () => {
       mkdirSync(dirname(join(dir, path)), { recursive: true });
       writeFileSync(join(dir, path), text);
     }
-    expect(await cruise(dir, ["src", "scripts"])).toEqual(
+    expect(await cruise(dir, ["src", "scripts", "server"])).toEqual(
       [
         "sim-imports-only-sim src/sim/core/shade.ts -> src/view/paint.ts",
         "layer-sim src/sim/core/shade.ts -> src/view/paint.ts",
@@ -95,6 +97,7 @@ describe("layer rules", () => {
         "sim-combat src/sim/combat/strike.ts -> src/sim/horde/hurt.ts",
         "sim-concern-listed src/sim/spells/cast.ts -> src/sim/heroes/heal.ts",
         "resolvable src/online/join.ts -> ./gone",
+        "server-imports-no-scripts server/hub.ts -> scripts/tool.ts",
       ].sort(),
     );
     rmSync(dir, { recursive: true, force: true });

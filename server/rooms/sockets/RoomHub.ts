@@ -12,6 +12,7 @@
 // leader, whether the match began).
 import { randomBytes } from "node:crypto";
 import type { RawData, WebSocket } from "ws";
+import { msgTurn, msgTurn2, msgWatchSnapshot } from "../../../src/online/index";
 import {
   type Lease,
   newRoomId,
@@ -45,11 +46,6 @@ import {
   unwatchEvent,
 } from "./roomEvents";
 import type { SeatTokens } from "./seatTokens";
-
-/** Turn frames (with and without the second hero) and the spectator snapshot. */
-const TURN = 1;
-const TURN2 = 6;
-const WATCH_SNAPSHOT = 7;
 
 /** How long a shutdown waits for sockets to finish their closing handshake (ms). */
 const SHUTDOWN_GRACE_MS = 1000;
@@ -346,8 +342,8 @@ export class RoomHub {
     const other = from === "host" ? TO_GUEST : TO_HOST;
     const leads = from === room.leader;
     let to = other;
-    if (type === WATCH_SNAPSHOT) to = leads ? TO_WATCHERS : 0;
-    else if ((type === TURN || type === TURN2) && leads) to |= TO_WATCHERS;
+    if (type === msgWatchSnapshot) to = leads ? TO_WATCHERS : 0;
+    else if ((type === msgTurn || type === msgTurn2) && leads) to |= TO_WATCHERS;
     if (to !== 0) this.relay(room, to, true, bytes);
   }
 

@@ -2,8 +2,9 @@
 // The folder holds "index.json" and the packs, as scripts/build-packs.ts writes them. Without a
 // folder (and without CREATURE_ROOT) it serves the development creature set, building it first
 // when it is missing.
-import { ensureCreatureSet } from "../scripts/creatureSet/ensureCreatureSet";
-import { CreatureServer } from "./CreatureServer";
+
+import { CreatureServer } from "../server/CreatureServer";
+import { ensureCreatureSet } from "./creatureSet/ensureCreatureSet";
 
 async function main(): Promise<void> {
   const given = process.argv[2] ?? process.env.CREATURE_ROOT;
