@@ -1,10 +1,18 @@
-// The scene cut into branches for compiling, and the compile of a list of branches one task each,
-// a frame between, so that no single task holds the page while shaders compile. `compileAsync`
+// The scene cut into branches for compiling, and the compile of a list of branches a few a task,
+// within a time budget, so that no single task holds the page while shaders compile. `compileAsync`
 // lets the driver compile in parallel where the context can, and resolves only once the programs
 // are linked, so the first draw finds them ready.
 import type { Object3D } from "three";
-import { nextFrame } from "../../kit/index";
+import { platform } from "../../platform/platform";
 import type { GameView } from "./GameView";
+
+/** Compile work one task may take before the page gets a turn to paint, ms. */
+const SLICE_BUDGET_MS = 40;
+
+/** A turn for the page: a task boundary, where the browser paints when a frame is due. */
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => platform.clock.setTimeout(resolve, 0));
+}
 
 /** A branch with more drawables than this is compiled child by child. */
 const SLICE_DRAWABLES = 24;
@@ -46,17 +54,25 @@ export function sliceRoots(root: Object3D): Object3D[] {
 }
 
 /**
- * Compiles the materials under each root with the lights and fog of the view's scene, one root a
- * task, a frame between. `onSlice`(done, total) reports each; a failing compile is skipped (it
- * fails again, visibly, at its draw).
+ * Compiles the materials under each root with the lights and fog of the view's scene, as many
+ * roots a task as fit in its budget, then a turn for the page. Waiting a whole frame after every
+ * root instead made a scene of a few hundred branches take minutes on a slow device, where frames
+ * come twice a second. `onSlice`(done, total) reports each; a failing compile is skipped (it fails
+ * again, visibly, at its draw). Past `budgetMs` the rest is left to its first draw; the answer is
+ * how many roots were left so.
  */
 export async function compileInSlices(
   view: GameView,
   roots: readonly Object3D[],
   onSlice?: (done: number, total: number) => void,
-): Promise<void> {
+  budgetMs = Number.POSITIVE_INFINITY,
+): Promise<number> {
   const renderer = view.renderer;
+  const clock = platform.clock;
+  const until = clock.now() + budgetMs;
+  let taskStart = clock.now();
   for (let i = 0; i < roots.length; i++) {
+    if (clock.now() >= until) return roots.length - i;
     try {
       if (typeof renderer.compileAsync === "function")
         await renderer.compileAsync(roots[i], view.cam, view.scene);
@@ -65,6 +81,10 @@ export async function compileInSlices(
       // left to its first draw
     }
     onSlice?.(i + 1, roots.length);
-    await nextFrame();
+    if (clock.now() - taskStart >= SLICE_BUDGET_MS || i === roots.length - 1) {
+      await yieldToPage();
+      taskStart = clock.now();
+    }
   }
+  return 0;
 }

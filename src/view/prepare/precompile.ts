@@ -24,6 +24,12 @@ import { RegionEventVisuals } from "../regions/events/RegionEventVisuals";
 
 /** How long the loading screen waits for the staging's models; what is late compiles at its first draw. */
 export const STAGING_WAIT_MS = 6000;
+/**
+ * How long the loading screen spends compiling at most. A fast device compiles a run in a few
+ * seconds; a slow software device can take a second a program, and a player would rather meet a
+ * stall in play than a loading screen that seems to hang.
+ */
+export const COMPILE_BUDGET_MS = 20_000;
 const GLOOM_RULER_HEIGHT = 6.5;
 const GIANT_HEIGHT = 5.2;
 
@@ -142,7 +148,13 @@ export async function precompileRun(
   view.heroLight2.visible = world.hero2 !== null;
   const staging = await stageRun(view, world);
   if (view.sim !== world) return;
-  await compileInSlices(view, [...sliceRoots(staging), ...sliceRoots(view.scene)], onSlice);
+  const left = await compileInSlices(
+    view,
+    [...sliceRoots(staging), ...sliceRoots(view.scene)],
+    onSlice,
+    COMPILE_BUDGET_MS,
+  );
+  if (left > 0) console.info(`[prepare] ${left} scene branches left to compile at their first draw`);
   // The staging is let go, never disposed: disposing its materials would release the programs
   // just made (a program goes with the last material that uses it). It was never drawn, so it
   // holds nothing on the GPU.
