@@ -16,6 +16,7 @@ import "./page/menu.css";
 import "./page/dusk.css";
 import "./page/watch.css";
 import "./page/challenges.css";
+import "./page/fit.css";
 import { hideBootScreen } from "../kit/index";
 import { platform } from "../platform/platform";
 import { COARSE_POINTER, decidePhoneLayout, decideTouchUi, deviceFlags } from "./device/deviceFlags";

@@ -1,0 +1,172 @@
+// The screens and window sizes the layout test judges and `npm run shots` pictures: each screen is
+// opened on the real game page through a capture scene, and where a screen has none, by pressing
+// its way there from the menu. A page is loaded once per kind of device (touch or desktop) and
+// then resized through that kind's sizes, as a phone turning or a window dragged does.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { defaultSave, saveKey } from "../../save/SaveGame";
+
+export interface ScreenSize {
+  name: string;
+  w: number;
+  h: number;
+  touch: boolean;
+  /** Classes the root must carry at this size. */
+  classes: readonly string[];
+  /** The phone held upright: the page asks to turn it and shows nothing else. */
+  portrait?: boolean;
+  /** Too small to lay out well: only the main action and scrolling are asked for. */
+  tiny?: boolean;
+}
+
+export const screenSizes: readonly ScreenSize[] = [
+  { name: "phone-844x390", w: 844, h: 390, touch: true, classes: ["touch", "phone"] },
+  { name: "phone-667x375", w: 667, h: 375, touch: true, classes: ["touch", "phone"] },
+  { name: "portrait-390x844", w: 390, h: 844, touch: true, classes: ["touch", "phone"], portrait: true },
+  { name: "tablet-1180x820", w: 1180, h: 820, touch: true, classes: ["touch", "tablet"] },
+  { name: "desktop-1280x720", w: 1280, h: 720, touch: false, classes: ["desktop"] },
+  { name: "desktop-1920x1080", w: 1920, h: 1080, touch: false, classes: ["desktop"] },
+  { name: "tiny-320x240", w: 320, h: 240, touch: false, classes: [], tiny: true },
+];
+
+/** A save of a player with a few runs behind them: every menu row and feature shows. */
+export function veteranSave(): Record<string, unknown> {
+  const save = defaultSave();
+  return {
+    ...save,
+    embers: 1840,
+    plays: 7,
+    wins: 1,
+    cleared: ["wildroot"],
+    best: { wildroot: { secs: 720 }, frostfall: { secs: 412 } },
+    seenHelp: true,
+  };
+}
+
+export interface ScreenRow {
+  name: string;
+  /** The capture scene's query. */
+  query: string;
+  /** The save the page starts with (none: a new player). */
+  save?: () => Record<string, unknown>;
+  /** Presses that open the screen once the scene is done. */
+  open?: (page: Page, touch: boolean) => Promise<void>;
+  /** Selector of the screen's own elements. */
+  root: string;
+  /** What the player needs first. */
+  main: readonly string[];
+  /** Only pictured, not judged (a run's look rather than a screen's layout). */
+  shotOnly?: boolean;
+}
+
+async function press(page: Page, selector: string, touch: boolean): Promise<void> {
+  const target = page.locator(selector).first();
+  await target.waitFor({ state: "visible", timeout: 30_000 });
+  if (touch) await target.tap();
+  else await target.click();
+}
+
+const fromMenu =
+  (...selectors: string[]) =>
+  async (page: Page, touch: boolean): Promise<void> => {
+    for (const s of selectors) {
+      await press(page, s, touch);
+      await page.waitForTimeout(400);
+    }
+  };
+
+export const screenRows: readonly ScreenRow[] = [
+  { name: "menu-new", query: "shot=menu&t=2", root: "#menu", main: ["#btnPlay", ".logo"] },
+  { name: "menu", query: "shot=menu&t=2", save: veteranSave, root: "#menu", main: ["#btnPlay", ".logo"] },
+  {
+    name: "camp",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    open: fromMenu("#btnCamp"),
+    root: "#camp",
+    main: ["#camp h2", "#btnCampBack"],
+  },
+  { name: "codex", query: "shot=codex", save: veteranSave, root: "#codex", main: ["#codex h2", "#btnCodexBack"] },
+  { name: "menagerie", query: "shot=collection&met=20", root: "#collection", main: ["#collection h2"] },
+  {
+    name: "challenges",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    open: fromMenu("#btnChal"),
+    root: "#chal",
+    main: ["#chal h2"],
+  },
+  {
+    name: "lobby",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    open: fromMenu("#btnFriend"),
+    root: "#lobby",
+    main: ["#lbTitle", "#lbCreate"],
+  },
+  { name: "hud", query: "shot=horde&n=200", save: veteranSave, root: "#hud", main: ["#btnPause"] },
+  { name: "pause", query: "shot=pausehow", root: "#pause", main: ["#pause h2", "#btnResume"] },
+  { name: "levelup", query: "shot=levelup", root: "#levelup", main: [".lu-head", "#cards > :first-child"] },
+  { name: "chest", query: "shot=chest", root: "#chest", main: [".chest-head", "#btnCollect"] },
+  { name: "break", query: "shot=break", save: veteranSave, root: "#breakp", main: ["#brkT", "#btnGo"] },
+  { name: "over-win", query: "shot=win", save: veteranSave, root: "#over", main: ["#overTitle", "#btnAgain"] },
+  { name: "over-lose", query: "shot=lose", root: "#over", main: ["#overTitle", "#btnAgain"] },
+  { name: "duskmaster", query: "shot=versus", save: veteranSave, root: "#regent, #hud .hz-tr", main: ["#rgOrd"] },
+  { name: "horde", query: "shot=horde", root: "#hud", main: [], shotOnly: true },
+  { name: "run-wildroot", query: "shot=far&region=wildroot", root: "#hud", main: [], shotOnly: true },
+  { name: "run-frostfall", query: "shot=far&region=frostfall", root: "#hud", main: [], shotOnly: true },
+  { name: "run-sunscar", query: "shot=far&region=sunscar", root: "#hud", main: [], shotOnly: true },
+];
+
+/** A browser context of one kind of device, at the first size of that kind. */
+export function deviceContext(browser: Browser, size: ScreenSize, scale = 1): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: size.w, height: size.h },
+    hasTouch: size.touch,
+    isMobile: size.touch,
+    deviceScaleFactor: scale,
+  });
+}
+
+/** The page on the row's scene, signalled done (or error, thrown), with the screen opened. */
+export async function openRow(context: BrowserContext, url: string, row: ScreenRow, touch: boolean): Promise<Page> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(90_000);
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  // the test runner may name functions it passes to the page through a helper of its own
+  await page.addInitScript(() => {
+    (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  });
+  if (row.save) {
+    await page.addInitScript(
+      ([key, text]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+      },
+      [saveKey, JSON.stringify(row.save())],
+    );
+  }
+  await page.goto(`${url}?${row.query}`, { timeout: 180_000 });
+  const handle = await page.waitForFunction(
+    () => {
+      const v = document.documentElement.dataset.shot;
+      return v === "done" || v === "error" ? v : false;
+    },
+    null,
+    { timeout: 300_000, polling: 250 },
+  );
+  const shot = await handle.jsonValue();
+  if (shot !== "done") throw new Error(`scene ${row.query} signalled ${shot}: ${lines.slice(-6).join(" / ")}`);
+  if (row.open) await row.open(page, touch);
+  return page;
+}
+
+/** Resizes the page and lets its resize handlers and one frame run. */
+export async function resizeTo(page: Page, size: ScreenSize): Promise<void> {
+  const now = page.viewportSize();
+  if (now?.width !== size.w || now?.height !== size.h) {
+    await page.setViewportSize({ width: size.w, height: size.h });
+    await page.evaluate(() => window.dispatchEvent(new Event("orientationchange")));
+  }
+  await page.waitForTimeout(500);
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+}
