@@ -10,7 +10,14 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { probeLayout } from "../src/app/page/testing/layoutProbe";
-import { deviceContext, openRow, resizeTo, type ScreenRow, screenRows, screenSizes } from "../src/app/page/testing/screenTable";
+import {
+  deviceContext,
+  openRow,
+  resizeTo,
+  type ScreenRow,
+  screenRows,
+  screenSizes,
+} from "../src/app/page/testing/screenTable";
 import { startGameServers } from "../src/app/testing/gameServers";
 import { launchChromium } from "./chromium";
 
@@ -46,14 +53,20 @@ async function shoot(row: ScreenRow, group: typeof sizes): Promise<void> {
       let line = `${row.name} ${size.name}: ${file}`;
       if (values.probe && !row.shotOnly) {
         const root = size.portrait ? "#turnPhone" : row.root;
-        const found = await page.evaluate(probeLayout, { root, main: size.portrait ? [] : row.main, touch: size.touch });
+        const found = await page.evaluate(probeLayout, {
+          root,
+          main: size.portrait ? [] : row.main,
+          touch: size.touch,
+        });
         line += `\n  ${found.controls} controls${found.problems.map((p) => `\n  - ${p}`).join("")}`;
       }
       console.log(line);
     }
   } catch (e) {
     failed += 1;
-    console.log(`${row.name} (${touch ? "touch" : "desktop"}): ${e instanceof Error ? e.message : String(e)}`);
+    console.log(
+      `${row.name} (${touch ? "touch" : "desktop"}): ${e instanceof Error ? e.message : String(e)}`,
+    );
   } finally {
     await context.close();
   }

@@ -12,6 +12,8 @@ export interface ProbeOptions {
   main: readonly string[];
   /** A touch layout: every control needs a 44 x 44 px hit area. */
   touch: boolean;
+  /** Only whether every control can be reached and the main action shows (a window too small to lay out well). */
+  reachOnly?: boolean;
 }
 
 export interface ProbeResult {
@@ -31,16 +33,38 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
 
   const name = (el: Element): string => {
     const id = el.id ? `#${el.id}` : "";
-    const cls = typeof el.className === "string" && el.className.trim() ? `.${el.className.trim().split(/\s+/).join(".")}` : "";
+    const cls =
+      typeof el.className === "string" && el.className.trim()
+        ? `.${el.className.trim().split(/\s+/).join(".")}`
+        : "";
     const text = (el.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 24);
     return `${el.tagName.toLowerCase()}${id}${cls}${text ? ` "${text}"` : ""}`;
   };
   const shows = (el: Element): boolean => {
-    if (!(el as HTMLElement).checkVisibility?.({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    if (!(el as HTMLElement).checkVisibility?.({ checkOpacity: true, checkVisibilityCSS: true }))
+      return false;
     const r = el.getBoundingClientRect();
     return r.width > 0.5 && r.height > 0.5;
   };
   const inSvg = (el: Element): boolean => el.closest("svg") !== null && el.tagName.toLowerCase() !== "svg";
+
+  // What the player needs first, in view and on top before any scrolling.
+  const onTop = (el: HTMLElement, x: number, y: number): boolean => {
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (el === hit || el.contains(hit));
+  };
+  function mainInView(main: readonly string[], out: string[]): void {
+    for (const sel of main) {
+      const el = Array.from(document.querySelectorAll<HTMLElement>(sel)).find(shows);
+      if (!el) {
+        out.push(`main action ${sel} is not shown`);
+        continue;
+      }
+      const b = box(el);
+      if (!inside(b, view)) out.push(`main action ${name(el)} is not in view when the screen opens`);
+      else if (!onTop(el, (b.l + b.r) / 2, (b.t + b.b) / 2)) out.push(`main action ${name(el)} is covered`);
+    }
+  }
 
   const shown = roots.filter(shows);
   if (shown.length === 0) return { controls: 0, problems: [`nothing of ${opts.root} is shown`] };
@@ -48,7 +72,8 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
   const all: HTMLElement[] = [];
   for (const r of shown) {
     all.push(r);
-    for (const el of Array.from(r.querySelectorAll<HTMLElement>("*"))) if (!inSvg(el) && shows(el)) all.push(el);
+    for (const el of Array.from(r.querySelectorAll<HTMLElement>("*")))
+      if (!inSvg(el) && shows(el)) all.push(el);
   }
 
   // The controls: a pointer cursor marks what the game makes pressable; the outermost element of
@@ -63,7 +88,9 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
     const parent = el.parentElement;
     return parent === null || getComputedStyle(parent).cursor !== "pointer";
   };
-  const controls = all.filter((el) => isControl(el) && !all.some((o) => o !== el && isControl(o) && o.contains(el)));
+  const controls = all.filter(
+    (el) => isControl(el) && !all.some((o) => o !== el && isControl(o) && o.contains(el)),
+  );
 
   // Where each control can be seen: its box must lie inside every clipping ancestor, or inside
   // the scroll range of a scrolling one, and the outermost box it ends up in must lie in the window.
@@ -83,6 +110,7 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
   const view: Box = { l: 0, t: 0, r: vw, b: vh };
   const scrollerOf = new Map<HTMLElement, HTMLElement | null>();
   const seenIn = new Map<HTMLElement, Box>();
+  const unreachable = new Set<HTMLElement>();
 
   for (const el of controls) {
     let cur: Box = box(el);
@@ -121,9 +149,17 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
       node = anc;
     }
     if (why === "" && !inside(cur, view)) why = "lies outside the window and no scrolling brings it in";
-    if (why) problems.push(`${name(el)} ${why}`);
+    if (why) {
+      problems.push(`${name(el)} ${why}`);
+      unreachable.add(el);
+    }
     scrollerOf.set(el, firstScroller);
     seenIn.set(el, clip(seen, view));
+  }
+
+  if (opts.reachOnly) {
+    mainInView(opts.main, problems);
+    return { controls: controls.length, problems };
   }
 
   // Two controls over each other: inside one scrolling box their own boxes count; otherwise the
@@ -137,7 +173,8 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
       const bb = same ? box(b) : (seenIn.get(b) as Box);
       const w = Math.min(ba.r, bb.r) - Math.max(ba.l, bb.l);
       const h = Math.min(ba.b, bb.b) - Math.max(ba.t, bb.t);
-      if (w > SLACK && h > SLACK) problems.push(`${name(a)} overlaps ${name(b)} (${Math.round(w)}x${Math.round(h)} px)`);
+      if (w > SLACK && h > SLACK)
+        problems.push(`${name(a)} overlaps ${name(b)} (${Math.round(w)}x${Math.round(h)} px)`);
     }
   }
 
@@ -183,33 +220,22 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
 
   // Text under 12 px: any element holding text of its own.
   for (const el of all) {
-    const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent ?? "").trim() !== "");
+    const own = Array.from(el.childNodes).some(
+      (n) => n.nodeType === 3 && (n.textContent ?? "").trim() !== "",
+    );
     if (!own) continue;
     const size = Number.parseFloat(getComputedStyle(el).fontSize);
     if (size < MIN_TEXT - 0.05) problems.push(`${name(el)} has text of ${size.toFixed(1)} px`);
   }
 
-  // What the player needs first, in view and on top before any scrolling.
-  const onTop = (el: HTMLElement, x: number, y: number): boolean => {
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && (el === hit || el.contains(hit));
-  };
-  for (const sel of opts.main) {
-    const el = Array.from(document.querySelectorAll<HTMLElement>(sel)).find(shows);
-    if (!el) {
-      problems.push(`main action ${sel} is not shown`);
-      continue;
-    }
-    const b = box(el);
-    if (!inside(b, view)) problems.push(`main action ${name(el)} is not in view when the screen opens`);
-    else if (!onTop(el, (b.l + b.r) / 2, (b.t + b.b) / 2)) problems.push(`main action ${name(el)} is covered`);
-  }
+  mainInView(opts.main, problems);
 
   // Hit areas on touch layouts: brought into view, a control answers a finger anywhere within
   // 22 px of its centre (points off the window are the window's edge, which a thumb also meets).
   if (opts.touch) {
     const half = MIN_HIT / 2 - 1;
     for (const el of controls) {
+      if (unreachable.has(el)) continue;
       el.scrollIntoView({ block: "center", inline: "center" });
       const b = box(el);
       const cx = (b.l + b.r) / 2;
@@ -221,9 +247,16 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
         [cx, cy - half],
         [cx, cy + half],
       ].filter(([x, y]) => x >= 0 && y >= 0 && x < vw && y < vh);
+      const top = document.elementFromPoint(cx, cy);
+      if (points.length === 0 || !onTop(el, cx, cy)) {
+        problems.push(`${name(el)} is covered by ${top ? name(top).slice(0, 40) : "nothing it owns"}`);
+        continue;
+      }
       const missed = points.filter(([x, y]) => !onTop(el, x, y)).length;
-      if (missed > 0 || points.length === 0)
-        problems.push(`${name(el)} has a hit area under ${MIN_HIT} px (${Math.round(b.r - b.l)}x${Math.round(b.b - b.t)})`);
+      if (missed > 0)
+        problems.push(
+          `${name(el)} has a hit area under ${MIN_HIT} px (${Math.round(b.r - b.l)}x${Math.round(b.b - b.t)})`,
+        );
     }
   }
 

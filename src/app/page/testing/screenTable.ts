@@ -85,7 +85,13 @@ export const screenRows: readonly ScreenRow[] = [
     root: "#camp",
     main: ["#camp h2", "#btnCampBack"],
   },
-  { name: "codex", query: "shot=codex", save: veteranSave, root: "#codex", main: ["#codex h2", "#btnCodexBack"] },
+  {
+    name: "codex",
+    query: "shot=codex",
+    save: veteranSave,
+    root: "#codex",
+    main: ["#codex h2", "#btnCodexBack"],
+  },
   { name: "menagerie", query: "shot=collection&met=20", root: "#collection", main: ["#collection h2"] },
   {
     name: "challenges",
@@ -108,9 +114,21 @@ export const screenRows: readonly ScreenRow[] = [
   { name: "levelup", query: "shot=levelup", root: "#levelup", main: [".lu-head", "#cards > :first-child"] },
   { name: "chest", query: "shot=chest", root: "#chest", main: [".chest-head", "#btnCollect"] },
   { name: "break", query: "shot=break", save: veteranSave, root: "#breakp", main: ["#brkT", "#btnGo"] },
-  { name: "over-win", query: "shot=win", save: veteranSave, root: "#over", main: ["#overTitle", "#btnAgain"] },
+  {
+    name: "over-win",
+    query: "shot=win",
+    save: veteranSave,
+    root: "#over",
+    main: ["#overTitle", "#btnAgain"],
+  },
   { name: "over-lose", query: "shot=lose", root: "#over", main: ["#overTitle", "#btnAgain"] },
-  { name: "duskmaster", query: "shot=versus", save: veteranSave, root: "#regent, #hud .hz-tr", main: ["#rgOrd"] },
+  {
+    name: "duskmaster",
+    query: "shot=versus",
+    save: veteranSave,
+    root: "#regent, #hud .hz-tr",
+    main: ["#rgOrd"],
+  },
   { name: "horde", query: "shot=horde", root: "#hud", main: [], shotOnly: true },
   { name: "run-wildroot", query: "shot=far&region=wildroot", root: "#hud", main: [], shotOnly: true },
   { name: "run-frostfall", query: "shot=far&region=frostfall", root: "#hud", main: [], shotOnly: true },
@@ -128,7 +146,12 @@ export function deviceContext(browser: Browser, size: ScreenSize, scale = 1): Pr
 }
 
 /** The page on the row's scene, signalled done (or error, thrown), with the screen opened. */
-export async function openRow(context: BrowserContext, url: string, row: ScreenRow, touch: boolean): Promise<Page> {
+export async function openRow(
+  context: BrowserContext,
+  url: string,
+  row: ScreenRow,
+  touch: boolean,
+): Promise<Page> {
   const page = await context.newPage();
   page.setDefaultTimeout(90_000);
   const lines: string[] = [];
@@ -155,7 +178,8 @@ export async function openRow(context: BrowserContext, url: string, row: ScreenR
     { timeout: 300_000, polling: 250 },
   );
   const shot = await handle.jsonValue();
-  if (shot !== "done") throw new Error(`scene ${row.query} signalled ${shot}: ${lines.slice(-6).join(" / ")}`);
+  if (shot !== "done")
+    throw new Error(`scene ${row.query} signalled ${shot}: ${lines.slice(-6).join(" / ")}`);
   if (row.open) await row.open(page, touch);
   return page;
 }

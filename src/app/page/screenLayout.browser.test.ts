@@ -1,0 +1,215 @@
+// Every screen of the game on the real page, in headless Chromium, at each size of the layout
+// table (phones held sideways and upright, a tablet, desktops and a window too small to lay out
+// well): every visible control can be reached, none lies over another, every element the
+// screen shows is styled by the game's stylesheets, touch targets are 44 px, text is 12 px or
+// more and the main action shows without scrolling. Then the game played by touch alone on a
+// phone held sideways, from the menu through a run to the over screen and back.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../scripts/chromium";
+import { type GameServers, startGameServers } from "../testing/gameServers";
+import { probeLayout } from "./testing/layoutProbe";
+import {
+  deviceContext,
+  openRow,
+  resizeTo,
+  type ScreenSize,
+  screenRows,
+  screenSizes,
+} from "./testing/screenTable";
+
+let servers: GameServers;
+let browser: Browser;
+
+beforeAll(async () => {
+  [servers, browser] = await Promise.all([startGameServers(), launchChromium()]);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  servers?.child.kill("SIGINT");
+});
+
+// Touch sizes end upright: turning the phone pauses a run, which would cover the sizes after it.
+const touchSizes = [
+  ...screenSizes.filter((s) => s.touch && !s.portrait),
+  ...screenSizes.filter((s) => s.portrait),
+];
+const deskSizes = screenSizes.filter((s) => !s.touch);
+const cases = screenRows
+  .filter((r) => !r.shotOnly)
+  .flatMap((row) => [
+    [row.name, "touch", row, touchSizes] as const,
+    [row.name, "desktop", row, deskSizes] as const,
+  ]);
+
+async function judge(page: Page, root: string, main: readonly string[], size: ScreenSize): Promise<string[]> {
+  const classes = await page.evaluate(() => Array.from(document.documentElement.classList));
+  const missing = size.classes.filter((c) => !classes.includes(c));
+  const found = missing.map((c) => `the root lacks the class "${c}"`);
+  const turned = size.portrait ? "#turnPhone" : root;
+  const result = await page.evaluate(probeLayout, {
+    root: turned,
+    main: size.portrait ? [".turn-t"] : main,
+    touch: size.touch,
+    reachOnly: size.tiny,
+  });
+  found.push(...result.problems);
+  if (size.portrait) {
+    // nothing of the screen beneath answers a finger
+    const onTop = await page.evaluate(() => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return hit?.closest("#turnPhone") !== null;
+    });
+    if (!onTop) found.push("the turn-the-phone overlay does not cover the screen");
+  } else if (result.controls === 0 && main.length > 0) found.push("no control shows");
+  return found.map((p) => `${size.name}: ${p}`);
+}
+
+describe.concurrent("every screen at every size", () => {
+  it.each(cases)(
+    "%s on %s sizes",
+    async (_name, _kind, row, sizes) => {
+      const context = await deviceContext(browser, sizes[0]);
+      const errors: string[] = [];
+      try {
+        const page = await openRow(context, servers.url, row, sizes[0].touch);
+        page.on("pageerror", (e) => errors.push(e.message));
+        const problems: string[] = [];
+        for (const size of sizes) {
+          await resizeTo(page, size);
+          problems.push(...(await judge(page, row.root, row.main, size)));
+        }
+        // a run turned upright pauses
+        if (row.root === "#hud" && sizes.some((s) => s.portrait))
+          expect(await page.evaluate(() => document.getElementById("pause")?.hidden)).toBe(false);
+        expect(problems).toEqual([]);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+    600_000,
+  );
+});
+
+interface Seen {
+  mode: string;
+  phase: string | null;
+  hero: { x: number; y: number } | null;
+}
+
+const seen = (page: Page): Promise<Seen> =>
+  page.evaluate(() => {
+    const vt = (window as unknown as { __vt: { mode: string; sim: { phase: string } | null } }).__vt;
+    const vs = (window as unknown as { __vs?: { heroes: { x: number; y: number }[] | null } }).__vs;
+    return { mode: vt.mode, phase: vt.sim?.phase ?? null, hero: vs?.heroes?.[0] ?? null };
+  });
+
+async function until(page: Page, what: (s: Seen) => boolean, ms: number, label: string): Promise<Seen> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const s = await seen(page);
+    if (what(s)) return s;
+    if (Date.now() > end) throw new Error(`${label} not reached within ${ms} ms: ${JSON.stringify(s)}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+const shownEl = (page: Page, sel: string) =>
+  page.evaluate((s) => {
+    const el = document.querySelector<HTMLElement>(s);
+    return el !== null && el.checkVisibility();
+  }, sel);
+
+describe("the game by touch alone on a phone held sideways", () => {
+  it("goes from the menu through a run to the over screen and back, the stick clear of the insets", async () => {
+    const phone = screenSizes[0];
+    const context = await deviceContext(browser, phone, 3);
+    const page = await context.newPage();
+    page.setDefaultTimeout(90_000);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+      });
+    try {
+      // a notch on the left and right, a home bar below
+      const insets = { t: 0, r: 34, b: 21, l: 34 };
+      await page.goto(
+        `${servers.url}?debugnet&startlevels=1&insets=${insets.t},${insets.r},${insets.b},${insets.l}`,
+        {
+          timeout: 180_000,
+        },
+      );
+      await until(page, (s) => s.mode === "menu", 180_000, "the menu");
+      await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 60_000 });
+
+      await page.locator("#btnPlay").tap();
+      await until(page, (s) => s.mode === "play", 180_000, "the run");
+
+      // the start's level-up: a card taken by a tap
+      await page.locator("#levelup:not([hidden])").waitFor({ timeout: 60_000 });
+      await page.locator("#cards .pc").first().tap();
+      await until(page, (s) => s.phase === "play", 30_000, "play after the card");
+
+      // the stick: a finger in the bottom-left corner puts its centre 0.9 R inside the insets
+      await touch("touchStart", 4, phone.h - 3);
+      await page.waitForTimeout(100);
+      await touch("touchMove", 12, phone.h - 3);
+      const joy = await page.evaluate(() => {
+        const r = (document.getElementById("joy") as HTMLElement).getBoundingClientRect();
+        return { cx: r.left + r.width / 2, cy: r.top + r.height / 2, d: r.width };
+      });
+      const keep = 0.9 * 46;
+      expect(joy.d).toBeCloseTo(92, 0);
+      expect(joy.cx).toBeCloseTo(insets.l + keep, 0);
+      expect(joy.cy).toBeCloseTo(phone.h - insets.b - keep, 0);
+      await touch("touchEnd", 0, 0);
+
+      // and a drag to the right walks the hero right
+      const before = (await seen(page)).hero;
+      await touch("touchStart", 300, 250);
+      for (let i = 1; i <= 6; i++) await touch("touchMove", 300 + i * 12, 250);
+      await page.waitForTimeout(1500);
+      await touch("touchEnd", 0, 0);
+      const after = (await seen(page)).hero;
+      expect(after && before && after.x - before.x).toBeGreaterThan(0.5);
+
+      // the pause sheet by its button; a swipe scrolls it to the far end; QUIT RUN ends the run
+      await page.locator("#btnPause").tap();
+      await page.locator("#pause:not([hidden])").waitFor();
+      expect(await shownEl(page, "#btnResume")).toBe(true);
+      const scroll = await page.evaluate(() => {
+        const s = document.getElementById("pause") as HTMLElement;
+        return s.scrollHeight - s.clientHeight;
+      });
+      if (scroll > 0) {
+        await cdp.send("Input.synthesizeScrollGesture", {
+          x: phone.w / 2,
+          y: phone.h - 60,
+          yDistance: -600,
+          gestureSourceType: "touch",
+          speed: 2000,
+        });
+        expect(
+          await page.evaluate(() => (document.getElementById("pause") as HTMLElement).scrollTop),
+        ).toBeGreaterThan(0);
+      }
+      await page.locator("#btnQuit").tap();
+      await until(page, (s) => s.mode === "over", 30_000, "the over screen");
+      expect(await shownEl(page, "#btnAgain")).toBe(true);
+
+      // back to the menu
+      await page.locator("#btnMenu").tap();
+      await until(page, (s) => s.mode === "menu", 60_000, "the menu again");
+      expect(await shownEl(page, "#btnPlay")).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 600_000);
+});
