@@ -48,6 +48,7 @@ async function shoot(row: ScreenRow, group: typeof sizes): Promise<void> {
     const page = await openRow(context, servers.url, row, touch);
     for (const size of group) {
       await resizeTo(page, size);
+      await row.settle?.(page);
       const file = `${out}${row.name}-${size.name}.png`;
       await page.screenshot({ path: file });
       let line = `${row.name} ${size.name}: ${file}`;

@@ -78,6 +78,7 @@ describe.concurrent("every screen at every size", () => {
         const problems: string[] = [];
         for (const size of sizes) {
           await resizeTo(page, size);
+          await row.settle?.(page);
           problems.push(...(await judge(page, row.root, row.main, size)));
         }
         // a run turned upright pauses
@@ -119,7 +120,7 @@ async function until(page: Page, what: (s: Seen) => boolean, ms: number, label: 
 const shownEl = (page: Page, sel: string) =>
   page.evaluate((s) => {
     const el = document.querySelector<HTMLElement>(s);
-    return el !== null && el.checkVisibility();
+    return el?.checkVisibility() === true;
   }, sel);
 
 describe("the game by touch alone on a phone held sideways", () => {

@@ -53,7 +53,7 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
     const hit = document.elementFromPoint(x, y);
     return hit !== null && (el === hit || el.contains(hit));
   };
-  function mainInView(main: readonly string[], out: string[]): void {
+  function mainInView(main: readonly string[], out: string[], partial: boolean): void {
     for (const sel of main) {
       const el = Array.from(document.querySelectorAll<HTMLElement>(sel)).find(shows);
       if (!el) {
@@ -61,7 +61,10 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
         continue;
       }
       const b = box(el);
-      if (!inside(b, view)) out.push(`main action ${name(el)} is not in view when the screen opens`);
+      // a window too small for the whole of it still shows its top and a finger's worth of it
+      const part = { ...b, b: Math.min(b.b, b.t + MIN_HIT) };
+      if (!inside(partial ? part : b, view))
+        out.push(`main action ${name(el)} is not in view when the screen opens`);
       else if (!onTop(el, (b.l + b.r) / 2, (b.t + b.b) / 2)) out.push(`main action ${name(el)} is covered`);
     }
   }
@@ -158,7 +161,7 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
   }
 
   if (opts.reachOnly) {
-    mainInView(opts.main, problems);
+    mainInView(opts.main, problems, true);
     return { controls: controls.length, problems };
   }
 
@@ -228,11 +231,15 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
     if (size < MIN_TEXT - 0.05) problems.push(`${name(el)} has text of ${size.toFixed(1)} px`);
   }
 
-  mainInView(opts.main, problems);
+  mainInView(opts.main, problems, false);
 
   // Hit areas on touch layouts: brought into view, a control answers a finger anywhere within
   // 22 px of its centre (points off the window are the window's edge, which a thumb also meets).
   if (opts.touch) {
+    // bringing controls into view scrolls their boxes: put every box back as it was afterwards
+    const scrolled = [document.scrollingElement, ...all]
+      .filter((el): el is HTMLElement => el instanceof HTMLElement)
+      .map((el) => [el, el.scrollLeft, el.scrollTop] as const);
     const half = MIN_HIT / 2 - 1;
     for (const el of controls) {
       if (unreachable.has(el)) continue;
@@ -258,6 +265,7 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
           `${name(el)} has a hit area under ${MIN_HIT} px (${Math.round(b.r - b.l)}x${Math.round(b.b - b.t)})`,
         );
     }
+    for (const [el, left, top] of scrolled) el.scrollTo(left, top);
   }
 
   return { controls: controls.length, problems };

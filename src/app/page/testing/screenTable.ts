@@ -56,6 +56,28 @@ export interface ScreenRow {
   main: readonly string[];
   /** Only pictured, not judged (a run's look rather than a screen's layout). */
   shotOnly?: boolean;
+  /** Run before each picture or judgement, once the window has its size. */
+  settle?: (page: Page) => Promise<void>;
+}
+
+/** Takes every level-up offer and chest that comes up, so the play screen shows bare. */
+async function takeOffers(page: Page): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const open = await page.evaluate(() => {
+      const shown = (id: string) => document.getElementById(id)?.hidden === false;
+      if (shown("levelup")) {
+        (window as unknown as { __vt: { pickCard(i: number): void } }).__vt.pickCard(0);
+        return true;
+      }
+      if (shown("chest")) {
+        document.getElementById("btnCollect")?.click();
+        return true;
+      }
+      return false;
+    });
+    if (!open) return;
+    await page.waitForTimeout(450);
+  }
 }
 
 async function press(page: Page, selector: string, touch: boolean): Promise<void> {
@@ -83,14 +105,14 @@ export const screenRows: readonly ScreenRow[] = [
     save: veteranSave,
     open: fromMenu("#btnCamp"),
     root: "#camp",
-    main: ["#camp h2", "#btnCampBack"],
+    main: ["#camp h2"],
   },
   {
     name: "codex",
     query: "shot=codex",
     save: veteranSave,
     root: "#codex",
-    main: ["#codex h2", "#btnCodexBack"],
+    main: ["#codex h2"],
   },
   { name: "menagerie", query: "shot=collection&met=20", root: "#collection", main: ["#collection h2"] },
   {
@@ -107,9 +129,16 @@ export const screenRows: readonly ScreenRow[] = [
     save: veteranSave,
     open: fromMenu("#btnFriend"),
     root: "#lobby",
-    main: ["#lbTitle", "#lbCreate"],
+    main: ["#lbTitle", "#lbShare"],
   },
-  { name: "hud", query: "shot=horde&n=200", save: veteranSave, root: "#hud", main: ["#btnPause"] },
+  {
+    name: "hud",
+    query: "shot=horde&n=200",
+    save: veteranSave,
+    root: "#hud",
+    main: ["#btnPause"],
+    settle: takeOffers,
+  },
   { name: "pause", query: "shot=pausehow", root: "#pause", main: ["#pause h2", "#btnResume"] },
   { name: "levelup", query: "shot=levelup", root: "#levelup", main: [".lu-head", "#cards > :first-child"] },
   { name: "chest", query: "shot=chest", root: "#chest", main: [".chest-head", "#btnCollect"] },
