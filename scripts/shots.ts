@@ -9,7 +9,8 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
-import { probeLayout } from "../src/app/page/testing/layoutProbe";
+import { startGameServers } from "../src/app/testing/gameServers";
+import { probeLayout } from "../src/app/testing/layoutProbe";
 import {
   deviceContext,
   openRow,
@@ -17,8 +18,7 @@ import {
   type ScreenRow,
   screenRows,
   screenSizes,
-} from "../src/app/page/testing/screenTable";
-import { startGameServers } from "../src/app/testing/gameServers";
+} from "../src/app/testing/screenTable";
 import { launchChromium } from "./chromium";
 
 const { values } = parseArgs({

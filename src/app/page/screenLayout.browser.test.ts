@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { type GameServers, startGameServers } from "../testing/gameServers";
-import { probeLayout } from "./testing/layoutProbe";
+import { probeLayout } from "../testing/layoutProbe";
 import {
   deviceContext,
   openRow,
@@ -16,7 +16,7 @@ import {
   type ScreenSize,
   screenRows,
   screenSizes,
-} from "./testing/screenTable";
+} from "../testing/screenTable";
 
 let servers: GameServers;
 let browser: Browser;

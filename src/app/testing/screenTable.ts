@@ -3,7 +3,7 @@
 // its way there from the menu. A page is loaded once per kind of device (touch or desktop) and
 // then resized through that kind's sizes, as a phone turning or a window dragged does.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { defaultSave, saveKey } from "../../save/SaveGame";
+import { defaultSave, saveKey } from "../save/SaveGame";
 
 export interface ScreenSize {
   name: string;
@@ -96,6 +96,14 @@ const fromMenu =
     }
   };
 
+/** Waits for a screen the scene leads to a moment after it signals (a round that ends on time). */
+const waitShown =
+  (selector: string) =>
+  async (page: Page): Promise<void> => {
+    await page.locator(selector).first().waitFor({ state: "visible", timeout: 60_000 });
+    await page.waitForTimeout(600);
+  };
+
 export const screenRows: readonly ScreenRow[] = [
   { name: "menu-new", query: "shot=menu&t=2", root: "#menu", main: ["#btnPlay", ".logo"] },
   { name: "menu", query: "shot=menu&t=2", save: veteranSave, root: "#menu", main: ["#btnPlay", ".logo"] },
@@ -157,6 +165,14 @@ export const screenRows: readonly ScreenRow[] = [
     save: veteranSave,
     root: "#regent, #hud .hz-tr",
     main: ["#rgOrd"],
+  },
+  {
+    name: "versus-results",
+    query: "shot=versus&end=dmlose",
+    save: veteranSave,
+    open: waitShown("#over"),
+    root: "#over",
+    main: ["#overTitle", "#btnAgain"],
   },
   { name: "horde", query: "shot=horde", root: "#hud", main: [], shotOnly: true },
   { name: "run-wildroot", query: "shot=far&region=wildroot", root: "#hud", main: [], shotOnly: true },
