@@ -7,6 +7,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
+import { saveKey } from "../save/SaveGame";
 import { type GameServers, startGameServers } from "../testing/gameServers";
 import { probeLayout } from "../testing/layoutProbe";
 import {
@@ -16,6 +17,7 @@ import {
   type ScreenSize,
   screenRows,
   screenSizes,
+  veteranSave,
 } from "../testing/screenTable";
 
 let servers: GameServers;
@@ -77,9 +79,12 @@ describe.concurrent("every screen at every size", () => {
         page.on("pageerror", (e) => errors.push(e.message));
         const problems: string[] = [];
         for (const size of sizes) {
+          // settled before a turn too: a run turned upright with an offer open does not pause
+          await row.settle?.(page);
           await resizeTo(page, size);
           await row.settle?.(page);
-          problems.push(...(await judge(page, row.root, row.main, size)));
+          const main = size.tiny ? (row.tinyMain ?? row.main) : row.main;
+          problems.push(...(await judge(page, row.root, main, size)));
         }
         // a run turned upright pauses
         if (row.root === "#hud" && sizes.some((s) => s.portrait))
@@ -129,6 +134,12 @@ describe("the game by touch alone on a phone held sideways", () => {
     const context = await deviceContext(browser, phone, 3);
     const page = await context.newPage();
     page.setDefaultTimeout(90_000);
+    await page.addInitScript(
+      ([key, text]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+      },
+      [saveKey, JSON.stringify(veteranSave())],
+    );
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     const cdp = await context.newCDPSession(page);
@@ -153,8 +164,8 @@ describe("the game by touch alone on a phone held sideways", () => {
       await until(page, (s) => s.mode === "play", 180_000, "the run");
 
       // the start's level-up: a card taken by a tap
-      await page.locator("#levelup:not([hidden])").waitFor({ timeout: 60_000 });
-      await page.locator("#cards .pc").first().tap();
+      await until(page, (s) => s.phase === "cards", 90_000, "the level-up");
+      await page.locator("#levelup:not([hidden]) #cards .pc").first().tap();
       await until(page, (s) => s.phase === "play", 30_000, "play after the card");
 
       // the stick: a finger in the bottom-left corner puts its centre 0.9 R inside the insets

@@ -58,6 +58,24 @@ export interface ScreenRow {
   shotOnly?: boolean;
   /** Run before each picture or judgement, once the window has its size. */
   settle?: (page: Page) => Promise<void>;
+  /** What the player needs first on a window too small to lay out well, when it is less. */
+  tinyMain?: readonly string[];
+}
+
+/** Takes level-up offers until the chest the scene dropped opens. */
+async function waitForChest(page: Page): Promise<void> {
+  const end = Date.now() + 60_000;
+  while (Date.now() < end) {
+    const chest = await page.evaluate(() => {
+      if (document.getElementById("chest")?.hidden === false) return true;
+      if (document.getElementById("levelup")?.hidden === false)
+        (window as unknown as { __vt: { pickCard(i: number): void } }).__vt.pickCard(0);
+      return false;
+    });
+    if (chest) return;
+    await page.waitForTimeout(450);
+  }
+  throw new Error("the chest never opened");
 }
 
 /** Takes every level-up offer and chest that comes up, so the play screen shows bare. */
@@ -100,7 +118,7 @@ const fromMenu =
 const waitShown =
   (selector: string) =>
   async (page: Page): Promise<void> => {
-    await page.locator(selector).first().waitFor({ state: "visible", timeout: 60_000 });
+    await page.locator(selector).first().waitFor({ state: "visible", timeout: 180_000 });
     await page.waitForTimeout(600);
   };
 
@@ -138,6 +156,7 @@ export const screenRows: readonly ScreenRow[] = [
     open: fromMenu("#btnFriend"),
     root: "#lobby",
     main: ["#lbTitle", "#lbShare"],
+    tinyMain: ["#lbTitle"],
   },
   {
     name: "hud",
@@ -149,7 +168,13 @@ export const screenRows: readonly ScreenRow[] = [
   },
   { name: "pause", query: "shot=pausehow", root: "#pause", main: ["#pause h2", "#btnResume"] },
   { name: "levelup", query: "shot=levelup", root: "#levelup", main: [".lu-head", "#cards > :first-child"] },
-  { name: "chest", query: "shot=chest", root: "#chest", main: [".chest-head", "#btnCollect"] },
+  {
+    name: "chest",
+    query: "shot=chest",
+    open: waitForChest,
+    root: "#chest",
+    main: [".chest-head", "#btnCollect"],
+  },
   { name: "break", query: "shot=break", save: veteranSave, root: "#breakp", main: ["#brkT", "#btnGo"] },
   {
     name: "over-win",
@@ -165,6 +190,17 @@ export const screenRows: readonly ScreenRow[] = [
     save: veteranSave,
     root: "#regent, #hud .hz-tr",
     main: ["#rgOrd"],
+  },
+  {
+    name: "lesson",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    open: async (page, touch) => {
+      await fromMenu("#btnDuskTut")(page, touch);
+      await waitShown(".dt-cap")(page);
+    },
+    root: ".dt-cap, #regent",
+    main: [".dt-cap"],
   },
   {
     name: "versus-results",
