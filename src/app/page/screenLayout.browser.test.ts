@@ -151,22 +151,14 @@ describe("the game by touch alone on a phone held sideways", () => {
     try {
       // a notch on the left and right, a home bar below
       const insets = { t: 0, r: 34, b: 21, l: 34 };
-      await page.goto(
-        `${servers.url}?debugnet&startlevels=1&insets=${insets.t},${insets.r},${insets.b},${insets.l}`,
-        {
-          timeout: 180_000,
-        },
-      );
+      await page.goto(`${servers.url}?debugnet&insets=${insets.t},${insets.r},${insets.b},${insets.l}`, {
+        timeout: 180_000,
+      });
       await until(page, (s) => s.mode === "menu", 180_000, "the menu");
       await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 60_000 });
 
       await page.locator("#btnPlay").tap();
       await until(page, (s) => s.mode === "play", 180_000, "the run");
-
-      // the start's level-up: a card taken by a tap
-      await until(page, (s) => s.phase === "cards", 90_000, "the level-up");
-      await page.locator("#levelup:not([hidden]) #cards .pc").first().tap();
-      await until(page, (s) => s.phase === "play", 30_000, "play after the card");
 
       // the stick: a finger in the bottom-left corner puts its centre 0.9 R inside the insets
       await touch("touchStart", 4, phone.h - 3);
@@ -190,6 +182,11 @@ describe("the game by touch alone on a phone held sideways", () => {
       await touch("touchEnd", 0, 0);
       const after = (await seen(page)).hero;
       expect(after && before && after.x - before.x).toBeGreaterThan(0.5);
+
+      // the first level-up of the run: a card taken by a tap
+      await until(page, (s) => s.phase === "cards", 120_000, "the first level-up");
+      await page.locator("#levelup:not([hidden]) #cards .pc").first().tap();
+      await until(page, (s) => s.phase === "play", 30_000, "play after the card");
 
       // the pause sheet by its button; a swipe scrolls it to the far end; QUIT RUN ends the run
       await page.locator("#btnPause").tap();

@@ -196,6 +196,8 @@ export const screenRows: readonly ScreenRow[] = [
     query: "shot=menu&t=2",
     save: veteranSave,
     open: async (page, touch) => {
+      // on a phone the lesson waits behind MORE
+      if (await page.locator("#btnMorePh").isVisible()) await fromMenu("#btnMorePh")(page, touch);
       await fromMenu("#btnDuskTut")(page, touch);
       await waitShown(".dt-cap")(page);
     },
