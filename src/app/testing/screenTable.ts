@@ -62,6 +62,15 @@ export interface ScreenRow {
   tinyMain?: readonly string[];
 }
 
+/** Takes the Duskmaster's upgrade offer when one is open, so the panel shows bare. */
+async function takeUpgrade(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    if (document.getElementById("dmUp")?.hidden !== false) return;
+    document.querySelector("#dmCards > *")?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+  });
+  await page.waitForTimeout(300);
+}
+
 /** Takes level-up offers until the chest the scene dropped opens. */
 async function waitForChest(page: Page): Promise<void> {
   const end = Date.now() + 60_000;
@@ -190,6 +199,7 @@ export const screenRows: readonly ScreenRow[] = [
     save: veteranSave,
     root: "#regent, #hud .hz-tr",
     main: ["#rgOrd"],
+    settle: takeUpgrade,
   },
   {
     name: "lesson",
