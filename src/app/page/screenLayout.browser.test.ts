@@ -169,7 +169,8 @@ describe("the game by touch alone on a phone held sideways", () => {
         return { cx: r.left + r.width / 2, cy: r.top + r.height / 2, d: r.width };
       });
       const keep = 0.9 * 46;
-      expect(joy.d).toBeCloseTo(92, 0);
+      // the ring is 2 R across inside its 2 px border
+      expect(joy.d).toBeCloseTo(2 * 46 + 4, 0);
       expect(joy.cx).toBeCloseTo(insets.l + keep, 0);
       expect(joy.cy).toBeCloseTo(phone.h - insets.b - keep, 0);
       await touch("touchEnd", 0, 0);
