@@ -86,9 +86,14 @@ describe.concurrent("every screen at every size", () => {
           const main = size.tiny ? (row.tinyMain ?? row.main) : row.main;
           problems.push(...(await judge(page, row.root, main, size)));
         }
-        // a run turned upright pauses
-        if (row.root === "#hud" && sizes.some((s) => s.portrait))
-          expect(await page.evaluate(() => document.getElementById("pause")?.hidden)).toBe(false);
+        // a run turned upright pauses (one waiting on an offer stands still anyway)
+        if (row.root === "#hud" && sizes.some((s) => s.portrait)) {
+          const still = await page.evaluate(() => {
+            const vt = (window as unknown as { __vt: { sim: { phase: string } | null } }).__vt;
+            return document.getElementById("pause")?.hidden === false || vt.sim?.phase !== "play";
+          });
+          expect(still).toBe(true);
+        }
         expect(problems).toEqual([]);
         expect(errors).toEqual([]);
       } finally {
@@ -165,11 +170,15 @@ describe("the game by touch alone on a phone held sideways", () => {
       await page.waitForTimeout(100);
       await touch("touchMove", 12, phone.h - 3);
       const joy = await page.evaluate(() => {
-        const r = (document.getElementById("joy") as HTMLElement).getBoundingClientRect();
-        return { cx: r.left + r.width / 2, cy: r.top + r.height / 2, d: r.width };
+        const el = document.getElementById("joy") as HTMLElement;
+        // the element is placed at the centre and drawn 2 R across inside its 2 px border
+        return {
+          cx: Number.parseFloat(el.style.left),
+          cy: Number.parseFloat(el.style.top),
+          d: el.getBoundingClientRect().width,
+        };
       });
       const keep = 0.9 * 46;
-      // the ring is 2 R across inside its 2 px border
       expect(joy.d).toBeCloseTo(2 * 46 + 4, 0);
       expect(joy.cx).toBeCloseTo(insets.l + keep, 0);
       expect(joy.cy).toBeCloseTo(phone.h - insets.b - keep, 0);
