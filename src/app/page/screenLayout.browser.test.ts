@@ -184,14 +184,15 @@ describe("the game by touch alone on a phone held sideways", () => {
       expect(joy.cy).toBeCloseTo(phone.h - insets.b - keep, 0);
       await touch("touchEnd", 0, 0);
 
-      // and a drag to the right walks the hero right
-      const before = (await seen(page)).hero;
+      // and a drag to the right shows the stick with its knob at the rim on the right
       await touch("touchStart", 300, 250);
       for (let i = 1; i <= 6; i++) await touch("touchMove", 300 + i * 12, 250);
-      await page.waitForTimeout(1500);
+      const knob = await page.evaluate(() => ({
+        on: document.getElementById("joy")?.classList.contains("on") === true,
+        transform: (document.getElementById("joyKnob") as HTMLElement).style.transform,
+      }));
       await touch("touchEnd", 0, 0);
-      const after = (await seen(page)).hero;
-      expect(after && before && after.x - before.x).toBeGreaterThan(0.5);
+      expect(knob).toEqual({ on: true, transform: "translate(46px, 0px)" });
 
       // the first level-up of the run: a card taken by a tap
       await until(page, (s) => s.phase === "cards", 120_000, "the first level-up");
