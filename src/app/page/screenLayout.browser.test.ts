@@ -165,7 +165,19 @@ describe("the game by touch alone on a phone held sideways", () => {
       await page.locator("#btnPlay").tap();
       await until(page, (s) => s.mode === "play", 180_000, "the run");
 
-      // the stick: a finger in the bottom-left corner puts its centre 0.9 R inside the insets
+      // a drag to the right shows the stick with its knob at the rim on the right
+      await touch("touchStart", 300, 250);
+      await page.waitForTimeout(100);
+      for (let i = 1; i <= 6; i++) await touch("touchMove", 300 + i * 12, 250);
+      const knob = await page.evaluate(() => ({
+        on: document.getElementById("joy")?.classList.contains("on") === true,
+        transform: (document.getElementById("joyKnob") as HTMLElement).style.transform,
+      }));
+      await touch("touchEnd", 0, 0);
+      expect(knob).toEqual({ on: true, transform: "translate(46px, 0px)" });
+
+      await page.waitForTimeout(400);
+      // then a finger in the bottom-left corner puts its centre 0.9 R inside the insets
       await touch("touchStart", 4, phone.h - 3);
       await page.waitForTimeout(100);
       await touch("touchMove", 12, phone.h - 3);
@@ -183,16 +195,6 @@ describe("the game by touch alone on a phone held sideways", () => {
       expect(joy.cx).toBeCloseTo(insets.l + keep, 0);
       expect(joy.cy).toBeCloseTo(phone.h - insets.b - keep, 0);
       await touch("touchEnd", 0, 0);
-
-      // and a drag to the right shows the stick with its knob at the rim on the right
-      await touch("touchStart", 300, 250);
-      for (let i = 1; i <= 6; i++) await touch("touchMove", 300 + i * 12, 250);
-      const knob = await page.evaluate(() => ({
-        on: document.getElementById("joy")?.classList.contains("on") === true,
-        transform: (document.getElementById("joyKnob") as HTMLElement).style.transform,
-      }));
-      await touch("touchEnd", 0, 0);
-      expect(knob).toEqual({ on: true, transform: "translate(46px, 0px)" });
 
       // the first level-up of the run: a card taken by a tap
       await until(page, (s) => s.phase === "cards", 120_000, "the first level-up");
