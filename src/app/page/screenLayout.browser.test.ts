@@ -166,9 +166,9 @@ describe("the game by touch alone on a phone held sideways", () => {
       await until(page, (s) => s.mode === "play", 180_000, "the run");
 
       // a drag to the right shows the stick with its knob at the rim on the right
-      await touch("touchStart", 300, 250);
+      await touch("touchStart", 200, 330);
       await page.waitForTimeout(100);
-      for (let i = 1; i <= 6; i++) await touch("touchMove", 300 + i * 12, 250);
+      for (let i = 1; i <= 6; i++) await touch("touchMove", 200 + i * 12, 330);
       const knob = await page.evaluate(() => ({
         on: document.getElementById("joy")?.classList.contains("on") === true,
         transform: (document.getElementById("joyKnob") as HTMLElement).style.transform,
