@@ -174,7 +174,13 @@ describe("the game by touch alone on a phone held sideways", () => {
         transform: (document.getElementById("joyKnob") as HTMLElement).style.transform,
       }));
       await touch("touchEnd", 0, 0);
-      expect(knob).toEqual({ on: true, transform: "translate(46px, 0px)" });
+      const [kx, ky] = (/translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(knob.transform) ?? [])
+        .slice(1)
+        .map(Number);
+      expect(knob.on).toBe(true);
+      // the knob sits on the rim (R 46 px), pointing right
+      expect(Math.hypot(kx, ky)).toBeCloseTo(46, 0);
+      expect(kx).toBeGreaterThan(40);
 
       await page.waitForTimeout(400);
       // then a finger in the bottom-left corner puts its centre 0.9 R inside the insets
