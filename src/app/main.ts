@@ -15,6 +15,7 @@ import "./page/hudMarks.css";
 import "./page/menu.css";
 import "./page/watch.css";
 import "./page/challenges.css";
+import "./page/fit.css";
 import { hideBootScreen } from "../kit/index";
 import { platform } from "../platform/platform";
 import { COARSE_POINTER, decidePhoneLayout, decideTouchUi, deviceFlags } from "./device/deviceFlags";

@@ -63,11 +63,9 @@ export class VirtualJoystick {
     this.shown = false;
     this.t = this.env.now();
     const r = this.R;
-    const keep = EDGE_KEEP * r;
-    const inset = this.env.device.safeInsets;
-    const { w, h } = this.env.size();
-    this.sx = clamp(p.clientX, inset.l + keep, w - inset.r - keep);
-    this.sy = clamp(p.clientY, inset.t + keep, h - inset.b - keep);
+    this.sx = p.clientX;
+    this.sy = p.clientY;
+    this.keepInside(r);
     this.el?.style.setProperty("--jr", `${2 * r}px`);
     this.place();
     if (this.knob) this.knob.style.transform = "";
@@ -95,13 +93,19 @@ export class VirtualJoystick {
     const r = this.R;
     if (d > r) {
       if (this.env.settings().follow) {
+        // a centre that follows the finger into a corner stays out of the notch and the
+        // screen's edge as a fresh press there would
         const k = (d - r) / d;
         this.sx += dx * k;
         this.sy += dy * k;
+        this.keepInside(r);
         this.place();
+        dx = p.clientX - this.sx;
+        dy = p.clientY - this.sy;
       }
-      dx *= r / d;
-      dy *= r / d;
+      const far = Math.hypot(dx, dy);
+      dx *= r / far;
+      dy *= r / far;
     }
     this.steer(dx / r, dy / r);
     if (this.knob) this.knob.style.transform = `translate(${dx}px, ${dy}px)`;
@@ -114,6 +118,15 @@ export class VirtualJoystick {
     this.shown = false;
     this.el?.classList.remove("on");
     if (this.knob) this.knob.style.transform = "";
+  }
+
+  /** Clamps the centre so that 0.9 R of the stick stays inside the window and the safe insets. */
+  private keepInside(r: number): void {
+    const keep = EDGE_KEEP * r;
+    const inset = this.env.device.safeInsets;
+    const { w, h } = this.env.size();
+    this.sx = clamp(this.sx, inset.l + keep, w - inset.r - keep);
+    this.sy = clamp(this.sy, inset.t + keep, h - inset.b - keep);
   }
 
   /** The normalised offset, rescaled so that it runs from 0 at the dead zone's edge to 1 at the rim. */

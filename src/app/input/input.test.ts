@@ -90,6 +90,18 @@ describe("VirtualJoystick", () => {
     expect(inset.sx).toBeCloseTo(800 - 30 - 0.9 * 46, 10);
   });
 
+  it("keeps a following centre inside the insets when the finger runs on into a corner", () => {
+    const j = stick({ phone: true, h: 400, insets: { t: 0, r: 0, b: 20, l: 44 } });
+    j.start(at(10, 395), true);
+    j.move(at(2, 399));
+    expect(j.sx).toBeCloseTo(44 + 0.9 * 46, 10);
+    expect(j.sy).toBeCloseTo(400 - 20 - 0.9 * 46, 10);
+    // the finger is past the rim towards the corner: full steering that way
+    expect(Math.hypot(j.x, j.y)).toBeCloseTo(1, 10);
+    expect(j.x).toBeLessThan(0);
+    expect(j.y).toBeGreaterThan(0);
+  });
+
   it("a mouse stick shows only once it has moved more than 6 px; end clears everything", () => {
     const j = stick();
     j.start(at(300, 200), false);

@@ -19,7 +19,7 @@ function drawBuildList(ctx: AppContext): void {
   const list = element(ctx, "pauseBuild");
   if (!list) return;
   ctx.rulesHtml ??= ctx.parts.lightRules.html(ctx.device.phoneLayout);
-  list.innerHTML = prefixIds(ctx.parts.overlays.gearStripHtml(), PAUSE_PREFIX) + ctx.rulesHtml;
+  list.innerHTML = `<div class="pb-slots">${prefixIds(ctx.parts.overlays.gearStripHtml(), PAUSE_PREFIX)}</div>${ctx.rulesHtml}`;
 }
 
 export function setPaused(ctx: AppContext, on: boolean): void {

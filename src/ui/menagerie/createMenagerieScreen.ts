@@ -42,7 +42,7 @@ function sectionElement(doc: Document): HTMLElement {
   el.setAttribute("aria-label", "Menagerie");
   el.innerHTML =
     '<div class="sheet-head"><h2>MENAGERIE</h2><span id="mzCount" class="sheet-count"></span></div>' +
-    '<div id="mzList" class="mz-list"></div>' +
+    '<div id="mzList" class="mz-list sheet-list"></div>' +
     '<div class="sheet-foot"><button id="btnMzBack" type="button">BACK</button></div>';
   if (!found) doc.body.appendChild(el);
   return el;

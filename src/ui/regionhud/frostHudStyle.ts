@@ -13,5 +13,5 @@ export const frostHudStyle = `
 #frostBeacons .fb-pips { display: flex; gap: 4px; margin: 4px 0; }
 #frostBeacons .fb-pip { width: 12px; height: 12px; border-radius: 50%; background: #123060; border: 1px solid #8fd0ff; }
 #frostBeacons .fb-pip.on { background: #ffb04a; border-color: #ffd27a; box-shadow: 0 0 6px #ffb04a; }
-#frostBeacons small { display: block; font-size: 10px; font-weight: 600; color: #b8e4ff; letter-spacing: 0.04em; }
+#frostBeacons small { display: block; font-size: 12px; font-weight: 600; color: #b8e4ff; letter-spacing: 0.04em; }
 `;

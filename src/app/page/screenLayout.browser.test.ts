@@ -1,0 +1,231 @@
+// Every screen of the game on the real page, in headless Chromium, at each size of the layout
+// table (phones held sideways and upright, a tablet, desktops and a window too small to lay out
+// well): every visible control can be reached, none lies over another, every element the
+// screen shows is styled by the game's stylesheets, touch targets are 44 px, text is 12 px or
+// more and the main action shows without scrolling. Then the game played by touch alone on a
+// phone held sideways, from the menu through a run to the over screen and back.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../scripts/chromium";
+import { saveKey } from "../save/SaveGame";
+import { type GameServers, startGameServers } from "../testing/gameServers";
+import { probeLayout } from "../testing/layoutProbe";
+import {
+  deviceContext,
+  openRow,
+  resizeTo,
+  type ScreenSize,
+  screenRows,
+  screenSizes,
+  veteranSave,
+} from "../testing/screenTable";
+
+let servers: GameServers;
+let browser: Browser;
+
+beforeAll(async () => {
+  [servers, browser] = await Promise.all([startGameServers(), launchChromium()]);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  servers?.child.kill("SIGINT");
+});
+
+// Touch sizes end upright: turning the phone pauses a run, which would cover the sizes after it.
+const touchSizes = [
+  ...screenSizes.filter((s) => s.touch && !s.portrait),
+  ...screenSizes.filter((s) => s.portrait),
+];
+const deskSizes = screenSizes.filter((s) => !s.touch);
+const cases = screenRows
+  .filter((r) => !r.shotOnly)
+  .flatMap((row) => [
+    [row.name, "touch", row, touchSizes] as const,
+    [row.name, "desktop", row, deskSizes] as const,
+  ]);
+
+async function judge(page: Page, root: string, main: readonly string[], size: ScreenSize): Promise<string[]> {
+  const classes = await page.evaluate(() => Array.from(document.documentElement.classList));
+  const missing = size.classes.filter((c) => !classes.includes(c));
+  const found = missing.map((c) => `the root lacks the class "${c}"`);
+  const turned = size.portrait ? "#turnPhone" : root;
+  const result = await page.evaluate(probeLayout, {
+    root: turned,
+    main: size.portrait ? [".turn-t"] : main,
+    touch: size.touch,
+    reachOnly: size.tiny,
+  });
+  found.push(...result.problems);
+  if (size.portrait) {
+    // nothing of the screen beneath answers a finger
+    const onTop = await page.evaluate(() => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return hit?.closest("#turnPhone") !== null;
+    });
+    if (!onTop) found.push("the turn-the-phone overlay does not cover the screen");
+  } else if (result.controls === 0 && main.length > 0) found.push("no control shows");
+  return found.map((p) => `${size.name}: ${p}`);
+}
+
+describe.concurrent("every screen at every size", () => {
+  it.each(cases)(
+    "%s on %s sizes",
+    async (_name, _kind, row, sizes) => {
+      const context = await deviceContext(browser, sizes[0]);
+      const errors: string[] = [];
+      try {
+        const page = await openRow(context, servers.url, row, sizes[0].touch);
+        page.on("pageerror", (e) => errors.push(e.message));
+        const problems: string[] = [];
+        for (const size of sizes) {
+          // settled before a turn too: a run turned upright with an offer open does not pause
+          await row.settle?.(page);
+          await resizeTo(page, size);
+          await row.settle?.(page);
+          const main = size.tiny ? (row.tinyMain ?? row.main) : row.main;
+          problems.push(...(await judge(page, row.root, main, size)));
+        }
+        // a run turned upright pauses (one waiting on an offer stands still anyway)
+        if (row.root === "#hud" && sizes.some((s) => s.portrait)) {
+          const still = await page.evaluate(() => {
+            const vt = (window as unknown as { __vt: { sim: { phase: string } | null } }).__vt;
+            return document.getElementById("pause")?.hidden === false || vt.sim?.phase !== "play";
+          });
+          expect(still).toBe(true);
+        }
+        expect(problems).toEqual([]);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+    600_000,
+  );
+});
+
+interface Seen {
+  mode: string;
+  phase: string | null;
+  hero: { x: number; y: number } | null;
+}
+
+const seen = (page: Page): Promise<Seen> =>
+  page.evaluate(() => {
+    const vt = (window as unknown as { __vt: { mode: string; sim: { phase: string } | null } }).__vt;
+    const vs = (window as unknown as { __vs?: { heroes: { x: number; y: number }[] | null } }).__vs;
+    return { mode: vt.mode, phase: vt.sim?.phase ?? null, hero: vs?.heroes?.[0] ?? null };
+  });
+
+async function until(page: Page, what: (s: Seen) => boolean, ms: number, label: string): Promise<Seen> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const s = await seen(page);
+    if (what(s)) return s;
+    if (Date.now() > end) throw new Error(`${label} not reached within ${ms} ms: ${JSON.stringify(s)}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+const shownEl = (page: Page, sel: string) =>
+  page.evaluate((s) => {
+    const el = document.querySelector<HTMLElement>(s);
+    return el?.checkVisibility() === true;
+  }, sel);
+
+describe("the game by touch alone on a phone held sideways", () => {
+  it("goes from the menu through a run to the over screen and back, the stick clear of the insets", async () => {
+    const phone = screenSizes[0];
+    const context = await deviceContext(browser, phone, 3);
+    const page = await context.newPage();
+    page.setDefaultTimeout(90_000);
+    await page.addInitScript(
+      ([key, text]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+      },
+      [saveKey, JSON.stringify(veteranSave())],
+    );
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+      });
+    try {
+      // a notch on the left and right, a home bar below
+      const insets = { t: 0, r: 34, b: 21, l: 34 };
+      await page.goto(`${servers.url}?debugnet&insets=${insets.t},${insets.r},${insets.b},${insets.l}`, {
+        timeout: 180_000,
+      });
+      await until(page, (s) => s.mode === "menu", 180_000, "the menu");
+      await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 60_000 });
+
+      await page.locator("#btnPlay").tap();
+      await until(page, (s) => s.mode === "play", 180_000, "the run");
+
+      // a drag to the right shows the stick with its knob at the rim on the right
+      await touch("touchStart", 200, 330);
+      await page.waitForTimeout(100);
+      for (let i = 1; i <= 6; i++) await touch("touchMove", 200 + i * 12, 330);
+      const knob = await page.evaluate(() => ({
+        on: document.getElementById("joy")?.classList.contains("on") === true,
+        transform: (document.getElementById("joyKnob") as HTMLElement).style.transform,
+      }));
+      await touch("touchEnd", 0, 0);
+      const [kx, ky] = (/translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(knob.transform) ?? [])
+        .slice(1)
+        .map(Number);
+      expect(knob.on).toBe(true);
+      // the knob sits on the rim (R 46 px), pointing right
+      expect(Math.hypot(kx, ky)).toBeCloseTo(46, 0);
+      expect(kx).toBeGreaterThan(40);
+
+      await page.waitForTimeout(400);
+      // then a finger in the bottom-left corner puts its centre 0.9 R inside the insets
+      await touch("touchStart", 4, phone.h - 3);
+      await page.waitForTimeout(100);
+      await touch("touchMove", 12, phone.h - 3);
+      const joy = await page.evaluate(() => {
+        const el = document.getElementById("joy") as HTMLElement;
+        // the element is placed at the centre and drawn 2 R across inside its 2 px border
+        return {
+          cx: Number.parseFloat(el.style.left),
+          cy: Number.parseFloat(el.style.top),
+          d: el.getBoundingClientRect().width,
+        };
+      });
+      const keep = 0.9 * 46;
+      expect(joy.d).toBeCloseTo(2 * 46 + 4, 0);
+      expect(joy.cx).toBeCloseTo(insets.l + keep, 0);
+      expect(joy.cy).toBeCloseTo(phone.h - insets.b - keep, 0);
+      await touch("touchEnd", 0, 0);
+
+      // the first level-up of the run: a card taken by a tap
+      await until(page, (s) => s.phase === "cards", 120_000, "the first level-up");
+      await page.locator("#levelup:not([hidden]) #cards .pc").first().tap();
+      await until(page, (s) => s.phase === "play", 30_000, "play after the card");
+
+      // the pause sheet by its button; QUIT RUN ends the run
+      await page.locator("#btnPause").tap();
+      await page.locator("#pause:not([hidden])").waitFor();
+      expect(await shownEl(page, "#btnResume")).toBe(true);
+      await page.locator("#btnQuit").tap();
+      await until(page, (s) => s.mode === "over", 30_000, "the over screen");
+      expect(await shownEl(page, "#btnAgain")).toBe(true);
+
+      // back to the menu
+      await page.locator("#btnMenu").tap();
+      await until(page, (s) => s.mode === "menu", 60_000, "the menu again");
+      expect(await shownEl(page, "#btnPlay")).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 600_000);
+
+  // A synthesised touch swipe on the pause sheet left it unscrolled on the emulated phone; until
+  // the cause is known (the page's touch-action or the gesture's emulation), this stays open.
+  it.todo("scrolls the pause sheet by a touch swipe on a phone held sideways");
+});

@@ -1,0 +1,289 @@
+// The screens and window sizes the layout test judges and `npm run shots` pictures: each screen is
+// opened on the real game page through a capture scene, and where a screen has none, by pressing
+// its way there from the menu. A page is loaded once per kind of device (touch or desktop) and
+// then resized through that kind's sizes, as a phone turning or a window dragged does.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { defaultSave, saveKey } from "../save/SaveGame";
+
+export interface ScreenSize {
+  name: string;
+  w: number;
+  h: number;
+  touch: boolean;
+  /** Classes the root must carry at this size. */
+  classes: readonly string[];
+  /** The phone held upright: the page asks to turn it and shows nothing else. */
+  portrait?: boolean;
+  /** Too small to lay out well: only the main action and scrolling are asked for. */
+  tiny?: boolean;
+}
+
+export const screenSizes: readonly ScreenSize[] = [
+  { name: "phone-844x390", w: 844, h: 390, touch: true, classes: ["touch", "phone"] },
+  { name: "phone-667x375", w: 667, h: 375, touch: true, classes: ["touch", "phone"] },
+  { name: "portrait-390x844", w: 390, h: 844, touch: true, classes: ["touch", "phone"], portrait: true },
+  { name: "tablet-1180x820", w: 1180, h: 820, touch: true, classes: ["touch", "tablet"] },
+  { name: "desktop-1280x720", w: 1280, h: 720, touch: false, classes: ["desktop"] },
+  { name: "desktop-1920x1080", w: 1920, h: 1080, touch: false, classes: ["desktop"] },
+  { name: "tiny-320x240", w: 320, h: 240, touch: false, classes: [], tiny: true },
+];
+
+/** A save of a player with a few runs behind them: every menu row and feature shows. */
+export function veteranSave(): Record<string, unknown> {
+  const save = defaultSave();
+  return {
+    ...save,
+    embers: 1840,
+    plays: 7,
+    wins: 1,
+    cleared: ["wildroot"],
+    best: { wildroot: { secs: 720 }, frostfall: { secs: 412 } },
+    seenHelp: true,
+  };
+}
+
+export interface ScreenRow {
+  name: string;
+  /** The capture scene's query. */
+  query: string;
+  /** The save the page starts with (none: a new player). */
+  save?: () => Record<string, unknown>;
+  /** Presses that open the screen once the scene is done. */
+  open?: (page: Page, touch: boolean) => Promise<void>;
+  /** Selector of the screen's own elements. */
+  root: string;
+  /** What the player needs first. */
+  main: readonly string[];
+  /** Only pictured, not judged (a run's look rather than a screen's layout). */
+  shotOnly?: boolean;
+  /** Run before each picture or judgement, once the window has its size. */
+  settle?: (page: Page) => Promise<void>;
+  /** What the player needs first on a window too small to lay out well, when it is less. */
+  tinyMain?: readonly string[];
+}
+
+/** Takes the Duskmaster's upgrade offer when one is open, so the panel shows bare. */
+async function takeUpgrade(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    if (document.getElementById("dmUp")?.hidden !== false) return;
+    document.querySelector("#dmCards > *")?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+  });
+  await page.waitForTimeout(300);
+}
+
+/** Takes level-up offers until the chest the scene dropped opens. */
+async function waitForChest(page: Page): Promise<void> {
+  const end = Date.now() + 60_000;
+  while (Date.now() < end) {
+    const chest = await page.evaluate(() => {
+      if (document.getElementById("chest")?.hidden === false) return true;
+      if (document.getElementById("levelup")?.hidden === false)
+        (window as unknown as { __vt: { pickCard(i: number): void } }).__vt.pickCard(0);
+      return false;
+    });
+    if (chest) return;
+    await page.waitForTimeout(450);
+  }
+  throw new Error("the chest never opened");
+}
+
+/** Takes every level-up offer and chest that comes up, so the play screen shows bare. */
+async function takeOffers(page: Page): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const open = await page.evaluate(() => {
+      const shown = (id: string) => document.getElementById(id)?.hidden === false;
+      if (shown("levelup")) {
+        (window as unknown as { __vt: { pickCard(i: number): void } }).__vt.pickCard(0);
+        return true;
+      }
+      if (shown("chest")) {
+        document.getElementById("btnCollect")?.click();
+        return true;
+      }
+      return false;
+    });
+    if (!open) return;
+    await page.waitForTimeout(450);
+  }
+}
+
+async function press(page: Page, selector: string, touch: boolean): Promise<void> {
+  const target = page.locator(selector).first();
+  await target.waitFor({ state: "visible", timeout: 30_000 });
+  if (touch) await target.tap();
+  else await target.click();
+}
+
+const fromMenu =
+  (...selectors: string[]) =>
+  async (page: Page, touch: boolean): Promise<void> => {
+    for (const s of selectors) {
+      await press(page, s, touch);
+      await page.waitForTimeout(400);
+    }
+  };
+
+/** Waits for a screen the scene leads to a moment after it signals (a round that ends on time). */
+const waitShown =
+  (selector: string) =>
+  async (page: Page): Promise<void> => {
+    await page.locator(selector).first().waitFor({ state: "visible", timeout: 180_000 });
+    await page.waitForTimeout(600);
+  };
+
+export const screenRows: readonly ScreenRow[] = [
+  { name: "menu-new", query: "shot=menu&t=2", root: "#menu", main: ["#btnPlay", ".logo"] },
+  { name: "menu", query: "shot=menu&t=2", save: veteranSave, root: "#menu", main: ["#btnPlay", ".logo"] },
+  {
+    name: "camp",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    open: fromMenu("#btnCamp"),
+    root: "#camp",
+    main: ["#camp h2"],
+  },
+  {
+    name: "codex",
+    query: "shot=codex",
+    save: veteranSave,
+    root: "#codex",
+    main: ["#codex h2"],
+  },
+  { name: "menagerie", query: "shot=collection&met=20", root: "#collection", main: ["#collection h2"] },
+  {
+    name: "challenges",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    open: fromMenu("#btnChal"),
+    root: "#chal",
+    main: ["#chal h2"],
+  },
+  {
+    name: "lobby",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    open: fromMenu("#btnFriend"),
+    root: "#lobby",
+    main: ["#lbTitle", "#lbShare"],
+    tinyMain: ["#lbTitle"],
+  },
+  {
+    name: "hud",
+    query: "shot=horde&n=200",
+    save: veteranSave,
+    root: "#hud",
+    main: ["#btnPause"],
+    settle: takeOffers,
+  },
+  { name: "pause", query: "shot=pausehow", root: "#pause", main: ["#pause h2", "#btnResume"] },
+  { name: "levelup", query: "shot=levelup", root: "#levelup", main: [".lu-head", "#cards > :first-child"] },
+  {
+    name: "chest",
+    query: "shot=chest",
+    open: waitForChest,
+    root: "#chest",
+    main: [".chest-head", "#btnCollect"],
+  },
+  { name: "break", query: "shot=break", save: veteranSave, root: "#breakp", main: ["#brkT", "#btnGo"] },
+  {
+    name: "over-win",
+    query: "shot=win",
+    save: veteranSave,
+    root: "#over",
+    main: ["#overTitle", "#btnAgain"],
+  },
+  { name: "over-lose", query: "shot=lose", root: "#over", main: ["#overTitle", "#btnAgain"] },
+  {
+    name: "duskmaster",
+    query: "shot=versus",
+    save: veteranSave,
+    root: "#regent, #hud .hz-tr",
+    main: ["#rgOrd"],
+    settle: takeUpgrade,
+  },
+  {
+    name: "lesson",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    open: async (page, touch) => {
+      // on a phone the lesson waits behind MORE
+      if (await page.locator("#btnMorePh").isVisible()) await fromMenu("#btnMorePh")(page, touch);
+      await fromMenu("#btnDuskTut")(page, touch);
+      await waitShown(".dt-cap")(page);
+    },
+    root: ".dt-cap, #regent",
+    main: [".dt-cap"],
+  },
+  {
+    name: "versus-results",
+    query: "shot=versus&end=dmlose",
+    save: veteranSave,
+    open: waitShown("#over"),
+    root: "#over",
+    main: ["#overTitle", "#btnAgain"],
+  },
+  { name: "horde", query: "shot=horde", root: "#hud", main: [], shotOnly: true },
+  { name: "run-wildroot", query: "shot=far&region=wildroot", root: "#hud", main: [], shotOnly: true },
+  { name: "run-frostfall", query: "shot=far&region=frostfall", root: "#hud", main: [], shotOnly: true },
+  { name: "run-sunscar", query: "shot=far&region=sunscar", root: "#hud", main: [], shotOnly: true },
+];
+
+/** A browser context of one kind of device, at the first size of that kind. */
+export function deviceContext(browser: Browser, size: ScreenSize, scale = 1): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: size.w, height: size.h },
+    hasTouch: size.touch,
+    isMobile: size.touch,
+    deviceScaleFactor: scale,
+  });
+}
+
+/** The page on the row's scene, signalled done (or error, thrown), with the screen opened. */
+export async function openRow(
+  context: BrowserContext,
+  url: string,
+  row: ScreenRow,
+  touch: boolean,
+): Promise<Page> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(90_000);
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  // the test runner may name functions it passes to the page through a helper of its own
+  await page.addInitScript(() => {
+    (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  });
+  if (row.save) {
+    await page.addInitScript(
+      ([key, text]) => {
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
+      },
+      [saveKey, JSON.stringify(row.save())],
+    );
+  }
+  await page.goto(`${url}?${row.query}`, { timeout: 180_000 });
+  const handle = await page.waitForFunction(
+    () => {
+      const v = document.documentElement.dataset.shot;
+      return v === "done" || v === "error" ? v : false;
+    },
+    null,
+    { timeout: 300_000, polling: 250 },
+  );
+  const shot = await handle.jsonValue();
+  if (shot !== "done")
+    throw new Error(`scene ${row.query} signalled ${shot}: ${lines.slice(-6).join(" / ")}`);
+  if (row.open) await row.open(page, touch);
+  return page;
+}
+
+/** Resizes the page and lets its resize handlers and one frame run. */
+export async function resizeTo(page: Page, size: ScreenSize): Promise<void> {
+  const now = page.viewportSize();
+  if (now?.width !== size.w || now?.height !== size.h) {
+    await page.setViewportSize({ width: size.w, height: size.h });
+    await page.evaluate(() => window.dispatchEvent(new Event("orientationchange")));
+  }
+  await page.waitForTimeout(500);
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+}
