@@ -24,44 +24,64 @@ export interface GameServers {
 /**
  * Runs `npm start` on free ports (the creature server, the room server and the page's dev server)
  * and resolves once the script prints the page's address. `env` adds settings for the page's
- * build (VITE_BENCH, say) to this process's environment. A start that fails or times out leaves
- * no process behind.
+ * build (VITE_BENCH, say) to this process's environment.
  */
 export function startGameServers(env: Record<string, string> = {}): Promise<GameServers> {
-  const child = spawn(process.execPath, ["--import", "tsx", "scripts/start.ts", "--port", "0"], {
+  const args = ["--import", "tsx", "scripts/start.ts", "--port", "0"];
+  return spawnUntilPrinted(args, env, /\[start\] open (\S+)/, START_MS);
+}
+
+/**
+ * Runs `node args` in the repository and resolves with the first capture of `pattern` in its
+ * output. A process that exits first, fails to spawn or prints nothing matching within `ms` is
+ * stopped and the start fails with what it printed: no start leaves a process behind.
+ */
+export function spawnUntilPrinted(
+  args: string[],
+  env: Record<string, string>,
+  pattern: RegExp,
+  ms: number,
+): Promise<GameServers> {
+  const child = spawn(process.execPath, args, {
     cwd: root,
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
   return new Promise((ok, fail) => {
     let out = "";
-    const give = (e: Error): void => {
+    let settled = false;
+    const give = (why: string): void => {
       clearTimeout(timer);
-      void stopGameServers({ child, url: "" });
-      fail(e);
+      if (settled) return;
+      settled = true;
+      void stopGameServers({ child, url: "" }).then(() => fail(new Error(`${why}: ${out}`)));
     };
-    const timer = setTimeout(() => give(new Error(`npm start printed no address: ${out}`)), START_MS);
+    const timer = setTimeout(() => give("npm start printed no address"), ms);
     const read = (chunk: Buffer): void => {
+      // the pipes are drained for the process's whole life; only the start's output is kept
+      if (settled) return;
       out += chunk.toString();
-      const m = /\[start\] open (\S+)/.exec(out);
+      const m = pattern.exec(out);
       if (m) {
         clearTimeout(timer);
+        settled = true;
         ok({ child, url: m[1] });
       }
     };
     child.stdout?.on("data", read);
     child.stderr?.on("data", read);
-    child.once("error", give);
-    child.once("exit", (code) => give(new Error(`npm start exited with ${code}: ${out}`)));
+    child.once("error", (e) => give(`npm start did not run (${e.message})`));
+    child.once("exit", (code, signal) => give(`npm start exited with ${code ?? signal}`));
   });
 }
 
 /** Stops the start script as Ctrl-C would, so it closes its servers; kills it if it lingers. */
-export function stopGameServers(servers: GameServers): Promise<void> {
+export function stopGameServers(servers: GameServers, graceMs = STOP_MS): Promise<void> {
   const { child } = servers;
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  const gone = child.pid === undefined || child.exitCode !== null || child.signalCode !== null;
+  if (gone) return Promise.resolve();
   return new Promise((done) => {
-    const timer = setTimeout(() => child.kill("SIGKILL"), STOP_MS);
+    const timer = setTimeout(() => child.kill("SIGKILL"), graceMs);
     child.once("exit", () => {
       clearTimeout(timer);
       done();
