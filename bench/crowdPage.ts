@@ -7,7 +7,7 @@
 //   npm run bench:crowdpage [-- 500 1500 4000]
 
 import { launchChromium } from "../scripts/chromium";
-import { startGameServers } from "../src/app/testing/gameServers";
+import { startGameServers } from "../src/platform/testing/browserFixture";
 
 /** What this driver reads of the page's `__bench`. */
 interface BenchStats {

@@ -140,4 +140,17 @@ describe("the development creature set", () => {
     await ensureCreatureSet(dir, (l) => logs.push(l));
     expect(logs).toEqual([]);
   }, 60_000);
+
+  it("is built once by processes that start together, and a dead builder's lock is taken over", async () => {
+    await fs.writeFile(join(packsFolder(dir), "set.json"), "{}");
+    // a builder stopped mid-build left its lock behind; no process has this id
+    await fs.writeFile(join(dir, ".building"), "2147483646");
+    const logs: string[] = [];
+    const folders = await Promise.all([1, 2, 3].map(() => ensureCreatureSet(dir, (l) => logs.push(l))));
+    expect(folders).toEqual([1, 2, 3].map(() => packsFolder(dir)));
+    expect(logs.filter((l) => l.includes("building"))).toHaveLength(1);
+    const stamp = JSON.parse(await fs.readFile(join(packsFolder(dir), "set.json"), "utf8"));
+    expect(stamp).toEqual({ version: CREATURE_SET_VERSION, stamp: creatureSetStamp() });
+    await expect(fs.access(join(dir, ".building"))).rejects.toThrow();
+  }, 60_000);
 });

@@ -2,25 +2,15 @@
 // Chromium: the models scene shows every model the manifest lists, the gloom look finds every
 // gloom monster, and a solo run asks for its models once its blocking load is done (the download
 // holds clear), each answered, with no "[assets]" warning.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { canvasPixels } from "../../src/app/testing/canvasPixels";
-import { type GameServers, startGameServers } from "../../src/app/testing/gameServers";
 import { waitForGameMenu } from "../../src/app/testing/openGameMenu";
 import { openScene } from "../../src/app/testing/scenePage";
-import { launchChromium } from "../chromium";
+import { useChromium, useGameServers } from "../../src/platform/testing/browserFixture";
 
-let servers: GameServers;
-let browser: Browser;
-
-beforeAll(async () => {
-  [servers, browser] = await Promise.all([startGameServers(), launchChromium()]);
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  servers?.child.kill("SIGINT");
-});
+const servers = useGameServers();
+const browser = useChromium();
 
 /** The model files a page asks for, by id, with the status each was answered. */
 function modelRequests(page: Page): Map<string, number> {

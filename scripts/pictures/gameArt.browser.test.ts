@@ -2,25 +2,15 @@
 // the menagerie's cards and the menu's hero tiles each show their own picture, no two alike; the
 // baked region maps decode to exactly the pixels painted; and a staged run in each region shows
 // ground of that region's colours.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type GameServers, startGameServers } from "../../src/app/testing/gameServers";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { openScene } from "../../src/app/testing/scenePage";
+import { useChromium, useGameServers } from "../../src/platform/testing/browserFixture";
 import { type RegionId, regionOrder } from "../../src/sim/index";
-import { launchChromium } from "../chromium";
 import { MAP_SIZE, regionMapFiles, regionMapPixels } from "../creatureSet/regionMaps";
 
-let servers: GameServers;
-let browser: Browser;
-
-beforeAll(async () => {
-  [servers, browser] = await Promise.all([startGameServers(), launchChromium()]);
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  servers?.child.kill("SIGINT");
-});
+const servers = useGameServers();
+const browser = useChromium();
 
 /** Fetches and decodes each picture in the page: its size and a digest of its pixels. */
 function decodePictures(page: Page, srcs: string[]) {

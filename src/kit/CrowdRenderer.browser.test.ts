@@ -1,17 +1,14 @@
 // Browser test: the crowd and its patched shaders on real WebGL (software GL in headless Chromium).
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../scripts/chromium";
-import { type DevPageServer, startDevPageServer } from "../../scripts/devPageServer";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { useChromium, useDevPageServer } from "../platform/testing/browserFixture";
 
-let server: DevPageServer;
-let browser: Browser;
+const server = useDevPageServer();
+const browser = useChromium();
 let page: Page;
 const consoleErrors: string[] = [];
 
 beforeAll(async () => {
-  server = await startDevPageServer();
-  browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 960, height: 540 } });
   page.on("console", (m) => {
     if (m.type() === "error") consoleErrors.push(m.text());
@@ -19,11 +16,6 @@ beforeAll(async () => {
   page.on("pageerror", (e) => consoleErrors.push(e.message));
   await page.goto(`${server.base}src/pages/crowdBench.html`);
   await page.waitForFunction(() => window.crowdBench?.ready === true, null, { timeout: 60_000 });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 describe("crowd on WebGL", () => {

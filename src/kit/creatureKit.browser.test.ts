@@ -2,11 +2,10 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
-import type { Browser } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../scripts/chromium";
 import { CreatureServer } from "../../server/CreatureServer";
+import { useChromium } from "../platform/testing/browserFixture";
 import { type CreatureFixture, writeCreatureFixture } from "./testing/creatureFixture";
 import type { KitBrowserReport } from "./testing/kitBrowserCheck";
 
@@ -39,7 +38,6 @@ describe("creature kit in the browser", () => {
   let page: Server;
   let pageBase = "";
   let creatureBase = "";
-  let browser: Browser | null = null;
 
   beforeAll(async () => {
     fx = writeCreatureFixture();
@@ -55,18 +53,18 @@ describe("creature kit in the browser", () => {
     });
     await new Promise<void>((ok) => page.listen(0, "127.0.0.1", () => ok()));
     pageBase = `http://127.0.0.1:${(page.address() as AddressInfo).port}/`;
-    browser = await launchChromium();
   }, 120_000);
 
   afterAll(async () => {
-    await browser?.close();
     await new Promise<void>((ok) => page.close(() => ok()));
     await creatures.close();
     fx.remove();
   });
 
+  const browser = useChromium();
+
   it("loads a pack from another origin, keeps it in IndexedDB and needs no download next time", async () => {
-    const tab = await browser!.newPage();
+    const tab = await browser.newPage();
     await tab.goto(pageBase);
     await tab.waitForFunction(() => "runKitCheck" in globalThis);
     const report = (await tab.evaluate(

@@ -1,9 +1,8 @@
 // Browser test: the same seeded matches stepped in Node and in headless Chromium must agree on
 // every stored state hash, which holds only if the simulation's maths is portable across engines.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../scripts/chromium";
-import { type DevPageServer, startDevPageServer } from "../../scripts/devPageServer";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { useChromium, useDevPageServer } from "../platform/testing/browserFixture";
 import type { RunSetup } from "../sim";
 import { scriptedMatchHashes } from "./testing/scriptedPlay";
 
@@ -15,23 +14,16 @@ const setups: RunSetup[] = [
   { seed: 4000000001, hero: "brambrak", region: "wildroot", versus: true },
 ];
 
-let server: DevPageServer;
-let browser: Browser;
+const server = useDevPageServer();
+const browser = useChromium();
 let page: Page;
 const pageErrors: string[] = [];
 
 beforeAll(async () => {
-  server = await startDevPageServer();
-  browser = await launchChromium();
   page = await browser.newPage();
   page.on("pageerror", (e) => pageErrors.push(e.message));
   await page.goto(`${server.base}src/online/testing/matchHashes.html`);
   await page.waitForFunction(() => window.matchHashes !== undefined, null, { timeout: 60_000 });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 describe("match hashes across engines", () => {

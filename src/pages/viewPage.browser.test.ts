@@ -1,22 +1,11 @@
 // Browser test: the game view drawing a bot run on real WebGL (software GL in headless Chromium) at
 // every quality level, one page per level in one browser.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../scripts/chromium";
-import { type DevPageServer, startDevPageServer } from "../../scripts/devPageServer";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useDevPageServer } from "../platform/testing/browserFixture";
 
-let server: DevPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevPageServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const server = useDevPageServer();
+const browser = useChromium();
 
 async function openView(query: string): Promise<{ page: Page; consoleErrors: string[] }> {
   const page = await browser.newPage({ viewport: { width: 640, height: 360 } });

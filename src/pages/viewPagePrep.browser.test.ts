@@ -4,16 +4,13 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../scripts/chromium";
 import { ensureCreatureSet } from "../../scripts/creatureSet/ensureCreatureSet";
-import { type DevPageServer, startDevPageServer } from "../../scripts/devPageServer";
 import { CreatureServer } from "../../server/CreatureServer";
 import { gloomMonsterIds } from "../kit/index";
+import { useChromium, useDevPageServer } from "../platform/testing/browserFixture";
 
-let server: DevPageServer;
-let browser: Browser;
 let creatures: CreatureServer;
 let creatureBase = "";
 let deadBase = "";
@@ -27,16 +24,15 @@ beforeAll(async () => {
   const gone = new CreatureServer({ root: packs });
   deadBase = await gone.start();
   await gone.close();
-  server = await startDevPageServer();
-  browser = await launchChromium();
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
   await creatures?.close();
   if (setDir) rmSync(setDir, { recursive: true, force: true });
 });
+
+const server = useDevPageServer();
+const browser = useChromium();
 
 async function open(base: string, query: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 640, height: 360 } });

@@ -1,10 +1,9 @@
 // Browser test: the region visuals on real WebGL in headless Chromium, one page per region in one
 // browser. Without the game's own models every part draws its primitive stand-ins; each probe hides
 // one part and checks that the picture changes where `worldToScreen` puts the world's records.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../scripts/chromium";
-import { type DevPageServer, startDevPageServer } from "../../scripts/devPageServer";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useDevPageServer } from "../platform/testing/browserFixture";
 import {
   EVENT_CACHE,
   EVENT_CARAVAN,
@@ -15,18 +14,8 @@ import {
 } from "../sim/index";
 import type { RegionPart } from "./viewPageRegions";
 
-let server: DevPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevPageServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const server = useDevPageServer();
+const browser = useChromium();
 
 /** Changed pixels a probe must find close to each record's screen point. */
 const NEAR = 30;

@@ -1,24 +1,13 @@
 // The between-run screens in headless Chromium with the game's own styles: picture boxes that
 // stay filled although the game ships no pictures, and the hero detail card on a phone. The
 // page's modules come straight from the dev server.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../scripts/chromium";
-import { type DevPageServer, startDevPageServer } from "../../scripts/devPageServer";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useDevPageServer } from "../platform/testing/browserFixture";
 import { paintedShares } from "./testing/pixelProbe";
 
-let server: DevPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevPageServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const server = useDevPageServer();
+const browser = useChromium();
 
 type UiModule = typeof import("./index");
 

@@ -1,25 +1,11 @@
-// The bench page as `npm start` serves it, in headless Chromium: `?bench&n=100` bakes the species
-// it can from the creature server, lists the one no pack offers with its error, holds 100 creatures
-// and paints them.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
+import { describe, expect, it } from "vitest";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 import { canvasPixels } from "../testing/canvasPixels";
-import { type GameServers, startGameServers } from "../testing/gameServers";
 import type { BenchStats } from "./BenchStats";
 
 describe("the bench page", () => {
-  let servers: GameServers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [servers, browser] = await Promise.all([startGameServers(), launchChromium()]);
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    servers?.child.kill("SIGINT");
-  });
+  const servers = useGameServers();
+  const browser = useChromium();
 
   it("holds 100 creatures on the remaining bakes, with an unknown species' error", async () => {
     const page = await browser.newPage({ viewport: { width: 800, height: 500 } });

@@ -3,24 +3,14 @@
 // world, a run with a level-up offer open, a run in its first wave break and the staged close-ups
 // (a region event, a sunscar moment, weapon effects, a versus Herald) each signal "done" on a
 // drawn canvas with their sheet shown, and a scene that cannot run signals "error".
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 import { canvasPixels } from "../testing/canvasPixels";
-import { type GameServers, startGameServers } from "../testing/gameServers";
 import { openScene } from "../testing/scenePage";
 
-let servers: GameServers;
-let browser: Browser;
-
-beforeAll(async () => {
-  [servers, browser] = await Promise.all([startGameServers(), launchChromium()]);
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  servers?.child.kill("SIGINT");
-});
+const servers = useGameServers();
+const browser = useChromium();
 
 const scene = (query: string) => openScene(browser, servers.url, query);
 

@@ -4,25 +4,15 @@
 // stays hidden and the defender's Gloom chip shows instead. The lamp cards open the level-up
 // sheet, the hurt hero in the dark gets the fall-back hint, and the models scene, asked for models
 // that do not exist, signals "error" and says so.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 import { regentUpgrades, upgradeIndex } from "../../sim/index";
 import { canvasPixels } from "../testing/canvasPixels";
-import { type GameServers, startGameServers } from "../testing/gameServers";
 import { openScene } from "../testing/scenePage";
 
-let servers: GameServers;
-let browser: Browser;
-
-beforeAll(async () => {
-  [servers, browser] = await Promise.all([startGameServers(), launchChromium()]);
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  servers?.child.kill("SIGINT");
-});
+const servers = useGameServers();
+const browser = useChromium();
 
 const scene = (query: string) => openScene(browser, servers.url, query);
 

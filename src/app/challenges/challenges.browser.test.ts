@@ -4,13 +4,12 @@
 // replays before it ranks it first, the
 // board shows the player's row beside another's, a hidden name stays hidden after a reload; and
 // without a room server the score stays on the device.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
 import { RoomServer } from "../../../server/rooms/RoomServer";
 import { botScoreRun } from "../../../server/verify/testing/botScoreRun";
 import { dailyChallenge } from "../../online/index";
-import { type GameServers, startGameServers } from "../testing/gameServers";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 import { openGameMenu } from "../testing/openGameMenu";
 
 type Vt = { mode: string; sim: { time: number } | null };
@@ -49,20 +48,17 @@ async function playDaily(page: Page): Promise<void> {
 
 const rankLine = (page: Page) => page.locator("#omRank");
 
-let served: GameServers;
+const served = useGameServers();
 let rooms: RoomServer;
 let roomsBase: string;
-let browser: Browser;
+const browser = useChromium();
 
 beforeAll(async () => {
   rooms = new RoomServer({ log: () => {} });
-  [served, roomsBase] = await Promise.all([startGameServers(), rooms.start()]);
-  browser = await launchChromium();
+  roomsBase = await rooms.start();
 }, 150_000);
 
 afterAll(async () => {
-  await browser?.close();
-  served?.child.kill("SIGINT");
   await rooms?.close();
 });
 

@@ -2,10 +2,8 @@
 // starts a run by its own PLAY button, marks the run's first frame and reports its first cells.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
-import { type GameServers, startGameServers } from "../testing/gameServers";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 
 interface Beacon {
   ev: string;
@@ -35,23 +33,19 @@ async function until(what: () => boolean, ms: number, label: string): Promise<vo
 describe("bench telemetry", () => {
   const beacons: Beacon[] = [];
   let listener: Server;
-  let servers: GameServers;
-  let browser: Browser;
 
   beforeAll(async () => {
     listener = await listen(beacons);
-    const { port } = listener.address() as AddressInfo;
-    [servers, browser] = await Promise.all([
-      startGameServers({ VITE_BENCH: `http://127.0.0.1:${port}/t/` }),
-      launchChromium(),
-    ]);
-  }, 120_000);
+  });
 
-  afterAll(async () => {
-    await browser?.close();
-    servers?.child.kill("SIGINT");
+  afterAll(() => {
     listener?.close();
   });
+
+  const servers = useGameServers(() => ({
+    VITE_BENCH: `http://127.0.0.1:${(listener.address() as AddressInfo).port}/t/`,
+  }));
+  const browser = useChromium();
 
   it("beacons vt-hello, vt-start and its first cells, in the cells' order", async () => {
     const page = await browser.newPage({ viewport: { width: 900, height: 500 } });

@@ -2,10 +2,9 @@
 // hero: key 1 sends a pack, mouse and finger drags place runes where they are released, a drag
 // onto the panel drops nothing, Q raises the Herald and a right click steers it, key 1 takes an
 // upgrade, the panel and its map draw, and the HUD reads NIGHT.
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
-import { type GameServers, startGameServers } from "../testing/gameServers";
+import type { CDPSession, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 
 interface PageRegent {
   played: number;
@@ -147,18 +146,8 @@ async function center(page: Page, selector: string): Promise<{ x: number; y: num
 }
 
 describe("the Duskmaster's console against the bot hero", () => {
-  let servers: GameServers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    servers = await startGameServers();
-    browser = await launchChromium();
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    servers?.child.kill("SIGINT");
-  });
+  const servers = useGameServers();
+  const browser = useChromium();
 
   it("commands the horde by keys, mouse drags and clicks", async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });

@@ -3,10 +3,9 @@
 // screen and on into round 1; SKIP part-way starts the match; two rounds ended from the debug
 // handle show each round's result, the mastery block, the AI's Gloom on the defender's chip,
 // the verdict and NEW MATCH, and the mastery is saved.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
-import { type GameServers, startGameServers } from "../testing/gameServers";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 
 interface PageWorld {
   time: number;
@@ -53,18 +52,8 @@ async function atStep(page: Page, n: number): Promise<void> {
 }
 
 describe("the Duskmaster lesson and the match against the bot", () => {
-  let servers: GameServers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    servers = await startGameServers();
-    browser = await launchChromium();
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    servers?.child.kill("SIGINT");
-  });
+  const servers = useGameServers();
+  const browser = useChromium();
 
   it("plays the lesson through the panel to its end, then round 1", async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });

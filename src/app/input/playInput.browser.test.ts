@@ -2,10 +2,9 @@
 // cards, WASD moves the hero, Space collects a chest without a flare, a mouse drag steers and the
 // break shop sells, a stubbed gamepad pauses with start and picks with A, an emulated touch
 // steers, and a card tap that slides 15 px picks nothing.
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
-import { type GameServers, startGameServers } from "../testing/gameServers";
+import type { CDPSession, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 import { openGameMenu } from "../testing/openGameMenu";
 
 /** What the tests read and poke of the world through the page's handle. */
@@ -95,18 +94,8 @@ async function frames(page: Page): Promise<void> {
 }
 
 describe("input on the game page", () => {
-  let servers: GameServers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    servers = await startGameServers();
-    browser = await launchChromium();
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    servers?.child.kill("SIGINT");
-  });
+  const servers = useGameServers();
+  const browser = useChromium();
 
   it("keys: WASD moves the hero, 1-3 take cards, Space collects a chest without a flare", async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });

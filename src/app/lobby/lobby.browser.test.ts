@@ -3,17 +3,14 @@
 // switch lets a watcher in; B opens the link and joins, its address stripped, and the two meet as
 // friends, and a third socket finds the room full. A short typed code opens no socket.
 import jsQR from "jsqr";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { launchChromium } from "../../../scripts/chromium";
-import { type DevPageServer, startDevPageServer } from "../../../scripts/devPageServer";
 import { RoomServer } from "../../../server/rooms/RoomServer";
+import { useChromium, useDevPageServer } from "../../platform/testing/browserFixture";
 
 let rooms: RoomServer;
 let roomsBase: string;
-let pages: DevPageServer;
-let browser: Browser;
 const contexts: BrowserContext[] = [];
 
 interface Player {
@@ -106,16 +103,15 @@ beforeAll(async () => {
   // a lease's renewal; the test is not about either
   rooms = new RoomServer({ settings: { pingMs: 600_000, leaseMs: 600_000 }, log: () => {} });
   roomsBase = await rooms.start();
-  pages = await startDevPageServer();
-  browser = await launchChromium();
 }, 120_000);
 
 afterAll(async () => {
   for (const c of contexts) await c.close().catch(() => {});
-  await browser?.close();
-  await pages?.close();
   await rooms?.close();
 });
+
+const pages = useDevPageServer();
+const browser = useChromium();
 
 describe("the online lobby in two browsers", () => {
   it("meets by link, draws the link's QR code, lets a watcher in and keeps a third player out", async () => {

@@ -6,12 +6,11 @@
 // Duskmaster's console and its command in both worlds, and a closed tab ending the round for the
 // other. The lobby's refusals: a full room, an unknown code and a stopped server.
 
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { launchChromium } from "../../../scripts/chromium";
 import { RoomServer } from "../../../server/rooms/RoomServer";
-import { type GameServers, startGameServers } from "../testing/gameServers";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 import { LoopbackProxy } from "../testing/LoopbackProxy";
 
 let rooms: RoomServer;
@@ -19,10 +18,10 @@ let roomsBase: string;
 let proxy: LoopbackProxy;
 let proxyBase: string;
 /** The game page with its creature server, as `npm start` serves them. */
-let game: GameServers;
+const game = useGameServers();
 /** The page's address, ending in "/". */
 let pageBase: string;
-let browser: Browser;
+const browser = useChromium();
 const contexts: BrowserContext[] = [];
 
 interface Player {
@@ -162,15 +161,11 @@ beforeAll(async () => {
   roomsBase = await rooms.start();
   proxy = new LoopbackProxy(Number(new URL(roomsBase).port));
   proxyBase = await proxy.start();
-  game = await startGameServers();
   pageBase = new URL("/", game.url).href;
-  browser = await launchChromium();
 }, 120_000);
 
 afterAll(async () => {
   for (const c of contexts) await c.close().catch(() => {});
-  await browser?.close();
-  game?.child.kill("SIGINT");
   await proxy?.close();
   await rooms?.close();
 });

@@ -7,11 +7,10 @@
 // plays on with simple creatures. The watcher follows the whole versus round within the delay its
 // label shows.
 
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
 import { RoomServer } from "../../../server/rooms/RoomServer";
-import { type GameServers, startGameServers } from "../testing/gameServers";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 import {
   banners,
   bothPlaying,
@@ -30,23 +29,19 @@ import {
 
 let rooms: RoomServer;
 let roomsBase: string;
-let game: GameServers;
+const game = useGameServers();
 let pageBase: string;
-let browser: Browser;
+const browser = useChromium();
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   rooms = new RoomServer({ settings: { pingMs: 600_000, leaseMs: 600_000 }, log: () => {} });
   roomsBase = await rooms.start();
-  game = await startGameServers();
   pageBase = new URL("/", game.url).href;
-  browser = await launchChromium();
 }, 120_000);
 
 afterAll(async () => {
   for (const c of contexts) await c.close().catch(() => {});
-  await browser?.close();
-  game?.child.kill("SIGINT");
   await rooms?.close();
 });
 

@@ -2,12 +2,11 @@
 // page in headless Chromium, as a player meets them: a solo run with the merchant called early,
 // a frostfall run after the cold knob, and the codex from the menu. Each is checked by its text
 // and by shots that show it paints.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 import { paintedShares } from "../../ui/testing/pixelProbe";
 import { defaultSave, saveKey } from "../save/SaveGame";
-import { type GameServers, startGameServers } from "../testing/gameServers";
 import { openGameMenu } from "../testing/openGameMenu";
 
 type Vt = {
@@ -15,18 +14,8 @@ type Vt = {
   sim: { time: number; rules: { debug(w: unknown, what: string): void } | null } | null;
 };
 
-let servers: GameServers;
-let browser: Browser;
-
-beforeAll(async () => {
-  servers = await startGameServers();
-  browser = await launchChromium();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  servers?.child.kill("SIGINT");
-});
+const servers = useGameServers();
+const browser = useChromium();
 
 async function gamePage(save: object, query = ""): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

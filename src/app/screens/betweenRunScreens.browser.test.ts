@@ -3,26 +3,15 @@
 // codex and menagerie on a save that has found nothing, with their icon and picture boxes painted
 // although the game ships no creature pictures. The page comes from the dev server; without a
 // creature server the attract world stays empty.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
-import { type DevPageServer, startDevPageServer } from "../../../scripts/devPageServer";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useDevPageServer } from "../../platform/testing/browserFixture";
 import { paintedShares } from "../../ui/testing/pixelProbe";
 import { defaultSave, saveKey } from "../save/SaveGame";
 import { openGameMenu } from "../testing/openGameMenu";
 
-let server: DevPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevPageServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const server = useDevPageServer();
+const browser = useChromium();
 
 /** The game page in a fresh browser context, with the given save stored before it starts. */
 async function gamePage(save: object | null): Promise<{ context: BrowserContext; page: Page }> {

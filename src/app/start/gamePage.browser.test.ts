@@ -3,11 +3,10 @@
 // banner says so, the boot splash's watchdog speaks up when the game never takes over, a solo run
 // starts once however often PLAY SOLO is pressed, hiding the page pauses it, and quitting it shows
 // the over screen, whose buttons stay in reach on a short page; `?shot=sound` opens the sound test.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { cueNames } from "../../audio/index";
-import { type GameServers, startGameServers } from "../testing/gameServers";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 import { waitForGameMenu } from "../testing/openGameMenu";
 
 interface PageState {
@@ -62,18 +61,8 @@ async function canvasColours(page: Page): Promise<number> {
 const commit = { waitUntil: "commit", timeout: 60_000 } as const;
 
 describe("the game page", { timeout: 300_000 }, () => {
-  let servers: GameServers;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    servers = await startGameServers();
-    browser = await launchChromium();
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    servers?.child.kill("SIGINT");
-  });
+  const servers = useGameServers();
+  const browser = useChromium();
 
   it("opens the menu over a running attract world, and the save survives a reload", async () => {
     const page = await browser.newPage();

@@ -3,12 +3,11 @@
 // WASD, level-up cards taken with the number keys, a fast run to the edge of the first wave break
 // and into it on the keys, a shop purchase and START WAVE 2; then a run the hero bot plays to its
 // end, the over screen's embers line, and a reload that finds the save as that run wrote it.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 import { defaultSave, saveKey } from "../save/SaveGame";
 import { canvasPixels } from "../testing/canvasPixels";
-import { type GameServers, startGameServers } from "../testing/gameServers";
 
 const START_EMBERS = 60;
 
@@ -21,17 +20,8 @@ interface Seen {
   hero: { x: number; y: number } | null;
 }
 
-let servers: GameServers;
-let browser: Browser;
-
-beforeAll(async () => {
-  [servers, browser] = await Promise.all([startGameServers(), launchChromium()]);
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  servers?.child.kill("SIGINT");
-});
+const servers = useGameServers();
+const browser = useChromium();
 
 function seen(page: Page): Promise<Seen> {
   return page.evaluate(() => {

@@ -7,11 +7,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
 import { ensureCreatureSet } from "../../../scripts/creatureSet/ensureCreatureSet";
-import { type DevPageServer, startDevPageServer } from "../../../scripts/devPageServer";
 import { CreatureServer } from "../../../server/CreatureServer";
 import { RoomServer } from "../../../server/rooms/RoomServer";
 import { encodeReplayFile, type ReplayMeta, RoomClient, stateHash, uploadReplay } from "../../online/index";
@@ -21,14 +19,13 @@ import { FetchHttpClient } from "../../platform/FetchHttpClient";
 import { ZlibGzipStreams } from "../../platform/gzip/ZlibGzipStreams";
 import { usePlatform } from "../../platform/platform";
 import { WsSocketFactory } from "../../platform/socket/WsSocketFactory";
+import { useChromium, useDevPageServer } from "../../platform/testing/browserFixture";
 import type { RunSetup } from "../../sim/index";
 
 let rooms: RoomServer;
 let roomsBase = "";
 let creatures: CreatureServer;
 let setDir = "";
-let pages: DevPageServer;
-let browser: Browser;
 let restore: () => void = () => {};
 let pageVersion = "";
 const pageErrors: string[] = [];
@@ -48,19 +45,21 @@ beforeAll(async () => {
   setDir = mkdtempSync(join(tmpdir(), "vantrel-watch-set-"));
   creatures = new CreatureServer({ root: await ensureCreatureSet(setDir, () => {}) });
   process.env.VITE_CREATURE_BASE = await creatures.start();
-  pages = await startDevPageServer();
-  // The page's build setting, as the dev server's configuration set it in this process.
-  pageVersion = process.env.VITE_APP_VERSION ?? "";
-  browser = await launchChromium();
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await pages?.close();
   await creatures?.close();
   await rooms?.close();
   if (setDir) rmSync(setDir, { recursive: true, force: true });
   restore();
+});
+
+const pages = useDevPageServer();
+const browser = useChromium();
+
+beforeAll(() => {
+  // The page's build setting, as the dev server's configuration set it in this process.
+  pageVersion = process.env.VITE_APP_VERSION ?? "";
 });
 
 interface WatchState {

@@ -1,17 +1,16 @@
 // Browser test: the engine's sounds rendered on Chromium's offline audio graph, stems served under
 // their names, and the sound-test page's analysis run the way an automated capture runs it.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
-import { type DevPageServer, startDevPageServer } from "../../../scripts/devPageServer";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { useChromium, useDevPageServer } from "../../platform/testing/browserFixture";
 import { cueNames, cueTrims } from "../cues/cueRecipes";
 import { oneShotRecipes } from "../engine/oneShotRecipes";
 import { sineWav } from "../testing/wavBytes";
 import type { EngineRender } from "./engineRender";
 import type { SoundAnalysis } from "./runSoundAnalysis";
 
-let server: DevPageServer;
-let browser: Browser;
+const server = useDevPageServer();
+const browser = useChromium();
 let page: Page;
 const pageErrors: string[] = [];
 
@@ -34,15 +33,8 @@ async function serveStems(p: Page, stems: Record<string, Uint8Array>): Promise<v
 }
 
 beforeAll(async () => {
-  server = await startDevPageServer();
-  browser = await launchChromium();
   page = await openPage();
   await page.waitForFunction(() => window.soundBench?.ready === true, null, { timeout: 60_000 });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 function expectSound(r: EngineRender, what: string): void {

@@ -1,15 +1,12 @@
 // Browser test: two Chromium pages meet in a room of the real room server through the browser's
 // own WebSocket and fetch, and trade a control message and a turn.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
-import { type DevPageServer, startDevPageServer } from "../../../scripts/devPageServer";
 import { RoomServer } from "../../../server/rooms/RoomServer";
+import { useChromium, useDevPageServer } from "../../platform/testing/browserFixture";
 
 let rooms: RoomServer;
 let roomsBase: string;
-let pages: DevPageServer;
-let browser: Browser;
 const pageErrors: string[] = [];
 
 async function roomPage(): Promise<Page> {
@@ -23,15 +20,14 @@ async function roomPage(): Promise<Page> {
 beforeAll(async () => {
   rooms = new RoomServer({ log: () => {} });
   roomsBase = await rooms.start();
-  pages = await startDevPageServer();
-  browser = await launchChromium();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await pages?.close();
   await rooms?.close();
 });
+
+const pages = useDevPageServer();
+const browser = useChromium();
 
 describe("two pages in a room", () => {
   it("meet through the browser's socket and trade a message and a turn", async () => {

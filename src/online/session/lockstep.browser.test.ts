@@ -1,11 +1,10 @@
 // Browser test: two Chromium pages play a minute of co-op through the real room server on their
 // own sockets, gzip streams and timers, the follower's socket dropped and resumed on the way.
 // Their hashes agree at every 30th frame, and both logs replay in Node to the pages' final hash.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
-import { type DevPageServer, startDevPageServer } from "../../../scripts/devPageServer";
 import { RoomServer } from "../../../server/rooms/RoomServer";
+import { useChromium, useDevPageServer } from "../../platform/testing/browserFixture";
 import type { RunSetup } from "../../sim";
 import { Match } from "../Match";
 import { parseMatchLog } from "../MatchLog";
@@ -15,8 +14,6 @@ import type { NetPlayerConfig } from "../testing/NetPlayer";
 
 let rooms: RoomServer;
 let roomsBase: string;
-let pages: DevPageServer;
-let browser: Browser;
 const pageErrors: string[] = [];
 
 async function lockstepPage(): Promise<Page> {
@@ -34,15 +31,14 @@ beforeAll(async () => {
     log: () => {},
   });
   roomsBase = await rooms.start();
-  pages = await startDevPageServer();
-  browser = await launchChromium();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await pages?.close();
   await rooms?.close();
 });
+
+const pages = useDevPageServer();
+const browser = useChromium();
 
 const FRAMES = 1800;
 

@@ -1,26 +1,18 @@
 // The share card in headless Chromium: both layouts render as PNG images, the same bytes twice,
 // with the flame lit and every stat box written; without a share sheet the card downloads.
 import { readFile } from "node:fs/promises";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
-import { type DevPageServer, startDevPageServer } from "../../../scripts/devPageServer";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { useChromium, useDevPageServer } from "../../platform/testing/browserFixture";
 
-let server: DevPageServer;
-let browser: Browser;
+const server = useDevPageServer();
+const browser = useChromium();
 let page: Page;
 
 beforeAll(async () => {
-  server = await startDevPageServer();
-  browser = await launchChromium();
   page = await browser.newPage();
   await page.goto(`${server.base}src/online/testing/shareCardPage.html`);
   await page.waitForFunction(() => window.shareCards !== undefined, null, { timeout: 60_000 });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 describe("the share card in a browser", () => {

@@ -2,50 +2,15 @@
 // menu from a seeded save (its texts, the ENDLESS lock, painted region cards and hero row), and a
 // fresh save's first solo run (the first-run menu, the guided opening's caption and SKIP, a
 // painted DAWN box), played by the hero bot until the HUD has shown a lamp and a hit.
-import { type ChildProcess, spawn } from "node:child_process";
-import { fileURLToPath } from "node:url";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
 import { paintedShares } from "../testing/pixelProbe";
 
-const root = fileURLToPath(new URL("../../..", import.meta.url));
 const SAVE_KEY = "vantrel.save.v2";
 
-function startServers(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "scripts/start.ts", "--port", "0"], {
-    cwd: root,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((ok, fail) => {
-    let out = "";
-    const timer = setTimeout(() => fail(new Error(`npm start printed no address: ${out}`)), 90_000);
-    const read = (chunk: Buffer): void => {
-      out += chunk.toString();
-      const m = /\[start\] open (\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        ok({ child, url: m[1] });
-      }
-    };
-    child.stdout?.on("data", read);
-    child.stderr?.on("data", read);
-    child.once("exit", (code) => fail(new Error(`npm start exited with ${code}: ${out}`)));
-  });
-}
-
-let servers: { child: ChildProcess; url: string };
-let browser: Browser;
-
-beforeAll(async () => {
-  servers = await startServers();
-  browser = await launchChromium();
-}, 150_000);
-
-afterAll(async () => {
-  await browser?.close();
-  servers?.child.kill("SIGINT");
-});
+const servers = useGameServers();
+const browser = useChromium();
 
 interface Vt {
   mode: string;

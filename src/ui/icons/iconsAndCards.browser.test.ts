@@ -1,23 +1,12 @@
 // The icons and the card tip in headless Chromium: every icon key paints a picture of its own
 // (none blank, none the paw print but "creature"), and a card's tip opens after a 450 ms touch
 // press. The page's modules come straight from the dev server.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../scripts/chromium";
-import { type DevPageServer, startDevPageServer } from "../../../scripts/devPageServer";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useChromium, useDevPageServer } from "../../platform/testing/browserFixture";
 
-let server: DevPageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startDevPageServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const server = useDevPageServer();
+const browser = useChromium();
 
 /** A blank page on the dev server's origin, so the game's modules import from it. */
 async function blankPage(touch = false): Promise<Page> {
