@@ -7,7 +7,7 @@
 //   npm run bench:frames [-- --runs 3 --seconds 8 --q 0,1,2,3 --size 844x390]
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../scripts/chromium";
-import { startGameServers } from "../src/app/testing/gameServers";
+import { startGameServers } from "../src/platform/testing/browserFixture";
 import {
   measureStretch,
   openGame,

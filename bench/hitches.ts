@@ -9,7 +9,7 @@
 //   npm run bench:hitches [-- --runs 3 --minutes 5 --q 3 --size 844x390]
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../scripts/chromium";
-import { startGameServers } from "../src/app/testing/gameServers";
+import { startGameServers } from "../src/platform/testing/browserFixture";
 import {
   longTasks,
   openGame,

@@ -9,7 +9,6 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
-import { startGameServers } from "../src/app/testing/gameServers";
 import { probeLayout } from "../src/app/testing/layoutProbe";
 import {
   deviceContext,
@@ -19,6 +18,7 @@ import {
   screenRows,
   screenSizes,
 } from "../src/app/testing/screenTable";
+import { startGameServers } from "../src/platform/testing/browserFixture";
 import { launchChromium } from "./chromium";
 
 const { values } = parseArgs({

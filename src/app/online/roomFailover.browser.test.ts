@@ -17,7 +17,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { RedisProcess } from "../../../server/rooms/testing/RedisProcess";
-import { type GameServers, startGameServers } from "../testing/gameServers";
+import { type GameServers, startGameServers } from "../../platform/testing/browserFixture";
 
 const redis = await RedisProcess.start();
 const noRedis = typeof redis === "string";

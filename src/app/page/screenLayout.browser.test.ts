@@ -7,8 +7,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
+import { type GameServers, startGameServers } from "../../platform/testing/browserFixture";
 import { saveKey } from "../save/SaveGame";
-import { type GameServers, startGameServers } from "../testing/gameServers";
 import { probeLayout } from "../testing/layoutProbe";
 import {
   deviceContext,

@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
-import { type GameServers, startGameServers } from "../testing/gameServers";
+import { type GameServers, startGameServers } from "../../platform/testing/browserFixture";
 import { openGameMenu } from "../testing/openGameMenu";
 
 let servers: GameServers;
