@@ -29,8 +29,8 @@ import {
 } from "../src/online";
 import { playBotMatch } from "../src/online/testing/botMatch";
 import { recordBotRun } from "../src/online/testing/recordedRun";
-import { FetchHttpClient } from "../src/platform/FetchHttpClient";
 import { ZlibGzipStreams } from "../src/platform/gzip/ZlibGzipStreams";
+import { FetchHttpClient } from "../src/platform/network/FetchHttpClient";
 import { usePlatform } from "../src/platform/platform";
 import { WsSocketFactory } from "../src/platform/socket/WsSocketFactory";
 import type { RunSetup } from "../src/sim";

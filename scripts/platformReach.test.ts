@@ -49,7 +49,7 @@ describe("browser globals outside the platform layer", () => {
   it.each([
     ["src/view/GameView.ts", true],
     ["src/online/Match.ts", true],
-    ["src/platform/FetchHttpClient.ts", false],
+    ["src/platform/network/FetchHttpClient.ts", false],
     ["src/app/runApp.ts", false],
     ["src/pages/crowdBench.ts", false],
     ["src/kit/creatureKit.test.ts", false],

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ManualClock } from "../platform/ManualClock";
+import { StaticDeviceInfo } from "../platform/device/StaticDeviceInfo";
 import { usePlatform } from "../platform/platform";
-import { RecordingMarks } from "../platform/RecordingMarks";
-import { StaticDeviceInfo } from "../platform/StaticDeviceInfo";
+import { ManualClock } from "../platform/time/ManualClock";
+import { RecordingMarks } from "../platform/time/RecordingMarks";
 import { DownloadProgress } from "./DownloadProgress";
 
 describe("download progress", () => {

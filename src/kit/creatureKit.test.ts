@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CreatureServer } from "../../server/CreatureServer";
-import { FetchHttpClient } from "../platform/FetchHttpClient";
-import { MemoryObjectStoreHost } from "../platform/MemoryObjectStoreHost";
+import { FetchHttpClient } from "../platform/network/FetchHttpClient";
+import { MemoryObjectStoreHost } from "../platform/storage/MemoryObjectStoreHost";
 import { createCreatureKit } from "./creatureKit";
 import { openPackStore } from "./packStore";
 import { type CreatureFixture, writeCreatureFixture } from "./testing/creatureFixture";

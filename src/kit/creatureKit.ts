@@ -2,7 +2,7 @@
 // whole packs downloaded, verified and cached, and parsed creature forms, props and files.
 // Every result is memoised for the page's lifetime and forgotten when it fails.
 import type { AnimationClip, Object3D, WebGLRenderer } from "three";
-import type { HttpClient, HttpResponse } from "../platform/HttpClient";
+import type { HttpClient, HttpResponse } from "../platform/network/HttpClient";
 import { platform } from "../platform/platform";
 import { type ClipRoles, matchClipRoles } from "./clipRoles";
 import {

@@ -1,5 +1,5 @@
 // How much the device and its connection can take.
-import type { DeviceInfo } from "../platform/DeviceInfo";
+import type { DeviceInfo } from "../platform/device/DeviceInfo";
 import { platform } from "../platform/platform";
 
 /** The user wants data saved, or the connection is 2g ("2g", "slow-2g") or 3g. */

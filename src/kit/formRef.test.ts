@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryHttpResponse } from "../platform/MemoryHttpResponse";
-import { RecordingHttpClient } from "../platform/RecordingHttpClient";
+import { MemoryHttpResponse } from "../platform/network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../platform/network/RecordingHttpClient";
 import { bestPackForForm, creatureForms, formModelPath, speciesOfForm, textureTierForSize } from "./formRef";
 import { fetchPackIndex, type PackIndex, type PackInfo } from "./packIndex";
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { writeZbpack } from "../../server/zbpackWriter";
-import type { Clock } from "../platform/Clock";
-import type { HttpRequestInit } from "../platform/HttpClient";
-import { MemoryHttpResponse } from "../platform/MemoryHttpResponse";
-import { MemoryObjectStoreHost } from "../platform/MemoryObjectStoreHost";
-import { RecordingHttpClient } from "../platform/RecordingHttpClient";
-import { StaticDeviceInfo } from "../platform/StaticDeviceInfo";
+import { StaticDeviceInfo } from "../platform/device/StaticDeviceInfo";
+import type { HttpRequestInit } from "../platform/network/HttpClient";
+import { MemoryHttpResponse } from "../platform/network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../platform/network/RecordingHttpClient";
+import { MemoryObjectStoreHost } from "../platform/storage/MemoryObjectStoreHost";
+import type { Clock } from "../platform/time/Clock";
 import { makeRng } from "../sim";
 import { DownloadProgress } from "./DownloadProgress";
 import { bestPackForForm, creatureForms, namedPackRef } from "./formRef";

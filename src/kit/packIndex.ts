@@ -1,5 +1,5 @@
 // The creature server's "index.json": every pack with its file, size, digest, tier and forms.
-import type { HttpClient } from "../platform/HttpClient";
+import type { HttpClient } from "../platform/network/HttpClient";
 import { platform } from "../platform/platform";
 import { creatureServerBase } from "./kitSettings";
 

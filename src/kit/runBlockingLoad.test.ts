@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StaticDeviceInfo } from "../platform/device/StaticDeviceInfo";
 import { usePlatform } from "../platform/platform";
-import { StaticDeviceInfo } from "../platform/StaticDeviceInfo";
 import { downloadErrorText } from "./downloadErrorText";
 import { loadProgress } from "./loadProgress";
 import { runBlockingLoad } from "./runBlockingLoad";

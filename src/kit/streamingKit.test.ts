@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CreatureServer } from "../../server/CreatureServer";
-import { FetchHttpClient } from "../platform/FetchHttpClient";
-import type { HttpClient } from "../platform/HttpClient";
-import { MemoryHttpResponse } from "../platform/MemoryHttpResponse";
-import { MemoryObjectStoreHost } from "../platform/MemoryObjectStoreHost";
-import { RecordingHttpClient } from "../platform/RecordingHttpClient";
-import { StaticDeviceInfo } from "../platform/StaticDeviceInfo";
+import { StaticDeviceInfo } from "../platform/device/StaticDeviceInfo";
+import { FetchHttpClient } from "../platform/network/FetchHttpClient";
+import type { HttpClient } from "../platform/network/HttpClient";
+import { MemoryHttpResponse } from "../platform/network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../platform/network/RecordingHttpClient";
+import { MemoryObjectStoreHost } from "../platform/storage/MemoryObjectStoreHost";
 import { DownloadProgress } from "./DownloadProgress";
 import { HoldRegistry } from "./HoldRegistry";
 import { openPackStore } from "./packStore";

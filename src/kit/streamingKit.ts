@@ -3,10 +3,10 @@
 // Downloads are scheduled in three classes, retried when they stall, reported to the download
 // progress and kept per file on the device.
 import type { Object3D, WebGLRenderer } from "three";
-import type { Clock } from "../platform/Clock";
-import type { DeviceInfo } from "../platform/DeviceInfo";
-import type { HttpClient } from "../platform/HttpClient";
+import type { DeviceInfo } from "../platform/device/DeviceInfo";
+import type { HttpClient } from "../platform/network/HttpClient";
 import { platform } from "../platform/platform";
+import type { Clock } from "../platform/time/Clock";
 import { formLabel, packFileLabel } from "./assetLabels";
 import { type CreatureKit, createCreatureKit, type LoadedForm } from "./creatureKit";
 import type { DownloadProgress, ProgressJob } from "./DownloadProgress";

@@ -3,8 +3,8 @@
 // wrote into the live world (the director's view radius and the horde cap), put back at the frames
 // where they changed, since both steer where and how many creatures spawn.
 
-import type { Clock } from "../platform/Clock";
 import { platform } from "../platform/platform";
+import type { Clock } from "../platform/time/Clock";
 import { RUN_CAP_MAX, type WorldInput } from "../sim";
 import { readLogInput } from "./InputBuffer";
 import { Match } from "./Match";

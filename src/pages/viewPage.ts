@@ -5,8 +5,8 @@
 // the flag `manual` it also runs on animation frames.
 import { Color, FogExp2, type MeshStandardMaterial, type SkinnedMesh } from "three";
 import { bakeCreatureVat, createStreamingKit, makeProceduralCreature, type StreamingKit } from "../kit/index";
-import { MemoryHttpResponse } from "../platform/MemoryHttpResponse";
-import { RecordingHttpClient } from "../platform/RecordingHttpClient";
+import { MemoryHttpResponse } from "../platform/network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../platform/network/RecordingHttpClient";
 import {
   createHeroBot,
   FIXED_STEP,

@@ -3,8 +3,8 @@
 // card's fonts were asked for; a second scene replaces the first card.
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
-import { RecordingCanvas } from "../../platform/RecordingCanvasSurfaces";
-import { RecordingFontLoading } from "../../platform/RecordingFontLoading";
+import { RecordingCanvas } from "../../platform/canvas/RecordingCanvasSurfaces";
+import { RecordingFontLoading } from "../../platform/page/RecordingFontLoading";
 import { showShareCardScene } from "./shareCardScene";
 
 /** A page whose canvases record what is drawn on them. */

@@ -9,7 +9,7 @@ import {
   shareSceneLayout,
   shareSceneSummary,
 } from "../../online/share/shareCard";
-import type { FontLoading } from "../../platform/FontLoading";
+import type { FontLoading } from "../../platform/page/FontLoading";
 import { platform } from "../../platform/platform";
 
 const SCENE_STYLE =

@@ -3,7 +3,7 @@
 // http address); the share call goes to the devices the app gives at the time of the share.
 import { describe, expect, it } from "vitest";
 import { shareSceneSummary } from "../../online/share/shareCard";
-import { RecordingFileDownloads } from "../../platform/RecordingFileDownloads";
+import { RecordingFileDownloads } from "../../platform/page/RecordingFileDownloads";
 import { appShareTools } from "./shareTools";
 
 const summary = shareSceneSummary({ result: "won" });

@@ -3,10 +3,10 @@
 // the text is copied and the card downloaded; the panel's text-only fallback never speaks.
 import { afterEach, describe, expect, it } from "vitest";
 import { shareSceneSummary } from "../../online/share/shareCard";
+import { RecordingPngCanvases } from "../../platform/canvas/RecordingPngCanvases";
+import { RecordingFileDownloads } from "../../platform/page/RecordingFileDownloads";
+import { RecordingFontLoading } from "../../platform/page/RecordingFontLoading";
 import { usePlatform } from "../../platform/platform";
-import { RecordingFileDownloads } from "../../platform/RecordingFileDownloads";
-import { RecordingFontLoading } from "../../platform/RecordingFontLoading";
-import { RecordingPngCanvases } from "../../platform/RecordingPngCanvases";
 import { MemoryClipboard } from "../../platform/share/MemoryClipboard";
 import { RecordingShareSheet } from "../../platform/share/RecordingShareSheet";
 import { settle } from "../testing/appFixture";

@@ -2,7 +2,7 @@
 // a grid of quality levels and crowd sizes and reports each 12 s cell with an image beacon. The
 // driver presses the page's own buttons and steers the page's own stick, so what it measures is
 // the game as a player runs it. Beacons are fire-and-forget; nothing is read back.
-import type { NativeBridge } from "../../platform/NativeBridge";
+import type { NativeBridge } from "../../platform/device/NativeBridge";
 import { platform } from "../../platform/platform";
 import { spawn, type World } from "../../sim/index";
 import { PlayInput } from "../input/PlayInput";

@@ -1,6 +1,6 @@
 // Waits until the view has baked every species slot the current world needs (and, when asked,
 // loaded the ruler's form), so a capture shows the real creatures; then lets the scene settle.
-import type { Clock } from "../../platform/Clock";
+import type { Clock } from "../../platform/time/Clock";
 import type { World } from "../../sim/index";
 import type { CaptureView } from "./CaptureView";
 

@@ -3,7 +3,7 @@
 // root's attributes and style variables and the window event "duoposture", and keeps the
 // two-player face-off flag. Every storage, plug-in and attribute failure is ignored; the device
 // then counts as a single screen lying flat.
-import type { KeyValueStorage } from "../../platform/KeyValueStorage";
+import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
 import { parsePostureOverrides, sanitizePostureReport } from "./postureParsing";
 import {
   CLOSED_MAX_SIDE,

@@ -1,7 +1,7 @@
 import { JSDOM } from "jsdom";
 import { afterEach, describe, expect, it } from "vitest";
-import { ManualClock } from "../../platform/ManualClock";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { createPostureManager, type PostureManager } from "./createPostureManager";
 import { type DeviceFlags, decidePhoneLayout, decideTouchUi, uiScale } from "./deviceFlags";
 import { installTouchShell } from "./installTouchShell";

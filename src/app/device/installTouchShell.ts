@@ -1,7 +1,7 @@
 // The touch shell: publishes the touch class, keeps the safe area measured as the window turns,
 // and on a touch UI blocks the browser's own gestures (pinch, double-tap zoom, page scrolling,
 // the long-press menu) outside the game's scroll areas.
-import type { Clock } from "../../platform/Clock";
+import type { Clock } from "../../platform/time/Clock";
 import type { DeviceFlags } from "./deviceFlags";
 import { measureSafeArea } from "./measureSafeArea";
 

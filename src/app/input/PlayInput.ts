@@ -2,7 +2,7 @@
 // gamepad's stick of this frame, the co-op ping press, wheel and marks. `readInput` sums them
 // into the hero's steering once per world step; the handlers that fill them live beside this
 // file (keys, pointer, gamepad, pings) and `install` puts them on the page once.
-import type { TimerHandle } from "../../platform/Clock";
+import type { TimerHandle } from "../../platform/time/Clock";
 import type { WorldInput } from "../../sim/index";
 import type { AppInput } from "../seams/PlayInputSeam";
 import type { TouchSettings } from "../settings/TouchSettings";

@@ -3,8 +3,9 @@
 // (`onPress`) acts at once on a touch or pen press. Either way the browser's click that follows a
 // touch is swallowed, so one tap never acts twice: the click comes within 900 ms of the press or
 // of the release (a finger held longer than that, over a long press, still sends one).
-import type { Clock } from "../../platform/Clock";
+
 import { platform } from "../../platform/platform";
+import type { Clock } from "../../platform/time/Clock";
 
 /** A release after a slide of more than this (|dx| + |dy|) is no tap, px. */
 const TAP_SLIDE_PX = 14;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
+import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../../platform/network/RecordingHttpClient";
 import { usePlatform } from "../../platform/platform";
-import { RecordingHttpClient } from "../../platform/RecordingHttpClient";
 import { MemoryClipboard } from "../../platform/share/MemoryClipboard";
 import type { MemorySocket } from "../../platform/socket/MemorySocket";
 import { MemorySocketFactory } from "../../platform/socket/MemorySocketFactory";

@@ -1,7 +1,7 @@
 // Everything the frame loop reads besides the app state: the clock and the frame source, the
 // knobs that change stepping, and the components it drives each frame.
-import type { Beacons } from "../../platform/Beacons";
-import type { Clock } from "../../platform/Clock";
+import type { Beacons } from "../../platform/network/Beacons";
+import type { Clock } from "../../platform/time/Clock";
 import type { BotLevel } from "../../ui/index";
 import type { AppDusk } from "../seams/DuskSeams";
 import type { AppHudFrame, AppSurgeEdge } from "../seams/HudSeams";

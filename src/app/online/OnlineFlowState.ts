@@ -2,7 +2,7 @@
 // of it, the co-op guest's prediction, the reconnect and "PAUSED" memories, the net notes, the
 // heartbeat timer and the once-per-match end. One per app, made with the online part.
 import type { GuestPrediction, NetSession } from "../../online/index";
-import type { TimerHandle } from "../../platform/Clock";
+import type { TimerHandle } from "../../platform/time/Clock";
 
 export interface OnlineFlowState {
   /** The net session as the flow drives it (the app state holds the same object as `netSession`). */

@@ -2,8 +2,8 @@
 // waiting friend (one more try, then the stand-ins), unless the player answers first.
 import { afterEach, describe, expect, it } from "vitest";
 import { loadProgress, runBlockingLoad } from "../../kit/index";
-import { ManualClock } from "../../platform/ManualClock";
 import { usePlatform } from "../../platform/platform";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { answeringLoadFailures, MATCH_LOAD_ANSWER_MS } from "./matchLoad";
 
 let restore: () => void = () => {};

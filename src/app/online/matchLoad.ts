@@ -4,7 +4,7 @@
 // with nobody answering is answered here: one more try a few seconds later, then play on with the
 // stand-ins. The friend keeps hearing this side's loading share until "ready".
 import { type DownloadProgress, loadProgress } from "../../kit/index";
-import type { Clock, TimerHandle } from "../../platform/Clock";
+import type { Clock, TimerHandle } from "../../platform/time/Clock";
 
 /** How long a failed download of a match's world waits for the player before the game answers, ms. */
 export const MATCH_LOAD_ANSWER_MS = 4000;

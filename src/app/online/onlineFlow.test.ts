@@ -3,11 +3,11 @@
 // reconnect's waits and the rejoin of a saved session.
 import { afterEach, describe, expect, it } from "vitest";
 import { Match, type NetSession } from "../../online/index";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { usePlatform } from "../../platform/platform";
 import type { MemorySocket } from "../../platform/socket/MemorySocket";
 import { MemorySocketFactory } from "../../platform/socket/MemorySocketFactory";
 import type { SocketData } from "../../platform/socket/Socket";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
 import type { RunSetup } from "../../sim/index";
 import { sessionKey } from "../start/continueStartup";
 import { type AppFixture, appFixture, runClock, settle, startApp } from "../testing/appFixture";

@@ -1,7 +1,7 @@
 // The online session a reload takes back: the room, this side's seat, the round's set-up and the
 // versus score, kept in the tab's session storage. Storage errors are ignored; a record that
 // cannot be read whole, was written in the future or is older than the rejoin window counts as none.
-import type { KeyValueStorage } from "../../platform/KeyValueStorage";
+import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
 import { parseRunSetup, type RunSetup } from "../../sim/index";
 import { REJOIN_WITHIN_MS, sessionKey } from "../start/continueStartup";
 import type { VersusScore } from "../state/AppState";

@@ -3,7 +3,7 @@
 // phase has passed and opens the one the world now waits on, and every choice goes through
 // `sendCommand` so one path serves plain runs and matches. A steady frame writes nothing to the
 // page: every overlay is built once per offer, chest or change of the shop's key.
-import type { TimerHandle } from "../../platform/Clock";
+import type { TimerHandle } from "../../platform/time/Clock";
 import type { World } from "../../sim/index";
 import { OFFER_REPEAT_MS } from "../commands/sendCommand";
 import type { AppOverlays } from "../seams/OverlaySeam";

@@ -4,7 +4,7 @@
 // fails, nothing is written for the rest of the page, so the original stays); a failed write
 // keeps the record in memory, is retried by the next write, and is told to the player once per
 // run of failures.
-import type { KeyValueStorage } from "../../platform/KeyValueStorage";
+import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
 import { readSaveText } from "./readSaveText";
 import { type SaveGame, saveBackupKeys, saveKey } from "./SaveGame";
 

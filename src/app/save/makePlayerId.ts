@@ -1,7 +1,8 @@
 // Player ids: 16 random bytes from the platform's cryptographic source, as 32 lower-case
 // hexadecimal characters, so that no one can guess another player's id.
+
+import type { SecureRandom } from "../../platform/crypto/SecureRandom";
 import { platform } from "../../platform/platform";
-import type { SecureRandom } from "../../platform/SecureRandom";
 
 export function makePlayerId(random: SecureRandom = platform.secureRandom): string {
   const bytes = random.fill(new Uint8Array(16));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
-import { RecordingAnalytics } from "../../platform/RecordingAnalytics";
-import { SequenceRandom } from "../../platform/SequenceRandom";
+import { SequenceRandom } from "../../platform/crypto/SequenceRandom";
+import { RecordingAnalytics } from "../../platform/network/RecordingAnalytics";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
 import { shortenText } from "../../ui/index";
 import { buyCampLevel, campLevels } from "./campLevels";
 import { makePlayerId } from "./makePlayerId";

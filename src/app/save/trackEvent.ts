@@ -1,7 +1,7 @@
 // The one gate for usage analytics: an event reaches the page-provided analytics function only on
 // the game's own web site (a host and two play-page path prefixes, settings of the deployment)
 // and only when Do Not Track is off. With no settings nothing is ever sent.
-import type { Analytics } from "../../platform/Analytics";
+import type { Analytics } from "../../platform/network/Analytics";
 import { platform } from "../../platform/platform";
 
 export interface AnalyticsSettings {

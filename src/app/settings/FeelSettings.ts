@@ -2,7 +2,7 @@
 // density and the screen shake, stored as JSON under "vt-feel-v1". Read field by field: volumes
 // must be finite (then clamped to 0..1), `hud` and `shake` only their words; anything else keeps
 // its default, and an absent `hud` or `shake` leaves the device's own default in charge.
-import type { KeyValueStorage } from "../../platform/KeyValueStorage";
+import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
 import type { HudDensity } from "../../ui/index";
 import type { ShakeSetting } from "../../view/index";
 import { storedObject, storeObject } from "./storedJson";

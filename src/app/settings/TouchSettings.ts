@@ -1,6 +1,6 @@
 // The virtual stick and haptics settings, stored as JSON under "vantrel.touch.v1". Read field by
 // field: a stored value of the wrong type or outside its choices keeps that field's default.
-import type { KeyValueStorage } from "../../platform/KeyValueStorage";
+import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
 import { storedObject, storeObject } from "./storedJson";
 
 export const TOUCH_SETTINGS_KEY = "vantrel.touch.v1";

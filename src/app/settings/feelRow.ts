@@ -1,8 +1,9 @@
 // The feel settings as the app uses them: applied to the audio engine and the view's shake
 // preference, and changed from a row of four chips on the pause sheet (the music volume also
 // from the menu's button). Every change is stored whole at once.
-import type { KeyValueStorage } from "../../platform/KeyValueStorage";
+
 import { platform } from "../../platform/platform";
+import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
 import { shakePrefs, shakeSetting } from "../../view/index";
 import type { AppAudio } from "../seams/AppAudio";
 import type { AppFeel } from "../seams/SettingsSeams";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
+import { StaticMediaQueries } from "../../platform/device/StaticMediaQueries";
 import { usePlatform } from "../../platform/platform";
-import { StaticMediaQueries } from "../../platform/StaticMediaQueries";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
 import { shakePrefs, shakeScale } from "../../view/index";
 import { setPaused } from "../state/pause";
 import { showScreen } from "../state/showScreen";

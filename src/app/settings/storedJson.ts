@@ -1,7 +1,7 @@
 // Reading a settings record from the page's local storage: the stored text as a plain object, or
 // null when it is missing, unreadable, not JSON or not an object. Settings stores take their
 // fields from it one by one, so a damaged field falls back to its default alone.
-import type { KeyValueStorage } from "../../platform/KeyValueStorage";
+import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
 
 export function storedObject(storage: KeyValueStorage, key: string): Record<string, unknown> | null {
   let text: string | null;

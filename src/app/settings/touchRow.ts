@@ -1,8 +1,8 @@
 // The touch settings as the app uses them: loaded once, the haptics choice copied into the
 // audio's shared switch, and on touch devices a row of three chips on the pause sheet.
 import { hapticsEnabled, pulseHaptic } from "../../audio/index";
-import type { KeyValueStorage } from "../../platform/KeyValueStorage";
 import { platform } from "../../platform/platform";
+import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
 import type { AppTouchSettings } from "../seams/SettingsSeams";
 import { loadTouchSettings, nextStickSize, saveTouchSettings, stickSizeLabel } from "./TouchSettings";
 

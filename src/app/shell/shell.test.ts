@@ -1,7 +1,7 @@
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
-import { ManualClock } from "../../platform/ManualClock";
-import { MemoryPage } from "../../platform/MemoryPage";
+import { MemoryPage } from "../../platform/page/MemoryPage";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { type BackState, backButtonAction, installBackHook, isAndroid } from "./backButton";
 import { createBusyGate, markStarting } from "./busyGate";
 import { addPressedState } from "./pressedState";

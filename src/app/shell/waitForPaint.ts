@@ -1,9 +1,10 @@
 // A short wait for the next paint, so the loading screen is on screen before heavy work starts:
 // two animation frames and then a task, or 120 ms, whichever comes first (a hidden page paints
 // no frames at all).
-import type { Clock } from "../../platform/Clock";
-import type { Page } from "../../platform/Page";
+
+import type { Page } from "../../platform/page/Page";
 import { platform } from "../../platform/platform";
+import type { Clock } from "../../platform/time/Clock";
 
 /** The longest the wait lasts, ms. */
 export const PAINT_WAIT_MS = 120;

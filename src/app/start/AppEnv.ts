@@ -1,12 +1,13 @@
 // What start-up is handed: the page, the platform capabilities it reads, the build's flags and
 // the makers of the components it builds. The game page passes the real ones; tests pass
 // recording fakes and read the order in which start-up called them.
-import type { AddressBar } from "../../platform/AddressBar";
-import type { Clock } from "../../platform/Clock";
-import type { DeviceInfo } from "../../platform/DeviceInfo";
-import type { KeyValueStorage } from "../../platform/KeyValueStorage";
-import type { MediaQueries } from "../../platform/MediaQueries";
-import type { NativeBridge } from "../../platform/NativeBridge";
+
+import type { DeviceInfo } from "../../platform/device/DeviceInfo";
+import type { MediaQueries } from "../../platform/device/MediaQueries";
+import type { NativeBridge } from "../../platform/device/NativeBridge";
+import type { AddressBar } from "../../platform/page/AddressBar";
+import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
+import type { Clock } from "../../platform/time/Clock";
 import type { AppEventStripHost } from "../hosts/hudHosts";
 import type { SaveGame } from "../save/SaveGame";
 import type { AppAudio, AppSoundDirector } from "../seams/AppAudio";

@@ -138,7 +138,7 @@ describe("start-up", () => {
     fx = appFixture(search, w, h);
     fx.flags.touchUi = touch;
     if (touch)
-      (fx.env.media as import("../../platform/StaticMediaQueries").StaticMediaQueries).set(
+      (fx.env.media as import("../../platform/device/StaticMediaQueries").StaticMediaQueries).set(
         "(pointer: coarse)",
         true,
       );

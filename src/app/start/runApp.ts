@@ -3,8 +3,8 @@
 // device, and then hands over to `continueStartup`. Nothing built here is ever torn down.
 
 import { SPECTATOR_SNAPSHOT_CHECK_MS } from "../../online/index";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { platform } from "../../platform/platform";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
 import { createPostureManager } from "../device/createPostureManager";
 import { COARSE_POINTER, type DeviceFlags, decideDesktop, deviceFlags, uiScale } from "../device/deviceFlags";
 import { installTouchShell } from "../device/installTouchShell";

@@ -1,6 +1,6 @@
 // In the native shell: reads the device plug-in's information, and on a virtual device switches
 // the view to software texture transcoding. Any failure is ignored.
-import type { NativeBridge } from "../../platform/NativeBridge";
+import type { NativeBridge } from "../../platform/device/NativeBridge";
 
 /** The native device-information plug-in's name. */
 export const DEVICE_PLUGIN = "Device";

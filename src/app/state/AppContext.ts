@@ -1,6 +1,6 @@
 // What the app's operations share: the state, the parts it wires, the page, the query and the
 // device. Made once by start-up; the screen switch, the pause, the buttons and the loop take it.
-import type { Clock } from "../../platform/Clock";
+import type { Clock } from "../../platform/time/Clock";
 import type { IntroHost } from "../../ui/index";
 import type { PostureManager } from "../device/createPostureManager";
 import type { DeviceFlags } from "../device/deviceFlags";

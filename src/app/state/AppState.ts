@@ -8,7 +8,7 @@ import {
   type ReplayRecorder,
   type RoomClient,
 } from "../../online/index";
-import type { TimerHandle } from "../../platform/Clock";
+import type { TimerHandle } from "../../platform/time/Clock";
 import { type HeroBot, makeRng, type RegentBotState, type Rng, type World } from "../../sim/index";
 import { HudReveal } from "../../ui/index";
 import { RunGoalTracker } from "../goals/RunGoalTracker";

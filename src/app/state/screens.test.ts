@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { dailyChallenge } from "../../online/index";
+import type { RecordingWakeLock } from "../../platform/page/RecordingWakeLock";
 import { platform } from "../../platform/platform";
-import type { RecordingWakeLock } from "../../platform/RecordingWakeLock";
 import { runApp } from "../start/runApp";
 import { type AppFixture, appFixture, settle } from "../testing/appFixture";
 import { FakeWorld } from "../testing/fakeWorld";

@@ -2,17 +2,17 @@
 // and a manual clock; the test reads the order of start-up's steps and what each fake was asked.
 import { readFileSync } from "node:fs";
 import { JSDOM } from "jsdom";
-import { ManualClock } from "../../platform/ManualClock";
-import { MemoryAddressBar } from "../../platform/MemoryAddressBar";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
-import { MemoryPage } from "../../platform/MemoryPage";
+import { ScriptedNativeBridge } from "../../platform/device/ScriptedNativeBridge";
+import { StaticDeviceInfo } from "../../platform/device/StaticDeviceInfo";
+import { StaticMediaQueries } from "../../platform/device/StaticMediaQueries";
+import { MemoryAddressBar } from "../../platform/page/MemoryAddressBar";
+import { MemoryPage } from "../../platform/page/MemoryPage";
+import { RecordingWakeLock } from "../../platform/page/RecordingWakeLock";
 import { usePlatform } from "../../platform/platform";
-import { RecordingMarks } from "../../platform/RecordingMarks";
-import { RecordingStoragePersistence } from "../../platform/RecordingStoragePersistence";
-import { RecordingWakeLock } from "../../platform/RecordingWakeLock";
-import { ScriptedNativeBridge } from "../../platform/ScriptedNativeBridge";
-import { StaticDeviceInfo } from "../../platform/StaticDeviceInfo";
-import { StaticMediaQueries } from "../../platform/StaticMediaQueries";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
+import { RecordingStoragePersistence } from "../../platform/storage/RecordingStoragePersistence";
+import { ManualClock } from "../../platform/time/ManualClock";
+import { RecordingMarks } from "../../platform/time/RecordingMarks";
 import { BannerToasts, HudReveal } from "../../ui/index";
 import type { DeviceFlags } from "../device/deviceFlags";
 import { silentAudio } from "../seams/AppAudio";

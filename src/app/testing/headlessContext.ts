@@ -1,8 +1,9 @@
 // An app context without a page: the state on a view that draws nothing, an in-memory save, the
 // host objects and the app's parts as the live page assembles them, on a manual clock. For benchmarks and
 // tests that drive the run flow and the hooks without start-up.
-import { ManualClock } from "../../platform/ManualClock";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
+
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { makeHosts } from "../hosts/AppHosts";
 import { defaultSave } from "../save/SaveGame";
 import { SaveStore } from "../save/SaveStore";

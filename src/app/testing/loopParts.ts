@@ -1,6 +1,7 @@
 // Frame loop parts for tests: every component inert or recording, on a manual clock.
-import { ManualClock } from "../../platform/ManualClock";
-import { RecordingBeacons } from "../../platform/RecordingBeacons";
+
+import { RecordingBeacons } from "../../platform/network/RecordingBeacons";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { botLevels } from "../../ui/index";
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
 import type { AppRunFlow } from "../seams/RunFlowSeam";

@@ -1,7 +1,8 @@
 // The app started on the game page in jsdom (recording fakes, a manual clock, storage in memory
 // that the settings read too), with helpers to fire pointer and key events at it.
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
+
 import { usePlatform } from "../../platform/platform";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
 import { runApp } from "../start/runApp";
 import type { AppContext } from "../state/AppContext";
 import { type AppFixture, appFixture, settle } from "./appFixture";

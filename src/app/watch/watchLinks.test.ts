@@ -5,9 +5,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { encodeReplayFile, type ReplayFileContent } from "../../online/index";
 import { recordScriptedRun } from "../../online/testing/recordedRun";
-import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
+import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
+import { type HttpHandler, RecordingHttpClient } from "../../platform/network/RecordingHttpClient";
 import { usePlatform } from "../../platform/platform";
-import { type HttpHandler, RecordingHttpClient } from "../../platform/RecordingHttpClient";
 import type { MemorySocket } from "../../platform/socket/MemorySocket";
 import { MemorySocketFactory } from "../../platform/socket/MemorySocketFactory";
 import type { RunSetup } from "../../sim/index";

@@ -1,9 +1,10 @@
 // The game's one way of pulsing the device. Inside the native app the shell's haptics plug-in
 // gives impacts of three strengths and two notifications; until it has loaded, when it fails, and
 // on the web, the device's vibration stands in. Pulses closer than 70 ms are dropped.
-import type { Clock } from "../../platform/Clock";
-import type { NativeBridge } from "../../platform/NativeBridge";
+
+import type { NativeBridge } from "../../platform/device/NativeBridge";
 import { platform } from "../../platform/platform";
+import type { Clock } from "../../platform/time/Clock";
 
 /** A haptic pulse: milliseconds, or a list of on and off milliseconds. */
 export type HapticPattern = number | readonly number[];

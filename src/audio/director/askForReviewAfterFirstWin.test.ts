@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ManualClock } from "../../platform/ManualClock";
+import { ScriptedNativeBridge } from "../../platform/device/ScriptedNativeBridge";
 import { usePlatform } from "../../platform/platform";
-import { ScriptedNativeBridge } from "../../platform/ScriptedNativeBridge";
+import { ManualClock } from "../../platform/time/ManualClock";
 import {
   askForReviewAfterFirstWin,
   REVIEW_PLUGIN,

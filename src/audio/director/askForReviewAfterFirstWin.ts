@@ -1,7 +1,7 @@
 // The app store's rating prompt, asked once per save game after the first won run in the native
 // iOS app. The save game is stamped before the prompt is shown, so it is never asked twice, even
 // when the player never sees it.
-import type { NativeBridge } from "../../platform/NativeBridge";
+import type { NativeBridge } from "../../platform/device/NativeBridge";
 import { platform } from "../../platform/platform";
 
 /** The save game fields the prompt reads and writes. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ManualClock } from "../../platform/ManualClock";
-import { ScriptedNativeBridge } from "../../platform/ScriptedNativeBridge";
+import { ScriptedNativeBridge } from "../../platform/device/ScriptedNativeBridge";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { HAPTICS_PLUGIN, Haptics, type HapticsPlugin } from "./Haptics";
 
 class RecordingHaptics implements HapticsPlugin {

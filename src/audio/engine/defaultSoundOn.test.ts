@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryPage } from "../../platform/MemoryPage";
-import { ScriptedNativeBridge } from "../../platform/ScriptedNativeBridge";
+import { ScriptedNativeBridge } from "../../platform/device/ScriptedNativeBridge";
+import { MemoryPage } from "../../platform/page/MemoryPage";
 import { defaultSoundOn } from "./defaultSoundOn";
 
 describe("defaultSoundOn", () => {

@@ -1,9 +1,10 @@
 // Whether sound starts on when the player has never chosen: a `sound` query of "1" or "0" decides;
 // else on inside the native app (or a page under its shell's schemes); else on, except on a page
 // served from this machine, where a developer reloading all day would rather not hear it.
-import type { AddressBar } from "../../platform/AddressBar";
-import type { NativeBridge } from "../../platform/NativeBridge";
-import type { Page } from "../../platform/Page";
+
+import type { NativeBridge } from "../../platform/device/NativeBridge";
+import type { AddressBar } from "../../platform/page/AddressBar";
+import type { Page } from "../../platform/page/Page";
 import { platform } from "../../platform/platform";
 
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["localhost", "127.0.0.1", "[::1]"]);

@@ -3,8 +3,8 @@
 // 100 ms timer keeps 0.3 s of beats scheduled ahead on the audio clock.
 
 import type { WaveShape } from "../../platform/audio/AudioGraph";
-import type { TimerHandle } from "../../platform/Clock";
 import { platform } from "../../platform/platform";
+import type { TimerHandle } from "../../platform/time/Clock";
 import { midiToHz } from "../cues/pitch";
 import type { MusicHost } from "./MusicHost";
 

@@ -7,7 +7,7 @@ import type {
   AudioBufferSourceNodeLike,
   GainNodeLike,
 } from "../../platform/audio/AudioGraph";
-import type { HttpResponse } from "../../platform/HttpClient";
+import type { HttpResponse } from "../../platform/network/HttpClient";
 import { platform } from "../../platform/platform";
 import { BeatFallback } from "./BeatFallback";
 import type { MusicHost } from "./MusicHost";

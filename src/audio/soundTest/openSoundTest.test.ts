@@ -1,7 +1,7 @@
 // The sound-test page built on a DOM made in Node, with the engine on the recording graph.
 import { JSDOM } from "jsdom";
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryPage } from "../../platform/MemoryPage";
+import { MemoryPage } from "../../platform/page/MemoryPage";
 import { usePlatform } from "../../platform/platform";
 import { cueNames } from "../cues/cueRecipes";
 import { type EngineRig, recordingEngine, settle } from "../testing/recordingEngine";

@@ -2,8 +2,9 @@
 // engine (about 1,500 a second) and every fourth call a knock-out, all through `playT` with no
 // gap of its own, so only the cue bus's gaps and caps hold it back. It also times the work each
 // tick costs, which the audio benchmark prints beside a storm of names that play nothing.
-import type { TimerHandle } from "../../platform/Clock";
+
 import { platform } from "../../platform/platform";
+import type { TimerHandle } from "../../platform/time/Clock";
 import type { AudioEngine } from "../engine/AudioEngine";
 
 export interface StormOptions {

@@ -5,10 +5,10 @@
 import { RecordingAudioBuffer } from "../../platform/audio/RecordingAudioBuffer";
 import type { RecordingAudioContext } from "../../platform/audio/RecordingAudioContext";
 import { RecordingAudioGraph } from "../../platform/audio/RecordingAudioGraph";
-import { ManualClock } from "../../platform/ManualClock";
-import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
+import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../../platform/network/RecordingHttpClient";
 import { usePlatform } from "../../platform/platform";
-import { RecordingHttpClient } from "../../platform/RecordingHttpClient";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { AudioEngine } from "../engine/AudioEngine";
 
 /** How a stem request is answered: seconds of a good stem, an HTTP status, "throw" (no network), "corrupt". */

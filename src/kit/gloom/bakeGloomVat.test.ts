@@ -1,6 +1,6 @@
 import { BoxGeometry, DataUtils, Group, Mesh, MeshStandardMaterial } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryPage } from "../../platform/MemoryPage";
+import { MemoryPage } from "../../platform/page/MemoryPage";
 import { usePlatform } from "../../platform/platform";
 import { makeRiggedCreature } from "../testing/riggedCreature";
 import type { VatBake } from "../VatBake";

@@ -2,7 +2,7 @@
 // "walk" clip gets the skinned bake, anything else (or a skinned bake that fails, or the page's
 // "gloomproc" switch) the procedural one.
 import type { Object3D, SkinnedMesh } from "three";
-import { hasQueryFlag } from "../../platform/queryFlag";
+import { hasQueryFlag } from "../../platform/page/queryFlag";
 import type { VatBake } from "../VatBake";
 import { bakeProceduralVat, type GloomBakeOptions } from "./bakeProceduralVat";
 import { bakeSkinnedGloomVat, type GloomModel } from "./bakeSkinnedGloomVat";

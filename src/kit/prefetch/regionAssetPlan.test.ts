@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { ManualClock } from "../../platform/ManualClock";
-import { MemoryPage } from "../../platform/MemoryPage";
+import { StaticDeviceInfo } from "../../platform/device/StaticDeviceInfo";
+import { MemoryPage } from "../../platform/page/MemoryPage";
 import { usePlatform } from "../../platform/platform";
-import { StaticDeviceInfo } from "../../platform/StaticDeviceInfo";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { drakes, regionDefs, regionForms, rosters, rulerDefs } from "../../sim/index";
 import type { AssetItem } from "../streamingKit";
 import { prefetchWhenIdle } from "./prefetchWhenIdle";

@@ -1,11 +1,11 @@
 // A page made in Node for tests of what the kit shows and schedules: a DOM with the sections the
 // app shell provides, a manual clock, recorded marks and the page twin, swapped into the platform.
 import { JSDOM } from "jsdom";
-import { ManualClock } from "../../platform/ManualClock";
-import { MemoryPage } from "../../platform/MemoryPage";
+import { StaticDeviceInfo } from "../../platform/device/StaticDeviceInfo";
+import { MemoryPage } from "../../platform/page/MemoryPage";
 import { usePlatform } from "../../platform/platform";
-import { RecordingMarks } from "../../platform/RecordingMarks";
-import { StaticDeviceInfo } from "../../platform/StaticDeviceInfo";
+import { ManualClock } from "../../platform/time/ManualClock";
+import { RecordingMarks } from "../../platform/time/RecordingMarks";
 
 export interface PageFixture {
   dom: JSDOM;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ManualClock } from "../../platform/ManualClock";
 import { usePlatform } from "../../platform/platform";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { combineRunModifiers, runModifiers } from "../../sim";
 import {
   type Challenge,

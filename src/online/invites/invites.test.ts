@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
 import { usePlatform } from "../../platform/platform";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
 import { Generation } from "./Generation";
 import { inviteLink, normalizeRoomCode, parseInvite, stripInviteParams } from "./inviteLinks";
 import { lastModeKey, lastOnlineMode, setLastOnlineMode } from "./lastOnlineMode";

@@ -1,7 +1,7 @@
 // Names this device chose to hide on the boards, by their rows' public ids: kept under
 // "vt-lb-hidden-v1" as a JSON array in the order they were hidden, the newest 300. Read once;
 // a storage that cannot be read or written only means the choice lives as long as the page.
-import type { KeyValueStorage } from "../../platform/KeyValueStorage";
+import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
 
 export const hiddenNamesKey = "vt-lb-hidden-v1";
 

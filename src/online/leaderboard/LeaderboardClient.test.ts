@@ -1,11 +1,11 @@
 // The leaderboard client on a recording HTTP client and a manual clock: the queue's rules, the
 // retry schedule, the late-posting window, the board cache, reports, and what each answer does.
 import { describe, expect, it } from "vitest";
-import type { HttpRequestInit } from "../../platform/HttpClient";
-import { ManualClock } from "../../platform/ManualClock";
-import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
-import { RecordingHttpClient } from "../../platform/RecordingHttpClient";
+import type { HttpRequestInit } from "../../platform/network/HttpClient";
+import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../../platform/network/RecordingHttpClient";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { challengeSetup, dailyChallenge, weeklyChallenge } from "../challenges/Challenge";
 import { compactReplayLog } from "../replays/compactReplayLog";
 import { playBotMatch } from "../testing/botMatch";

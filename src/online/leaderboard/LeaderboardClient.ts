@@ -6,9 +6,10 @@
 // becomes a cached answer, "fail" or a counted try. The server replays a score's log before it
 // counts; while it does, a post is answered 202 "pending", and the item stays queued for its next
 // try on the retry schedule like any other unfinished post (`replaying` tells the screens why).
-import type { Clock } from "../../platform/Clock";
-import type { HttpClient, HttpRequestInit } from "../../platform/HttpClient";
+
+import type { HttpClient, HttpRequestInit } from "../../platform/network/HttpClient";
 import { platform } from "../../platform/platform";
+import type { Clock } from "../../platform/time/Clock";
 import type { Challenge } from "../challenges/Challenge";
 import { challengeFromBoardId } from "../challenges/Challenge";
 import { challengeRules } from "../challenges/challengeRules";

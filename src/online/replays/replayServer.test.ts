@@ -1,8 +1,8 @@
 // Uploads and downloads against a recorded HTTP client: what is sent, and every answer's outcome.
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
+import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
+import { type HttpHandler, RecordingHttpClient } from "../../platform/network/RecordingHttpClient";
 import { usePlatform } from "../../platform/platform";
-import { type HttpHandler, RecordingHttpClient } from "../../platform/RecordingHttpClient";
 import { downloadReplay, uploadReplay } from "./replayServer";
 
 let restore: () => void = () => {};

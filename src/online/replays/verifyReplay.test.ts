@@ -2,8 +2,8 @@
 // came after its last step), a tampered one fails after reporting its progress up to 1, and a
 // rehashed copy of it passes again; the slices leave room for the page between them.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Clock } from "../../platform/Clock";
 import { usePlatform } from "../../platform/platform";
+import type { Clock } from "../../platform/time/Clock";
 import type { RunSetup } from "../../sim";
 import type { MatchLog } from "../MatchLog";
 import { recordScriptedRun } from "../testing/recordedRun";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ManualClock } from "../../platform/ManualClock";
-import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
+import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
+import { type HttpHandler, RecordingHttpClient } from "../../platform/network/RecordingHttpClient";
 import { usePlatform } from "../../platform/platform";
-import { type HttpHandler, RecordingHttpClient } from "../../platform/RecordingHttpClient";
 import type { MemorySocket } from "../../platform/socket/MemorySocket";
 import { MemorySocketFactory } from "../../platform/socket/MemorySocketFactory";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { encodeWire } from "../wire/encodeWire";
 import type { WireMessage } from "../wire/WireMessage";
 import type { ControlMessage } from "./ControlMessage";

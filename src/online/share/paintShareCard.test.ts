@@ -1,9 +1,9 @@
 // The share card on a recording 2D context: what it draws follows the summary and the layout
 // exactly (lamp cap, the generator's seed, the boxes' places, fitting), and twice the same.
 import { describe, expect, it } from "vitest";
-import { RecordingCanvas } from "../../platform/RecordingCanvasSurfaces";
-import { RecordingFontLoading } from "../../platform/RecordingFontLoading";
-import { RecordingPngCanvases } from "../../platform/RecordingPngCanvases";
+import { RecordingCanvas } from "../../platform/canvas/RecordingCanvasSurfaces";
+import { RecordingPngCanvases } from "../../platform/canvas/RecordingPngCanvases";
+import { RecordingFontLoading } from "../../platform/page/RecordingFontLoading";
 import { makeRng } from "../../sim";
 import { fitFontSize } from "./fitFontSize";
 import { paintShareCard } from "./paintShareCard";

@@ -1,8 +1,9 @@
 // The share card as a PNG image: the card's fonts are loaded first (so its texts are measured in
 // them), then the card is painted on a surface of the layout's size and encoded. Any failure gives
 // no card; the share goes on with the text alone.
-import type { FontLoading } from "../../platform/FontLoading";
-import type { PngCanvases } from "../../platform/PngCanvases";
+
+import type { PngCanvases } from "../../platform/canvas/PngCanvases";
+import type { FontLoading } from "../../platform/page/FontLoading";
 import { platform } from "../../platform/platform";
 import { type PaintOptions, paintShareCard } from "./paintShareCard";
 import { type ShareLayout, type ShareSummary, shareCardSizes } from "./ShareSummary";

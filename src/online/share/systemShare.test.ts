@@ -2,7 +2,7 @@
 // link; a closed sheet ends there; a missing or failing sheet falls back to the clipboard and a
 // download, and the answer tells the player which of those worked.
 import { describe, expect, it } from "vitest";
-import { RecordingFileDownloads } from "../../platform/RecordingFileDownloads";
+import { RecordingFileDownloads } from "../../platform/page/RecordingFileDownloads";
 import {
   type ShareDevices,
   type ShareSheetDevice,

@@ -1,7 +1,7 @@
 // Handing a result to the player's other apps: the system share sheet where the device has one,
 // else the text to the clipboard and the card as a download. The devices are passed in (the app
 // gives the platform's), so the fallbacks can be driven one by one in tests.
-import type { FileDownloads } from "../../platform/FileDownloads";
+import type { FileDownloads } from "../../platform/page/FileDownloads";
 
 /** The system share sheet as the share call needs it. */
 export interface ShareSheetDevice {

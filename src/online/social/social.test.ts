@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
+import { SequenceRandom } from "../../platform/crypto/SequenceRandom";
 import { usePlatform } from "../../platform/platform";
-import { SequenceRandom } from "../../platform/SequenceRandom";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
 import type { RematchMessage } from "../room/ControlMessage";
 import { agoText } from "./agoText";
 import { cleanNick } from "./cleanNick";

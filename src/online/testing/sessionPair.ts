@@ -2,7 +2,7 @@
 // in its outbox until the test delivers it, through the same encoders and checks the room
 // client uses, so a test decides exactly what arrives when (or drops it).
 
-import { ManualClock } from "../../platform/ManualClock";
+import { ManualClock } from "../../platform/time/ManualClock";
 import type { RunSetup } from "../../sim";
 import { Match } from "../Match";
 import { parseControlMessage } from "../room/parseControlMessage";

@@ -1,8 +1,8 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocketServer } from "ws";
-import { MemoryHttpResponse } from "../MemoryHttpResponse";
-import { RecordingHttpClient } from "../RecordingHttpClient";
+import { MemoryHttpResponse } from "../network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../network/RecordingHttpClient";
 import { MemorySocket } from "./MemorySocket";
 import { MemorySocketFactory } from "./MemorySocketFactory";
 import type { Socket, SocketData } from "./Socket";

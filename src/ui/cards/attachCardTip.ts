@@ -2,8 +2,9 @@
 // 450 ms touch press, or after 350 ms under a hovering fine pointer, placed above the card
 // (below it when there is no room) and kept 8 px inside the window. A release that ended a long
 // press marks the card (`data-lp` "1") so its tap handler takes it for no tap.
-import type { TimerHandle } from "../../platform/Clock";
+
 import { platform } from "../../platform/platform";
+import type { TimerHandle } from "../../platform/time/Clock";
 import { escapeHtml } from "../text/escapeHtml";
 
 const TIP_ID = "cardMore";

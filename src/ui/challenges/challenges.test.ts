@@ -9,8 +9,8 @@ import {
   type ReportResult,
   weeklyChallenge,
 } from "../../online/index";
-import { ManualClock } from "../../platform/ManualClock";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
+import { ManualClock } from "../../platform/time/ManualClock";
 import type { LookTables } from "../../sim/index";
 import { type UiPage, useUiPage } from "../testing/uiPage";
 import type { ChallengesHost, ChallengesSave, ShownGoal } from "./ChallengesHost";

@@ -12,9 +12,9 @@ import {
   readChallengeBest,
   weeklyChallenge,
 } from "../../online/index";
-import type { Clock } from "../../platform/Clock";
-import type { KeyValueStorage } from "../../platform/KeyValueStorage";
 import { platform } from "../../platform/platform";
+import type { KeyValueStorage } from "../../platform/storage/KeyValueStorage";
+import type { Clock } from "../../platform/time/Clock";
 import { type LookTables, lookTables } from "../../sim/index";
 import { boardMarkup } from "./boardRows";
 import type { ChallengesHost, ShownGoal } from "./ChallengesHost";

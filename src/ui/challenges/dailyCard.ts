@@ -8,8 +8,8 @@ import {
   readChallengeBest,
   readProgress,
 } from "../../online/index";
-import type { Clock } from "../../platform/Clock";
 import { platform } from "../../platform/platform";
+import type { Clock } from "../../platform/time/Clock";
 import { escapeHtml } from "../text/escapeHtml";
 import { formatNumber } from "../text/formatNumber";
 import type { ChallengesSave, DailyCardHost } from "./ChallengesHost";

@@ -1,7 +1,7 @@
 // The Duskmaster's console as one object: the control panel, its input, the HUD effects and the
 // HUD swap, built once for the page on the app's host. Its operations are the ones the app's
 // frame, screen switch, input and view hooks call.
-import type { DrawingCanvas } from "../../platform/CanvasSurfaces";
+import type { DrawingCanvas } from "../../platform/canvas/CanvasSurfaces";
 import { platform } from "../../platform/platform";
 import type { World } from "../../sim/index";
 import type { Context2d } from "../hud/RunHud";

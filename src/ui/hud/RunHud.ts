@@ -5,7 +5,7 @@
 // state here too. It reads the world and draws through the view; it never changes the world.
 // Every page write goes through a change cache, so a frame where nothing shown changed writes
 // nothing to the page.
-import type { DrawingCanvas } from "../../platform/CanvasSurfaces";
+import type { DrawingCanvas } from "../../platform/canvas/CanvasSurfaces";
 import { platform } from "../../platform/platform";
 import type { EventRecord, HeroRecord, World } from "../../sim/index";
 import { dawnProgress, setDawnBaseline } from "./dawn";

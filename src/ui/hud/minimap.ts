@@ -2,7 +2,7 @@
 // dots (thinned out above 400 and 900 alive), the lamps (blinking while attacked), the lantern,
 // the current region event and the heroes. It writes into buffers it is handed and allocates
 // nothing itself.
-import type { DrawingCanvas } from "../../platform/CanvasSurfaces";
+import type { DrawingCanvas } from "../../platform/canvas/CanvasSurfaces";
 import { FLAG_ALIVE, FLAG_DYING, GRID_CELLS, GRID_HALF, type World } from "../../sim/index";
 import type { Context2d } from "./RunHud";
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeQr } from "../../online/qr/index";
-import { MemoryAddressBar } from "../../platform/MemoryAddressBar";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
+import { MemoryAddressBar } from "../../platform/page/MemoryAddressBar";
 import { usePlatform } from "../../platform/platform";
 import { MemoryClipboard } from "../../platform/share/MemoryClipboard";
 import { RecordingShareSheet } from "../../platform/share/RecordingShareSheet";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
 import { type UiPage, useUiPage } from "../testing/uiPage";
 import { drawQrCode } from "./drawQrCode";
 import { COPIED_MS, Lobby } from "./Lobby";

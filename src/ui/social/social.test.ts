@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildReplayFile, friendsKey, type ReplayFileContent } from "../../online/index";
 import { recordScriptedRun } from "../../online/testing/recordedRun";
-import { MemoryAddressBar } from "../../platform/MemoryAddressBar";
-import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
-import { MemoryKeyValueStorage } from "../../platform/MemoryKeyValueStorage";
+import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../../platform/network/RecordingHttpClient";
+import { MemoryAddressBar } from "../../platform/page/MemoryAddressBar";
 import { usePlatform } from "../../platform/platform";
-import { RecordingHttpClient } from "../../platform/RecordingHttpClient";
 import { MemoryClipboard } from "../../platform/share/MemoryClipboard";
 import { RecordingShareSheet } from "../../platform/share/RecordingShareSheet";
+import { MemoryKeyValueStorage } from "../../platform/storage/MemoryKeyValueStorage";
 import { type UiPage, useUiPage } from "../testing/uiPage";
 import type { PostGameContext, SocialHost } from "./SocialHost";
 import { SocialPanel } from "./SocialPanel";

@@ -1,8 +1,8 @@
 // A RunHud on the game page's own markup (in jsdom), with a recording view, recorded saves and
 // sounds, recording 2D contexts for its canvases, and a world to show.
-import type { DrawingCanvas } from "../../platform/CanvasSurfaces";
+import type { DrawingCanvas } from "../../platform/canvas/CanvasSurfaces";
+import { RecordingCanvas, RecordingCanvasSurfaces } from "../../platform/canvas/RecordingCanvasSurfaces";
 import { usePlatform } from "../../platform/platform";
-import { RecordingCanvas, RecordingCanvasSurfaces } from "../../platform/RecordingCanvasSurfaces";
 import type { World } from "../../sim/index";
 import type { HudSave } from "../hud/HudView";
 import { RunHud } from "../hud/RunHud";

@@ -2,11 +2,11 @@
 // a small one), a manual clock, media answers and the page twin, swapped into the platform.
 import { readFileSync } from "node:fs";
 import { JSDOM } from "jsdom";
-import { ManualClock } from "../../platform/ManualClock";
-import { MemoryPage } from "../../platform/MemoryPage";
+import { StaticMediaQueries } from "../../platform/device/StaticMediaQueries";
+import { StaticPixelRatio } from "../../platform/device/StaticPixelRatio";
+import { MemoryPage } from "../../platform/page/MemoryPage";
 import { usePlatform } from "../../platform/platform";
-import { StaticMediaQueries } from "../../platform/StaticMediaQueries";
-import { StaticPixelRatio } from "../../platform/StaticPixelRatio";
+import { ManualClock } from "../../platform/time/ManualClock";
 
 export interface UiPage {
   dom: JSDOM;

@@ -2,7 +2,7 @@
 // the overlay, and the pop curve.
 import { PerspectiveCamera } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RecordingCanvas } from "../../platform/RecordingCanvasSurfaces";
+import { RecordingCanvas } from "../../platform/canvas/RecordingCanvasSurfaces";
 import { type FakeViewPlatform, useFakeViewPlatform } from "../testing/fakeViewParts";
 import { backOutPop } from "./backOutPop";
 import { FloatingNumbers } from "./FloatingNumbers";

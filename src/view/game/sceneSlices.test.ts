@@ -1,7 +1,7 @@
 import { Group, Mesh, MeshBasicMaterial, PointLight } from "three";
 import { afterEach, describe, expect, it } from "vitest";
-import { ManualClock } from "../../platform/ManualClock";
 import { usePlatform } from "../../platform/platform";
+import { ManualClock } from "../../platform/time/ManualClock";
 import type { GameView } from "./GameView";
 import { compileInSlices, sliceRoots } from "./sceneSlices";
 

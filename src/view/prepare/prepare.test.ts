@@ -10,10 +10,10 @@ import {
   loadProgress,
   type VatBake,
 } from "../../kit/index";
-import { MemoryPage } from "../../platform/MemoryPage";
+import { StaticDeviceInfo } from "../../platform/device/StaticDeviceInfo";
+import { MemoryPage } from "../../platform/page/MemoryPage";
 import { usePlatform } from "../../platform/platform";
-import { RecordingMarks } from "../../platform/RecordingMarks";
-import { StaticDeviceInfo } from "../../platform/StaticDeviceInfo";
+import { RecordingMarks } from "../../platform/time/RecordingMarks";
 import { minionIds, World } from "../../sim/index";
 import type { GameView } from "../game/GameView";
 import { inertDrawing } from "../game/viewSeams";

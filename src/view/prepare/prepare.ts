@@ -17,8 +17,8 @@ import {
   runBlockingLoad,
   simplifierReady,
 } from "../../kit/index";
+import { hasQueryFlag } from "../../platform/page/queryFlag";
 import { platform } from "../../platform/platform";
-import { hasQueryFlag } from "../../platform/queryFlag";
 import { drakes, lampIds, regionOnly, type World } from "../../sim/index";
 import { applyWorldLighting } from "../applyWorldLighting";
 import type { GameView } from "../game/GameView";

@@ -21,7 +21,7 @@ import {
   type WebGLRenderer,
 } from "three";
 import { type StreamingKit, scatterProps } from "../../kit/index";
-import type { DecodedImage } from "../../platform/ImageDecoder";
+import type { DecodedImage } from "../../platform/canvas/ImageDecoder";
 import { platform } from "../../platform/platform";
 import type { RegionDef, World } from "../../sim/index";
 import { applyWorldLighting } from "../applyWorldLighting";

@@ -12,10 +12,10 @@ import {
 } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tinyGlb } from "../../kit/testing/tinyGlb";
-import { FakeImageDecoder, fakeWebpBytes } from "../../platform/FakeImageDecoder";
-import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
+import { FakeImageDecoder, fakeWebpBytes } from "../../platform/canvas/FakeImageDecoder";
+import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../../platform/network/RecordingHttpClient";
 import { usePlatform } from "../../platform/platform";
-import { RecordingHttpClient } from "../../platform/RecordingHttpClient";
 import { setLooks, type World } from "../../sim/index";
 import { createLightMapUniforms } from "../lightMapUniforms";
 import { FakeFieldKit, flush, testWorld } from "../testing/drawingFixtures";

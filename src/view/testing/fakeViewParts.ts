@@ -2,14 +2,14 @@
 // in Node: they record what the view asks of them and draw nothing.
 import { Vector2, type WebGLRenderer } from "three";
 import type { StreamingKit } from "../../kit/index";
-import { ManualClock } from "../../platform/ManualClock";
-import { MemoryHttpResponse } from "../../platform/MemoryHttpResponse";
+import { RecordingCanvas, RecordingCanvasSurfaces } from "../../platform/canvas/RecordingCanvasSurfaces";
+import { SequenceRandomSource } from "../../platform/crypto/SequenceRandomSource";
+import { StaticMediaQueries } from "../../platform/device/StaticMediaQueries";
+import { StaticPixelRatio } from "../../platform/device/StaticPixelRatio";
+import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../../platform/network/RecordingHttpClient";
 import { usePlatform } from "../../platform/platform";
-import { RecordingCanvas, RecordingCanvasSurfaces } from "../../platform/RecordingCanvasSurfaces";
-import { RecordingHttpClient } from "../../platform/RecordingHttpClient";
-import { SequenceRandomSource } from "../../platform/SequenceRandomSource";
-import { StaticMediaQueries } from "../../platform/StaticMediaQueries";
-import { StaticPixelRatio } from "../../platform/StaticPixelRatio";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { GameView, type GameViewOptions } from "../game/GameView";
 import { FakeAssets } from "./FakeAssets";
 

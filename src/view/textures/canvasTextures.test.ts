@@ -2,7 +2,7 @@
 // the two page-wide shared textures.
 import { NoColorSpace, SRGBColorSpace } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { RecordedGradient, RecordingCanvas } from "../../platform/RecordingCanvasSurfaces";
+import type { RecordedGradient, RecordingCanvas } from "../../platform/canvas/RecordingCanvasSurfaces";
 import { makeRng } from "../../sim/index";
 import { type FakeViewPlatform, useFakeViewPlatform } from "../testing/fakeViewParts";
 import {

@@ -2,8 +2,9 @@
 // panel's Dread bar, a gain tag that sums them, a pop naming the feat, an edge pulse, camera
 // kicks, sounds and haptics, and a swarm counter near the hero that adds up the creatures'
 // damage. Driven by the world's feat and Dread-level events through a view hook.
-import type { TimerHandle } from "../../../platform/Clock";
+
 import { platform } from "../../../platform/platform";
+import type { TimerHandle } from "../../../platform/time/Clock";
 import {
   FEAT_BLIGHT,
   FEAT_BREAK,

@@ -1,8 +1,9 @@
 // The gestures of one console button: a tap, a 420 ms hold, or a drag that lifts above a finger
 // (56 px on touch) and drops on the ground under the lifted point. One press per button is
 // followed; a new press on the same button replaces the old one.
-import type { TimerHandle } from "../../../platform/Clock";
+
 import { platform } from "../../../platform/platform";
+import type { TimerHandle } from "../../../platform/time/Clock";
 import type { DragHandlers } from "../panel/DuskPanel";
 
 export const HOLD_MS = 420;

@@ -2,7 +2,7 @@
 // while attacked), the lantern, the hero with the nearest a pack may drop, recent drop marks,
 // the queued runes and the armed art's ring under a hovering mouse. It draws at most every
 // 45 ms and rebuilds its light image every fifth draw; big hordes are thinned.
-import type { DrawingCanvas } from "../../../platform/CanvasSurfaces";
+import type { DrawingCanvas } from "../../../platform/canvas/CanvasSurfaces";
 import { platform } from "../../../platform/platform";
 import { FLAG_ALIVE, GRID_CELLS, GRID_HALF, type Regent, type World } from "../../../sim/index";
 import type { Context2d } from "../../hud/RunHud";

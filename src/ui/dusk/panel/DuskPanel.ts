@@ -2,7 +2,7 @@
 // binds the Ruler button, the mini-map and the Gloom box, and refreshes it all every frame behind
 // change keys (one for the panel, one per art button, per hand card's inside, per offer). It only
 // reads the world; every change goes out as a command through the host.
-import type { DrawingCanvas } from "../../../platform/CanvasSurfaces";
+import type { DrawingCanvas } from "../../../platform/canvas/CanvasSurfaces";
 import { platform } from "../../../platform/platform";
 import {
   GRID_HALF,

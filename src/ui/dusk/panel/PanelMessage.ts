@@ -1,7 +1,8 @@
 // The console's one-line message (`panelSay`) and the short floating text over the Gloom number
 // (`floatGloom`). Both fade on page timers.
-import type { TimerHandle } from "../../../platform/Clock";
+
 import { platform } from "../../../platform/platform";
+import type { TimerHandle } from "../../../platform/time/Clock";
 
 const SAY_MS = 2000;
 const SAY_BAD_MS = 2600;

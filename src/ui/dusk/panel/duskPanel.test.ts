@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { RecordingCanvasSurfaces } from "../../../platform/canvas/RecordingCanvasSurfaces";
 import { usePlatform } from "../../../platform/platform";
-import { RecordingCanvasSurfaces } from "../../../platform/RecordingCanvasSurfaces";
 import { regentUpgrades } from "../../../sim/index";
 import { addLamp } from "../../../sim/testing/regentFixture";
 import { type DuskFixture, useDuskFixture } from "../../testing/duskFixture";

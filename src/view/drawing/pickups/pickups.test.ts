@@ -3,7 +3,7 @@
 import { Matrix4, Quaternion, Vector3 } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tinyGlb } from "../../../kit/testing/tinyGlb";
-import type { CanvasOp } from "../../../platform/RecordingCanvasSurfaces";
+import type { CanvasOp } from "../../../platform/canvas/RecordingCanvasSurfaces";
 import { FLAG_ALIVE, FLAG_ELITE, PICK_CHEST, PICK_GEM, PICK_TAME, type World } from "../../../sim/index";
 import type { InstancedBatch } from "../../effects/InstancedBatch";
 import type { GameView } from "../../game/GameView";

@@ -2,10 +2,10 @@
 // page global `VantrelShell` with its platform and plug-ins; without one the page is plain web.
 // The shell's glue modules register more plug-ins from the page (`registerPlugin`).
 
-import type { Clock } from "./Clock";
+import type { Clock } from "../time/Clock";
+import { SystemClock } from "../time/SystemClock";
 import type { NativeBridge, NativePlatformName } from "./NativeBridge";
 import { NativePluginRegistry } from "./NativePluginRegistry";
-import { SystemClock } from "./SystemClock";
 
 interface ShellGlobal {
   isNativePlatform?: () => boolean;

@@ -2,7 +2,7 @@
 // records every vibration. Plug-ins registered from the page are waited for only when the test
 // hands it a clock.
 
-import type { Clock } from "./Clock";
+import type { Clock } from "../time/Clock";
 import type { NativeBridge, NativePlatformName } from "./NativeBridge";
 import { NativePluginRegistry } from "./NativePluginRegistry";
 

@@ -1,9 +1,10 @@
 // The page's twin for tests and tools: an optional document (a DOM made in Node, or none), a query
 // string, and a hidden flag, online state and schedulers that run on a clock the test drives.
-import type { Clock, TimerHandle } from "./Clock";
+
+import { platform } from "../platform";
+import type { Clock, TimerHandle } from "../time/Clock";
 import { observeAttributeWith } from "./observeAttribute";
 import type { FrameHandle, Page } from "./Page";
-import { platform } from "./platform";
 
 export interface MemoryPageOptions {
   document?: Document | null;

@@ -1,10 +1,10 @@
 import { JSDOM } from "jsdom";
 import { afterEach, describe, expect, it } from "vitest";
+import { ManualClock } from "../time/ManualClock";
+import { RecordingMarks } from "../time/RecordingMarks";
 import { BrowserPage } from "./BrowserPage";
-import { ManualClock } from "./ManualClock";
 import { MemoryPage } from "./MemoryPage";
 import { queryHas } from "./queryFlag";
-import { RecordingMarks } from "./RecordingMarks";
 
 describe("query flags", () => {
   it.each([

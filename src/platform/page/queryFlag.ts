@@ -1,7 +1,8 @@
 // Switches read from the page's address. A flag counts by its presence alone: "?noassets",
 // "?noassets=0" and "&noassets=" all switch it on.
+
+import { platform } from "../platform";
 import type { Page } from "./Page";
-import { platform } from "./platform";
 
 /** Whether the query string names the flag (after "?" or "&"). */
 export function queryHas(search: string, name: string): boolean {

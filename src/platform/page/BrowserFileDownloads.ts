@@ -1,6 +1,6 @@
 // A download through a temporary link to a temporary object address, which is released a few
 // seconds later (once the browser has taken the file).
-import type { Clock } from "./Clock";
+import type { Clock } from "../time/Clock";
 import type { FileDownloads } from "./FileDownloads";
 
 /** How long the object address outlives the click (ms). */

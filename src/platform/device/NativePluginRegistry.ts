@@ -2,7 +2,7 @@
 // beside the game, take the registration from the game's module and register their plug-ins
 // here, so that the game and the glue share one bridge. A plug-in asked for before its glue has
 // registered it is waited for a while, since the glue loads after the game's module.
-import type { Clock } from "./Clock";
+import type { Clock } from "../time/Clock";
 
 /** How long a load waits for a plug-in that has not been registered yet, ms. */
 export const PLUGIN_WAIT_MS = 5000;

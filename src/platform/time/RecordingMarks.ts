@@ -1,8 +1,9 @@
 // Marks kept in a list, stamped with a clock's time; `failing` makes `mark` throw and
 // `failingList` makes `entries` throw, as some browsers do.
+
+import { platform } from "../platform";
 import type { Clock } from "./Clock";
 import type { MarkEntry, PerformanceMarks } from "./PerformanceMarks";
-import { platform } from "./platform";
 
 export class RecordingMarks implements PerformanceMarks {
   readonly names: string[] = [];
