@@ -28,13 +28,13 @@ export interface BakeSource {
 export interface BakeOptions {
   /** Near level target, triangles (default 900). */
   tris?: number;
-  /** Far level target, triangles (default 160). */
+  /** Far level target, triangles (default 120). */
   farTris?: number;
 }
 
-// A far creature covers a few dozen pixels: past 160 triangles its silhouette no longer changes,
+// A far creature covers a few dozen pixels: past 120 triangles its silhouette no longer changes,
 // and on a software rasteriser every triangle of a two-thousand horde is paid for each frame.
-const FAR_TRIS = 160;
+const FAR_TRIS = 120;
 
 /** Longest stretch of sampling before the bake hands the thread back to the page. */
 const SLICE_MS = 10;

@@ -60,7 +60,7 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     particleBudget: 0.35,
     // A crowd that closes on the hero puts hundreds inside any wider ring, each at the near
     // level's triangle count; at this level only those at the hero's feet get it.
-    farDist: 8,
+    farDist: 6,
     hordeCap: 800,
   },
 ]);
