@@ -15,6 +15,8 @@ import type { VatBake } from "./VatBake";
 import { pickVatFrames, type VatFramePick } from "./vatClipTiming";
 
 const HUGE_RADIUS = 1_000_000;
+const NEAR_ORDER = -2;
+const FAR_ORDER = -1;
 
 /** The per-instance arrays of one level. */
 interface VatLevel {
@@ -84,6 +86,11 @@ export class VatBatch {
     const material = makeVatMaterial(bake, uniforms);
     this.nearLevel = makeLevel(bake.geo, cap, material);
     this.farLevel = makeLevel(bake.lods[0]?.geo ?? bake.geo, cap, material);
+    // The horde is drawn before the rest of the opaque scene, the near level before the far: the
+    // ground and the creatures behind a near one then fail the depth test before they are shaded,
+    // which on a device that shades on the processor is most of a crowded frame's cost.
+    this.nearLevel.mesh.renderOrder = NEAR_ORDER;
+    this.farLevel.mesh.renderOrder = FAR_ORDER;
     this.mesh = this.nearLevel.mesh;
     this.far = this.farLevel.mesh;
     this.pose = this.nearLevel.pose.array as Float32Array;

@@ -145,8 +145,8 @@ describe("bakeCreatureVat on a small column of three bones", () => {
     const bake = await bakeCreatureVat(makeProceduralCreature({ radial: 32, rings: 32, bones: 5 }));
     expect(bake.tris).toBeLessThanOrEqual(900);
     expect(bake.tris).toBeGreaterThan(600);
-    expect(bake.lods[0].tris).toBeLessThanOrEqual(320);
-    expect(bake.lods[0].tris).toBeGreaterThan(200);
+    expect(bake.lods[0].tris).toBeLessThanOrEqual(120);
+    expect(bake.lods[0].tris).toBeGreaterThan(80);
     expect(bake.lods[0].geo.index!.count).toBe(bake.lods[0].tris * 3);
     // Every baked vertex is used by one of the levels; the near level's come first.
     const nearIdx = Array.from(bake.geo.index!.array);

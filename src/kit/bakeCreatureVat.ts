@@ -28,9 +28,13 @@ export interface BakeSource {
 export interface BakeOptions {
   /** Near level target, triangles (default 900). */
   tris?: number;
-  /** Far level target, triangles (default 320). */
+  /** Far level target, triangles (default 120). */
   farTris?: number;
 }
+
+// A far creature covers a few dozen pixels: past 120 triangles its silhouette no longer changes,
+// and on a software rasteriser every triangle of a two-thousand horde is paid for each frame.
+const FAR_TRIS = 120;
 
 /** Longest stretch of sampling before the bake hands the thread back to the page. */
 const SLICE_MS = 10;
@@ -82,7 +86,7 @@ export async function bakeCreatureVat(source: BakeSource, options: BakeOptions =
 
   // Steps 5 and 6: the two levels and the baked vertex numbering.
   const near = simplifyForVat(S, src.indices, src.positions, src.attributes, options.tris ?? 900);
-  const far = simplifyForVat(S, src.indices, src.positions, src.attributes, options.farTris ?? 320);
+  const far = simplifyForVat(S, src.indices, src.positions, src.attributes, options.farTris ?? FAR_TRIS);
   const order = bakedVertexOrder(near, far, src.count);
   const verts = order.source.length;
 

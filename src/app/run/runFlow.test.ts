@@ -66,6 +66,15 @@ describe("run set-up", () => {
     expect(densityByQuality({ isDesktop: false, touchUi: true, phoneLayout: true }, 0)).toBe(1);
   });
 
+  it("makes a held run's horde big enough for the held crowd at any level", async () => {
+    const { ctx } = await started("?hold=2000");
+    ctx.s.view.quality = 3;
+    expect(setupFor(ctx).cap).toBe(2100);
+    expect(new World(setupFor(ctx)).horde.cap).toBeGreaterThanOrEqual(2000);
+    // The menu's attract world keeps the level's own cap.
+    expect(setupFor(ctx, false).cap).toBe(800);
+  });
+
   it("builds the attract world without camp levels, guard or run flags, at the device's full density", async () => {
     const { ctx } = await started();
     ctx.s.save.upgrades = { hp: 3 };

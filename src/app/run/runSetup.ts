@@ -143,6 +143,10 @@ export function makeRunSetup(ctx: AppContext, forRun: boolean, seed: number): Ru
   const looks = tamedMinions(s.save);
   if (looks.sprout !== undefined) raw.tamedLook = looks;
   raw.cap = hordeCapByQuality[qualityIndex(s.view.quality)];
+  // The hold knob tops the horde up past the level's cap; the pool is sized from the cap when the
+  // world is made, so a held run makes room for the held crowd from the start.
+  if (forRun && ctx.dev.hold !== null && ctx.dev.hold > 0)
+    raw.cap = Math.max(raw.cap as number, ctx.dev.hold + 100);
   raw.density = density(ctx, forRun);
   return parseRunSetup(raw);
 }

@@ -163,7 +163,7 @@ describe("projections and size", () => {
     expect(view.enemies.farDist).toBe(before.farDist);
     view.setQuality(3);
     view.replaceCrowds();
-    expect(view.enemies.farDist).toBe(14);
+    expect(view.enemies.farDist).toBe(6);
     expect(view.enemies.group.parent).toBe(view.scene);
   });
 });

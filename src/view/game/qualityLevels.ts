@@ -58,7 +58,9 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     shadowBox: 18,
     bloom: false,
     particleBudget: 0.35,
-    farDist: 14,
+    // A crowd that closes on the hero puts hundreds inside any wider ring, each at the near
+    // level's triangle count; at this level only those at the hero's feet get it.
+    farDist: 6,
     hordeCap: 800,
   },
 ]);
