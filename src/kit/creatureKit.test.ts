@@ -3,7 +3,7 @@ import { CreatureServer } from "../../server/CreatureServer";
 import { FetchHttpClient } from "../platform/network/FetchHttpClient";
 import { MemoryObjectStoreHost } from "../platform/storage/MemoryObjectStoreHost";
 import { createCreatureKit } from "./creatureKit";
-import { openPackStore } from "./packStore";
+import { openPackStore } from "./packs/packStore";
 import { type CreatureFixture, writeCreatureFixture } from "./testing/creatureFixture";
 
 describe("creature kit against the creature server", () => {

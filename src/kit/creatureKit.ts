@@ -4,7 +4,6 @@
 import type { AnimationClip, Object3D, WebGLRenderer } from "three";
 import type { HttpClient, HttpResponse } from "../platform/network/HttpClient";
 import { platform } from "../platform/platform";
-import { type ClipRoles, matchClipRoles } from "./clipRoles";
 import {
   bestPackForForm,
   type CreatureClass,
@@ -14,8 +13,6 @@ import {
   textureTierForSize,
 } from "./formRef";
 import { creatureServerBase, expectedCatalogVersion } from "./kitSettings";
-import type { ModelParser } from "./ModelParser";
-import { createGltfModelParser } from "./modelLoaders";
 import {
   cleanPackIndex,
   fetchPackIndex,
@@ -23,10 +20,19 @@ import {
   type PackIndex,
   packInfo,
   type TextureTier,
-} from "./packIndex";
-import { createPackStore, type PackStore } from "./packStore";
-import { verifyPack } from "./verifyPack";
-import { type PackTable, packHeaderLength, parseHeader, slicePackFile, type ZbpackEntry } from "./zbpack";
+} from "./packs/packIndex";
+import { createPackStore, type PackStore } from "./packs/packStore";
+import { verifyPack } from "./packs/verifyPack";
+import {
+  type PackTable,
+  packHeaderLength,
+  parseHeader,
+  slicePackFile,
+  type ZbpackEntry,
+} from "./packs/zbpack";
+import { type ClipRoles, matchClipRoles } from "./rig/clipRoles";
+import type { ModelParser } from "./rig/ModelParser";
+import { createGltfModelParser } from "./rig/modelLoaders";
 
 export interface LoadedForm {
   ref: FormRef;

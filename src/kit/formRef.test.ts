@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { MemoryHttpResponse } from "../platform/network/MemoryHttpResponse";
 import { RecordingHttpClient } from "../platform/network/RecordingHttpClient";
 import { bestPackForForm, creatureForms, formModelPath, speciesOfForm, textureTierForSize } from "./formRef";
-import { fetchPackIndex, type PackIndex, type PackInfo } from "./packIndex";
+import { fetchPackIndex, type PackIndex, type PackInfo } from "./packs/packIndex";
 
 const pack = (over: Partial<PackInfo>): PackInfo => ({
   kind: "creature",

@@ -1,5 +1,5 @@
 // Creature forms and the packs that hold them.
-import { type PackIndex, type PackInfo, packInfo, type TextureTier } from "./packIndex";
+import { type PackIndex, type PackInfo, packInfo, type TextureTier } from "./packs/packIndex";
 
 /** "hero" for heroes, rulers, giants and the drake; "foe" for the horde's version. */
 export type CreatureClass = "hero" | "foe";

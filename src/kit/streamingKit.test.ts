@@ -6,14 +6,14 @@ import type { HttpClient } from "../platform/network/HttpClient";
 import { MemoryHttpResponse } from "../platform/network/MemoryHttpResponse";
 import { RecordingHttpClient } from "../platform/network/RecordingHttpClient";
 import { MemoryObjectStoreHost } from "../platform/storage/MemoryObjectStoreHost";
-import { DownloadProgress } from "./DownloadProgress";
-import { HoldRegistry } from "./HoldRegistry";
-import { openPackStore } from "./packStore";
-import { openPartsStore } from "./partsStore";
+import { DownloadProgress } from "./packs/DownloadProgress";
+import { HoldRegistry } from "./packs/HoldRegistry";
+import { openPackStore } from "./packs/packStore";
+import { openPartsStore } from "./packs/partsStore";
+import { readPackTable, slicePackFile } from "./packs/zbpack";
 import { createStreamingKit, type StreamingKitOptions, storedHeaderKey, storedPartKey } from "./streamingKit";
 import { type CreatureFixture, defaultPackFiles, writeCreatureFixture } from "./testing/creatureFixture";
 import { tinyGlb } from "./testing/tinyGlb";
-import { readPackTable, slicePackFile } from "./zbpack";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

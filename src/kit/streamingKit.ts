@@ -9,20 +9,20 @@ import { platform } from "../platform/platform";
 import type { Clock } from "../platform/time/Clock";
 import { formLabel, packFileLabel } from "./assetLabels";
 import { type CreatureKit, createCreatureKit, type LoadedForm } from "./creatureKit";
-import type { DownloadProgress, ProgressJob } from "./DownloadProgress";
-import { DownloadScheduler } from "./DownloadScheduler";
 import { lowEndDevice, slowNetwork } from "./deviceClass";
-import { fetchRange } from "./fetchRange";
 import { type CreatureClass, textureTierForSize } from "./formRef";
-import { type HoldRegistry, pageHolds } from "./HoldRegistry";
 import { creatureServerBase } from "./kitSettings";
-import { loadProgress } from "./loadProgress";
-import type { ModelParser } from "./ModelParser";
-import { type PackInfo, packInfo, type TextureTier } from "./packIndex";
-import { createMemoryStore, openPackStore, type PackStore } from "./packStore";
-import { type PartsStore, pagePartsStore } from "./partsStore";
-import { checkTableFits, verifyPack } from "./verifyPack";
-import { type PackTable, packHeaderLength, readPackTable } from "./zbpack";
+import { loadProgress } from "./loading/loadProgress";
+import type { DownloadProgress, ProgressJob } from "./packs/DownloadProgress";
+import { DownloadScheduler } from "./packs/DownloadScheduler";
+import { fetchRange } from "./packs/fetchRange";
+import { type HoldRegistry, pageHolds } from "./packs/HoldRegistry";
+import { type PackInfo, packInfo, type TextureTier } from "./packs/packIndex";
+import { createMemoryStore, openPackStore, type PackStore } from "./packs/packStore";
+import { type PartsStore, pagePartsStore } from "./packs/partsStore";
+import { checkTableFits, verifyPack } from "./packs/verifyPack";
+import { type PackTable, packHeaderLength, readPackTable } from "./packs/zbpack";
+import type { ModelParser } from "./rig/ModelParser";
 
 /** One thing to fetch: a creature form, or a file of a pack asked for by name. */
 export type AssetItem =

@@ -17,8 +17,8 @@ import {
   type SkinnedMesh,
 } from "three";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
-import { firstSkinnedMesh } from "../firstSkinnedMesh";
 import type { AnimatedModel, PlayOptions } from "../rig/AnimatedModel";
+import { firstSkinnedMesh } from "../rig/firstSkinnedMesh";
 import { gloomRulerId, gloomTuningOf } from "./gloomTuning";
 import { measureStride } from "./measureStride";
 import { smoothstep01 } from "./smoothstep01";

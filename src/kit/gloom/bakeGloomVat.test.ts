@@ -2,8 +2,8 @@ import { BoxGeometry, DataUtils, Group, Mesh, MeshStandardMaterial } from "three
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryPage } from "../../platform/page/MemoryPage";
 import { usePlatform } from "../../platform/platform";
+import type { VatBake } from "../bakes/VatBake";
 import { makeRiggedCreature } from "../testing/riggedCreature";
-import type { VatBake } from "../VatBake";
 import { bakeGloomVat } from "./bakeGloomVat";
 import { bakeProceduralVat } from "./bakeProceduralVat";
 import { gloomSlotPlan } from "./bakeSkinnedGloomVat";

@@ -3,7 +3,7 @@
 // "gloomproc" switch) the procedural one.
 import type { Object3D, SkinnedMesh } from "three";
 import { hasQueryFlag } from "../../platform/page/queryFlag";
-import type { VatBake } from "../VatBake";
+import type { VatBake } from "../bakes/VatBake";
 import { bakeProceduralVat, type GloomBakeOptions } from "./bakeProceduralVat";
 import { bakeSkinnedGloomVat, type GloomModel } from "./bakeSkinnedGloomVat";
 

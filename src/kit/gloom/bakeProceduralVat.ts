@@ -3,13 +3,13 @@
 // die) into the same bake record, so the crowd renderer draws it unchanged.
 import { type BufferGeometry, Color, type Material, type Mesh, type Object3D, type Texture } from "three";
 import { platform } from "../../platform/platform";
-import { bakedVertexOrder } from "../bakedVertexOrder";
-import { simplifierReady } from "../simplifierReady";
-import type { VatBake, VatClip } from "../VatBake";
-import { vatLodGeometry } from "../vatLodGeometry";
-import { simplifyForVat } from "../vatSimplify";
-import { readVatSource } from "../vatSource";
-import { packVatTexture } from "../vatTexture";
+import { bakedVertexOrder } from "../bakes/bakedVertexOrder";
+import { simplifierReady } from "../bakes/simplifierReady";
+import type { VatBake, VatClip } from "../bakes/VatBake";
+import { vatLodGeometry } from "../bakes/vatLodGeometry";
+import { simplifyForVat } from "../bakes/vatSimplify";
+import { readVatSource } from "../bakes/vatSource";
+import { packVatTexture } from "../bakes/vatTexture";
 import { clipLoops, gloomTuningOf, proceduralBakeFps, proceduralClipDurations } from "./gloomTuning";
 import { proceduralNormal, proceduralPose } from "./proceduralPose";
 

@@ -6,16 +6,16 @@ import { type AnimationClip, AnimationMixer, Color, LoopRepeat, type Object3D } 
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
 import { platform } from "../../platform/platform";
 import { enemyRoles, ROLE_BRUISER } from "../../sim/index";
-import { bakedVertexOrder } from "../bakedVertexOrder";
-import { firstSkinnedMesh } from "../firstSkinnedMesh";
-import { simplifierReady } from "../simplifierReady";
-import { bakedClipNames, type VatBake, type VatClip } from "../VatBake";
-import { VatSkinner } from "../VatSkinner";
-import { bakeSampleTime } from "../vatClipTiming";
-import { vatLodGeometry } from "../vatLodGeometry";
-import { simplifyForVat } from "../vatSimplify";
-import { readVatSource } from "../vatSource";
-import { normaliseVatFrames, packVatTexture, vatBounds, vatFramePositions } from "../vatTexture";
+import { bakedVertexOrder } from "../bakes/bakedVertexOrder";
+import { simplifierReady } from "../bakes/simplifierReady";
+import { bakedClipNames, type VatBake, type VatClip } from "../bakes/VatBake";
+import { VatSkinner } from "../bakes/VatSkinner";
+import { bakeSampleTime } from "../bakes/vatClipTiming";
+import { vatLodGeometry } from "../bakes/vatLodGeometry";
+import { simplifyForVat } from "../bakes/vatSimplify";
+import { readVatSource } from "../bakes/vatSource";
+import { normaliseVatFrames, packVatTexture, vatBounds, vatFramePositions } from "../bakes/vatTexture";
+import { firstSkinnedMesh } from "../rig/firstSkinnedMesh";
 import { firstMap, type GloomBakeOptions, proceduralFrames, writeProceduralSlot } from "./bakeProceduralVat";
 import { gloomLogOn } from "./gloomLog";
 import {

@@ -1,7 +1,7 @@
 // The game's own gloom monster models and how each is baked: a turn before a procedural bake, a
 // squeeze of the arms' reach, the amplitude of procedural motion, whether the skinned death tips
 // the body over, and slots always made procedurally.
-import type { BakedClipName } from "../VatBake";
+import type { BakedClipName } from "../bakes/VatBake";
 
 /** By species slot 0 to 5. */
 export const gloomMonsterIds = [

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DownloadProgress } from "../DownloadProgress";
+import { DownloadProgress } from "../packs/DownloadProgress";
 import { type PageFixture, usePageFixture } from "../testing/pageFixture";
 import { formatMegabytes } from "./formatMegabytes";
 import { LoadingScreen } from "./LoadingScreen";

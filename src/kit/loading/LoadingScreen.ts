@@ -2,12 +2,12 @@
 // downloads while the menu is shown. It repaints from the page's download progress and start-up
 // stage; its percent never goes back while the screen stays up and starts from 0 at each showing.
 import { platform } from "../../platform/platform";
-import type { DownloadProgress, ProgressSnapshot } from "../DownloadProgress";
-import { loadProgress } from "../loadProgress";
+import type { DownloadProgress, ProgressSnapshot } from "../packs/DownloadProgress";
 import { formatMegabytes } from "./formatMegabytes";
 import { lanternIcon } from "./lanternIcon";
 import { loadFraction } from "./loadFraction";
 import { LOADING_STYLE_ID, loadingScreenStyle } from "./loadingScreenStyle";
+import { loadProgress } from "./loadProgress";
 import { loadStage } from "./loadStages";
 
 const REPAINT_MS = 250;

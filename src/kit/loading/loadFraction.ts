@@ -1,8 +1,8 @@
 // How far a load has come, 0..1: from the current start-up stage when one is on, else from the
 // download phase. Online play sends it to the partner; the loading screen shows it as a percent.
 import { platform } from "../../platform/platform";
-import type { ProgressSnapshot } from "../DownloadProgress";
-import { loadProgress } from "../loadProgress";
+import type { ProgressSnapshot } from "../packs/DownloadProgress";
+import { loadProgress } from "./loadProgress";
 import { loadStage } from "./loadStages";
 
 /** Time constant of a stage that creeps by time: it closes in on its end and stops 1 short. */

@@ -1,5 +1,5 @@
 // The page's one loading screen and the functions the app shell and online play call on it.
-import type { ProgressSnapshot } from "../DownloadProgress";
+import type { ProgressSnapshot } from "../packs/DownloadProgress";
 import { LoadingScreen } from "./LoadingScreen";
 
 let screen: LoadingScreen | null = null;

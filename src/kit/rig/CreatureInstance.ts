@@ -19,10 +19,10 @@ import {
   type SkinnedMesh,
 } from "three";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
-import { type ClipRole, clipRoles, oneShotRoles } from "../clipRoles";
 import type { LoadedForm } from "../creatureKit";
 import type { AnimatedModel, PlayOptions } from "./AnimatedModel";
 import { type CreatureRig, createCreatureRig } from "./CreatureRig";
+import { type ClipRole, clipRoles, oneShotRoles } from "./clipRoles";
 
 /** The largest share of white mixed into a creature's emissive colour by a hit flash. */
 export const flashStrength = 0.42;

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BuiltPack, buildPack, buildPackIndex } from "../../../server/packIndexBuilder";
 import type { PackFile } from "../../../server/zbpackWriter";
-import type { PackIndex } from "../packIndex";
+import type { PackIndex } from "../packs/packIndex";
 import { tinyGlb } from "./tinyGlb";
 
 export interface CreatureFixture {

@@ -1,10 +1,10 @@
 // Page entry for the browser test: loads creatures through both kits on the page's own
 // platform (fetch, IndexedDB, Web Crypto, the real glTF loader) and reports what was kept.
 import { createCreatureKit } from "../creatureKit";
-import { DownloadProgress } from "../DownloadProgress";
-import { HoldRegistry } from "../HoldRegistry";
-import { openPackStore } from "../packStore";
-import { openPartsStore } from "../partsStore";
+import { DownloadProgress } from "../packs/DownloadProgress";
+import { HoldRegistry } from "../packs/HoldRegistry";
+import { openPackStore } from "../packs/packStore";
+import { openPartsStore } from "../packs/partsStore";
 import { createStreamingKit, storedPartKey } from "../streamingKit";
 
 export interface KitBrowserReport {

@@ -15,10 +15,10 @@ import {
   Uint16BufferAttribute,
   Vector3,
 } from "three";
-import { matchClipRoles } from "../clipRoles";
 import type { LoadedForm } from "../creatureKit";
 import type { FormRef } from "../formRef";
-import type { PackInfo } from "../packIndex";
+import type { PackInfo } from "../packs/packIndex";
+import { matchClipRoles } from "../rig/clipRoles";
 
 export interface RiggedCreature {
   scene: Group;

@@ -17,7 +17,7 @@ import {
   Vector3,
   VectorKeyframeTrack,
 } from "three";
-import type { BakeSource } from "./bakeCreatureVat";
+import type { BakeSource } from "../bakes/bakeCreatureVat";
 
 export type ProceduralClipName = "idle" | "walk" | "run" | "attack" | "hit" | "die";
 

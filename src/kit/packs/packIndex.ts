@@ -1,7 +1,7 @@
 // The creature server's "index.json": every pack with its file, size, digest, tier and forms.
-import type { HttpClient } from "../platform/network/HttpClient";
-import { platform } from "../platform/platform";
-import { creatureServerBase } from "./kitSettings";
+import type { HttpClient } from "../../platform/network/HttpClient";
+import { platform } from "../../platform/platform";
+import { creatureServerBase } from "../kitSettings";
 
 export type TextureTier = "phone" | "tablet";
 

@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from "vitest";
-import { writeZbpack } from "../../server/zbpackWriter";
-import { StaticDeviceInfo } from "../platform/device/StaticDeviceInfo";
-import type { HttpRequestInit } from "../platform/network/HttpClient";
-import { MemoryHttpResponse } from "../platform/network/MemoryHttpResponse";
-import { RecordingHttpClient } from "../platform/network/RecordingHttpClient";
-import { MemoryObjectStoreHost } from "../platform/storage/MemoryObjectStoreHost";
-import type { Clock } from "../platform/time/Clock";
-import { makeRng } from "../sim";
+import { writeZbpack } from "../../../server/zbpackWriter";
+import { StaticDeviceInfo } from "../../platform/device/StaticDeviceInfo";
+import type { HttpRequestInit } from "../../platform/network/HttpClient";
+import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../../platform/network/RecordingHttpClient";
+import { MemoryObjectStoreHost } from "../../platform/storage/MemoryObjectStoreHost";
+import type { Clock } from "../../platform/time/Clock";
+import { makeRng } from "../../sim";
+import { bestPackForForm, creatureForms, namedPackRef } from "../formRef";
+import { createStreamingKit } from "../streamingKit";
 import { DownloadProgress } from "./DownloadProgress";
-import { bestPackForForm, creatureForms, namedPackRef } from "./formRef";
 import { HoldRegistry } from "./HoldRegistry";
 import { cleanPackIndex, fetchPackIndex, MAX_PACK_BYTES } from "./packIndex";
 import { openPackStore } from "./packStore";
 import { openPartsStore } from "./partsStore";
 import { sha256Hex } from "./sha256";
-import { createStreamingKit } from "./streamingKit";
 
 const maps = writeZbpack("maps", [
   { path: "terrain/maps/a_baked.webp", bytes: new Uint8Array([1, 2, 3, 4]) },

@@ -1,6 +1,6 @@
 // Runs a load that play waits for: a stall watchdog, and on failure a retry-or-skip question.
-import { platform } from "../platform/platform";
-import { downloadErrorText } from "./downloadErrorText";
+import { platform } from "../../platform/platform";
+import { downloadErrorText } from "../packs/downloadErrorText";
 import { loadProgress } from "./loadProgress";
 
 export interface BlockingLoadOptions {

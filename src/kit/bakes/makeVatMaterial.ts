@@ -1,8 +1,8 @@
 // The lit material of a crowd batch: the standard material, governed by the world's light, with its
 // vertices moved by the bake's texture and its colour tinted, flashed and lit per instance.
 import { MeshStandardMaterial } from "three";
-import { applyWorldLighting, type ShaderDescription } from "../view/applyWorldLighting";
-import type { LightMapUniforms } from "../view/lightMapUniforms";
+import { applyWorldLighting, type ShaderDescription } from "../../view/applyWorldLighting";
+import type { LightMapUniforms } from "../../view/lightMapUniforms";
 import type { VatBake } from "./VatBake";
 
 const VERTEX_DECLARATIONS = `#include <common>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StaticDeviceInfo } from "../platform/device/StaticDeviceInfo";
-import { usePlatform } from "../platform/platform";
-import { downloadErrorText } from "./downloadErrorText";
+import { StaticDeviceInfo } from "../../platform/device/StaticDeviceInfo";
+import { usePlatform } from "../../platform/platform";
+import { downloadErrorText } from "../packs/downloadErrorText";
 import { loadProgress } from "./loadProgress";
 import { runBlockingLoad } from "./runBlockingLoad";
 

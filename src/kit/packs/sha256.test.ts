@@ -1,8 +1,8 @@
 import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
-import { RecordingDigest } from "../platform/crypto/RecordingDigest";
-import { WebCryptoDigest } from "../platform/crypto/WebCryptoDigest";
-import { usePlatform } from "../platform/platform";
+import { RecordingDigest } from "../../platform/crypto/RecordingDigest";
+import { WebCryptoDigest } from "../../platform/crypto/WebCryptoDigest";
+import { usePlatform } from "../../platform/platform";
 import { sha256, sha256Hex } from "./sha256";
 
 const nodeSha = (b: Uint8Array) => createHash("sha256").update(b).digest("hex");

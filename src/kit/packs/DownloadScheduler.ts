@@ -1,7 +1,7 @@
 // Download slots shared by all classes. A waiter re-tests its class's conditions whenever a
 // slot is released and at least every 250 ms, so a released hold or an ended blocking load is
 // noticed even without a wake-up.
-import type { Clock } from "../platform/time/Clock";
+import type { Clock } from "../../platform/time/Clock";
 
 export type DownloadClass = "core" | "normal" | "idle";
 

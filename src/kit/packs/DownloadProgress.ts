@@ -1,6 +1,6 @@
 // What the player sees of downloads: the jobs with their bytes, the loading phase, the speed,
 // whether a blocking load runs, and a failure waiting for the player's retry-or-skip choice.
-import { platform } from "../platform/platform";
+import { platform } from "../../platform/platform";
 
 export type LoadPhase = "fetch" | "bake" | "light";
 export type LoadDecision = "retry" | "skip";

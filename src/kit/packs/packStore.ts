@@ -1,8 +1,8 @@
 // The device store of whole packs and of the pack index copy. It never fails: a failed read
 // is a miss and a failed write is forgotten (the pack is simply downloaded again next time).
 
-import { platform } from "../platform/platform";
-import type { ObjectStoreHost } from "../platform/storage/ObjectStoreHost";
+import { platform } from "../../platform/platform";
+import type { ObjectStoreHost } from "../../platform/storage/ObjectStoreHost";
 
 export interface PackStore {
   get(key: string): Promise<Uint8Array | null>;

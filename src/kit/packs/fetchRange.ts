@@ -2,8 +2,8 @@
 // It never reads past what it asked for: an answer longer than the range (or than the whole file,
 // when the server sends it whole) is refused as soon as it passes that length.
 
-import type { HttpClient } from "../platform/network/HttpClient";
-import type { Clock } from "../platform/time/Clock";
+import type { HttpClient } from "../../platform/network/HttpClient";
+import type { Clock } from "../../platform/time/Clock";
 
 export interface RangeAnswer {
   bytes: Uint8Array;

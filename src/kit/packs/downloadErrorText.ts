@@ -1,5 +1,5 @@
 // The one place where a download failure becomes words for the player.
-import { platform } from "../platform/platform";
+import { platform } from "../../platform/platform";
 
 /**
  * An HTTP status of the 400s or 500s standing on its own in a message ("index.json 503",

@@ -1,8 +1,8 @@
 // Holds keep normal and idle downloads back while something more urgent prepares (a run's
 // core load). A hold that is never released lets go by itself after five minutes.
 
-import { platform } from "../platform/platform";
-import type { Clock } from "../platform/time/Clock";
+import { platform } from "../../platform/platform";
+import type { Clock } from "../../platform/time/Clock";
 
 const HOLD_LIMIT_MS = 300_000;
 

@@ -2,11 +2,11 @@
 // slot, two draw calls per batch whatever its numbers. Per paint it walks the pool once and writes four
 // small records per drawn member; the graphics side animates every creature from the bake's texture.
 import { Group } from "three";
-import { FLAG_ALIVE, FLAG_BOSS, FLAG_DARK, FLAG_DYING, FLAG_ELITE, type HordePool } from "../sim";
-import type { LightMapUniforms } from "../view/lightMapUniforms";
+import { FLAG_ALIVE, FLAG_BOSS, FLAG_DARK, FLAG_DYING, FLAG_ELITE, type HordePool } from "../../sim";
+import type { LightMapUniforms } from "../../view/lightMapUniforms";
+import type { VatBake } from "../bakes/VatBake";
+import { VatBatch } from "../bakes/VatBatch";
 import { statusTints } from "./statusTints";
-import type { VatBake } from "./VatBake";
-import { VatBatch } from "./VatBatch";
 
 /** The pool fields the renderer reads. */
 export type CrowdPool = Pick<

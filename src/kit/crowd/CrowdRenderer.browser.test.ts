@@ -1,7 +1,7 @@
 // Browser test: the crowd and its patched shaders on real WebGL (software GL in headless Chromium).
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { useChromium, useDevPageServer } from "../platform/testing/browserFixture";
+import { useChromium, useDevPageServer } from "../../platform/testing/browserFixture";
 
 const server = useDevPageServer();
 const browser = useChromium();

@@ -1,19 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { StaticDeviceInfo } from "../platform/device/StaticDeviceInfo";
-import type { HttpRequestInit, HttpResponse } from "../platform/network/HttpClient";
-import { MemoryHttpResponse } from "../platform/network/MemoryHttpResponse";
-import { RecordingHttpClient } from "../platform/network/RecordingHttpClient";
-import { MemoryObjectStoreHost } from "../platform/storage/MemoryObjectStoreHost";
-import type { Clock } from "../platform/time/Clock";
-import { makeRng } from "../sim";
-import { createCreatureKit } from "./creatureKit";
+import { StaticDeviceInfo } from "../../platform/device/StaticDeviceInfo";
+import type { HttpRequestInit, HttpResponse } from "../../platform/network/HttpClient";
+import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
+import { RecordingHttpClient } from "../../platform/network/RecordingHttpClient";
+import { MemoryObjectStoreHost } from "../../platform/storage/MemoryObjectStoreHost";
+import type { Clock } from "../../platform/time/Clock";
+import { makeRng } from "../../sim";
+import { createCreatureKit } from "../creatureKit";
+import { createStreamingKit } from "../streamingKit";
+import { type CreatureFixture, writeCreatureFixture } from "../testing/creatureFixture";
 import { DownloadProgress } from "./DownloadProgress";
 import { downloadErrorText } from "./downloadErrorText";
 import { HoldRegistry } from "./HoldRegistry";
 import { openPackStore } from "./packStore";
 import { openPartsStore } from "./partsStore";
-import { createStreamingKit } from "./streamingKit";
-import { type CreatureFixture, writeCreatureFixture } from "./testing/creatureFixture";
 
 const CHUNK = 65_536;
 

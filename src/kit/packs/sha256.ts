@@ -1,5 +1,5 @@
 // SHA-256 of pack files: the platform's digest when there is one, else a plain implementation.
-import { platform } from "../platform/platform";
+import { platform } from "../../platform/platform";
 
 /** The 64 round constants of SHA-256 (FIPS 180-4, 4.2.2). */
 export const sha256RoundConstants: readonly number[] = Object.freeze([

@@ -1,13 +1,13 @@
 import type { InstancedBufferAttribute } from "three";
 import { beforeAll, describe, expect, it } from "vitest";
-import { ANIM_ATTACK, FLAG_BOSS, FLAG_DARK, FLAG_ELITE, HordePool } from "../sim";
-import { createLightMapUniforms } from "../view/lightMapUniforms";
-import { bakeCreatureVat } from "./bakeCreatureVat";
+import { ANIM_ATTACK, FLAG_BOSS, FLAG_DARK, FLAG_ELITE, HordePool } from "../../sim";
+import { createLightMapUniforms } from "../../view/lightMapUniforms";
+import { bakeCreatureVat } from "../bakes/bakeCreatureVat";
+import type { VatBake } from "../bakes/VatBake";
+import type { VatBatch } from "../bakes/VatBatch";
+import { makeProceduralCreature } from "../rig/proceduralCreature";
 import { CrowdRenderer } from "./CrowdRenderer";
-import { makeProceduralCreature } from "./proceduralCreature";
 import { statusTints } from "./statusTints";
-import type { VatBake } from "./VatBake";
-import type { VatBatch } from "./VatBatch";
 
 type Member = Partial<Record<"x" | "y" | "px" | "py" | "size" | "face" | "animT" | "t0" | "dieT", number>> &
   Partial<Record<"hitT" | "freezeT" | "burnT" | "wetT" | "poisonT" | "buffT" | "slowT" | "armor", number>> & {

@@ -13,8 +13,8 @@ import {
 } from "three";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
 import { describe, expect, it } from "vitest";
+import { makeProceduralCreature } from "../rig/proceduralCreature";
 import { type BakeSource, bakeCreatureVat } from "./bakeCreatureVat";
-import { makeProceduralCreature } from "./proceduralCreature";
 import type { VatBake } from "./VatBake";
 import { bakedFrameCount, bakeSampleTime } from "./vatClipTiming";
 

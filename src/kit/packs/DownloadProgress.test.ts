@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { StaticDeviceInfo } from "../platform/device/StaticDeviceInfo";
-import { usePlatform } from "../platform/platform";
-import { ManualClock } from "../platform/time/ManualClock";
-import { RecordingMarks } from "../platform/time/RecordingMarks";
+import { StaticDeviceInfo } from "../../platform/device/StaticDeviceInfo";
+import { usePlatform } from "../../platform/platform";
+import { ManualClock } from "../../platform/time/ManualClock";
+import { RecordingMarks } from "../../platform/time/RecordingMarks";
 import { DownloadProgress } from "./DownloadProgress";
 
 describe("download progress", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ManualClock } from "../platform/time/ManualClock";
+import { ManualClock } from "../../platform/time/ManualClock";
 import { DownloadScheduler } from "./DownloadScheduler";
 import { HoldRegistry } from "./HoldRegistry";
 

@@ -9,7 +9,7 @@ import {
   Sphere,
   Vector3,
 } from "three";
-import type { LightMapUniforms } from "../view/lightMapUniforms";
+import type { LightMapUniforms } from "../../view/lightMapUniforms";
 import { makeVatMaterial } from "./makeVatMaterial";
 import type { VatBake } from "./VatBake";
 import { pickVatFrames, type VatFramePick } from "./vatClipTiming";

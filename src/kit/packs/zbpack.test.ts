@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { writeZbpack } from "../../server/zbpackWriter";
-import { makeRng } from "../sim";
+import { writeZbpack } from "../../../server/zbpackWriter";
+import { makeRng } from "../../sim";
 import { sha256Hex } from "./sha256";
 import { checkTableFits, verifyPack } from "./verifyPack";
 import { readPackTable, slicePackFile } from "./zbpack";

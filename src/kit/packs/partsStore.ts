@@ -1,8 +1,8 @@
 // The device cache of pack headers and single files of packs ("vantrel-parts", store "p").
 // Opened once and held open; when opening fails every operation quietly answers nothing.
 
-import { platform } from "../platform/platform";
-import type { ObjectStoreDatabase, ObjectStoreHost } from "../platform/storage/ObjectStoreHost";
+import { platform } from "../../platform/platform";
+import type { ObjectStoreDatabase, ObjectStoreHost } from "../../platform/storage/ObjectStoreHost";
 
 export interface PartsStore {
   get(key: string): Promise<Uint8Array | null>;

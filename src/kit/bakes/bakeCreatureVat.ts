@@ -3,9 +3,9 @@
 // draw time.
 import { type AnimationClip, AnimationMixer, LoopRepeat, type Object3D } from "three";
 import { clone as cloneSkinned } from "three/examples/jsm/utils/SkeletonUtils.js";
-import { platform } from "../platform/platform";
+import { platform } from "../../platform/platform";
+import { firstSkinnedMesh } from "../rig/firstSkinnedMesh";
 import { bakedVertexOrder } from "./bakedVertexOrder";
-import { firstSkinnedMesh } from "./firstSkinnedMesh";
 import { simplifierReady } from "./simplifierReady";
 import { type BakedClipName, bakedClipNames, type VatBake, type VatClip } from "./VatBake";
 import { VatSkinner } from "./VatSkinner";
