@@ -26,4 +26,10 @@ if command -v flock >/dev/null 2>&1; then
     flock 9
   fi
 fi
-npx vitest run
+# Node tests fill every core. Browser tests go after them, a few at a time: each drives Chromium
+# on a software GPU and a game server of its own, and a dozen side by side starve each other's
+# pages into timeouts. Both runs go through, so one report never hides the other.
+status=0
+npx vitest run --exclude '**/*.browser.test.ts' || status=$?
+npx vitest run --maxWorkers="${BROWSER_TEST_WORKERS:-6}" browser.test || status=$?
+exit "$status"
