@@ -164,7 +164,7 @@ describe("the lobby's room actions", () => {
     expect(fx.address.replaced[0]).toBe(`http://localhost/?rooms=${ROOMS}`);
     expect([el("lobby").hidden, el("lobby").className, text(el("lbCodeText"))]).toEqual([
       false,
-      "sheet",
+      "sheet sheet-list",
       "HJKMNP",
     ]);
     expect(ctx.parts.lobby.screen.inviteUrl()).toBe("http://localhost/?join=HJKMNP&mode=versus");

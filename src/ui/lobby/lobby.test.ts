@@ -180,7 +180,7 @@ describe("the lobby screen", () => {
     expect(ui.el("lbTitle").textContent).toBe("ONLINE CO-OP");
     expect(ui.el("lbSub").textContent).toBe("Joining your friend's co-op game...");
     await joining;
-    expect(ui.el("lobby").className).toBe("sheet joining failed");
+    expect(ui.el("lobby").className).toBe("sheet sheet-list joining failed");
     expect([ui.el("lbSub").textContent, ui.el("lbMsg").textContent, ui.el("lbMsg").className]).toEqual([
       "Could not join",
       text,
@@ -207,7 +207,11 @@ describe("the lobby screen", () => {
     let creates = 0;
     ui.el("lbCreate").addEventListener("click", () => creates++);
     ui.el("lbHostInstead").click();
-    expect([ui.el("lobby").className, ui.el("lbHostInstead").hidden, creates]).toEqual(["sheet", true, 1]);
+    expect([ui.el("lobby").className, ui.el("lbHostInstead").hidden, creates]).toEqual([
+      "sheet sheet-list",
+      true,
+      1,
+    ]);
   });
 
   it("does nothing with an invite before it is wired, and keeps PLAY WITH A FRIEND off without a server", async () => {
