@@ -17,7 +17,6 @@ import { GEAR, SHIELD_AT } from "../drawing/heroes/heroGear";
 import { disableFog } from "../drawing/heroes/heroModels";
 import { packModel } from "../drawing/lamps/packModel";
 import { wardModel } from "../drawing/lamps/wardModel";
-import { specialPickupModelIds } from "../drawing/pickups/drawPickups";
 import { MODEL_BATCHES, minst, rulerShotModels } from "../drawing/shots/modelBatches";
 import type { GameView } from "../game/GameView";
 import { compileInSlices, sliceRoots } from "../game/sceneSlices";
@@ -105,8 +104,6 @@ export async function stageRun(view: GameView, world: World): Promise<Group> {
       if (row.evolved) gear.add(row.evolved);
     }
     for (const id of gear) add(assets.spawn(id, 0.5, true).catch(() => null));
-    // The chest and egg are drawn with the game's own model first, the pack model only without it.
-    for (const id of specialPickupModelIds) add(assets.spawn(id, 0.6).catch(() => null));
   }
   for (const id of lampIds) {
     const only = regionOnly[id];

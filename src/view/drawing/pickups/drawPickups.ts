@@ -47,9 +47,6 @@ const EGG: SpecialLook = {
   spark: 0xc9a2ff,
 };
 
-/** The game's own models of the special pickups, which run preparation compiles ahead. */
-export const specialPickupModelIds: readonly string[] = [CHEST.model, EGG.model];
-
 const rnd = () => platform.random.next();
 
 interface GemModels {
