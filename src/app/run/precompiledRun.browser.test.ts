@@ -39,7 +39,7 @@ function programs(page: Page): Promise<string[]> {
 describe("a run's shaders", () => {
   it("are all compiled before play begins: a whole run adds no program", async () => {
     const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
-    await openGameMenu(page, `${servers.url}?autoplay&nogov&q=3&debugnet`);
+    await openGameMenu(page, `${servers.url}?autoplay&nogov&q=3&debugnet&compilewait=600000`);
     await page.evaluate(() => void (window as unknown as Handles).__vt.start());
     // Read on the first animation frame of the play screen, before its first paint can compile.
     const first = await page.waitForFunction(

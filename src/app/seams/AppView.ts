@@ -43,6 +43,8 @@ export interface AppView {
   quality: number;
   fps: number;
   govOn: boolean;
+  /** Most ms a run's loading screen spends compiling ahead. */
+  compileBudgetMs: number;
   idleCap: boolean;
   lockCap: boolean;
   overview: boolean;

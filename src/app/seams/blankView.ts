@@ -22,6 +22,7 @@ export function blankView(): AppView {
     quality: 0,
     fps: 0,
     govOn: true,
+    compileBudgetMs: 20_000,
     idleCap: false,
     lockCap: false,
     overview: false,

@@ -29,6 +29,8 @@ export interface DevQueryParams {
   /** Horde members the hold knob keeps around the hero. */
   hold: number | null;
   nogov: boolean;
+  /** Most ms a run's loading screen spends compiling ahead (the view's own budget without it). */
+  compileWait: number | null;
   dmai: boolean;
   noguard: boolean;
   debugnet: boolean;
@@ -95,6 +97,7 @@ export function readDevQueryParams(q: URLSearchParams): DevQueryParams {
     autoplay: q.has("autoplay"),
     hold: whole(q.get("hold"), 0, HOLD_MAX),
     nogov: q.has("nogov"),
+    compileWait: whole(q.get("compilewait"), 0, 600_000),
     dmai: q.has("dmai"),
     noguard: q.has("noguard"),
     debugnet: q.has("debugnet"),

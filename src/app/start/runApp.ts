@@ -189,6 +189,7 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   trace("knobs");
   parts.knobs = { autoplay: ctx.dev.autoplay, hold: ctx.dev.hold, dmai: ctx.dev.dmai };
   if (ctx.dev.nogov || ctx.dev.shot !== null) s.view.govOn = false;
+  if (ctx.dev.compileWait !== null) s.view.compileBudgetMs = ctx.dev.compileWait;
   s.view.setQuality(decideQuality(ctx));
   trace("cosmetics");
   applyCosmetics(s);

@@ -19,6 +19,7 @@ export class FakeView implements AppView {
   quality = 0;
   fps = 60;
   govOn = true;
+  compileBudgetMs = 20_000;
   idleCap = false;
   lockCap = false;
   overview = false;

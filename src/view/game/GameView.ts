@@ -172,6 +172,12 @@ export class GameView implements GameViewFields {
   lockCap = false;
   idleCap = false;
   govOn = true;
+  /**
+   * Most ms a run's loading screen spends compiling ahead. A fast device compiles a run in a few
+   * seconds; a slow software device can take a second a program, and a player would rather meet a
+   * stall in play than a loading screen that seems to hang.
+   */
+  compileBudgetMs = 20_000;
   dmHeroBar = false;
   youMark = true;
   hudTop = 0;

@@ -24,12 +24,6 @@ import { RegionEventVisuals } from "../regions/events/RegionEventVisuals";
 
 /** How long the loading screen waits for the staging's models; what is late compiles at its first draw. */
 export const STAGING_WAIT_MS = 6000;
-/**
- * How long the loading screen spends compiling at most. A fast device compiles a run in a few
- * seconds; a slow software device can take a second a program, and a player would rather meet a
- * stall in play than a loading screen that seems to hang.
- */
-export const COMPILE_BUDGET_MS = 20_000;
 const GLOOM_RULER_HEIGHT = 6.5;
 const GIANT_HEIGHT = 5.2;
 
@@ -152,7 +146,7 @@ export async function precompileRun(
     view,
     [...sliceRoots(staging), ...sliceRoots(view.scene)],
     onSlice,
-    COMPILE_BUDGET_MS,
+    view.compileBudgetMs,
   );
   if (left > 0) console.info(`[prepare] ${left} scene branches left to compile at their first draw`);
   // The staging is let go, never disposed: disposing its materials would release the programs
