@@ -31,5 +31,5 @@ fi
 # pages into timeouts. Both runs go through, so one report never hides the other.
 status=0
 npx vitest run --exclude '**/*.browser.test.ts' || status=$?
-npx vitest run --maxWorkers="${BROWSER_TEST_WORKERS:-6}" browser.test || status=$?
+npx vitest run --maxWorkers="${BROWSER_TEST_WORKERS:-4}" browser.test || status=$?
 exit "$status"
