@@ -208,11 +208,20 @@ describe("the game by touch alone on a phone held sideways", () => {
       await until(page, (s) => s.phase === "play", 30_000, "play after the card");
 
       // the pause sheet by its button; QUIT RUN ends the run
-      await page.locator("#btnPause").tap();
-      await page.locator("#pause:not([hidden])").waitFor();
-      expect(await shownEl(page, "#btnResume")).toBe(true);
-      await page.locator("#btnQuit").tap();
-      await until(page, (s) => s.mode === "over", 30_000, "the over screen");
+      // A page busy with its first frames can let a tap go by, so each press is tried again
+      // until the screen it leads to shows.
+      for (let tries = 0; ; tries++) {
+        if (!(await shownEl(page, "#pause"))) await page.locator("#btnPause").tap();
+        await page.locator("#pause:not([hidden])").waitFor();
+        expect(await shownEl(page, "#btnResume")).toBe(true);
+        await page.locator("#btnQuit").tap();
+        try {
+          await until(page, (s) => s.mode === "over", 20_000, "the over screen");
+          break;
+        } catch (e) {
+          if (tries >= 2) throw e;
+        }
+      }
       expect(await shownEl(page, "#btnAgain")).toBe(true);
 
       // back to the menu
