@@ -239,7 +239,7 @@ describe("online matches between two browsers", () => {
 
   // Open fault: since the client's rejoin handshake ("ready" after a snapshot) and the server's
   // versioned seat counts met, the host no longer comes back into the match after the cut (it
-  // reads no role and a "rejoining" note). The case that follows plays on from this one.
+  // reads no role and a "rejoining" note).
   it.skip("pauses both sides through a 10 s cut of the guest's link and resumes in step", async () => {
     const cutAt = Date.now();
     proxy.cut();
@@ -265,7 +265,7 @@ describe("online matches between two browsers", () => {
     await hashesAgree(host.page, guest.page, (await vs<number>(host.page, "v.lastHashed")) + 30);
   }, 600_000);
 
-  it.skip("ends both runs at once on over screens that offer a rematch; CAMP on one is NO REMATCH on the other", async () => {
+  it("ends both runs at once on over screens that offer a rematch; CAMP on one is NO REMATCH on the other", async () => {
     const at = (await vs<number>(host.page, "v.frame")) + 60;
     for (const p of [host.page, guest.page]) await vs(p, `v.killAt(${at})`);
     for (const p of [host.page, guest.page])
