@@ -31,5 +31,11 @@ fi
 # pages into timeouts. Both runs go through, so one report never hides the other.
 status=0
 npx vitest run --exclude '**/*.browser.test.ts' || status=$?
-npx vitest run --maxWorkers="${BROWSER_TEST_WORKERS:-4}" browser.test || status=$?
+# One browser file for every four cores (at least one, at most four): on an 8-core runner four
+# at once left single pages a fifth of a core and their waits ran out.
+cores=$(nproc 2>/dev/null || echo 4)
+workers=$((cores / 4))
+[ "$workers" -lt 1 ] && workers=1
+[ "$workers" -gt 4 ] && workers=4
+npx vitest run --maxWorkers="${BROWSER_TEST_WORKERS:-$workers}" browser.test || status=$?
 exit "$status"
