@@ -1,32 +1,10 @@
 // The host objects of the in-run screens: the event strip's merchant, the Duskmaster lesson's
 // tutor and the Duskmaster's HUD effects.
-import { type HapticPattern, pulseHaptic } from "../../audio/index";
-import type { AppView, ScreenPoint } from "../seams/AppView";
+import { pulseHaptic } from "../../audio/index";
 import type { AppContext } from "../state/AppContext";
+import type { AppEventStripHost, DuskHudFxHost, DuskTutorHost } from "./hostTypes";
 
-export interface AppEventStripHost {
-  readonly view: AppView;
-  /** Embers the player could spend now. */
-  embers(): number;
-  /** Buys the merchant's ware in that slot. */
-  buy(slot: number): void;
-}
-
-export interface DuskTutorHost {
-  worldToScreen(x: number, z: number, height?: number): ScreenPoint;
-  readonly touch: boolean;
-  onSkip(): void;
-  onNext(): void;
-  snuffT(): number;
-}
-
-export interface DuskHudFxHost {
-  toScreen(x: number, z: number, height?: number): ScreenPoint;
-  play(name: string, arg?: number): void;
-  vibrate(pattern: HapticPattern): void;
-  kick(shake: number, punch?: number, freeze?: number): void;
-  say(text: string): void;
-}
+export type { AppEventStripHost, DuskHudFxHost, DuskTutorHost };
 
 /** The region events' serial travels in 16 bits. */
 const SERIAL_MOD = 65535;

@@ -1,34 +1,11 @@
 // The host objects of the between-run screens: the challenges screen, the daily card and the
 // menagerie screen. Each reaches the save game, the menu click, and the run start.
 import type { Challenge } from "../../online/index";
-import type { SaveGame } from "../save/SaveGame";
-import type { AppLeaderboard } from "../seams/ScreenSeams";
 import { type AppContext, showBanner, showElement, writeSave } from "../state/AppContext";
 import { applyCosmetics } from "../state/applyCosmetics";
-import type { LeaderboardIdentity } from "./leaderboardIdentity";
+import type { ChallengesHost, DailyCardHost, LeaderboardIdentity, MenagerieHost } from "./hostTypes";
 
-export interface DailyCardHost {
-  save(): SaveGame;
-  play(challenge: Challenge): Promise<boolean>;
-  click(): void;
-}
-
-export interface ChallengesHost extends DailyCardHost {
-  say(title: string, sub: string, colour: string): void;
-  persist(): void;
-  readonly lb: AppLeaderboard;
-  pid(): string;
-  back(): void;
-  /** Wears a look: "lantern" sets the lantern, anything else the lamp ring. */
-  equip(kind: string, id: string): void;
-}
-
-export interface MenagerieHost {
-  save(): SaveGame;
-  click(): void;
-  back(): void;
-  play(): Promise<boolean>;
-}
+export type { ChallengesHost, DailyCardHost, MenagerieHost };
 
 /** Every menu control first unlocks the audio and plays the "ui" cue. */
 export function menuClick(ctx: AppContext): void {

@@ -1,20 +1,9 @@
-// The watch screen's host: it makes a watched world current (no match, never a run, the view's
-// cap locked), leaves, plays a replay's seed, and moves the camera: following the hero, the wide
-// view, or a fixed focus the player drags.
-import type { World } from "../../sim/index";
 import type { AppContext } from "../state/AppContext";
 import { returnToMenu } from "../state/appActions";
 import { setOverview } from "../state/showScreen";
+import type { WatchHost } from "./hostTypes";
 
-export interface WatchHost {
-  prepare(world: World, progress: (fraction: number) => void): Promise<void>;
-  exit(): void;
-  playSeed(info: unknown): void;
-  /** "follow", "wide", or anything else for a fixed focus. */
-  camera(mode: string): void;
-  /** Drags the fixed focus so the scene follows the pointer by (dx, dy) page pixels. */
-  pan(dx: number, dy: number): void;
-}
+export type { WatchHost };
 
 /** A focus whose screen mapping is this close to flat cannot be dragged. */
 const FLAT = 1e-6;

@@ -4,7 +4,7 @@
 // collects a chest or resumes a paused run.
 import { element } from "../state/AppContext";
 import { setPaused } from "../state/pause";
-import type { PlayInput } from "./PlayInput";
+import type { InputState } from "./inputState";
 
 /** A stick shorter than this steers nothing (no rescaling). */
 const PAD_DEAD = 0.18;
@@ -21,7 +21,7 @@ const DPAD_DOWN = 13;
 const DPAD_LEFT = 14;
 const DPAD_RIGHT = 15;
 
-function firstPad(input: PlayInput): Gamepad | null {
+function firstPad(input: InputState): Gamepad | null {
   const list = input.gamepads();
   if (!list) return null;
   for (let i = 0; i < list.length; i++) {
@@ -39,7 +39,7 @@ function isDown(pad: Gamepad, i: number): boolean {
   return pad.buttons[i]?.pressed === true;
 }
 
-function startButton(input: PlayInput): void {
+function startButton(input: InputState): void {
   const ctx = input.ctx;
   const s = ctx.s;
   if (s.screen === "play" && s.world?.phase === "play") setPaused(ctx, !s.paused);
@@ -51,11 +51,11 @@ function startButton(input: PlayInput): void {
 }
 
 /** Down on this poll and up on the last. */
-function pressed(input: PlayInput, pad: Gamepad, i: number): boolean {
+function pressed(input: InputState, pad: Gamepad, i: number): boolean {
   return isDown(pad, i) && input.padWasDown[i] !== true;
 }
 
-function cardButtons(input: PlayInput, pad: Gamepad): void {
+function cardButtons(input: InputState, pad: Gamepad): void {
   const { s, parts } = input.ctx;
   const n = s.world?.offer.length ?? 0;
   const x = input.padX;
@@ -71,7 +71,7 @@ function cardButtons(input: PlayInput, pad: Gamepad): void {
   if (pressed(input, pad, BTN_Y)) parts.overlays.skipCards();
 }
 
-function buttons(input: PlayInput, pad: Gamepad): void {
+function buttons(input: InputState, pad: Gamepad): void {
   const { s, parts } = input.ctx;
   if (pressed(input, pad, BTN_START)) startButton(input);
   const play = s.screen === "play";
@@ -84,7 +84,7 @@ function buttons(input: PlayInput, pad: Gamepad): void {
 }
 
 /** Polls the first connected gamepad into `padX`, `padY` and acts on its new presses. */
-export function pollGamepadNow(input: PlayInput): void {
+export function pollGamepadNow(input: InputState): void {
   const pad = firstPad(input);
   const was = input.padWasDown;
   if (pad === null) {

@@ -5,8 +5,8 @@ import type { PingKind } from "../../online/index";
 import { isCommanding } from "../state/AppState";
 import { toggleFullscreen } from "../state/appActions";
 import { setPaused } from "../state/pause";
+import type { InputState } from "./inputState";
 import { heldDirection } from "./keyMap";
-import type { PlayInput } from "./PlayInput";
 import { sendPing } from "./pings";
 
 const PING_KEYS: Readonly<Record<string, PingKind>> = Object.freeze({
@@ -37,7 +37,7 @@ function digit(key: string, n: number): number {
 }
 
 /** Steps 2-6 of the rules: true when one of them took the key. */
-function takenBeforeOneShots(input: PlayInput, e: KeyboardEvent, key: string): boolean {
+function takenBeforeOneShots(input: InputState, e: KeyboardEvent, key: string): boolean {
   const { s } = input.ctx;
   const play = s.screen === "play";
   if (s.coop && play && key.length === 1 && Object.hasOwn(PING_KEYS, key)) {
@@ -67,7 +67,7 @@ function takenBeforeOneShots(input: PlayInput, e: KeyboardEvent, key: string): b
 }
 
 /** Step 7: the keys that act once per press. True when the key acted. */
-function oneShot(input: PlayInput, key: string): boolean {
+function oneShot(input: InputState, key: string): boolean {
   const ctx = input.ctx;
   const { s } = ctx;
   const overlays = ctx.parts.overlays;
@@ -102,7 +102,7 @@ function oneShot(input: PlayInput, key: string): boolean {
   return false;
 }
 
-export function onKeyDown(input: PlayInput, e: KeyboardEvent): void {
+export function onKeyDown(input: InputState, e: KeyboardEvent): void {
   if (typing(e)) return;
   const key = e.key.toLowerCase();
   if (takenBeforeOneShots(input, e, key)) {
@@ -113,7 +113,7 @@ export function onKeyDown(input: PlayInput, e: KeyboardEvent): void {
   if (oneShot(input, key) && key === " ") e.preventDefault();
 }
 
-export function onKeyUp(input: PlayInput, e: KeyboardEvent): void {
+export function onKeyUp(input: InputState, e: KeyboardEvent): void {
   const dir = heldDirection(e.key.toLowerCase());
   if (dir !== undefined) input.ctx.s.keysHeld[dir] = false;
 }

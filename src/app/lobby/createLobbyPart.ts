@@ -3,20 +3,12 @@
 // reached by the menu, the run flow and the online match flow through `ctx.parts`.
 import { parseInvite, splitHref, stripInviteParams } from "../../online/index";
 import { Lobby, type ShareTools, SocialPanel } from "../../ui/index";
+import type { AppLobby } from "../seams/LobbySeam";
 import type { AppOnline, InviteLink } from "../seams/OnlineSeams";
 import type { AppPostGame } from "../seams/PostGameSeams";
 import { type AppContext, showBanner } from "../state/AppContext";
 import { installLobbyHandlers, openLobby } from "./lobbyHandlers";
 import { joinRoomByCode, leaveRoom } from "./roomActions";
-
-export interface AppLobby {
-  readonly screen: Lobby;
-  readonly social: SocialPanel;
-  /** Start-up: the app's lobby handlers, then the lobby screen's own. */
-  install(): void;
-  /** What the menu's online button does. */
-  open(): void;
-}
 
 export function createLobbyPart(ctx: AppContext, share?: ShareTools): AppLobby {
   const screen = new Lobby();

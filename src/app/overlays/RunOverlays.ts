@@ -21,6 +21,7 @@ import {
   showLevelUp,
   skipCards,
 } from "./levelUpOverlay";
+import type { OverlayState } from "./overlayState";
 import { installWaveBreak, resumeWave, syncWaveBreak } from "./waveBreakOverlay";
 
 export interface RunOverlaysOptions {
@@ -31,7 +32,7 @@ export interface RunOverlaysOptions {
   lampDawnShare?: (world: World, lampKind: string) => number;
 }
 
-export class RunOverlays implements AppOverlays {
+export class RunOverlays implements AppOverlays, OverlayState {
   /** The chest's spin intervals and landing timeouts. */
   readonly chestTimers: TimerHandle[] = [];
   readonly chestIntervals: TimerHandle[] = [];

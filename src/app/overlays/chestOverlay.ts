@@ -6,7 +6,7 @@ import { lampIds, passiveIds, weaponIds } from "../../sim/index";
 import { attachCardTip, createCard, iconMarkup, offerCard, paintCard } from "../../ui/index";
 import { onPress } from "../input/tapRules";
 import { addToCodex, isLinkedCard } from "./codexCards";
-import type { RunOverlays } from "./RunOverlays";
+import type { OverlayState } from "./overlayState";
 
 const SPIN_MS = 70;
 const FIRST_LAND_MS = 600;
@@ -17,7 +17,7 @@ const CHEST_PULSE: readonly number[] = Object.freeze([20, 40, 20]);
 /** The icons a spinning card runs through: every weapon, then every passive, then every lamp. */
 const spinIcons: readonly string[] = Object.freeze([...weaponIds, ...passiveIds, ...lampIds]);
 
-export function stopChestTimers(o: RunOverlays): void {
+export function stopChestTimers(o: OverlayState): void {
   const clock = o.ctx.clock;
   for (const t of o.chestIntervals) clock.clearInterval(t);
   for (const t of o.chestTimers) clock.clearTimeout(t);
@@ -25,7 +25,7 @@ export function stopChestTimers(o: RunOverlays): void {
   o.chestTimers.length = 0;
 }
 
-function spinAndLand(o: RunOverlays, el: HTMLElement, n: number, land: () => void): void {
+function spinAndLand(o: OverlayState, el: HTMLElement, n: number, land: () => void): void {
   const clock = o.ctx.clock;
   let k = 0;
   const spin = clock.setInterval(() => {
@@ -45,7 +45,7 @@ function spinAndLand(o: RunOverlays, el: HTMLElement, n: number, land: () => voi
   );
 }
 
-export function showChest(o: RunOverlays): void {
+export function showChest(o: OverlayState): void {
   const { s } = o.ctx;
   const w = s.world;
   if (!w) return;
@@ -82,12 +82,12 @@ export function showChest(o: RunOverlays): void {
   }
 }
 
-export function hideChest(o: RunOverlays): void {
+export function hideChest(o: OverlayState): void {
   stopChestTimers(o);
   o.show("chest", false);
 }
 
-export function collectChest(o: RunOverlays): void {
+export function collectChest(o: OverlayState): void {
   const { s, parts } = o.ctx;
   if (s.world?.phase !== "chest") return;
   hideChest(o);
@@ -98,7 +98,7 @@ export function collectChest(o: RunOverlays): void {
   s.audio.play("ui");
 }
 
-export function installChest(o: RunOverlays): void {
+export function installChest(o: OverlayState): void {
   const collect = o.el("btnCollect");
   if (collect)
     onPress(

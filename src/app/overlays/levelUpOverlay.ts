@@ -7,7 +7,7 @@ import { attachCardTip, createCard, offerCard } from "../../ui/index";
 import { onPress, onTap } from "../input/tapRules";
 import { showBanner } from "../state/AppContext";
 import { addToCodex, isLinkedCard } from "./codexCards";
-import type { RunOverlays } from "./RunOverlays";
+import type { OverlayState } from "./overlayState";
 
 /** A pick this soon after the last one blocks the next offer's picks for a moment, ms. */
 const QUICK_PICK_MS = 700;
@@ -20,14 +20,14 @@ function cardTitle(card: LevelUpCard, i: number): string {
   return `${card.name}: ${card.detail}${from} (key ${i + 1})`;
 }
 
-function header(o: RunOverlays, level: number): void {
+function header(o: OverlayState, level: number): void {
   const box = o.el("levelup");
   const k = box?.querySelector(".lu-k");
   if (!k) return;
   k.textContent = o.ctx.s.coop ? `LEVEL UP  ·  PLAYER ${level % 2 === 1 ? 1 : 2} PICKS` : "LEVEL UP";
 }
 
-function labelReroll(o: RunOverlays): void {
+function labelReroll(o: OverlayState): void {
   const b = o.el("btnReroll") as HTMLButtonElement | null;
   const w = o.ctx.s.world;
   if (!b || !w) return;
@@ -36,7 +36,7 @@ function labelReroll(o: RunOverlays): void {
   b.disabled = n <= 0 || o.ctx.s.cardsLocked;
 }
 
-function buildCards(o: RunOverlays): HTMLElement[] {
+function buildCards(o: OverlayState): HTMLElement[] {
   const w = o.ctx.s.world!;
   const made: HTMLElement[] = [];
   w.offer.forEach((card, i) => {
@@ -61,7 +61,7 @@ function buildCards(o: RunOverlays): HTMLElement[] {
   return made;
 }
 
-export function showLevelUp(o: RunOverlays): void {
+export function showLevelUp(o: OverlayState): void {
   const { s } = o.ctx;
   const w = s.world;
   if (!w) return;
@@ -82,18 +82,18 @@ export function showLevelUp(o: RunOverlays): void {
   pulseHaptic(LEVEL_PULSE);
 }
 
-export function hideLevelUp(o: RunOverlays): void {
+export function hideLevelUp(o: OverlayState): void {
   o.show("levelup", false);
   if (o.ctx.s.cardsLocked) setCardsLocked(o, false);
 }
 
-export function focusCard(o: RunOverlays, i: number): void {
+export function focusCard(o: OverlayState, i: number): void {
   const cards = o.el("cards")?.children;
   if (!cards) return;
   for (let k = 0; k < cards.length; k++) cards[k].classList.toggle("focus", k === i);
 }
 
-export function setCardsLocked(o: RunOverlays, on: boolean): void {
+export function setCardsLocked(o: OverlayState, on: boolean): void {
   o.ctx.s.cardsLocked = on;
   const cards = o.el("cards");
   if (cards) {
@@ -104,19 +104,19 @@ export function setCardsLocked(o: RunOverlays, on: boolean): void {
 }
 
 /** The cards take a choice now: a world in "cards", unlocked, nothing on its way to the match. */
-function choosable(o: RunOverlays): boolean {
+function choosable(o: OverlayState): boolean {
   const { s, parts } = o.ctx;
   return s.world !== null && s.world.phase === "cards" && !s.cardsLocked && !parts.flow.offerPending();
 }
 
-function lampBanner(o: RunOverlays, card: LevelUpCard): void {
+function lampBanner(o: OverlayState, card: LevelUpCard): void {
   const w = o.ctx.s.world!;
   o.ctx.s.audio.play("ward");
   const n = Math.round(100 * o.lampDawnShare(w, card.id));
   showBanner(o.ctx, "LAMP PLANTED", n >= 1 ? `+${n}% dawn` : "Guards the glow", "#ffd27a", 3600);
 }
 
-export function pickCard(o: RunOverlays, i: number): void {
+export function pickCard(o: OverlayState, i: number): void {
   const { s, parts } = o.ctx;
   if (!choosable(o) || o.now() < s.pickBlockedUntil) return;
   const w = s.world!;
@@ -132,7 +132,7 @@ export function pickCard(o: RunOverlays, i: number): void {
   o.renderGearSlots();
 }
 
-export function rerollCards(o: RunOverlays): void {
+export function rerollCards(o: OverlayState): void {
   const { s, parts } = o.ctx;
   const w = s.world;
   if (w?.phase !== "cards" || s.cardsLocked) return;
@@ -147,7 +147,7 @@ export function rerollCards(o: RunOverlays): void {
   }
 }
 
-export function skipCards(o: RunOverlays): void {
+export function skipCards(o: OverlayState): void {
   const { s, parts } = o.ctx;
   if (!choosable(o)) return;
   s.lastPickAt = o.now();
@@ -157,7 +157,7 @@ export function skipCards(o: RunOverlays): void {
   s.audio.play("ui");
 }
 
-export function installLevelUpButtons(o: RunOverlays): void {
+export function installLevelUpButtons(o: OverlayState): void {
   const clock = () => o.ctx.clock;
   const reroll = o.el("btnReroll");
   if (reroll) onPress(reroll, () => rerollCards(o), clock);

@@ -6,7 +6,7 @@ import { pulseHaptic } from "../../audio/index";
 import { shopCost, shopItemIds, shopItems, type World, waveConfig } from "../../sim/index";
 import { attachCardTip, campShopCard, createCard, formatNumber } from "../../ui/index";
 import { OFFER_REPEAT_MS } from "../commands/sendCommand";
-import type { RunOverlays } from "./RunOverlays";
+import type { OverlayState } from "./overlayState";
 
 const BREAK_PULSE: readonly number[] = Object.freeze([30, 40, 30]);
 const TOO_DEAR = "Not enough embers. You earn them for time survived, kills and wins.";
@@ -33,12 +33,12 @@ export function breakShopKey(w: World): string {
   return `${w.embersSpent}|${w.rerolls}|${w.lanternLvl}|${Math.round(w.hero.hp)}`;
 }
 
-function text(o: RunOverlays, id: string, value: string): void {
+function text(o: OverlayState, id: string, value: string): void {
   const el = o.el(id);
   if (el) el.textContent = value;
 }
 
-function fillGrid(o: RunOverlays, w: World): void {
+function fillGrid(o: OverlayState, w: World): void {
   const grid = o.el("brkGrid");
   if (!grid) return;
   const cells: [string, string][] = [
@@ -60,7 +60,7 @@ function fillGrid(o: RunOverlays, w: World): void {
   );
 }
 
-export function showWaveBreak(o: RunOverlays): void {
+export function showWaveBreak(o: OverlayState): void {
   const { s } = o.ctx;
   const w = s.world;
   if (!w) return;
@@ -77,7 +77,7 @@ export function showWaveBreak(o: RunOverlays): void {
   pulseHaptic(BREAK_PULSE);
 }
 
-function buy(o: RunOverlays, index: number): void {
+function buy(o: OverlayState, index: number): void {
   const { s, parts } = o.ctx;
   const w = s.world;
   const id = shopItemIds[index];
@@ -98,7 +98,7 @@ function buy(o: RunOverlays, index: number): void {
   renderBreakShop(o);
 }
 
-export function renderBreakShop(o: RunOverlays): void {
+export function renderBreakShop(o: OverlayState): void {
   const { s, parts } = o.ctx;
   const w = s.world;
   if (!w) return;
@@ -123,7 +123,7 @@ export function renderBreakShop(o: RunOverlays): void {
   );
 }
 
-export function resumeWave(o: RunOverlays): void {
+export function resumeWave(o: OverlayState): void {
   const { s, parts } = o.ctx;
   const w = s.world;
   if (w?.phase !== "break") return;
@@ -137,7 +137,7 @@ export function resumeWave(o: RunOverlays): void {
 }
 
 /** The break's share of the overlay sync. */
-export function syncWaveBreak(o: RunOverlays, w: World): void {
+export function syncWaveBreak(o: OverlayState, w: World): void {
   const s = o.ctx.s;
   if (w.phase !== "break") {
     o.show("breakp", false);
@@ -153,7 +153,7 @@ export function syncWaveBreak(o: RunOverlays, w: World): void {
   }
 }
 
-export function installWaveBreak(o: RunOverlays): void {
+export function installWaveBreak(o: OverlayState): void {
   o.el("btnGo")?.addEventListener("click", () => resumeWave(o));
   o.el("btnEnd")?.addEventListener("click", () => {
     const { s, parts } = o.ctx;

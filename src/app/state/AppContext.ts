@@ -4,7 +4,7 @@ import type { Clock } from "../../platform/time/Clock";
 import type { IntroHost } from "../../ui/index";
 import type { PostureManager } from "../device/createPostureManager";
 import type { DeviceFlags } from "../device/deviceFlags";
-import type { AppHosts } from "../hosts/AppHosts";
+import type { AppHosts } from "../hosts/hostTypes";
 import type { SaveStore } from "../save/SaveStore";
 import type { AppParts } from "../seams/AppParts";
 import type { BuildFlags } from "../start/buildFlags";
