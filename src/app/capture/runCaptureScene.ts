@@ -41,10 +41,10 @@ function sceneEnv(ctx: AppContext, knobs: SceneKnobs, view: CaptureView): SceneE
 function commonStart(ctx: AppContext, knobs: SceneKnobs, scene: string): void {
   ctx.parts.startup.hideBootScreen();
   const s = ctx.s;
-  s.mode = knobs.pick("mode", MODE_IDS, scene === "menagerie" ? "menagerie" : "full");
-  s.save.plays = (Number.isFinite(s.save.plays) ? s.save.plays : 0) + 1;
-  s.save.seenHelp = true;
-  if (!knobs.has("bonus")) s.save.seenBonus = true;
+  s.run.mode = knobs.pick("mode", MODE_IDS, scene === "menagerie" ? "menagerie" : "full");
+  s.settings.save.plays = (Number.isFinite(s.settings.save.plays) ? s.settings.save.plays : 0) + 1;
+  s.settings.save.seenHelp = true;
+  if (!knobs.has("bonus")) s.settings.save.seenBonus = true;
 }
 
 function signal(ctx: AppContext, value: "done" | "error"): void {
@@ -72,7 +72,7 @@ export async function runCaptureScene(
 ): Promise<"done" | "error"> {
   const knobs = new SceneKnobs(search);
   try {
-    const view = captureView(ctx.s.view);
+    const view = captureView(ctx.s.screens.view);
     if (view === null) throw new SceneError("the view cannot stage capture scenes");
     const env = sceneEnv(ctx, knobs, view);
     commonStart(ctx, knobs, scene);

@@ -84,7 +84,7 @@ function challengeScreens(
 
 /** The challenge parts over the main menu's part, which they complete with the challenges screen. */
 export function challengeParts(ctx: AppContext, mainMenu: MainMenuPart): ChallengeParts {
-  const leaderboard = new LeaderboardClient(ctx.s.roomsBase, ctx.hosts.leaderboardIdentity, {
+  const leaderboard = new LeaderboardClient(ctx.s.online.roomsBase, ctx.hosts.leaderboardIdentity, {
     clock: ctx.clock,
   });
   return {

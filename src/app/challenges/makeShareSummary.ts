@@ -11,14 +11,14 @@ export function makeShareSummary(
   vs: VersusShare | null = null,
 ): ShareSummary | null {
   const s = ctx.s;
-  const world = s.world;
+  const world = s.run.world;
   if (!world) return null;
-  const roster = heroRoster(s.save);
+  const roster = heroRoster(s.settings.save);
   return shareSummaryOf(world, {
     won,
     quit,
     vs,
-    daily: s.challenge?.kind === "daily",
+    daily: s.run.challenge?.kind === "daily",
     nameOf: (form) => roster.find((h) => h.form === form)?.name ?? null,
   });
 }

@@ -21,7 +21,7 @@ import { isCommanding } from "../state/AppState";
 function hudListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
   return (e) => {
-    if (s.screen === "play" && s.isRun && s.world !== null) s.hud.onEvent(e);
+    if (s.screens.screen === "play" && s.run.isRun && s.run.world !== null) s.screens.hud.onEvent(e);
   };
 }
 
@@ -29,7 +29,7 @@ function hudListener(ctx: AppContext): WorldEventListener {
 function soundListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
   return (e) => {
-    if (s.screen === "play" && s.world !== null) s.soundDirector.onEvent(e, s.world);
+    if (s.screens.screen === "play" && s.run.world !== null) s.screens.soundDirector.onEvent(e, s.run.world);
   };
 }
 
@@ -37,12 +37,12 @@ function soundListener(ctx: AppContext): WorldEventListener {
 function goalsListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
   return (e) => {
-    const world = s.world;
-    if (!s.goalsActive || s.screen !== "play" || !s.isRun || world === null) return;
-    const fresh = s.goalTracker.onEvent(world, e);
+    const world = s.run.world;
+    if (!s.run.goalsActive || s.screens.screen !== "play" || !s.run.isRun || world === null) return;
+    const fresh = s.run.goalTracker.onEvent(world, e);
     for (let i = 0; i < fresh.length; i++) {
       ctx.parts.challenges.goalDone(fresh[i]);
-      s.audio.play("ui");
+      s.screens.audio.play("ui");
     }
   };
 }
@@ -52,7 +52,7 @@ function regionVisualsListener(ctx: AppContext): WorldEventListener {
   return (e) => {
     if (e.code !== EV_REGION_EVENT) return;
     const { x, y, kind, phase, detail } = e.regionEvent;
-    ctx.s.view.evFx.onEvent(ctx.s.view, x, y, kind, phase, detail);
+    ctx.s.screens.view.evFx.onEvent(ctx.s.screens.view, x, y, kind, phase, detail);
   };
 }
 
@@ -61,7 +61,7 @@ function rulerVisualsListener(ctx: AppContext): WorldEventListener {
   return (e) => {
     if (e.code !== EV_RULER_MOVE) return;
     const { x, y, kind, shape, reach } = e.rulerMove;
-    ctx.s.view.rulerFx.onEvent(ctx.s.view, x, y, kind, shape, reach);
+    ctx.s.screens.view.rulerFx.onEvent(ctx.s.screens.view, x, y, kind, shape, reach);
   };
 }
 
@@ -69,7 +69,7 @@ function rulerVisualsListener(ctx: AppContext): WorldEventListener {
 function regionBannersListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
   return (e) => {
-    if (e.code === EV_REGION_EVENT && s.screen === "play" && s.world !== null)
+    if (e.code === EV_REGION_EVENT && s.screens.screen === "play" && s.run.world !== null)
       ctx.parts.eventFeedback.worldEventBanner(e.regionEvent.kind, e.regionEvent.phase);
   };
 }
@@ -78,7 +78,7 @@ function regionBannersListener(ctx: AppContext): WorldEventListener {
 function heraldListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
   return (e) => {
-    if (e.code === EV_REGENT_ART && s.screen === "play" && s.world?.regent)
+    if (e.code === EV_REGENT_ART && s.screens.screen === "play" && s.run.world?.regent)
       ctx.parts.eventFeedback.heraldCue(e);
   };
 }
@@ -94,13 +94,13 @@ function heraldEvolved(ctx: AppContext, upgrade: number): void {
 function featsListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
   return (e) => {
-    if (s.screen !== "play" || !s.world?.regent) return;
+    if (s.screens.screen !== "play" || !s.run.world?.regent) return;
     if (e.code === EV_REGENT_FEAT) {
       const { x, y, feat, dread, chainPct } = e.regentFeat;
       if (isCommanding(s)) ctx.parts.dusk.hudFx.feat(feat, x, y, dread, chainPct);
       // For an evolution the Dread slot carries the upgrade's index.
       else if (feat === FEAT_EVOLUTION) heraldEvolved(ctx, dread);
-    } else if (e.code === EV_DREAD_LEVEL && isCommanding(s) && !s.inLesson) {
+    } else if (e.code === EV_DREAD_LEVEL && isCommanding(s) && !s.match.inLesson) {
       ctx.parts.dusk.hudFx.level(e.dreadLevel.level + 1);
     }
   };
@@ -110,7 +110,7 @@ function featsListener(ctx: AppContext): WorldEventListener {
 function feedbackListener(ctx: AppContext): WorldEventListener {
   const s = ctx.s;
   return (e) => {
-    if (s.screen === "play" && s.world !== null) ctx.parts.eventFeedback.feedback(e);
+    if (s.screens.screen === "play" && s.run.world !== null) ctx.parts.eventFeedback.feedback(e);
   };
 }
 

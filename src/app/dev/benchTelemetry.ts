@@ -87,7 +87,9 @@ function stickOf(ctx: AppContext): VirtualJoystick | null {
 
 function playing(ctx: AppContext): World | null {
   const s = ctx.s;
-  return s.screen === "play" && s.world !== null && s.world.phase === "play" ? s.world : null;
+  return s.screens.screen === "play" && s.run.world !== null && s.run.world.phase === "play"
+    ? s.run.world
+    : null;
 }
 
 /** The 100 ms driver: a slowly turning circle in play, every choice answered, the over screen left. */
@@ -96,12 +98,12 @@ function startDriver(ctx: AppContext): void {
   let saidNoStick = false;
   ctx.clock.setInterval(() => {
     const s = ctx.s;
-    if (s.screen === "over") {
+    if (s.screens.screen === "over") {
       press(ctx, "btnAgain");
       return;
     }
-    const world = s.world;
-    if (s.screen !== "play" || world === null) return;
+    const world = s.run.world;
+    if (s.screens.screen !== "play" || world === null) return;
     const stick = stickOf(ctx);
     if (!stick && !saidNoStick) {
       saidNoStick = true;
@@ -129,9 +131,9 @@ function topUp(ctx: AppContext, extra: number, random: () => number, serial: { k
   const world = playing(ctx);
   if (extra <= 0 || world === null) return;
   const s = ctx.s;
-  if (s.recorder !== null && s.recorder.world === world) {
-    s.recorder.detach();
-    s.recorder = null;
+  if (s.run.recorder !== null && s.run.recorder.world === world) {
+    s.run.recorder.detach();
+    s.run.recorder = null;
   }
   world.cap = Math.max(world.cap, extra + 100);
   const hero = world.hero;
@@ -144,7 +146,7 @@ function topUp(ctx: AppContext, extra: number, random: () => number, serial: { k
 }
 
 async function measureCell(ctx: AppContext, cell: TelemetryCell, random: () => number): Promise<void> {
-  ctx.s.view.setQuality(cell.q);
+  ctx.s.screens.view.setQuality(cell.q);
   const serial = { k: 0 };
   const spawner = ctx.clock.setInterval(() => topUp(ctx, cell.n, random, serial), SPAWN_EVERY_MS);
   const start = ctx.clock.now();
@@ -158,7 +160,7 @@ async function measureCell(ctx: AppContext, cell: TelemetryCell, random: () => n
   }
   ctx.clock.clearInterval(spawner);
   const stats = frameStats(intervals);
-  const world = ctx.s.world;
+  const world = ctx.s.run.world;
   send(ctx, "vt-cell", {
     q: cell.q,
     n: cell.n,
@@ -188,7 +190,7 @@ export async function benchTelemetry(ctx: AppContext, options: TelemetryOptions)
     ctx.parts.log("[bench] the run never reached play; telemetry stops");
     return;
   }
-  ctx.s.view.govOn = false;
+  ctx.s.screens.view.govOn = false;
   startDriver(ctx);
   for (const cell of telemetryCells()) await measureCell(ctx, cell, options.random);
   send(ctx, "vt-done");

@@ -64,10 +64,10 @@ function debugObject(ctx: AppContext): Record<string, unknown> {
   const s = ctx.s;
   return {
     get audio() {
-      return s.audio;
+      return s.screens.audio;
     },
     get view() {
-      return s.view;
+      return s.screens.view;
     },
     get stick() {
       return pageInput(ctx)?.stick ?? null;
@@ -98,15 +98,15 @@ export function installDebugOverlay(ctx: AppContext, win: Window): () => string 
   const beep = (): void => {
     if (!beepArmed) return;
     beepArmed = false;
-    (s.audio as TestToneAudio).testTone?.();
+    (s.screens.audio as TestToneAudio).testTone?.();
   };
   watchTaps(ctx, win, tap, beep);
   const query = new URLSearchParams(platform.page.search());
   let count = 0;
   const refresh = (): string => {
     if (doc) measureSafeArea(doc, win, query, ctx.device);
-    const view = s.view;
-    if (s.screen === "play" && s.world?.phase === "play") {
+    const view = s.screens.view;
+    if (s.screens.screen === "play" && s.run.world?.phase === "play") {
       minPlayFps = minPlayFps === null ? view.fps : Math.min(minPlayFps, view.fps);
     }
     const text = debugLineText({
@@ -117,8 +117,8 @@ export function installDebugOverlay(ctx: AppContext, win: Window): () => string 
       quality: view.quality,
       fps: view.fps,
       minPlayFps,
-      horde: s.world?.horde.alive ?? 0,
-      audio: s.audio.status(),
+      horde: s.run.world?.horde.alive ?? 0,
+      audio: s.screens.audio.status(),
       tapLast: tap.last,
       tapMax: tap.max,
       marks: ctx.parts.startup.startupTimingText(),

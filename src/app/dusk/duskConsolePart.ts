@@ -18,26 +18,26 @@ import { endVersusRound } from "./endVersusRound";
 
 function duskHost(ctx: AppContext, onSteer: () => void): DuskHost {
   const s = ctx.s;
-  const versusPlay = (): boolean => s.screen === "play" && s.versus;
+  const versusPlay = (): boolean => s.screens.screen === "play" && s.match.versus;
   return {
-    world: () => s.world,
+    world: () => s.run.world,
     state: s,
-    commanding: () => s.versus && isCommanding(s),
+    commanding: () => s.match.versus && isCommanding(s),
     defending: () => versusPlay() && !isCommanding(s),
     versusPlay,
-    vsBot: () => s.vsBot,
-    inLesson: () => s.inLesson,
-    score: () => s.versusScore,
-    paused: () => s.paused,
+    vsBot: () => s.match.vsBot,
+    inLesson: () => s.match.inLesson,
+    score: () => s.match.versusScore,
+    paused: () => s.run.paused,
     capturing: () => ctx.dev.shot !== null,
     touch: () => ctx.device.touchUi,
-    save: () => s.save,
+    save: () => s.settings.save,
     writeSave: () => writeSave(ctx),
     send: (cmd) => ctx.parts.flow.sendCommand(cmd),
-    play: (name, arg) => s.audio.play(name, arg),
+    play: (name, arg) => s.screens.audio.play(name, arg),
     vibrate: (pattern) => pulseHaptic(pattern),
-    unlockAudio: () => s.audio.unlock(),
-    view: () => s.view,
+    unlockAudio: () => s.screens.audio.unlock(),
+    view: () => s.screens.view,
     insets: () => ({ left: ctx.device.safeInsets.l, right: ctx.device.safeInsets.r }),
     onSteer,
   };
@@ -47,7 +47,7 @@ export function makeDuskConsole(ctx: AppContext, onSteer: () => void = () => {})
   const fxHost = makeDuskHudFxHost(ctx);
   return new DuskConsole(duskHost(ctx, onSteer), {
     fx: { ...fxHost, touch: () => ctx.device.touchUi },
-    hud: () => (ctx.s.hud instanceof RunHud ? ctx.s.hud : null),
+    hud: () => (ctx.s.screens.hud instanceof RunHud ? ctx.s.screens.hud : null),
   });
 }
 
@@ -100,10 +100,10 @@ export function duskPart(dusk: DuskConsole): DuskPanelPart {
 /** Every versus play start: the commanding player's goals and the Herald's crown from mastery. */
 export function beginDuskGoals(ctx: AppContext, dusk: DuskConsole, world: World): void {
   const s = ctx.s;
-  const on = world.regent !== null && s.versus && isCommanding(s) && !s.inLesson;
-  dusk.beginGoals(on, world.setup.seed * 3 + s.versusScore.round);
-  const crown = on ? heraldCrownFor(readDuskMastery(s.save.dusk)) : null;
-  s.view.heraldLook = crown ? Number.parseInt(crown.col.slice(1), 16) : null;
+  const on = world.regent !== null && s.match.versus && isCommanding(s) && !s.match.inLesson;
+  dusk.beginGoals(on, world.setup.seed * 3 + s.match.versusScore.round);
+  const crown = on ? heraldCrownFor(readDuskMastery(s.settings.save.dusk)) : null;
+  s.screens.view.heraldLook = crown ? Number.parseInt(crown.col.slice(1), 16) : null;
 }
 
 /** The lesson and the round results in the Duskmaster seam. */

@@ -26,7 +26,7 @@ export class DuskLesson {
     const tutor = new DuskTutorial(makeDuskTutorHost(this.ctx));
     this.tutor = tutor;
     tutor.begin(world);
-    this.bot = this.ctx.s.heroBot ?? createHeroBot(LESSON_BOT_SKILL, makeRng(LESSON_BOT_SEED));
+    this.bot = this.ctx.s.run.heroBot ?? createHeroBot(LESSON_BOT_SKILL, makeRng(LESSON_BOT_SEED));
   }
 
   onSteer(): void {
@@ -53,12 +53,12 @@ export class DuskLesson {
 
   skip(): void {
     const s = this.ctx.s;
-    s.save.seenDuskTut = true;
+    s.settings.save.seenDuskTut = true;
     writeSave(this.ctx);
     trackEvent("dusk_tut", { a: "skip", step: this.tutor ? this.tutor.core.i : -1 });
     this.destroy();
-    if (s.lessonThenMatch) {
-      s.lessonThenMatch = false;
+    if (s.match.lessonThenMatch) {
+      s.match.lessonThenMatch = false;
       startVsBot(this.ctx);
     } else void returnToMenu(this.ctx);
   }
@@ -67,8 +67,8 @@ export class DuskLesson {
   end(): void {
     const ctx = this.ctx;
     const s = ctx.s;
-    const world = s.world;
-    s.save.seenDuskTut = true;
+    const world = s.run.world;
+    s.settings.save.seenDuskTut = true;
     writeSave(ctx);
     trackEvent("dusk_tut", { a: "done", secs: Math.floor(world?.time ?? 0) });
     this.stop();
@@ -95,6 +95,6 @@ export class DuskLesson {
     showElement(ctx, "btnAgain", true);
     setText(ctx, "btnAgain", "PLAY THE DUSKMASTER");
     setText(ctx, "btnMenu", "MENU");
-    s.lessonDoneThenMatch = true;
+    s.match.lessonDoneThenMatch = true;
   }
 }

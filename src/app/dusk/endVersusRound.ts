@@ -64,7 +64,7 @@ function nextLine(
   nextDef: number,
 ): string {
   const s = ctx.s;
-  if (s.vsBot) {
+  if (s.match.vsBot) {
     if (over) {
       const head =
         verdict.winner === 2 ? "You win the match." : verdict.winner === 1 ? "The bot wins the match." : "";
@@ -106,10 +106,10 @@ function masteryBlock(
   dmWon: boolean,
 ): { grid: string; block: string } {
   const s = ctx.s;
-  const mastery = readDuskMastery(s.save.dusk);
+  const mastery = readDuskMastery(s.settings.save.dusk);
   const day = utcDayNumber(ctx.clock.epochMs());
   const out = duskMasteryBlock(world, dmWon, mastery, dusk.goals.goals, day);
-  s.save.dusk = mastery as unknown as Record<string, unknown>;
+  s.settings.save.dusk = mastery as unknown as Record<string, unknown>;
   writeSave(ctx);
   trackEvent("dusk_mastery", {
     xp: out.record.xp.total,
@@ -122,10 +122,10 @@ function masteryBlock(
 
 export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: boolean, left = false): void {
   const s = ctx.s;
-  const world = s.world;
+  const world = s.run.world;
   if (!world) return;
-  const mastery = isCommanding(s) && !s.inLesson;
-  const score = s.versusScore;
+  const mastery = isCommanding(s) && !s.match.inLesson;
+  const score = s.match.versusScore;
   const round = score.round;
   const defSeat = score.swap ? 2 : 1;
   const dmSeat = 3 - defSeat;
@@ -146,38 +146,38 @@ export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: 
   const hero = element(ctx, "overHero");
   if (hero) hero.hidden = true;
   const title = element(ctx, "overTitle");
-  const roundTitle = s.vsBot
+  const roundTitle = s.match.vsBot
     ? winnerSeat === 2
       ? "YOU WIN THE ROUND"
       : "THE BOT WINS THE ROUND"
     : `PLAYER ${winnerSeat} WINS`;
-  const tally = s.vsBot ? `Bot ${score.p1} : ${score.p2} You` : `Score P1 ${score.p1} : ${score.p2} P2`;
+  const tally = s.match.vsBot ? `Bot ${score.p1} : ${score.p2} You` : `Score P1 ${score.p1} : ${score.p2} P2`;
   setText(ctx, "overSub", `${defenderWon ? "Defender" : "Duskmaster"}: ${why}. ${tally}`);
   showElement(ctx, "overTip", false);
   fillOverGrid(ctx, roundTiles(world));
-  const log = s.roundLog as VersusRound[];
+  const log = s.match.roundLog as VersusRound[];
   log.push({
     def: defSeat,
     defWon: defenderWon,
     secs: world.time,
     light: world.stats.terrMax,
-    dim: 1 - s.minLightFrac,
+    dim: 1 - s.match.minLightFrac,
     why,
   });
-  s.minLightFrac = 1;
+  s.match.minLightFrac = 1;
   const verdict = versusVerdict(log);
   const online = ctx.parts.online.roomConnected();
-  const over = round >= 2 && (verdict.winner > 0 || online || s.vsBot || round >= 3);
+  const over = round >= 2 && (verdict.winner > 0 || online || s.match.vsBot || round >= 3);
   const nextDef = round === 1 ? 2 : 1;
   const block = mastery ? masteryBlock(ctx, dusk, world, !defenderWon) : null;
   const grid = element(ctx, "overGrid");
   if (block && grid) grid.innerHTML = block.grid;
   dusk.hideGoals();
   const dmg = element(ctx, "overDmg");
-  if (dmg) dmg.innerHTML = vsBotWording(versusRoundsTable(log), s.vsBot) + (block?.block ?? "");
+  if (dmg) dmg.innerHTML = vsBotWording(versusRoundsTable(log), s.match.vsBot) + (block?.block ?? "");
   setText(ctx, "overEmbers", nextLine(ctx, world, verdict, over, round, nextDef));
   if (title) {
-    title.textContent = over ? matchTitle(s.vsBot, verdict.winner) : roundTitle;
+    title.textContent = over ? matchTitle(s.match.vsBot, verdict.winner) : roundTitle;
     const lost = over ? verdict.winner === 0 : !defenderWon;
     title.className = lost ? "over-title lost" : "over-title";
   }
@@ -193,12 +193,13 @@ export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: 
   const again = element(ctx, "btnAgain");
   if (again) {
     again.hidden = online;
-    again.textContent = againLabel(s.vsBot, over, round);
+    again.textContent = againLabel(s.match.vsBot, over, round);
   }
   if (online && round >= 2) setText(ctx, "btnMenu", "LEAVE");
-  if (online && round === 1 && s.isHost) {
+  if (online && round === 1 && s.online.isHost) {
     ctx.clock.setTimeout(() => {
-      if (ctx.parts.online.roomConnected() && s.screen === "over") ctx.parts.online.startOnlineMatch(2);
+      if (ctx.parts.online.roomConnected() && s.screens.screen === "over")
+        ctx.parts.online.startOnlineMatch(2);
     }, ONLINE_NEXT_ROUND_MS);
   }
   if (over) {

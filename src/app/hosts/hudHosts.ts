@@ -12,36 +12,36 @@ const SERIAL_MOD = 65535;
 export function makeEventStripHost(ctx: AppContext): AppEventStripHost {
   return {
     get view() {
-      return ctx.s.view;
+      return ctx.s.screens.view;
     },
     embers: () => ctx.parts.flow.spendableEmbers(),
     buy: (slot) => {
-      const world = ctx.s.world;
+      const world = ctx.s.run.world;
       if (!world) return;
       ctx.parts.flow.sendCommand({ k: "ev", i: slot, o: world.ms.serial % SERIAL_MOD });
-      ctx.s.audio.play("card");
+      ctx.s.screens.audio.play("card");
     },
   };
 }
 
 export function makeDuskTutorHost(ctx: AppContext): DuskTutorHost {
   return {
-    worldToScreen: (x, z, height) => ctx.s.view.worldToScreen(x, z, height),
+    worldToScreen: (x, z, height) => ctx.s.screens.view.worldToScreen(x, z, height),
     get touch() {
       return ctx.device.touchUi;
     },
     onSkip: () => ctx.parts.dusk.skipDuskLesson(),
-    onNext: () => ctx.s.audio.play("ui"),
-    snuffT: () => ctx.s.world?.snuffT ?? 0,
+    onNext: () => ctx.s.screens.audio.play("ui"),
+    snuffT: () => ctx.s.run.world?.snuffT ?? 0,
   };
 }
 
 export function makeDuskHudFxHost(ctx: AppContext): DuskHudFxHost {
   return {
-    toScreen: (x, z, height) => ctx.s.view.worldToScreen(x, z, height),
-    play: (name, arg) => ctx.s.audio.play(name, arg),
+    toScreen: (x, z, height) => ctx.s.screens.view.worldToScreen(x, z, height),
+    play: (name, arg) => ctx.s.screens.audio.play(name, arg),
     vibrate: (pattern) => pulseHaptic(pattern),
-    kick: (shake, punch, freeze) => ctx.s.view.kick(shake, punch, freeze),
+    kick: (shake, punch, freeze) => ctx.s.screens.view.kick(shake, punch, freeze),
     say: (text) => ctx.parts.dusk.panelSay(text),
   };
 }

@@ -9,22 +9,22 @@ export type { ChallengesHost, DailyCardHost, MenagerieHost };
 
 /** Every menu control first unlocks the audio and plays the "ui" cue. */
 export function menuClick(ctx: AppContext): void {
-  ctx.s.audio.unlock();
-  ctx.s.audio.play("ui");
+  ctx.s.screens.audio.unlock();
+  ctx.s.screens.audio.play("ui");
 }
 
 function playChallenge(ctx: AppContext, challenge: Challenge): Promise<boolean> {
   const s = ctx.s;
-  s.challenge = challenge;
-  s.mode = challenge.kind;
-  s.versus = false;
-  s.coop = false;
+  s.run.challenge = challenge;
+  s.run.mode = challenge.kind;
+  s.match.versus = false;
+  s.match.coop = false;
   return ctx.parts.flow.launchRun();
 }
 
 export function makeDailyCardHost(ctx: AppContext): DailyCardHost {
   return {
-    save: () => ctx.s.save,
+    save: () => ctx.s.settings.save,
     play: (challenge) => playChallenge(ctx, challenge),
     click: () => menuClick(ctx),
   };
@@ -41,8 +41,8 @@ export function makeChallengesHost(ctx: AppContext, identity: LeaderboardIdentit
     pid: () => identity.pid(),
     back: () => showElement(ctx, "menu", true),
     equip: (kind, id) => {
-      if (kind === "lantern") ctx.s.save.skin = id;
-      else ctx.s.save.ward = id;
+      if (kind === "lantern") ctx.s.settings.save.skin = id;
+      else ctx.s.settings.save.ward = id;
       writeSave(ctx);
       applyCosmetics(ctx.s);
     },
@@ -51,15 +51,15 @@ export function makeChallengesHost(ctx: AppContext, identity: LeaderboardIdentit
 
 export function makeMenagerieHost(ctx: AppContext): MenagerieHost {
   return {
-    save: () => ctx.s.save,
+    save: () => ctx.s.settings.save,
     click: () => menuClick(ctx),
     back: () => showElement(ctx, "menu", true),
     play: () => {
       const s = ctx.s;
-      s.versus = false;
-      s.coop = false;
-      s.mode = "menagerie";
-      s.save.mode = "menagerie";
+      s.match.versus = false;
+      s.match.coop = false;
+      s.run.mode = "menagerie";
+      s.settings.save.mode = "menagerie";
       writeSave(ctx);
       return ctx.parts.flow.launchRun();
     },

@@ -9,7 +9,7 @@ export type { WatchHost };
 const FLAT = 1e-6;
 
 function pan(ctx: AppContext, dx: number, dy: number): void {
-  const view = ctx.s.view;
+  const view = ctx.s.screens.view;
   const focus = view.dbg.focus;
   if (!focus) return;
   const [fx, fz] = focus;
@@ -32,14 +32,14 @@ export function makeWatchHost(ctx: AppContext): WatchHost {
   const s = ctx.s;
   return {
     prepare: async (world, progress) => {
-      s.world = world;
-      s.match = null;
-      s.leader = null;
-      s.follower = null;
-      s.isRun = false;
-      s.view.lockCap = true;
-      s.stepDebt = 0;
-      await s.view.prepare(world, (fraction) => progress(fraction));
+      s.run.world = world;
+      s.match.current = null;
+      s.online.leader = null;
+      s.online.follower = null;
+      s.run.isRun = false;
+      s.screens.view.lockCap = true;
+      s.run.stepDebt = 0;
+      await s.screens.view.prepare(world, (fraction) => progress(fraction));
     },
     exit: () => {
       ctx.parts.online.closeLiveSocket();
@@ -47,14 +47,14 @@ export function makeWatchHost(ctx: AppContext): WatchHost {
     },
     playSeed: (info) => ctx.parts.watchLinks.playReplaySeed(info),
     camera: (mode) => {
-      const view = s.view;
+      const view = s.screens.view;
       if (mode === "follow" || mode === "wide") {
         view.dbg.focus = null;
         setOverview(ctx, mode === "wide");
         return;
       }
       setOverview(ctx, false);
-      const hero = s.world?.hero;
+      const hero = s.run.world?.hero;
       view.dbg.focus = hero ? [hero.x, hero.y] : [0, 0];
     },
     pan: (dx, dy) => pan(ctx, dx, dy),

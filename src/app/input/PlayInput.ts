@@ -86,11 +86,11 @@ export class PlayInput implements AppInput, InputState {
 
   readInput(): WorldInput {
     const s = this.ctx.s;
-    const k = s.keysHeld;
+    const k = s.run.keysHeld;
     const x = this.stick.x + this.padX + (k.r ? 1 : 0) - (k.l ? 1 : 0);
     const y = this.stick.y + this.padY + (k.d ? 1 : 0) - (k.u ? 1 : 0);
-    const flare = s.flareQueued;
-    s.flareQueued = false;
+    const flare = s.run.flareQueued;
+    s.run.flareQueued = false;
     return { x, y, flare };
   }
 

@@ -42,9 +42,9 @@ function isDown(pad: Gamepad, i: number): boolean {
 function startButton(input: InputState): void {
   const ctx = input.ctx;
   const s = ctx.s;
-  if (s.screen === "play" && s.world?.phase === "play") setPaused(ctx, !s.paused);
-  else if (s.screen === "menu") void ctx.parts.flow.launchRun();
-  else if (s.screen === "over") {
+  if (s.screens.screen === "play" && s.run.world?.phase === "play") setPaused(ctx, !s.run.paused);
+  else if (s.screens.screen === "menu") void ctx.parts.flow.launchRun();
+  else if (s.screens.screen === "over") {
     const again = element(ctx, "btnAgain") as HTMLButtonElement | null;
     if (again && !again.hidden && !again.disabled) again.click();
   }
@@ -57,16 +57,16 @@ function pressed(input: InputState, pad: Gamepad, i: number): boolean {
 
 function cardButtons(input: InputState, pad: Gamepad): void {
   const { s, parts } = input.ctx;
-  const n = s.world?.offer.length ?? 0;
+  const n = s.run.world?.offer.length ?? 0;
   const x = input.padX;
   if (!input.focusLatch && Math.abs(x) > FOCUS_PUSH) {
     input.focusLatch = true;
     if (n > 0) {
-      s.cardFocus = (((s.cardFocus + (x > 0 ? 1 : -1)) % n) + n) % n;
-      parts.overlays.focusCard(s.cardFocus);
+      s.run.cardFocus = (((s.run.cardFocus + (x > 0 ? 1 : -1)) % n) + n) % n;
+      parts.overlays.focusCard(s.run.cardFocus);
     }
   } else if (input.focusLatch && Math.abs(x) < FOCUS_RELEASE) input.focusLatch = false;
-  if (pressed(input, pad, BTN_A)) parts.overlays.pickCard(s.cardFocus);
+  if (pressed(input, pad, BTN_A)) parts.overlays.pickCard(s.run.cardFocus);
   if (pressed(input, pad, BTN_B)) parts.overlays.rerollCards();
   if (pressed(input, pad, BTN_Y)) parts.overlays.skipCards();
 }
@@ -74,12 +74,12 @@ function cardButtons(input: InputState, pad: Gamepad): void {
 function buttons(input: InputState, pad: Gamepad): void {
   const { s, parts } = input.ctx;
   if (pressed(input, pad, BTN_START)) startButton(input);
-  const play = s.screen === "play";
-  const phase = s.world?.phase ?? null;
-  if (play && phase === "cards" && !s.paused) cardButtons(input, pad);
+  const play = s.screens.screen === "play";
+  const phase = s.run.world?.phase ?? null;
+  if (play && phase === "cards" && !s.run.paused) cardButtons(input, pad);
   else if (pressed(input, pad, BTN_A)) {
     if (play && phase === "chest") parts.overlays.collectChest();
-    else if (s.paused) setPaused(input.ctx, false);
+    else if (s.run.paused) setPaused(input.ctx, false);
   }
 }
 

@@ -39,8 +39,8 @@ function digit(key: string, n: number): number {
 /** Steps 2-6 of the rules: true when one of them took the key. */
 function takenBeforeOneShots(input: InputState, e: KeyboardEvent, key: string): boolean {
   const { s } = input.ctx;
-  const play = s.screen === "play";
-  if (s.coop && play && key.length === 1 && Object.hasOwn(PING_KEYS, key)) {
+  const play = s.screens.screen === "play";
+  if (s.match.coop && play && key.length === 1 && Object.hasOwn(PING_KEYS, key)) {
     sendPing(input, PING_KEYS[key]);
     return true;
   }
@@ -62,7 +62,7 @@ function takenBeforeOneShots(input: InputState, e: KeyboardEvent, key: string): 
   }
   const dir = heldDirection(key);
   if (dir === undefined) return false;
-  s.keysHeld[dir] = true;
+  s.run.keysHeld[dir] = true;
   return true;
 }
 
@@ -71,13 +71,13 @@ function oneShot(input: InputState, key: string): boolean {
   const ctx = input.ctx;
   const { s } = ctx;
   const overlays = ctx.parts.overlays;
-  const play = s.screen === "play";
-  const phase = s.world?.phase ?? null;
+  const play = s.screens.screen === "play";
+  const phase = s.run.world?.phase ?? null;
   if (key === " " || key === "spacebar") {
     if (!play) return false;
     if (phase === "chest") overlays.collectChest();
     else if (phase === "break") overlays.resumeWave();
-    else s.flareQueued = true;
+    else s.run.flareQueued = true;
     return true;
   }
   if (key === "f") {
@@ -85,7 +85,7 @@ function oneShot(input: InputState, key: string): boolean {
     return true;
   }
   if ((key === "p" || key === "escape") && play && phase === "play") {
-    setPaused(ctx, !s.paused);
+    setPaused(ctx, !s.run.paused);
     return true;
   }
   if (play && phase === "cards") {
@@ -115,5 +115,5 @@ export function onKeyDown(input: InputState, e: KeyboardEvent): void {
 
 export function onKeyUp(input: InputState, e: KeyboardEvent): void {
   const dir = heldDirection(e.key.toLowerCase());
-  if (dir !== undefined) input.ctx.s.keysHeld[dir] = false;
+  if (dir !== undefined) input.ctx.s.run.keysHeld[dir] = false;
 }

@@ -22,18 +22,18 @@ export function addPingMark(input: InputState, kind: string, x: number, y: numbe
   if (!isPingKind(kind) || !Number.isFinite(x) || !Number.isFinite(y) || (who !== 0 && who !== 1)) return;
   const now = input.ctx.clock.now();
   input.marks.expire(now);
-  if (input.marks.add(kind, x, y, who, now)) input.ctx.s.audio.play(pingKinds[kind].sound);
+  if (input.marks.add(kind, x, y, who, now)) input.ctx.s.screens.audio.play(pingKinds[kind].sound);
 }
 
 /** Who pings from this machine: the online follower plays hero 2. */
 export function localPlayer(input: InputState): 0 | 1 {
-  return input.ctx.s.role === "follower" ? 1 : 0;
+  return input.ctx.s.online.role === "follower" ? 1 : 0;
 }
 
 export function sendPing(input: InputState, kind: PingKind, who: 0 | 1 = localPlayer(input)): void {
   const { s, clock } = input.ctx;
-  const world = s.world;
-  if (!s.coop || s.screen !== "play" || world === null) return;
+  const world = s.run.world;
+  if (!s.match.coop || s.screens.screen !== "play" || world === null) return;
   const now = clock.now();
   if (now - input.lastPingAt[who] < PING_GAP_MS) return;
   const hero = who === 1 ? world.hero2 : world.hero;

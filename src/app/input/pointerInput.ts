@@ -35,8 +35,8 @@ function inTopStrip(input: InputState, e: PointerEvent): boolean {
 
 function commandPress(input: InputState, e: PointerEvent): void {
   const { s, parts } = input.ctx;
-  const ground = s.view.screenToGround(e.clientX, e.clientY);
-  if (s.screen !== "play" || ground === null) return;
+  const ground = s.screens.view.screenToGround(e.clientX, e.clientY);
+  if (s.screens.screen !== "play" || ground === null) return;
   if (e.button === 2) parts.duskInput.steerHerald(ground[0], ground[1]);
   else parts.duskInput.groundTap(ground[0], ground[1]);
 }
@@ -52,7 +52,7 @@ function armWatchdog(input: InputState): void {
       return;
     }
     const s = input.ctx.s;
-    if (s.screen !== "play" || s.paused || s.world?.phase !== "play") input.releaseTouches();
+    if (s.screens.screen !== "play" || s.run.paused || s.run.world?.phase !== "play") input.releaseTouches();
   }, WATCHDOG_MS);
 }
 
@@ -76,7 +76,7 @@ function startPingPress(input: InputState, e: PointerEvent): void {
   p.y0 = e.clientY;
   p.t = clock.now();
   p.popped = false;
-  if (!s.coop) return;
+  if (!s.match.coop) return;
   const id = e.pointerId;
   p.timer = clock.setTimeout(() => {
     p.timer = null;
@@ -93,16 +93,17 @@ export function onCanvasPointerDown(input: InputState, e: PointerEvent, canvas: 
     commandPress(input, e);
     return;
   }
-  if (s.screen !== "play" || s.paused || s.world?.phase !== "play" || inTopStrip(input, e)) return;
-  s.audio.unlock();
+  if (s.screens.screen !== "play" || s.run.paused || s.run.world?.phase !== "play" || inTopStrip(input, e))
+    return;
+  s.screens.audio.unlock();
   try {
     canvas.setPointerCapture(e.pointerId);
   } catch {
     // a pointer the canvas cannot capture still steers while it stays over it
   }
   e.preventDefault();
-  if (!s.save.seenHelp) {
-    s.save.seenHelp = true;
+  if (!s.settings.save.seenHelp) {
+    s.settings.save.seenHelp = true;
     writeSave(ctx);
   }
   ctx.win?.focus();

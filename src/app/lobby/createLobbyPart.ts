@@ -32,7 +32,7 @@ export function createLobbyPart(ctx: AppContext, share?: ShareTools): AppLobby {
 /** The members of the online part that the lobby fills. */
 export function lobbyOnline(ctx: AppContext): Partial<AppOnline> {
   return {
-    roomConnected: () => ctx.s.room !== null,
+    roomConnected: () => ctx.s.online.room !== null,
     leaveRoom: () => leaveRoom(ctx),
     parseInvite: (search): InviteLink | null => parseInvite(search),
     stripInviteParams: (href) => {
@@ -41,7 +41,7 @@ export function lobbyOnline(ctx: AppContext): Partial<AppOnline> {
     },
     joinFromInvite: (code, mode) => void ctx.parts.lobby.screen.joinFromInvite(code, mode),
     joinRoomByCode: (code) => joinRoomByCode(ctx, code),
-    roomClient: () => ctx.s.room,
+    roomClient: () => ctx.s.online.room,
     selectLobbyMode: (mode) => ctx.parts.lobby.screen.selectLobbyMode(mode === "coop" ? "coop" : "versus"),
   };
 }

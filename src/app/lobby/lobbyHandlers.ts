@@ -14,8 +14,8 @@ const VERSUS_SUB =
 
 function click(ctx: AppContext, el: Element | null, action: () => void): void {
   el?.addEventListener("click", () => {
-    ctx.s.audio.unlock();
-    ctx.s.audio.play("ui");
+    ctx.s.screens.audio.unlock();
+    ctx.s.screens.audio.play("ui");
     action();
   });
 }
@@ -36,7 +36,7 @@ export function openLobby(ctx: AppContext): void {
 
 function chooseMode(ctx: AppContext, mode: LobbyMode): void {
   const s = ctx.s;
-  s.lobbyMode = mode;
+  s.online.lobbyMode = mode;
   selectIn(element(ctx, "lbMode"), mode);
   showElement(ctx, "lbRole", mode !== "coop");
   const title = element(ctx, "lbTitle");
@@ -49,13 +49,13 @@ function chooseMode(ctx: AppContext, mode: LobbyMode): void {
 function wireOnlineButton(ctx: AppContext): void {
   const online = element(ctx, "btnOnline") as HTMLButtonElement | null;
   if (!online) return;
-  online.disabled = ctx.s.roomsBase === "";
+  online.disabled = ctx.s.online.roomsBase === "";
   online.title = online.disabled ? "Online servers are not set up yet" : "Play a friend over the internet";
   click(ctx, online, () => openLobby(ctx));
 }
 
 async function copyRoomLink(ctx: AppContext): Promise<void> {
-  const code = ctx.s.room?.code ?? "";
+  const code = ctx.s.online.room?.code ?? "";
   if (code === "") return;
   const link = roomLink(code);
   const lobby = ctx.parts.lobby.screen;
@@ -66,7 +66,7 @@ export function installLobbyHandlers(ctx: AppContext): void {
   const s = ctx.s;
   wireOnlineButton(ctx);
   click(ctx, element(ctx, "lbBack"), () => {
-    s.lobbyRequests.cancel();
+    s.online.lobbyRequests.cancel();
     leaveRoom(ctx);
     showElement(ctx, "lobby", false);
   });
@@ -75,8 +75,8 @@ export function installLobbyHandlers(ctx: AppContext): void {
   }
   for (const b of element(ctx, "lbRole")?.querySelectorAll<HTMLElement>("[data-v]") ?? []) {
     click(ctx, b, () => {
-      s.lobbyRole = b.dataset.v === "command" ? "command" : "defend";
-      selectIn(element(ctx, "lbRole"), s.lobbyRole);
+      s.online.lobbyRole = b.dataset.v === "command" ? "command" : "defend";
+      selectIn(element(ctx, "lbRole"), s.online.lobbyRole);
     });
   }
   click(ctx, element(ctx, "lbCreate"), () => void createRoom(ctx));

@@ -6,7 +6,7 @@ import type { AppContext } from "../state/AppContext";
 
 /** The mode a friend met now is filed under. */
 function meetingMode(ctx: AppContext): "coop" | "versus" {
-  return ctx.s.coop || ctx.s.lobbyMode === "coop" ? "coop" : "versus";
+  return ctx.s.match.coop || ctx.s.online.lobbyMode === "coop" ? "coop" : "versus";
 }
 
 /** Hands a control message to the social panel; true when the panel took it. */

@@ -47,14 +47,14 @@ function spinAndLand(o: OverlayState, el: HTMLElement, n: number, land: () => vo
 
 export function showChest(o: OverlayState): void {
   const { s } = o.ctx;
-  const w = s.world;
+  const w = s.run.world;
   if (!w) return;
   stopChestTimers(o);
-  s.chestShown = true;
+  s.run.chestShown = true;
   o.show("chest", true);
   const row = o.el("chestRow");
   row?.replaceChildren();
-  s.audio.play("chest");
+  s.screens.audio.play("chest");
   pulseHaptic(CHEST_PULSE);
   w.chest.forEach((reward, n) => {
     const view = offerCard(reward, { linked: isLinkedCard(w, reward) });
@@ -62,12 +62,12 @@ export function showChest(o: OverlayState): void {
     el.classList.add("spin");
     el.title = reward.detail;
     attachCardTip(el, reward.name, reward.detail);
-    addToCodex(s.save, reward);
+    addToCodex(s.settings.save, reward);
     row?.append(el);
     spinAndLand(o, el, n, () => {
       paintCard(el, view, "M", "rowp");
       el.classList.add("land");
-      s.audio.play("skill");
+      s.screens.audio.play("skill");
     });
   });
   const collect = o.el("btnCollect");
@@ -89,13 +89,13 @@ export function hideChest(o: OverlayState): void {
 
 export function collectChest(o: OverlayState): void {
   const { s, parts } = o.ctx;
-  if (s.world?.phase !== "chest") return;
+  if (s.run.world?.phase !== "chest") return;
   hideChest(o);
-  s.chestShown = s.match !== null;
-  s.chestCollectAt = o.now();
+  s.run.chestShown = s.match.current !== null;
+  s.run.chestCollectAt = o.now();
   parts.flow.sendCommand({ k: "chest" });
   o.renderGearSlots();
-  s.audio.play("ui");
+  s.screens.audio.play("ui");
 }
 
 export function installChest(o: OverlayState): void {

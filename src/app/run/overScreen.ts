@@ -9,7 +9,7 @@ import type { DamageRow, OverCell } from "./overTexts";
 /** The local hero's form: hero 2's for an online follower in co-op. */
 export function localHeroForm(ctx: AppContext, world: World): string {
   const hero2 = world.setup.hero2 ?? "vintorra";
-  return ctx.s.role === "follower" && world.hero2 !== null ? hero2 : world.setup.hero;
+  return ctx.s.online.role === "follower" && world.hero2 !== null ? hero2 : world.setup.hero;
 }
 
 function iconPicture(): string {

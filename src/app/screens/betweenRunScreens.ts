@@ -16,10 +16,10 @@ import { type AppContext, element, showElement, writeSave } from "../state/AppCo
 function campHost(ctx: AppContext): CampHost {
   const s = ctx.s;
   return {
-    save: () => s.save,
-    buy: (id) => buyCampLevel(s.save, id, () => writeSave(ctx)),
-    unlockAudio: () => s.audio.unlock(),
-    play: (cue) => s.audio.play(cue),
+    save: () => s.settings.save,
+    buy: (id) => buyCampLevel(s.settings.save, id, () => writeSave(ctx)),
+    unlockAudio: () => s.screens.audio.unlock(),
+    play: (cue) => s.screens.audio.play(cue),
     refreshMenu: () => ctx.parts.menu.refreshMenu(),
     renderLooks: (list) => ctx.parts.challenges.renderLooks(list),
   };
@@ -28,16 +28,16 @@ function campHost(ctx: AppContext): CampHost {
 /** The next run is a solo run that opens with the guided opening, seen before or not. */
 function replayGuide(ctx: AppContext): void {
   const s = ctx.s;
-  s.coop = false;
-  s.versus = false;
-  s.guideReplayRequested = true;
+  s.match.coop = false;
+  s.match.versus = false;
+  s.run.guideReplayRequested = true;
   void ctx.parts.flow.launchRun();
 }
 
 function codexHost(ctx: AppContext, openMenagerie: () => void): CodexHost {
   const s = ctx.s;
   return {
-    save: () => s.save,
+    save: () => s.settings.save,
     rulesHtml: () => ctx.parts.lightRules.html(false, true),
     click: () => menuClick(ctx),
     close: () => showElement(ctx, "codex", false),
@@ -45,7 +45,7 @@ function codexHost(ctx: AppContext, openMenagerie: () => void): CodexHost {
     get startDuskLesson() {
       if (ctx.parts.dusk.lessonReady !== true) return null;
       return () => {
-        s.lessonThenMatch = false;
+        s.match.lessonThenMatch = false;
         ctx.parts.flow.startDuskLesson();
       };
     },

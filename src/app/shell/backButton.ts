@@ -65,9 +65,9 @@ function shown(ctx: AppContext, id: string): boolean {
 export function backState(ctx: AppContext): BackState {
   const s = ctx.s;
   return {
-    mode: s.screen,
-    paused: s.paused,
-    phase: s.world?.phase ?? null,
+    mode: s.screens.screen,
+    paused: s.run.paused,
+    phase: s.run.world?.phase ?? null,
     net: ctx.parts.online.roomConnected(),
     open: sheetBackButtons.filter(([sheet]) => shown(ctx, sheet)).map(([sheet]) => sheet),
     choice: choiceOverlays.some((id) => shown(ctx, id)),

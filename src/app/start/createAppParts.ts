@@ -97,7 +97,7 @@ function onlinePart(ctx: AppContext): AppOnline {
     netDebug: need(flow, "netDebug"),
     rejoinSavedSession: need(flow, "rejoinSavedSession"),
     // The leader's spectator snapshots travel as binary frames through the open room.
-    sendWire: (message) => s.room?.send(message),
+    sendWire: (message) => s.online.room?.send(message),
     closeLiveSocket: () => closeLiveSocket(s),
   };
 }
@@ -122,7 +122,7 @@ export function createAppParts(ctx: AppContext, options: AppPartsOptions): AppPa
   const s = ctx.s;
   // The frame loop's own inputs first: the clock, the frame source and the knobs start-up sets.
   const clock = platform.clock;
-  const startup = kitStartupServices(() => s.view.kit);
+  const startup = kitStartupServices(() => s.screens.view.kit);
   // The feel settings, whose row the pause sheet takes.
   const feel = createFeelSettings(ctx.doc);
   const surge = new SurgeEdge();
@@ -153,7 +153,7 @@ export function createAppParts(ctx: AppContext, options: AppPartsOptions): AppPa
   const touchSettings = createTouchSettings({
     doc: ctx.doc,
     touchUi: () => ctx.device.touchUi,
-    click: () => s.audio.play("ui"),
+    click: () => s.screens.audio.play("ui"),
   });
   const input = new PlayInput(ctx);
   // The overlays of a run and the HUD's frame, then what the nine view hooks reach.
@@ -185,7 +185,7 @@ export function createAppParts(ctx: AppContext, options: AppPartsOptions): AppPa
         return el !== null && !el.hidden;
       });
     },
-    botLevel: () => botLevelAt(s.save.vsBotLvl),
+    botLevel: () => botLevelAt(s.settings.save.vsBotLvl),
     random: Math.random,
     telemetryEndpoint: options.telemetryEndpoint,
     beacons: platform.beacons,

@@ -34,7 +34,7 @@ export interface AppContext {
 
 /** Writes the save game whole (never fails). */
 export function writeSave(ctx: AppContext): void {
-  ctx.saveStore.write(ctx.s.save);
+  ctx.saveStore.write(ctx.s.settings.save);
 }
 
 export function element(ctx: AppContext, id: string): HTMLElement | null {
@@ -57,13 +57,13 @@ export function showBanner(
   prio?: string,
   force = false,
 ): void {
-  ctx.s.bannerToasts.show(title, sub, colour, ms, prio, force);
+  ctx.s.screens.bannerToasts.show(title, sub, colour, ms, prio, force);
 }
 
 /** What `firstTimeIntro` (src/ui) needs of the app: the save game, its writer and the banner call. */
 export function introHost(ctx: AppContext): IntroHost {
   return {
-    save: ctx.s.save,
+    save: ctx.s.settings.save,
     write: () => writeSave(ctx),
     show: (title, sub, col, ms, prio, force) => showBanner(ctx, title, sub, col, ms, prio, force),
   };

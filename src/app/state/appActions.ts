@@ -13,7 +13,7 @@ import { showScreen } from "./showScreen";
 export const MENU_SEED = 99;
 
 export async function returnToMenu(ctx: AppContext): Promise<void> {
-  ctx.s.audio.unlock();
+  ctx.s.screens.audio.unlock();
   showScreen(ctx, "menu");
   ctx.parts.menu.refreshMenu();
   await ctx.parts.flow.buildWorld(false, MENU_SEED).catch((e: unknown) => attractFailed(ctx, e));
@@ -35,7 +35,7 @@ export function attractFailed(ctx: AppContext, e: unknown): false {
 
 /** Labels both sound buttons and hides the music button while sound is off. */
 export function labelSoundButtons(ctx: AppContext): void {
-  const on = ctx.s.save.sound === true;
+  const on = ctx.s.settings.save.sound === true;
   for (const id of ["btnSound", "btnSoundMenu"]) {
     const b = element(ctx, id);
     if (b) b.textContent = on ? "SOUND ON" : "SOUND OFF";
@@ -46,10 +46,10 @@ export function labelSoundButtons(ctx: AppContext): void {
 
 export function toggleSound(ctx: AppContext): void {
   const s = ctx.s;
-  s.audio.unlock();
-  s.save.sound = s.save.sound !== true;
-  s.audio.setMuted(!s.save.sound);
-  if (s.save.sound) s.audio.startMusic();
+  s.screens.audio.unlock();
+  s.settings.save.sound = s.settings.save.sound !== true;
+  s.screens.audio.setMuted(!s.settings.save.sound);
+  if (s.settings.save.sound) s.screens.audio.startMusic();
   writeSave(ctx);
   labelSoundButtons(ctx);
   ctx.parts.menu.refreshMenu();
@@ -67,21 +67,21 @@ export async function toggleFullscreen(): Promise<void> {
 
 export function startVsBot(ctx: AppContext): void {
   const s = ctx.s;
-  s.inLesson = false;
-  s.versus = true;
-  s.vsBot = true;
-  s.coop = false;
-  s.versusScore = newVersusScore();
-  s.roundLog = [];
-  trackEvent("vs_bot_start", { region: s.save.region, lvl: s.save.vsBotLvl ?? 0 });
+  s.match.inLesson = false;
+  s.match.versus = true;
+  s.match.vsBot = true;
+  s.match.coop = false;
+  s.match.versusScore = newVersusScore();
+  s.match.roundLog = [];
+  trackEvent("vs_bot_start", { region: s.settings.save.region, lvl: s.settings.save.vsBotLvl ?? 0 });
   void ctx.parts.flow.launchRun();
 }
 
 export function lessonAgain(ctx: AppContext): void {
   const s = ctx.s;
-  if (s.lessonThenMatch || s.lessonDoneThenMatch) {
-    s.lessonThenMatch = false;
-    s.lessonDoneThenMatch = false;
+  if (s.match.lessonThenMatch || s.match.lessonDoneThenMatch) {
+    s.match.lessonThenMatch = false;
+    s.match.lessonDoneThenMatch = false;
     startVsBot(ctx);
   } else ctx.parts.flow.startDuskLesson();
 }
@@ -90,7 +90,7 @@ export function lessonAgain(ctx: AppContext): void {
 export function labelBotLevel(ctx: AppContext): void {
   const b = element(ctx, "btnVsLvl");
   if (!b || !ctx.doc) return;
-  const level = botLevelAt(ctx.s.save.vsBotLvl);
+  const level = botLevelAt(ctx.s.settings.save.vsBotLvl);
   b.textContent = `BOT: ${level.name.toUpperCase()}`;
   const small = ctx.doc.createElement("small");
   small.textContent = level.means;
@@ -100,9 +100,9 @@ export function labelBotLevel(ctx: AppContext): void {
 
 export function cycleBotLevel(ctx: AppContext): void {
   const s = ctx.s;
-  s.audio.play("ui");
-  const at = botLevels.indexOf(botLevelAt(s.save.vsBotLvl));
-  s.save.vsBotLvl = (at + 1) % botLevels.length;
+  s.screens.audio.play("ui");
+  const at = botLevels.indexOf(botLevelAt(s.settings.save.vsBotLvl));
+  s.settings.save.vsBotLvl = (at + 1) % botLevels.length;
   writeSave(ctx);
   labelBotLevel(ctx);
 }
@@ -110,7 +110,7 @@ export function cycleBotLevel(ctx: AppContext): void {
 /** Quits the player's run from the pause sheet; against the bot the round goes to the bot. */
 export function quitRun(ctx: AppContext): void {
   const s = ctx.s;
-  if (s.screen !== "play" || !s.isRun || !s.world) return;
-  const r = runResult(s.world.phase, s.vsBot && isCommanding(s));
+  if (s.screens.screen !== "play" || !s.run.isRun || !s.run.world) return;
+  const r = runResult(s.run.world.phase, s.match.vsBot && isCommanding(s));
   ctx.parts.flow.endRun(r.won, r.quit);
 }

@@ -23,8 +23,8 @@ function on(ctx: AppContext, id: string, action: () => void): void {
 /** Audio unlock and the "ui" cue, then the action. */
 function menuClick(ctx: AppContext, id: string, action: () => void): void {
   on(ctx, id, () => {
-    ctx.s.audio.unlock();
-    ctx.s.audio.play("ui");
+    ctx.s.screens.audio.unlock();
+    ctx.s.screens.audio.play("ui");
     action();
   });
 }
@@ -34,19 +34,19 @@ export function installStartButtons(ctx: AppContext): void {
   const s = ctx.s;
   const flow = ctx.parts.flow;
   on(ctx, "btnPlay", () => {
-    s.versus = false;
-    s.coop = false;
+    s.match.versus = false;
+    s.match.coop = false;
     void flow.launchRun();
   });
   on(ctx, "btnVersus", () => {
-    s.coop = false;
-    if (s.save.seenDuskTut !== true) {
-      s.lessonThenMatch = true;
+    s.match.coop = false;
+    if (s.settings.save.seenDuskTut !== true) {
+      s.match.lessonThenMatch = true;
       flow.startDuskLesson();
     } else startVsBot(ctx);
   });
   on(ctx, "btnDuskTut", () => {
-    s.lessonThenMatch = false;
+    s.match.lessonThenMatch = false;
     flow.startDuskLesson();
   });
   on(ctx, "btnVsLvl", () => cycleBotLevel(ctx));
@@ -54,10 +54,10 @@ export function installStartButtons(ctx: AppContext): void {
   const duskIds = ctx.parts.dusk.menuIds;
   if (duskIds && duskIds.length > 0) ctx.parts.menu.register({ ids: duskIds });
   on(ctx, "btnAgain", () => {
-    if (s.inLesson || s.lessonThenMatch || s.lessonDoneThenMatch) lessonAgain(ctx);
-    else if (ctx.parts.online.roomConnected() && s.coop) {
+    if (s.match.inLesson || s.match.lessonThenMatch || s.match.lessonDoneThenMatch) lessonAgain(ctx);
+    else if (ctx.parts.online.roomConnected() && s.match.coop) {
       // In a co-op room the host starts the next match for both sides.
-      if (s.isHost) ctx.parts.online.startOnlineMatch(1);
+      if (s.online.isHost) ctx.parts.online.startOnlineMatch(1);
     } else void flow.launchRun();
   });
 }
@@ -82,7 +82,7 @@ export function installRunButtons(ctx: AppContext): void {
 export function installFullscreenButtons(ctx: AppContext): void {
   for (const id of ["btnFull", "btnFullMenu"]) {
     on(ctx, id, () => {
-      ctx.s.audio.unlock();
+      ctx.s.screens.audio.unlock();
       void toggleFullscreen();
     });
   }
@@ -92,7 +92,7 @@ export function installFullscreenButtons(ctx: AppContext): void {
 export function installMenuButtons(ctx: AppContext): void {
   const menu = ctx.parts.menu;
   menuClick(ctx, "btnMusicMenu", () => {
-    ctx.parts.feel.cycleMusicVolume(ctx.s.audio);
+    ctx.parts.feel.cycleMusicVolume(ctx.s.screens.audio);
     menu.refreshMenu();
   });
   installMoreButton(ctx);
@@ -130,8 +130,8 @@ function installMoreButton(ctx: AppContext): void {
     more.setAttribute("aria-expanded", String(open));
   };
   more.addEventListener("click", () => {
-    ctx.s.audio.unlock();
-    ctx.s.audio.play("ui");
+    ctx.s.screens.audio.unlock();
+    ctx.s.screens.audio.play("ui");
     set(!menu.classList.contains("more-open"));
   });
   // In the capture phase, so a control that keeps its presses to itself still closes the sheet.

@@ -35,12 +35,12 @@ export function replaySeedSetup(ctx: AppContext, replay: RunSetup): RunSetup {
 export function playReplaySeed(ctx: AppContext, replay: RunSetup): void {
   const s = ctx.s;
   closeLiveSocket(s);
-  s.versus = false;
-  s.coop = false;
-  s.vsBot = false;
-  s.challenge = null;
+  s.match.versus = false;
+  s.match.coop = false;
+  s.match.vsBot = false;
+  s.run.challenge = null;
   const setup = replaySeedSetup(ctx, replay);
-  s.mode = setup.endless ? "endless" : setup.quick ? "quick" : "full";
+  s.run.mode = setup.endless ? "endless" : setup.quick ? "quick" : "full";
   trackEvent("replay_play_seed");
   void ctx.parts.flow.launchRun(setup);
 }

@@ -47,7 +47,7 @@ async function rewatch(
   code: string,
   why: string,
 ): Promise<void> {
-  const mine = () => ctx.s.liveSocket === client;
+  const mine = () => ctx.s.online.liveSocket === client;
   const until = ctx.clock.now() + WATCH_RECONNECT_FOR_MS;
   let delay = RECONNECT_FIRST_MS;
   let last = why;
@@ -64,7 +64,7 @@ async function rewatch(
   }
   if (!mine()) return;
   screen.liveEnded(last === "private" ? "private" : "closed");
-  ctx.s.liveSocket = null;
+  ctx.s.online.liveSocket = null;
 }
 
 /** The watcher's socket feeds the session; a drop is reconnected, the room's end is the screen's. */
@@ -79,13 +79,13 @@ function wire(
   client.onCtl = (m) => {
     if (!("c" in m) && m.t === "bye") {
       screen.liveEnded("private");
-      if (ctx.s.liveSocket === client) closeLiveSocket(ctx.s);
+      if (ctx.s.online.liveSocket === client) closeLiveSocket(ctx.s);
       return;
     }
     session.onCtl(m);
   };
   client.onClose = (reason) => {
-    if (ctx.s.liveSocket !== client) return;
+    if (ctx.s.online.liveSocket !== client) return;
     void rewatch(ctx, client, screen, code, reason);
   };
 }
@@ -97,13 +97,13 @@ export async function spectateRoom(
   current: WatchRequest,
 ): Promise<void> {
   const s = ctx.s;
-  if (s.roomsBase === "") {
+  if (s.online.roomsBase === "") {
     showMenuError(ctx, "NO SERVER", "Spectating needs the online server.");
     return;
   }
-  s.audio.unlock();
+  s.screens.audio.unlock();
   showWatchLoading(ctx, "Joining as a spectator...");
-  const client = new RoomClient(s.roomsBase);
+  const client = new RoomClient(s.online.roomsBase);
   const session = new SpectatorSession();
   // Wired before the welcome, so a "start" right behind it is not missed.
   wire(ctx, client, session, screen, code);
@@ -121,7 +121,7 @@ export async function spectateRoom(
     return;
   }
   closeLiveSocket(s);
-  s.liveSocket = client;
+  s.online.liveSocket = client;
   trackEvent("spectate_open");
   showScreen(ctx, "watch");
   screen.openLive(session, code);
