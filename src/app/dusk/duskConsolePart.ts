@@ -21,7 +21,7 @@ function duskHost(ctx: AppContext, onSteer: () => void): DuskHost {
   const versusPlay = (): boolean => s.screens.screen === "play" && s.match.versus;
   return {
     world: () => s.run.world,
-    state: s,
+    state: s.match,
     commanding: () => s.match.versus && isCommanding(s),
     defending: () => versusPlay() && !isCommanding(s),
     versusPlay,

@@ -3,7 +3,7 @@ import { dailyChallenge, ReplayRecorder } from "../../online/index";
 import { parseRunSetup, World } from "../../sim/index";
 import { defaultSave } from "../save/SaveGame";
 import type { AppFollower, AppLeader, AppNetSession } from "../seams/OnlineSeams";
-import { type AppScreen, type AppState, createAppState } from "../state/AppState";
+import { type AppScreen, type AppState, createAppState, type RunSession } from "../state/AppState";
 import { FakeView } from "../testing/fakeView";
 import { FakeWorld } from "../testing/fakeWorld";
 import { testLoopParts } from "../testing/loopParts";
@@ -19,12 +19,13 @@ interface Rig {
   at(ms: number): void;
 }
 
-function rig(screen: AppScreen = "play", opts: Partial<AppState> = {}): Rig {
+function rig(screen: AppScreen = "play", opts: Partial<RunSession> = {}): Rig {
   const view = new FakeView();
   const p = testLoopParts();
   const s = createAppState({ save: defaultSave(), view, now: 0, mode: "full", roomsBase: "" });
   const world = new FakeWorld();
-  Object.assign(s, { screen, world: world.asWorld(), isRun: screen === "play" }, opts);
+  s.screens.screen = screen;
+  Object.assign(s.run, { world: world.asWorld(), isRun: screen === "play" }, opts);
   return {
     s,
     p,
@@ -189,7 +190,7 @@ function matchRig(): Rig & { advanced: unknown[] } {
     frame: 0,
     advance: (input: unknown) => advanced.push(input),
     toLog: () => ({ log: true }),
-  } as unknown as AppState["match"];
+  } as unknown as AppState["match"]["current"];
   return Object.assign(r, { advanced });
 }
 

@@ -98,7 +98,7 @@ function onlinePart(ctx: AppContext): AppOnline {
     rejoinSavedSession: need(flow, "rejoinSavedSession"),
     // The leader's spectator snapshots travel as binary frames through the open room.
     sendWire: (message) => s.online.room?.send(message),
-    closeLiveSocket: () => closeLiveSocket(s),
+    closeLiveSocket: () => closeLiveSocket(s.online),
   };
 }
 

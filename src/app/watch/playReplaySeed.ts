@@ -34,7 +34,7 @@ export function replaySeedSetup(ctx: AppContext, replay: RunSetup): RunSetup {
 
 export function playReplaySeed(ctx: AppContext, replay: RunSetup): void {
   const s = ctx.s;
-  closeLiveSocket(s);
+  closeLiveSocket(s.online);
   s.match.versus = false;
   s.match.coop = false;
   s.match.vsBot = false;

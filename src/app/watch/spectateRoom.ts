@@ -79,7 +79,7 @@ function wire(
   client.onCtl = (m) => {
     if (!("c" in m) && m.t === "bye") {
       screen.liveEnded("private");
-      if (ctx.s.online.liveSocket === client) closeLiveSocket(ctx.s);
+      if (ctx.s.online.liveSocket === client) closeLiveSocket(ctx.s.online);
       return;
     }
     session.onCtl(m);
@@ -120,7 +120,7 @@ export async function spectateRoom(
     client.close();
     return;
   }
-  closeLiveSocket(s);
+  closeLiveSocket(s.online);
   s.online.liveSocket = client;
   trackEvent("spectate_open");
   showScreen(ctx, "watch");
