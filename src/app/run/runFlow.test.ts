@@ -159,7 +159,7 @@ describe("run set-up", () => {
       return true;
     };
     ctx.parts.flow.startDuskLesson();
-    expect(ctx.s).toMatchObject({ versus: true, coop: false, inLesson: true });
+    expect(ctx.s).toMatchObject({ match: { versus: true, coop: false, inLesson: true } });
     expect(launched).toEqual({
       seed: 7,
       hero: "brambrak",
