@@ -2,15 +2,16 @@
 // menagerie screen. Each reaches the save game, the menu click, and the run start.
 import type { Challenge } from "../../online/index";
 import { type AppContext, showBanner, showElement, writeSave } from "../state/AppContext";
+import type { ScreensState } from "../state/AppState";
 import { applyCosmetics } from "../state/applyCosmetics";
 import type { ChallengesHost, DailyCardHost, LeaderboardIdentity, MenagerieHost } from "./hostTypes";
 
 export type { ChallengesHost, DailyCardHost, MenagerieHost };
 
 /** Every menu control first unlocks the audio and plays the "ui" cue. */
-export function menuClick(ctx: AppContext): void {
-  ctx.s.screens.audio.unlock();
-  ctx.s.screens.audio.play("ui");
+export function menuClick(screens: Pick<ScreensState, "audio">): void {
+  screens.audio.unlock();
+  screens.audio.play("ui");
 }
 
 function playChallenge(ctx: AppContext, challenge: Challenge): Promise<boolean> {

@@ -9,7 +9,7 @@ import type { SaveStore } from "../save/SaveStore";
 import type { AppParts } from "../seams/AppParts";
 import type { BuildFlags } from "../start/buildFlags";
 import type { DevQueryParams, QueryParams } from "../start/queryParams";
-import type { AppState } from "./AppState";
+import type { AppState, ScreensState } from "./AppState";
 
 export interface AppContext {
   s: AppState;
@@ -37,19 +37,19 @@ export function writeSave(ctx: AppContext): void {
   ctx.saveStore.write(ctx.s.settings.save);
 }
 
-export function element(ctx: AppContext, id: string): HTMLElement | null {
-  return ctx.doc?.getElementById(id) ?? null;
+export function element(doc: Document | null, id: string): HTMLElement | null {
+  return doc?.getElementById(id) ?? null;
 }
 
 /** Shows or hides a page element by id (missing elements are left alone). */
-export function showElement(ctx: AppContext, id: string, on: boolean): void {
-  const el = element(ctx, id);
+export function showElement(doc: Document | null, id: string, on: boolean): void {
+  const el = element(doc, id);
   if (el) el.hidden = !on;
 }
 
 /** The app's banner call with its defaults. */
 export function showBanner(
-  ctx: AppContext,
+  screens: Pick<ScreensState, "bannerToasts">,
   title: string,
   sub = "",
   colour = "#ffcf3a",
@@ -57,7 +57,7 @@ export function showBanner(
   prio?: string,
   force = false,
 ): void {
-  ctx.s.screens.bannerToasts.show(title, sub, colour, ms, prio, force);
+  screens.bannerToasts.show(title, sub, colour, ms, prio, force);
 }
 
 /** What `firstTimeIntro` (src/ui) needs of the app: the save game, its writer and the banner call. */
@@ -65,6 +65,6 @@ export function introHost(ctx: AppContext): IntroHost {
   return {
     save: ctx.s.settings.save,
     write: () => writeSave(ctx),
-    show: (title, sub, col, ms, prio, force) => showBanner(ctx, title, sub, col, ms, prio, force),
+    show: (title, sub, col, ms, prio, force) => showBanner(ctx.s.screens, title, sub, col, ms, prio, force),
   };
 }
