@@ -73,15 +73,15 @@ export class DuskLesson {
     trackEvent("dusk_tut", { a: "done", secs: Math.floor(world?.time ?? 0) });
     this.stop();
     showScreen(ctx, "over");
-    const hero = element(ctx, "overHero");
+    const hero = element(ctx.doc, "overHero");
     if (hero) hero.hidden = true;
-    const title = element(ctx, "overTitle");
+    const title = element(ctx.doc, "overTitle");
     if (title) {
       title.textContent = "THE LANTERN GOES OUT";
       title.className = "over-title";
     }
     setText(ctx, "overSub", "Lesson done. You are a Duskmaster.");
-    showElement(ctx, "overTip", false);
+    showElement(ctx.doc, "overTip", false);
     const g = world?.regent;
     const cells: OverCell[] = [
       { value: formatClock(world?.time ?? 0), label: "TIME" },
@@ -90,9 +90,9 @@ export class DuskLesson {
       { value: String(g?.taken.size ?? 0), label: "UPGRADES" },
     ];
     fillOverGrid(ctx, cells);
-    element(ctx, "overDmg")?.replaceChildren();
+    element(ctx.doc, "overDmg")?.replaceChildren();
     setText(ctx, "overEmbers", "Next: a real match. The bot hero fights back.");
-    showElement(ctx, "btnAgain", true);
+    showElement(ctx.doc, "btnAgain", true);
     setText(ctx, "btnAgain", "PLAY THE DUSKMASTER");
     setText(ctx, "btnMenu", "MENU");
     s.match.lessonDoneThenMatch = true;

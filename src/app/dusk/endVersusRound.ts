@@ -133,7 +133,7 @@ export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: 
   const winnerSeat = defenderWon ? defSeat : dmSeat;
   if (winnerSeat === 1) score.p1++;
   else score.p2++;
-  showElement(ctx, "breakp", false);
+  showElement(ctx.doc, "breakp", false);
   dusk.fx.clear();
   trackEvent("vs_end", {
     region: world.region.id,
@@ -143,9 +143,9 @@ export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: 
     drops: world.regent?.drops ?? 0,
   });
   showScreen(ctx, "over");
-  const hero = element(ctx, "overHero");
+  const hero = element(ctx.doc, "overHero");
   if (hero) hero.hidden = true;
-  const title = element(ctx, "overTitle");
+  const title = element(ctx.doc, "overTitle");
   const roundTitle = s.match.vsBot
     ? winnerSeat === 2
       ? "YOU WIN THE ROUND"
@@ -153,7 +153,7 @@ export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: 
     : `PLAYER ${winnerSeat} WINS`;
   const tally = s.match.vsBot ? `Bot ${score.p1} : ${score.p2} You` : `Score P1 ${score.p1} : ${score.p2} P2`;
   setText(ctx, "overSub", `${defenderWon ? "Defender" : "Duskmaster"}: ${why}. ${tally}`);
-  showElement(ctx, "overTip", false);
+  showElement(ctx.doc, "overTip", false);
   fillOverGrid(ctx, roundTiles(world));
   const log = s.match.roundLog as VersusRound[];
   log.push({
@@ -170,10 +170,10 @@ export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: 
   const over = round >= 2 && (verdict.winner > 0 || online || s.match.vsBot || round >= 3);
   const nextDef = round === 1 ? 2 : 1;
   const block = mastery ? masteryBlock(ctx, dusk, world, !defenderWon) : null;
-  const grid = element(ctx, "overGrid");
+  const grid = element(ctx.doc, "overGrid");
   if (block && grid) grid.innerHTML = block.grid;
   dusk.hideGoals();
-  const dmg = element(ctx, "overDmg");
+  const dmg = element(ctx.doc, "overDmg");
   if (dmg) dmg.innerHTML = vsBotWording(versusRoundsTable(log), s.match.vsBot) + (block?.block ?? "");
   setText(ctx, "overEmbers", nextLine(ctx, world, verdict, over, round, nextDef));
   if (title) {
@@ -190,7 +190,7 @@ export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: 
     sent: world.regent?.creatures ?? 0,
     ...(over ? { score: `match ${score.p1} to ${score.p2}` } : {}),
   });
-  const again = element(ctx, "btnAgain");
+  const again = element(ctx.doc, "btnAgain");
   if (again) {
     again.hidden = online;
     again.textContent = againLabel(s.match.vsBot, over, round);

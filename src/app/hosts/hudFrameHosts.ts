@@ -27,7 +27,7 @@ export function makeHudFrameHost(ctx: AppContext): HudFrameHost {
     capturing: () => ctx.dev.shot !== null,
     save: () => s.settings.save,
     writeSave: () => writeSave(ctx),
-    banner: (title, sub, colour, ms, priority) => showBanner(ctx, title, sub, colour, ms, priority),
+    banner: (title, sub, colour, ms, priority) => showBanner(ctx.s.screens, title, sub, colour, ms, priority),
     pings: () => ctx.parts.input.pingMarks,
     expirePings: (now) => ctx.parts.input.expirePings(now),
   };
@@ -44,7 +44,7 @@ export function makeEventFeedbackHost(ctx: AppContext): EventFeedbackHost {
     resumeMusic: () => s.screens.audio.resumeMusic(),
     haptic: (pattern) => pulseHaptic(pattern),
     banner: (title, sub, colour, ms, priority, force) =>
-      showBanner(ctx, title, sub, colour, ms, priority, force),
+      showBanner(ctx.s.screens, title, sub, colour, ms, priority, force),
     save: () => s.settings.save,
     writeSave: () => writeSave(ctx),
     panelSay: (text, bad) => ctx.parts.dusk.panelSay(text, bad),

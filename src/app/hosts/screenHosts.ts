@@ -27,20 +27,20 @@ export function makeDailyCardHost(ctx: AppContext): DailyCardHost {
   return {
     save: () => ctx.s.settings.save,
     play: (challenge) => playChallenge(ctx, challenge),
-    click: () => menuClick(ctx),
+    click: () => menuClick(ctx.s.screens),
   };
 }
 
 export function makeChallengesHost(ctx: AppContext, identity: LeaderboardIdentity): ChallengesHost {
   return {
     ...makeDailyCardHost(ctx),
-    say: (title, sub, colour) => showBanner(ctx, title, sub, colour, 2400, "goal"),
+    say: (title, sub, colour) => showBanner(ctx.s.screens, title, sub, colour, 2400, "goal"),
     persist: () => writeSave(ctx),
     get lb() {
       return ctx.parts.leaderboard;
     },
     pid: () => identity.pid(),
-    back: () => showElement(ctx, "menu", true),
+    back: () => showElement(ctx.doc, "menu", true),
     equip: (kind, id) => {
       if (kind === "lantern") ctx.s.settings.save.skin = id;
       else ctx.s.settings.save.ward = id;
@@ -53,8 +53,8 @@ export function makeChallengesHost(ctx: AppContext, identity: LeaderboardIdentit
 export function makeMenagerieHost(ctx: AppContext): MenagerieHost {
   return {
     save: () => ctx.s.settings.save,
-    click: () => menuClick(ctx),
-    back: () => showElement(ctx, "menu", true),
+    click: () => menuClick(ctx.s.screens),
+    back: () => showElement(ctx.doc, "menu", true),
     play: () => {
       const s = ctx.s;
       s.match.versus = false;

@@ -45,7 +45,7 @@ function startButton(input: InputState): void {
   if (s.screens.screen === "play" && s.run.world?.phase === "play") setPaused(ctx, !s.run.paused);
   else if (s.screens.screen === "menu") void ctx.parts.flow.launchRun();
   else if (s.screens.screen === "over") {
-    const again = element(ctx, "btnAgain") as HTMLButtonElement | null;
+    const again = element(ctx.doc, "btnAgain") as HTMLButtonElement | null;
     if (again && !again.hidden && !again.disabled) again.click();
   }
 }

@@ -13,7 +13,7 @@ import { joinRoomByCode, leaveRoom } from "./roomActions";
 export function createLobbyPart(ctx: AppContext, share?: ShareTools): AppLobby {
   const screen = new Lobby();
   const social = new SocialPanel(ctx.hosts.social, {
-    banner: (title, sub, colour, ms, prio) => showBanner(ctx, title, sub, colour, ms, prio),
+    banner: (title, sub, colour, ms, prio) => showBanner(ctx.s.screens, title, sub, colour, ms, prio),
     share,
   });
   return {

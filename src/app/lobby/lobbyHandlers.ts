@@ -28,8 +28,8 @@ function selectIn(row: HTMLElement | null, value: string): void {
 
 /** The menu's online button: the lobby without a code, message cleared, the partners drawn. */
 export function openLobby(ctx: AppContext): void {
-  showElement(ctx, "lobby", true);
-  showElement(ctx, "lbCode", false);
+  showElement(ctx.doc, "lobby", true);
+  showElement(ctx.doc, "lbCode", false);
   ctx.parts.lobby.screen.lobbyMessage("");
   renderPartnerPicker(ctx);
 }
@@ -37,17 +37,17 @@ export function openLobby(ctx: AppContext): void {
 function chooseMode(ctx: AppContext, mode: LobbyMode): void {
   const s = ctx.s;
   s.online.lobbyMode = mode;
-  selectIn(element(ctx, "lbMode"), mode);
-  showElement(ctx, "lbRole", mode !== "coop");
-  const title = element(ctx, "lbTitle");
+  selectIn(element(ctx.doc, "lbMode"), mode);
+  showElement(ctx.doc, "lbRole", mode !== "coop");
+  const title = element(ctx.doc, "lbTitle");
   if (title) title.textContent = mode === "coop" ? "ONLINE CO-OP" : "ONLINE VERSUS";
   renderPartnerPicker(ctx);
-  const sub = element(ctx, "lbSub");
+  const sub = element(ctx.doc, "lbSub");
   if (sub) sub.textContent = mode === "coop" ? COOP_SUB : VERSUS_SUB;
 }
 
 function wireOnlineButton(ctx: AppContext): void {
-  const online = element(ctx, "btnOnline") as HTMLButtonElement | null;
+  const online = element(ctx.doc, "btnOnline") as HTMLButtonElement | null;
   if (!online) return;
   online.disabled = ctx.s.online.roomsBase === "";
   online.title = online.disabled ? "Online servers are not set up yet" : "Play a friend over the internet";
@@ -65,25 +65,25 @@ async function copyRoomLink(ctx: AppContext): Promise<void> {
 export function installLobbyHandlers(ctx: AppContext): void {
   const s = ctx.s;
   wireOnlineButton(ctx);
-  click(ctx, element(ctx, "lbBack"), () => {
+  click(ctx, element(ctx.doc, "lbBack"), () => {
     s.online.lobbyRequests.cancel();
     leaveRoom(ctx);
-    showElement(ctx, "lobby", false);
+    showElement(ctx.doc, "lobby", false);
   });
-  for (const b of element(ctx, "lbMode")?.querySelectorAll<HTMLElement>("[data-v]") ?? []) {
+  for (const b of element(ctx.doc, "lbMode")?.querySelectorAll<HTMLElement>("[data-v]") ?? []) {
     click(ctx, b, () => chooseMode(ctx, b.dataset.v === "coop" ? "coop" : "versus"));
   }
-  for (const b of element(ctx, "lbRole")?.querySelectorAll<HTMLElement>("[data-v]") ?? []) {
+  for (const b of element(ctx.doc, "lbRole")?.querySelectorAll<HTMLElement>("[data-v]") ?? []) {
     click(ctx, b, () => {
       s.online.lobbyRole = b.dataset.v === "command" ? "command" : "defend";
-      selectIn(element(ctx, "lbRole"), s.online.lobbyRole);
+      selectIn(element(ctx.doc, "lbRole"), s.online.lobbyRole);
     });
   }
-  click(ctx, element(ctx, "lbCreate"), () => void createRoom(ctx));
-  const field = element(ctx, "lbJoinCode") as HTMLInputElement | null;
-  click(ctx, element(ctx, "lbJoin"), () => void joinRoomByCode(ctx, field?.value ?? ""));
+  click(ctx, element(ctx.doc, "lbCreate"), () => void createRoom(ctx));
+  const field = element(ctx.doc, "lbJoinCode") as HTMLInputElement | null;
+  click(ctx, element(ctx.doc, "lbJoin"), () => void joinRoomByCode(ctx, field?.value ?? ""));
   field?.addEventListener("keydown", (e) => {
     if (e.key === "Enter") void joinRoomByCode(ctx, field.value);
   });
-  click(ctx, element(ctx, "lbCopy"), () => void copyRoomLink(ctx));
+  click(ctx, element(ctx.doc, "lbCopy"), () => void copyRoomLink(ctx));
 }

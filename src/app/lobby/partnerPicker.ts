@@ -7,10 +7,10 @@ import { element, showElement } from "../state/AppContext";
 
 export function renderPartnerPicker(ctx: AppContext): void {
   const s = ctx.s;
-  showElement(ctx, "lbPartner", s.online.lobbyMode === "coop");
+  showElement(ctx.doc, "lbPartner", s.online.lobbyMode === "coop");
   const own = s.settings.save.hero;
   if (s.online.partnerHero === "" || s.online.partnerHero === own) s.online.partnerHero = defaultPartner(own);
-  const row = element(ctx, "lbPartnerHeroes");
+  const row = element(ctx.doc, "lbPartnerHeroes");
   const doc = ctx.doc;
   if (row && doc) {
     row.replaceChildren(
@@ -31,6 +31,6 @@ export function renderPartnerPicker(ctx: AppContext): void {
         }),
     );
   }
-  const bond = element(ctx, "lbBond");
+  const bond = element(ctx.doc, "lbBond");
   if (bond) bond.textContent = pairBondText(own, s.online.partnerHero);
 }

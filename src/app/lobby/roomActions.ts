@@ -66,9 +66,9 @@ export async function createRoom(ctx: AppContext): Promise<void> {
     ctx.parts.online.wireRoomSocket(client);
     await client.connect(code);
     if (!s.online.lobbyRequests.live(g)) return;
-    const text = element(ctx, "lbCodeText");
+    const text = element(ctx.doc, "lbCodeText");
     if (text) text.textContent = code;
-    showElement(ctx, "lbCode", true);
+    showElement(ctx.doc, "lbCode", true);
     ctx.parts.lobby.screen.showInvite(code);
     lobbyMessage(ctx, "Send the code or the link to your friend. The match starts when they join.");
     if (client.peers >= 2) ctx.parts.online.startOnlineMatch(1);

@@ -35,5 +35,5 @@ export function updateAwayBanner(ctx: AppContext, flow: OnlineFlowState): void {
   }
   if (text === flow.pausedText) return;
   flow.pausedText = text;
-  showBanner(ctx, "PAUSED", text, "#ffcf3a", 1400);
+  showBanner(ctx.s.screens, "PAUSED", text, "#ffcf3a", 1400);
 }

@@ -67,7 +67,7 @@ export function beginOnlineMatch(
   const s = ctx.s;
   const room = s.online.room;
   if (room === null) return;
-  showElement(ctx, "lobby", false);
+  showElement(ctx.doc, "lobby", false);
   s.match.coop = setup.coop === true;
   s.match.versus = !s.match.coop;
   s.match.vsBot = false;

@@ -17,9 +17,9 @@ const ADOPT_BOT_SEED = 7;
 /** The loading screen at 0 % with a line of text. */
 export function showRejoining(ctx: AppContext): void {
   showScreen(ctx, "loading");
-  const fill = element(ctx, "loadFill");
+  const fill = element(ctx.doc, "loadFill");
   if (fill) fill.style.width = "0%";
-  const txt = element(ctx, "loadTxt");
+  const txt = element(ctx.doc, "loadTxt");
   if (txt) txt.textContent = REJOINING_TEXT;
 }
 
@@ -87,7 +87,7 @@ export function onNetNote(ctx: AppContext, flow: OnlineFlowState, text: string):
   flow.notes.push(text);
   const banner = NOTE_BANNERS[text];
   if (!banner) return;
-  showBanner(ctx, banner[0], banner[1], banner[2], banner[3]);
+  showBanner(ctx.s.screens, banner[0], banner[1], banner[2], banner[3]);
   if (text !== "resyncing") flow.pausedText = "";
 }
 
@@ -112,7 +112,7 @@ export function onNetEnded(ctx: AppContext, flow: OnlineFlowState, reason: strin
     }, ms);
   if (reason === "desync") {
     showBanner(
-      ctx,
+      ctx.s.screens,
       "OUT OF SYNC",
       "The two games kept disagreeing, so the match was stopped. Sorry!",
       "#ff6a6a",
@@ -123,6 +123,6 @@ export function onNetEnded(ctx: AppContext, flow: OnlineFlowState, reason: strin
     return;
   }
   const sub = reason === "away" ? "The match could not continue." : "The match could not be recovered.";
-  showBanner(ctx, endTitle(reason, net.awaySelf !== null), sub, "#ff8a8a", 3500);
+  showBanner(ctx.s.screens, endTitle(reason, net.awaySelf !== null), sub, "#ff8a8a", 3500);
   later(END_MENU_MS);
 }

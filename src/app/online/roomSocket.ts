@@ -18,7 +18,7 @@ const LEFT_MS = 2500;
 const MENU_AFTER_MS = 2600;
 
 function lobbyShowing(ctx: AppContext): boolean {
-  const lobby = element(ctx, "lobby");
+  const lobby = element(ctx.doc, "lobby");
   return lobby !== null && !lobby.hidden;
 }
 
@@ -30,7 +30,7 @@ export function matchInPlay(ctx: AppContext, flow: OnlineFlowState): boolean {
 
 /** The banner of a room lost after or outside play, then the menu if that room is still the app's. */
 function leftBanner(ctx: AppContext, client: RoomClient, title: string): void {
-  showBanner(ctx, title, "", LEFT_COLOUR, LEFT_MS);
+  showBanner(ctx.s.screens, title, "", LEFT_COLOUR, LEFT_MS);
   ctx.clock.setTimeout(() => {
     if (ctx.s.online.room === client) void returnToMenu(ctx);
   }, MENU_AFTER_MS);

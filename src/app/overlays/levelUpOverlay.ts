@@ -115,7 +115,7 @@ function lampBanner(o: OverlayState, card: LevelUpCard): void {
   const w = o.ctx.s.run.world!;
   o.ctx.s.screens.audio.play("ward");
   const n = Math.round(100 * o.lampDawnShare(w, card.id));
-  showBanner(o.ctx, "LAMP PLANTED", n >= 1 ? `+${n}% dawn` : "Guards the glow", "#ffd27a", 3600);
+  showBanner(o.ctx.s.screens, "LAMP PLANTED", n >= 1 ? `+${n}% dawn` : "Guards the glow", "#ffd27a", 3600);
 }
 
 export function pickCard(o: OverlayState, i: number): void {

@@ -37,7 +37,7 @@ function overButtons(ctx: AppContext): void {
   if (again) again.hidden = ctx.parts.online.roomConnected() && !ctx.s.online.isHost;
   setText(ctx, "btnMenu", "CAMP");
   setText(ctx, "btnAgain", "ONE MORE RUN");
-  showElement(ctx, "breakp", false);
+  showElement(ctx.doc, "breakp", false);
 }
 
 /** Steps 6 to 9: the save game, the progress record, the review prompt and the analytics. */
@@ -88,7 +88,7 @@ function fillOver(
   setText(ctx, "overSub", overSub(world.region.name, modeLabel(s.run.mode, world), fresh));
   const tip = overTip(world, won, quit);
   setText(ctx, "overTip", tip);
-  showElement(ctx, "overTip", tip !== "");
+  showElement(ctx.doc, "overTip", tip !== "");
   fillOverGrid(ctx, overCells(world, secs, s.screens.hud.dawnProgress(world, world.stats.terrMax)));
   fillOverDamage(ctx, damageRows(world.stats.dmgBy));
 }

@@ -36,9 +36,9 @@ function menagerieLaunch(ctx: AppContext, setup?: RunSetup): boolean {
 
 function showLoading(ctx: AppContext, setup?: RunSetup): void {
   showScreen(ctx, "loading");
-  const fill = element(ctx, "loadFill");
+  const fill = element(ctx.doc, "loadFill");
   if (fill) fill.style.width = "0%";
-  const txt = element(ctx, "loadTxt");
+  const txt = element(ctx.doc, "loadTxt");
   if (txt) txt.textContent = menagerieLaunch(ctx, setup) ? MENAGERIE_LOADING : "";
 }
 
@@ -70,7 +70,13 @@ export function showPeerLoading(ctx: AppContext, percent: number): void {
       (s.online.leader !== null && !s.online.peerReady) ||
       (s.online.follower !== null && !s.online.catchUpStarted);
     if (waiting)
-      showBanner(ctx, "WAITING", `for your friend to finish loading (${percent}%)...`, "#c9a8ff", 4000);
+      showBanner(
+        ctx.s.screens,
+        "WAITING",
+        `for your friend to finish loading (${percent}%)...`,
+        "#c9a8ff",
+        4000,
+      );
   }
 }
 
@@ -88,7 +94,7 @@ function sayReady(ctx: AppContext): void {
   if (!online(ctx)) return;
   ctx.parts.online.send({ c: "ready" });
   if (s.online.leader !== null && !s.online.peerReady)
-    showBanner(ctx, "WAITING", "for your friend to finish loading...", "#c9a8ff", 20000);
+    showBanner(ctx.s.screens, "WAITING", "for your friend to finish loading...", "#c9a8ff", 20000);
 }
 
 /** The bot hero's options for a bot level: its grasp reaction when the level sets one. */
@@ -121,7 +127,7 @@ function openingBanners(ctx: AppContext): void {
   const world = s.run.world;
   if (!world || s.match.inLesson) return;
   const prio = s.match.versus || s.run.challenge !== null ? "event" : "tip";
-  showBanner(ctx, world.region.name, openingLine(s, world, online(ctx)), "#ffcf3a", 3200, prio);
+  showBanner(ctx.s.screens, world.region.name, openingLine(s, world, online(ctx)), "#ffcf3a", 3200, prio);
   ctx.clock.setTimeout(() => {
     const now = s.run.world;
     if (
@@ -133,7 +139,7 @@ function openingBanners(ctx: AppContext): void {
     )
       return;
     showBanner(
-      ctx,
+      ctx.s.screens,
       "FIGHT AT THE GLOW EDGE",
       "Kills on dark ground fill Kindle. Fall back to heal.",
       "#ffe27a",

@@ -94,7 +94,7 @@ export function postChallengeScore(
   const challenge = s.run.challenge;
   const score = challenge ? scoreTotal({ ...run, runLen: challenge.runLen }) : 0;
   if (challenge) setText(ctx, "btnAgain", "TRY AGAIN");
-  ctx.parts.challenges.overBlock(element(ctx, "overEmbers"), {
+  ctx.parts.challenges.overBlock(element(ctx.doc, "overEmbers"), {
     ...(challenge ? { challenge } : {}),
     run,
     score,

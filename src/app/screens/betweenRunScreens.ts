@@ -39,8 +39,8 @@ function codexHost(ctx: AppContext, openMenagerie: () => void): CodexHost {
   return {
     save: () => s.settings.save,
     rulesHtml: () => ctx.parts.lightRules.html(false, true),
-    click: () => menuClick(ctx),
-    close: () => showElement(ctx, "codex", false),
+    click: () => menuClick(ctx.s.screens),
+    close: () => showElement(ctx.doc, "codex", false),
     replayGuide: () => replayGuide(ctx),
     get startDuskLesson() {
       if (ctx.parts.dusk.lessonReady !== true) return null;
@@ -55,10 +55,10 @@ function codexHost(ctx: AppContext, openMenagerie: () => void): CodexHost {
 
 /** BACK of a sheet: the click, the sheet hidden, the menu shown. */
 function wireBack(ctx: AppContext, buttonId: string, sheetId: string): void {
-  element(ctx, buttonId)?.addEventListener("click", () => {
-    menuClick(ctx);
-    showElement(ctx, sheetId, false);
-    showElement(ctx, "menu", true);
+  element(ctx.doc, buttonId)?.addEventListener("click", () => {
+    menuClick(ctx.s.screens);
+    showElement(ctx.doc, sheetId, false);
+    showElement(ctx.doc, "menu", true);
   });
 }
 
@@ -73,11 +73,11 @@ export function createBetweenRunScreens(ctx: AppContext): AppScreens {
   return {
     openCamp() {
       renderCamp(camp, doc);
-      showElement(ctx, "camp", true);
+      showElement(ctx.doc, "camp", true);
     },
     openCodex() {
       renderCodex(codex, doc);
-      showElement(ctx, "codex", true);
+      showElement(ctx.doc, "codex", true);
     },
     openMenagerie: () => menagerie.show(),
   };

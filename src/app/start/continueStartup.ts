@@ -69,7 +69,9 @@ function prefetch(ctx: AppContext): void {
  */
 function leaveSplash(ctx: AppContext, env: AppEnv): void {
   ctx.parts.startup.hideBootScreen();
-  ctx.saveStore.setNotifier((n) => showBanner(ctx, n.title, n.sub, "#ff8a8a", 6000, "danger", true));
+  ctx.saveStore.setNotifier((n) =>
+    showBanner(ctx.s.screens, n.title, n.sub, "#ff8a8a", 6000, "danger", true),
+  );
   // The menu takes taps from now on: the Duskmaster's console, which the first load leaves out,
   // comes now, and its buttons show once it is built.
   ctx.parts.dusk.load?.().catch((e: unknown) => {

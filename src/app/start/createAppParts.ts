@@ -126,7 +126,9 @@ export function createAppParts(ctx: AppContext, options: AppPartsOptions): AppPa
   // The feel settings, whose row the pause sheet takes.
   const feel = createFeelSettings(ctx.doc);
   const surge = new SurgeEdge();
-  useRegionBanner((title, sub, colour, ms, priority) => showBanner(ctx, title, sub, colour, ms, priority));
+  useRegionBanner((title, sub, colour, ms, priority) =>
+    showBanner(ctx.s.screens, title, sub, colour, ms, priority),
+  );
   // The run flow comes before the screens: the menu's attract world and every start go through it.
   const flow = createRunFlow(ctx);
   // The leaderboard client, the challenges screen with the menu's daily card, the run's progress

@@ -102,7 +102,7 @@ function adaptToDevice(ctx: AppContext, env: AppEnv): void {
       plugin: env.bridge.plugin("DuoPosture"),
     });
   }
-  const msg = element(ctx, "rgMsg");
+  const msg = element(ctx.doc, "rgMsg");
   if (msg && ctx.device.touchUi) msg.textContent = "Tap a pack, then tap or drag it onto dark ground.";
 }
 
@@ -250,7 +250,7 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   installFullscreenButtons(ctx);
   parts.overlays.install();
   trace("banners");
-  s.screens.bannerToasts = env.factories.banners(element(ctx, "banner"));
+  s.screens.bannerToasts = env.factories.banners(element(ctx.doc, "banner"));
   env.clock.setInterval(() => s.screens.bannerToasts.tick(), BANNER_TICK_MS);
   s.screens.hudReveal = env.factories.hudReveal();
   trace("hooks");

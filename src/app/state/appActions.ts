@@ -23,7 +23,7 @@ export async function returnToMenu(ctx: AppContext): Promise<void> {
 export function showMenuError(ctx: AppContext, title: string, sub: string): void {
   showScreen(ctx, "menu");
   ctx.parts.menu.refreshMenu();
-  showBanner(ctx, title, sub, "#ff8a8a", 5000);
+  showBanner(ctx.s.screens, title, sub, "#ff8a8a", 5000);
   void ctx.parts.flow.buildWorld(false, MENU_SEED).catch((e: unknown) => attractFailed(ctx, e));
 }
 
@@ -37,10 +37,10 @@ export function attractFailed(ctx: AppContext, e: unknown): false {
 export function labelSoundButtons(ctx: AppContext): void {
   const on = ctx.s.settings.save.sound === true;
   for (const id of ["btnSound", "btnSoundMenu"]) {
-    const b = element(ctx, id);
+    const b = element(ctx.doc, id);
     if (b) b.textContent = on ? "SOUND ON" : "SOUND OFF";
   }
-  const music = element(ctx, "btnMusicMenu");
+  const music = element(ctx.doc, "btnMusicMenu");
   if (music) music.hidden = !on;
 }
 
@@ -88,7 +88,7 @@ export function lessonAgain(ctx: AppContext): void {
 
 /** The bot level button's text, small description and hint. */
 export function labelBotLevel(ctx: AppContext): void {
-  const b = element(ctx, "btnVsLvl");
+  const b = element(ctx.doc, "btnVsLvl");
   if (!b || !ctx.doc) return;
   const level = botLevelAt(ctx.s.settings.save.vsBotLvl);
   b.textContent = `BOT: ${level.name.toUpperCase()}`;

@@ -45,7 +45,8 @@ export function makeAppHandle(ctx: AppContext): AppHandle {
     pickCard: (i) => {
       if (Number.isInteger(i) && i >= 0 && i <= 2) ctx.parts.overlays.pickCard(i);
     },
-    banner: (title, sub, colour, ms, prio) => showBanner(ctx, String(title), sub, colour, ms, prio, false),
+    banner: (title, sub, colour, ms, prio) =>
+      showBanner(ctx.s.screens, String(title), sub, colour, ms, prio, false),
     get hudBanner() {
       return s.screens.bannerToasts;
     },

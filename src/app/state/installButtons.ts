@@ -17,7 +17,7 @@ import {
 import { setPaused } from "./pause";
 
 function on(ctx: AppContext, id: string, action: () => void): void {
-  element(ctx, id)?.addEventListener("click", action);
+  element(ctx.doc, id)?.addEventListener("click", action);
 }
 
 /** Audio unlock and the "ui" cue, then the action. */
@@ -66,7 +66,7 @@ export function installStartButtons(ctx: AppContext): void {
 export function installRunButtons(ctx: AppContext): void {
   on(ctx, "btnMenu", () => void returnToMenu(ctx));
   on(ctx, "btnQuit", () => quitRun(ctx));
-  const pause = element(ctx, "btnPause");
+  const pause = element(ctx.doc, "btnPause");
   if (pause)
     onPress(
       pause,
@@ -117,13 +117,13 @@ export function installMenuButtons(ctx: AppContext): void {
 }
 
 function hideMenu(ctx: AppContext): void {
-  const m = element(ctx, "menu");
+  const m = element(ctx.doc, "menu");
   if (m) m.hidden = true;
 }
 
 function installMoreButton(ctx: AppContext): void {
-  const more = element(ctx, "btnMorePh");
-  const menu = element(ctx, "menu");
+  const more = element(ctx.doc, "btnMorePh");
+  const menu = element(ctx.doc, "menu");
   if (!more || !menu || !ctx.doc) return;
   const set = (open: boolean): void => {
     menu.classList.toggle("more-open", open);

@@ -21,7 +21,7 @@ export function makeMainMenu(ctx: AppContext): MainMenu {
     onMenu: () => s.screens.screen === "menu",
     scheduleWarmUp: () => ctx.parts.flow.scheduleWarmUp(),
     rebuildAttract: () => void ctx.parts.flow.buildWorld(false, MENU_SEED),
-    showBanner: (title, sub, colour, ms) => showBanner(ctx, title, sub, colour, ms),
+    showBanner: (title, sub, colour, ms) => showBanner(ctx.s.screens, title, sub, colour, ms),
     musicLabel: () => `MUSIC: ${ctx.parts.feel.musicLabel()}`,
   });
 }

@@ -16,7 +16,7 @@ export function prefixIds(html: string, prefix: string): string {
 }
 
 function drawBuildList(ctx: AppContext): void {
-  const list = element(ctx, "pauseBuild");
+  const list = element(ctx.doc, "pauseBuild");
   if (!list) return;
   ctx.rulesHtml ??= ctx.parts.lightRules.html(ctx.device.phoneLayout);
   list.innerHTML = `<div class="pb-slots">${prefixIds(ctx.parts.overlays.gearStripHtml(), PAUSE_PREFIX)}</div>${ctx.rulesHtml}`;
@@ -25,7 +25,7 @@ function drawBuildList(ctx: AppContext): void {
 export function setPaused(ctx: AppContext, on: boolean): void {
   const s = ctx.s;
   if (s.screens.screen !== "play" || s.online.role !== null) return;
-  const sheet = element(ctx, "pause");
+  const sheet = element(ctx.doc, "pause");
   const sheetShown = sheet ? !sheet.hidden : s.run.paused;
   if (s.run.paused === on && sheetShown === on) return;
   s.run.paused = on;

@@ -60,10 +60,10 @@ function endRunModes(ctx: AppContext): void {
 }
 
 function placeBanner(ctx: AppContext, play: boolean): void {
-  const banner = element(ctx, "banner");
-  const zone = element(ctx, "hzBC");
+  const banner = element(ctx.doc, "banner");
+  const zone = element(ctx.doc, "hzBC");
   if (banner && ctx.doc) {
-    const cap = element(ctx, "cap");
+    const cap = element(ctx.doc, "cap");
     if (play && zone) zone.insertBefore(banner, cap !== null && cap.parentElement === zone ? cap : null);
     else if (!play && banner.parentElement !== ctx.doc.body) ctx.doc.body.appendChild(banner);
   }
@@ -90,10 +90,10 @@ function enterPlay(ctx: AppContext): void {
     shotAllows;
   s.run.guideReplayRequested = false;
   s.screens.hud.begin(world, guided);
-  s.screens.hud.setToast((title, colour) => showBanner(ctx, title, "", colour, 2200, "tip"));
+  s.screens.hud.setToast((title, colour) => showBanner(ctx.s.screens, title, "", colour, 2200, "tip"));
   if (!s.settings.save.seenHelp && !s.screens.hud.guideOn) {
     const line = ctx.device.touchUi ? "DRAG TO MOVE" : "WASD OR ARROWS TO MOVE";
-    showBanner(ctx, line, "Everything else fires on its own.", "#ffffff", 3000, "tip");
+    showBanner(ctx.s.screens, line, "Everything else fires on its own.", "#ffffff", 3000, "tip");
   }
 }
 
@@ -103,10 +103,10 @@ export function showScreen(ctx: AppContext, screen: AppScreen): void {
   if (screen === "loading") s.run.firstFrameMarked = false;
   if (screen === "menu") ctx.parts.flow.releaseStartGate();
   s.screens.screen = screen;
-  for (const [id, on] of SECTIONS) showElement(ctx, id, on === screen);
+  for (const [id, on] of SECTIONS) showElement(ctx.doc, id, on === screen);
   duskmaster(ctx, screen);
   if (screen === "menu") endRunModes(ctx);
-  for (const id of ["pause", "levelup", "chest", "camp", "codex"]) showElement(ctx, id, false);
+  for (const id of ["pause", "levelup", "chest", "camp", "codex"]) showElement(ctx.doc, id, false);
   // Through their owner too, so the chest's spin stops and locked cards come free.
   ctx.parts.overlays.hideLevelUp();
   ctx.parts.overlays.hideChest();
