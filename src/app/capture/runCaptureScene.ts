@@ -47,8 +47,8 @@ function commonStart(ctx: AppContext, knobs: SceneKnobs, scene: string): void {
   if (!knobs.has("bonus")) s.settings.save.seenBonus = true;
 }
 
-function signal(ctx: AppContext, value: "done" | "error"): void {
-  const root = ctx.doc?.documentElement;
+function signal(doc: Document | null, value: "done" | "error"): void {
+  const root = doc?.documentElement;
   if (root) root.dataset.shot = value;
 }
 
@@ -81,9 +81,9 @@ export async function runCaptureScene(
     await env.delay(closingWait(scene));
   } catch (e) {
     ctx.parts.log(`[shot] ${scene}: ${e instanceof Error ? e.message : String(e)}`);
-    signal(ctx, "error");
+    signal(ctx.doc, "error");
     return "error";
   }
-  signal(ctx, "done");
+  signal(ctx.doc, "done");
   return "done";
 }

@@ -1,4 +1,5 @@
 import type { AppContext } from "../state/AppContext";
+import type { ScreensState } from "../state/AppState";
 import { returnToMenu } from "../state/appActions";
 import { setOverview } from "../state/showScreen";
 import type { WatchHost } from "./hostTypes";
@@ -8,8 +9,8 @@ export type { WatchHost };
 /** A focus whose screen mapping is this close to flat cannot be dragged. */
 const FLAT = 1e-6;
 
-function pan(ctx: AppContext, dx: number, dy: number): void {
-  const view = ctx.s.screens.view;
+function pan(screens: Pick<ScreensState, "view">, dx: number, dy: number): void {
+  const view = screens.view;
   const focus = view.dbg.focus;
   if (!focus) return;
   const [fx, fz] = focus;
@@ -57,6 +58,6 @@ export function makeWatchHost(ctx: AppContext): WatchHost {
       const hero = s.run.world?.hero;
       view.dbg.focus = hero ? [hero.x, hero.y] : [0, 0];
     },
-    pan: (dx, dy) => pan(ctx, dx, dy),
+    pan: (dx, dy) => pan(ctx.s.screens, dx, dy),
   };
 }

@@ -4,6 +4,7 @@
 import type { LobbyMode } from "../../online/index";
 import type { AppContext } from "../state/AppContext";
 import { element, showElement } from "../state/AppContext";
+import type { ScreensState } from "../state/AppState";
 import { renderPartnerPicker } from "./partnerPicker";
 import { createRoom, joinRoomByCode, leaveRoom, roomLink } from "./roomActions";
 
@@ -12,10 +13,10 @@ const COOP_SUB =
 const VERSUS_SUB =
   "Play a friend over the internet. Each of you gets your own screen: one defends the lantern, the other is the Duskmaster.";
 
-function click(ctx: AppContext, el: Element | null, action: () => void): void {
+function click(screens: Pick<ScreensState, "audio">, el: Element | null, action: () => void): void {
   el?.addEventListener("click", () => {
-    ctx.s.screens.audio.unlock();
-    ctx.s.screens.audio.play("ui");
+    screens.audio.unlock();
+    screens.audio.play("ui");
     action();
   });
 }
@@ -51,7 +52,7 @@ function wireOnlineButton(ctx: AppContext): void {
   if (!online) return;
   online.disabled = ctx.s.online.roomsBase === "";
   online.title = online.disabled ? "Online servers are not set up yet" : "Play a friend over the internet";
-  click(ctx, online, () => openLobby(ctx));
+  click(ctx.s.screens, online, () => openLobby(ctx));
 }
 
 async function copyRoomLink(ctx: AppContext): Promise<void> {
@@ -65,25 +66,25 @@ async function copyRoomLink(ctx: AppContext): Promise<void> {
 export function installLobbyHandlers(ctx: AppContext): void {
   const s = ctx.s;
   wireOnlineButton(ctx);
-  click(ctx, element(ctx.doc, "lbBack"), () => {
+  click(ctx.s.screens, element(ctx.doc, "lbBack"), () => {
     s.online.lobbyRequests.cancel();
     leaveRoom(ctx);
     showElement(ctx.doc, "lobby", false);
   });
   for (const b of element(ctx.doc, "lbMode")?.querySelectorAll<HTMLElement>("[data-v]") ?? []) {
-    click(ctx, b, () => chooseMode(ctx, b.dataset.v === "coop" ? "coop" : "versus"));
+    click(ctx.s.screens, b, () => chooseMode(ctx, b.dataset.v === "coop" ? "coop" : "versus"));
   }
   for (const b of element(ctx.doc, "lbRole")?.querySelectorAll<HTMLElement>("[data-v]") ?? []) {
-    click(ctx, b, () => {
+    click(ctx.s.screens, b, () => {
       s.online.lobbyRole = b.dataset.v === "command" ? "command" : "defend";
       selectIn(element(ctx.doc, "lbRole"), s.online.lobbyRole);
     });
   }
-  click(ctx, element(ctx.doc, "lbCreate"), () => void createRoom(ctx));
+  click(ctx.s.screens, element(ctx.doc, "lbCreate"), () => void createRoom(ctx));
   const field = element(ctx.doc, "lbJoinCode") as HTMLInputElement | null;
-  click(ctx, element(ctx.doc, "lbJoin"), () => void joinRoomByCode(ctx, field?.value ?? ""));
+  click(ctx.s.screens, element(ctx.doc, "lbJoin"), () => void joinRoomByCode(ctx, field?.value ?? ""));
   field?.addEventListener("keydown", (e) => {
     if (e.key === "Enter") void joinRoomByCode(ctx, field.value);
   });
-  click(ctx, element(ctx.doc, "lbCopy"), () => void copyRoomLink(ctx));
+  click(ctx.s.screens, element(ctx.doc, "lbCopy"), () => void copyRoomLink(ctx));
 }

@@ -4,14 +4,15 @@
 // its callbacks and starts the rounds.
 import { linkBaseUrl, normalizeRoomCode, RoomClient } from "../../online/index";
 import { platform } from "../../platform/platform";
+import type { AppParts } from "../seams/AppParts";
 import type { AppContext } from "../state/AppContext";
 import { element, showElement } from "../state/AppContext";
 import { setOverview } from "../state/showScreen";
 
 const failText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-function lobbyMessage(ctx: AppContext, text: string, bad = false): void {
-  ctx.parts.lobby.screen.lobbyMessage(text, bad);
+function lobbyMessage(parts: Pick<AppParts, "lobby">, text: string, bad = false): void {
+  parts.lobby.screen.lobbyMessage(text, bad);
 }
 
 /** Drops everything of the current room; showing the menu always does. */
@@ -55,7 +56,7 @@ export function roomLink(code: string): string {
 export async function createRoom(ctx: AppContext): Promise<void> {
   const s = ctx.s;
   const g = s.online.lobbyRequests.begin();
-  lobbyMessage(ctx, "Creating a room...");
+  lobbyMessage(ctx.parts, "Creating a room...");
   leaveRoom(ctx);
   const client = new RoomClient(s.online.roomsBase);
   try {
@@ -70,14 +71,14 @@ export async function createRoom(ctx: AppContext): Promise<void> {
     if (text) text.textContent = code;
     showElement(ctx.doc, "lbCode", true);
     ctx.parts.lobby.screen.showInvite(code);
-    lobbyMessage(ctx, "Send the code or the link to your friend. The match starts when they join.");
+    lobbyMessage(ctx.parts, "Send the code or the link to your friend. The match starts when they join.");
     if (client.peers >= 2) ctx.parts.online.startOnlineMatch(1);
   } catch (e) {
     if (!s.online.lobbyRequests.live(g)) return;
     leaveRoom(ctx);
     const slow = failText(e) === "slow";
     lobbyMessage(
-      ctx,
+      ctx.parts,
       slow
         ? "Too many rooms right now. Try again in a minute."
         : "Could not reach the game server. Check your connection.",
@@ -94,16 +95,16 @@ export async function joinRoomByCode(ctx: AppContext, text: string): Promise<str
   const s = ctx.s;
   const typed = text.trim().toUpperCase();
   if (typed.length < 4) {
-    lobbyMessage(ctx, "Type the code your friend sent.", true);
+    lobbyMessage(ctx.parts, "Type the code your friend sent.", true);
     return "short";
   }
   const code = normalizeRoomCode(typed);
   if (code === null) {
-    lobbyMessage(ctx, "No room with that code (or it expired).", true);
+    lobbyMessage(ctx.parts, "No room with that code (or it expired).", true);
     return "nope";
   }
   const g = s.online.lobbyRequests.begin();
-  lobbyMessage(ctx, "Joining...");
+  lobbyMessage(ctx.parts, "Joining...");
   leaveRoom(ctx);
   const client = new RoomClient(s.online.roomsBase);
   s.online.room = client;
@@ -113,7 +114,7 @@ export async function joinRoomByCode(ctx: AppContext, text: string): Promise<str
     if (!s.online.lobbyRequests.live(g)) return "gone";
     s.online.isHost = role === "host";
     lobbyMessage(
-      ctx,
+      ctx.parts,
       s.online.isHost
         ? "The room was empty, so you are the host. Waiting for your friend..."
         : "Joined! Waiting for the host to start...",
@@ -128,7 +129,7 @@ export async function joinRoomByCode(ctx: AppContext, text: string): Promise<str
     leaveRoom(ctx);
     const why = failText(e);
     lobbyMessage(
-      ctx,
+      ctx.parts,
       why === "full" ? "That room is already full." : "No room with that code (or it expired).",
       true,
     );

@@ -57,8 +57,8 @@ export function backButtonAction(state: BackState): BackAction {
   return { k: "exit" };
 }
 
-function shown(ctx: AppContext, id: string): boolean {
-  const el = ctx.doc?.getElementById(id);
+function shown(doc: Document | null, id: string): boolean {
+  const el = doc?.getElementById(id);
   return el !== null && el !== undefined && !el.hidden;
 }
 
@@ -69,8 +69,8 @@ export function backState(ctx: AppContext): BackState {
     paused: s.run.paused,
     phase: s.run.world?.phase ?? null,
     net: ctx.parts.online.roomConnected(),
-    open: sheetBackButtons.filter(([sheet]) => shown(ctx, sheet)).map(([sheet]) => sheet),
-    choice: choiceOverlays.some((id) => shown(ctx, id)),
+    open: sheetBackButtons.filter(([sheet]) => shown(ctx.doc, sheet)).map(([sheet]) => sheet),
+    choice: choiceOverlays.some((id) => shown(ctx.doc, id)),
   };
 }
 

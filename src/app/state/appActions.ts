@@ -4,6 +4,7 @@
 import { platform } from "../../platform/platform";
 import { botLevelAt, botLevels } from "../../ui/index";
 import { trackEvent } from "../save/trackEvent";
+import type { AppParts } from "../seams/AppParts";
 import { type AppContext, element, showBanner, writeSave } from "./AppContext";
 import { isCommanding, newVersusScore } from "./AppState";
 import { runResult } from "./runResult";
@@ -16,7 +17,7 @@ export async function returnToMenu(ctx: AppContext): Promise<void> {
   ctx.s.screens.audio.unlock();
   showScreen(ctx, "menu");
   ctx.parts.menu.refreshMenu();
-  await ctx.parts.flow.buildWorld(false, MENU_SEED).catch((e: unknown) => attractFailed(ctx, e));
+  await ctx.parts.flow.buildWorld(false, MENU_SEED).catch((e: unknown) => attractFailed(ctx.parts, e));
 }
 
 /** The menu with a red banner: a replay or live match could not be opened. */
@@ -24,12 +25,12 @@ export function showMenuError(ctx: AppContext, title: string, sub: string): void
   showScreen(ctx, "menu");
   ctx.parts.menu.refreshMenu();
   showBanner(ctx.s.screens, title, sub, "#ff8a8a", 5000);
-  void ctx.parts.flow.buildWorld(false, MENU_SEED).catch((e: unknown) => attractFailed(ctx, e));
+  void ctx.parts.flow.buildWorld(false, MENU_SEED).catch((e: unknown) => attractFailed(ctx.parts, e));
 }
 
 /** The attract world behind the menu is decoration: a failure to build it is logged, never thrown. */
-export function attractFailed(ctx: AppContext, e: unknown): false {
-  ctx.parts.log(`[start] attract world failed: ${e instanceof Error ? e.message : String(e)}`);
+export function attractFailed(parts: Pick<AppParts, "log">, e: unknown): false {
+  parts.log(`[start] attract world failed: ${e instanceof Error ? e.message : String(e)}`);
   return false;
 }
 

@@ -5,6 +5,7 @@
 // waits, for up to 30 s); the leader's next spectator snapshot then fills what was missed. Only
 // a room that is gone, refuses the watcher, or stays out of reach ends the watch.
 import { RoomClient, SpectatorSession } from "../../online/index";
+import type { Clock } from "../../platform/time/Clock";
 import type { WatchScreen } from "../../ui/index";
 import { nextReconnectDelay, RECONNECT_FIRST_MS } from "../online/reconnect";
 import { trackEvent } from "../save/trackEvent";
@@ -32,8 +33,8 @@ export const WATCH_RECONNECT_FOR_MS = 30_000;
  */
 const FINAL = new Set(["private", "full", "replaced"]);
 
-function wait(ctx: AppContext, ms: number): Promise<void> {
-  return new Promise((done) => ctx.clock.setTimeout(done, ms));
+function wait(clock: Clock, ms: number): Promise<void> {
+  return new Promise((done) => clock.setTimeout(done, ms));
 }
 
 /**
@@ -52,7 +53,7 @@ async function rewatch(
   let delay = RECONNECT_FIRST_MS;
   let last = why;
   while (mine() && ctx.clock.now() < until && !FINAL.has(last)) {
-    await wait(ctx, delay);
+    await wait(ctx.clock, delay);
     if (!mine()) return;
     try {
       await client.connect(code, true);
