@@ -12,6 +12,7 @@ import { menuClick } from "../hosts/screenHosts";
 import { buyCampLevel } from "../save/campLevels";
 import type { AppScreens } from "../seams/ScreenSeams";
 import { type AppContext, element, showElement, writeSave } from "../state/AppContext";
+import type { ScreensState } from "../state/AppState";
 
 function campHost(ctx: AppContext): CampHost {
   const s = ctx.s;
@@ -54,11 +55,11 @@ function codexHost(ctx: AppContext, openMenagerie: () => void): CodexHost {
 }
 
 /** BACK of a sheet: the click, the sheet hidden, the menu shown. */
-function wireBack(ctx: AppContext, buttonId: string, sheetId: string): void {
-  element(ctx.doc, buttonId)?.addEventListener("click", () => {
-    menuClick(ctx.s.screens);
-    showElement(ctx.doc, sheetId, false);
-    showElement(ctx.doc, "menu", true);
+function wireBack(doc: Document | null, screens: ScreensState, buttonId: string, sheetId: string): void {
+  element(doc, buttonId)?.addEventListener("click", () => {
+    menuClick(screens);
+    showElement(doc, sheetId, false);
+    showElement(doc, "menu", true);
   });
 }
 
@@ -68,8 +69,8 @@ export function createBetweenRunScreens(ctx: AppContext): AppScreens {
   const menagerie = createMenagerieScreen(ctx.hosts.menagerie, doc);
   const camp = campHost(ctx);
   const codex = codexHost(ctx, () => menagerie.show());
-  wireBack(ctx, "btnCampBack", "camp");
-  wireBack(ctx, "btnCodexBack", "codex");
+  wireBack(ctx.doc, ctx.s.screens, "btnCampBack", "camp");
+  wireBack(ctx.doc, ctx.s.screens, "btnCodexBack", "codex");
   return {
     openCamp() {
       renderCamp(camp, doc);

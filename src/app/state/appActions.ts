@@ -6,6 +6,7 @@ import { botLevelAt, botLevels } from "../../ui/index";
 import { trackEvent } from "../save/trackEvent";
 import type { AppParts } from "../seams/AppParts";
 import { type AppContext, element, showBanner, writeSave } from "./AppContext";
+import type { SettingsState } from "./AppState";
 import { isCommanding, newVersusScore } from "./AppState";
 import { runResult } from "./runResult";
 import { showScreen } from "./showScreen";
@@ -35,13 +36,13 @@ export function attractFailed(parts: Pick<AppParts, "log">, e: unknown): false {
 }
 
 /** Labels both sound buttons and hides the music button while sound is off. */
-export function labelSoundButtons(ctx: AppContext): void {
-  const on = ctx.s.settings.save.sound === true;
+export function labelSoundButtons(doc: Document | null, settings: SettingsState): void {
+  const on = settings.save.sound === true;
   for (const id of ["btnSound", "btnSoundMenu"]) {
-    const b = element(ctx.doc, id);
+    const b = element(doc, id);
     if (b) b.textContent = on ? "SOUND ON" : "SOUND OFF";
   }
-  const music = element(ctx.doc, "btnMusicMenu");
+  const music = element(doc, "btnMusicMenu");
   if (music) music.hidden = !on;
 }
 
@@ -52,7 +53,7 @@ export function toggleSound(ctx: AppContext): void {
   s.screens.audio.setMuted(!s.settings.save.sound);
   if (s.settings.save.sound) s.screens.audio.startMusic();
   writeSave(ctx);
-  labelSoundButtons(ctx);
+  labelSoundButtons(ctx.doc, ctx.s.settings);
   ctx.parts.menu.refreshMenu();
 }
 
@@ -88,12 +89,12 @@ export function lessonAgain(ctx: AppContext): void {
 }
 
 /** The bot level button's text, small description and hint. */
-export function labelBotLevel(ctx: AppContext): void {
-  const b = element(ctx.doc, "btnVsLvl");
-  if (!b || !ctx.doc) return;
-  const level = botLevelAt(ctx.s.settings.save.vsBotLvl);
+export function labelBotLevel(doc: Document | null, settings: SettingsState): void {
+  const b = element(doc, "btnVsLvl");
+  if (!b || !doc) return;
+  const level = botLevelAt(settings.save.vsBotLvl);
   b.textContent = `BOT: ${level.name.toUpperCase()}`;
-  const small = ctx.doc.createElement("small");
+  const small = doc.createElement("small");
   small.textContent = level.means;
   b.appendChild(small);
   b.title = `How well the bot hero plays: ${level.means}. Tap to change.`;
@@ -105,7 +106,7 @@ export function cycleBotLevel(ctx: AppContext): void {
   const at = botLevels.indexOf(botLevelAt(s.settings.save.vsBotLvl));
   s.settings.save.vsBotLvl = (at + 1) % botLevels.length;
   writeSave(ctx);
-  labelBotLevel(ctx);
+  labelBotLevel(ctx.doc, ctx.s.settings);
 }
 
 /** Quits the player's run from the pause sheet; against the bot the round goes to the bot. */

@@ -3,6 +3,7 @@
 
 import { onPress } from "../input/tapRules";
 import { type AppContext, element } from "./AppContext";
+import type { ScreensState } from "./AppState";
 import {
   cycleBotLevel,
   labelBotLevel,
@@ -16,13 +17,13 @@ import {
 } from "./appActions";
 import { setPaused } from "./pause";
 
-function on(ctx: AppContext, id: string, action: () => void): void {
-  element(ctx.doc, id)?.addEventListener("click", action);
+function on(doc: Document | null, id: string, action: () => void): void {
+  element(doc, id)?.addEventListener("click", action);
 }
 
 /** Audio unlock and the "ui" cue, then the action. */
 function menuClick(ctx: AppContext, id: string, action: () => void): void {
-  on(ctx, id, () => {
+  on(ctx.doc, id, () => {
     ctx.s.screens.audio.unlock();
     ctx.s.screens.audio.play("ui");
     action();
@@ -33,27 +34,27 @@ function menuClick(ctx: AppContext, id: string, action: () => void): void {
 export function installStartButtons(ctx: AppContext): void {
   const s = ctx.s;
   const flow = ctx.parts.flow;
-  on(ctx, "btnPlay", () => {
+  on(ctx.doc, "btnPlay", () => {
     s.match.versus = false;
     s.match.coop = false;
     void flow.launchRun();
   });
-  on(ctx, "btnVersus", () => {
+  on(ctx.doc, "btnVersus", () => {
     s.match.coop = false;
     if (s.settings.save.seenDuskTut !== true) {
       s.match.lessonThenMatch = true;
       flow.startDuskLesson();
     } else startVsBot(ctx);
   });
-  on(ctx, "btnDuskTut", () => {
+  on(ctx.doc, "btnDuskTut", () => {
     s.match.lessonThenMatch = false;
     flow.startDuskLesson();
   });
-  on(ctx, "btnVsLvl", () => cycleBotLevel(ctx));
-  labelBotLevel(ctx);
+  on(ctx.doc, "btnVsLvl", () => cycleBotLevel(ctx));
+  labelBotLevel(ctx.doc, ctx.s.settings);
   const duskIds = ctx.parts.dusk.menuIds;
   if (duskIds && duskIds.length > 0) ctx.parts.menu.register({ ids: duskIds });
-  on(ctx, "btnAgain", () => {
+  on(ctx.doc, "btnAgain", () => {
     if (s.match.inLesson || s.match.lessonThenMatch || s.match.lessonDoneThenMatch) lessonAgain(ctx);
     else if (ctx.parts.online.roomConnected() && s.match.coop) {
       // In a co-op room the host starts the next match for both sides.
@@ -64,8 +65,8 @@ export function installStartButtons(ctx: AppContext): void {
 
 /** Back to the menu, quitting, and the pause sheet's buttons. */
 export function installRunButtons(ctx: AppContext): void {
-  on(ctx, "btnMenu", () => void returnToMenu(ctx));
-  on(ctx, "btnQuit", () => quitRun(ctx));
+  on(ctx.doc, "btnMenu", () => void returnToMenu(ctx));
+  on(ctx.doc, "btnQuit", () => quitRun(ctx));
   const pause = element(ctx.doc, "btnPause");
   if (pause)
     onPress(
@@ -73,15 +74,15 @@ export function installRunButtons(ctx: AppContext): void {
       () => setPaused(ctx, true),
       () => ctx.clock,
     );
-  on(ctx, "btnResume", () => setPaused(ctx, false));
-  on(ctx, "btnSound", () => toggleSound(ctx));
-  on(ctx, "btnSoundMenu", () => toggleSound(ctx));
-  labelSoundButtons(ctx);
+  on(ctx.doc, "btnResume", () => setPaused(ctx, false));
+  on(ctx.doc, "btnSound", () => toggleSound(ctx));
+  on(ctx.doc, "btnSoundMenu", () => toggleSound(ctx));
+  labelSoundButtons(ctx.doc, ctx.s.settings);
 }
 
 export function installFullscreenButtons(ctx: AppContext): void {
   for (const id of ["btnFull", "btnFullMenu"]) {
-    on(ctx, id, () => {
+    on(ctx.doc, id, () => {
       ctx.s.screens.audio.unlock();
       void toggleFullscreen();
     });
@@ -95,47 +96,47 @@ export function installMenuButtons(ctx: AppContext): void {
     ctx.parts.feel.cycleMusicVolume(ctx.s.screens.audio);
     menu.refreshMenu();
   });
-  installMoreButton(ctx);
+  installMoreButton(ctx.doc, ctx.s.screens);
   menuClick(ctx, "btnChal", () => {
-    hideMenu(ctx);
+    hideMenu(ctx.doc);
     menu.openChallenges();
     ctx.parts.leaderboard.flush();
   });
   const screens = ctx.parts.screens;
   menuClick(ctx, "btnCamp", () => {
     screens.openCamp();
-    hideMenu(ctx);
+    hideMenu(ctx.doc);
   });
   menuClick(ctx, "btnCodex", () => {
     screens.openCodex();
-    hideMenu(ctx);
+    hideMenu(ctx.doc);
   });
   menuClick(ctx, "btnMenag", () => {
-    hideMenu(ctx);
+    hideMenu(ctx.doc);
     screens.openMenagerie();
   });
 }
 
-function hideMenu(ctx: AppContext): void {
-  const m = element(ctx.doc, "menu");
+function hideMenu(doc: Document | null): void {
+  const m = element(doc, "menu");
   if (m) m.hidden = true;
 }
 
-function installMoreButton(ctx: AppContext): void {
-  const more = element(ctx.doc, "btnMorePh");
-  const menu = element(ctx.doc, "menu");
-  if (!more || !menu || !ctx.doc) return;
+function installMoreButton(doc: Document | null, screens: Pick<ScreensState, "audio">): void {
+  const more = element(doc, "btnMorePh");
+  const menu = element(doc, "menu");
+  if (!more || !menu || !doc) return;
   const set = (open: boolean): void => {
     menu.classList.toggle("more-open", open);
     more.setAttribute("aria-expanded", String(open));
   };
   more.addEventListener("click", () => {
-    ctx.s.screens.audio.unlock();
-    ctx.s.screens.audio.play("ui");
+    screens.audio.unlock();
+    screens.audio.play("ui");
     set(!menu.classList.contains("more-open"));
   });
   // In the capture phase, so a control that keeps its presses to itself still closes the sheet.
-  ctx.doc.addEventListener(
+  doc.addEventListener(
     "pointerdown",
     (e) => {
       const t = e.target as Element | null;

@@ -4,6 +4,7 @@
 import { platform } from "../../platform/platform";
 import { menuMode } from "../save/saveRules";
 import { type AppContext, element, showBanner, showElement } from "./AppContext";
+import type { ScreensState } from "./AppState";
 import { type AppScreen, isCommanding } from "./AppState";
 import { applyCosmetics } from "./applyCosmetics";
 
@@ -59,18 +60,18 @@ function endRunModes(ctx: AppContext): void {
   ctx.parts.leaderboard.flush();
 }
 
-function placeBanner(ctx: AppContext, play: boolean): void {
-  const banner = element(ctx.doc, "banner");
-  const zone = element(ctx.doc, "hzBC");
-  if (banner && ctx.doc) {
-    const cap = element(ctx.doc, "cap");
+function placeBanner(doc: Document | null, screens: ScreensState, play: boolean): void {
+  const banner = element(doc, "banner");
+  const zone = element(doc, "hzBC");
+  if (banner && doc) {
+    const cap = element(doc, "cap");
     if (play && zone) zone.insertBefore(banner, cap !== null && cap.parentElement === zone ? cap : null);
-    else if (!play && banner.parentElement !== ctx.doc.body) ctx.doc.body.appendChild(banner);
+    else if (!play && banner.parentElement !== doc.body) doc.body.appendChild(banner);
   }
   if (play) {
-    ctx.s.screens.hudReveal.reset();
-    ctx.s.screens.bannerToasts.clear();
-  } else ctx.s.screens.bannerToasts.setGuide(false);
+    screens.hudReveal.reset();
+    screens.bannerToasts.clear();
+  } else screens.bannerToasts.setGuide(false);
 }
 
 function enterPlay(ctx: AppContext): void {
@@ -113,7 +114,7 @@ export function showScreen(ctx: AppContext, screen: AppScreen): void {
   s.run.paused = false;
   s.screens.view.hudTop = screen === "play" ? 120 : 0;
   s.screens.view.hudBottom = screen === "play" ? 60 : 0;
-  placeBanner(ctx, screen === "play");
+  placeBanner(ctx.doc, ctx.s.screens, screen === "play");
   if (screen === "play") enterPlay(ctx);
   else {
     void platform.wakeLock.release().catch(() => {});

@@ -10,6 +10,7 @@ import type { WatchScreen } from "../../ui/index";
 import { nextReconnectDelay, RECONNECT_FIRST_MS } from "../online/reconnect";
 import { trackEvent } from "../save/trackEvent";
 import type { AppContext } from "../state/AppContext";
+import type { OnlineState } from "../state/AppState";
 import { showMenuError } from "../state/appActions";
 import { showScreen } from "../state/showScreen";
 import { closeLiveSocket } from "./liveSocket";
@@ -42,18 +43,19 @@ function wait(clock: Clock, ms: number): Promise<void> {
  * or the time is up. Stops quietly once the watcher has left (the client is no longer the app's).
  */
 async function rewatch(
-  ctx: AppContext,
+  clock: Clock,
+  online: OnlineState,
   client: RoomClient,
   screen: WatchScreen,
   code: string,
   why: string,
 ): Promise<void> {
-  const mine = () => ctx.s.online.liveSocket === client;
-  const until = ctx.clock.now() + WATCH_RECONNECT_FOR_MS;
+  const mine = () => online.liveSocket === client;
+  const until = clock.now() + WATCH_RECONNECT_FOR_MS;
   let delay = RECONNECT_FIRST_MS;
   let last = why;
-  while (mine() && ctx.clock.now() < until && !FINAL.has(last)) {
-    await wait(ctx.clock, delay);
+  while (mine() && clock.now() < until && !FINAL.has(last)) {
+    await wait(clock, delay);
     if (!mine()) return;
     try {
       await client.connect(code, true);
@@ -65,7 +67,7 @@ async function rewatch(
   }
   if (!mine()) return;
   screen.liveEnded(last === "private" ? "private" : "closed");
-  ctx.s.online.liveSocket = null;
+  online.liveSocket = null;
 }
 
 /** The watcher's socket feeds the session; a drop is reconnected, the room's end is the screen's. */
@@ -87,7 +89,7 @@ function wire(
   };
   client.onClose = (reason) => {
     if (ctx.s.online.liveSocket !== client) return;
-    void rewatch(ctx, client, screen, code, reason);
+    void rewatch(ctx.clock, ctx.s.online, client, screen, code, reason);
   };
 }
 

@@ -227,7 +227,7 @@ describe("after watching", () => {
     const ctx = await startApp(fx, 3000);
     ctx.s.match.coop = true;
     const replay = { ...setup, coop: true, hero2: "vintorra", endless: true, quick: false };
-    const run = replaySeedSetup(ctx, replay);
+    const run = replaySeedSetup(ctx.parts, replay);
     expect(run).toMatchObject({ seed: 4321, hero: "vintorra", region: "sunscar", endless: true });
     for (const key of ["coop", "versus", "hero2", "startLevels", "quick"])
       expect(run).not.toHaveProperty(key);
@@ -238,7 +238,7 @@ describe("after watching", () => {
     };
     ctx.parts.watchLinks.playReplaySeed(replay);
     expect([ctx.s.match.coop, ctx.s.match.versus, ctx.s.run.mode]).toEqual([false, false, "endless"]);
-    expect(launched).toEqual(replaySeedSetup(ctx, replay));
+    expect(launched).toEqual(replaySeedSetup(ctx.parts, replay));
   });
 
   it("leaves a replay file of a local run from its recorder, and none of the attract world", async () => {
