@@ -93,7 +93,7 @@ export function challengeParts(ctx: AppContext, mainMenu: MainMenuPart): Challen
       recordRunProgress: (save, run) =>
         recordRunProgress(save, { ...run, challenge: (run.challenge as Challenge | undefined) ?? null }),
     },
-    makeShareSummary: (won, quit, vs) => makeShareSummary(ctx, won, quit, vs),
+    makeShareSummary: (won, quit, vs) => makeShareSummary(ctx.s, won, quit, vs),
     ...challengeScreens(ctx, mainMenu),
   };
 }

@@ -129,10 +129,14 @@ function startDriver(ctx: AppContext): void {
 }
 
 /** Tops the horde up to `extra` slots around the hero (page random: the run is no replay). */
-function topUp(ctx: AppContext, extra: number, random: () => number, serial: { k: number }): void {
-  const world = playing(ctx.s);
+function topUp(
+  s: Pick<AppState, "run" | "screens">,
+  extra: number,
+  random: () => number,
+  serial: { k: number },
+): void {
+  const world = playing(s);
   if (extra <= 0 || world === null) return;
-  const s = ctx.s;
   if (s.run.recorder !== null && s.run.recorder.world === world) {
     s.run.recorder.detach();
     s.run.recorder = null;
@@ -150,7 +154,7 @@ function topUp(ctx: AppContext, extra: number, random: () => number, serial: { k
 async function measureCell(ctx: AppContext, cell: TelemetryCell, random: () => number): Promise<void> {
   ctx.s.screens.view.setQuality(cell.q);
   const serial = { k: 0 };
-  const spawner = ctx.clock.setInterval(() => topUp(ctx, cell.n, random, serial), SPAWN_EVERY_MS);
+  const spawner = ctx.clock.setInterval(() => topUp(ctx.s, cell.n, random, serial), SPAWN_EVERY_MS);
   const start = ctx.clock.now();
   const intervals: number[] = [];
   let last = start;

@@ -12,7 +12,7 @@ import type { AppParts } from "../seams/AppParts";
 import type { AppDuskInput } from "../seams/DuskInputSeam";
 import type { AppDusk } from "../seams/DuskSeams";
 import { type AppContext, writeSave } from "../state/AppContext";
-import { isCommanding } from "../state/AppState";
+import { type AppState, isCommanding } from "../state/AppState";
 import { DuskLesson } from "./duskLesson";
 import { endVersusRound } from "./endVersusRound";
 
@@ -98,8 +98,7 @@ export function duskPart(dusk: DuskConsole): DuskPanelPart {
 }
 
 /** Every versus play start: the commanding player's goals and the Herald's crown from mastery. */
-export function beginDuskGoals(ctx: AppContext, dusk: DuskConsole, world: World): void {
-  const s = ctx.s;
+export function beginDuskGoals(s: AppState, dusk: DuskConsole, world: World): void {
   const on = world.regent !== null && s.match.versus && isCommanding(s) && !s.match.inLesson;
   dusk.beginGoals(on, world.setup.seed * 3 + s.match.versusScore.round);
   const crown = on ? heraldCrownFor(readDuskMastery(s.settings.save.dusk)) : null;
@@ -117,7 +116,7 @@ export function lessonPart(
     ...earlier,
     beginVersus: (world) => {
       dusk.beginVersus();
-      beginDuskGoals(ctx, dusk, world);
+      beginDuskGoals(ctx.s, dusk, world);
     },
     startTutor: (world) => lesson.begin(world),
     lessonStep: (world, dt) => lesson.step(world, dt),
