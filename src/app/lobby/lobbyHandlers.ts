@@ -2,9 +2,10 @@
 // after them on the same buttons): the menu's online button, BACK, the mode and role choices,
 // CREATE A ROOM, JOIN and COPY LINK.
 import type { LobbyMode } from "../../online/index";
+import type { AppParts } from "../seams/AppParts";
 import type { AppContext } from "../state/AppContext";
 import { element, showElement } from "../state/AppContext";
-import type { ScreensState } from "../state/AppState";
+import type { OnlineState, ScreensState } from "../state/AppState";
 import { renderPartnerPicker } from "./partnerPicker";
 import { createRoom, joinRoomByCode, leaveRoom, roomLink } from "./roomActions";
 
@@ -55,11 +56,14 @@ function wireOnlineButton(ctx: AppContext): void {
   click(ctx.s.screens, online, () => openLobby(ctx));
 }
 
-async function copyRoomLink(ctx: AppContext): Promise<void> {
-  const code = ctx.s.online.room?.code ?? "";
+async function copyRoomLink(
+  online: Pick<OnlineState, "room">,
+  parts: Pick<AppParts, "lobby">,
+): Promise<void> {
+  const code = online.room?.code ?? "";
   if (code === "") return;
   const link = roomLink(code);
-  const lobby = ctx.parts.lobby.screen;
+  const lobby = parts.lobby.screen;
   lobby.lobbyMessage((await lobby.copyText(link)) ? "Link copied." : link);
 }
 
@@ -86,5 +90,5 @@ export function installLobbyHandlers(ctx: AppContext): void {
   field?.addEventListener("keydown", (e) => {
     if (e.key === "Enter") void joinRoomByCode(ctx, field.value);
   });
-  click(ctx.s.screens, element(ctx.doc, "lbCopy"), () => void copyRoomLink(ctx));
+  click(ctx.s.screens, element(ctx.doc, "lbCopy"), () => void copyRoomLink(ctx.s.online, ctx.parts));
 }

@@ -22,10 +22,15 @@ function on(doc: Document | null, id: string, action: () => void): void {
 }
 
 /** Audio unlock and the "ui" cue, then the action. */
-function menuClick(ctx: AppContext, id: string, action: () => void): void {
-  on(ctx.doc, id, () => {
-    ctx.s.screens.audio.unlock();
-    ctx.s.screens.audio.play("ui");
+function menuClick(
+  doc: Document | null,
+  screens: Pick<ScreensState, "audio">,
+  id: string,
+  action: () => void,
+): void {
+  on(doc, id, () => {
+    screens.audio.unlock();
+    screens.audio.play("ui");
     action();
   });
 }
@@ -80,10 +85,10 @@ export function installRunButtons(ctx: AppContext): void {
   labelSoundButtons(ctx.doc, ctx.s.settings);
 }
 
-export function installFullscreenButtons(ctx: AppContext): void {
+export function installFullscreenButtons(doc: Document | null, screens: Pick<ScreensState, "audio">): void {
   for (const id of ["btnFull", "btnFullMenu"]) {
-    on(ctx.doc, id, () => {
-      ctx.s.screens.audio.unlock();
+    on(doc, id, () => {
+      screens.audio.unlock();
       void toggleFullscreen();
     });
   }
@@ -92,26 +97,26 @@ export function installFullscreenButtons(ctx: AppContext): void {
 /** The menu's remaining buttons. */
 export function installMenuButtons(ctx: AppContext): void {
   const menu = ctx.parts.menu;
-  menuClick(ctx, "btnMusicMenu", () => {
+  menuClick(ctx.doc, ctx.s.screens, "btnMusicMenu", () => {
     ctx.parts.feel.cycleMusicVolume(ctx.s.screens.audio);
     menu.refreshMenu();
   });
   installMoreButton(ctx.doc, ctx.s.screens);
-  menuClick(ctx, "btnChal", () => {
+  menuClick(ctx.doc, ctx.s.screens, "btnChal", () => {
     hideMenu(ctx.doc);
     menu.openChallenges();
     ctx.parts.leaderboard.flush();
   });
   const screens = ctx.parts.screens;
-  menuClick(ctx, "btnCamp", () => {
+  menuClick(ctx.doc, ctx.s.screens, "btnCamp", () => {
     screens.openCamp();
     hideMenu(ctx.doc);
   });
-  menuClick(ctx, "btnCodex", () => {
+  menuClick(ctx.doc, ctx.s.screens, "btnCodex", () => {
     screens.openCodex();
     hideMenu(ctx.doc);
   });
-  menuClick(ctx, "btnMenag", () => {
+  menuClick(ctx.doc, ctx.s.screens, "btnMenag", () => {
     hideMenu(ctx.doc);
     screens.openMenagerie();
   });

@@ -72,7 +72,8 @@ async function rewatch(
 
 /** The watcher's socket feeds the session; a drop is reconnected, the room's end is the screen's. */
 function wire(
-  ctx: AppContext,
+  clock: Clock,
+  online: OnlineState,
   client: RoomClient,
   session: SpectatorSession,
   screen: WatchScreen,
@@ -82,14 +83,14 @@ function wire(
   client.onCtl = (m) => {
     if (!("c" in m) && m.t === "bye") {
       screen.liveEnded("private");
-      if (ctx.s.online.liveSocket === client) closeLiveSocket(ctx.s.online);
+      if (online.liveSocket === client) closeLiveSocket(online);
       return;
     }
     session.onCtl(m);
   };
   client.onClose = (reason) => {
-    if (ctx.s.online.liveSocket !== client) return;
-    void rewatch(ctx.clock, ctx.s.online, client, screen, code, reason);
+    if (online.liveSocket !== client) return;
+    void rewatch(clock, online, client, screen, code, reason);
   };
 }
 
@@ -109,7 +110,7 @@ export async function spectateRoom(
   const client = new RoomClient(s.online.roomsBase);
   const session = new SpectatorSession();
   // Wired before the welcome, so a "start" right behind it is not missed.
-  wire(ctx, client, session, screen, code);
+  wire(ctx.clock, ctx.s.online, client, session, screen, code);
   try {
     await client.connect(code, true);
   } catch (e) {
