@@ -247,7 +247,7 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
     });
   }
   trace("fullscreen");
-  installFullscreenButtons(ctx);
+  installFullscreenButtons(ctx.doc, ctx.s.screens);
   parts.overlays.install();
   trace("banners");
   s.screens.bannerToasts = env.factories.banners(element(ctx.doc, "banner"));
