@@ -7,7 +7,9 @@
 import type { MenuModeId } from "../../ui/index";
 import { menuModes } from "../../ui/index";
 import { type CaptureView, captureView } from "../dev/CaptureView";
+import type { AppParts } from "../seams/AppParts";
 import type { AppContext } from "../state/AppContext";
+import type { AppState } from "../state/AppState";
 import { closeRunScene, closingWait } from "./closingStagings";
 import { runSceneStart } from "./runSceneSetup";
 import { stageRun } from "./runStagings";
@@ -38,9 +40,13 @@ function sceneEnv(ctx: AppContext, knobs: SceneKnobs, view: CaptureView): SceneE
   };
 }
 
-function commonStart(ctx: AppContext, knobs: SceneKnobs, scene: string): void {
-  ctx.parts.startup.hideBootScreen();
-  const s = ctx.s;
+function commonStart(
+  s: Pick<AppState, "run" | "settings">,
+  parts: Pick<AppParts, "startup">,
+  knobs: SceneKnobs,
+  scene: string,
+): void {
+  parts.startup.hideBootScreen();
   s.run.mode = knobs.pick("mode", MODE_IDS, scene === "menagerie" ? "menagerie" : "full");
   s.settings.save.plays = (Number.isFinite(s.settings.save.plays) ? s.settings.save.plays : 0) + 1;
   s.settings.save.seenHelp = true;

@@ -3,6 +3,7 @@
 // hand-over of the over screen to the social panel.
 import type { PlayerCommand } from "../../online/index";
 import { type BotSteer, embersEarned, type World } from "../../sim/index";
+import type { AppParts } from "../seams/AppParts";
 import type { PostGameContext } from "../seams/PostGameSeams";
 import type { AppContext } from "../state/AppContext";
 import { type AppState, isQuickMode } from "../state/AppState";
@@ -28,19 +29,19 @@ export function spendableEmbers(s: AppState): number {
   return Math.max(0, s.settings.save.embers + earned + world.bonusEmbers - world.embersSpent);
 }
 
-function runKind(s: AppState): PostGameContext["mode"] {
+function runKind(s: Pick<AppState, "match" | "run">): PostGameContext["mode"] {
   if (s.match.coop) return "coop";
   return s.match.versus ? "versus" : "solo";
 }
 
 export function postGameContext(
-  ctx: AppContext,
+  s: Pick<AppState, "match" | "run">,
+  parts: Pick<AppParts, "online">,
   file: unknown,
   matchEnded: boolean,
   card: unknown,
 ): PostGameContext {
-  const s = ctx.s;
-  const room = ctx.parts.online.roomConnected();
+  const room = parts.online.roomConnected();
   const rematch = room && s.run.world !== null && (s.match.coop || (s.match.versus && matchEnded));
   return {
     file: file ?? null,

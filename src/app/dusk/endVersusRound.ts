@@ -21,7 +21,9 @@ import { presentPostGame } from "../commands/runCommands";
 import { fillOverGrid, setText } from "../run/overScreen";
 import type { OverCell } from "../run/overTexts";
 import { trackEvent } from "../save/trackEvent";
+import type { AppParts } from "../seams/AppParts";
 import { type AppContext, element, showElement, writeSave } from "../state/AppContext";
+import type { AppState } from "../state/AppState";
 import { isCommanding } from "../state/AppState";
 import { showScreen } from "../state/showScreen";
 
@@ -56,14 +58,14 @@ function roundTiles(world: World): OverCell[] {
 }
 
 function nextLine(
-  ctx: AppContext,
+  s: Pick<AppState, "match">,
+  parts: Pick<AppParts, "online">,
   world: World,
   verdict: VersusVerdict,
   over: boolean,
   round: number,
   nextDef: number,
 ): string {
-  const s = ctx.s;
   if (s.match.vsBot) {
     if (over) {
       const head =
@@ -75,8 +77,7 @@ function nextLine(
   }
   if (over)
     return verdict.winner > 0 ? `Player ${verdict.winner} wins the match. ${verdict.reason}` : verdict.reason;
-  if (ctx.parts.online.roomConnected() && round === 1)
-    return "Round 2 starts in a few seconds: you swap roles.";
+  if (parts.online.roomConnected() && round === 1) return "Round 2 starts in a few seconds: you swap roles.";
   if (round === 1)
     return `Round 2: Player ${nextDef} defends and Player ${3 - nextDef} is the Duskmaster. Swap seats.`;
   return `Level on rounds and the tiebreak. Round 3 decides it: Player ${nextDef} defends.`;

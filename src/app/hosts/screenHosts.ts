@@ -1,8 +1,9 @@
 // The host objects of the between-run screens: the challenges screen, the daily card and the
 // menagerie screen. Each reaches the save game, the menu click, and the run start.
 import type { Challenge } from "../../online/index";
+import type { AppParts } from "../seams/AppParts";
 import { type AppContext, showBanner, showElement, writeSave } from "../state/AppContext";
-import type { ScreensState } from "../state/AppState";
+import type { AppState, ScreensState } from "../state/AppState";
 import { applyCosmetics } from "../state/applyCosmetics";
 import type { ChallengesHost, DailyCardHost, LeaderboardIdentity, MenagerieHost } from "./hostTypes";
 
@@ -14,13 +15,16 @@ export function menuClick(screens: Pick<ScreensState, "audio">): void {
   screens.audio.play("ui");
 }
 
-function playChallenge(ctx: AppContext, challenge: Challenge): Promise<boolean> {
-  const s = ctx.s;
+function playChallenge(
+  s: Pick<AppState, "match" | "run">,
+  parts: Pick<AppParts, "flow">,
+  challenge: Challenge,
+): Promise<boolean> {
   s.run.challenge = challenge;
   s.run.mode = challenge.kind;
   s.match.versus = false;
   s.match.coop = false;
-  return ctx.parts.flow.launchRun();
+  return parts.flow.launchRun();
 }
 
 export function makeDailyCardHost(ctx: AppContext): DailyCardHost {

@@ -10,9 +10,10 @@ import {
 } from "../../ui/index";
 import { menuClick } from "../hosts/screenHosts";
 import { buyCampLevel } from "../save/campLevels";
+import type { AppParts } from "../seams/AppParts";
 import type { AppScreens } from "../seams/ScreenSeams";
 import { type AppContext, element, showElement, writeSave } from "../state/AppContext";
-import type { ScreensState } from "../state/AppState";
+import type { AppState, ScreensState } from "../state/AppState";
 
 function campHost(ctx: AppContext): CampHost {
   const s = ctx.s;
@@ -27,12 +28,11 @@ function campHost(ctx: AppContext): CampHost {
 }
 
 /** The next run is a solo run that opens with the guided opening, seen before or not. */
-function replayGuide(ctx: AppContext): void {
-  const s = ctx.s;
+function replayGuide(s: Pick<AppState, "match" | "run">, parts: Pick<AppParts, "flow">): void {
   s.match.coop = false;
   s.match.versus = false;
   s.run.guideReplayRequested = true;
-  void ctx.parts.flow.launchRun();
+  void parts.flow.launchRun();
 }
 
 function codexHost(ctx: AppContext, openMenagerie: () => void): CodexHost {

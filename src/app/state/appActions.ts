@@ -6,7 +6,7 @@ import { botLevelAt, botLevels } from "../../ui/index";
 import { trackEvent } from "../save/trackEvent";
 import type { AppParts } from "../seams/AppParts";
 import { type AppContext, element, showBanner, writeSave } from "./AppContext";
-import type { SettingsState } from "./AppState";
+import type { AppState, SettingsState } from "./AppState";
 import { isCommanding, newVersusScore } from "./AppState";
 import { runResult } from "./runResult";
 import { showScreen } from "./showScreen";
@@ -67,8 +67,7 @@ export async function toggleFullscreen(): Promise<void> {
   }
 }
 
-export function startVsBot(ctx: AppContext): void {
-  const s = ctx.s;
+export function startVsBot(s: Pick<AppState, "match" | "settings">, parts: Pick<AppParts, "flow">): void {
   s.match.inLesson = false;
   s.match.versus = true;
   s.match.vsBot = true;
@@ -76,7 +75,7 @@ export function startVsBot(ctx: AppContext): void {
   s.match.versusScore = newVersusScore();
   s.match.roundLog = [];
   trackEvent("vs_bot_start", { region: s.settings.save.region, lvl: s.settings.save.vsBotLvl ?? 0 });
-  void ctx.parts.flow.launchRun();
+  void parts.flow.launchRun();
 }
 
 export function lessonAgain(ctx: AppContext): void {
@@ -110,9 +109,8 @@ export function cycleBotLevel(ctx: AppContext): void {
 }
 
 /** Quits the player's run from the pause sheet; against the bot the round goes to the bot. */
-export function quitRun(ctx: AppContext): void {
-  const s = ctx.s;
+export function quitRun(s: AppState, parts: Pick<AppParts, "flow">): void {
   if (s.screens.screen !== "play" || !s.run.isRun || !s.run.world) return;
   const r = runResult(s.run.world.phase, s.match.vsBot && isCommanding(s));
-  ctx.parts.flow.endRun(r.won, r.quit);
+  parts.flow.endRun(r.won, r.quit);
 }
