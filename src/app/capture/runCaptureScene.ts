@@ -81,7 +81,7 @@ export async function runCaptureScene(
     const view = captureView(ctx.s.screens.view);
     if (view === null) throw new SceneError("the view cannot stage capture scenes");
     const env = sceneEnv(ctx, knobs, view);
-    commonStart(ctx, knobs, scene);
+    commonStart(ctx.s, ctx.parts, knobs, scene);
     await runScene(env, scene);
     await env.frames(SCENE_FRAMES);
     await env.delay(closingWait(scene));

@@ -153,17 +153,20 @@ describe("around the router", () => {
     const { ctx } = await started();
     ctx.s.run.world = new World(parseRunSetup({ seed: 41, hero: "brambrak", region: "wildroot" }));
     ctx.s.match.coop = true;
-    expect(postGameContext(ctx, null, true, null)).toMatchObject({
+    expect(postGameContext(ctx.s, ctx.parts, null, true, null)).toMatchObject({
       rematchId: null,
       mode: "coop",
       verifyNow: true,
     });
     ctx.parts.online.roomConnected = () => true;
-    expect(postGameContext(ctx, null, true, null).rematchId).toBe(41);
+    expect(postGameContext(ctx.s, ctx.parts, null, true, null).rematchId).toBe(41);
     ctx.s.match.coop = false;
     ctx.s.match.versus = true;
-    expect(postGameContext(ctx, null, false, null)).toMatchObject({ rematchId: null, mode: "versus" });
-    expect(postGameContext(ctx, null, true, null).rematchId).toBe(41);
+    expect(postGameContext(ctx.s, ctx.parts, null, false, null)).toMatchObject({
+      rematchId: null,
+      mode: "versus",
+    });
+    expect(postGameContext(ctx.s, ctx.parts, null, true, null).rematchId).toBe(41);
   });
 });
 

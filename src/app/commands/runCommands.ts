@@ -54,5 +54,5 @@ export function postGameContext(
 }
 
 export function presentPostGame(ctx: AppContext, file: unknown, matchEnded: boolean, card: unknown): void {
-  ctx.parts.postGame.present(postGameContext(ctx, file, matchEnded, card));
+  ctx.parts.postGame.present(postGameContext(ctx.s, ctx.parts, file, matchEnded, card));
 }

@@ -59,7 +59,7 @@ export class DuskLesson {
     this.destroy();
     if (s.match.lessonThenMatch) {
       s.match.lessonThenMatch = false;
-      startVsBot(this.ctx);
+      startVsBot(this.ctx.s, this.ctx.parts);
     } else void returnToMenu(this.ctx);
   }
 

@@ -176,7 +176,7 @@ export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: 
   dusk.hideGoals();
   const dmg = element(ctx.doc, "overDmg");
   if (dmg) dmg.innerHTML = vsBotWording(versusRoundsTable(log), s.match.vsBot) + (block?.block ?? "");
-  setText(ctx, "overEmbers", nextLine(ctx, world, verdict, over, round, nextDef));
+  setText(ctx, "overEmbers", nextLine(ctx.s, ctx.parts, world, verdict, over, round, nextDef));
   if (title) {
     title.textContent = over ? matchTitle(s.match.vsBot, verdict.winner) : roundTitle;
     const lost = over ? verdict.winner === 0 : !defenderWon;

@@ -30,7 +30,7 @@ function playChallenge(
 export function makeDailyCardHost(ctx: AppContext): DailyCardHost {
   return {
     save: () => ctx.s.settings.save,
-    play: (challenge) => playChallenge(ctx, challenge),
+    play: (challenge) => playChallenge(ctx.s, ctx.parts, challenge),
     click: () => menuClick(ctx.s.screens),
   };
 }

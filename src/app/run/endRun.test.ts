@@ -215,7 +215,7 @@ describe("ending a run in the app", () => {
     w.stats.kills = 900;
     w.bonusEmbers = 10;
     w.embersSpent = 30;
-    quitRun(ctx);
+    quitRun(ctx.s, ctx.parts);
     expect(text(f, "overTitle")).toBe("RUN ENDED");
     expect(f.doc.getElementById("overTitle")?.className).toBe("over-title lost");
     expect(text(f, "overEmbers")).toBe("+10 embers");

@@ -42,7 +42,7 @@ function codexHost(ctx: AppContext, openMenagerie: () => void): CodexHost {
     rulesHtml: () => ctx.parts.lightRules.html(false, true),
     click: () => menuClick(ctx.s.screens),
     close: () => showElement(ctx.doc, "codex", false),
-    replayGuide: () => replayGuide(ctx),
+    replayGuide: () => replayGuide(ctx.s, ctx.parts),
     get startDuskLesson() {
       if (ctx.parts.dusk.lessonReady !== true) return null;
       return () => {

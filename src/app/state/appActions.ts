@@ -83,7 +83,7 @@ export function lessonAgain(ctx: AppContext): void {
   if (s.match.lessonThenMatch || s.match.lessonDoneThenMatch) {
     s.match.lessonThenMatch = false;
     s.match.lessonDoneThenMatch = false;
-    startVsBot(ctx);
+    startVsBot(ctx.s, ctx.parts);
   } else ctx.parts.flow.startDuskLesson();
 }
 

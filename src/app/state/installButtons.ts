@@ -49,7 +49,7 @@ export function installStartButtons(ctx: AppContext): void {
     if (s.settings.save.seenDuskTut !== true) {
       s.match.lessonThenMatch = true;
       flow.startDuskLesson();
-    } else startVsBot(ctx);
+    } else startVsBot(ctx.s, ctx.parts);
   });
   on(ctx.doc, "btnDuskTut", () => {
     s.match.lessonThenMatch = false;
@@ -71,7 +71,7 @@ export function installStartButtons(ctx: AppContext): void {
 /** Back to the menu, quitting, and the pause sheet's buttons. */
 export function installRunButtons(ctx: AppContext): void {
   on(ctx.doc, "btnMenu", () => void returnToMenu(ctx));
-  on(ctx.doc, "btnQuit", () => quitRun(ctx));
+  on(ctx.doc, "btnQuit", () => quitRun(ctx.s, ctx.parts));
   const pause = element(ctx.doc, "btnPause");
   if (pause)
     onPress(

@@ -171,11 +171,11 @@ describe("screens", () => {
     ctx.parts.flow.endRun = (won, quit) => ends.push([won, quit]);
     playing(ctx);
     ctx.s.match.vsBot = true;
-    quitRun(ctx);
+    quitRun(ctx.s, ctx.parts);
     ctx.s.match.versusScore.swap = true;
-    quitRun(ctx);
+    quitRun(ctx.s, ctx.parts);
     ctx.s.match.vsBot = false;
-    quitRun(ctx);
+    quitRun(ctx.s, ctx.parts);
     expect(ends).toEqual([
       [true, true],
       [false, true],
