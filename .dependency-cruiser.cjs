@@ -145,6 +145,15 @@ module.exports = {
       to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
     },
     {
+      name: "no-app-loop",
+      comment:
+        "the app's modules meet in no loop, not even through types: a shared type lives below both " +
+        "ends (the module that owns it or a small types module of its concern)",
+      severity: "error",
+      from: { path: "^src/app/" },
+      to: { circular: true },
+    },
+    {
       name: "resolvable",
       comment: "every import names a module that exists",
       severity: "error",

@@ -20,11 +20,12 @@ const MIX = [EV_HIT, EV_HIT, EV_KILL, EV_HIT, EV_PICKUP, EV_HIT];
 
 function context() {
   const ctx = headlessContext();
-  const view = ctx.s.view as FakeView;
+  const view = ctx.s.screens.view as FakeView;
   view.evFx = { onEvent() {} };
   view.rulerFx = { onEvent() {} };
   const world = new World(parseRunSetup({ seed: 11, hero: "brambrak", region: "wildroot" }));
-  Object.assign(ctx.s, { screen: "play", isRun: true, world });
+  Object.assign(ctx.s.screens, { screen: "play" });
+  Object.assign(ctx.s.run, { isRun: true, world });
   const hooks = new WorldEventListeners();
   ctx.parts.flow.addWorldEventListeners(hooks);
   return { ctx, world, hooks };
@@ -91,7 +92,7 @@ const steps = time(FRAMES, () => {
   hud.updateHudZones(world);
   hud.updateWorldMarks();
   hud.placeCoopChips();
-  ctx.s.eventStrip.frame(world, true);
+  ctx.s.screens.eventStrip.frame(world, true);
 });
 console.log(figures(`${EVENTS} events through the nine hooks`, busy));
 console.log(figures("no events through the nine hooks", empty));

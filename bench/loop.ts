@@ -77,7 +77,7 @@ function bare(): number[] {
     mode: "full",
     roomsBase: "",
   });
-  s.world = world;
+  s.run.world = world;
   const times: number[] = [];
   let debt = 0;
   for (let f = 0; f < frames; f++) {
@@ -108,7 +108,8 @@ function loop(): { times: number[]; heapBefore: number; heapAfter: number; alive
   p.knobs.hold = HORDE;
   p.knobs.autoplay = true;
   const s = createAppState({ save: defaultSave(), view, now: 0, mode: "full", roomsBase: "" });
-  Object.assign(s, { screen: "play", isRun: true, world, heroBot: createHeroBot(0.85, makeRng(seed * 7)) });
+  Object.assign(s.screens, { screen: "play" });
+  Object.assign(s.run, { isRun: true, world, heroBot: createHeroBot(0.85, makeRng(seed * 7)) });
   const times: number[] = [];
   let heapBefore = 0;
   const warm = Math.min(300, Math.floor(frames / 4));
@@ -154,14 +155,15 @@ function passEvents(world: World, list: WorldEventListeners): void {
 function hooks(count: number): { times: number[]; bytesPerEvent: number; gc: boolean } {
   const ctx = headlessContext();
   const s = ctx.s;
-  const view = s.view as FakeView;
+  const view = s.screens.view as FakeView;
   // The visuals' sinks draw nothing here; the fake's own records would be all the heap shows.
   view.evFx = { onEvent() {} };
   view.rulerFx = { onEvent() {} };
   const list = new WorldEventListeners();
   ctx.parts.flow.addWorldEventListeners(list);
   const world = makeWorld();
-  Object.assign(s, { screen: "play", isRun: true, world });
+  Object.assign(s.screens, { screen: "play" });
+  Object.assign(s.run, { isRun: true, world });
   ctx.parts.flow.goalsBegin();
   const times: number[] = [];
   for (let f = 0; f < count; f++) {

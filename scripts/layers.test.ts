@@ -57,6 +57,17 @@ const fixture: Record<string, string> = {
     'import { openWorld } from "../sim/testing/openWorld";\nimport { lost } from "./gone";\nexport const join = [openWorld, lost];\n',
   "src/online/join.test.ts":
     'import { openWorld } from "../sim/testing/openWorld";\nexport const t = openWorld;\n',
+  // The app meets in no loop, not even a type-only one: a context naming its hosts' type while
+  // the hosts take the context is reported; a types module below both is not.
+  "src/app/state/context.ts":
+    'import type { Hosts } from "../hosts/hosts";\nexport interface Context { hosts: Hosts }\n',
+  "src/app/hosts/hosts.ts":
+    'import type { Context } from "../state/context";\nexport interface Hosts { back(c: Context): void }\n',
+  "src/app/input/state.ts": "export interface InputState { x: number }\n",
+  "src/app/input/keys.ts":
+    'import type { InputState } from "./state";\nexport const keys = (s: InputState) => s.x;\n',
+  "src/app/input/PlayInput.ts":
+    'import { keys } from "./keys";\nimport type { InputState } from "./state";\nexport const read = (s: InputState) => keys(s);\n',
   // A server stands on its own: it may not reach into the development tools.
   "server/hub.ts": 'import { t } from "../scripts/tool";\nexport const hub = t;\n',
   "scripts/tool.ts":
@@ -98,6 +109,7 @@ describe("layer rules", () => {
         "sim-concern-listed src/sim/spells/cast.ts -> src/sim/heroes/heal.ts",
         "resolvable src/online/join.ts -> ./gone",
         "server-imports-no-scripts server/hub.ts -> scripts/tool.ts",
+        "no-app-loop src/app/hosts/hosts.ts -> src/app/state/context.ts",
       ].sort(),
     );
     rmSync(dir, { recursive: true, force: true });

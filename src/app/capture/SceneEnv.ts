@@ -23,7 +23,7 @@ export interface SceneEnv {
 
 /** The current world; a scene that needs one and has none cannot run. */
 export function sceneWorld(env: SceneEnv): World {
-  const w = env.ctx.s.world;
+  const w = env.ctx.s.run.world;
   if (w === null) throw new SceneError("no world was built");
   return w;
 }
@@ -116,7 +116,7 @@ export function placeMember(w: World, i: number, x: number, y: number): void {
 
 /** The camera knobs every run scene reads: `camd` distance and `campitch` pitch. */
 export function cameraKnobs(env: SceneEnv, dist?: number, pitch?: number): void {
-  const dbg = env.ctx.s.view.dbg;
+  const dbg = env.ctx.s.screens.view.dbg;
   const d = env.knobs.optNum("camd") ?? dist;
   const p = env.knobs.optNum("campitch") ?? pitch;
   if (d !== undefined) dbg.dist = d;
@@ -124,12 +124,12 @@ export function cameraKnobs(env: SceneEnv, dist?: number, pitch?: number): void 
 }
 
 export function focusCamera(env: SceneEnv, x: number, z: number): void {
-  env.ctx.s.view.dbg.focus = [x, z];
+  env.ctx.s.screens.view.dbg.focus = [x, z];
 }
 
 /** Waits for the current world's bakes; says so on the console when they never came. */
 export async function waitForSceneBakes(env: SceneEnv, settle: number, withRuler: boolean): Promise<void> {
   const { ctx } = env;
-  const ready = await waitForBakes(env.view, () => ctx.s.world, ctx.clock, settle, withRuler);
+  const ready = await waitForBakes(env.view, () => ctx.s.run.world, ctx.clock, settle, withRuler);
   if (!ready) ctx.parts.log("[shot] the bakes were not ready within 60 s; the scene goes on without them");
 }

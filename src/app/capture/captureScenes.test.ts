@@ -47,20 +47,20 @@ describe("run scenes on a headless app", () => {
   it("levelup fast-forwards to t and leaves one level-up offer open, then signals done", async () => {
     const { signal, ctx, lines } = await playScene("levelup", "?shot=levelup&t=4&camd=22&mode=quick");
     expect(signal, lines.join(" / ")).toBe("done");
-    const w = ctx.s.world;
+    const w = ctx.s.run.world;
     expect(w?.time).toBeGreaterThanOrEqual(4);
     expect(w?.phase).toBe("cards");
     expect(w?.offer.length).toBeGreaterThan(0);
-    expect(ctx.s.view.dbg.dist).toBe(22);
+    expect(ctx.s.screens.view.dbg.dist).toBe(22);
     // a staged run is not recorded as a replay
-    expect(ctx.s.recorder).toBeNull();
-    expect(ctx.s.save).toMatchObject({ seenHelp: true, seenBonus: true });
+    expect(ctx.s.run.recorder).toBeNull();
+    expect(ctx.s.settings.save).toMatchObject({ seenHelp: true, seenBonus: true });
   });
 
   it("ruler brings the ruler 3 m right of and 14 m beyond the hero", async () => {
     const { signal, ctx } = await playScene("ruler", "?shot=ruler&t=3&bt=0");
     expect(signal).toBe("done");
-    const w = ctx.s.world;
+    const w = ctx.s.run.world;
     if (!w) throw new Error("no world");
     expect([w.boss >= 0, w.bossKind]).toEqual([true, 0]);
     expect(w.horde.x[w.boss]).toBeCloseTo(w.hero.x + 3, 4);

@@ -21,7 +21,7 @@ import { dragonShare, type EventName, eventNear, eventPoint, heroSpot } from "./
 async function staged(scene: string, search: string, prepare?: (ctx: AppContext) => void) {
   const played = await playScene(scene, search, prepare);
   expect(played.signal, played.lines.join(" / ")).toBe("done");
-  const w = played.ctx.s.world;
+  const w = played.ctx.s.run.world;
   if (w === null) throw new Error("no world");
   return { ...played, w };
 }
@@ -116,7 +116,7 @@ describe("the event scene", () => {
   it("an unknown kind is the star; the camera distance is `cd`", async () => {
     const { w, ctx } = await staged("event", "?shot=event&event=volcano&cd=14");
     expect(w.ms.cur?.kind).toBe(1);
-    expect(ctx.s.view.dbg.dist).toBe(14);
+    expect(ctx.s.screens.view.dbg.dist).toBe(14);
   });
 });
 
@@ -151,16 +151,21 @@ describe("the s2 close-ups", () => {
       ["tide", 1],
     ]);
     expect(w.evolved.has("beam")).toBe(true);
-    expect([w.hero.x, w.hero.y, ctx.s.view.dbg.focus, ctx.s.view.dbg.dist]).toEqual([9, 9, [9, 9], 12]);
+    expect([w.hero.x, w.hero.y, ctx.s.screens.view.dbg.focus, ctx.s.screens.view.dbg.dist]).toEqual([
+      9,
+      9,
+      [9, 9],
+      12,
+    ]);
     expect([w.horde.alive, w.pendingLevels, w.hero.hp]).toEqual([0, 0, w.hero.maxHp]);
   });
 
   it("dmg: the lantern level, a light cap of 40 and the light at k of it", async () => {
     const plain = await staged("s2", "?shot=s2&what=dmg");
     expect([plain.w.lanternLvl, plain.w.lightMax, plain.w.lightR]).toEqual([3, 40, 12]);
-    expect([plain.w.hero.x, plain.w.hero.y, plain.ctx.s.view.dbg.focus]).toEqual([5, 6, [0, -3.5]]);
+    expect([plain.w.hero.x, plain.w.hero.y, plain.ctx.s.screens.view.dbg.focus]).toEqual([5, 6, [0, -3.5]]);
     const tuned = await staged("s2", "?shot=s2&what=dmg&lvl=5&k=0.75&cd=20&dark=0");
-    expect([tuned.w.lanternLvl, tuned.w.lightR, tuned.ctx.s.view.dbg.dist]).toEqual([5, 30, 20]);
+    expect([tuned.w.lanternLvl, tuned.w.lightR, tuned.ctx.s.screens.view.dbg.dist]).toEqual([5, 30, 20]);
     expect(tuned.view.U.uDark.value).toBe(0);
   });
 
@@ -216,7 +221,7 @@ describe("the s2 close-ups", () => {
     expect(w.hero.shieldMax).toBeGreaterThan(0);
     expect(w.hero.shield).toBe(w.hero.shieldMax);
     expect(["mortar", "tide"].every((id) => w.lvlOf(id) > 0)).toBe(all);
-    expect(ctx.s.view.dbg.dist).toBe(7);
+    expect(ctx.s.screens.view.dbg.dist).toBe(7);
   });
 
   it("pickups: gems of 1, 10, 40 and 90, a tame token, a chest and a heart along y 33", async () => {
@@ -230,12 +235,17 @@ describe("the s2 close-ups", () => {
       [PICK_CHEST, 4, 33, 1],
       [PICK_HEART, 6, 33, 25],
     ]);
-    expect(ctx.s.view.dbg.dist).toBe(9);
+    expect(ctx.s.screens.view.dbg.dist).toBe(9);
   });
 
   it("dress: the hero and focus at (fx, fz), camera 45", async () => {
     const { w, ctx } = await staged("s2", "?shot=s2&what=dress&fx=3&fz=-4");
-    expect([w.hero.x, w.hero.y, ctx.s.view.dbg.focus, ctx.s.view.dbg.dist]).toEqual([3, -4, [3, -4], 45]);
+    expect([w.hero.x, w.hero.y, ctx.s.screens.view.dbg.focus, ctx.s.screens.view.dbg.dist]).toEqual([
+      3,
+      -4,
+      [3, -4],
+      45,
+    ]);
   });
 
   it("fx: the weapons of `w` at level 2, the hero at (20, 20) among 30 creatures, 1.4 s on", async () => {
@@ -275,7 +285,7 @@ describe("the Herald close-up of a versus run", () => {
     expect(w.horde.hp[g.hi]).toBe(w.horde.maxHp[g.hi]);
     // it rose at (72, 10) and has had under a second to run toward the hero
     expect(hypot(w.horde.x[g.hi] - 72, w.horde.y[g.hi] - 10)).toBeLessThan(8);
-    expect([w.hero.x, w.hero.y, ctx.s.view.dbg.dist]).toEqual([45, 10, 9.5]);
+    expect([w.hero.x, w.hero.y, ctx.s.screens.view.dbg.dist]).toEqual([45, 10, 9.5]);
     expect(w.time).toBeCloseTo(2.4, 1);
   });
 

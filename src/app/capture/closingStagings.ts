@@ -146,7 +146,7 @@ export function closingWait(scene: string): number {
 export async function closeRunScene(env: SceneEnv, scene: string): Promise<void> {
   const { ctx, knobs } = env;
   const beat = knobs.text("beat");
-  if (beat !== null) ctx.s.hud.forceBeat(beat);
+  if (beat !== null) ctx.s.screens.hud.forceBeat(beat);
   const isBoss = scene === "boss";
   await waitForSceneBakes(env, isBoss ? 8000 : 2500, isBoss);
   const w = sceneWorld(env);

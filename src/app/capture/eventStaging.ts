@@ -112,6 +112,6 @@ export function eventScene(env: SceneEnv, w: World): void {
   placeHero(w.hero, x, y);
   removeAwake(w);
   const cd = knobs.optNum("cd");
-  if (cd !== null) env.ctx.s.view.dbg.dist = cd;
+  if (cd !== null) env.ctx.s.screens.view.dbg.dist = cd;
   fastForward(env.ctx, w.time + ff, -1, true);
 }

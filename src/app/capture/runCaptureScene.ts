@@ -7,7 +7,9 @@
 import type { MenuModeId } from "../../ui/index";
 import { menuModes } from "../../ui/index";
 import { type CaptureView, captureView } from "../dev/CaptureView";
+import type { AppParts } from "../seams/AppParts";
 import type { AppContext } from "../state/AppContext";
+import type { AppState } from "../state/AppState";
 import { closeRunScene, closingWait } from "./closingStagings";
 import { runSceneStart } from "./runSceneSetup";
 import { stageRun } from "./runStagings";
@@ -38,17 +40,21 @@ function sceneEnv(ctx: AppContext, knobs: SceneKnobs, view: CaptureView): SceneE
   };
 }
 
-function commonStart(ctx: AppContext, knobs: SceneKnobs, scene: string): void {
-  ctx.parts.startup.hideBootScreen();
-  const s = ctx.s;
-  s.mode = knobs.pick("mode", MODE_IDS, scene === "menagerie" ? "menagerie" : "full");
-  s.save.plays = (Number.isFinite(s.save.plays) ? s.save.plays : 0) + 1;
-  s.save.seenHelp = true;
-  if (!knobs.has("bonus")) s.save.seenBonus = true;
+function commonStart(
+  s: Pick<AppState, "run" | "settings">,
+  parts: Pick<AppParts, "startup">,
+  knobs: SceneKnobs,
+  scene: string,
+): void {
+  parts.startup.hideBootScreen();
+  s.run.mode = knobs.pick("mode", MODE_IDS, scene === "menagerie" ? "menagerie" : "full");
+  s.settings.save.plays = (Number.isFinite(s.settings.save.plays) ? s.settings.save.plays : 0) + 1;
+  s.settings.save.seenHelp = true;
+  if (!knobs.has("bonus")) s.settings.save.seenBonus = true;
 }
 
-function signal(ctx: AppContext, value: "done" | "error"): void {
-  const root = ctx.doc?.documentElement;
+function signal(doc: Document | null, value: "done" | "error"): void {
+  const root = doc?.documentElement;
   if (root) root.dataset.shot = value;
 }
 
@@ -72,18 +78,18 @@ export async function runCaptureScene(
 ): Promise<"done" | "error"> {
   const knobs = new SceneKnobs(search);
   try {
-    const view = captureView(ctx.s.view);
+    const view = captureView(ctx.s.screens.view);
     if (view === null) throw new SceneError("the view cannot stage capture scenes");
     const env = sceneEnv(ctx, knobs, view);
-    commonStart(ctx, knobs, scene);
+    commonStart(ctx.s, ctx.parts, knobs, scene);
     await runScene(env, scene);
     await env.frames(SCENE_FRAMES);
     await env.delay(closingWait(scene));
   } catch (e) {
     ctx.parts.log(`[shot] ${scene}: ${e instanceof Error ? e.message : String(e)}`);
-    signal(ctx, "error");
+    signal(ctx.doc, "error");
     return "error";
   }
-  signal(ctx, "done");
+  signal(ctx.doc, "done");
   return "done";
 }

@@ -15,12 +15,12 @@ export async function launchSceneRun(env: SceneEnv, seed: number): Promise<void>
   const { ctx } = env;
   const setup = ctx.parts.flow.makeRunSetup(true, seed);
   const ok = await ctx.parts.flow.launchRun(setup);
-  if (!ok || ctx.s.world === null || ctx.s.screen !== "play") {
+  if (!ok || ctx.s.run.world === null || ctx.s.screens.screen !== "play") {
     throw new SceneError("the scene's run did not start");
   }
   // A staged run is never a replay: the scene edits the world outside its inputs.
-  ctx.s.recorder?.detach();
-  ctx.s.recorder = null;
+  ctx.s.run.recorder?.detach();
+  ctx.s.run.recorder = null;
 }
 
 function versusSetUp(env: SceneEnv): void {
@@ -29,24 +29,24 @@ function versusSetUp(env: SceneEnv): void {
     throw new SceneError("versus scenes need the Duskmaster panel, which this build does not have yet");
   }
   const s = ctx.s;
-  s.versus = true;
-  s.vsBot = true;
-  s.coop = false;
-  s.inLesson = false;
-  s.versusScore = newVersusScore();
-  s.versusScore.swap = knobs.text("side") === "hero";
-  s.roundLog = [];
+  s.match.versus = true;
+  s.match.vsBot = true;
+  s.match.coop = false;
+  s.match.inLesson = false;
+  s.match.versusScore = newVersusScore();
+  s.match.versusScore.swap = knobs.text("side") === "hero";
+  s.match.roundLog = [];
 }
 
 /** The run of a run scene: its mode flags, the launch on `seed`, then the camera and co-op knobs. */
 export async function runSceneStart(env: SceneEnv, versus: boolean, coop: boolean): Promise<void> {
   const { ctx, knobs } = env;
   const s = ctx.s;
-  s.versus = false;
-  s.coop = coop;
+  s.match.versus = false;
+  s.match.coop = coop;
   if (versus) versusSetUp(env);
   await launchSceneRun(env, Math.trunc(knobs.num("seed", SCENE_SEED)));
-  const dbg = s.view.dbg;
+  const dbg = s.screens.view.dbg;
   const d = knobs.optNum("camd");
   const p = knobs.optNum("campitch");
   if (d !== null) dbg.dist = d;
@@ -54,7 +54,7 @@ export async function runSceneStart(env: SceneEnv, versus: boolean, coop: boolea
   const w = sceneWorld(env);
   if (versus) {
     const order = knobs.text("order");
-    if (order !== null) s.chosenOrder = order;
+    if (order !== null) s.match.chosenOrder = order;
     if (knobs.has("herald") && w.regent !== null) {
       w.regent.gloom = 10;
       w.regent.heraldAt = w.time;

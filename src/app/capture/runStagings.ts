@@ -161,6 +161,6 @@ export async function stageRun(env: SceneEnv, scene: string): Promise<void> {
   const w = sceneWorld(env);
   const staging = Object.hasOwn(runStagings, scene) ? runStagings[scene] : anyOther;
   await staging(env, w);
-  if (env.ctx.s.versus) versusKnobs(env, w);
+  if (env.ctx.s.match.versus) versusKnobs(env, w);
   heroKnobs(env, w);
 }

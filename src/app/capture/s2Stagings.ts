@@ -181,7 +181,7 @@ export function s2Scene(env: SceneEnv, w: World): void {
   darkness(env);
   clearHorde(w);
   const camera = closes[what](env, w);
-  env.ctx.s.view.dbg.dist = env.knobs.optNum("cd") ?? camera ?? S2_CAMERA;
+  env.ctx.s.screens.view.dbg.dist = env.knobs.optNum("cd") ?? camera ?? S2_CAMERA;
   env.ctx.parts.overlays.renderGearSlots();
   if (w.phase !== "play") throw new SceneError(`s2: the run is in "${w.phase}", not in play`);
 }

@@ -37,7 +37,7 @@ export function collectionCodex(met: number): { ids: string[]; kills: Record<str
 
 async function collection(env: SceneEnv): Promise<void> {
   const { ctx, knobs } = env;
-  const save = ctx.s.save;
+  const save = ctx.s.settings.save;
   const { ids, kills } = collectionCodex(knobs.num("met", 14));
   save.codex.creatures = ids;
   save.codex.kills = kills;
@@ -118,9 +118,9 @@ async function models(env: SceneEnv): Promise<void> {
   const w = sceneWorld(env);
   placeHero(w.hero, 0, 70);
   focusCamera(env, 0, 16);
-  ctx.s.view.dbg.dist = knobs.num("dist", 40);
+  ctx.s.screens.view.dbg.dist = knobs.num("dist", 40);
   const pitch = knobs.optNum("pitch");
-  if (pitch !== null) ctx.s.view.dbg.pitch = pitch;
+  if (pitch !== null) ctx.s.screens.view.dbg.pitch = pitch;
   const layout = await view.showcase(ids, SHOWCASE_COLS, SHOWCASE_GAP, 0, 0);
   const missing = ids.filter((_id, i) => !layout.placed[i]);
   if (missing.length === ids.length) throw new SceneError(`none of ${ids.join(", ")} has a model; ${NO_SET}`);
@@ -130,7 +130,7 @@ async function models(env: SceneEnv): Promise<void> {
   // placed once the camera has settled on the grid
   if (knobs.has("labels")) {
     if (!ctx.doc) throw new SceneError("labels need the page");
-    labelModels(ctx.doc, ctx.s.view, ids, layout.placed, (i) =>
+    labelModels(ctx.doc, ctx.s.screens.view, ids, layout.placed, (i) =>
       showcaseCell(i, ids.length, SHOWCASE_COLS, SHOWCASE_GAP),
     );
   }
@@ -142,9 +142,9 @@ async function gloom(env: SceneEnv): Promise<void> {
   const w = sceneWorld(env);
   placeHero(w.hero, 0, 90);
   focusCamera(env, knobs.num("fx", 0), knobs.num("fz", 16));
-  ctx.s.view.dbg.dist = knobs.num("dist", 17);
+  ctx.s.screens.view.dbg.dist = knobs.num("dist", 17);
   const pitch = knobs.optNum("pitch");
-  if (pitch !== null) ctx.s.view.dbg.pitch = pitch;
+  if (pitch !== null) ctx.s.screens.view.dbg.pitch = pitch;
   view.U.uDark.value = 0;
   // slot k of the twelve: slot k mod 6 (spawnMany cycles), the first six near, the next six far
   spawnMany(w, 12, (k) => [((k % 6) - 2.5) * 4.2, k < 6 ? 12 : 18]);

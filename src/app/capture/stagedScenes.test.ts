@@ -78,7 +78,7 @@ describe("lamp scenes end to end", () => {
   ])("%s fights for %s s from the launch with its lamps standing", async (scene, seconds) => {
     const { signal, ctx, lines } = await playScene(scene, `?shot=${scene}`);
     expect(signal, lines.join(" / ")).toBe("done");
-    const w = ctx.s.world as World;
+    const w = ctx.s.run.world as World;
     expect(w.time).toBeGreaterThanOrEqual(seconds);
     expect(w.time).toBeLessThan(seconds + 0.1);
     expect(lampsOf(w).map((l) => l[0])).toEqual(
@@ -90,7 +90,7 @@ describe("lamp scenes end to end", () => {
   it("lampcards opens the level-up overlay on lampcraft, lampcap and the Thorn Battery", async () => {
     const { signal, ctx, lines } = await playScene("lampcards", "?shot=lampcards&t=2");
     expect(signal, lines.join(" / ")).toBe("done");
-    const w = ctx.s.world as World;
+    const w = ctx.s.run.world as World;
     expect(w.phase).toBe("cards");
     expect(w.offer.map((c) => [c.kind, c.id])).toEqual([
       ["passive", "lampcraft"],
@@ -104,7 +104,7 @@ describe("the fallback scene", () => {
   it("puts a hero at 2,280 of 6,000 in the dark 5-9 m from the glow, in a tough crowd", async () => {
     const { signal, ctx, lines } = await playScene("fallback", "?shot=fallback&t=3");
     expect(signal, lines.join(" / ")).toBe("done");
-    const w = ctx.s.world as World;
+    const w = ctx.s.run.world as World;
     const { x, y } = w.hero;
     expect([w.hero.hp, w.hero.maxHp]).toEqual([FALLBACK_HP, FALLBACK_MAX_HP]);
     expect(Math.hypot(x, y)).toBeGreaterThanOrEqual(20);
@@ -131,7 +131,7 @@ describe("the versus knobs", () => {
   it("offer=evo takes horns twice and husk once, then a Dread level offers the evolution first", async () => {
     const { signal, ctx, lines } = await playScene("versus", "?shot=versus&t=3&offer=evo", withPanel);
     expect(signal, lines.join(" / ")).toBe("done");
-    const g = ctx.s.world?.regent;
+    const g = ctx.s.run.world?.regent;
     if (!g) throw new Error("no Duskmaster");
     expect([g.taken.get("horns"), g.taken.get("husk")]).toEqual([2, 1]);
     expect(g.offer?.[0]).toBe(upgradeIndex("titan"));
@@ -140,10 +140,10 @@ describe("the versus knobs", () => {
 
   it("offer clears any open offer and adds one level's Dread", async () => {
     const { ctx } = await playScene("versus", "?shot=versus&t=3", withPanel);
-    const before = ctx.s.world?.regent?.level ?? -1;
+    const before = ctx.s.run.world?.regent?.level ?? -1;
     const { signal, ctx: staged } = await playScene("versus", "?shot=versus&t=3&offer=1", withPanel);
     expect(signal).toBe("done");
-    const r = staged.s.world?.regent;
+    const r = staged.s.run.world?.regent;
     expect(r?.level).toBe(before + 1);
     expect(r?.offer?.length).toBeGreaterThan(0);
   });
@@ -151,14 +151,14 @@ describe("the versus knobs", () => {
   it("end=dmlose leaves 0.05 s of the run", async () => {
     const { signal, ctx } = await playScene("versus", "?shot=versus&t=3&end=dmlose", withPanel);
     expect(signal).toBe("done");
-    const w = ctx.s.world as World;
+    const w = ctx.s.run.world as World;
     expect(w.time).toBeCloseTo(w.runLen - 0.05, 6);
   });
 
   it("chain=n holds an Onslaught of n for 600 s", async () => {
     const { signal, ctx } = await playScene("versus", "?shot=versus&t=3&chain=4", withPanel);
     expect(signal).toBe("done");
-    const w = ctx.s.world as World;
+    const w = ctx.s.run.world as World;
     const g = w.regent;
     if (!g) throw new Error("no Duskmaster");
     expect(g.chain).toBe(4);
@@ -202,7 +202,7 @@ describe("the models scene", () => {
 
   it("with no model loading signals error rather than an empty grid", async () => {
     const { signal, lines } = await playScene("models", "?shot=models&ids=a,b", (ctx) => {
-      (ctx.s.view as FakeCaptureView).missing.add("vn-a").add("vn-b");
+      (ctx.s.screens.view as FakeCaptureView).missing.add("vn-a").add("vn-b");
     });
     expect(signal).toBe("error");
     expect(lines).toEqual([
@@ -217,7 +217,7 @@ describe("the models scene", () => {
       "?shot=models&ids=moth,gone,lamp&labels",
       (ctx) => {
         ctx.doc = dom.window.document;
-        (ctx.s.view as FakeCaptureView).missing.add("vn-gone");
+        (ctx.s.screens.view as FakeCaptureView).missing.add("vn-gone");
       },
     );
     expect(signal, lines.join(" / ")).toBe("done");

@@ -84,7 +84,7 @@ function challengeScreens(
 
 /** The challenge parts over the main menu's part, which they complete with the challenges screen. */
 export function challengeParts(ctx: AppContext, mainMenu: MainMenuPart): ChallengeParts {
-  const leaderboard = new LeaderboardClient(ctx.s.roomsBase, ctx.hosts.leaderboardIdentity, {
+  const leaderboard = new LeaderboardClient(ctx.s.online.roomsBase, ctx.hosts.leaderboardIdentity, {
     clock: ctx.clock,
   });
   return {
@@ -93,7 +93,7 @@ export function challengeParts(ctx: AppContext, mainMenu: MainMenuPart): Challen
       recordRunProgress: (save, run) =>
         recordRunProgress(save, { ...run, challenge: (run.challenge as Challenge | undefined) ?? null }),
     },
-    makeShareSummary: (won, quit, vs) => makeShareSummary(ctx, won, quit, vs),
+    makeShareSummary: (won, quit, vs) => makeShareSummary(ctx.s, won, quit, vs),
     ...challengeScreens(ctx, mainMenu),
   };
 }

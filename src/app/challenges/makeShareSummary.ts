@@ -2,23 +2,22 @@
 // as a daily when its own challenge is the daily (not by the day it ended on).
 import { type ShareSummary, shareSummaryOf, type VersusShare } from "../../online/index";
 import { heroRoster } from "../../ui/index";
-import type { AppContext } from "../state/AppContext";
+import type { AppState } from "../state/AppState";
 
 export function makeShareSummary(
-  ctx: AppContext,
+  s: Pick<AppState, "run" | "settings">,
   won: boolean,
   quit: boolean,
   vs: VersusShare | null = null,
 ): ShareSummary | null {
-  const s = ctx.s;
-  const world = s.world;
+  const world = s.run.world;
   if (!world) return null;
-  const roster = heroRoster(s.save);
+  const roster = heroRoster(s.settings.save);
   return shareSummaryOf(world, {
     won,
     quit,
     vs,
-    daily: s.challenge?.kind === "daily",
+    daily: s.run.challenge?.kind === "daily",
     nameOf: (form) => roster.find((h) => h.form === form)?.name ?? null,
   });
 }

@@ -32,9 +32,9 @@ async function started(): Promise<{ ctx: AppContext; f: AppFixture }> {
 
 function versusMatch(ctx: AppContext): Match {
   const match = new Match(parseRunSetup({ seed: 3, hero: "brambrak", region: "wildroot", versus: true }));
-  ctx.s.match = match;
-  ctx.s.world = match.world;
-  ctx.s.isRun = true;
+  ctx.s.match.current = match;
+  ctx.s.run.world = match.world;
+  ctx.s.run.isRun = true;
   return match;
 }
 
@@ -62,7 +62,7 @@ describe("the command router", () => {
     expect(flow.offerPending()).toBe(false);
     flow.sendCommand({ k: "pick", i: 1 });
     expect(scheduled(match)).toEqual([{ k: "pick", i: 1, o: 4 }]);
-    expect([ctx.s.pendingOfferRev, flow.offerPending()]).toEqual([4, true]);
+    expect([ctx.s.run.pendingOfferRev, flow.offerPending()]).toEqual([4, true]);
     f.clock.advance(2499);
     expect(flow.offerPending()).toBe(true);
     f.clock.advance(1);
@@ -85,18 +85,18 @@ describe("the command router", () => {
   it("applies a plain world's pick at once and keeps no pending revision", async () => {
     const { ctx } = await started();
     const world = new World(parseRunSetup({ seed: 3, hero: "brambrak", region: "wildroot", startLevels: 1 }));
-    ctx.s.world = world;
-    ctx.s.match = null;
+    ctx.s.run.world = world;
+    ctx.s.match.current = null;
     world.openOffer();
     expect(world.phase).toBe("cards");
     ctx.parts.flow.sendCommand({ k: "pick", i: 0 });
     expect(world.phase).not.toBe("cards");
-    expect([ctx.s.pendingOfferRev, ctx.parts.flow.offerPending()]).toEqual([-1, false]);
+    expect([ctx.s.run.pendingOfferRev, ctx.parts.flow.offerPending()]).toEqual([-1, false]);
   });
 
   it("drops a command without a world, and sends an online side's to its peer", async () => {
     const { ctx } = await started();
-    ctx.s.world = null;
+    ctx.s.run.world = null;
     expect(() => ctx.parts.flow.sendCommand({ k: "chest" })).not.toThrow();
     const match = versusMatch(ctx);
     const asked: unknown[] = [];
@@ -107,11 +107,11 @@ describe("the command router", () => {
       pump: () => 0,
       request: (c) => void asked.push(c),
     };
-    ctx.s.follower = follower;
+    ctx.s.online.follower = follower;
     ctx.parts.flow.sendCommand({ k: "skip" });
-    ctx.s.follower = null;
+    ctx.s.online.follower = null;
     const leader: AppLeader = { tick: (i) => i, own: (c) => void owned.push(c) };
-    ctx.s.leader = leader;
+    ctx.s.online.leader = leader;
     ctx.parts.flow.sendCommand({ k: "resume" });
     expect([asked, owned, scheduled(match)]).toEqual([[{ k: "skip", o: 0 }], [{ k: "resume" }], []]);
   });
@@ -121,7 +121,7 @@ describe("around the router", () => {
   it("lets the bot hero answer an offer once per revision, then chests and breaks", async () => {
     const { ctx } = await started();
     const match = versusMatch(ctx);
-    ctx.s.vsBotHero = { input: () => ({ x: 0.5, y: 0 }), pick: () => 2, events: () => null };
+    ctx.s.match.vsBotHero = { input: () => ({ x: 0.5, y: 0 }), pick: () => 2, events: () => null };
     const world = match.world as { phase: string; offerRev: number } & World;
     world.phase = "cards";
     expect(ctx.parts.flow.vsBotHeroInput(world)).toEqual({ x: 0, y: 0 });
@@ -137,8 +137,8 @@ describe("around the router", () => {
     const { ctx } = await started();
     expect(ctx.parts.flow.spendableEmbers()).toBe(0);
     const world = new World(parseRunSetup({ seed: 3, hero: "brambrak", region: "wildroot" }));
-    ctx.s.world = world;
-    ctx.s.save.embers = 10;
+    ctx.s.run.world = world;
+    ctx.s.settings.save.embers = 10;
     world.time = 600;
     world.stats.kills = 1000;
     world.bonusEmbers = 5;
@@ -151,45 +151,48 @@ describe("around the router", () => {
 
   it("offers a rematch only with a room: a co-op run always, versus once the match is decided", async () => {
     const { ctx } = await started();
-    ctx.s.world = new World(parseRunSetup({ seed: 41, hero: "brambrak", region: "wildroot" }));
-    ctx.s.coop = true;
-    expect(postGameContext(ctx, null, true, null)).toMatchObject({
+    ctx.s.run.world = new World(parseRunSetup({ seed: 41, hero: "brambrak", region: "wildroot" }));
+    ctx.s.match.coop = true;
+    expect(postGameContext(ctx.s, ctx.parts, null, true, null)).toMatchObject({
       rematchId: null,
       mode: "coop",
       verifyNow: true,
     });
     ctx.parts.online.roomConnected = () => true;
-    expect(postGameContext(ctx, null, true, null).rematchId).toBe(41);
-    ctx.s.coop = false;
-    ctx.s.versus = true;
-    expect(postGameContext(ctx, null, false, null)).toMatchObject({ rematchId: null, mode: "versus" });
-    expect(postGameContext(ctx, null, true, null).rematchId).toBe(41);
+    expect(postGameContext(ctx.s, ctx.parts, null, true, null).rematchId).toBe(41);
+    ctx.s.match.coop = false;
+    ctx.s.match.versus = true;
+    expect(postGameContext(ctx.s, ctx.parts, null, false, null)).toMatchObject({
+      rematchId: null,
+      mode: "versus",
+    });
+    expect(postGameContext(ctx.s, ctx.parts, null, true, null).rematchId).toBe(41);
   });
 });
 
 describe("the view hooks", () => {
   function record(ctx: AppContext): string[] {
     const seen: string[] = [];
-    ctx.s.hud.onEvent = (e) => void seen.push(`hud ${e.code}`);
-    ctx.s.soundDirector.onEvent = (e) => void seen.push(`sound ${e.code}`);
+    ctx.s.screens.hud.onEvent = (e) => void seen.push(`hud ${e.code}`);
+    ctx.s.screens.soundDirector.onEvent = (e) => void seen.push(`sound ${e.code}`);
     const fb = ctx.parts.eventFeedback;
     fb.worldEventBanner = (kind, phase) => void seen.push(`banner ${kind}/${phase}`);
     fb.heraldCue = (e) => void seen.push(`herald ${e.code}`);
     fb.feedback = (e) => void seen.push(`feedback ${e.code}`);
     ctx.parts.dusk.hudFx.feat = (code) => void seen.push(`feat ${code}`);
     ctx.parts.dusk.hudFx.level = (n) => void seen.push(`level ${n}`);
-    ctx.s.bannerToasts.show = (title, sub) => void seen.push(`toast ${title}: ${sub}`);
+    ctx.s.screens.bannerToasts.show = (title, sub) => void seen.push(`toast ${title}: ${sub}`);
     return seen;
   }
 
   function fire(ctx: AppContext, code: number, a = 0, b = 0): void {
-    ctx.s.view.hooks.tell(eventOf(code, 1, 2, a, b, 0));
+    ctx.s.screens.view.hooks.tell(eventOf(code, 1, 2, a, b, 0));
   }
 
   it("are nine, and on the menu only the region and ruler visuals of the attract world act", async () => {
     const { ctx, f } = await started();
-    expect(ctx.s.view.hooks.order).toEqual(WORLD_EVENT_LISTENERS);
-    expect(ctx.s.screen).toBe("menu");
+    expect(ctx.s.screens.view.hooks.order).toEqual(WORLD_EVENT_LISTENERS);
+    expect(ctx.s.screens.screen).toBe("menu");
     const seen = record(ctx);
     fire(ctx, EV_REGION_EVENT, 2, 1);
     fire(ctx, EV_RULER_MOVE, 4);
@@ -200,8 +203,8 @@ describe("the view hooks", () => {
 
   it("reach the HUD, sound, banners and feedback of a run in their order", async () => {
     const { ctx } = await started();
-    ctx.s.world = new World(parseRunSetup({ seed: 3, hero: "brambrak", region: "wildroot" }));
-    ctx.s.isRun = true;
+    ctx.s.run.world = new World(parseRunSetup({ seed: 3, hero: "brambrak", region: "wildroot" }));
+    ctx.s.run.isRun = true;
     showScreen(ctx, "play");
     const seen = record(ctx);
     fire(ctx, EV_REGION_EVENT, 2, 1);
@@ -211,7 +214,7 @@ describe("the view hooks", () => {
   it("give the defender the Herald's evolution as a banner and the commander its HUD effects", async () => {
     const { ctx } = await started();
     versusMatch(ctx);
-    ctx.s.versus = true;
+    ctx.s.match.versus = true;
     showScreen(ctx, "play");
     const seen = record(ctx);
     fire(ctx, EV_REGENT_FEAT, FEAT_EVOLUTION, 0);
@@ -221,7 +224,7 @@ describe("the view hooks", () => {
       `toast THE HERALD EVOLVED: ${row.name}: ${row.blurb}`,
     ]);
     seen.length = 0;
-    ctx.s.vsBot = true;
+    ctx.s.match.vsBot = true;
     fire(ctx, EV_REGENT_FEAT, FEAT_EVOLUTION, 0);
     fire(ctx, EV_DREAD_LEVEL, 2);
     expect(seen.filter((l) => /^(feat|level)/.test(l))).toEqual([`feat ${FEAT_EVOLUTION}`, "level 3"]);
@@ -229,8 +232,8 @@ describe("the view hooks", () => {
 
   it("announce a goal finished by an event with the ui cue", async () => {
     const { ctx } = await started();
-    ctx.s.world = new World(parseRunSetup({ seed: 3, hero: "brambrak", region: "wildroot" }));
-    ctx.s.isRun = true;
+    ctx.s.run.world = new World(parseRunSetup({ seed: 3, hero: "brambrak", region: "wildroot" }));
+    ctx.s.run.isRun = true;
     showScreen(ctx, "play");
     const giant = {
       id: "g",
@@ -241,12 +244,12 @@ describe("the view hooks", () => {
         if (e.code === EV_GIANT_DOWN) g.n = 1;
       },
     } satisfies RunGoalDef;
-    ctx.s.goalTracker.begin(ctx.s.goalTracker.ctx, Math.random, [giant]);
-    ctx.s.goalsActive = true;
+    ctx.s.run.goalTracker.begin(ctx.s.run.goalTracker.ctx, Math.random, [giant]);
+    ctx.s.run.goalsActive = true;
     const done: string[] = [];
     ctx.parts.challenges.goalDone = (g) => void done.push(g.text);
     const cues: string[] = [];
-    ctx.s.audio.play = (name) => void cues.push(name);
+    ctx.s.screens.audio.play = (name) => void cues.push(name);
     fire(ctx, EV_GIANT_DOWN);
     // the goals hook's cue comes before the event feedback's own sound for the giant
     expect([done, cues]).toEqual([["giant"], ["ui", "bossKO"]]);

@@ -3,6 +3,7 @@
 // hand-over of the over screen to the social panel.
 import type { PlayerCommand } from "../../online/index";
 import { type BotSteer, embersEarned, type World } from "../../sim/index";
+import type { AppParts } from "../seams/AppParts";
 import type { PostGameContext } from "../seams/PostGameSeams";
 import type { AppContext } from "../state/AppContext";
 import { type AppState, isQuickMode } from "../state/AppState";
@@ -11,9 +12,9 @@ const NO_STEER: BotSteer = Object.freeze({ x: 0, y: 0 });
 
 /** The bot hero's steering for one step, having answered an open offer, chest or break first. */
 export function vsBotHeroInput(s: AppState, world: World, send: (cmd: PlayerCommand) => void): BotSteer {
-  const bot = s.vsBotHero;
+  const bot = s.match.vsBotHero;
   if (!bot) return NO_STEER;
-  if (world.phase === "cards" && s.pendingOfferRev !== world.offerRev)
+  if (world.phase === "cards" && s.run.pendingOfferRev !== world.offerRev)
     send({ k: "pick", i: bot.pick(world) });
   else if (world.phase === "chest") send({ k: "chest" });
   else if (world.phase === "break") send({ k: "resume" });
@@ -22,36 +23,36 @@ export function vsBotHeroInput(s: AppState, world: World, send: (cmd: PlayerComm
 
 /** The save's embers plus what the run would pay if it ended now as a loss, less what it spent. */
 export function spendableEmbers(s: AppState): number {
-  const world = s.world;
+  const world = s.run.world;
   if (!world) return 0;
-  const earned = embersEarned(world.time, world.stats.kills, false, isQuickMode(s.mode, s.challenge));
-  return Math.max(0, s.save.embers + earned + world.bonusEmbers - world.embersSpent);
+  const earned = embersEarned(world.time, world.stats.kills, false, isQuickMode(s.run.mode, s.run.challenge));
+  return Math.max(0, s.settings.save.embers + earned + world.bonusEmbers - world.embersSpent);
 }
 
-function runKind(s: AppState): PostGameContext["mode"] {
-  if (s.coop) return "coop";
-  return s.versus ? "versus" : "solo";
+function runKind(s: Pick<AppState, "match" | "run">): PostGameContext["mode"] {
+  if (s.match.coop) return "coop";
+  return s.match.versus ? "versus" : "solo";
 }
 
 export function postGameContext(
-  ctx: AppContext,
+  s: Pick<AppState, "match" | "run">,
+  parts: Pick<AppParts, "online">,
   file: unknown,
   matchEnded: boolean,
   card: unknown,
 ): PostGameContext {
-  const s = ctx.s;
-  const room = ctx.parts.online.roomConnected();
-  const rematch = room && s.world !== null && (s.coop || (s.versus && matchEnded));
+  const room = parts.online.roomConnected();
+  const rematch = room && s.run.world !== null && (s.match.coop || (s.match.versus && matchEnded));
   return {
     file: file ?? null,
     card: card ?? null,
-    verifyNow: s.match === null,
-    settle: s.match !== null,
+    verifyNow: s.match.current === null,
+    settle: s.match.current !== null,
     mode: runKind(s),
-    rematchId: rematch && s.world ? s.world.setup.seed : null,
+    rematchId: rematch && s.run.world ? s.run.world.setup.seed : null,
   };
 }
 
 export function presentPostGame(ctx: AppContext, file: unknown, matchEnded: boolean, card: unknown): void {
-  ctx.parts.postGame.present(postGameContext(ctx, file, matchEnded, card));
+  ctx.parts.postGame.present(postGameContext(ctx.s, ctx.parts, file, matchEnded, card));
 }

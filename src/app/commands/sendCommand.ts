@@ -13,35 +13,35 @@ export const OFFER_REPEAT_MS = 2500;
 export type RouterClock = { now(): number };
 
 function stamp(s: AppState, cmd: PlayerCommand, now: number): void {
-  const world = s.world;
+  const world = s.run.world;
   if (!world) return;
   if (cmd.k === "pick" || cmd.k === "reroll" || cmd.k === "skip") {
     cmd.o = world.offerRev;
-    s.pendingOfferRev = world.offerRev;
-    s.pendingOfferAt = now;
+    s.run.pendingOfferRev = world.offerRev;
+    s.run.pendingOfferAt = now;
   } else if (cmd.k === "corrupt" && world.regent !== null) {
     cmd.o = world.regent.level;
   }
 }
 
 export function sendCommand(s: AppState, clock: RouterClock, cmd: PlayerCommand): void {
-  const world = s.world;
+  const world = s.run.world;
   if (!world) return;
   quantizeCommandPoint(cmd);
-  const match = s.match;
+  const match = s.match.current;
   if (match === null) {
     applyCommand(world, cmd);
     return;
   }
   stamp(s, cmd, clock.now());
-  if (s.follower) s.follower.request(cmd);
-  else if (s.leader) s.leader.own(cmd);
+  if (s.online.follower) s.online.follower.request(cmd);
+  else if (s.online.leader) s.online.leader.own(cmd);
   else match.schedule(cmd, match.frame);
 }
 
 /** A pick, reroll or skip for the world's current offer was sent to a match under 2,500 ms ago. */
 export function offerPending(s: AppState, now: number): boolean {
-  const world = s.world;
-  if (!world || s.match === null) return false;
-  return s.pendingOfferRev === world.offerRev && now - s.pendingOfferAt < OFFER_REPEAT_MS;
+  const world = s.run.world;
+  if (!world || s.match.current === null) return false;
+  return s.run.pendingOfferRev === world.offerRev && now - s.run.pendingOfferAt < OFFER_REPEAT_MS;
 }

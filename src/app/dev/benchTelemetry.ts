@@ -4,11 +4,14 @@
 // the game as a player runs it. Beacons are fire-and-forget; nothing is read back.
 import type { NativeBridge } from "../../platform/device/NativeBridge";
 import { platform } from "../../platform/platform";
+import type { Clock } from "../../platform/time/Clock";
 import { spawn, type World } from "../../sim/index";
 import { PlayInput } from "../input/PlayInput";
 import type { VirtualJoystick } from "../input/VirtualJoystick";
+import type { AppParts } from "../seams/AppParts";
 import { DEVICE_PLUGIN } from "../start/simulatorCheck";
 import type { AppContext } from "../state/AppContext";
+import type { AppState } from "../state/AppState";
 import {
   beaconUrl,
   deviceTag,
@@ -43,12 +46,12 @@ export interface TelemetryOptions {
   random(): number;
 }
 
-function delay(ctx: AppContext, ms: number): Promise<void> {
-  return new Promise((done) => ctx.clock.setTimeout(done, ms));
+function delay(clock: Clock, ms: number): Promise<void> {
+  return new Promise((done) => clock.setTimeout(done, ms));
 }
 
-function nextFrame(ctx: AppContext): Promise<void> {
-  return new Promise((done) => ctx.parts.requestFrame(done));
+function nextFrame(parts: Pick<AppParts, "requestFrame">): Promise<void> {
+  return new Promise((done) => parts.requestFrame(done));
 }
 
 function send(ctx: AppContext, ev: string, fields: Record<string, unknown> = {}): void {
@@ -75,19 +78,20 @@ async function deviceFacts(bridge: NativeBridge): Promise<Record<string, unknown
   }
 }
 
-function press(ctx: AppContext, id: string): void {
-  ctx.doc?.getElementById(id)?.click();
+function press(doc: Document | null, id: string): void {
+  doc?.getElementById(id)?.click();
 }
 
 /** The page's virtual stick, when the input is the page's own. */
-function stickOf(ctx: AppContext): VirtualJoystick | null {
-  const input = ctx.parts.input;
+function stickOf(parts: Pick<AppParts, "input">): VirtualJoystick | null {
+  const input = parts.input;
   return input instanceof PlayInput ? input.stick : null;
 }
 
-function playing(ctx: AppContext): World | null {
-  const s = ctx.s;
-  return s.screen === "play" && s.world !== null && s.world.phase === "play" ? s.world : null;
+function playing(s: Pick<AppState, "run" | "screens">): World | null {
+  return s.screens.screen === "play" && s.run.world !== null && s.run.world.phase === "play"
+    ? s.run.world
+    : null;
 }
 
 /** The 100 ms driver: a slowly turning circle in play, every choice answered, the over screen left. */
@@ -96,13 +100,13 @@ function startDriver(ctx: AppContext): void {
   let saidNoStick = false;
   ctx.clock.setInterval(() => {
     const s = ctx.s;
-    if (s.screen === "over") {
-      press(ctx, "btnAgain");
+    if (s.screens.screen === "over") {
+      press(ctx.doc, "btnAgain");
       return;
     }
-    const world = s.world;
-    if (s.screen !== "play" || world === null) return;
-    const stick = stickOf(ctx);
+    const world = s.run.world;
+    if (s.screens.screen !== "play" || world === null) return;
+    const stick = stickOf(ctx.parts);
     if (!stick && !saidNoStick) {
       saidNoStick = true;
       ctx.parts.log("[bench] the page has no stick yet: the hero stands");
@@ -125,13 +129,17 @@ function startDriver(ctx: AppContext): void {
 }
 
 /** Tops the horde up to `extra` slots around the hero (page random: the run is no replay). */
-function topUp(ctx: AppContext, extra: number, random: () => number, serial: { k: number }): void {
-  const world = playing(ctx);
+function topUp(
+  s: Pick<AppState, "run" | "screens">,
+  extra: number,
+  random: () => number,
+  serial: { k: number },
+): void {
+  const world = playing(s);
   if (extra <= 0 || world === null) return;
-  const s = ctx.s;
-  if (s.recorder !== null && s.recorder.world === world) {
-    s.recorder.detach();
-    s.recorder = null;
+  if (s.run.recorder !== null && s.run.recorder.world === world) {
+    s.run.recorder.detach();
+    s.run.recorder = null;
   }
   world.cap = Math.max(world.cap, extra + 100);
   const hero = world.hero;
@@ -144,21 +152,21 @@ function topUp(ctx: AppContext, extra: number, random: () => number, serial: { k
 }
 
 async function measureCell(ctx: AppContext, cell: TelemetryCell, random: () => number): Promise<void> {
-  ctx.s.view.setQuality(cell.q);
+  ctx.s.screens.view.setQuality(cell.q);
   const serial = { k: 0 };
-  const spawner = ctx.clock.setInterval(() => topUp(ctx, cell.n, random, serial), SPAWN_EVERY_MS);
+  const spawner = ctx.clock.setInterval(() => topUp(ctx.s, cell.n, random, serial), SPAWN_EVERY_MS);
   const start = ctx.clock.now();
   const intervals: number[] = [];
   let last = start;
   while (ctx.clock.now() - start < CELL_MS) {
-    await nextFrame(ctx);
+    await nextFrame(ctx.parts);
     const now = ctx.clock.now();
     intervals.push(now - last);
     last = now;
   }
   ctx.clock.clearInterval(spawner);
   const stats = frameStats(intervals);
-  const world = ctx.s.world;
+  const world = ctx.s.run.world;
   send(ctx, "vt-cell", {
     q: cell.q,
     n: cell.n,
@@ -175,20 +183,20 @@ async function measureCell(ctx: AppContext, cell: TelemetryCell, random: () => n
 /** Started by start-up when the build names a telemetry endpoint; runs once a page. */
 export async function benchTelemetry(ctx: AppContext, options: TelemetryOptions): Promise<void> {
   if (ctx.build.benchEndpoint === "") return;
-  await delay(ctx, HELLO_AFTER_MS);
+  await delay(ctx.clock, HELLO_AFTER_MS);
   const ins = ctx.device.safeInsets;
   send(ctx, "vt-hello", { ins: [ins.t, ins.r, ins.b, ins.l], ...(await deviceFacts(options.bridge)) });
-  press(ctx, "btnPlay");
+  press(ctx.doc, "btnPlay");
   let polls = 0;
-  while (playing(ctx) === null && polls < START_POLLS) {
-    await delay(ctx, START_POLL_MS);
+  while (playing(ctx.s) === null && polls < START_POLLS) {
+    await delay(ctx.clock, START_POLL_MS);
     polls += 1;
   }
-  if (playing(ctx) === null) {
+  if (playing(ctx.s) === null) {
     ctx.parts.log("[bench] the run never reached play; telemetry stops");
     return;
   }
-  ctx.s.view.govOn = false;
+  ctx.s.screens.view.govOn = false;
   startDriver(ctx);
   for (const cell of telemetryCells()) await measureCell(ctx, cell, options.random);
   send(ctx, "vt-done");

@@ -3,10 +3,12 @@
 // time, and the page-global debug object `__dbg` with the audio engine, the ping wheel, the stick
 // and the view. With the test tone armed, the first press plays it.
 import { platform } from "../../platform/platform";
+import type { Clock } from "../../platform/time/Clock";
 import { measureSafeArea } from "../device/measureSafeArea";
 import { PlayInput } from "../input/PlayInput";
 import { isPingKind } from "../input/pingKinds";
 import { closePingWheel, openPingWheel, sendPing } from "../input/pings";
+import type { AppParts } from "../seams/AppParts";
 import type { AppContext } from "../state/AppContext";
 import { debugLineText, deviceClassName } from "./debugLine";
 
@@ -38,14 +40,14 @@ function lineElement(doc: Document): HTMLElement {
 }
 
 /** Press-to-paint latency: from a press to the next animation frame. */
-function watchTaps(ctx: AppContext, win: Window, tap: TapLatency, beep: () => void): void {
+function watchTaps(clock: Clock, win: Window, tap: TapLatency, beep: () => void): void {
   win.addEventListener(
     "pointerdown",
     () => {
       beep();
-      const at = ctx.clock.now();
+      const at = clock.now();
       platform.page.requestFrame(() => {
-        const d = ctx.clock.now() - at;
+        const d = clock.now() - at;
         tap.last = d;
         tap.max = tap.max === null ? d : Math.max(tap.max, d);
       });
@@ -55,8 +57,8 @@ function watchTaps(ctx: AppContext, win: Window, tap: TapLatency, beep: () => vo
 }
 
 /** The page's own input, whose stick and ping wheel the debug object works. */
-function pageInput(ctx: AppContext): PlayInput | null {
-  const input = ctx.parts.input;
+function pageInput(parts: Pick<AppParts, "input">): PlayInput | null {
+  const input = parts.input;
   return input instanceof PlayInput ? input : null;
 }
 
@@ -64,25 +66,25 @@ function debugObject(ctx: AppContext): Record<string, unknown> {
   const s = ctx.s;
   return {
     get audio() {
-      return s.audio;
+      return s.screens.audio;
     },
     get view() {
-      return s.view;
+      return s.screens.view;
     },
     get stick() {
-      return pageInput(ctx)?.stick ?? null;
+      return pageInput(ctx.parts)?.stick ?? null;
     },
     pingOpen(x: number, y: number) {
-      const input = pageInput(ctx);
+      const input = pageInput(ctx.parts);
       if (input) openPingWheel(input, x, y);
     },
     pingClose() {
-      const input = pageInput(ctx);
+      const input = pageInput(ctx.parts);
       if (input) closePingWheel(input);
     },
     /** A ping of a known kind ("here", "danger", "ward", "regroup") from the local hero. */
     sendPing(kind: string) {
-      const input = pageInput(ctx);
+      const input = pageInput(ctx.parts);
       if (input && isPingKind(kind)) sendPing(input, kind);
     },
   };
@@ -98,15 +100,15 @@ export function installDebugOverlay(ctx: AppContext, win: Window): () => string 
   const beep = (): void => {
     if (!beepArmed) return;
     beepArmed = false;
-    (s.audio as TestToneAudio).testTone?.();
+    (s.screens.audio as TestToneAudio).testTone?.();
   };
-  watchTaps(ctx, win, tap, beep);
+  watchTaps(ctx.clock, win, tap, beep);
   const query = new URLSearchParams(platform.page.search());
   let count = 0;
   const refresh = (): string => {
     if (doc) measureSafeArea(doc, win, query, ctx.device);
-    const view = s.view;
-    if (s.screen === "play" && s.world?.phase === "play") {
+    const view = s.screens.view;
+    if (s.screens.screen === "play" && s.run.world?.phase === "play") {
       minPlayFps = minPlayFps === null ? view.fps : Math.min(minPlayFps, view.fps);
     }
     const text = debugLineText({
@@ -117,8 +119,8 @@ export function installDebugOverlay(ctx: AppContext, win: Window): () => string 
       quality: view.quality,
       fps: view.fps,
       minPlayFps,
-      horde: s.world?.horde.alive ?? 0,
-      audio: s.audio.status(),
+      horde: s.run.world?.horde.alive ?? 0,
+      audio: s.screens.audio.status(),
       tapLast: tap.last,
       tapMax: tap.max,
       marks: ctx.parts.startup.startupTimingText(),

@@ -12,11 +12,11 @@ describe("fast challenge", () => {
   it("plays the challenge's match to a time, every frame and choice in its log", async () => {
     fx = appFixture("?debugnet");
     const ctx = await startApp(fx);
-    ctx.s.challenge = dailyChallenge(Date.UTC(2026, 5, 1));
-    ctx.s.mode = "daily";
+    ctx.s.run.challenge = dailyChallenge(Date.UTC(2026, 5, 1));
+    ctx.s.run.mode = "daily";
     await Promise.all([ctx.parts.flow.launchRun(), runClock(fx, 300)]);
-    const match = ctx.s.match;
-    const world = ctx.s.world;
+    const match = ctx.s.match.current;
+    const world = ctx.s.run.world;
     if (!match || !world) throw new Error("the challenge did not start");
     expect(fastChallenge(ctx.s, 40)).toBe(world.phase);
     expect(world.time).toBeGreaterThanOrEqual(40);

@@ -14,7 +14,7 @@ function choice(s: AppState, world: World, refusals: number): PlayerCommand | nu
   if (world.phase === "break") return { k: "resume" };
   if (world.phase !== "cards") return null;
   if (refusals >= MAX_PICK_TRIES) return { k: "skip", o: world.offerRev };
-  return { k: "pick", i: s.heroBot ? s.heroBot.pick(world) : 0, o: world.offerRev };
+  return { k: "pick", i: s.run.heroBot ? s.run.heroBot.pick(world) : 0, o: world.offerRev };
 }
 
 /** Runs the current challenge match to `time` (s) or its end; answers the phase afterwards. */
@@ -22,17 +22,17 @@ export function fastChallenge(s: AppState, time: number): WorldPhase | null {
   if (typeof time !== "number" || !Number.isFinite(time)) {
     throw new TypeError("fastChallenge: the time must be a finite number of seconds");
   }
-  const match = s.match;
-  const world = s.world;
+  const match = s.match.current;
+  const world = s.run.world;
   if (world === null) return null;
-  if (match === null || match.world !== world || s.challenge === null || s.netSession !== null) {
+  if (match === null || match.world !== world || s.run.challenge === null || s.online.netSession !== null) {
     throw new Error("fastChallenge: the current world is not a local challenge run");
   }
   let refusals = 0;
   while (world.time < time && world.phase !== "won" && world.phase !== "lost") {
     if (world.phase === "play") {
       refusals = 0;
-      const steer = s.heroBot ? s.heroBot.input(world) : NO_INPUT;
+      const steer = s.run.heroBot ? s.run.heroBot.input(world) : NO_INPUT;
       match.advance({ x: steer.x, y: steer.y, flare: false });
     } else {
       const command = choice(s, world, refusals++);

@@ -10,7 +10,7 @@ const solo: RunSetup = { seed: 4242, hero: "brambrak", region: "wildroot", quick
 async function contextWith(setup: RunSetup, search = "?shot=x") {
   const ctx = headlessContext(search);
   await ctx.parts.flow.buildWorld(true, setup.seed, setup);
-  const world = ctx.s.world;
+  const world = ctx.s.run.world;
   if (!world) throw new Error("no world was built");
   return { ctx, world };
 }
@@ -18,14 +18,14 @@ async function contextWith(setup: RunSetup, search = "?shot=x") {
 describe("fast-forward", () => {
   it("reaches its time with no open choice, the taken cards in the codex, and stops recording", async () => {
     const { ctx, world } = await contextWith({ ...solo, startLevels: 3 });
-    expect(ctx.s.recorder?.world).toBe(world);
+    expect(ctx.s.run.recorder?.world).toBe(world);
     fastForward(ctx, 45, 0.9);
     expect(world.time).toBeGreaterThanOrEqual(45);
     expect(world.time).toBeLessThan(45 + 1 / 30 + 1e-9);
     expect(["play", "break"]).toContain(world.phase);
     expect(world.offersMade).toBeGreaterThanOrEqual(3);
-    expect(ctx.s.save.codex.weapons.length).toBeGreaterThan(0);
-    expect(ctx.s.recorder).toBeNull();
+    expect(ctx.s.settings.save.codex.weapons.length).toBeGreaterThan(0);
+    expect(ctx.s.run.recorder).toBeNull();
     expect(world.ev.n).toBe(0);
   });
 
@@ -71,7 +71,7 @@ describe("fast solo", () => {
     const { ctx, world } = await contextWith({ ...solo, startLevels: 2 }, "?debugnet");
     expect(fastSolo(ctx.s, 75)).toBe(world.phase);
     expect(world.time).toBeGreaterThanOrEqual(75);
-    const rec = ctx.s.recorder;
+    const rec = ctx.s.run.recorder;
     if (!rec) throw new Error("the run lost its recorder");
     expect(rec.frames).toBe(world.tick);
     expect(rec.cmds.some((c) => c.c.k === "pick")).toBe(true);
@@ -84,7 +84,7 @@ describe("fast solo", () => {
     const tick = world.tick;
     expect(fastSolo(ctx.s, 300)).toBe("won");
     expect(world.tick).toBe(tick);
-    expect(ctx.s.recorder?.endHash).not.toBeNull();
+    expect(ctx.s.run.recorder?.endHash).not.toBeNull();
   });
 
   it("refuses a time that is not a number and a match's world", async () => {

@@ -80,15 +80,15 @@ function pass(p: Pass): boolean {
  */
 export function fastForward(ctx: AppContext, time: number, skill: number, keepEvents = false): number {
   const s = ctx.s;
-  const world = s.world;
+  const world = s.run.world;
   if (world === null || !Number.isFinite(time)) return 0;
-  if (s.recorder !== null && s.recorder.world === world) {
-    s.recorder.detach();
-    s.recorder = null;
+  if (s.run.recorder !== null && s.run.recorder.world === world) {
+    s.run.recorder.detach();
+    s.run.recorder = null;
   }
   const p: Pass = {
     world,
-    save: s.save,
+    save: s.settings.save,
     bot: createHeroBot(skill > 0 ? Math.min(1, skill) : 0, makeRng(BOT_SEED)),
     still: skill < 0,
     refill: ctx.dev.shot !== null,

@@ -9,11 +9,11 @@ export function fastSolo(s: AppState, time: number): WorldPhase | null {
   if (typeof time !== "number" || !Number.isFinite(time)) {
     throw new TypeError("fastSolo: the time must be a finite number of seconds");
   }
-  const world = s.world;
+  const world = s.run.world;
   if (world === null) return null;
-  if (s.match !== null) throw new Error("fastSolo: the current world is stepped by a match");
-  const bot = s.heroBot;
-  const rec = s.recorder !== null && s.recorder.world === world ? s.recorder : null;
+  if (s.match.current !== null) throw new Error("fastSolo: the current world is stepped by a match");
+  const bot = s.run.heroBot;
+  const rec = s.run.recorder !== null && s.run.recorder.world === world ? s.run.recorder : null;
   while (world.time < time && world.phase !== "won" && world.phase !== "lost") {
     const phase = world.phase;
     if (phase === "play") {

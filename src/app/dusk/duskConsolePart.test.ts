@@ -21,7 +21,8 @@ async function rig(): Promise<{ ctx: AppContext; sent: PlayerCommand[] }> {
   const sent: PlayerCommand[] = [];
   ctx.parts.flow.sendCommand = (cmd) => void sent.push(cmd);
   // An online follower commands the Gloom.
-  Object.assign(ctx.s, { versus: true, vsBot: false, role: "follower" });
+  Object.assign(ctx.s.match, { versus: true, vsBot: false });
+  Object.assign(ctx.s.online, { role: "follower" });
   return { ctx, sent };
 }
 
@@ -49,25 +50,25 @@ describe("the Duskmaster panel on an adopted match", () => {
   it("is rebuilt for the new world: its hand painted, its offer open to one pick, drag and aim dropped", async () => {
     const { ctx, sent } = await rig();
     const first = versusMatch(5, [0, 0, 0, 0], ["husk", "horns", "eclipse"]);
-    ctx.s.world = first.world;
-    ctx.s.screen = "play";
+    ctx.s.run.world = first.world;
+    ctx.s.screens.screen = "play";
     ctx.parts.dusk.beginVersus(first.world);
     ctx.parts.dusk.panelFrame(first.world);
     ctx.parts.duskInput.pickDuskUpgrade(0);
     expect(sent).toEqual([{ k: "corrupt", i: 0 }]);
-    ctx.s.armedArt = "grasp";
-    ctx.s.dragSlot = 2;
+    ctx.s.match.armedArt = "grasp";
+    ctx.s.match.dragSlot = 2;
     el(ctx, "rgDrag").hidden = false;
     const oldCards = Array.from(el(ctx, "rgHand").children);
 
     // The connection dropped; the rejoin adopts the host's snapshot from the loading screen.
-    ctx.s.screen = "loading";
+    ctx.s.screens.screen = "loading";
     const second = versusMatch(6, [1, 2, 3, 1], ["husk", "horns", "eclipse"]);
     await adoptMatch(ctx, createOnlineFlowState(), second);
     await settle();
 
-    expect(ctx.s.world).toBe(second.world);
-    expect(ctx.s.screen).toBe("play");
+    expect(ctx.s.run.world).toBe(second.world);
+    expect(ctx.s.screens.screen).toBe("play");
     expect(el(ctx, "regent").hidden).toBe(false);
     const cards = Array.from(el(ctx, "rgHand").children);
     expect(cards).toHaveLength(4);
@@ -76,8 +77,8 @@ describe("the Duskmaster panel on an adopted match", () => {
     expect(cards.map((c) => (c as HTMLElement).title.split(",")[0])).toEqual(
       [0, 1, 2, 3].map((slot) => regentPacks[second.world.regent?.hand[slot] ?? -1].name),
     );
-    expect(ctx.s.armedArt).toBeNull();
-    expect(ctx.s.dragSlot).toBe(-1);
+    expect(ctx.s.match.armedArt).toBeNull();
+    expect(ctx.s.match.dragSlot).toBe(-1);
     expect(el(ctx, "rgDrag").hidden).toBe(true);
     // The same offer on the new world is its own offer: one pick goes out, a second does not.
     expect(el(ctx, "dmUp").hidden).toBe(false);
@@ -94,10 +95,10 @@ describe("aiming an armed art over the view", () => {
   it.each(["pointerleave", "pointercancel"])("loses its ring on %s and casts nothing", async (type) => {
     const { ctx, sent } = await rig();
     const m = versusMatch(5, [0, 0, 0, 0], []);
-    ctx.s.world = m.world;
-    ctx.s.screen = "play";
+    ctx.s.run.world = m.world;
+    ctx.s.screens.screen = "play";
     ctx.parts.dusk.beginVersus(m.world);
-    ctx.s.armedArt = "grasp";
+    ctx.s.match.armedArt = "grasp";
     const canvas = el(ctx, "c");
     const ring = (): HTMLElement | null => ctx.doc?.querySelector<HTMLElement>(".dg-ghost") ?? null;
     const W = ctx.win as unknown as { PointerEvent: typeof PointerEvent };
@@ -109,7 +110,7 @@ describe("aiming an armed art over the view", () => {
     expect(ring()?.hidden).toBe(false);
     send(type);
     expect(ring()?.hidden).toBe(true);
-    expect(ctx.s.armedArt).toBe("grasp");
+    expect(ctx.s.match.armedArt).toBe("grasp");
     expect(sent).toEqual([]);
   });
 });

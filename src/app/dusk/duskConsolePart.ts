@@ -12,32 +12,32 @@ import type { AppParts } from "../seams/AppParts";
 import type { AppDuskInput } from "../seams/DuskInputSeam";
 import type { AppDusk } from "../seams/DuskSeams";
 import { type AppContext, writeSave } from "../state/AppContext";
-import { isCommanding } from "../state/AppState";
+import { type AppState, isCommanding } from "../state/AppState";
 import { DuskLesson } from "./duskLesson";
 import { endVersusRound } from "./endVersusRound";
 
 function duskHost(ctx: AppContext, onSteer: () => void): DuskHost {
   const s = ctx.s;
-  const versusPlay = (): boolean => s.screen === "play" && s.versus;
+  const versusPlay = (): boolean => s.screens.screen === "play" && s.match.versus;
   return {
-    world: () => s.world,
-    state: s,
-    commanding: () => s.versus && isCommanding(s),
+    world: () => s.run.world,
+    state: s.match,
+    commanding: () => s.match.versus && isCommanding(s),
     defending: () => versusPlay() && !isCommanding(s),
     versusPlay,
-    vsBot: () => s.vsBot,
-    inLesson: () => s.inLesson,
-    score: () => s.versusScore,
-    paused: () => s.paused,
+    vsBot: () => s.match.vsBot,
+    inLesson: () => s.match.inLesson,
+    score: () => s.match.versusScore,
+    paused: () => s.run.paused,
     capturing: () => ctx.dev.shot !== null,
     touch: () => ctx.device.touchUi,
-    save: () => s.save,
+    save: () => s.settings.save,
     writeSave: () => writeSave(ctx),
     send: (cmd) => ctx.parts.flow.sendCommand(cmd),
-    play: (name, arg) => s.audio.play(name, arg),
+    play: (name, arg) => s.screens.audio.play(name, arg),
     vibrate: (pattern) => pulseHaptic(pattern),
-    unlockAudio: () => s.audio.unlock(),
-    view: () => s.view,
+    unlockAudio: () => s.screens.audio.unlock(),
+    view: () => s.screens.view,
     insets: () => ({ left: ctx.device.safeInsets.l, right: ctx.device.safeInsets.r }),
     onSteer,
   };
@@ -47,7 +47,7 @@ export function makeDuskConsole(ctx: AppContext, onSteer: () => void = () => {})
   const fxHost = makeDuskHudFxHost(ctx);
   return new DuskConsole(duskHost(ctx, onSteer), {
     fx: { ...fxHost, touch: () => ctx.device.touchUi },
-    hud: () => (ctx.s.hud instanceof RunHud ? ctx.s.hud : null),
+    hud: () => (ctx.s.screens.hud instanceof RunHud ? ctx.s.screens.hud : null),
   });
 }
 
@@ -98,12 +98,11 @@ export function duskPart(dusk: DuskConsole): DuskPanelPart {
 }
 
 /** Every versus play start: the commanding player's goals and the Herald's crown from mastery. */
-export function beginDuskGoals(ctx: AppContext, dusk: DuskConsole, world: World): void {
-  const s = ctx.s;
-  const on = world.regent !== null && s.versus && isCommanding(s) && !s.inLesson;
-  dusk.beginGoals(on, world.setup.seed * 3 + s.versusScore.round);
-  const crown = on ? heraldCrownFor(readDuskMastery(s.save.dusk)) : null;
-  s.view.heraldLook = crown ? Number.parseInt(crown.col.slice(1), 16) : null;
+export function beginDuskGoals(s: AppState, dusk: DuskConsole, world: World): void {
+  const on = world.regent !== null && s.match.versus && isCommanding(s) && !s.match.inLesson;
+  dusk.beginGoals(on, world.setup.seed * 3 + s.match.versusScore.round);
+  const crown = on ? heraldCrownFor(readDuskMastery(s.settings.save.dusk)) : null;
+  s.screens.view.heraldLook = crown ? Number.parseInt(crown.col.slice(1), 16) : null;
 }
 
 /** The lesson and the round results in the Duskmaster seam. */
@@ -117,7 +116,7 @@ export function lessonPart(
     ...earlier,
     beginVersus: (world) => {
       dusk.beginVersus();
-      beginDuskGoals(ctx, dusk, world);
+      beginDuskGoals(ctx.s, dusk, world);
     },
     startTutor: (world) => lesson.begin(world),
     lessonStep: (world, dt) => lesson.step(world, dt),

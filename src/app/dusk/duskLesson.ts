@@ -26,7 +26,7 @@ export class DuskLesson {
     const tutor = new DuskTutorial(makeDuskTutorHost(this.ctx));
     this.tutor = tutor;
     tutor.begin(world);
-    this.bot = this.ctx.s.heroBot ?? createHeroBot(LESSON_BOT_SKILL, makeRng(LESSON_BOT_SEED));
+    this.bot = this.ctx.s.run.heroBot ?? createHeroBot(LESSON_BOT_SKILL, makeRng(LESSON_BOT_SEED));
   }
 
   onSteer(): void {
@@ -53,13 +53,13 @@ export class DuskLesson {
 
   skip(): void {
     const s = this.ctx.s;
-    s.save.seenDuskTut = true;
+    s.settings.save.seenDuskTut = true;
     writeSave(this.ctx);
     trackEvent("dusk_tut", { a: "skip", step: this.tutor ? this.tutor.core.i : -1 });
     this.destroy();
-    if (s.lessonThenMatch) {
-      s.lessonThenMatch = false;
-      startVsBot(this.ctx);
+    if (s.match.lessonThenMatch) {
+      s.match.lessonThenMatch = false;
+      startVsBot(this.ctx.s, this.ctx.parts);
     } else void returnToMenu(this.ctx);
   }
 
@@ -67,21 +67,21 @@ export class DuskLesson {
   end(): void {
     const ctx = this.ctx;
     const s = ctx.s;
-    const world = s.world;
-    s.save.seenDuskTut = true;
+    const world = s.run.world;
+    s.settings.save.seenDuskTut = true;
     writeSave(ctx);
     trackEvent("dusk_tut", { a: "done", secs: Math.floor(world?.time ?? 0) });
     this.stop();
     showScreen(ctx, "over");
-    const hero = element(ctx, "overHero");
+    const hero = element(ctx.doc, "overHero");
     if (hero) hero.hidden = true;
-    const title = element(ctx, "overTitle");
+    const title = element(ctx.doc, "overTitle");
     if (title) {
       title.textContent = "THE LANTERN GOES OUT";
       title.className = "over-title";
     }
     setText(ctx, "overSub", "Lesson done. You are a Duskmaster.");
-    showElement(ctx, "overTip", false);
+    showElement(ctx.doc, "overTip", false);
     const g = world?.regent;
     const cells: OverCell[] = [
       { value: formatClock(world?.time ?? 0), label: "TIME" },
@@ -90,11 +90,11 @@ export class DuskLesson {
       { value: String(g?.taken.size ?? 0), label: "UPGRADES" },
     ];
     fillOverGrid(ctx, cells);
-    element(ctx, "overDmg")?.replaceChildren();
+    element(ctx.doc, "overDmg")?.replaceChildren();
     setText(ctx, "overEmbers", "Next: a real match. The bot hero fights back.");
-    showElement(ctx, "btnAgain", true);
+    showElement(ctx.doc, "btnAgain", true);
     setText(ctx, "btnAgain", "PLAY THE DUSKMASTER");
     setText(ctx, "btnMenu", "MENU");
-    s.lessonDoneThenMatch = true;
+    s.match.lessonDoneThenMatch = true;
   }
 }

@@ -19,7 +19,7 @@ function playRound(ctx: AppContext, defenderWon: boolean, secs: number, left = f
   w.phase = defenderWon ? "won" : "lost";
   w.winKind = 3;
   w.loseKind = 2;
-  ctx.s.world = w;
+  ctx.s.run.world = w;
   ctx.parts.dusk.endVersusRound(defenderWon, left);
 }
 
@@ -28,7 +28,7 @@ const text = (ctx: AppContext, id: string): string => ctx.doc?.getElementById(id
 describe("versus round ends", () => {
   it("against the bot: round 1 commanded, round 2 defended, the match to the player", async () => {
     const ctx = await rig();
-    Object.assign(ctx.s, { versus: true, vsBot: true });
+    Object.assign(ctx.s.match, { versus: true, vsBot: true });
     playRound(ctx, false, 300);
     expect(text(ctx, "overTitle")).toBe("YOU WIN THE ROUND");
     expect(text(ctx, "overSub")).toBe("Duskmaster: the lantern was snuffed. Bot 0 : 1 You");
@@ -38,27 +38,28 @@ describe("versus round ends", () => {
     ).toBe(true);
     expect(ctx.doc?.querySelector("#overDmg .dm-mastery")).not.toBeNull();
     expect(ctx.doc?.querySelector("#overDmg .vs-rounds")?.textContent).toContain("The bot defends");
-    expect((ctx.s.save.dusk as { matches: number }).matches).toBe(1);
-    expect(ctx.s.versusScore).toEqual({ p1: 0, p2: 1, round: 2, swap: true });
+    expect((ctx.s.settings.save.dusk as { matches: number }).matches).toBe(1);
+    expect(ctx.s.match.versusScore).toEqual({ p1: 0, p2: 1, round: 2, swap: true });
     playRound(ctx, true, 480);
     expect(text(ctx, "overTitle")).toBe("YOU WIN THE MATCH");
     expect(text(ctx, "btnAgain")).toBe("NEW MATCH");
     expect(text(ctx, "overEmbers")).toBe("You win the match. You won more rounds.");
     expect(ctx.doc?.querySelector("#overDmg .dm-mastery")).toBeNull();
-    expect((ctx.s.save.dusk as { matches: number }).matches).toBe(1);
-    expect(ctx.s.versusScore).toEqual({ p1: 0, p2: 0, round: 1, swap: false });
-    expect(ctx.s.roundLog).toEqual([]);
+    expect((ctx.s.settings.save.dusk as { matches: number }).matches).toBe(1);
+    expect(ctx.s.match.versusScore).toEqual({ p1: 0, p2: 0, round: 1, swap: false });
+    expect(ctx.s.match.roundLog).toEqual([]);
   });
 
   it("online: round 2 comes on its own, a level match is a draw, the menu button leaves", async () => {
     const ctx = await rig();
-    Object.assign(ctx.s, { versus: true, vsBot: false, role: "leader" });
+    Object.assign(ctx.s.match, { versus: true, vsBot: false });
+    Object.assign(ctx.s.online, { role: "leader" });
     ctx.parts.online.roomConnected = () => true;
     playRound(ctx, true, 300);
     expect(text(ctx, "overTitle")).toBe("PLAYER 1 WINS");
     expect(text(ctx, "overEmbers")).toBe("Round 2 starts in a few seconds: you swap roles.");
     expect(ctx.doc?.getElementById("btnAgain")?.hidden).toBe(true);
-    ctx.s.role = "follower";
+    ctx.s.online.role = "follower";
     playRound(ctx, true, 302);
     expect(text(ctx, "overTitle")).toBe("A DRAW");
     expect(ctx.doc?.getElementById("overTitle")?.className).toBe("over-title lost");
@@ -68,7 +69,7 @@ describe("versus round ends", () => {
 
   it("a quit names who left and still counts for the side that stayed", async () => {
     const ctx = await rig();
-    Object.assign(ctx.s, { versus: true, vsBot: true });
+    Object.assign(ctx.s.match, { versus: true, vsBot: true });
     playRound(ctx, true, 100, true);
     expect(text(ctx, "overSub")).toBe("Defender: the Duskmaster left the round. Bot 1 : 0 You");
     expect(text(ctx, "overTitle")).toBe("THE BOT WINS THE ROUND");

@@ -21,7 +21,9 @@ import { presentPostGame } from "../commands/runCommands";
 import { fillOverGrid, setText } from "../run/overScreen";
 import type { OverCell } from "../run/overTexts";
 import { trackEvent } from "../save/trackEvent";
+import type { AppParts } from "../seams/AppParts";
 import { type AppContext, element, showElement, writeSave } from "../state/AppContext";
+import type { AppState } from "../state/AppState";
 import { isCommanding } from "../state/AppState";
 import { showScreen } from "../state/showScreen";
 
@@ -56,15 +58,15 @@ function roundTiles(world: World): OverCell[] {
 }
 
 function nextLine(
-  ctx: AppContext,
+  s: Pick<AppState, "match">,
+  parts: Pick<AppParts, "online">,
   world: World,
   verdict: VersusVerdict,
   over: boolean,
   round: number,
   nextDef: number,
 ): string {
-  const s = ctx.s;
-  if (s.vsBot) {
+  if (s.match.vsBot) {
     if (over) {
       const head =
         verdict.winner === 2 ? "You win the match." : verdict.winner === 1 ? "The bot wins the match." : "";
@@ -75,8 +77,7 @@ function nextLine(
   }
   if (over)
     return verdict.winner > 0 ? `Player ${verdict.winner} wins the match. ${verdict.reason}` : verdict.reason;
-  if (ctx.parts.online.roomConnected() && round === 1)
-    return "Round 2 starts in a few seconds: you swap roles.";
+  if (parts.online.roomConnected() && round === 1) return "Round 2 starts in a few seconds: you swap roles.";
   if (round === 1)
     return `Round 2: Player ${nextDef} defends and Player ${3 - nextDef} is the Duskmaster. Swap seats.`;
   return `Level on rounds and the tiebreak. Round 3 decides it: Player ${nextDef} defends.`;
@@ -106,10 +107,10 @@ function masteryBlock(
   dmWon: boolean,
 ): { grid: string; block: string } {
   const s = ctx.s;
-  const mastery = readDuskMastery(s.save.dusk);
+  const mastery = readDuskMastery(s.settings.save.dusk);
   const day = utcDayNumber(ctx.clock.epochMs());
   const out = duskMasteryBlock(world, dmWon, mastery, dusk.goals.goals, day);
-  s.save.dusk = mastery as unknown as Record<string, unknown>;
+  s.settings.save.dusk = mastery as unknown as Record<string, unknown>;
   writeSave(ctx);
   trackEvent("dusk_mastery", {
     xp: out.record.xp.total,
@@ -122,10 +123,10 @@ function masteryBlock(
 
 export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: boolean, left = false): void {
   const s = ctx.s;
-  const world = s.world;
+  const world = s.run.world;
   if (!world) return;
-  const mastery = isCommanding(s) && !s.inLesson;
-  const score = s.versusScore;
+  const mastery = isCommanding(s) && !s.match.inLesson;
+  const score = s.match.versusScore;
   const round = score.round;
   const defSeat = score.swap ? 2 : 1;
   const dmSeat = 3 - defSeat;
@@ -133,7 +134,7 @@ export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: 
   const winnerSeat = defenderWon ? defSeat : dmSeat;
   if (winnerSeat === 1) score.p1++;
   else score.p2++;
-  showElement(ctx, "breakp", false);
+  showElement(ctx.doc, "breakp", false);
   dusk.fx.clear();
   trackEvent("vs_end", {
     region: world.region.id,
@@ -143,41 +144,41 @@ export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: 
     drops: world.regent?.drops ?? 0,
   });
   showScreen(ctx, "over");
-  const hero = element(ctx, "overHero");
+  const hero = element(ctx.doc, "overHero");
   if (hero) hero.hidden = true;
-  const title = element(ctx, "overTitle");
-  const roundTitle = s.vsBot
+  const title = element(ctx.doc, "overTitle");
+  const roundTitle = s.match.vsBot
     ? winnerSeat === 2
       ? "YOU WIN THE ROUND"
       : "THE BOT WINS THE ROUND"
     : `PLAYER ${winnerSeat} WINS`;
-  const tally = s.vsBot ? `Bot ${score.p1} : ${score.p2} You` : `Score P1 ${score.p1} : ${score.p2} P2`;
+  const tally = s.match.vsBot ? `Bot ${score.p1} : ${score.p2} You` : `Score P1 ${score.p1} : ${score.p2} P2`;
   setText(ctx, "overSub", `${defenderWon ? "Defender" : "Duskmaster"}: ${why}. ${tally}`);
-  showElement(ctx, "overTip", false);
+  showElement(ctx.doc, "overTip", false);
   fillOverGrid(ctx, roundTiles(world));
-  const log = s.roundLog as VersusRound[];
+  const log = s.match.roundLog as VersusRound[];
   log.push({
     def: defSeat,
     defWon: defenderWon,
     secs: world.time,
     light: world.stats.terrMax,
-    dim: 1 - s.minLightFrac,
+    dim: 1 - s.match.minLightFrac,
     why,
   });
-  s.minLightFrac = 1;
+  s.match.minLightFrac = 1;
   const verdict = versusVerdict(log);
   const online = ctx.parts.online.roomConnected();
-  const over = round >= 2 && (verdict.winner > 0 || online || s.vsBot || round >= 3);
+  const over = round >= 2 && (verdict.winner > 0 || online || s.match.vsBot || round >= 3);
   const nextDef = round === 1 ? 2 : 1;
   const block = mastery ? masteryBlock(ctx, dusk, world, !defenderWon) : null;
-  const grid = element(ctx, "overGrid");
+  const grid = element(ctx.doc, "overGrid");
   if (block && grid) grid.innerHTML = block.grid;
   dusk.hideGoals();
-  const dmg = element(ctx, "overDmg");
-  if (dmg) dmg.innerHTML = vsBotWording(versusRoundsTable(log), s.vsBot) + (block?.block ?? "");
-  setText(ctx, "overEmbers", nextLine(ctx, world, verdict, over, round, nextDef));
+  const dmg = element(ctx.doc, "overDmg");
+  if (dmg) dmg.innerHTML = vsBotWording(versusRoundsTable(log), s.match.vsBot) + (block?.block ?? "");
+  setText(ctx, "overEmbers", nextLine(ctx.s, ctx.parts, world, verdict, over, round, nextDef));
   if (title) {
-    title.textContent = over ? matchTitle(s.vsBot, verdict.winner) : roundTitle;
+    title.textContent = over ? matchTitle(s.match.vsBot, verdict.winner) : roundTitle;
     const lost = over ? verdict.winner === 0 : !defenderWon;
     title.className = lost ? "over-title lost" : "over-title";
   }
@@ -190,15 +191,16 @@ export function endVersusRound(ctx: AppContext, dusk: DuskConsole, defenderWon: 
     sent: world.regent?.creatures ?? 0,
     ...(over ? { score: `match ${score.p1} to ${score.p2}` } : {}),
   });
-  const again = element(ctx, "btnAgain");
+  const again = element(ctx.doc, "btnAgain");
   if (again) {
     again.hidden = online;
-    again.textContent = againLabel(s.vsBot, over, round);
+    again.textContent = againLabel(s.match.vsBot, over, round);
   }
   if (online && round >= 2) setText(ctx, "btnMenu", "LEAVE");
-  if (online && round === 1 && s.isHost) {
+  if (online && round === 1 && s.online.isHost) {
     ctx.clock.setTimeout(() => {
-      if (ctx.parts.online.roomConnected() && s.screen === "over") ctx.parts.online.startOnlineMatch(2);
+      if (ctx.parts.online.roomConnected() && s.screens.screen === "over")
+        ctx.parts.online.startOnlineMatch(2);
     }, ONLINE_NEXT_ROUND_MS);
   }
   if (over) {

@@ -39,8 +39,8 @@ describe("the leaderboard identity", () => {
     expect(boards[0]).toBe("b1");
     who.saveBest("b5", { score: 4, rank: 9 });
     who.saveBest("b6", { score: 6, rank: 3 });
-    expect(ctx.s.save.chalBest?.b5).toMatchObject({ score: 5, rank: 1 });
-    expect(ctx.s.save.chalBest?.b6).toMatchObject({ score: 6, rank: 3, total: 2 });
+    expect(ctx.s.settings.save.chalBest?.b5).toMatchObject({ score: 5, rank: 1 });
+    expect(ctx.s.settings.save.chalBest?.b6).toMatchObject({ score: 6, rank: 3, total: 2 });
   });
 });
 
@@ -51,26 +51,26 @@ describe("the watch host", () => {
     const fractions: number[] = [];
     f.view.prepare = async (_w, progress) => progress?.(0.5);
     await ctx.hosts.watch.prepare(world, (p) => fractions.push(p));
-    expect([ctx.s.world, ctx.s.match, ctx.s.isRun, ctx.s.view.lockCap, fractions]).toEqual([
-      world,
-      null,
-      false,
-      true,
-      [0.5],
-    ]);
+    expect([
+      ctx.s.run.world,
+      ctx.s.match.current,
+      ctx.s.run.isRun,
+      ctx.s.screens.view.lockCap,
+      fractions,
+    ]).toEqual([world, null, false, true, [0.5]]);
   });
 
   it("fixes the camera on the hero and drags the focus so the scene follows the pointer", async () => {
     const { ctx, f } = await started();
     const world = new World(parseRunSetup({ seed: 2, hero: "brambrak", region: "wildroot" }));
-    ctx.s.world = world;
+    ctx.s.run.world = world;
     world.hero.x = 4;
     world.hero.y = -2;
     const watch = ctx.hosts.watch;
     watch.camera("wide");
-    expect([f.view.dbg.focus, ctx.s.view.overview]).toEqual([null, true]);
+    expect([f.view.dbg.focus, ctx.s.screens.view.overview]).toEqual([null, true]);
     watch.camera("fixed");
-    expect([f.view.dbg.focus, ctx.s.view.overview]).toEqual([[4, -2], false]);
+    expect([f.view.dbg.focus, ctx.s.screens.view.overview]).toEqual([[4, -2], false]);
     // Ten pixels a metre: a drag of 30 px right and 10 px down moves the focus 3 m left, 1 m up.
     watch.pan(30, 10);
     expect(f.view.dbg.focus).toEqual([1, -3]);
@@ -87,16 +87,20 @@ describe("the screen hosts", () => {
   it("buys from the merchant with the events' serial, and plays the menagerie run", async () => {
     const { ctx } = await started();
     const world = new World(parseRunSetup({ seed: 2, hero: "brambrak", region: "wildroot" }));
-    ctx.s.world = world;
+    ctx.s.run.world = world;
     world.ms.serial = 65537;
     const sent: unknown[] = [];
     ctx.parts.flow.sendCommand = (c) => void sent.push(c);
     ctx.hosts.eventStrip.buy(1);
     expect(sent).toEqual([{ k: "ev", i: 1, o: 2 }]);
     ctx.parts.flow.launchRun = async () => true;
-    ctx.s.versus = true;
+    ctx.s.match.versus = true;
     await ctx.hosts.menagerie.play();
-    expect([ctx.s.mode, ctx.s.save.mode, ctx.s.versus]).toEqual(["menagerie", "menagerie", false]);
+    expect([ctx.s.run.mode, ctx.s.settings.save.mode, ctx.s.match.versus]).toEqual([
+      "menagerie",
+      "menagerie",
+      false,
+    ]);
   });
 
   it("wears a look from the challenges screen and saves it", async () => {

@@ -13,9 +13,9 @@ function versusContext() {
     panelFrame: (world) => calls.push(`frame ${world.time}`),
     panelSay: (text, bad) => calls.push(`say ${text}${bad ? " bad" : ""}`),
   };
-  ctx.s.world = new World(parseRunSetup({ seed: 3, hero: "brambrak", region: "wildroot", versus: true }));
-  ctx.s.screen = "play";
-  ctx.s.isRun = true;
+  ctx.s.run.world = new World(parseRunSetup({ seed: 3, hero: "brambrak", region: "wildroot", versus: true }));
+  ctx.s.screens.screen = "play";
+  ctx.s.run.isRun = true;
   return { ctx, calls };
 }
 
@@ -31,14 +31,14 @@ describe("the Duskmaster panel's seams", () => {
     const { ctx, calls } = versusContext();
     ctx.parts.hudFrame.updateHud();
     expect(calls).toEqual(["frame 0"]);
-    ctx.s.world = new World(parseRunSetup({ seed: 3, hero: "brambrak", region: "wildroot" }));
+    ctx.s.run.world = new World(parseRunSetup({ seed: 3, hero: "brambrak", region: "wildroot" }));
     ctx.parts.hudFrame.updateHud();
     expect(calls).toEqual(["frame 0"]);
   });
 
   it("writes the commanding player's Herald lines to the panel through the Herald listener", () => {
     const { ctx, calls } = versusContext();
-    ctx.s.vsBot = true;
+    ctx.s.match.vsBot = true;
     listeners(ctx).tell(eventOf(EV_REGENT_ART, 0, 0, ART_GRASP_MISS, 0, 0));
     expect(calls).toEqual(["say Grasp missed bad"]);
   });
@@ -48,10 +48,10 @@ describe("the play screen's event feedback", () => {
   it("starts the surge edge's countdown from the feedback listener, only on the play screen", () => {
     const { ctx } = versusContext();
     const hooks = listeners(ctx);
-    ctx.s.screen = "menu";
+    ctx.s.screens.screen = "menu";
     hooks.tell(eventOf(EV_SURGE_WARN, 1, 0, 1, 0, 0));
     expect(ctx.parts.surge.countdown).toBe(0);
-    ctx.s.screen = "play";
+    ctx.s.screens.screen = "play";
     hooks.tell(eventOf(EV_SURGE_WARN, 1, 0, 1, 0, 0));
     expect(ctx.parts.surge.countdown).toBe(12);
   });

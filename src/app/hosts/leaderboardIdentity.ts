@@ -7,7 +7,7 @@ import { type AppContext, writeSave } from "../state/AppContext";
 export type { LeaderboardIdentity };
 
 export function makeLeaderboardIdentity(ctx: AppContext): LeaderboardIdentity {
-  const save = () => ctx.s.save;
+  const save = () => ctx.s.settings.save;
   return {
     pid: () => leaderboardProfile(save()).pid,
     name: () => {

@@ -13,20 +13,20 @@ export function makeSocialHost(ctx: AppContext): SocialHost {
   const s = ctx.s;
   return {
     get rooms() {
-      return s.roomsBase === "" ? undefined : s.roomsBase;
+      return s.online.roomsBase === "" ? undefined : s.online.roomsBase;
     },
-    getNet: () => s.room,
-    isHost: () => s.isHost,
-    roomCode: () => s.room?.code ?? "",
+    getNet: () => s.online.room,
+    isHost: () => s.online.isHost,
+    roomCode: () => s.online.room?.code ?? "",
     track: (name, data) => trackEvent(name, data),
     startRematch: () => {
-      if (!ctx.parts.online.roomConnected() || !s.isHost) return;
-      if (s.versus) s.lobbyRole = s.lobbyRole === "defend" ? "command" : "defend";
+      if (!ctx.parts.online.roomConnected() || !s.online.isHost) return;
+      if (s.match.versus) s.online.lobbyRole = s.online.lobbyRole === "defend" ? "command" : "defend";
       ctx.parts.online.startOnlineMatch(1);
     },
     inviteAgain: (mode) => {
       void returnToMenu(ctx);
-      s.audio.unlock();
+      s.screens.audio.unlock();
       const online = ctx.doc?.getElementById("btnOnline");
       if (online) online.click();
       else ctx.parts.lobby.open();
@@ -39,11 +39,11 @@ export function makeSocialHost(ctx: AppContext): SocialHost {
 export function makeLobbyConfig(ctx: AppContext): LobbyConfig {
   return {
     get rooms() {
-      return ctx.s.roomsBase !== "";
+      return ctx.s.online.roomsBase !== "";
     },
     join: (code) => ctx.parts.online.joinRoomByCode(code),
-    isHost: () => ctx.s.isHost,
-    roomCode: () => ctx.s.room?.code ?? "",
+    isHost: () => ctx.s.online.isHost,
+    roomCode: () => ctx.s.online.room?.code ?? "",
   };
 }
 

@@ -1,71 +1,53 @@
 // The host objects of the between-run screens: the challenges screen, the daily card and the
 // menagerie screen. Each reaches the save game, the menu click, and the run start.
 import type { Challenge } from "../../online/index";
-import type { SaveGame } from "../save/SaveGame";
-import type { AppLeaderboard } from "../seams/ScreenSeams";
+import type { AppParts } from "../seams/AppParts";
 import { type AppContext, showBanner, showElement, writeSave } from "../state/AppContext";
+import type { AppState, ScreensState } from "../state/AppState";
 import { applyCosmetics } from "../state/applyCosmetics";
-import type { LeaderboardIdentity } from "./leaderboardIdentity";
+import type { ChallengesHost, DailyCardHost, LeaderboardIdentity, MenagerieHost } from "./hostTypes";
 
-export interface DailyCardHost {
-  save(): SaveGame;
-  play(challenge: Challenge): Promise<boolean>;
-  click(): void;
-}
-
-export interface ChallengesHost extends DailyCardHost {
-  say(title: string, sub: string, colour: string): void;
-  persist(): void;
-  readonly lb: AppLeaderboard;
-  pid(): string;
-  back(): void;
-  /** Wears a look: "lantern" sets the lantern, anything else the lamp ring. */
-  equip(kind: string, id: string): void;
-}
-
-export interface MenagerieHost {
-  save(): SaveGame;
-  click(): void;
-  back(): void;
-  play(): Promise<boolean>;
-}
+export type { ChallengesHost, DailyCardHost, MenagerieHost };
 
 /** Every menu control first unlocks the audio and plays the "ui" cue. */
-export function menuClick(ctx: AppContext): void {
-  ctx.s.audio.unlock();
-  ctx.s.audio.play("ui");
+export function menuClick(screens: Pick<ScreensState, "audio">): void {
+  screens.audio.unlock();
+  screens.audio.play("ui");
 }
 
-function playChallenge(ctx: AppContext, challenge: Challenge): Promise<boolean> {
-  const s = ctx.s;
-  s.challenge = challenge;
-  s.mode = challenge.kind;
-  s.versus = false;
-  s.coop = false;
-  return ctx.parts.flow.launchRun();
+function playChallenge(
+  s: Pick<AppState, "match" | "run">,
+  parts: Pick<AppParts, "flow">,
+  challenge: Challenge,
+): Promise<boolean> {
+  s.run.challenge = challenge;
+  s.run.mode = challenge.kind;
+  s.match.versus = false;
+  s.match.coop = false;
+  return parts.flow.launchRun();
 }
 
 export function makeDailyCardHost(ctx: AppContext): DailyCardHost {
   return {
-    save: () => ctx.s.save,
-    play: (challenge) => playChallenge(ctx, challenge),
-    click: () => menuClick(ctx),
+    save: () => ctx.s.settings.save,
+    play: (challenge) => playChallenge(ctx.s, ctx.parts, challenge),
+    click: () => menuClick(ctx.s.screens),
   };
 }
 
 export function makeChallengesHost(ctx: AppContext, identity: LeaderboardIdentity): ChallengesHost {
   return {
     ...makeDailyCardHost(ctx),
-    say: (title, sub, colour) => showBanner(ctx, title, sub, colour, 2400, "goal"),
+    say: (title, sub, colour) => showBanner(ctx.s.screens, title, sub, colour, 2400, "goal"),
     persist: () => writeSave(ctx),
     get lb() {
       return ctx.parts.leaderboard;
     },
     pid: () => identity.pid(),
-    back: () => showElement(ctx, "menu", true),
+    back: () => showElement(ctx.doc, "menu", true),
     equip: (kind, id) => {
-      if (kind === "lantern") ctx.s.save.skin = id;
-      else ctx.s.save.ward = id;
+      if (kind === "lantern") ctx.s.settings.save.skin = id;
+      else ctx.s.settings.save.ward = id;
       writeSave(ctx);
       applyCosmetics(ctx.s);
     },
@@ -74,15 +56,15 @@ export function makeChallengesHost(ctx: AppContext, identity: LeaderboardIdentit
 
 export function makeMenagerieHost(ctx: AppContext): MenagerieHost {
   return {
-    save: () => ctx.s.save,
-    click: () => menuClick(ctx),
-    back: () => showElement(ctx, "menu", true),
+    save: () => ctx.s.settings.save,
+    click: () => menuClick(ctx.s.screens),
+    back: () => showElement(ctx.doc, "menu", true),
     play: () => {
       const s = ctx.s;
-      s.versus = false;
-      s.coop = false;
-      s.mode = "menagerie";
-      s.save.mode = "menagerie";
+      s.match.versus = false;
+      s.match.coop = false;
+      s.run.mode = "menagerie";
+      s.settings.save.mode = "menagerie";
       writeSave(ctx);
       return ctx.parts.flow.launchRun();
     },

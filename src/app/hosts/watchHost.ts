@@ -1,26 +1,16 @@
-// The watch screen's host: it makes a watched world current (no match, never a run, the view's
-// cap locked), leaves, plays a replay's seed, and moves the camera: following the hero, the wide
-// view, or a fixed focus the player drags.
-import type { World } from "../../sim/index";
 import type { AppContext } from "../state/AppContext";
+import type { ScreensState } from "../state/AppState";
 import { returnToMenu } from "../state/appActions";
 import { setOverview } from "../state/showScreen";
+import type { WatchHost } from "./hostTypes";
 
-export interface WatchHost {
-  prepare(world: World, progress: (fraction: number) => void): Promise<void>;
-  exit(): void;
-  playSeed(info: unknown): void;
-  /** "follow", "wide", or anything else for a fixed focus. */
-  camera(mode: string): void;
-  /** Drags the fixed focus so the scene follows the pointer by (dx, dy) page pixels. */
-  pan(dx: number, dy: number): void;
-}
+export type { WatchHost };
 
 /** A focus whose screen mapping is this close to flat cannot be dragged. */
 const FLAT = 1e-6;
 
-function pan(ctx: AppContext, dx: number, dy: number): void {
-  const view = ctx.s.view;
+function pan(screens: Pick<ScreensState, "view">, dx: number, dy: number): void {
+  const view = screens.view;
   const focus = view.dbg.focus;
   if (!focus) return;
   const [fx, fz] = focus;
@@ -43,14 +33,14 @@ export function makeWatchHost(ctx: AppContext): WatchHost {
   const s = ctx.s;
   return {
     prepare: async (world, progress) => {
-      s.world = world;
-      s.match = null;
-      s.leader = null;
-      s.follower = null;
-      s.isRun = false;
-      s.view.lockCap = true;
-      s.stepDebt = 0;
-      await s.view.prepare(world, (fraction) => progress(fraction));
+      s.run.world = world;
+      s.match.current = null;
+      s.online.leader = null;
+      s.online.follower = null;
+      s.run.isRun = false;
+      s.screens.view.lockCap = true;
+      s.run.stepDebt = 0;
+      await s.screens.view.prepare(world, (fraction) => progress(fraction));
     },
     exit: () => {
       ctx.parts.online.closeLiveSocket();
@@ -58,16 +48,16 @@ export function makeWatchHost(ctx: AppContext): WatchHost {
     },
     playSeed: (info) => ctx.parts.watchLinks.playReplaySeed(info),
     camera: (mode) => {
-      const view = s.view;
+      const view = s.screens.view;
       if (mode === "follow" || mode === "wide") {
         view.dbg.focus = null;
         setOverview(ctx, mode === "wide");
         return;
       }
       setOverview(ctx, false);
-      const hero = s.world?.hero;
+      const hero = s.run.world?.hero;
       view.dbg.focus = hero ? [hero.x, hero.y] : [0, 0];
     },
-    pan: (dx, dy) => pan(ctx, dx, dy),
+    pan: (dx, dy) => pan(ctx.s.screens, dx, dy),
   };
 }

@@ -8,25 +8,13 @@ import type { AppInput } from "../seams/PlayInputSeam";
 import type { TouchSettings } from "../settings/TouchSettings";
 import type { AppContext } from "../state/AppContext";
 import { pollGamepadNow } from "./gamepadInput";
+import type { GamepadSource, InputState, PingPress } from "./inputState";
 import { installPlayInput } from "./installPlayInput";
 import { type PingMark, PingMarks } from "./PingMarks";
 import { addPingMark } from "./pings";
 import { VirtualJoystick } from "./VirtualJoystick";
 
-/** A touch held on the right half of the play field in co-op. */
-export interface PingPress {
-  /** Its pointer; -1 when none. */
-  id: number;
-  x0: number;
-  y0: number;
-  t: number;
-  timer: TimerHandle | null;
-  /** Its wheel has opened. */
-  popped: boolean;
-}
-
-/** The page's gamepads (the first present and connected one steers). */
-export type GamepadSource = () => ArrayLike<Gamepad | null> | null | undefined;
+export type { GamepadSource, PingPress };
 
 export interface PlayInputOptions {
   /** The touch settings; default: the app's (`parts.touchSettings`). */
@@ -44,7 +32,7 @@ function browserGamepads(win: Window | null): GamepadSource {
   };
 }
 
-export class PlayInput implements AppInput {
+export class PlayInput implements AppInput, InputState {
   readonly stick: VirtualJoystick;
   readonly marks: PingMarks;
   readonly gamepads: GamepadSource;
@@ -98,11 +86,11 @@ export class PlayInput implements AppInput {
 
   readInput(): WorldInput {
     const s = this.ctx.s;
-    const k = s.keysHeld;
+    const k = s.run.keysHeld;
     const x = this.stick.x + this.padX + (k.r ? 1 : 0) - (k.l ? 1 : 0);
     const y = this.stick.y + this.padY + (k.d ? 1 : 0) - (k.u ? 1 : 0);
-    const flare = s.flareQueued;
-    s.flareQueued = false;
+    const flare = s.run.flareQueued;
+    s.run.flareQueued = false;
     return { x, y, flare };
   }
 

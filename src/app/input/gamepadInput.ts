@@ -4,7 +4,7 @@
 // collects a chest or resumes a paused run.
 import { element } from "../state/AppContext";
 import { setPaused } from "../state/pause";
-import type { PlayInput } from "./PlayInput";
+import type { InputState } from "./inputState";
 
 /** A stick shorter than this steers nothing (no rescaling). */
 const PAD_DEAD = 0.18;
@@ -21,7 +21,7 @@ const DPAD_DOWN = 13;
 const DPAD_LEFT = 14;
 const DPAD_RIGHT = 15;
 
-function firstPad(input: PlayInput): Gamepad | null {
+function firstPad(input: InputState): Gamepad | null {
   const list = input.gamepads();
   if (!list) return null;
   for (let i = 0; i < list.length; i++) {
@@ -39,52 +39,52 @@ function isDown(pad: Gamepad, i: number): boolean {
   return pad.buttons[i]?.pressed === true;
 }
 
-function startButton(input: PlayInput): void {
+function startButton(input: InputState): void {
   const ctx = input.ctx;
   const s = ctx.s;
-  if (s.screen === "play" && s.world?.phase === "play") setPaused(ctx, !s.paused);
-  else if (s.screen === "menu") void ctx.parts.flow.launchRun();
-  else if (s.screen === "over") {
-    const again = element(ctx, "btnAgain") as HTMLButtonElement | null;
+  if (s.screens.screen === "play" && s.run.world?.phase === "play") setPaused(ctx, !s.run.paused);
+  else if (s.screens.screen === "menu") void ctx.parts.flow.launchRun();
+  else if (s.screens.screen === "over") {
+    const again = element(ctx.doc, "btnAgain") as HTMLButtonElement | null;
     if (again && !again.hidden && !again.disabled) again.click();
   }
 }
 
 /** Down on this poll and up on the last. */
-function pressed(input: PlayInput, pad: Gamepad, i: number): boolean {
+function pressed(input: InputState, pad: Gamepad, i: number): boolean {
   return isDown(pad, i) && input.padWasDown[i] !== true;
 }
 
-function cardButtons(input: PlayInput, pad: Gamepad): void {
+function cardButtons(input: InputState, pad: Gamepad): void {
   const { s, parts } = input.ctx;
-  const n = s.world?.offer.length ?? 0;
+  const n = s.run.world?.offer.length ?? 0;
   const x = input.padX;
   if (!input.focusLatch && Math.abs(x) > FOCUS_PUSH) {
     input.focusLatch = true;
     if (n > 0) {
-      s.cardFocus = (((s.cardFocus + (x > 0 ? 1 : -1)) % n) + n) % n;
-      parts.overlays.focusCard(s.cardFocus);
+      s.run.cardFocus = (((s.run.cardFocus + (x > 0 ? 1 : -1)) % n) + n) % n;
+      parts.overlays.focusCard(s.run.cardFocus);
     }
   } else if (input.focusLatch && Math.abs(x) < FOCUS_RELEASE) input.focusLatch = false;
-  if (pressed(input, pad, BTN_A)) parts.overlays.pickCard(s.cardFocus);
+  if (pressed(input, pad, BTN_A)) parts.overlays.pickCard(s.run.cardFocus);
   if (pressed(input, pad, BTN_B)) parts.overlays.rerollCards();
   if (pressed(input, pad, BTN_Y)) parts.overlays.skipCards();
 }
 
-function buttons(input: PlayInput, pad: Gamepad): void {
+function buttons(input: InputState, pad: Gamepad): void {
   const { s, parts } = input.ctx;
   if (pressed(input, pad, BTN_START)) startButton(input);
-  const play = s.screen === "play";
-  const phase = s.world?.phase ?? null;
-  if (play && phase === "cards" && !s.paused) cardButtons(input, pad);
+  const play = s.screens.screen === "play";
+  const phase = s.run.world?.phase ?? null;
+  if (play && phase === "cards" && !s.run.paused) cardButtons(input, pad);
   else if (pressed(input, pad, BTN_A)) {
     if (play && phase === "chest") parts.overlays.collectChest();
-    else if (s.paused) setPaused(input.ctx, false);
+    else if (s.run.paused) setPaused(input.ctx, false);
   }
 }
 
 /** Polls the first connected gamepad into `padX`, `padY` and acts on its new presses. */
-export function pollGamepadNow(input: PlayInput): void {
+export function pollGamepadNow(input: InputState): void {
   const pad = firstPad(input);
   const was = input.padWasDown;
   if (pad === null) {

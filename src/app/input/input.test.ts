@@ -135,10 +135,10 @@ async function playing(o: StartOptions = {}, world: FakeWorld | World = new Fake
   const { ctx } = app;
   const overlays: RecordingOverlays = recordingOverlays();
   ctx.parts.overlays = overlays;
-  ctx.s.world = world instanceof FakeWorld ? world.asWorld() : world;
+  ctx.s.run.world = world instanceof FakeWorld ? world.asWorld() : world;
   if (world instanceof FakeWorld)
     Object.assign(world, { setup: { region: "wildroot" }, offer: [{}, {}, {}] });
-  ctx.s.isRun = true;
+  ctx.s.run.isRun = true;
   showScreen(ctx, "play");
   return { app, ctx, overlays, input: ctx.parts.input as PlayInput, world };
 }
@@ -165,14 +165,14 @@ describe("keys", () => {
     const { app, ctx, overlays, world } = await playing();
     (world as FakeWorld).phase = "chest";
     expect(app.key("keydown", " ").defaultPrevented).toBe(true);
-    expect(ctx.s.flareQueued).toBe(false);
+    expect(ctx.s.run.flareQueued).toBe(false);
     (world as FakeWorld).phase = "break";
     app.key("keydown", "Enter");
     app.key("keydown", " ");
     (world as FakeWorld).phase = "play";
     app.key("keydown", " ");
     expect(overlays.calls).toEqual(["chest", "resume", "resume"]);
-    expect(ctx.s.flareQueued).toBe(true);
+    expect(ctx.s.run.flareQueued).toBe(true);
   });
 
   it("1-3 pick and R rerolls on the cards; repeats and text boxes are ignored", async () => {
@@ -191,12 +191,12 @@ describe("keys", () => {
   it("P and Escape pause and resume in play, and do nothing on the cards", async () => {
     const { app, ctx, world } = await playing();
     app.key("keydown", "p");
-    expect(ctx.s.paused).toBe(true);
+    expect(ctx.s.run.paused).toBe(true);
     app.key("keydown", "Escape");
-    expect(ctx.s.paused).toBe(false);
+    expect(ctx.s.run.paused).toBe(false);
     (world as FakeWorld).phase = "cards";
     app.key("keydown", "p");
-    expect(ctx.s.paused).toBe(false);
+    expect(ctx.s.run.paused).toBe(false);
   });
 
   it("while commanding, arts, hand cards and the upgrade offer take their keys", async () => {
@@ -210,8 +210,8 @@ describe("keys", () => {
       sendHandCard: (i: number) => said.push(`hand ${i}`),
       pickDuskUpgrade: (i: number) => said.push(`up ${i}`),
     });
-    ctx.s.vsBot = true;
-    ctx.s.versus = true;
+    ctx.s.match.vsBot = true;
+    ctx.s.match.versus = true;
     app.key("keydown", "q");
     app.key("keydown", "W", { shiftKey: true });
     app.key("keydown", "R", { shiftKey: true });
@@ -220,7 +220,7 @@ describe("keys", () => {
     app.key("keydown", "3");
     app.key("keydown", "4");
     expect(said).toEqual(["tap herald", "arm grasp", "tap rally", "hand 3", "up 2"]);
-    expect(ctx.s.keysHeld.u).toBe(false);
+    expect(ctx.s.run.keysHeld.u).toBe(false);
   });
 });
 
@@ -270,19 +270,19 @@ describe("gamepad", () => {
     g.press(9);
     input.pollGamepad();
     input.pollGamepad();
-    expect(ctx.s.paused).toBe(true);
+    expect(ctx.s.run.paused).toBe(true);
     g.press(9, false);
     input.pollGamepad();
     g.press(9);
     input.pollGamepad();
-    expect(ctx.s.paused).toBe(false);
+    expect(ctx.s.run.paused).toBe(false);
     g.press(9, false);
     input.pollGamepad();
     g.press(9);
     input.pollGamepad();
     g.press(0);
     input.pollGamepad();
-    expect(ctx.s.paused).toBe(false);
+    expect(ctx.s.run.paused).toBe(false);
   });
 
   it("on the cards the stick moves the focus once per push, wrapping; A, B and Y work the cards", async () => {
@@ -329,7 +329,7 @@ describe("pointer", () => {
     expect(input.stick.id).toBe(-1);
     app.pointer(c, "pointerdown", { pointerId: 1, pointerType: "mouse", clientX: 400, clientY: 300 });
     expect([input.stick.id, input.stick.shown]).toEqual([1, false]);
-    expect(ctx.s.save.seenHelp).toBe(true);
+    expect(ctx.s.settings.save.seenHelp).toBe(true);
     app.pointer(c, "pointermove", { pointerId: 1, pointerType: "mouse", clientX: 440, clientY: 300 });
     expect(input.stick.shown).toBe(true);
     expect(input.readInput().x).toBeGreaterThan(0.5);
@@ -369,7 +369,7 @@ describe("pointer", () => {
     const c = ctx.doc!.getElementById("c")!;
     app.pointer(c, "pointerdown", { pointerId: 1, pointerType: "touch", clientX: 200, clientY: 500 });
     app.pointer(c, "pointermove", { pointerId: 1, pointerType: "touch", clientX: 260, clientY: 500 });
-    ctx.s.paused = true;
+    ctx.s.run.paused = true;
     await app.advance(210);
     expect(input.stick.id).toBe(-1);
     expect(input.readInput().x).toBe(0);
@@ -380,14 +380,14 @@ describe("co-op pings", () => {
   async function coop(o: StartOptions = { touch: true }) {
     const world = new World({ seed: 5, hero: "brambrak", region: "wildroot", coop: true });
     const p = await playing(o, world);
-    p.ctx.s.coop = true;
+    p.ctx.s.match.coop = true;
     const sent: MarkMessage[] = [];
     Object.assign(p.ctx.parts.online, {
       roomConnected: () => true,
       sendMark: (m: MarkMessage) => sent.push(m),
     });
     const played: string[] = [];
-    p.ctx.s.audio.play = (n: string) => void played.push(n);
+    p.ctx.s.screens.audio.play = (n: string) => void played.push(n);
     return {
       ...p,
       world,
@@ -446,7 +446,7 @@ describe("co-op pings", () => {
     await app.advance(150);
     app.key("keydown", "c");
     expect(sent.map((m) => m.k)).toEqual(["here", "ward"]);
-    ctx.s.role = "follower";
+    ctx.s.online.role = "follower";
     await app.advance(500);
     app.key("keydown", "v");
     expect(sent[2]).toMatchObject({ k: "regroup", w: 1 });

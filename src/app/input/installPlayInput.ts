@@ -3,8 +3,8 @@
 // window, in the capture phase, so a finger lifted over a button still lets go of the stick; the
 // ping wheel's buttons; and touch safety on blur, page hide and a hidden page.
 import type { PingKind } from "../../online/index";
+import type { InputState } from "./inputState";
 import { onKeyDown, onKeyUp } from "./keyboardInput";
-import type { PlayInput } from "./PlayInput";
 import { isPingKind } from "./pingKinds";
 import { sendPing } from "./pings";
 import {
@@ -15,7 +15,7 @@ import {
 } from "./pointerInput";
 import { onPress } from "./tapRules";
 
-function installCanvas(input: PlayInput, canvas: HTMLElement): void {
+function installCanvas(input: InputState, canvas: HTMLElement): void {
   canvas.addEventListener("pointerdown", (e) => onCanvasPointerDown(input, e, canvas));
   canvas.addEventListener("pointermove", (e) => onCanvasPointerMove(input, e));
   for (const type of ["pointerup", "pointercancel", "lostpointercapture"] as const)
@@ -25,7 +25,7 @@ function installCanvas(input: PlayInput, canvas: HTMLElement): void {
   canvas.addEventListener("contextmenu", (e) => e.preventDefault());
 }
 
-function installPingWheel(input: PlayInput, wheel: HTMLElement): void {
+function installPingWheel(input: InputState, wheel: HTMLElement): void {
   for (const b of wheel.querySelectorAll<HTMLElement>("[data-k]")) {
     const kind = b.dataset.k;
     if (!isPingKind(kind)) continue;
@@ -37,7 +37,7 @@ function installPingWheel(input: PlayInput, wheel: HTMLElement): void {
   }
 }
 
-export function installPlayInput(input: PlayInput): void {
+export function installPlayInput(input: InputState): void {
   const { doc, win } = input.ctx;
   if (!doc || !win) return;
   win.addEventListener("keydown", (e) => onKeyDown(input, e));

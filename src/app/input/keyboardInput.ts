@@ -5,8 +5,8 @@ import type { PingKind } from "../../online/index";
 import { isCommanding } from "../state/AppState";
 import { toggleFullscreen } from "../state/appActions";
 import { setPaused } from "../state/pause";
+import type { InputState } from "./inputState";
 import { heldDirection } from "./keyMap";
-import type { PlayInput } from "./PlayInput";
 import { sendPing } from "./pings";
 
 const PING_KEYS: Readonly<Record<string, PingKind>> = Object.freeze({
@@ -37,10 +37,10 @@ function digit(key: string, n: number): number {
 }
 
 /** Steps 2-6 of the rules: true when one of them took the key. */
-function takenBeforeOneShots(input: PlayInput, e: KeyboardEvent, key: string): boolean {
+function takenBeforeOneShots(input: InputState, e: KeyboardEvent, key: string): boolean {
   const { s } = input.ctx;
-  const play = s.screen === "play";
-  if (s.coop && play && key.length === 1 && Object.hasOwn(PING_KEYS, key)) {
+  const play = s.screens.screen === "play";
+  if (s.match.coop && play && key.length === 1 && Object.hasOwn(PING_KEYS, key)) {
     sendPing(input, PING_KEYS[key]);
     return true;
   }
@@ -62,22 +62,22 @@ function takenBeforeOneShots(input: PlayInput, e: KeyboardEvent, key: string): b
   }
   const dir = heldDirection(key);
   if (dir === undefined) return false;
-  s.keysHeld[dir] = true;
+  s.run.keysHeld[dir] = true;
   return true;
 }
 
 /** Step 7: the keys that act once per press. True when the key acted. */
-function oneShot(input: PlayInput, key: string): boolean {
+function oneShot(input: InputState, key: string): boolean {
   const ctx = input.ctx;
   const { s } = ctx;
   const overlays = ctx.parts.overlays;
-  const play = s.screen === "play";
-  const phase = s.world?.phase ?? null;
+  const play = s.screens.screen === "play";
+  const phase = s.run.world?.phase ?? null;
   if (key === " " || key === "spacebar") {
     if (!play) return false;
     if (phase === "chest") overlays.collectChest();
     else if (phase === "break") overlays.resumeWave();
-    else s.flareQueued = true;
+    else s.run.flareQueued = true;
     return true;
   }
   if (key === "f") {
@@ -85,7 +85,7 @@ function oneShot(input: PlayInput, key: string): boolean {
     return true;
   }
   if ((key === "p" || key === "escape") && play && phase === "play") {
-    setPaused(ctx, !s.paused);
+    setPaused(ctx, !s.run.paused);
     return true;
   }
   if (play && phase === "cards") {
@@ -102,7 +102,7 @@ function oneShot(input: PlayInput, key: string): boolean {
   return false;
 }
 
-export function onKeyDown(input: PlayInput, e: KeyboardEvent): void {
+export function onKeyDown(input: InputState, e: KeyboardEvent): void {
   if (typing(e)) return;
   const key = e.key.toLowerCase();
   if (takenBeforeOneShots(input, e, key)) {
@@ -113,7 +113,7 @@ export function onKeyDown(input: PlayInput, e: KeyboardEvent): void {
   if (oneShot(input, key) && key === " ") e.preventDefault();
 }
 
-export function onKeyUp(input: PlayInput, e: KeyboardEvent): void {
+export function onKeyUp(input: InputState, e: KeyboardEvent): void {
   const dir = heldDirection(e.key.toLowerCase());
-  if (dir !== undefined) input.ctx.s.keysHeld[dir] = false;
+  if (dir !== undefined) input.ctx.s.run.keysHeld[dir] = false;
 }

@@ -3,7 +3,7 @@
 // its kind, point and player are ones this game knows.
 import { pulseHaptic } from "../../audio/index";
 import type { PingKind } from "../../online/index";
-import type { PlayInput } from "./PlayInput";
+import type { InputState } from "./inputState";
 import { isPingKind, pingKinds } from "./pingKinds";
 
 const PING_GAP_MS = 400;
@@ -18,22 +18,22 @@ function round1(v: number): number {
   return Math.round(v * 10) / 10;
 }
 
-export function addPingMark(input: PlayInput, kind: string, x: number, y: number, who: number): void {
+export function addPingMark(input: InputState, kind: string, x: number, y: number, who: number): void {
   if (!isPingKind(kind) || !Number.isFinite(x) || !Number.isFinite(y) || (who !== 0 && who !== 1)) return;
   const now = input.ctx.clock.now();
   input.marks.expire(now);
-  if (input.marks.add(kind, x, y, who, now)) input.ctx.s.audio.play(pingKinds[kind].sound);
+  if (input.marks.add(kind, x, y, who, now)) input.ctx.s.screens.audio.play(pingKinds[kind].sound);
 }
 
 /** Who pings from this machine: the online follower plays hero 2. */
-export function localPlayer(input: PlayInput): 0 | 1 {
-  return input.ctx.s.role === "follower" ? 1 : 0;
+export function localPlayer(input: InputState): 0 | 1 {
+  return input.ctx.s.online.role === "follower" ? 1 : 0;
 }
 
-export function sendPing(input: PlayInput, kind: PingKind, who: 0 | 1 = localPlayer(input)): void {
+export function sendPing(input: InputState, kind: PingKind, who: 0 | 1 = localPlayer(input)): void {
   const { s, clock } = input.ctx;
-  const world = s.world;
-  if (!s.coop || s.screen !== "play" || world === null) return;
+  const world = s.run.world;
+  if (!s.match.coop || s.screens.screen !== "play" || world === null) return;
   const now = clock.now();
   if (now - input.lastPingAt[who] < PING_GAP_MS) return;
   const hero = who === 1 ? world.hero2 : world.hero;
@@ -45,21 +45,21 @@ export function sendPing(input: PlayInput, kind: PingKind, who: 0 | 1 = localPla
     online.sendMark({ c: "mark", k: kind, x: round1(hero.x), y: round1(hero.y), w: who });
 }
 
-function wheel(input: PlayInput): HTMLElement | null {
+function wheel(input: InputState): HTMLElement | null {
   return input.ctx.doc?.getElementById("pingWheel") ?? null;
 }
 
-export function pingWheelOpen(input: PlayInput): boolean {
+export function pingWheelOpen(input: InputState): boolean {
   return wheel(input)?.classList.contains("pop") ?? false;
 }
 
-function timeWheelClose(input: PlayInput, ms: number): void {
+function timeWheelClose(input: InputState, ms: number): void {
   const clock = input.ctx.clock;
   if (input.wheelTimer !== null) clock.clearTimeout(input.wheelTimer);
   input.wheelTimer = clock.setTimeout(() => closePingWheel(input), ms);
 }
 
-export function openPingWheel(input: PlayInput, x: number, y: number): void {
+export function openPingWheel(input: InputState, x: number, y: number): void {
   const el = wheel(input);
   if (!el) return;
   const { w, h } = input.windowSize();
@@ -74,7 +74,7 @@ export function openPingWheel(input: PlayInput, x: number, y: number): void {
   timeWheelClose(input, WHEEL_OPEN_MS);
 }
 
-export function closePingWheel(input: PlayInput): void {
+export function closePingWheel(input: InputState): void {
   if (input.wheelTimer !== null) input.ctx.clock.clearTimeout(input.wheelTimer);
   input.wheelTimer = null;
   const el = wheel(input);
@@ -84,6 +84,6 @@ export function closePingWheel(input: PlayInput): void {
 }
 
 /** A release that chose nothing leaves the wheel open a while longer. */
-export function keepPingWheel(input: PlayInput): void {
+export function keepPingWheel(input: InputState): void {
   timeWheelClose(input, WHEEL_RETRY_MS);
 }

@@ -6,7 +6,7 @@
 
 import { writeSave } from "../state/AppContext";
 import { isCommanding } from "../state/AppState";
-import type { PlayInput } from "./PlayInput";
+import type { InputState } from "./inputState";
 import { pingDirection } from "./pingKinds";
 import { closePingWheel, keepPingWheel, openPingWheel, pingWheelOpen, sendPing } from "./pings";
 import type { StickPointer } from "./VirtualJoystick";
@@ -26,23 +26,23 @@ const PING_TO_STICK_PX = 14;
 /** While the stick is held, touch safety runs this often, ms. */
 const WATCHDOG_MS = 200;
 
-function inTopStrip(input: PlayInput, e: PointerEvent): boolean {
+function inTopStrip(input: InputState, e: PointerEvent): boolean {
   const phone = input.ctx.device.phoneLayout;
   if (e.pointerType !== "touch") return e.clientY < (phone ? TOP_MOUSE_PHONE : TOP_MOUSE);
   if (phone) return e.clientY < TOP_TOUCH_PHONE;
   return e.clientY < TOP_TOUCH_RIGHT && e.clientX >= input.windowSize().w / 2;
 }
 
-function commandPress(input: PlayInput, e: PointerEvent): void {
+function commandPress(input: InputState, e: PointerEvent): void {
   const { s, parts } = input.ctx;
-  const ground = s.view.screenToGround(e.clientX, e.clientY);
-  if (s.screen !== "play" || ground === null) return;
+  const ground = s.screens.view.screenToGround(e.clientX, e.clientY);
+  if (s.screens.screen !== "play" || ground === null) return;
   if (e.button === 2) parts.duskInput.steerHerald(ground[0], ground[1]);
   else parts.duskInput.groundTap(ground[0], ground[1]);
 }
 
 /** Runs touch safety every 200 ms while the stick holds a pointer. */
-function armWatchdog(input: PlayInput): void {
+function armWatchdog(input: InputState): void {
   if (input.watchdog !== null) return;
   const { clock } = input.ctx;
   input.watchdog = clock.setInterval(() => {
@@ -52,11 +52,11 @@ function armWatchdog(input: PlayInput): void {
       return;
     }
     const s = input.ctx.s;
-    if (s.screen !== "play" || s.paused || s.world?.phase !== "play") input.releaseTouches();
+    if (s.screens.screen !== "play" || s.run.paused || s.run.world?.phase !== "play") input.releaseTouches();
   }, WATCHDOG_MS);
 }
 
-function startStick(input: PlayInput, p: StickPointer, show: boolean): void {
+function startStick(input: InputState, p: StickPointer, show: boolean): void {
   const stick = input.stick;
   if (stick.id !== -1 && stick.id !== p.pointerId) {
     if (input.ctx.clock.now() - stick.t <= STICK_TAKEOVER_MS) return;
@@ -66,7 +66,7 @@ function startStick(input: PlayInput, p: StickPointer, show: boolean): void {
   armWatchdog(input);
 }
 
-function startPingPress(input: PlayInput, e: PointerEvent): void {
+function startPingPress(input: InputState, e: PointerEvent): void {
   if (pingWheelOpen(input)) closePingWheel(input);
   const p = input.ping;
   if (p.id !== -1) return;
@@ -76,7 +76,7 @@ function startPingPress(input: PlayInput, e: PointerEvent): void {
   p.y0 = e.clientY;
   p.t = clock.now();
   p.popped = false;
-  if (!s.coop) return;
+  if (!s.match.coop) return;
   const id = e.pointerId;
   p.timer = clock.setTimeout(() => {
     p.timer = null;
@@ -86,23 +86,24 @@ function startPingPress(input: PlayInput, e: PointerEvent): void {
   }, WHEEL_HOLD_MS);
 }
 
-export function onCanvasPointerDown(input: PlayInput, e: PointerEvent, canvas: HTMLElement): void {
+export function onCanvasPointerDown(input: InputState, e: PointerEvent, canvas: HTMLElement): void {
   const ctx = input.ctx;
   const s = ctx.s;
   if (isCommanding(s)) {
     commandPress(input, e);
     return;
   }
-  if (s.screen !== "play" || s.paused || s.world?.phase !== "play" || inTopStrip(input, e)) return;
-  s.audio.unlock();
+  if (s.screens.screen !== "play" || s.run.paused || s.run.world?.phase !== "play" || inTopStrip(input, e))
+    return;
+  s.screens.audio.unlock();
   try {
     canvas.setPointerCapture(e.pointerId);
   } catch {
     // a pointer the canvas cannot capture still steers while it stays over it
   }
   e.preventDefault();
-  if (!s.save.seenHelp) {
-    s.save.seenHelp = true;
+  if (!s.settings.save.seenHelp) {
+    s.settings.save.seenHelp = true;
     writeSave(ctx);
   }
   ctx.win?.focus();
@@ -111,7 +112,7 @@ export function onCanvasPointerDown(input: PlayInput, e: PointerEvent, canvas: H
   else startStick(input, e, touch);
 }
 
-export function onCanvasPointerMove(input: PlayInput, e: PointerEvent): void {
+export function onCanvasPointerMove(input: InputState, e: PointerEvent): void {
   const stick = input.stick;
   const p = input.ping;
   if (e.pointerId === stick.id) stick.move(e);
@@ -130,12 +131,12 @@ export function onCanvasPointerMove(input: PlayInput, e: PointerEvent): void {
  * The pointer left the view or was cancelled over it: an armed art has no ground to aim at any
  * more, so its preview ring goes (nothing is cast; the art stays armed for the next tap).
  */
-export function onCanvasPointerLeave(input: PlayInput): void {
+export function onCanvasPointerLeave(input: InputState): void {
   if (isCommanding(input.ctx.s)) input.ctx.parts.dusk.hideDragGhost();
 }
 
 /** Up, cancel or lost capture: the stick lets go, a ping press chooses from its wheel. */
-export function onPointerRelease(input: PlayInput, e: PointerEvent): void {
+export function onPointerRelease(input: InputState, e: PointerEvent): void {
   if (e.pointerId === input.stick.id) input.stick.end();
   const p = input.ping;
   if (e.pointerId !== p.id) return;

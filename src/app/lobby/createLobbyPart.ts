@@ -3,25 +3,17 @@
 // reached by the menu, the run flow and the online match flow through `ctx.parts`.
 import { parseInvite, splitHref, stripInviteParams } from "../../online/index";
 import { Lobby, type ShareTools, SocialPanel } from "../../ui/index";
+import type { AppLobby } from "../seams/LobbySeam";
 import type { AppOnline, InviteLink } from "../seams/OnlineSeams";
 import type { AppPostGame } from "../seams/PostGameSeams";
 import { type AppContext, showBanner } from "../state/AppContext";
 import { installLobbyHandlers, openLobby } from "./lobbyHandlers";
 import { joinRoomByCode, leaveRoom } from "./roomActions";
 
-export interface AppLobby {
-  readonly screen: Lobby;
-  readonly social: SocialPanel;
-  /** Start-up: the app's lobby handlers, then the lobby screen's own. */
-  install(): void;
-  /** What the menu's online button does. */
-  open(): void;
-}
-
 export function createLobbyPart(ctx: AppContext, share?: ShareTools): AppLobby {
   const screen = new Lobby();
   const social = new SocialPanel(ctx.hosts.social, {
-    banner: (title, sub, colour, ms, prio) => showBanner(ctx, title, sub, colour, ms, prio),
+    banner: (title, sub, colour, ms, prio) => showBanner(ctx.s.screens, title, sub, colour, ms, prio),
     share,
   });
   return {
@@ -40,7 +32,7 @@ export function createLobbyPart(ctx: AppContext, share?: ShareTools): AppLobby {
 /** The members of the online part that the lobby fills. */
 export function lobbyOnline(ctx: AppContext): Partial<AppOnline> {
   return {
-    roomConnected: () => ctx.s.room !== null,
+    roomConnected: () => ctx.s.online.room !== null,
     leaveRoom: () => leaveRoom(ctx),
     parseInvite: (search): InviteLink | null => parseInvite(search),
     stripInviteParams: (href) => {
@@ -49,7 +41,7 @@ export function lobbyOnline(ctx: AppContext): Partial<AppOnline> {
     },
     joinFromInvite: (code, mode) => void ctx.parts.lobby.screen.joinFromInvite(code, mode),
     joinRoomByCode: (code) => joinRoomByCode(ctx, code),
-    roomClient: () => ctx.s.room,
+    roomClient: () => ctx.s.online.room,
     selectLobbyMode: (mode) => ctx.parts.lobby.screen.selectLobbyMode(mode === "coop" ? "coop" : "versus"),
   };
 }

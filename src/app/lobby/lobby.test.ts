@@ -85,12 +85,12 @@ describe("the lobby's room actions", () => {
     await settle();
     rooms.creates[0]("ABCD23");
     await settle(30);
-    expect([ctx.s.room?.code, ctx.s.isHost, text(el("lbCodeText")), el("lbCode").hidden]).toEqual([
-      "HJKMNP",
-      true,
-      "HJKMNP",
-      false,
-    ]);
+    expect([
+      ctx.s.online.room?.code,
+      ctx.s.online.isHost,
+      text(el("lbCodeText")),
+      el("lbCode").hidden,
+    ]).toEqual(["HJKMNP", true, "HJKMNP", false]);
     expect(rooms.sockets.connections.map((c) => c.url)).toEqual(["ws://127.0.0.1:9/room/HJKMNP"]);
     expect(text(el("lbMsg"))).toBe(
       "Send the code or the link to your friend. The match starts when they join.",
@@ -108,7 +108,11 @@ describe("the lobby's room actions", () => {
     el("lbBack").click();
     rooms.creates[0]("ABCD23");
     await settle(30);
-    expect([ctx.s.room, el("lobby").hidden, rooms.sockets.connections.length]).toEqual([null, true, 0]);
+    expect([ctx.s.online.room, el("lobby").hidden, rooms.sockets.connections.length]).toEqual([
+      null,
+      true,
+      0,
+    ]);
     el("btnOnline").click();
     el("lbCreate").click();
     rooms.creates[1](429);
@@ -130,7 +134,11 @@ describe("the lobby's room actions", () => {
     rooms.players.set("HJKMNP", 2);
     el("btnOnline").click();
     expect(await ctx.parts.online.joinRoomByCode(code)).toBe(result);
-    expect([text(el("lbMsg")), el("lbMsg").className, ctx.s.room]).toEqual([message, "rp-msg bad", null]);
+    expect([text(el("lbMsg")), el("lbMsg").className, ctx.s.online.room]).toEqual([
+      message,
+      "rp-msg bad",
+      null,
+    ]);
     expect(rooms.sockets.connections.length).toBe(result === "full" || code === "ZZZZZZ" ? 1 : 0);
   });
 
@@ -142,7 +150,7 @@ describe("the lobby's room actions", () => {
     field.value = "http://localhost/?join=hjkmnp&mode=coop";
     field.dispatchEvent(new ((fx as AppFixture).win as unknown as typeof globalThis).Event("input"));
     await settle(30);
-    expect([field.value, ctx.s.room?.code, ctx.s.isHost]).toEqual(["HJKMNP", "HJKMNP", false]);
+    expect([field.value, ctx.s.online.room?.code, ctx.s.online.isHost]).toEqual(["HJKMNP", "HJKMNP", false]);
     expect(text(el("lbMsg"))).toBe("Joined! Waiting for the host to start...");
     const hello = JSON.parse(rooms.sockets.last.client.sent[0] as string);
     expect(hello).toEqual({ c: "hello", id: ctx.parts.lobby.social.book.me });
@@ -172,12 +180,12 @@ describe("the lobby's room actions", () => {
 
   it("picks the default partner for a co-op partner equal to the own hero", async () => {
     const { ctx, el } = await app();
-    ctx.s.partnerHero = ctx.s.save.hero;
-    ctx.s.roomsBase = "";
+    ctx.s.online.partnerHero = ctx.s.settings.save.hero;
+    ctx.s.online.roomsBase = "";
     el("btnOnline").click();
     el("lbMode").querySelector<HTMLElement>('[data-v="coop"]')?.click();
-    const own = ctx.s.save.hero;
-    expect(ctx.s.partnerHero).toBe(defaultPartner(own));
+    const own = ctx.s.settings.save.hero;
+    expect(ctx.s.online.partnerHero).toBe(defaultPartner(own));
     expect([el("lbPartner").hidden, el("lbRole").hidden, text(el("lbTitle"))]).toEqual([
       false,
       true,
@@ -186,19 +194,21 @@ describe("the lobby's room actions", () => {
     const tiles = Array.from(el("lbPartnerHeroes").querySelectorAll<HTMLElement>("button"));
     expect(tiles.map((t) => t.dataset.hero)).not.toContain(own);
     expect(tiles.filter((t) => t.classList.contains("sel")).map((t) => t.dataset.hero)).toEqual([
-      ctx.s.partnerHero,
+      ctx.s.online.partnerHero,
     ]);
     tiles.find((t) => !t.classList.contains("sel"))?.click();
-    expect(el("lbPartnerHeroes").querySelector(".sel")?.getAttribute("data-hero")).toBe(ctx.s.partnerHero);
+    expect(el("lbPartnerHeroes").querySelector(".sel")?.getAttribute("data-hero")).toBe(
+      ctx.s.online.partnerHero,
+    );
   });
 
   it("flips the host's role for a versus rematch and starts round 1", async () => {
     const { rooms, ctx, started } = await app();
     rooms.players.set("ABCD23", 0);
     await ctx.parts.online.joinRoomByCode("ABCD23");
-    ctx.s.versus = true;
+    ctx.s.match.versus = true;
     ctx.hosts.social.startRematch();
-    expect([ctx.s.lobbyRole, started]).toEqual(["command", [1]]);
+    expect([ctx.s.online.lobbyRole, started]).toEqual(["command", [1]]);
     await runClock(fx as AppFixture, 10);
     leaveAndCheck(ctx);
   });
@@ -226,7 +236,7 @@ describe("the room's social traffic", () => {
 });
 
 function leaveAndCheck(ctx: AppContext): void {
-  const room = ctx.s.room;
+  const room = ctx.s.online.room;
   ctx.parts.online.leaveRoom();
-  expect([ctx.s.room, ctx.s.isHost, room?.ws]).toEqual([null, false, null]);
+  expect([ctx.s.online.room, ctx.s.online.isHost, room?.ws]).toEqual([null, false, null]);
 }

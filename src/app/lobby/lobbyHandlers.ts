@@ -2,8 +2,10 @@
 // after them on the same buttons): the menu's online button, BACK, the mode and role choices,
 // CREATE A ROOM, JOIN and COPY LINK.
 import type { LobbyMode } from "../../online/index";
+import type { AppParts } from "../seams/AppParts";
 import type { AppContext } from "../state/AppContext";
 import { element, showElement } from "../state/AppContext";
+import type { OnlineState, ScreensState } from "../state/AppState";
 import { renderPartnerPicker } from "./partnerPicker";
 import { createRoom, joinRoomByCode, leaveRoom, roomLink } from "./roomActions";
 
@@ -12,10 +14,10 @@ const COOP_SUB =
 const VERSUS_SUB =
   "Play a friend over the internet. Each of you gets your own screen: one defends the lantern, the other is the Duskmaster.";
 
-function click(ctx: AppContext, el: Element | null, action: () => void): void {
+function click(screens: Pick<ScreensState, "audio">, el: Element | null, action: () => void): void {
   el?.addEventListener("click", () => {
-    ctx.s.audio.unlock();
-    ctx.s.audio.play("ui");
+    screens.audio.unlock();
+    screens.audio.play("ui");
     action();
   });
 }
@@ -28,62 +30,65 @@ function selectIn(row: HTMLElement | null, value: string): void {
 
 /** The menu's online button: the lobby without a code, message cleared, the partners drawn. */
 export function openLobby(ctx: AppContext): void {
-  showElement(ctx, "lobby", true);
-  showElement(ctx, "lbCode", false);
+  showElement(ctx.doc, "lobby", true);
+  showElement(ctx.doc, "lbCode", false);
   ctx.parts.lobby.screen.lobbyMessage("");
   renderPartnerPicker(ctx);
 }
 
 function chooseMode(ctx: AppContext, mode: LobbyMode): void {
   const s = ctx.s;
-  s.lobbyMode = mode;
-  selectIn(element(ctx, "lbMode"), mode);
-  showElement(ctx, "lbRole", mode !== "coop");
-  const title = element(ctx, "lbTitle");
+  s.online.lobbyMode = mode;
+  selectIn(element(ctx.doc, "lbMode"), mode);
+  showElement(ctx.doc, "lbRole", mode !== "coop");
+  const title = element(ctx.doc, "lbTitle");
   if (title) title.textContent = mode === "coop" ? "ONLINE CO-OP" : "ONLINE VERSUS";
   renderPartnerPicker(ctx);
-  const sub = element(ctx, "lbSub");
+  const sub = element(ctx.doc, "lbSub");
   if (sub) sub.textContent = mode === "coop" ? COOP_SUB : VERSUS_SUB;
 }
 
 function wireOnlineButton(ctx: AppContext): void {
-  const online = element(ctx, "btnOnline") as HTMLButtonElement | null;
+  const online = element(ctx.doc, "btnOnline") as HTMLButtonElement | null;
   if (!online) return;
-  online.disabled = ctx.s.roomsBase === "";
+  online.disabled = ctx.s.online.roomsBase === "";
   online.title = online.disabled ? "Online servers are not set up yet" : "Play a friend over the internet";
-  click(ctx, online, () => openLobby(ctx));
+  click(ctx.s.screens, online, () => openLobby(ctx));
 }
 
-async function copyRoomLink(ctx: AppContext): Promise<void> {
-  const code = ctx.s.room?.code ?? "";
+async function copyRoomLink(
+  online: Pick<OnlineState, "room">,
+  parts: Pick<AppParts, "lobby">,
+): Promise<void> {
+  const code = online.room?.code ?? "";
   if (code === "") return;
   const link = roomLink(code);
-  const lobby = ctx.parts.lobby.screen;
+  const lobby = parts.lobby.screen;
   lobby.lobbyMessage((await lobby.copyText(link)) ? "Link copied." : link);
 }
 
 export function installLobbyHandlers(ctx: AppContext): void {
   const s = ctx.s;
   wireOnlineButton(ctx);
-  click(ctx, element(ctx, "lbBack"), () => {
-    s.lobbyRequests.cancel();
+  click(ctx.s.screens, element(ctx.doc, "lbBack"), () => {
+    s.online.lobbyRequests.cancel();
     leaveRoom(ctx);
-    showElement(ctx, "lobby", false);
+    showElement(ctx.doc, "lobby", false);
   });
-  for (const b of element(ctx, "lbMode")?.querySelectorAll<HTMLElement>("[data-v]") ?? []) {
-    click(ctx, b, () => chooseMode(ctx, b.dataset.v === "coop" ? "coop" : "versus"));
+  for (const b of element(ctx.doc, "lbMode")?.querySelectorAll<HTMLElement>("[data-v]") ?? []) {
+    click(ctx.s.screens, b, () => chooseMode(ctx, b.dataset.v === "coop" ? "coop" : "versus"));
   }
-  for (const b of element(ctx, "lbRole")?.querySelectorAll<HTMLElement>("[data-v]") ?? []) {
-    click(ctx, b, () => {
-      s.lobbyRole = b.dataset.v === "command" ? "command" : "defend";
-      selectIn(element(ctx, "lbRole"), s.lobbyRole);
+  for (const b of element(ctx.doc, "lbRole")?.querySelectorAll<HTMLElement>("[data-v]") ?? []) {
+    click(ctx.s.screens, b, () => {
+      s.online.lobbyRole = b.dataset.v === "command" ? "command" : "defend";
+      selectIn(element(ctx.doc, "lbRole"), s.online.lobbyRole);
     });
   }
-  click(ctx, element(ctx, "lbCreate"), () => void createRoom(ctx));
-  const field = element(ctx, "lbJoinCode") as HTMLInputElement | null;
-  click(ctx, element(ctx, "lbJoin"), () => void joinRoomByCode(ctx, field?.value ?? ""));
+  click(ctx.s.screens, element(ctx.doc, "lbCreate"), () => void createRoom(ctx));
+  const field = element(ctx.doc, "lbJoinCode") as HTMLInputElement | null;
+  click(ctx.s.screens, element(ctx.doc, "lbJoin"), () => void joinRoomByCode(ctx, field?.value ?? ""));
   field?.addEventListener("keydown", (e) => {
     if (e.key === "Enter") void joinRoomByCode(ctx, field.value);
   });
-  click(ctx, element(ctx, "lbCopy"), () => void copyRoomLink(ctx));
+  click(ctx.s.screens, element(ctx.doc, "lbCopy"), () => void copyRoomLink(ctx.s.online, ctx.parts));
 }

@@ -7,10 +7,10 @@ import { element, showElement } from "../state/AppContext";
 
 export function renderPartnerPicker(ctx: AppContext): void {
   const s = ctx.s;
-  showElement(ctx, "lbPartner", s.lobbyMode === "coop");
-  const own = s.save.hero;
-  if (s.partnerHero === "" || s.partnerHero === own) s.partnerHero = defaultPartner(own);
-  const row = element(ctx, "lbPartnerHeroes");
+  showElement(ctx.doc, "lbPartner", s.online.lobbyMode === "coop");
+  const own = s.settings.save.hero;
+  if (s.online.partnerHero === "" || s.online.partnerHero === own) s.online.partnerHero = defaultPartner(own);
+  const row = element(ctx.doc, "lbPartnerHeroes");
   const doc = ctx.doc;
   if (row && doc) {
     row.replaceChildren(
@@ -19,18 +19,18 @@ export function renderPartnerPicker(ctx: AppContext): void {
         .map((h) => {
           const b = doc.createElement("button");
           b.type = "button";
-          b.className = h.form === s.partnerHero ? "hero sel" : "hero";
+          b.className = h.form === s.online.partnerHero ? "hero sel" : "hero";
           b.dataset.hero = h.form;
           b.innerHTML = heroTile(h, own);
           b.addEventListener("click", () => {
-            s.audio.play("ui");
-            s.partnerHero = h.form;
+            s.screens.audio.play("ui");
+            s.online.partnerHero = h.form;
             renderPartnerPicker(ctx);
           });
           return b;
         }),
     );
   }
-  const bond = element(ctx, "lbBond");
-  if (bond) bond.textContent = pairBondText(own, s.partnerHero);
+  const bond = element(ctx.doc, "lbBond");
+  if (bond) bond.textContent = pairBondText(own, s.online.partnerHero);
 }

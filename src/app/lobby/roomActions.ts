@@ -4,14 +4,15 @@
 // its callbacks and starts the rounds.
 import { linkBaseUrl, normalizeRoomCode, RoomClient } from "../../online/index";
 import { platform } from "../../platform/platform";
+import type { AppParts } from "../seams/AppParts";
 import type { AppContext } from "../state/AppContext";
 import { element, showElement } from "../state/AppContext";
 import { setOverview } from "../state/showScreen";
 
 const failText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-function lobbyMessage(ctx: AppContext, text: string, bad = false): void {
-  ctx.parts.lobby.screen.lobbyMessage(text, bad);
+function lobbyMessage(parts: Pick<AppParts, "lobby">, text: string, bad = false): void {
+  parts.lobby.screen.lobbyMessage(text, bad);
 }
 
 /** Drops everything of the current room; showing the menu always does. */
@@ -22,15 +23,15 @@ export function leaveRoom(ctx: AppContext): void {
   } catch {
     // the count is decoration
   }
-  s.hostLooks = null;
-  s.netSession?.stop();
-  s.netSession = null;
-  s.leader = null;
-  s.follower = null;
-  s.roomCode = "";
+  s.online.hostLooks = null;
+  s.online.netSession?.stop();
+  s.online.netSession = null;
+  s.online.leader = null;
+  s.online.follower = null;
+  s.online.roomCode = "";
   ctx.parts.online.clearSession();
-  const room = s.room;
-  s.room = null;
+  const room = s.online.room;
+  s.online.room = null;
   if (room) {
     room.onWire = null;
     room.onCtl = null;
@@ -38,12 +39,12 @@ export function leaveRoom(ctx: AppContext): void {
     room.onClose = null;
     room.close();
   }
-  s.role = null;
-  s.isHost = false;
+  s.online.role = null;
+  s.online.isHost = false;
   setOverview(ctx, false);
-  s.matchEnding = false;
-  s.view.pred2x = 0;
-  s.view.pred2z = 0;
+  s.online.matchEnding = false;
+  s.screens.view.pred2x = 0;
+  s.screens.view.pred2z = 0;
 }
 
 /** The link COPY LINK copies: the link base, "?room=" and the code. */
@@ -54,30 +55,30 @@ export function roomLink(code: string): string {
 /** CREATE A ROOM. */
 export async function createRoom(ctx: AppContext): Promise<void> {
   const s = ctx.s;
-  const g = s.lobbyRequests.begin();
-  lobbyMessage(ctx, "Creating a room...");
+  const g = s.online.lobbyRequests.begin();
+  lobbyMessage(ctx.parts, "Creating a room...");
   leaveRoom(ctx);
-  const client = new RoomClient(s.roomsBase);
+  const client = new RoomClient(s.online.roomsBase);
   try {
     const code = await client.create();
-    if (!s.lobbyRequests.live(g)) return;
-    s.room = client;
-    s.isHost = true;
+    if (!s.online.lobbyRequests.live(g)) return;
+    s.online.room = client;
+    s.online.isHost = true;
     ctx.parts.online.wireRoomSocket(client);
     await client.connect(code);
-    if (!s.lobbyRequests.live(g)) return;
-    const text = element(ctx, "lbCodeText");
+    if (!s.online.lobbyRequests.live(g)) return;
+    const text = element(ctx.doc, "lbCodeText");
     if (text) text.textContent = code;
-    showElement(ctx, "lbCode", true);
+    showElement(ctx.doc, "lbCode", true);
     ctx.parts.lobby.screen.showInvite(code);
-    lobbyMessage(ctx, "Send the code or the link to your friend. The match starts when they join.");
+    lobbyMessage(ctx.parts, "Send the code or the link to your friend. The match starts when they join.");
     if (client.peers >= 2) ctx.parts.online.startOnlineMatch(1);
   } catch (e) {
-    if (!s.lobbyRequests.live(g)) return;
+    if (!s.online.lobbyRequests.live(g)) return;
     leaveRoom(ctx);
     const slow = failText(e) === "slow";
     lobbyMessage(
-      ctx,
+      ctx.parts,
       slow
         ? "Too many rooms right now. Try again in a minute."
         : "Could not reach the game server. Check your connection.",
@@ -94,41 +95,41 @@ export async function joinRoomByCode(ctx: AppContext, text: string): Promise<str
   const s = ctx.s;
   const typed = text.trim().toUpperCase();
   if (typed.length < 4) {
-    lobbyMessage(ctx, "Type the code your friend sent.", true);
+    lobbyMessage(ctx.parts, "Type the code your friend sent.", true);
     return "short";
   }
   const code = normalizeRoomCode(typed);
   if (code === null) {
-    lobbyMessage(ctx, "No room with that code (or it expired).", true);
+    lobbyMessage(ctx.parts, "No room with that code (or it expired).", true);
     return "nope";
   }
-  const g = s.lobbyRequests.begin();
-  lobbyMessage(ctx, "Joining...");
+  const g = s.online.lobbyRequests.begin();
+  lobbyMessage(ctx.parts, "Joining...");
   leaveRoom(ctx);
-  const client = new RoomClient(s.roomsBase);
-  s.room = client;
+  const client = new RoomClient(s.online.roomsBase);
+  s.online.room = client;
   ctx.parts.online.wireRoomSocket(client);
   try {
     const role = await client.connect(code);
-    if (!s.lobbyRequests.live(g)) return "gone";
-    s.isHost = role === "host";
+    if (!s.online.lobbyRequests.live(g)) return "gone";
+    s.online.isHost = role === "host";
     lobbyMessage(
-      ctx,
-      s.isHost
+      ctx.parts,
+      s.online.isHost
         ? "The room was empty, so you are the host. Waiting for your friend..."
         : "Joined! Waiting for the host to start...",
     );
     if (client.peers >= 2) {
       client.sendCtl(ctx.parts.lobby.social.hello());
-      if (s.isHost) ctx.parts.online.startOnlineMatch(1);
+      if (s.online.isHost) ctx.parts.online.startOnlineMatch(1);
     }
     return "";
   } catch (e) {
-    if (!s.lobbyRequests.live(g)) return "gone";
+    if (!s.online.lobbyRequests.live(g)) return "gone";
     leaveRoom(ctx);
     const why = failText(e);
     lobbyMessage(
-      ctx,
+      ctx.parts,
       why === "full" ? "That room is already full." : "No room with that code (or it expired).",
       true,
     );

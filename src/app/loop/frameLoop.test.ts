@@ -3,7 +3,7 @@ import { dailyChallenge, ReplayRecorder } from "../../online/index";
 import { parseRunSetup, World } from "../../sim/index";
 import { defaultSave } from "../save/SaveGame";
 import type { AppFollower, AppLeader, AppNetSession } from "../seams/OnlineSeams";
-import { type AppScreen, type AppState, createAppState } from "../state/AppState";
+import { type AppScreen, type AppState, createAppState, type RunSession } from "../state/AppState";
 import { FakeView } from "../testing/fakeView";
 import { FakeWorld } from "../testing/fakeWorld";
 import { testLoopParts } from "../testing/loopParts";
@@ -19,12 +19,13 @@ interface Rig {
   at(ms: number): void;
 }
 
-function rig(screen: AppScreen = "play", opts: Partial<AppState> = {}): Rig {
+function rig(screen: AppScreen = "play", opts: Partial<RunSession> = {}): Rig {
   const view = new FakeView();
   const p = testLoopParts();
   const s = createAppState({ save: defaultSave(), view, now: 0, mode: "full", roomsBase: "" });
   const world = new FakeWorld();
-  Object.assign(s, { screen, world: world.asWorld(), isRun: screen === "play" }, opts);
+  s.screens.screen = screen;
+  Object.assign(s.run, { world: world.asWorld(), isRun: screen === "play" }, opts);
   return {
     s,
     p,
@@ -46,10 +47,10 @@ describe("plain world steps from the accumulator", () => {
     ["a step and a bit owed", 0.02, 20, 1, 0.04 - FIXED_STEP],
   ])("%s", (_name, debt, gap, steps, after) => {
     const r = rig();
-    r.s.stepDebt = debt;
+    r.s.run.stepDebt = debt;
     r.at(gap);
     expect(r.world.ticks).toBe(steps);
-    expect(r.s.stepDebt).toBeCloseTo(after, 9);
+    expect(r.s.run.stepDebt).toBeCloseTo(after, 9);
     expect(r.view.frames[0].alpha).toBeCloseTo(Math.min(1, after / FIXED_STEP), 9);
     // The view's governor is handed the real gap, not the capped one.
     expect(r.view.frames[0].dt).toBeCloseTo(Math.min(0.1, gap / 1000), 9);
@@ -74,7 +75,7 @@ describe("plain world steps from the accumulator", () => {
     ] as const) {
       const r = rig(screen, { isRun });
       r.p.knobs.autoplay = autoplay;
-      r.s.heroBot = { input: () => ({ x: 0, y: 1 }), pick: () => 2, events: () => null };
+      r.s.run.heroBot = { input: () => ({ x: 0, y: 1 }), pick: () => 2, events: () => null };
       r.world.phase = "cards";
       r.at(40);
       expect(r.world.chosen).toEqual(answered ? [2] : []);
@@ -84,11 +85,11 @@ describe("plain world steps from the accumulator", () => {
 
   it("spends a hit-stop before stepping again", () => {
     const r = rig();
-    r.s.hitStop = 0.05;
+    r.s.run.hitStop = 0.05;
     r.at(40);
     r.at(80);
     expect(r.world.ticks).toBe(0);
-    expect(r.s.hitStop).toBeCloseTo(-0.03, 9);
+    expect(r.s.run.hitStop).toBeCloseTo(-0.03, 9);
     r.at(120);
     expect(r.world.ticks).toBe(1);
   });
@@ -112,7 +113,7 @@ describe("the idle frame cap", () => {
   ] as const)("takes frames on %s at most every gap", (_name, screen, opts, sheet, gap) => {
     const r = rig(screen, opts);
     r.p.menuSheetOpen = () => sheet;
-    r.s.lastFrameAt = 0;
+    r.s.run.lastFrameAt = 0;
     r.at(gap - 1);
     expect(r.view.frames).toHaveLength(0);
     expect(r.view.idleCap).toBe(true);
@@ -150,7 +151,7 @@ describe("events of a frame", () => {
     expect(seen).toEqual([101, 102]);
     expect(r.view.frames[0].events).toBe(2);
     expect(r.world.ev.n).toBe(0);
-    r.s.paused = true;
+    r.s.run.paused = true;
     r.world.ev.push(7, 1);
     r.at(300);
     expect(seen).toEqual([101, 102, 701]);
@@ -185,11 +186,11 @@ function session(
 function matchRig(): Rig & { advanced: unknown[] } {
   const r = rig("play");
   const advanced: unknown[] = [];
-  r.s.match = {
+  r.s.match.current = {
     frame: 0,
     advance: (input: unknown) => advanced.push(input),
     toLog: () => ({ log: true }),
-  } as unknown as AppState["match"];
+  } as unknown as AppState["match"]["current"];
   return Object.assign(r, { advanced });
 }
 
@@ -205,22 +206,22 @@ describe("a match on the play screen", () => {
   ])("a follower %s", (_name, behind, started, debt, dt, pumped, after) => {
     const r = matchRig();
     const f = follower(behind);
-    r.s.netSession = session(f, null);
-    r.s.catchUpStarted = started;
-    r.s.stepDebt = debt;
+    r.s.online.netSession = session(f, null);
+    r.s.online.catchUpStarted = started;
+    r.s.run.stepDebt = debt;
     r.at(dt);
     expect(f.pumped).toBe(pumped);
-    expect(r.s.stepDebt).toBeCloseTo(after, 9);
+    expect(r.s.run.stepDebt).toBeCloseTo(after, 9);
   });
 
   it("a follower with no frame to play keeps just under one step of debt", () => {
     const r = matchRig();
     const f = follower(6, 1);
-    r.s.netSession = session(f, null);
-    r.s.stepDebt = 0.05;
+    r.s.online.netSession = session(f, null);
+    r.s.run.stepDebt = 0.05;
     r.at(100);
     expect(f.pumped).toBe(1);
-    expect(r.s.stepDebt).toBeCloseTo(0.95 * FIXED_STEP, 9);
+    expect(r.s.run.stepDebt).toBeCloseTo(0.95 * FIXED_STEP, 9);
   });
 
   it("a leader waits for the peer's ready and while the session holds, owing nothing", () => {
@@ -238,22 +239,22 @@ describe("a match on the play screen", () => {
       [true, false, true],
     ] as const) {
       const r = matchRig();
-      r.s.netSession = session(null, leader, { holding });
-      r.s.peerReady = ready;
-      r.s.stepDebt = 0.02;
+      r.s.online.netSession = session(null, leader, { holding });
+      r.s.online.peerReady = ready;
+      r.s.run.stepDebt = 0.02;
       ticks.length = 0;
       r.at(100);
       expect(ticks.length > 0).toBe(stepped);
-      if (!stepped) expect(r.s.stepDebt).toBe(0);
+      if (!stepped) expect(r.s.run.stepDebt).toBe(0);
     }
   });
 
   it("clears the banners once when the leader first steps", () => {
     const r = matchRig();
     let clears = 0;
-    r.s.bannerToasts.clear = () => clears++;
-    r.s.netSession = session(null, { tick: (i) => i, own() {} });
-    r.s.peerReady = true;
+    r.s.screens.bannerToasts.clear = () => clears++;
+    r.s.online.netSession = session(null, { tick: (i) => i, own() {} });
+    r.s.online.peerReady = true;
     r.at(50);
     r.at(100);
     expect(clears).toBe(1);
@@ -261,35 +262,35 @@ describe("a match on the play screen", () => {
 
   it("owes nothing while resynchronising", () => {
     const r = matchRig();
-    r.s.netSession = session(follower(20), null, { syncing: true });
-    r.s.stepDebt = 0.5;
+    r.s.online.netSession = session(follower(20), null, { syncing: true });
+    r.s.run.stepDebt = 0.5;
     r.at(100);
-    expect(r.s.stepDebt).toBe(0);
+    expect(r.s.run.stepDebt).toBe(0);
   });
 
   it("steers the bot hero while the player commands against the bot, the player otherwise", () => {
     const r = matchRig();
-    r.s.vsBot = true;
+    r.s.match.vsBot = true;
     r.p.input.readInput = () => ({ x: -1, y: 0, flare: true });
     r.at(40);
     expect(r.advanced).toEqual([{ x: 1, y: 0, flare: false }]);
-    r.s.versusScore.swap = true;
+    r.s.match.versusScore.swap = true;
     r.at(80);
     expect(r.advanced.at(-1)).toEqual({ x: -1, y: 0, flare: true });
-    r.s.vsBot = false;
-    r.s.inLesson = true;
+    r.s.match.vsBot = false;
+    r.s.match.inLesson = true;
     r.at(120);
     expect(r.advanced.at(-1)).toEqual({ x: 0, y: 0, flare: false });
   });
 
   it("keeps the challenge's log once the challenge world has ended", () => {
     const r = matchRig();
-    r.s.challenge = dailyChallenge(Date.UTC(2026, 3, 1));
+    r.s.run.challenge = dailyChallenge(Date.UTC(2026, 3, 1));
     r.at(40);
-    expect(r.s.challengeLog).toBeNull();
+    expect(r.s.run.challengeLog).toBeNull();
     r.world.phase = "won";
     r.at(80);
-    expect(r.s.challengeLog).toEqual({ log: true });
+    expect(r.s.run.challengeLog).toEqual({ log: true });
   });
 });
 
@@ -312,7 +313,7 @@ describe("the play screen of a run", () => {
   it("shows the sandstorm notice once a storm and again after it has died down", () => {
     const r = rig();
     const shown: string[] = [];
-    r.s.bannerToasts.show = (title) => shown.push(title);
+    r.s.screens.bannerToasts.show = (title) => shown.push(title);
     for (const [k, t] of [
       [0.2, 40],
       [0.3, 80],
@@ -368,7 +369,7 @@ describe("the hold knob", () => {
     const setup = parseRunSetup({ seed: 5, hero: "brambrak", region: "wildroot", cap: 100 });
     const world = new World(setup);
     const r = rig("play", { world });
-    r.s.recorder = new ReplayRecorder(setup, world);
+    r.s.run.recorder = new ReplayRecorder(setup, world);
     r.p.knobs.hold = 60;
     let k = 0;
     r.p.random = () => ((k = (k * 7 + 3) % 11) + 0.5) / 11;
@@ -377,7 +378,7 @@ describe("the hold knob", () => {
     expect(world.hero.hp).toBe(world.hero.maxHp);
     expect(world.cap).toBeGreaterThanOrEqual(160);
     expect(world.horde.alive).toBeGreaterThanOrEqual(60);
-    expect(r.s.recorder).toBeNull();
+    expect(r.s.run.recorder).toBeNull();
     for (let i = 0; i < world.horde.n; i++) {
       const d = Math.hypot(world.horde.x[i] - world.hero.x, world.horde.y[i] - world.hero.y);
       if (world.horde.alive > 0) expect(d).toBeLessThan(60);

@@ -27,69 +27,72 @@ function ended(world: World): boolean {
 /** True when this frame is dropped by the idle cap (the view's `idleCap` is set either way). */
 function idleCapped(s: AppState, p: FrameLoopParts, now: number): boolean {
   const room = p.online.roomConnected();
-  const cap = s.screen === "menu" || (!room && (s.screen === "over" || (s.screen === "play" && s.paused)));
-  s.view.idleCap = cap;
+  const cap =
+    s.screens.screen === "menu" ||
+    (!room && (s.screens.screen === "over" || (s.screens.screen === "play" && s.run.paused)));
+  s.screens.view.idleCap = cap;
   if (!cap) return false;
-  const gap = s.screen === "menu" && !p.menuSheetOpen() ? IDLE_GAP_MENU_MS : IDLE_GAP_OTHER_MS;
-  return now - s.lastFrameAt < gap;
+  const gap = s.screens.screen === "menu" && !p.menuSheetOpen() ? IDLE_GAP_MENU_MS : IDLE_GAP_OTHER_MS;
+  return now - s.run.lastFrameAt < gap;
 }
 
 function stepsAllowed(s: AppState, p: FrameLoopParts, world: World): boolean {
-  if (s.screen === "menu") return true;
-  if (s.screen === "over") return world.phase === "play";
-  if (s.screen !== "play" || s.paused) return false;
+  if (s.screens.screen === "menu") return true;
+  if (s.screens.screen === "over") return world.phase === "play";
+  if (s.screens.screen !== "play" || s.run.paused) return false;
   if (world.phase === "play") return true;
   return p.knobs.autoplay && (world.phase === "cards" || world.phase === "chest" || world.phase === "break");
 }
 
 function step(s: AppState, p: FrameLoopParts, world: World, dt: number): void {
   const allowed = stepsAllowed(s, p, world);
-  if (s.match !== null && s.screen === "play" && !s.paused) stepMatch(s, p, dt);
-  else if (allowed && s.hitStop > 0) s.hitStop -= dt;
+  if (s.match.current !== null && s.screens.screen === "play" && !s.run.paused) stepMatch(s, p, dt);
+  else if (allowed && s.run.hitStop > 0) s.run.hitStop -= dt;
   else if (allowed) stepPlainWorld(s, p, world, dt);
 }
 
 function onlineTick(s: AppState, p: FrameLoopParts): void {
-  const ns = s.netSession;
+  const ns = s.online.netSession;
   if (ns === null) return;
-  s.leader = ns.leader;
-  s.follower = ns.follower;
+  s.online.leader = ns.leader;
+  s.online.follower = ns.follower;
   ns.tick();
   p.online.updateAwayBanner();
 }
 
 function draw(s: AppState, p: FrameLoopParts, world: World, dt: number, gap: number): void {
-  if (s.screen !== "watch" || p.watch.ended) world.celebrate(dt);
+  if (s.screens.screen !== "watch" || p.watch.ended) world.celebrate(dt);
   const held =
-    (s.screen === "play" && (s.paused || world.phase !== "play")) || (s.screen === "watch" && p.watch.paused);
-  s.view.frame(world, Math.min(1, s.stepDebt / FIXED_STEP), dt, held, gap);
+    (s.screens.screen === "play" && (s.run.paused || world.phase !== "play")) ||
+    (s.screens.screen === "watch" && p.watch.paused);
+  s.screens.view.frame(world, Math.min(1, s.run.stepDebt / FIXED_STEP), dt, held, gap);
   world.ev.clear();
 }
 
 function worldFrame(s: AppState, p: FrameLoopParts, world: World, dt: number, gap: number): void {
   onlineTick(s, p);
-  if (s.screen !== "watch") step(s, p, world, dt);
+  if (s.screens.screen !== "watch") step(s, p, world, dt);
   // The current world may have been replaced by a command or a rebuild; go on with the new one.
-  const w = s.world ?? world;
-  if (s.screen === "menu" && ended(w)) {
+  const w = s.run.world ?? world;
+  if (s.screens.screen === "menu" && ended(w)) {
     p.flow
       .buildWorld(false, ATTRACT_SEED + Math.floor(p.random() * ATTRACT_SEED_SPREAD))
       .catch((e: unknown) => {
         p.log(`[start] attract world failed: ${e instanceof Error ? e.message : String(e)}`);
       });
   }
-  const current = s.world ?? w;
-  if (s.screen === "play" && s.isRun) playScreenFrame(s, p, current, dt);
-  if (s.screen === "play" && p.knobs.hold !== null) applyHold(s, current, p.knobs.hold, p.random);
-  if (s.match !== null && s.challenge !== null && s.challengeLog === null && ended(current)) {
-    s.challengeLog = s.match.toLog();
+  const current = s.run.world ?? w;
+  if (s.screens.screen === "play" && s.run.isRun) playScreenFrame(s, p, current, dt);
+  if (s.screens.screen === "play" && p.knobs.hold !== null) applyHold(s, current, p.knobs.hold, p.random);
+  if (s.match.current !== null && s.run.challenge !== null && s.run.challengeLog === null && ended(current)) {
+    s.run.challengeLog = s.match.current.toLog();
   }
   draw(s, p, current, dt, gap);
 }
 
 function firstFrameMark(s: AppState, p: FrameLoopParts): void {
-  if (s.screen !== "play" || !s.isRun || s.firstFrameMarked) return;
-  s.firstFrameMarked = true;
+  if (s.screens.screen !== "play" || !s.run.isRun || s.run.firstFrameMarked) return;
+  s.run.firstFrameMarked = true;
   p.startup.markStartup("first-frame");
   p.log(`[start] ${p.startup.startupTimingText()}`);
   if (p.telemetryEndpoint !== "") {
@@ -105,14 +108,14 @@ export function runFrame(s: AppState, p: FrameLoopParts): void {
   if (idleCapped(s, p, now)) return;
   // The world and the animations advance by the capped dt; the view's governor and its frame rate
   // read the real gap, so that a slow device reads as slow as it is.
-  const gap = (now - s.lastFrameAt) / 1000;
+  const gap = (now - s.run.lastFrameAt) / 1000;
   const dt = Math.min(MAX_FRAME_DT, gap);
-  s.lastFrameAt = now;
-  if (s.screen === "watch") {
-    s.stepDebt = p.watch.update(dt) * FIXED_STEP;
+  s.run.lastFrameAt = now;
+  if (s.screens.screen === "watch") {
+    s.run.stepDebt = p.watch.update(dt) * FIXED_STEP;
     if (!p.watch.ready) return;
   }
-  const world = s.world;
+  const world = s.run.world;
   if (world !== null) worldFrame(s, p, world, dt, gap);
   firstFrameMark(s, p);
 }

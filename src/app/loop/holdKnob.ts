@@ -8,10 +8,10 @@ import { HOLD_RING_MIN, HOLD_RING_WIDTH, HOLD_SPAWNS_PER_FRAME } from "./frameCo
 const ROLES = 6;
 
 export function applyHold(s: AppState, world: World, n: number, random: () => number): void {
-  if (s.match !== null) return;
-  if (s.recorder !== null && s.recorder.world === world) {
-    s.recorder.detach();
-    s.recorder = null;
+  if (s.match.current !== null) return;
+  if (s.run.recorder !== null && s.run.recorder.world === world) {
+    s.run.recorder.detach();
+    s.run.recorder = null;
   }
   const hero = world.hero;
   hero.hp = hero.maxHp;

@@ -10,29 +10,29 @@ const LIGHT_WIN = 2;
 
 function endTimer(s: AppState, p: FrameLoopParts, world: World, dt: number): void {
   if (world.phase !== "won" && world.phase !== "lost") return;
-  s.endTimer += dt;
+  s.run.endTimer += dt;
   const delay = world.winKind === LIGHT_WIN ? END_DELAY_LIGHT_WIN : END_DELAY;
-  if (s.endTimer > delay) p.flow.endRun(world.phase === "won");
+  if (s.run.endTimer > delay) p.flow.endRun(world.phase === "won");
 }
 
 function stormNotice(s: AppState): void {
-  const k = s.view.stormK;
-  if (k > STORM_NOTICE_ON && !s.stormNoticeShown) {
-    s.stormNoticeShown = true;
-    s.bannerToasts.show("SANDSTORM", "You cannot see far. Stay close to the light.", "#ffa14a", 2200);
-  } else if (k <= STORM_NOTICE_REARM) s.stormNoticeShown = false;
+  const k = s.screens.view.stormK;
+  if (k > STORM_NOTICE_ON && !s.run.stormNoticeShown) {
+    s.run.stormNoticeShown = true;
+    s.screens.bannerToasts.show("SANDSTORM", "You cannot see far. Stay close to the light.", "#ffa14a", 2200);
+  } else if (k <= STORM_NOTICE_REARM) s.run.stormNoticeShown = false;
 }
 
 function hudFrame(s: AppState, p: FrameLoopParts, world: World, dt: number): void {
   p.hudFrame.updateHud();
   p.hudFrame.updateHudZones(world);
   p.flow.goalsUpdate(dt);
-  s.hud.update(world, dt, !s.paused);
+  s.screens.hud.update(world, dt, !s.run.paused);
   p.dusk.duskHudSwap(world);
   p.hudFrame.updateWorldMarks();
   p.hudFrame.placeCoopChips();
-  s.regionHud?.frame(world, dt);
-  s.eventStrip.frame(world, !s.paused && s.isRun);
+  s.run.regionHud?.frame(world, dt);
+  s.screens.eventStrip.frame(world, !s.run.paused && s.run.isRun);
 }
 
 function surgeEdge(p: FrameLoopParts, world: World, dt: number): void {
@@ -47,7 +47,7 @@ function surgeEdge(p: FrameLoopParts, world: World, dt: number): void {
 }
 
 export function playScreenFrame(s: AppState, p: FrameLoopParts, world: World, dt: number): void {
-  if (s.inLesson) p.dusk.lessonStep(world, dt);
+  if (s.match.inLesson) p.dusk.lessonStep(world, dt);
   p.overlays.syncOverlays(world);
   endTimer(s, p, world, dt);
   stormNotice(s);

@@ -17,33 +17,33 @@ import {
 const STILL: WorldInput = Object.freeze({ x: 0, y: 0, flare: false });
 
 function stepFollower(s: AppState, p: FrameLoopParts, follower: AppFollower, dt: number): void {
-  const world = s.world as World;
-  if (world.hero2 !== null && s.match) {
+  const world = s.run.world as World;
+  if (world.hero2 !== null && s.match.current) {
     const input = p.input.readInput();
-    follower.sendInput(input, s.match.frame);
+    follower.sendInput(input, s.match.current.frame);
     p.online.predictGuestHero(input, dt);
   }
-  if (!s.catchUpStarted) {
+  if (!s.online.catchUpStarted) {
     if (follower.behind < FOLLOWER_START_BEHIND) {
-      s.stepDebt = 0;
+      s.run.stepDebt = 0;
       return;
     }
-    s.catchUpStarted = true;
+    s.online.catchUpStarted = true;
   }
-  s.stepDebt += dt * followerRate(follower.behind);
-  for (let i = 0; i < FOLLOWER_STEPS_PER_FRAME && s.stepDebt >= FIXED_STEP; i++) {
+  s.run.stepDebt += dt * followerRate(follower.behind);
+  for (let i = 0; i < FOLLOWER_STEPS_PER_FRAME && s.run.stepDebt >= FIXED_STEP; i++) {
     if (follower.pump(1) === 0) {
-      s.stepDebt = Math.min(s.stepDebt, FOLLOWER_STALL_STEPS * FIXED_STEP);
+      s.run.stepDebt = Math.min(s.run.stepDebt, FOLLOWER_STALL_STEPS * FIXED_STEP);
       return;
     }
-    s.stepDebt -= FIXED_STEP;
+    s.run.stepDebt -= FIXED_STEP;
   }
 }
 
 /** The input of one local match step: none in the lesson, the bot hero while it defends, else the player's. */
 function matchInput(s: AppState, p: FrameLoopParts, world: World): WorldInput {
-  if (s.inLesson) return STILL;
-  if (s.vsBot && isCommanding(s)) {
+  if (s.match.inLesson) return STILL;
+  if (s.match.vsBot && isCommanding(s)) {
     const steer = p.flow.vsBotHeroInput(world);
     return { x: steer.x, y: steer.y, flare: false };
   }
@@ -51,47 +51,47 @@ function matchInput(s: AppState, p: FrameLoopParts, world: World): WorldInput {
 }
 
 function aiCommands(s: AppState, p: FrameLoopParts): boolean {
-  return s.vsBot && (s.versusScore.swap || p.knobs.dmai);
+  return s.match.vsBot && (s.match.versusScore.swap || p.knobs.dmai);
 }
 
 function stepLocal(s: AppState, p: FrameLoopParts, dt: number): void {
-  const world = s.world as World;
-  if (s.leader && !s.leaderStarted) {
-    s.leaderStarted = true;
-    s.bannerToasts.clear();
+  const world = s.run.world as World;
+  if (s.online.leader && !s.online.leaderStarted) {
+    s.online.leaderStarted = true;
+    s.screens.bannerToasts.clear();
   }
-  s.stepDebt += dt;
+  s.run.stepDebt += dt;
   let steps = 0;
-  while (steps < LOCAL_STEPS_PER_FRAME && s.stepDebt >= FIXED_STEP) {
+  while (steps < LOCAL_STEPS_PER_FRAME && s.run.stepDebt >= FIXED_STEP) {
     const input = matchInput(s, p, world);
     if (aiCommands(s, p) && world.phase === "play") {
       const level = p.botLevel();
-      runRegentBot(world, s.aiDuskState, s.aiDuskRng, p.flow.sendCommand, {
+      runRegentBot(world, s.match.aiDuskState, s.match.aiDuskRng, p.flow.sendCommand, {
         aim: level.aim,
         pace: level.pace,
       });
     }
-    if (s.leader) s.leader.tick(input);
-    else s.match?.advance(input);
-    s.stepDebt -= FIXED_STEP;
+    if (s.online.leader) s.online.leader.tick(input);
+    else s.match.current?.advance(input);
+    s.run.stepDebt -= FIXED_STEP;
     steps += 1;
   }
-  if (steps === LOCAL_STEPS_PER_FRAME) s.stepDebt = 0;
+  if (steps === LOCAL_STEPS_PER_FRAME) s.run.stepDebt = 0;
 }
 
 /** Branch a of the stepping: a match on the play screen, not paused. */
 export function stepMatch(s: AppState, p: FrameLoopParts, dt: number): void {
-  const ns = s.netSession;
+  const ns = s.online.netSession;
   if (ns?.syncing) {
-    s.stepDebt = 0;
+    s.run.stepDebt = 0;
     return;
   }
-  if (s.follower) {
-    stepFollower(s, p, s.follower, dt);
+  if (s.online.follower) {
+    stepFollower(s, p, s.online.follower, dt);
     return;
   }
-  if (s.leader && (!s.peerReady || ns?.holding === true)) {
-    s.stepDebt = 0;
+  if (s.online.leader && (!s.online.peerReady || ns?.holding === true)) {
+    s.run.stepDebt = 0;
     return;
   }
   stepLocal(s, p, dt);

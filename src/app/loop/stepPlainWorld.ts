@@ -6,12 +6,12 @@ import type { FrameLoopParts } from "./FrameLoopParts";
 import { FIXED_STEP, LOCAL_STEPS_PER_FRAME } from "./frameConstants";
 
 function botAnswers(s: AppState, p: FrameLoopParts, world: World): void {
-  const bot = s.heroBot;
+  const bot = s.run.heroBot;
   if (!bot) return;
   if (world.phase === "cards") {
     world.choose(bot.pick(world));
     p.overlays.hideLevelUp();
-    s.shownOfferRev = String(world.offerRev);
+    s.run.shownOfferRev = String(world.offerRev);
   } else if (world.phase === "chest") {
     world.closeChest();
     p.overlays.hideChest();
@@ -19,17 +19,17 @@ function botAnswers(s: AppState, p: FrameLoopParts, world: World): void {
 }
 
 function stepInput(s: AppState, p: FrameLoopParts, world: World): WorldInput {
-  if (s.isRun && !p.knobs.autoplay) return p.input.readInput();
-  const bot = s.heroBot;
+  if (s.run.isRun && !p.knobs.autoplay) return p.input.readInput();
+  const bot = s.run.heroBot;
   if (!bot) return NO_INPUT;
   const steer = bot.input(world);
   return { x: steer.x, y: steer.y, flare: false };
 }
 
 function stepOnce(s: AppState, p: FrameLoopParts, world: World): void {
-  if (s.screen === "menu" || !s.isRun || p.knobs.autoplay) botAnswers(s, p, world);
+  if (s.screens.screen === "menu" || !s.run.isRun || p.knobs.autoplay) botAnswers(s, p, world);
   const input = stepInput(s, p, world);
-  const rec = s.recorder;
+  const rec = s.run.recorder;
   if (rec !== null && rec.world === world) {
     world.step(rec.step(input));
     if (world.phase === "won" || world.phase === "lost") rec.end();
@@ -38,13 +38,13 @@ function stepOnce(s: AppState, p: FrameLoopParts, world: World): void {
 
 /** Branch c of the stepping: up to four steps; a frame that takes four drops the rest of its debt. */
 export function stepPlainWorld(s: AppState, p: FrameLoopParts, world: World, dt: number): void {
-  s.stepDebt += dt;
+  s.run.stepDebt += dt;
   let steps = 0;
-  while (steps < LOCAL_STEPS_PER_FRAME && s.stepDebt >= FIXED_STEP) {
+  while (steps < LOCAL_STEPS_PER_FRAME && s.run.stepDebt >= FIXED_STEP) {
     stepOnce(s, p, world);
-    s.stepDebt -= FIXED_STEP;
+    s.run.stepDebt -= FIXED_STEP;
     steps += 1;
     if (world.phase !== "play") break;
   }
-  if (steps === LOCAL_STEPS_PER_FRAME) s.stepDebt = 0;
+  if (steps === LOCAL_STEPS_PER_FRAME) s.run.stepDebt = 0;
 }

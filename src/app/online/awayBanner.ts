@@ -27,7 +27,7 @@ export function updateAwayBanner(ctx: AppContext, flow: OnlineFlowState): void {
   if (net === null || net.done || net.match === null) return;
   const loading = net.peerLoading !== null;
   const left = net.away ? net.awayLeft : net.peerLoadLeft;
-  const waitsForHost = net.role === "follower" && !ctx.s.isHost;
+  const waitsForHost = net.role === "follower" && !ctx.s.online.isHost;
   const text = pausedText(net.awaySelf !== null, net.awayPeer !== null || loading, waitsForHost, left);
   if (text === "") {
     flow.pausedText = "";
@@ -35,5 +35,5 @@ export function updateAwayBanner(ctx: AppContext, flow: OnlineFlowState): void {
   }
   if (text === flow.pausedText) return;
   flow.pausedText = text;
-  showBanner(ctx, "PAUSED", text, "#ffcf3a", 1400);
+  showBanner(ctx.s.screens, "PAUSED", text, "#ffcf3a", 1400);
 }

@@ -21,8 +21,8 @@ function predictGuestHero(
 ) {
   const s = ctx.s;
   const follower = flow.net?.follower;
-  if (!s.coop || !follower || !flow.prediction) return;
-  flow.prediction.predict(input, dt, follower.match.world, follower.behind, s.view);
+  if (!s.match.coop || !follower || !flow.prediction) return;
+  flow.prediction.predict(input, dt, follower.match.world, follower.behind, s.screens.view);
 }
 
 export function onlineFlow(ctx: AppContext): Partial<AppOnline> {
@@ -30,14 +30,15 @@ export function onlineFlow(ctx: AppContext): Partial<AppOnline> {
   return {
     wireRoomSocket: (client) => wireRoomSocket(ctx, flow, client),
     startOnlineMatch: (round) => startOnlineMatch(ctx, flow, round === 2 ? 2 : 1),
-    newNetSession: (role, match) => (ctx.s.room === null ? null : newFlowSession(ctx, flow, role, match)),
+    newNetSession: (role, match) =>
+      ctx.s.online.room === null ? null : newFlowSession(ctx, flow, role, match),
     adoptMatch: (match) => void adoptMatch(ctx, flow, match),
     onNetEnded: (reason) => onNetEnded(ctx, flow, reason),
     onNetNote: (text) => onNetNote(ctx, flow, text),
     updateAwayBanner: () => updateAwayBanner(ctx, flow),
     predictGuestHero: (input, dt) => predictGuestHero(ctx, flow, input, dt),
-    sendMark: (mark) => ctx.s.room?.sendCtl(mark),
-    send: (message) => ctx.s.room?.sendCtl(message as never),
+    sendMark: (mark) => ctx.s.online.room?.sendCtl(mark),
+    send: (message) => ctx.s.online.room?.sendCtl(message as never),
     clearSession: () => clearOnlineSession(platform.session),
     netDebug: () => ({ session: flow.net, notes: flow.notes }),
     rejoinSavedSession: (record) => void rejoinSavedSession(ctx, flow, record),

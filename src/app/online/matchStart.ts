@@ -12,7 +12,7 @@ import { coopSetup, defenderIsHostFor, onlineRole, type RoundChoices, versusSetu
 import { saveOnlineSession } from "./sessionRecord";
 
 function savedRegion(ctx: AppContext): RegionId {
-  const region = ctx.s.save.region;
+  const region = ctx.s.settings.save.region;
   return isRegionId(region) ? region : "wildroot";
 }
 
@@ -20,9 +20,9 @@ function roundChoices(ctx: AppContext): RoundChoices {
   const dev = ctx.dev;
   return {
     epochMs: ctx.clock.epochMs(),
-    hero: ctx.s.save.hero,
+    hero: ctx.s.settings.save.hero,
     region: savedRegion(ctx),
-    partner: ctx.s.partnerHero,
+    partner: ctx.s.online.partnerHero,
     startLevels: dev.debugnet && dev.startlevels !== null ? dev.startlevels : null,
   };
 }
@@ -30,13 +30,13 @@ function roundChoices(ctx: AppContext): RoundChoices {
 /** The host starts round 1 or 2 for both sides. */
 export function startOnlineMatch(ctx: AppContext, flow: OnlineFlowState, round: 1 | 2): void {
   const s = ctx.s;
-  const room = s.room;
-  if (room === null || !s.isHost) return;
-  const coop = s.lobbyMode === "coop";
-  const defenderIsHost = defenderIsHostFor(coop, s.lobbyRole, round);
+  const room = s.online.room;
+  if (room === null || !s.online.isHost) return;
+  const coop = s.online.lobbyMode === "coop";
+  const defenderIsHost = defenderIsHostFor(coop, s.online.lobbyRole, round);
   const choices = roundChoices(ctx);
   const setup = coop ? coopSetup(choices) : versusSetup(choices, round);
-  const cos = { l: s.save.skin ?? "amber", w: s.save.ward ?? "gold" };
+  const cos = { l: s.settings.save.skin ?? "amber", w: s.settings.save.ward ?? "gold" };
   room.sendCtl({ c: "start", setup, defenderIsHost, round, cos });
   beginOnlineMatch(ctx, flow, setup, defenderIsHost, round);
 }
@@ -45,14 +45,14 @@ export function startOnlineMatch(ctx: AppContext, flow: OnlineFlowState, round: 
 export function saveSession(ctx: AppContext, setup: RunSetup, defenderIsHost: boolean, round: 1 | 2): void {
   const s = ctx.s;
   saveOnlineSession(platform.session, {
-    code: s.roomCode,
-    host: s.isHost,
+    code: s.online.roomCode,
+    host: s.online.isHost,
     setup,
     defenderIsHost,
     round,
-    vs: { ...s.versusScore },
+    vs: { ...s.match.versusScore },
     t: ctx.clock.epochMs(),
-    seat: s.room?.seat ?? "",
+    seat: s.online.room?.seat ?? "",
   });
 }
 
@@ -65,31 +65,31 @@ export function beginOnlineMatch(
   round: 1 | 2,
 ): void {
   const s = ctx.s;
-  const room = s.room;
+  const room = s.online.room;
   if (room === null) return;
-  showElement(ctx, "lobby", false);
-  s.coop = setup.coop === true;
-  s.versus = !s.coop;
-  s.vsBot = false;
-  s.inLesson = false;
-  s.challenge = null;
-  s.versusScore.round = round;
-  s.versusScore.swap = !defenderIsHost;
+  showElement(ctx.doc, "lobby", false);
+  s.match.coop = setup.coop === true;
+  s.match.versus = !s.match.coop;
+  s.match.vsBot = false;
+  s.match.inLesson = false;
+  s.run.challenge = null;
+  s.match.versusScore.round = round;
+  s.match.versusScore.swap = !defenderIsHost;
   if (round === 1) {
-    s.versusScore.p1 = 0;
-    s.versusScore.p2 = 0;
-    s.roundLog = [];
+    s.match.versusScore.p1 = 0;
+    s.match.versusScore.p2 = 0;
+    s.match.roundLog = [];
   }
-  s.matchEnding = false;
-  s.peerReady = false;
-  s.role = onlineRole(s.isHost, defenderIsHost);
-  ctx.parts.lobby.social.played(s.coop ? "coop" : "versus");
-  s.leaderStarted = false;
-  s.catchUpStarted = false;
-  s.roomCode = room.code;
+  s.online.matchEnding = false;
+  s.online.peerReady = false;
+  s.online.role = onlineRole(s.online.isHost, defenderIsHost);
+  ctx.parts.lobby.social.played(s.match.coop ? "coop" : "versus");
+  s.online.leaderStarted = false;
+  s.online.catchUpStarted = false;
+  s.online.roomCode = room.code;
   flow.endedSession = null;
   flow.pausedText = "";
   saveSession(ctx, setup, defenderIsHost, round);
-  trackEvent(s.coop ? "coop_online_start" : "vs_online_start", { round, role: s.role });
+  trackEvent(s.match.coop ? "coop_online_start" : "vs_online_start", { round, role: s.online.role });
   void ctx.parts.flow.launchRun(setup);
 }

@@ -17,58 +17,58 @@ const ADOPT_BOT_SEED = 7;
 /** The loading screen at 0 % with a line of text. */
 export function showRejoining(ctx: AppContext): void {
   showScreen(ctx, "loading");
-  const fill = element(ctx, "loadFill");
+  const fill = element(ctx.doc, "loadFill");
   if (fill) fill.style.width = "0%";
-  const txt = element(ctx, "loadTxt");
+  const txt = element(ctx.doc, "loadTxt");
   if (txt) txt.textContent = REJOINING_TEXT;
 }
 
 /** Every overlay guard back to its start, so the adopted world's offers, chest and break show afresh. */
 function resetOverlayGuards(ctx: AppContext): void {
   const s = ctx.s;
-  s.pendingOfferRev = -1;
-  s.pendingOfferAt = 0;
-  s.lastPickAt = 0;
-  s.pickBlockedUntil = 0;
-  s.shownOfferRev = "";
-  s.chestShown = false;
-  s.chestCollectAt = 0;
-  s.resumeSentAt = 0;
-  s.breakShopKey = "";
-  s.dragSlot = -1;
+  s.run.pendingOfferRev = -1;
+  s.run.pendingOfferAt = 0;
+  s.run.lastPickAt = 0;
+  s.run.pickBlockedUntil = 0;
+  s.run.shownOfferRev = "";
+  s.run.chestShown = false;
+  s.run.chestCollectAt = 0;
+  s.run.resumeSentAt = 0;
+  s.run.breakShopKey = "";
+  s.match.dragSlot = -1;
   ctx.parts.overlays.hideLevelUp();
   ctx.parts.overlays.hideChest();
 }
 
 export async function adoptMatch(ctx: AppContext, flow: OnlineFlowState, match: Match): Promise<void> {
   const s = ctx.s;
-  const fresh = s.screen !== "play" || s.world === null;
+  const fresh = s.screens.screen !== "play" || s.run.world === null;
   if (fresh) showRejoining(ctx);
-  const regionChanged = s.world?.region.id !== match.world.region.id;
-  s.buildSerial += 1;
-  s.match = match;
-  s.world = match.world;
-  s.isRun = true;
-  s.view.lockCap = true;
-  if (s.heroBot === null) s.heroBot = createHeroBot(ADOPT_BOT_SKILL, makeRng(ADOPT_BOT_SEED));
-  if (regionChanged || s.regionHud === null) {
-    s.regionHud?.clear();
-    s.regionHud = ctx.parts.regionHuds(match.world.region.id);
+  const regionChanged = s.run.world?.region.id !== match.world.region.id;
+  s.run.buildSerial += 1;
+  s.match.current = match;
+  s.run.world = match.world;
+  s.run.isRun = true;
+  s.screens.view.lockCap = true;
+  if (s.run.heroBot === null) s.run.heroBot = createHeroBot(ADOPT_BOT_SKILL, makeRng(ADOPT_BOT_SEED));
+  if (regionChanged || s.run.regionHud === null) {
+    s.run.regionHud?.clear();
+    s.run.regionHud = ctx.parts.regionHuds(match.world.region.id);
   }
-  await answeringLoadFailures(ctx.clock, () => s.view.prepare(match.world, null));
+  await answeringLoadFailures(ctx.clock, () => s.screens.view.prepare(match.world, null));
   resetOverlayGuards(ctx);
-  s.view.pred2x = 0;
-  s.view.pred2z = 0;
-  flow.prediction?.reset(s.view);
-  s.stepDebt = 0;
-  s.endTimer = 0;
-  s.catchUpStarted = false;
-  s.leaderStarted = true;
-  s.peerReady = true;
+  s.screens.view.pred2x = 0;
+  s.screens.view.pred2z = 0;
+  flow.prediction?.reset(s.screens.view);
+  s.run.stepDebt = 0;
+  s.run.endTimer = 0;
+  s.online.catchUpStarted = false;
+  s.online.leaderStarted = true;
+  s.online.peerReady = true;
   flow.pausedText = "";
   if (!fresh) return;
   showScreen(ctx, "play");
-  if (s.versus) ctx.parts.dusk.rebuildPanel?.(match.world);
+  if (s.match.versus) ctx.parts.dusk.rebuildPanel?.(match.world);
 }
 
 /**
@@ -87,7 +87,7 @@ export function onNetNote(ctx: AppContext, flow: OnlineFlowState, text: string):
   flow.notes.push(text);
   const banner = NOTE_BANNERS[text];
   if (!banner) return;
-  showBanner(ctx, banner[0], banner[1], banner[2], banner[3]);
+  showBanner(ctx.s.screens, banner[0], banner[1], banner[2], banner[3]);
   if (text !== "resyncing") flow.pausedText = "";
 }
 
@@ -105,14 +105,14 @@ export function onNetEnded(ctx: AppContext, flow: OnlineFlowState, reason: strin
   const net = flow.net;
   if (net === null || flow.endedSession === net) return;
   flow.endedSession = net;
-  const room = ctx.s.room;
+  const room = ctx.s.online.room;
   const later = (ms: number) =>
     ctx.clock.setTimeout(() => {
-      if (ctx.s.room === room) void returnToMenu(ctx);
+      if (ctx.s.online.room === room) void returnToMenu(ctx);
     }, ms);
   if (reason === "desync") {
     showBanner(
-      ctx,
+      ctx.s.screens,
       "OUT OF SYNC",
       "The two games kept disagreeing, so the match was stopped. Sorry!",
       "#ff6a6a",
@@ -123,6 +123,6 @@ export function onNetEnded(ctx: AppContext, flow: OnlineFlowState, reason: strin
     return;
   }
   const sub = reason === "away" ? "The match could not continue." : "The match could not be recovered.";
-  showBanner(ctx, endTitle(reason, net.awaySelf !== null), sub, "#ff8a8a", 3500);
+  showBanner(ctx.s.screens, endTitle(reason, net.awaySelf !== null), sub, "#ff8a8a", 3500);
   later(END_MENU_MS);
 }

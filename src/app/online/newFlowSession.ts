@@ -18,7 +18,7 @@ export function newFlowSession(
   const now = () => ctx.clock.now();
   const net = new NetSession(
     role,
-    (m) => s.room?.send(m),
+    (m) => s.online.room?.send(m),
     {
       adopt: (m) => adoptMatch(ctx, flow, m),
       ended: (reason) => {
@@ -30,12 +30,12 @@ export function newFlowSession(
   );
   if (match !== null) net.attach(match);
   flow.net = net;
-  flow.prediction = new GuestPrediction((m) => s.room?.sendCtl(m), now);
+  flow.prediction = new GuestPrediction((m) => s.online.room?.sendCtl(m), now);
   flow.pausedText = "";
-  s.netSession = net;
-  s.leader = net.leader;
-  s.follower = net.follower;
-  s.rttMs = 0;
+  s.online.netSession = net;
+  s.online.leader = net.leader;
+  s.online.follower = net.follower;
+  s.online.rttMs = 0;
   startHeartbeat(ctx, flow);
   return net;
 }

@@ -89,14 +89,14 @@ async function joined(role: "host" | "guest", peers: number) {
 describe("starting a round", () => {
   it("sends the host's start and begins the round as the side that commands", async () => {
     const { ctx, rooms, session, launched } = await joined("host", 1);
-    ctx.s.lobbyMode = "versus";
-    ctx.s.lobbyRole = "command";
-    ctx.s.save.skin = "amber";
+    ctx.s.online.lobbyMode = "versus";
+    ctx.s.online.lobbyRole = "command";
+    ctx.s.settings.save.skin = "amber";
     ctx.parts.online.startOnlineMatch(1);
     const start = rooms.sent(0).find((m) => m.c === "start");
     expect(start).toMatchObject({ defenderIsHost: false, round: 1, cos: { l: "amber", w: "gold" } });
     expect(start?.setup).toMatchObject({ versus: true, cap: 1800, density: 1.8 });
-    expect([ctx.s.role, ctx.s.versus, ctx.s.versusScore.swap, launched.length]).toEqual([
+    expect([ctx.s.online.role, ctx.s.match.versus, ctx.s.match.versusScore.swap, launched.length]).toEqual([
       "follower",
       true,
       true,
@@ -112,7 +112,7 @@ describe("starting a round", () => {
     rooms.say({ c: "start", setup: coop, defenderIsHost: true, round: 3 });
     expect(launched).toEqual([]);
     rooms.say({ c: "start", setup: coop, defenderIsHost: true, round: 1, cos: { l: "amber", w: "gold" } });
-    expect([launched.length, ctx.s.role, ctx.s.coop, ctx.s.hostLooks]).toEqual([
+    expect([launched.length, ctx.s.online.role, ctx.s.match.coop, ctx.s.online.hostLooks]).toEqual([
       1,
       "follower",
       true,
@@ -149,8 +149,8 @@ describe("the room's messages during a match", () => {
     const { ctx, rooms, f } = await joined("guest", 2);
     ctx.parts.online.newNetSession("follower", new Match(coop), ctx.hosts.netSession);
     // what the round's start leaves: the room's code, and the play screen
-    ctx.s.roomCode = "HJKMNP";
-    ctx.s.screen = "play";
+    ctx.s.online.roomCode = "HJKMNP";
+    ctx.s.screens.screen = "play";
     rooms.say({ c: "hb" });
     await runClock(f, 7900, 100);
     expect(rooms.server.closedWith).toBeNull();
@@ -169,7 +169,7 @@ describe("the banners of a side that waits", () => {
   /** Every banner shown, as "TITLE: sub". */
   function bannerLog(a: Awaited<ReturnType<typeof app>>): string[] {
     const seen: string[] = [];
-    const banners = a.ctx.s.bannerToasts;
+    const banners = a.ctx.s.screens.bannerToasts;
     const show = banners.show.bind(banners);
     banners.show = (title, sub, ...rest) => {
       seen.push(`${title}: ${sub}`);
@@ -188,8 +188,8 @@ describe("the banners of a side that waits", () => {
       new Match(coop),
       ctx.hosts.netSession,
     ) as NetSession;
-    ctx.s.roomCode = "HJKMNP";
-    ctx.s.screen = "play";
+    ctx.s.online.roomCode = "HJKMNP";
+    ctx.s.screens.screen = "play";
     rooms.say({ t: "peer", n: 1 });
     ctx.parts.online.updateAwayBanner();
     expect(seen.at(-1)).toBe("PAUSED: Waiting for your friend... 30 s");
@@ -209,8 +209,8 @@ describe("the banners of a side that waits", () => {
   it("keeps beating while a rejoin builds its world, and never drops a friend who is loading", async () => {
     const { ctx, rooms, f } = await joined("host", 2);
     const net = ctx.parts.online.newNetSession("leader", new Match(coop), ctx.hosts.netSession) as NetSession;
-    ctx.s.roomCode = "HJKMNP";
-    ctx.s.screen = "play";
+    ctx.s.online.roomCode = "HJKMNP";
+    ctx.s.screens.screen = "play";
     // the guest's page reloaded and asks for the match without one of its own
     rooms.say({ c: "rejoin", have: false });
     // the snapshot is compressed off the fake clock
@@ -240,19 +240,19 @@ describe("rejoining a saved session", () => {
     };
     ctx.parts.online.rejoinSavedSession(record);
     await settle(30);
-    expect(ctx.s.screen).toBe("loading");
+    expect(ctx.s.screens.screen).toBe("loading");
     await runClock(f, 1500, 50);
     expect(rooms.sockets.connections.map((c) => c.url)).toEqual([
       `ws://127.0.0.1:9/room/HJKMNP?seat=${SEAT}`,
       `ws://127.0.0.1:9/room/HJKMNP?seat=${SEAT}`,
     ]);
-    expect([ctx.s.role, ctx.s.isHost]).toEqual(["follower", false]);
+    expect([ctx.s.online.role, ctx.s.online.isHost]).toEqual(["follower", false]);
     expect(rooms.sent(1)).toContainEqual({ c: "rejoin", have: false });
     // still without its match, it beats, so the friend hears the seat is alive
     await runClock(f, 3000, 100);
     expect(rooms.sent(1).filter((m) => m.c === "hb").length).toBeGreaterThanOrEqual(2);
     // no snapshot in 30 s: back to the menu
     await runClock(f, 30_000, 500);
-    expect([ctx.s.screen, ctx.s.room]).toEqual(["menu", null]);
+    expect([ctx.s.screens.screen, ctx.s.online.room]).toEqual(["menu", null]);
   });
 });

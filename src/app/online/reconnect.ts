@@ -26,11 +26,11 @@ export function nextReconnectDelay(delay: number): number {
  */
 export function heartbeatTick(ctx: AppContext, flow: OnlineFlowState): void {
   const s = ctx.s;
-  const room = s.room;
+  const room = s.online.room;
   const net = flow.net;
   if (room === null || net === null || net.done) return;
   if (room.open) room.sendCtl({ c: "hb" });
-  if (net.match === null || s.screen !== "play" || net.peerLoading !== null) return;
+  if (net.match === null || s.screens.screen !== "play" || net.peerLoading !== null) return;
   const silent = ctx.clock.now() - net.lastRx > SILENCE_MS;
   if (net.lastRx > 0 && !net.away && silent) room.dropSocket(CLOSE_SILENT, "silent");
 }
@@ -52,16 +52,16 @@ export async function reconnectLoop(
 ): Promise<void> {
   if (flow.reconnecting) return;
   flow.reconnecting = true;
-  const seat = ctx.s.isHost ? "host" : "guest";
+  const seat = ctx.s.online.isHost ? "host" : "guest";
   let delay = RECONNECT_FIRST_MS;
   const wanted = () => {
     const net = flow.net;
-    return ctx.s.room === client && net !== null && !net.done && net.awaySelf !== null;
+    return ctx.s.online.room === client && net !== null && !net.done && net.awaySelf !== null;
   };
   try {
     while (wanted()) {
       try {
-        const role = await client.connect(ctx.s.roomCode);
+        const role = await client.connect(ctx.s.online.roomCode);
         if (role === seat && wanted()) {
           flow.net?.socketBack();
           return;

@@ -28,18 +28,18 @@ function adoptRecord(
   client: RoomClient,
 ): void {
   const s = ctx.s;
-  s.room = client;
-  s.roomCode = rec.code;
-  s.isHost = rec.host;
-  s.coop = rec.setup.coop === true;
-  s.versus = !s.coop;
-  s.lobbyMode = s.coop ? "coop" : "versus";
-  s.role = onlineRole(rec.host, rec.defenderIsHost);
-  s.versusScore = { ...rec.vs };
-  s.peerReady = true;
-  s.matchEnding = false;
+  s.online.room = client;
+  s.online.roomCode = rec.code;
+  s.online.isHost = rec.host;
+  s.match.coop = rec.setup.coop === true;
+  s.match.versus = !s.match.coop;
+  s.online.lobbyMode = s.match.coop ? "coop" : "versus";
+  s.online.role = onlineRole(rec.host, rec.defenderIsHost);
+  s.match.versusScore = { ...rec.vs };
+  s.online.peerReady = true;
+  s.online.matchEnding = false;
   if (rec.seat !== "") client.restoreSeat(rec.code, rec.seat);
-  newFlowSession(ctx, flow, s.role, null);
+  newFlowSession(ctx, flow, s.online.role, null);
   wireRoomSocket(ctx, flow, client);
 }
 
@@ -47,9 +47,9 @@ function adoptRecord(
 async function takeSeat(ctx: AppContext, client: RoomClient, rec: SavedOnlineSession): Promise<boolean> {
   const seat = rec.host ? "host" : "guest";
   const until = ctx.clock.now() + REJOIN_FOR_MS;
-  while (ctx.s.room === client && ctx.clock.now() < until) {
+  while (ctx.s.online.room === client && ctx.clock.now() < until) {
     try {
-      if ((await client.connect(rec.code)) === seat) return ctx.s.room === client;
+      if ((await client.connect(rec.code)) === seat) return ctx.s.online.room === client;
       client.close();
     } catch {
       // the room may not have let the old socket go yet
@@ -66,17 +66,17 @@ export async function rejoinSavedSession(
 ): Promise<void> {
   const s = ctx.s;
   const rec = readOnlineSession(saved, ctx.clock.epochMs());
-  if (s.roomsBase === "" || rec === null) {
+  if (s.online.roomsBase === "" || rec === null) {
     clearOnlineSession(platform.session);
     // start-up left the menu to the rejoin: it gets its attract world after all
     if (rec === null) void returnToMenu(ctx);
     return;
   }
   showRejoining(ctx);
-  const client = new RoomClient(s.roomsBase);
+  const client = new RoomClient(s.online.roomsBase);
   adoptRecord(ctx, flow, rec, client);
   if (!(await takeSeat(ctx, client, rec))) {
-    if (s.room === client) void returnToMenu(ctx);
+    if (s.online.room === client) void returnToMenu(ctx);
     return;
   }
   flow.net?.socketBack();
@@ -84,6 +84,7 @@ export async function rejoinSavedSession(
   // a snapshot on its way or being built (a slow download plays on with stand-ins) is no failure
   ctx.clock.setTimeout(() => {
     const net = flow.net;
-    if (s.room === client && (net === null || (net.match === null && !net.syncing))) void returnToMenu(ctx);
+    if (s.online.room === client && (net === null || (net.match === null && !net.syncing)))
+      void returnToMenu(ctx);
   }, REJOIN_FOR_MS);
 }

@@ -18,21 +18,21 @@ const LEFT_MS = 2500;
 const MENU_AFTER_MS = 2600;
 
 function lobbyShowing(ctx: AppContext): boolean {
-  const lobby = element(ctx, "lobby");
+  const lobby = element(ctx.doc, "lobby");
   return lobby !== null && !lobby.hidden;
 }
 
 /** A match is being played: a live session with a match, on the play screen. */
 export function matchInPlay(ctx: AppContext, flow: OnlineFlowState): boolean {
   const net = flow.net;
-  return net !== null && !net.done && net.match !== null && ctx.s.screen === "play";
+  return net !== null && !net.done && net.match !== null && ctx.s.screens.screen === "play";
 }
 
 /** The banner of a room lost after or outside play, then the menu if that room is still the app's. */
 function leftBanner(ctx: AppContext, client: RoomClient, title: string): void {
-  showBanner(ctx, title, "", LEFT_COLOUR, LEFT_MS);
+  showBanner(ctx.s.screens, title, "", LEFT_COLOUR, LEFT_MS);
   ctx.clock.setTimeout(() => {
-    if (ctx.s.room === client) void returnToMenu(ctx);
+    if (ctx.s.online.room === client) void returnToMenu(ctx);
   }, MENU_AFTER_MS);
 }
 
@@ -45,14 +45,15 @@ function onPeer(ctx: AppContext, flow: OnlineFlowState, client: RoomClient, n: n
     return;
   }
   if (n >= 2) {
-    if (s.isHost && lobbyShowing(ctx)) {
+    if (s.online.isHost && lobbyShowing(ctx)) {
       ctx.parts.lobby.screen.lobbyMessage("Friend connected. Starting...");
       ctx.parts.online.startOnlineMatch(1);
     }
     return;
   }
-  if (s.screen === "over" && social.rematching) social.peerLeft();
-  else if (s.screen === "play" || s.screen === "over") leftBanner(ctx, client, "YOUR FRIEND LEFT");
+  if (s.screens.screen === "over" && social.rematching) social.peerLeft();
+  else if (s.screens.screen === "play" || s.screens.screen === "over")
+    leftBanner(ctx, client, "YOUR FRIEND LEFT");
   else if (lobbyShowing(ctx)) ctx.parts.lobby.screen.lobbyMessage("Waiting for your friend...");
 }
 
@@ -63,7 +64,7 @@ function onClose(ctx: AppContext, flow: OnlineFlowState, client: RoomClient): vo
     void reconnectLoop(ctx, flow, client);
     return;
   }
-  if (s.screen === "play" || s.screen === "over") leftBanner(ctx, client, "CONNECTION LOST");
+  if (s.screens.screen === "play" || s.screens.screen === "over") leftBanner(ctx, client, "CONNECTION LOST");
   else if (lobbyShowing(ctx)) ctx.parts.lobby.screen.lobbyMessage("The connection closed.", true);
 }
 
@@ -83,20 +84,20 @@ function playerMessage(ctx: AppContext, flow: OnlineFlowState, client: RoomClien
       // a pong from ahead of now would steer the prediction wrong; the prediction drops it
       if (flow.prediction) {
         flow.prediction.onPong(m.t);
-        s.rttMs = flow.prediction.rttMs;
+        s.online.rttMs = flow.prediction.rttMs;
       }
       return;
     case "ready":
-      s.peerReady = true;
+      s.online.peerReady = true;
       ctx.parts.startup.setPeerLoadingText("");
       return;
     case "loading":
       ctx.parts.flow.showPeerLoading(numberOr0(m.p));
       return;
     case "start": {
-      const round = parseRoundStart(m, s.isHost);
+      const round = parseRoundStart(m, s.online.isHost);
       if (round === null) return;
-      s.hostLooks = parseLookChoice(m.cos);
+      s.online.hostLooks = parseLookChoice(m.cos);
       beginOnlineMatch(ctx, flow, round.setup, round.defenderIsHost, round.round);
       return;
     }
@@ -115,7 +116,7 @@ function onCtl(ctx: AppContext, flow: OnlineFlowState, client: RoomClient, m: Co
 
 /** Sets a room client's four callbacks. */
 export function wireRoomSocket(ctx: AppContext, flow: OnlineFlowState, client: RoomClient): void {
-  const mine = () => ctx.s.room === client;
+  const mine = () => ctx.s.online.room === client;
   client.onWire = (m) => {
     if (mine()) flow.net?.onWire(m);
   };

@@ -21,6 +21,7 @@ import {
   showLevelUp,
   skipCards,
 } from "./levelUpOverlay";
+import type { OverlayState } from "./overlayState";
 import { installWaveBreak, resumeWave, syncWaveBreak } from "./waveBreakOverlay";
 
 export interface RunOverlaysOptions {
@@ -31,7 +32,7 @@ export interface RunOverlaysOptions {
   lampDawnShare?: (world: World, lampKind: string) => number;
 }
 
-export class RunOverlays implements AppOverlays {
+export class RunOverlays implements AppOverlays, OverlayState {
   /** The chest's spin intervals and landing timeouts. */
   readonly chestTimers: TimerHandle[] = [];
   readonly chestIntervals: TimerHandle[] = [];
@@ -76,31 +77,34 @@ export class RunOverlays implements AppOverlays {
   syncOverlays(world: World): void {
     const s = this.ctx.s;
     const phase = world.phase;
-    const inMatch = s.match !== null;
+    const inMatch = s.match.current !== null;
     const pending = this.ctx.parts.flow.offerPending();
     // A chest collected in a match keeps its overlay shut while the command travels, and opens
     // again when no answer came.
     const retryChest =
-      inMatch && s.chestShown && !this.shown("chest") && this.now() - s.chestCollectAt > OFFER_REPEAT_MS;
-    if (phase !== "chest" || retryChest) s.chestShown = false;
-    if (phase === "cards" && s.cardsLocked && !pending) setCardsLocked(this, false);
+      inMatch &&
+      s.run.chestShown &&
+      !this.shown("chest") &&
+      this.now() - s.run.chestCollectAt > OFFER_REPEAT_MS;
+    if (phase !== "chest" || retryChest) s.run.chestShown = false;
+    if (phase === "cards" && s.run.cardsLocked && !pending) setCardsLocked(this, false);
     if (phase !== "cards") hideLevelUp(this);
     if (phase !== "chest") hideChest(this);
-    const commanding = s.versus && isCommanding(s);
+    const commanding = s.match.versus && isCommanding(s);
     const wait = commanding && (phase === "cards" || phase === "chest");
     if (wait !== this.waitShown) {
       this.waitShown = wait;
       this.ctx.parts.duskInput.showWait(wait);
     }
     if (!commanding) {
-      if (phase === "cards" && s.shownOfferRev !== String(world.offerRev) && !pending) showLevelUp(this);
-      else if (phase === "chest" && !s.chestShown) showChest(this);
+      if (phase === "cards" && s.run.shownOfferRev !== String(world.offerRev) && !pending) showLevelUp(this);
+      else if (phase === "chest" && !s.run.chestShown) showChest(this);
     }
     syncWaveBreak(this, world);
   }
 
   renderGearSlots(): void {
-    const world = this.ctx.s.world;
+    const world = this.ctx.s.run.world;
     const html = world ? gearStripHtml(world) : "";
     if (html === this.gearHtml) return;
     this.gearHtml = html;

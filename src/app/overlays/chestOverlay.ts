@@ -6,7 +6,7 @@ import { lampIds, passiveIds, weaponIds } from "../../sim/index";
 import { attachCardTip, createCard, iconMarkup, offerCard, paintCard } from "../../ui/index";
 import { onPress } from "../input/tapRules";
 import { addToCodex, isLinkedCard } from "./codexCards";
-import type { RunOverlays } from "./RunOverlays";
+import type { OverlayState } from "./overlayState";
 
 const SPIN_MS = 70;
 const FIRST_LAND_MS = 600;
@@ -17,7 +17,7 @@ const CHEST_PULSE: readonly number[] = Object.freeze([20, 40, 20]);
 /** The icons a spinning card runs through: every weapon, then every passive, then every lamp. */
 const spinIcons: readonly string[] = Object.freeze([...weaponIds, ...passiveIds, ...lampIds]);
 
-export function stopChestTimers(o: RunOverlays): void {
+export function stopChestTimers(o: OverlayState): void {
   const clock = o.ctx.clock;
   for (const t of o.chestIntervals) clock.clearInterval(t);
   for (const t of o.chestTimers) clock.clearTimeout(t);
@@ -25,7 +25,7 @@ export function stopChestTimers(o: RunOverlays): void {
   o.chestTimers.length = 0;
 }
 
-function spinAndLand(o: RunOverlays, el: HTMLElement, n: number, land: () => void): void {
+function spinAndLand(o: OverlayState, el: HTMLElement, n: number, land: () => void): void {
   const clock = o.ctx.clock;
   let k = 0;
   const spin = clock.setInterval(() => {
@@ -45,16 +45,16 @@ function spinAndLand(o: RunOverlays, el: HTMLElement, n: number, land: () => voi
   );
 }
 
-export function showChest(o: RunOverlays): void {
+export function showChest(o: OverlayState): void {
   const { s } = o.ctx;
-  const w = s.world;
+  const w = s.run.world;
   if (!w) return;
   stopChestTimers(o);
-  s.chestShown = true;
+  s.run.chestShown = true;
   o.show("chest", true);
   const row = o.el("chestRow");
   row?.replaceChildren();
-  s.audio.play("chest");
+  s.screens.audio.play("chest");
   pulseHaptic(CHEST_PULSE);
   w.chest.forEach((reward, n) => {
     const view = offerCard(reward, { linked: isLinkedCard(w, reward) });
@@ -62,12 +62,12 @@ export function showChest(o: RunOverlays): void {
     el.classList.add("spin");
     el.title = reward.detail;
     attachCardTip(el, reward.name, reward.detail);
-    addToCodex(s.save, reward);
+    addToCodex(s.settings.save, reward);
     row?.append(el);
     spinAndLand(o, el, n, () => {
       paintCard(el, view, "M", "rowp");
       el.classList.add("land");
-      s.audio.play("skill");
+      s.screens.audio.play("skill");
     });
   });
   const collect = o.el("btnCollect");
@@ -82,23 +82,23 @@ export function showChest(o: RunOverlays): void {
   }
 }
 
-export function hideChest(o: RunOverlays): void {
+export function hideChest(o: OverlayState): void {
   stopChestTimers(o);
   o.show("chest", false);
 }
 
-export function collectChest(o: RunOverlays): void {
+export function collectChest(o: OverlayState): void {
   const { s, parts } = o.ctx;
-  if (s.world?.phase !== "chest") return;
+  if (s.run.world?.phase !== "chest") return;
   hideChest(o);
-  s.chestShown = s.match !== null;
-  s.chestCollectAt = o.now();
+  s.run.chestShown = s.match.current !== null;
+  s.run.chestCollectAt = o.now();
   parts.flow.sendCommand({ k: "chest" });
   o.renderGearSlots();
-  s.audio.play("ui");
+  s.screens.audio.play("ui");
 }
 
-export function installChest(o: RunOverlays): void {
+export function installChest(o: OverlayState): void {
   const collect = o.el("btnCollect");
   if (collect)
     onPress(

@@ -7,7 +7,7 @@ import { attachCardTip, createCard, offerCard } from "../../ui/index";
 import { onPress, onTap } from "../input/tapRules";
 import { showBanner } from "../state/AppContext";
 import { addToCodex, isLinkedCard } from "./codexCards";
-import type { RunOverlays } from "./RunOverlays";
+import type { OverlayState } from "./overlayState";
 
 /** A pick this soon after the last one blocks the next offer's picks for a moment, ms. */
 const QUICK_PICK_MS = 700;
@@ -20,24 +20,24 @@ function cardTitle(card: LevelUpCard, i: number): string {
   return `${card.name}: ${card.detail}${from} (key ${i + 1})`;
 }
 
-function header(o: RunOverlays, level: number): void {
+function header(o: OverlayState, level: number): void {
   const box = o.el("levelup");
   const k = box?.querySelector(".lu-k");
   if (!k) return;
-  k.textContent = o.ctx.s.coop ? `LEVEL UP  ·  PLAYER ${level % 2 === 1 ? 1 : 2} PICKS` : "LEVEL UP";
+  k.textContent = o.ctx.s.match.coop ? `LEVEL UP  ·  PLAYER ${level % 2 === 1 ? 1 : 2} PICKS` : "LEVEL UP";
 }
 
-function labelReroll(o: RunOverlays): void {
+function labelReroll(o: OverlayState): void {
   const b = o.el("btnReroll") as HTMLButtonElement | null;
-  const w = o.ctx.s.world;
+  const w = o.ctx.s.run.world;
   if (!b || !w) return;
   const n = w.rerolls;
   b.textContent = o.ctx.device.isDesktop ? `REROLL (${n})  R` : `REROLL (${n})`;
-  b.disabled = n <= 0 || o.ctx.s.cardsLocked;
+  b.disabled = n <= 0 || o.ctx.s.run.cardsLocked;
 }
 
-function buildCards(o: RunOverlays): HTMLElement[] {
-  const w = o.ctx.s.world!;
+function buildCards(o: OverlayState): HTMLElement[] {
+  const w = o.ctx.s.run.world!;
   const made: HTMLElement[] = [];
   w.offer.forEach((card, i) => {
     const off = !canTake(w, card);
@@ -61,40 +61,40 @@ function buildCards(o: RunOverlays): HTMLElement[] {
   return made;
 }
 
-export function showLevelUp(o: RunOverlays): void {
+export function showLevelUp(o: OverlayState): void {
   const { s } = o.ctx;
-  const w = s.world;
+  const w = s.run.world;
   if (!w) return;
   const now = o.now();
-  s.shownOfferRev = String(w.offerRev);
+  s.run.shownOfferRev = String(w.offerRev);
   setCardsLocked(o, false);
-  s.pickBlockedUntil = now - s.lastPickAt < QUICK_PICK_MS ? now + PICK_BLOCK_MS : 0;
+  s.run.pickBlockedUntil = now - s.run.lastPickAt < QUICK_PICK_MS ? now + PICK_BLOCK_MS : 0;
   o.show("levelup", true);
   const level = o.el("luLevel");
   if (level) level.textContent = String(w.hero.level);
   header(o, w.hero.level);
   o.el("cards")?.replaceChildren(...buildCards(o));
-  s.cardFocus = 0;
+  s.run.cardFocus = 0;
   focusCard(o, 0);
-  s.hud.decorateCards(w);
+  s.screens.hud.decorateCards(w);
   labelReroll(o);
-  s.audio.play("level");
+  s.screens.audio.play("level");
   pulseHaptic(LEVEL_PULSE);
 }
 
-export function hideLevelUp(o: RunOverlays): void {
+export function hideLevelUp(o: OverlayState): void {
   o.show("levelup", false);
-  if (o.ctx.s.cardsLocked) setCardsLocked(o, false);
+  if (o.ctx.s.run.cardsLocked) setCardsLocked(o, false);
 }
 
-export function focusCard(o: RunOverlays, i: number): void {
+export function focusCard(o: OverlayState, i: number): void {
   const cards = o.el("cards")?.children;
   if (!cards) return;
   for (let k = 0; k < cards.length; k++) cards[k].classList.toggle("focus", k === i);
 }
 
-export function setCardsLocked(o: RunOverlays, on: boolean): void {
-  o.ctx.s.cardsLocked = on;
+export function setCardsLocked(o: OverlayState, on: boolean): void {
+  o.ctx.s.run.cardsLocked = on;
   const cards = o.el("cards");
   if (cards) {
     cards.style.opacity = on ? LOCKED_OPACITY : "";
@@ -104,60 +104,62 @@ export function setCardsLocked(o: RunOverlays, on: boolean): void {
 }
 
 /** The cards take a choice now: a world in "cards", unlocked, nothing on its way to the match. */
-function choosable(o: RunOverlays): boolean {
+function choosable(o: OverlayState): boolean {
   const { s, parts } = o.ctx;
-  return s.world !== null && s.world.phase === "cards" && !s.cardsLocked && !parts.flow.offerPending();
+  return (
+    s.run.world !== null && s.run.world.phase === "cards" && !s.run.cardsLocked && !parts.flow.offerPending()
+  );
 }
 
-function lampBanner(o: RunOverlays, card: LevelUpCard): void {
-  const w = o.ctx.s.world!;
-  o.ctx.s.audio.play("ward");
+function lampBanner(o: OverlayState, card: LevelUpCard): void {
+  const w = o.ctx.s.run.world!;
+  o.ctx.s.screens.audio.play("ward");
   const n = Math.round(100 * o.lampDawnShare(w, card.id));
-  showBanner(o.ctx, "LAMP PLANTED", n >= 1 ? `+${n}% dawn` : "Guards the glow", "#ffd27a", 3600);
+  showBanner(o.ctx.s.screens, "LAMP PLANTED", n >= 1 ? `+${n}% dawn` : "Guards the glow", "#ffd27a", 3600);
 }
 
-export function pickCard(o: RunOverlays, i: number): void {
+export function pickCard(o: OverlayState, i: number): void {
   const { s, parts } = o.ctx;
-  if (!choosable(o) || o.now() < s.pickBlockedUntil) return;
-  const w = s.world!;
+  if (!choosable(o) || o.now() < s.run.pickBlockedUntil) return;
+  const w = s.run.world!;
   const card = w.offer[i];
   if (!card || !canTake(w, card)) return;
-  s.lastPickAt = o.now();
-  s.audio.play("card");
+  s.run.lastPickAt = o.now();
+  s.screens.audio.play("card");
   if (card.kind === "ward") lampBanner(o, card);
   parts.flow.sendCommand({ k: "pick", i });
-  s.shownOfferRev = "";
+  s.run.shownOfferRev = "";
   hideLevelUp(o);
-  addToCodex(s.save, card);
+  addToCodex(s.settings.save, card);
   o.renderGearSlots();
 }
 
-export function rerollCards(o: RunOverlays): void {
+export function rerollCards(o: OverlayState): void {
   const { s, parts } = o.ctx;
-  const w = s.world;
-  if (w?.phase !== "cards" || s.cardsLocked) return;
-  if (s.match !== null) {
+  const w = s.run.world;
+  if (w?.phase !== "cards" || s.run.cardsLocked) return;
+  if (s.match.current !== null) {
     if (w.rerolls <= 0 || parts.flow.offerPending()) return;
-    s.audio.play("reroll");
+    s.screens.audio.play("reroll");
     parts.flow.sendCommand({ k: "reroll" });
     setCardsLocked(o, true);
   } else if (w.reroll()) {
-    s.audio.play("reroll");
+    s.screens.audio.play("reroll");
     showLevelUp(o);
   }
 }
 
-export function skipCards(o: RunOverlays): void {
+export function skipCards(o: OverlayState): void {
   const { s, parts } = o.ctx;
   if (!choosable(o)) return;
-  s.lastPickAt = o.now();
+  s.run.lastPickAt = o.now();
   parts.flow.sendCommand({ k: "skip" });
-  s.shownOfferRev = "";
+  s.run.shownOfferRev = "";
   hideLevelUp(o);
-  s.audio.play("ui");
+  s.screens.audio.play("ui");
 }
 
-export function installLevelUpButtons(o: RunOverlays): void {
+export function installLevelUpButtons(o: OverlayState): void {
   const clock = () => o.ctx.clock;
   const reroll = o.el("btnReroll");
   if (reroll) onPress(reroll, () => rerollCards(o), clock);

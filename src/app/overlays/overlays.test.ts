@@ -44,15 +44,15 @@ async function run(o: StartOptions & { match?: boolean; setup?: Partial<RunSetup
   let world: World;
   if (o.match) {
     const match = new Match(setup);
-    ctx.s.match = match;
+    ctx.s.match.current = match;
     world = match.world;
   } else world = new World(setup);
-  ctx.s.world = world;
-  ctx.s.isRun = true;
-  ctx.s.coop = setup.coop === true;
+  ctx.s.run.world = world;
+  ctx.s.run.isRun = true;
+  ctx.s.match.coop = setup.coop === true;
   showScreen(ctx, "play");
   const sounds: string[] = [];
-  ctx.s.audio.play = (n: string) => void sounds.push(n);
+  ctx.s.screens.audio.play = (n: string) => void sounds.push(n);
   const overlays = ctx.parts.overlays as RunOverlays;
   const doc = ctx.doc!;
   return {
@@ -77,7 +77,7 @@ function cardEls(r: Run): HTMLElement[] {
 
 /** Records the commands a match was handed. */
 function scheduled(r: Run): PlayerCommand[] {
-  const m = r.app.ctx.s.match!;
+  const m = r.app.ctx.s.match.current!;
   return [...m.sched.values()].flat() as PlayerCommand[];
 }
 
@@ -100,7 +100,7 @@ describe("level-up overlay", () => {
     expect(r.byId("luLevel").textContent).toBe(String(r.world.hero.level));
     expect(r.byId("btnReroll").textContent).toBe("REROLL (1)  R");
     expect(r.sounds).toEqual(["level"]);
-    expect(r.app.ctx.s.shownOfferRev).toBe(String(r.world.offerRev));
+    expect(r.app.ctx.s.run.shownOfferRev).toBe(String(r.world.offerRev));
     r.sync();
     expect(r.sounds).toEqual(["level"]);
   });
@@ -171,7 +171,7 @@ describe("level-up overlay", () => {
     r.sync();
     r.o.rerollCards();
     const cards = r.byId("cards");
-    expect(r.app.ctx.s.cardsLocked).toBe(true);
+    expect(r.app.ctx.s.run.cardsLocked).toBe(true);
     expect([cards.style.opacity, cards.style.pointerEvents]).toEqual(["0.55", "none"]);
     r.o.pickCard(0);
     r.o.skipCards();
@@ -179,13 +179,13 @@ describe("level-up overlay", () => {
     expect(scheduled(r)).toEqual([{ k: "reroll", o: rev }]);
     await r.app.advance(2400);
     r.sync();
-    expect(r.app.ctx.s.cardsLocked).toBe(true);
-    r.app.ctx.s.match!.advance({ x: 0, y: 0, flare: false });
+    expect(r.app.ctx.s.run.cardsLocked).toBe(true);
+    r.app.ctx.s.match.current!.advance({ x: 0, y: 0, flare: false });
     r.sync();
     expect(r.world.offerRev).toBe(rev + 1);
-    expect(r.app.ctx.s.cardsLocked).toBe(false);
+    expect(r.app.ctx.s.run.cardsLocked).toBe(false);
     expect(cards.style.opacity).toBe("");
-    expect(r.app.ctx.s.shownOfferRev).toBe(String(rev + 1));
+    expect(r.app.ctx.s.run.shownOfferRev).toBe(String(rev + 1));
   });
 
   it("in a match a reroll that got no answer frees the cards after 2.5 s", async () => {
@@ -195,7 +195,7 @@ describe("level-up overlay", () => {
     r.o.rerollCards();
     await r.app.advance(2510);
     r.sync();
-    expect(r.app.ctx.s.cardsLocked).toBe(false);
+    expect(r.app.ctx.s.run.cardsLocked).toBe(false);
     r.o.rerollCards();
     expect(scheduled(r)).toHaveLength(2);
   });
@@ -224,10 +224,10 @@ describe("level-up overlay", () => {
       const lamp = lampIds.map((id) => makeCard(r.world, "ward", id)).find((c) => c !== null)!;
       r.world.offer[0] = lamp;
       r.app.ctx.parts.overlays.syncOverlays(r.world);
-      r.app.ctx.s.bannerToasts.clear();
+      r.app.ctx.s.screens.bannerToasts.clear();
       r.app.ctx.parts.overlays.pickCard(0);
       expect(r.world.lvlOf(lamp.id)).toBe(lamp.lvl);
-      expect(r.app.ctx.s.save.codex.wards).toEqual([lamp.id]);
+      expect(r.app.ctx.s.settings.save.codex.wards).toEqual([lamp.id]);
       const banner = r.byId("banner");
       expect(banner.firstChild?.textContent).toBe("LAMP PLANTED");
       expect(banner.querySelector("small")?.textContent).toBe(sub);
@@ -263,7 +263,7 @@ describe("chest overlay", () => {
     }
     expect(seen).toEqual(["sss-", "Lss-", "Lss-", "LLs-", "LLs-", "LLL-", "LLL-", "LLLC"]);
     expect(r.sounds.filter((s) => s === "skill")).toHaveLength(3);
-    const codex = r.app.ctx.s.save.codex;
+    const codex = r.app.ctx.s.settings.save.codex;
     const taught = r.world.chest.filter((c) => c.kind === "weapon" || c.kind === "evo" || c.kind === "ward");
     expect(codex.weapons.length + codex.evos.length + codex.wards.length).toBe(taught.length);
   });
@@ -434,7 +434,7 @@ describe("wave break", () => {
     expect(rows.map((x) => x.dim)).toEqual([true, true, true, true]);
     (r.byId("shopRow").children[0] as HTMLElement).click();
     expect(r.world.lanternLvl).toBe(1);
-    r.app.ctx.s.save.embers = 200;
+    r.app.ctx.s.settings.save.embers = 200;
     (r.byId("shopRow").children[0] as HTMLElement).click();
     expect(r.world.lanternLvl).toBe(2);
     expect(shop(r)[0].pill).toBe("120 embers");
@@ -446,7 +446,7 @@ describe("wave break", () => {
     (r.byId("shopRow").children[3] as HTMLElement).click();
     expect(scheduled(r)).toEqual([{ k: "shop", id: 3 }]);
     const before = r.byId("shopRow").firstElementChild;
-    r.app.ctx.s.match!.advance({ x: 0, y: 0, flare: false });
+    r.app.ctx.s.match.current!.advance({ x: 0, y: 0, flare: false });
     expect(r.world.rerolls).toBe(2);
     r.sync();
     expect(r.byId("shopRow").firstElementChild).not.toBe(before);

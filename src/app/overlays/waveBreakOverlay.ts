@@ -6,7 +6,7 @@ import { pulseHaptic } from "../../audio/index";
 import { shopCost, shopItemIds, shopItems, type World, waveConfig } from "../../sim/index";
 import { attachCardTip, campShopCard, createCard, formatNumber } from "../../ui/index";
 import { OFFER_REPEAT_MS } from "../commands/sendCommand";
-import type { RunOverlays } from "./RunOverlays";
+import type { OverlayState } from "./overlayState";
 
 const BREAK_PULSE: readonly number[] = Object.freeze([30, 40, 30]);
 const TOO_DEAR = "Not enough embers. You earn them for time survived, kills and wins.";
@@ -33,12 +33,12 @@ export function breakShopKey(w: World): string {
   return `${w.embersSpent}|${w.rerolls}|${w.lanternLvl}|${Math.round(w.hero.hp)}`;
 }
 
-function text(o: RunOverlays, id: string, value: string): void {
+function text(o: OverlayState, id: string, value: string): void {
   const el = o.el(id);
   if (el) el.textContent = value;
 }
 
-function fillGrid(o: RunOverlays, w: World): void {
+function fillGrid(o: OverlayState, w: World): void {
   const grid = o.el("brkGrid");
   if (!grid) return;
   const cells: [string, string][] = [
@@ -60,9 +60,9 @@ function fillGrid(o: RunOverlays, w: World): void {
   );
 }
 
-export function showWaveBreak(o: RunOverlays): void {
+export function showWaveBreak(o: OverlayState): void {
   const { s } = o.ctx;
-  const w = s.world;
+  const w = s.run.world;
   if (!w) return;
   o.show("breakp", true);
   const k = w.wave;
@@ -72,38 +72,38 @@ export function showWaveBreak(o: RunOverlays): void {
   fillGrid(o, w);
   renderBreakShop(o);
   text(o, "btnGo", k + 1 === waveConfig.count ? "START FINAL WAVE" : `START WAVE ${k + 1}`);
-  s.audio.play("waveClear");
-  s.audio.breakMusic();
+  s.screens.audio.play("waveClear");
+  s.screens.audio.breakMusic();
   pulseHaptic(BREAK_PULSE);
 }
 
-function buy(o: RunOverlays, index: number): void {
+function buy(o: OverlayState, index: number): void {
   const { s, parts } = o.ctx;
-  const w = s.world;
+  const w = s.run.world;
   const id = shopItemIds[index];
   if (w?.phase !== "break" || id === undefined) return;
   const level = w.shopNext(id);
   const price = shopCost(id, level);
   if (level <= 0 || price > parts.flow.spendableEmbers()) return;
-  if (s.match !== null) {
+  if (s.match.current !== null) {
     parts.flow.sendCommand({ k: "shop", id: index });
-    s.audio.play("card");
+    s.screens.audio.play("card");
     return;
   }
   if (!w.shopBuy(id)) return;
   w.embersSpent += price;
-  s.audio.play("card");
-  if (id === "lightwell") s.audio.play("ward");
+  s.screens.audio.play("card");
+  if (id === "lightwell") s.screens.audio.play("ward");
   o.renderGearSlots();
   renderBreakShop(o);
 }
 
-export function renderBreakShop(o: RunOverlays): void {
+export function renderBreakShop(o: OverlayState): void {
   const { s, parts } = o.ctx;
-  const w = s.world;
+  const w = s.run.world;
   if (!w) return;
   const balance = parts.flow.spendableEmbers();
-  s.breakShopKey = breakShopKey(w);
+  s.run.breakShopKey = breakShopKey(w);
   text(o, "shopBal", String(balance));
   const row = o.el("shopRow");
   if (!row) return;
@@ -123,41 +123,41 @@ export function renderBreakShop(o: RunOverlays): void {
   );
 }
 
-export function resumeWave(o: RunOverlays): void {
+export function resumeWave(o: OverlayState): void {
   const { s, parts } = o.ctx;
-  const w = s.world;
+  const w = s.run.world;
   if (w?.phase !== "break") return;
   o.show("breakp", false);
-  s.audio.play("ui");
-  s.audio.resumeMusic();
-  if (s.match !== null) {
-    s.resumeSentAt = o.now();
+  s.screens.audio.play("ui");
+  s.screens.audio.resumeMusic();
+  if (s.match.current !== null) {
+    s.run.resumeSentAt = o.now();
     parts.flow.sendCommand({ k: "resume" });
   } else w.resume();
 }
 
 /** The break's share of the overlay sync. */
-export function syncWaveBreak(o: RunOverlays, w: World): void {
+export function syncWaveBreak(o: OverlayState, w: World): void {
   const s = o.ctx.s;
   if (w.phase !== "break") {
     o.show("breakp", false);
     return;
   }
   if (!o.shown("breakp")) {
-    if (o.now() - s.resumeSentAt > OFFER_REPEAT_MS) showWaveBreak(o);
+    if (o.now() - s.run.resumeSentAt > OFFER_REPEAT_MS) showWaveBreak(o);
     return;
   }
-  if (breakShopKey(w) !== s.breakShopKey) {
+  if (breakShopKey(w) !== s.run.breakShopKey) {
     renderBreakShop(o);
     o.renderGearSlots();
   }
 }
 
-export function installWaveBreak(o: RunOverlays): void {
+export function installWaveBreak(o: OverlayState): void {
   o.el("btnGo")?.addEventListener("click", () => resumeWave(o));
   o.el("btnEnd")?.addEventListener("click", () => {
     const { s, parts } = o.ctx;
-    if (s.screen !== "play" || !s.isRun || !s.world) return;
+    if (s.screens.screen !== "play" || !s.run.isRun || !s.run.world) return;
     o.show("breakp", false);
     parts.flow.endRun(false, true, true);
   });

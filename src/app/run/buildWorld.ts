@@ -18,21 +18,21 @@ const FORCED_EVENT_AT = 6;
 /** The warmed-up seed when there is one, else one from the clock. */
 export function defaultSeed(ctx: AppContext): number {
   const s = ctx.s;
-  return s.nextRunSeed !== 0 ? s.nextRunSeed : (ctx.clock.epochMs() & 65535) + 1;
+  return s.run.nextRunSeed !== 0 ? s.run.nextRunSeed : (ctx.clock.epochMs() & 65535) + 1;
 }
 
 function newWorld(ctx: AppContext, forRun: boolean, setup: RunSetup): World {
   const s = ctx.s;
-  const matched = setup.versus === true || setup.coop === true || (forRun && s.challenge !== null);
+  const matched = setup.versus === true || setup.coop === true || (forRun && s.run.challenge !== null);
   if (matched) {
-    s.match = new Match(setup);
-    return s.match.world;
+    s.match.current = new Match(setup);
+    return s.match.current.world;
   }
-  s.match = null;
+  s.match.current = null;
   const world = new World(setup);
   if (forRun) {
-    s.recorder?.detach();
-    s.recorder = new ReplayRecorder(setup, world);
+    s.run.recorder?.detach();
+    s.run.recorder = new ReplayRecorder(setup, world);
   }
   return world;
 }
@@ -54,25 +54,25 @@ export async function buildWorld(
   setup?: RunSetup,
 ): Promise<boolean> {
   const s = ctx.s;
-  if (forRun) s.nextRunSeed = 0;
-  s.buildSerial += 1;
-  const serial = s.buildSerial;
-  s.isRun = forRun;
+  if (forRun) s.run.nextRunSeed = 0;
+  s.run.buildSerial += 1;
+  const serial = s.run.buildSerial;
+  s.run.isRun = forRun;
   const built = setup ?? makeRunSetup(ctx, forRun, seed);
-  s.leader = null;
-  s.follower = null;
+  s.online.leader = null;
+  s.online.follower = null;
   const world = newWorld(ctx, forRun, built);
-  s.world = world;
-  s.view.lockCap = s.match !== null;
-  s.regionHud?.clear();
-  s.regionHud = ctx.parts.regionHuds(world.region.id);
-  s.eventStrip.clear();
-  if (s.match === null) eventKnobs(ctx, world);
-  s.heroBot = createHeroBot(forRun ? RUN_BOT_SKILL : ATTRACT_BOT_SKILL, makeRng(Math.imul(seed, 7)));
-  s.stepDebt = 0;
-  s.endTimer = 0;
-  s.flareQueued = false;
+  s.run.world = world;
+  s.screens.view.lockCap = s.match.current !== null;
+  s.run.regionHud?.clear();
+  s.run.regionHud = ctx.parts.regionHuds(world.region.id);
+  s.screens.eventStrip.clear();
+  if (s.match.current === null) eventKnobs(ctx, world);
+  s.run.heroBot = createHeroBot(forRun ? RUN_BOT_SKILL : ATTRACT_BOT_SKILL, makeRng(Math.imul(seed, 7)));
+  s.run.stepDebt = 0;
+  s.run.endTimer = 0;
+  s.run.flareQueued = false;
   if (forRun) ctx.parts.startup.markStartup("world-built");
-  await s.view.prepare(world, null, { background: !forRun });
-  return serial === s.buildSerial;
+  await s.screens.view.prepare(world, null, { background: !forRun });
+  return serial === s.run.buildSerial;
 }

@@ -19,12 +19,12 @@ import { scheduleWarmUp, warmUp } from "./warmUp";
 
 function startDuskLesson(ctx: AppContext, flow: AppRunFlow): void {
   const s = ctx.s;
-  s.audio.unlock();
-  s.versus = true;
-  s.coop = false;
-  s.inLesson = true;
-  s.versusScore = newVersusScore();
-  s.roundLog = [];
+  s.screens.audio.unlock();
+  s.match.versus = true;
+  s.match.coop = false;
+  s.match.inLesson = true;
+  s.match.versusScore = newVersusScore();
+  s.match.roundLog = [];
   trackEvent("dusk_tut", { a: "start" });
   void flow.launchRun(lessonSetup(ctx));
 }

@@ -176,9 +176,9 @@ describe("ending a run in the app", () => {
     fx = f;
     const ctx = await startApp(f);
     await Promise.all([ctx.parts.flow.launchRun(), runClock(f, 300)]);
-    const w = ctx.s.world;
-    if (!w || ctx.s.screen !== "play") throw new Error("the run did not start");
-    ctx.s.goalsActive = false;
+    const w = ctx.s.run.world;
+    if (!w || ctx.s.screens.screen !== "play") throw new Error("the run did not start");
+    ctx.s.run.goalsActive = false;
     return { ctx, f, w };
   }
 
@@ -186,14 +186,14 @@ describe("ending a run in the app", () => {
 
   it("pays, saves and shows a won full run", async () => {
     const { ctx, f, w } = await inRun();
-    ctx.s.save.embers = 18;
+    ctx.s.settings.save.embers = 18;
     w.time = 720;
     w.stats.kills = 1500;
     w.stats.peak = 1234;
     w.stats.elites = 3;
     w.stats.dmgBy[0] = 50;
     ctx.parts.flow.endRun(true);
-    expect(ctx.s.screen).toBe("over");
+    expect(ctx.s.screens.screen).toBe("over");
     expect(text(f, "overTitle")).toBe("LANTERN HELD");
     expect(f.doc.getElementById("overTitle")?.className).toBe("over-title");
     expect(text(f, "overSub")).toMatch(/^Wildroot Hollow, Full run, \d+ new creatures? in your Menagerie$/);
@@ -210,16 +210,16 @@ describe("ending a run in the app", () => {
 
   it("shows a quit from the pause sheet as RUN ENDED without time embers, spending taken out", async () => {
     const { ctx, f, w } = await inRun();
-    ctx.s.save.embers = 100;
+    ctx.s.settings.save.embers = 100;
     w.time = 300;
     w.stats.kills = 900;
     w.bonusEmbers = 10;
     w.embersSpent = 30;
-    quitRun(ctx);
+    quitRun(ctx.s, ctx.parts);
     expect(text(f, "overTitle")).toBe("RUN ENDED");
     expect(f.doc.getElementById("overTitle")?.className).toBe("over-title lost");
     expect(text(f, "overEmbers")).toBe("+10 embers");
-    expect(ctx.s.save.embers).toBe(80);
+    expect(ctx.s.settings.save.embers).toBe(80);
     expect(f.doc.getElementById("overTip")?.hidden).toBe(true);
   });
 
@@ -230,7 +230,7 @@ describe("ending a run in the app", () => {
     ctx.parts.flow.endRun(true);
     ctx.parts.flow.endRun(true);
     ctx.parts.flow.endRun(false, true, true);
-    expect([ctx.s.save.embers, ctx.s.save.wins]).toEqual([282, 1]);
+    expect([ctx.s.settings.save.embers, ctx.s.settings.save.wins]).toEqual([282, 1]);
   });
 
   it("does nothing for the attract world", async () => {
@@ -238,7 +238,7 @@ describe("ending a run in the app", () => {
     fx = f;
     const ctx = await startApp(f);
     ctx.parts.flow.endRun(true);
-    expect(ctx.s.screen).toBe("menu");
+    expect(ctx.s.screens.screen).toBe("menu");
   });
 
   it("posts nothing for a challenge run under 20 s, and keeps a longer one queued without a server", async () => {
@@ -248,20 +248,20 @@ describe("ending a run in the app", () => {
     ctx.parts.challenges.setRank = (t) => void ranks.push(t);
     ctx.parts.leaderboard.enqueue = (sub) => void queued.push(sub);
     ctx.parts.leaderboard.buildScoreSubmission = (c, pid, name, run) => ({ board: c.id, pid, name, run });
-    ctx.s.challenge = dailyChallenge(Date.UTC(2026, 5, 1));
-    ctx.s.mode = "daily";
+    ctx.s.run.challenge = dailyChallenge(Date.UTC(2026, 5, 1));
+    ctx.s.run.mode = "daily";
     w.time = 19.9;
     ctx.parts.flow.endRun(false);
     expect([ranks, queued]).toEqual([[rankTexts.tooShort], []]);
-    ctx.s.endedBuild = -1;
+    ctx.s.run.endedBuild = -1;
     w.time = 125;
     w.stats.kills = 40;
     ctx.parts.flow.endRun(false);
     expect(ranks[1]).toBe(rankTexts.noServer);
     expect(queued).toEqual([
       {
-        board: ctx.s.challenge?.id,
-        pid: ctx.s.save.lb?.pid,
+        board: ctx.s.run.challenge?.id,
+        pid: ctx.s.settings.save.lb?.pid,
         name: "",
         run: {
           won: false,
@@ -289,8 +289,8 @@ describe("ending a run in the app", () => {
       replaying: () => posts < 3,
       pending: () => (posts < 3 ? 1 : 0),
     };
-    ctx.s.challenge = dailyChallenge(Date.UTC(2026, 5, 1));
-    ctx.s.mode = "daily";
+    ctx.s.run.challenge = dailyChallenge(Date.UTC(2026, 5, 1));
+    ctx.s.run.mode = "daily";
     w.time = 125;
     ctx.parts.flow.endRun(false);
     await runClock(f, 4000, 500);

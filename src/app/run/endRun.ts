@@ -23,36 +23,36 @@ function payOf(ctx: AppContext, world: World, won: boolean, quit: boolean, fromB
     won,
     quit,
     fromBreak,
-    quick: isQuickMode(s.mode, s.challenge),
+    quick: isQuickMode(s.run.mode, s.run.challenge),
     coop: world.hero2 !== null,
     duetSeconds: world.stats.duetT,
     revives: world.stats.revives,
     bonusEmbers: world.bonusEmbers,
-    goalEmbers: s.goalsActive ? s.goalTracker.embers : 0,
+    goalEmbers: s.run.goalsActive ? s.run.goalTracker.embers : 0,
   });
 }
 
 function overButtons(ctx: AppContext): void {
   const again = ctx.doc?.getElementById("btnAgain");
-  if (again) again.hidden = ctx.parts.online.roomConnected() && !ctx.s.isHost;
+  if (again) again.hidden = ctx.parts.online.roomConnected() && !ctx.s.online.isHost;
   setText(ctx, "btnMenu", "CAMP");
   setText(ctx, "btnAgain", "ONE MORE RUN");
-  showElement(ctx, "breakp", false);
+  showElement(ctx.doc, "breakp", false);
 }
 
 /** Steps 6 to 9: the save game, the progress record, the review prompt and the analytics. */
 function settleSave(ctx: AppContext, world: World, won: boolean, secs: number, pay: RunPay) {
   const s = ctx.s;
-  const save = s.save;
+  const save = s.settings.save;
   const embers = bankedEmbers(save.embers, pay.total, world.embersSpent);
   const today = utcDayKey(new Date(ctx.clock.epochMs()));
-  const fresh = recordRun(save, world, { embers, won, secs, mode: s.mode, today });
+  const fresh = recordRun(save, world, { embers, won, secs, mode: s.run.mode, today });
   writeSave(ctx);
-  const tracker = s.goalTracker;
+  const tracker = s.run.goalTracker;
   const progress = ctx.parts.progress.recordRunProgress(save, {
-    stars: s.goalsActive ? tracker.stars : 0,
-    goals: s.goalsActive ? tracker.completed.length : 0,
-    ...(s.challenge ? { challenge: s.challenge } : {}),
+    stars: s.run.goalsActive ? tracker.stars : 0,
+    goals: s.run.goalsActive ? tracker.completed.length : 0,
+    ...(s.run.challenge ? { challenge: s.run.challenge } : {}),
     secs,
     won,
   });
@@ -61,7 +61,7 @@ function settleSave(ctx: AppContext, world: World, won: boolean, secs: number, p
   writeSave(ctx);
   trackEvent("game_over", {
     region: world.region.id,
-    mode: s.mode,
+    mode: s.run.mode,
     won,
     minute: Math.floor(secs / 60),
     kills: world.stats.kills,
@@ -85,26 +85,26 @@ function fillOver(
     title.textContent = overTitle(won, quit);
     title.className = won ? "over-title" : "over-title lost";
   }
-  setText(ctx, "overSub", overSub(world.region.name, modeLabel(s.mode, world), fresh));
+  setText(ctx, "overSub", overSub(world.region.name, modeLabel(s.run.mode, world), fresh));
   const tip = overTip(world, won, quit);
   setText(ctx, "overTip", tip);
-  showElement(ctx, "overTip", tip !== "");
-  fillOverGrid(ctx, overCells(world, secs, s.hud.dawnProgress(world, world.stats.terrMax)));
+  showElement(ctx.doc, "overTip", tip !== "");
+  fillOverGrid(ctx, overCells(world, secs, s.screens.hud.dawnProgress(world, world.stats.terrMax)));
   fillOverDamage(ctx, damageRows(world.stats.dmgBy));
 }
 
 export function endRun(ctx: AppContext, won: boolean, quit = false, fromBreak = false): void {
   const s = ctx.s;
-  const world = s.world;
-  if (!world || !s.isRun || s.endedBuild === s.buildSerial) return;
+  const world = s.run.world;
+  if (!world || !s.run.isRun || s.run.endedBuild === s.run.buildSerial) return;
   // However many callers see the end (the end timer, a quit, END RUN), the run pays once.
-  s.endedBuild = s.buildSerial;
+  s.run.endedBuild = s.run.buildSerial;
   ctx.parts.online.clearSession();
-  if (s.inLesson) {
+  if (s.match.inLesson) {
     ctx.parts.dusk.endDuskLesson();
     return;
   }
-  if (s.versus) {
+  if (s.match.versus) {
     ctx.parts.dusk.endVersusRound(won, quit);
     return;
   }

@@ -25,20 +25,20 @@ const MENAGERIE_LOADING =
 
 function online(ctx: AppContext): boolean {
   const s = ctx.s;
-  return (s.versus || s.coop) && s.role !== null && ctx.parts.online.roomConnected();
+  return (s.match.versus || s.match.coop) && s.online.role !== null && ctx.parts.online.roomConnected();
 }
 
 function menagerieLaunch(ctx: AppContext, setup?: RunSetup): boolean {
   const s = ctx.s;
-  if (s.versus || s.challenge !== null) return false;
-  return setup ? (setup.menagerie ?? 1) > 1 : s.mode === "menagerie";
+  if (s.match.versus || s.run.challenge !== null) return false;
+  return setup ? (setup.menagerie ?? 1) > 1 : s.run.mode === "menagerie";
 }
 
 function showLoading(ctx: AppContext, setup?: RunSetup): void {
   showScreen(ctx, "loading");
-  const fill = element(ctx, "loadFill");
+  const fill = element(ctx.doc, "loadFill");
   if (fill) fill.style.width = "0%";
-  const txt = element(ctx, "loadTxt");
+  const txt = element(ctx.doc, "loadTxt");
   if (txt) txt.textContent = menagerieLaunch(ctx, setup) ? MENAGERIE_LOADING : "";
 }
 
@@ -64,29 +64,37 @@ export async function buildWorldWithPeerProgress(ctx: AppContext, setup?: RunSet
 export function showPeerLoading(ctx: AppContext, percent: number): void {
   const s = ctx.s;
   const text = `Your friend is still loading (${percent}%)`;
-  if (s.screen === "loading") ctx.parts.startup.setPeerLoadingText(text);
-  else if (s.screen === "play") {
-    const waiting = (s.leader !== null && !s.peerReady) || (s.follower !== null && !s.catchUpStarted);
+  if (s.screens.screen === "loading") ctx.parts.startup.setPeerLoadingText(text);
+  else if (s.screens.screen === "play") {
+    const waiting =
+      (s.online.leader !== null && !s.online.peerReady) ||
+      (s.online.follower !== null && !s.online.catchUpStarted);
     if (waiting)
-      showBanner(ctx, "WAITING", `for your friend to finish loading (${percent}%)...`, "#c9a8ff", 4000);
+      showBanner(
+        ctx.s.screens,
+        "WAITING",
+        `for your friend to finish loading (${percent}%)...`,
+        "#c9a8ff",
+        4000,
+      );
   }
 }
 
 function startNetSession(ctx: AppContext): void {
   const s = ctx.s;
-  if (!online(ctx) || s.match === null || s.role === null) return;
-  s.netSession?.stop();
-  s.netSession = ctx.parts.online.newNetSession(s.role, s.match, ctx.hosts.netSession);
-  s.leader = s.netSession?.leader ?? null;
-  s.follower = s.netSession?.follower ?? null;
+  if (!online(ctx) || s.match.current === null || s.online.role === null) return;
+  s.online.netSession?.stop();
+  s.online.netSession = ctx.parts.online.newNetSession(s.online.role, s.match.current, ctx.hosts.netSession);
+  s.online.leader = s.online.netSession?.leader ?? null;
+  s.online.follower = s.online.netSession?.follower ?? null;
 }
 
 function sayReady(ctx: AppContext): void {
   const s = ctx.s;
   if (!online(ctx)) return;
   ctx.parts.online.send({ c: "ready" });
-  if (s.leader !== null && !s.peerReady)
-    showBanner(ctx, "WAITING", "for your friend to finish loading...", "#c9a8ff", 20000);
+  if (s.online.leader !== null && !s.online.peerReady)
+    showBanner(ctx.s.screens, "WAITING", "for your friend to finish loading...", "#c9a8ff", 20000);
 }
 
 /** The bot hero's options for a bot level: its grasp reaction when the level sets one. */
@@ -96,35 +104,42 @@ export function vsBotHeroOptions(level: BotLevel): HeroBotOptions {
 
 function beginVersus(ctx: AppContext): void {
   const s = ctx.s;
-  const world = s.world;
-  if (!s.versus || !world) return;
-  s.dragSlot = -1;
-  s.chosenOrder = null;
-  s.armedArt = null;
+  const world = s.run.world;
+  if (!s.match.versus || !world) return;
+  s.match.dragSlot = -1;
+  s.match.chosenOrder = null;
+  s.match.armedArt = null;
   ctx.parts.dusk.hudFx.clear();
   ctx.parts.dusk.beginVersus(world);
   ctx.parts.dusk.panelSay("Tap a pack to send it");
-  if (s.inLesson) ctx.parts.dusk.startTutor(world);
-  if (s.vsBot) {
-    const level = botLevelAt(s.save.vsBotLvl);
+  if (s.match.inLesson) ctx.parts.dusk.startTutor(world);
+  if (s.match.vsBot) {
+    const level = botLevelAt(s.settings.save.vsBotLvl);
     const seed = world.setup.seed;
-    s.vsBotHero = createHeroBot(level.skill, makeRng(seed ^ 81), vsBotHeroOptions(level));
-    s.aiDuskState = { next: 3 };
-    s.aiDuskRng = makeRng(seed ^ 161);
+    s.match.vsBotHero = createHeroBot(level.skill, makeRng(seed ^ 81), vsBotHeroOptions(level));
+    s.match.aiDuskState = { next: 3 };
+    s.match.aiDuskRng = makeRng(seed ^ 161);
   }
 }
 
 function openingBanners(ctx: AppContext): void {
   const s = ctx.s;
-  const world = s.world;
-  if (!world || s.inLesson) return;
-  const prio = s.versus || s.challenge !== null ? "event" : "tip";
-  showBanner(ctx, world.region.name, openingLine(s, world, online(ctx)), "#ffcf3a", 3200, prio);
+  const world = s.run.world;
+  if (!world || s.match.inLesson) return;
+  const prio = s.match.versus || s.run.challenge !== null ? "event" : "tip";
+  showBanner(ctx.s.screens, world.region.name, openingLine(s, world, online(ctx)), "#ffcf3a", 3200, prio);
   ctx.clock.setTimeout(() => {
-    const now = s.world;
-    if (s.screen !== "play" || !now || now.time >= GLOW_TIP_BEFORE_S || s.inLesson || s.hud.guideOn) return;
+    const now = s.run.world;
+    if (
+      s.screens.screen !== "play" ||
+      !now ||
+      now.time >= GLOW_TIP_BEFORE_S ||
+      s.match.inLesson ||
+      s.screens.hud.guideOn
+    )
+      return;
     showBanner(
-      ctx,
+      ctx.s.screens,
       "FIGHT AT THE GLOW EDGE",
       "Kills on dark ground fill Kindle. Fall back to heal.",
       "#ffe27a",
@@ -137,7 +152,7 @@ function openingBanners(ctx: AppContext): void {
 export async function beginPlay(ctx: AppContext, setup?: RunSetup): Promise<void> {
   const s = ctx.s;
   // Counted before the set-up is made, so the set-up sees this run.
-  s.save.plays = (Number.isFinite(s.save.plays) ? s.save.plays : 0) + 1;
+  s.settings.save.plays = (Number.isFinite(s.settings.save.plays) ? s.settings.save.plays : 0) + 1;
   writeSave(ctx);
   if (!(await buildWorldWithPeerProgress(ctx, setup))) return;
   startNetSession(ctx);
@@ -146,8 +161,8 @@ export async function beginPlay(ctx: AppContext, setup?: RunSetup): Promise<void
   goalsBegin(ctx);
   sayReady(ctx);
   beginVersus(ctx);
-  const world = s.world;
-  trackEvent("game_start", { region: world?.region.id, hero: world?.setup.hero, mode: s.mode });
+  const world = s.run.world;
+  trackEvent("game_start", { region: world?.region.id, hero: world?.setup.hero, mode: s.run.mode });
   openingBanners(ctx);
 }
 
@@ -159,8 +174,8 @@ export async function launchSteps(
 ): Promise<boolean> {
   const startup = ctx.parts.startup;
   startup.markTapIfStale();
-  ctx.s.audio.unlock();
-  ctx.s.audio.play("ui");
+  ctx.s.screens.audio.unlock();
+  ctx.s.screens.audio.play("ui");
   showLoading(ctx, setup);
   startup.markStartup("overlay-set");
   await waitForPaint();

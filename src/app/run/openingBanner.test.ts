@@ -7,10 +7,8 @@ const world = { mzK: 1 } as unknown as World;
 
 function versusState(round: number, swap: boolean): AppState {
   return {
-    versus: true,
-    vsBot: false,
-    challenge: null,
-    versusScore: { p1: 0, p2: 0, round, swap },
+    match: { versus: true, vsBot: false, versusScore: { p1: 0, p2: 0, round, swap } },
+    run: { challenge: null },
   } as unknown as AppState;
 }
 

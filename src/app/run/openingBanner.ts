@@ -19,11 +19,13 @@ function onlineVersusLine(round: number, swapped: boolean): string {
 
 /** The opening banner's sub line for the run about to be played. */
 export function openingLine(s: AppState, world: World, online: boolean): string {
-  if (s.versus && s.vsBot) {
-    return s.versusScore.swap ? "ROUND 2: You defend. The AI commands." : "ROUND 1: You command. Tap a pack.";
+  if (s.match.versus && s.match.vsBot) {
+    return s.match.versusScore.swap
+      ? "ROUND 2: You defend. The AI commands."
+      : "ROUND 1: You command. Tap a pack.";
   }
-  if (s.versus && online) return onlineVersusLine(s.versusScore.round, s.versusScore.swap);
-  const c = s.challenge;
+  if (s.match.versus && online) return onlineVersusLine(s.match.versusScore.round, s.match.versusScore.swap);
+  const c = s.run.challenge;
   if (c !== null) {
     const kind = c.kind === "weekly" ? "Weekly" : "Daily";
     return `${kind} Siege: ${c.mods.map((id) => modNames.get(id) ?? id).join(" + ")}`;

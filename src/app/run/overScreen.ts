@@ -9,7 +9,7 @@ import type { DamageRow, OverCell } from "./overTexts";
 /** The local hero's form: hero 2's for an online follower in co-op. */
 export function localHeroForm(ctx: AppContext, world: World): string {
   const hero2 = world.setup.hero2 ?? "vintorra";
-  return ctx.s.role === "follower" && world.hero2 !== null ? hero2 : world.setup.hero;
+  return ctx.s.online.role === "follower" && world.hero2 !== null ? hero2 : world.setup.hero;
 }
 
 function iconPicture(): string {
@@ -19,7 +19,7 @@ function iconPicture(): string {
 
 /** The picture of the hero's form (only forms of the creature table), else the creature icon. */
 export function showOverHero(ctx: AppContext, form: string, won: boolean): void {
-  const img = element(ctx, "overHero") as HTMLImageElement | null;
+  const img = element(ctx.doc, "overHero") as HTMLImageElement | null;
   if (!img) return;
   img.classList.toggle("won", won);
   img.classList.toggle("lost", !won);
@@ -38,12 +38,12 @@ export function showOverHero(ctx: AppContext, form: string, won: boolean): void 
 }
 
 export function setText(ctx: AppContext, id: string, text: string): void {
-  const el = element(ctx, id);
+  const el = element(ctx.doc, id);
   if (el) el.textContent = text;
 }
 
 export function fillOverGrid(ctx: AppContext, cells: readonly OverCell[]): void {
-  const grid = element(ctx, "overGrid");
+  const grid = element(ctx.doc, "overGrid");
   const doc = ctx.doc;
   if (!grid || !doc) return;
   grid.replaceChildren(
@@ -61,7 +61,7 @@ export function fillOverGrid(ctx: AppContext, cells: readonly OverCell[]): void 
 }
 
 export function fillOverDamage(ctx: AppContext, rows: readonly DamageRow[]): void {
-  const box = element(ctx, "overDmg");
+  const box = element(ctx.doc, "overDmg");
   const doc = ctx.doc;
   if (!box || !doc) return;
   box.replaceChildren(

@@ -39,9 +39,9 @@ export function rankText(
 
 function runLog(ctx: AppContext): MatchLog | null {
   const s = ctx.s;
-  if (s.challengeLog !== null) return s.challengeLog as MatchLog;
+  if (s.run.challengeLog !== null) return s.run.challengeLog as MatchLog;
   try {
-    return s.match?.toLog() ?? null;
+    return s.match.current?.toLog() ?? null;
   } catch {
     return null;
   }
@@ -53,10 +53,10 @@ function pause(ctx: AppContext, secs: number): Promise<void> {
 
 async function postScore(ctx: AppContext, score: number, board: string): Promise<void> {
   const lb = ctx.parts.leaderboard;
-  const serial = ctx.s.buildSerial;
+  const serial = ctx.s.run.buildSerial;
   // A later run has taken the over screen: its rank line is its own.
   const show = (answer: { text: string; good: boolean }) => {
-    if (serial === ctx.s.buildSerial) ctx.parts.challenges.setRank(answer.text, answer.good);
+    if (serial === ctx.s.run.buildSerial) ctx.parts.challenges.setRank(answer.text, answer.good);
   };
   let answer: { text: string; good: boolean };
   try {
@@ -64,7 +64,7 @@ async function postScore(ctx: AppContext, score: number, board: string): Promise
     for (let poll = 0; poll < REPLAY_POLLS && answers.length === 0 && lb.replaying(board); poll++) {
       show({ text: rankTexts.checking, good: false });
       await pause(ctx, retrySchedule[poll]);
-      if (serial !== ctx.s.buildSerial) return;
+      if (serial !== ctx.s.run.buildSerial) return;
       answers = await lb.flush(true);
     }
     answer = rankText(answers, score, lb.pending());
@@ -82,7 +82,7 @@ export function postChallengeScore(
   progress: RunProgressResult,
 ): Promise<void> {
   const s = ctx.s;
-  const world = s.world;
+  const world = s.run.world;
   if (!world) return Promise.resolve();
   const run = {
     won,
@@ -91,15 +91,15 @@ export function postChallengeScore(
     kills: world.stats.kills,
     hurt: Math.round(world.stats.damageTaken),
   };
-  const challenge = s.challenge;
+  const challenge = s.run.challenge;
   const score = challenge ? scoreTotal({ ...run, runLen: challenge.runLen }) : 0;
   if (challenge) setText(ctx, "btnAgain", "TRY AGAIN");
-  ctx.parts.challenges.overBlock(element(ctx, "overEmbers"), {
+  ctx.parts.challenges.overBlock(element(ctx.doc, "overEmbers"), {
     ...(challenge ? { challenge } : {}),
     run,
     score,
-    goals: s.goalsActive ? s.goalTracker.goals : [],
-    goalEmbers: s.goalsActive ? s.goalTracker.embers : 0,
+    goals: s.run.goalsActive ? s.run.goalTracker.goals : [],
+    goalEmbers: s.run.goalsActive ? s.run.goalTracker.embers : 0,
     newLooks: progress.newLooks,
     completed: progress.completed,
     nameOfLook,

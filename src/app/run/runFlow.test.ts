@@ -32,7 +32,7 @@ describe("run set-up", () => {
     "a desktop run at quality 0 after %s plays has guard %s and density %s",
     async (plays, guard, density) => {
       const { ctx } = await started();
-      ctx.s.save.plays = plays;
+      ctx.s.settings.save.plays = plays;
       const setup = setupFor(ctx);
       expect(setup.botGuard).toBe(guard);
       expect(setup.density).toBe(density);
@@ -40,27 +40,27 @@ describe("run set-up", () => {
   );
 
   it.each([
-    ["versus", (c: AppContext) => void (c.s.versus = true)],
-    ["co-op", (c: AppContext) => void (c.s.coop = true)],
-    ["the daily mode", (c: AppContext) => void (c.s.mode = "daily")],
+    ["versus", (c: AppContext) => void (c.s.match.versus = true)],
+    ["co-op", (c: AppContext) => void (c.s.match.coop = true)],
+    ["the daily mode", (c: AppContext) => void (c.s.run.mode = "daily")],
   ])("softens no first run in %s", async (_label, arrange) => {
     const { ctx } = await started();
-    ctx.s.save.plays = 1;
+    ctx.s.settings.save.plays = 1;
     arrange(ctx);
     expect(setupFor(ctx).botGuard).toBeUndefined();
   });
 
   it("softens no first run with the noguard knob, nor the attract world", async () => {
     const { ctx } = await started("?noguard");
-    ctx.s.save.plays = 1;
+    ctx.s.settings.save.plays = 1;
     expect(setupFor(ctx).botGuard).toBeUndefined();
     expect(setupFor(ctx).density).toBe(3.2);
   });
 
   it("takes the horde cap and density of the view's quality and the device", async () => {
     const { ctx } = await started();
-    ctx.s.save.plays = 9;
-    ctx.s.view.quality = 2;
+    ctx.s.settings.save.plays = 9;
+    ctx.s.screens.view.quality = 2;
     expect([setupFor(ctx).cap, setupFor(ctx).density]).toEqual([1400, 1.4]);
     expect(densityByQuality({ isDesktop: false, touchUi: true, phoneLayout: false }, 1)).toBe(1.4);
     expect(densityByQuality({ isDesktop: false, touchUi: true, phoneLayout: true }, 0)).toBe(1);
@@ -68,7 +68,7 @@ describe("run set-up", () => {
 
   it("makes a held run's horde big enough for the held crowd at any level", async () => {
     const { ctx } = await started("?hold=2000");
-    ctx.s.view.quality = 3;
+    ctx.s.screens.view.quality = 3;
     expect(setupFor(ctx).cap).toBe(2100);
     expect(new World(setupFor(ctx)).horde.cap).toBeGreaterThanOrEqual(2000);
     // The menu's attract world keeps the level's own cap.
@@ -77,9 +77,9 @@ describe("run set-up", () => {
 
   it("builds the attract world without camp levels, guard or run flags, at the device's full density", async () => {
     const { ctx } = await started();
-    ctx.s.save.upgrades = { hp: 3 };
-    ctx.s.save.plays = 0;
-    ctx.s.mode = "quick";
+    ctx.s.settings.save.upgrades = { hp: 3 };
+    ctx.s.settings.save.plays = 0;
+    ctx.s.run.mode = "quick";
     expect(setupFor(ctx, false, 99)).toEqual({
       seed: 99,
       hero: "brambrak",
@@ -92,8 +92,8 @@ describe("run set-up", () => {
 
   it("plays a daily-mode run on today's seed and region, whatever region is saved", async () => {
     const { ctx } = await started();
-    ctx.s.mode = "daily";
-    ctx.s.save.region = "sunscar";
+    ctx.s.run.mode = "daily";
+    ctx.s.settings.save.region = "sunscar";
     const today = newRunSeed(ctx.clock.epochMs());
     expect(today.seed).toBe(20270115);
     expect(setupFor(ctx)).toMatchObject({ seed: 20270115, region: today.region });
@@ -102,19 +102,19 @@ describe("run set-up", () => {
 
   it("gives a co-op hero the first other hero of the table as partner, and camp levels", async () => {
     const { ctx } = await started();
-    ctx.s.coop = true;
-    ctx.s.save.upgrades = { might: 2 };
+    ctx.s.match.coop = true;
+    ctx.s.settings.save.upgrades = { might: 2 };
     const setup = setupFor(ctx);
     expect(setup).toMatchObject({ coop: true, hero: "brambrak", hero2: heroDefs[0].form });
     expect(setup.meta?.might).toBe(2);
-    ctx.s.save.hero = heroDefs[0].form;
+    ctx.s.settings.save.hero = heroDefs[0].form;
     expect(setupFor(ctx).hero2).toBe(heroDefs[1].form);
   });
 
   it("falls back to the defaults for an unknown saved hero, region and mode", async () => {
     const { ctx } = await started();
-    Object.assign(ctx.s.save, { hero: "nobody", region: "moon", tames: ["nobody"] });
-    ctx.s.mode = "sideways" as never;
+    Object.assign(ctx.s.settings.save, { hero: "nobody", region: "moon", tames: ["nobody"] });
+    ctx.s.run.mode = "sideways" as never;
     const setup = setupFor(ctx);
     expect(setup).toMatchObject({ hero: heroDefs[0].form, region: "wildroot" });
     expect(setup.quick).toBeUndefined();
@@ -122,7 +122,7 @@ describe("run set-up", () => {
 
   it("takes a tamed creature as the hero, with its role's weapon, and the last tames' looks", async () => {
     const { ctx } = await started();
-    Object.assign(ctx.s.save, { hero: "roltharn", tames: ["pellisk", "roltharn"] });
+    Object.assign(ctx.s.settings.save, { hero: "roltharn", tames: ["pellisk", "roltharn"] });
     expect(setupFor(ctx)).toMatchObject({
       hero: "roltharn",
       startWeapon: "gale",
@@ -138,28 +138,28 @@ describe("run set-up", () => {
     expect(setup.roster).toBeUndefined();
     expect(setup).toMatchObject({ ruler: "torvask", startLevels: 9, density: 4, region: "sunscar" });
     const six = await started("?shot=x&roster=a,b,c,d,e,f&mz=2");
-    six.ctx.s.mode = "menagerie";
+    six.ctx.s.run.mode = "menagerie";
     expect(setupFor(six.ctx)).toMatchObject({ roster: ["a", "b", "c", "d", "e", "f"], menagerie: 2 });
   });
 
   it("answers in the checked form, so a log holds the same bytes as its parsed copy", async () => {
     const { ctx } = await started();
-    ctx.s.coop = true;
+    ctx.s.match.coop = true;
     const setup = setupFor(ctx);
     expect(JSON.stringify(setup)).toBe(JSON.stringify(parseRunSetup(JSON.parse(JSON.stringify(setup)))));
   });
 
   it("makes the lesson the same assisted wildroot world every time", async () => {
     const { ctx } = await started();
-    ctx.s.save.region = "frostfall";
-    ctx.s.mode = "quick";
+    ctx.s.settings.save.region = "frostfall";
+    ctx.s.run.mode = "quick";
     let launched: RunSetup | undefined;
     ctx.parts.flow.launchRun = async (setup) => {
       launched = setup;
       return true;
     };
     ctx.parts.flow.startDuskLesson();
-    expect(ctx.s).toMatchObject({ versus: true, coop: false, inLesson: true });
+    expect(ctx.s).toMatchObject({ match: { versus: true, coop: false, inLesson: true } });
     expect(launched).toEqual({
       seed: 7,
       hero: "brambrak",
@@ -175,7 +175,7 @@ describe("run set-up", () => {
   it("takes a challenge's own set-up and the bot levels' grasp reactions", async () => {
     const { ctx } = await started();
     const daily = dailyChallenge(Date.UTC(2026, 5, 1));
-    ctx.s.challenge = daily;
+    ctx.s.run.challenge = daily;
     expect(setupFor(ctx)).toMatchObject({ seed: daily.seed, hero: daily.hero, density: 1.8, cap: 1800 });
     expect(setupFor(ctx).meta).toBeUndefined();
     expect(botLevels.map(vsBotHeroOptions)).toEqual([{ graspReact: 0.8 }, { graspReact: 0.5 }, {}]);
@@ -193,7 +193,7 @@ describe("world build", () => {
     const first = ctx.parts.flow.buildWorld(true, 11);
     const releaseFirst = release;
     const second = ctx.parts.flow.buildWorld(true, 12);
-    expect(ctx.s.world?.setup.seed).toBe(12);
+    expect(ctx.s.run.world?.setup.seed).toBe(12);
     releaseFirst();
     release();
     expect([await first, await second]).toEqual([false, true]);
@@ -202,66 +202,66 @@ describe("world build", () => {
   it("runs a plain solo run with its own recorder and a challenge run as a match with the cap locked", async () => {
     const { ctx } = await started();
     await ctx.parts.flow.buildWorld(true, 5);
-    expect(ctx.s.match).toBeNull();
-    expect(ctx.s.recorder?.world).toBe(ctx.s.world);
-    expect(ctx.s.view.lockCap).toBe(false);
-    const recorder = ctx.s.recorder;
-    ctx.s.challenge = dailyChallenge(Date.UTC(2026, 5, 1));
+    expect(ctx.s.match.current).toBeNull();
+    expect(ctx.s.run.recorder?.world).toBe(ctx.s.run.world);
+    expect(ctx.s.screens.view.lockCap).toBe(false);
+    const recorder = ctx.s.run.recorder;
+    ctx.s.run.challenge = dailyChallenge(Date.UTC(2026, 5, 1));
     await ctx.parts.flow.buildWorld(true, 5);
-    expect(ctx.s.match).toBeInstanceOf(Match);
-    expect(ctx.s.world).toBe(ctx.s.match?.world);
-    expect(ctx.s.view.lockCap).toBe(true);
-    expect(ctx.s.recorder).toBe(recorder);
+    expect(ctx.s.match.current).toBeInstanceOf(Match);
+    expect(ctx.s.run.world).toBe(ctx.s.match.current?.world);
+    expect(ctx.s.screens.view.lockCap).toBe(true);
+    expect(ctx.s.run.recorder).toBe(recorder);
     await ctx.parts.flow.buildWorld(false, 99);
-    expect(ctx.s.recorder).toBe(recorder);
-    expect(ctx.s.isRun).toBe(false);
+    expect(ctx.s.run.recorder).toBe(recorder);
+    expect(ctx.s.run.isRun).toBe(false);
   });
 
   it("forces a merchant 6 s into a solo run with the event knob, and does nothing in a match", async () => {
     const { ctx } = await started("?event=merchant");
     await ctx.parts.flow.buildWorld(true, 5);
-    expect([ctx.s.world?.ms.force, ctx.s.world?.ms.next]).toEqual([2, 6]);
-    ctx.s.coop = true;
+    expect([ctx.s.run.world?.ms.force, ctx.s.run.world?.ms.next]).toEqual([2, 6]);
+    ctx.s.match.coop = true;
     await ctx.parts.flow.buildWorld(true, 5);
-    expect(ctx.s.world?.ms.force).toBe(0);
+    expect(ctx.s.run.world?.ms.force).toBe(0);
   });
 
   it("takes the warmed-up seed once", async () => {
     const { ctx } = await started();
-    ctx.s.nextRunSeed = 777;
+    ctx.s.run.nextRunSeed = 777;
     await ctx.parts.flow.buildWorld(true);
-    expect([ctx.s.world?.setup.seed, ctx.s.nextRunSeed]).toEqual([777, 0]);
+    expect([ctx.s.run.world?.setup.seed, ctx.s.run.nextRunSeed]).toEqual([777, 0]);
   });
 });
 
 describe("launching a run", () => {
   function banners(ctx: AppContext): [string, string, string | undefined][] {
     const seen: [string, string, string | undefined][] = [];
-    ctx.s.bannerToasts.show = (title, sub = "", _c, _ms, prio) => void seen.push([title, sub, prio]);
+    ctx.s.screens.bannerToasts.show = (title, sub = "", _c, _ms, prio) => void seen.push([title, sub, prio]);
     return seen;
   }
 
   it("starts one run for two presses of PLAY SOLO, counting one play", async () => {
     const { ctx, f } = await started();
-    const plays = ctx.s.save.plays;
+    const plays = ctx.s.settings.save.plays;
     const play = f.doc.getElementById("btnPlay") as HTMLButtonElement;
     play.click();
     expect(f.doc.body.classList.contains("starting")).toBe(true);
     expect(play.getAttribute("aria-busy")).toBe("true");
     play.click();
     await runClock(f, 400);
-    expect(ctx.s.screen).toBe("play");
-    expect(ctx.s.save.plays).toBe(plays + 1);
+    expect(ctx.s.screens.screen).toBe("play");
+    expect(ctx.s.settings.save.plays).toBe(plays + 1);
     expect(JSON.parse(f.storage.data.get(saveKey) ?? "{}").plays).toBe(plays + 1);
     expect(f.doc.body.classList.contains("starting")).toBe(false);
-    expect(ctx.s.world).toBeInstanceOf(World);
-    expect(ctx.s.isRun).toBe(true);
+    expect(ctx.s.run.world).toBeInstanceOf(World);
+    expect(ctx.s.run.isRun).toBe(true);
   });
 
   it("builds a new player's first run with plays 1 and its guard", async () => {
     const { ctx, f } = await started();
     expect(await Promise.all([ctx.parts.flow.launchRun(), runClock(f, 300)])).toEqual([true, undefined]);
-    expect(ctx.s.world?.setup).toMatchObject({ botGuard: 0.75, density: 1.8 });
+    expect(ctx.s.run.world?.setup).toMatchObject({ botGuard: 0.75, density: 1.8 });
   });
 
   it("goes back to the menu with a red banner when the build fails, the gate free again", async () => {
@@ -270,7 +270,7 @@ describe("launching a run", () => {
     f.view.prepare = async () => Promise.reject(new Error("no scene"));
     const [ok] = await Promise.all([ctx.parts.flow.launchRun(), runClock(f, 300)]);
     expect(ok).toBe(false);
-    expect(ctx.s.screen).toBe("menu");
+    expect(ctx.s.screens.screen).toBe("menu");
     expect(ctx.parts.flow.starting).toBe(false);
     expect(seen[0][0]).toBe("THE RUN COULD NOT START");
     f.view.prepare = async () => {};
@@ -287,7 +287,7 @@ describe("launching a run", () => {
       "Move to survive. Pick an upgrade when you level up.",
       "tip",
     ]);
-    ctx.s.paused = true;
+    ctx.s.run.paused = true;
     await runClock(f, 3600);
     expect(seen.map((b) => b[0])).toContain("FIGHT AT THE GLOW EDGE");
   });
@@ -295,13 +295,13 @@ describe("launching a run", () => {
   it("names a challenge's twists in its opening line", async () => {
     const { ctx, f } = await started();
     const seen = banners(ctx);
-    ctx.s.challenge = dailyChallenge(Date.UTC(2026, 5, 1));
-    ctx.s.mode = "daily";
+    ctx.s.run.challenge = dailyChallenge(Date.UTC(2026, 5, 1));
+    ctx.s.run.mode = "daily";
     await Promise.all([ctx.parts.flow.launchRun(), runClock(f, 300)]);
     const opening = seen.find((b) => b[0] === "Wildroot Hollow");
     expect(opening?.[1]).toMatch(/^Daily Siege: (Long Night|Glass Lantern|Swift Gloom|Surge Season)$/);
     expect(opening?.[2]).toBe("event");
-    expect(ctx.s.match).not.toBeNull();
+    expect(ctx.s.match.current).not.toBeNull();
   });
 
   it("begins a round against the bot as a match with its bot hero, panel line and no goals", async () => {
@@ -309,11 +309,11 @@ describe("launching a run", () => {
     const seen = banners(ctx);
     const said: string[] = [];
     ctx.parts.dusk.panelSay = (text) => void said.push(text);
-    Object.assign(ctx.s, { versus: true, vsBot: true });
+    Object.assign(ctx.s.match, { versus: true, vsBot: true });
     await Promise.all([ctx.parts.flow.launchRun(), runClock(f, 300)]);
-    expect(ctx.s.match?.world).toBe(ctx.s.world);
-    expect(ctx.s.world?.setup).toMatchObject({ versus: true, dmAssist: true });
-    expect([ctx.s.vsBotHero !== null, ctx.s.aiDuskState, ctx.s.goalsActive, said]).toEqual([
+    expect(ctx.s.match.current?.world).toBe(ctx.s.run.world);
+    expect(ctx.s.run.world?.setup).toMatchObject({ versus: true, dmAssist: true });
+    expect([ctx.s.match.vsBotHero !== null, ctx.s.match.aiDuskState, ctx.s.run.goalsActive, said]).toEqual([
       true,
       { next: 3 },
       false,
@@ -331,17 +331,17 @@ describe("launching a run", () => {
     await Promise.all([ctx.parts.flow.launchRun(), runClock(f, 300)]);
     await runClock(f, 2000);
     expect(f.view.warmed.length).toBe(warmedBefore);
-    expect(ctx.s.nextRunSeed).toBe(0);
+    expect(ctx.s.run.nextRunSeed).toBe(0);
     ctx.parts.flow.endRun(false, true);
     ctx.parts.flow.scheduleWarmUp();
     await runClock(f, 2000);
-    expect(ctx.s.nextRunSeed).not.toBe(0);
+    expect(ctx.s.run.nextRunSeed).not.toBe(0);
   });
 
   it("refuses a set-up from outside that no world can be built from", async () => {
     const { ctx, f } = await started();
     const handle = (f.win as unknown as { __vt: { start(s: unknown): Promise<boolean> } }).__vt;
     expect(await handle.start({ seed: 1, hero: "nobody", region: "wildroot" })).toBe(false);
-    expect(ctx.s.screen).toBe("menu");
+    expect(ctx.s.screens.screen).toBe("menu");
   });
 });

@@ -9,48 +9,48 @@ import { applyCosmetics } from "../state/applyCosmetics";
 const CHALLENGE_GOAL_MIX = 24301;
 
 function goalSeed(ctx: AppContext): number {
-  const c = ctx.s.challenge;
+  const c = ctx.s.run.challenge;
   return c !== null ? c.seed ^ CHALLENGE_GOAL_MIX : (ctx.clock.epochMs() & 268435455) + 17;
 }
 
 function announce(ctx: AppContext, fresh: readonly RunGoal[]): void {
   for (let i = 0; i < fresh.length; i++) {
     ctx.parts.challenges.goalDone(fresh[i]);
-    ctx.s.audio.play("ui");
+    ctx.s.screens.audio.play("ui");
   }
 }
 
 export function goalsBegin(ctx: AppContext): void {
   const s = ctx.s;
-  s.challengeLog = null;
+  s.run.challengeLog = null;
   applyCosmetics(s);
   ctx.parts.challenges.clearOver();
-  const world: World | null = s.world;
-  s.goalsActive = world !== null && s.isRun && !s.versus && world.setup.versus !== true;
-  if (world !== null && s.goalsActive) {
+  const world: World | null = s.run.world;
+  s.run.goalsActive = world !== null && s.run.isRun && !s.match.versus && world.setup.versus !== true;
+  if (world !== null && s.run.goalsActive) {
     const ctxOfRun = {
       region: world.region.id,
       coop: world.hero2 !== null,
       runLen: world.runLen,
       quick: world.setup.quick === true,
     };
-    const goals = s.goalTracker.begin(ctxOfRun, makeRng(goalSeed(ctx)));
+    const goals = s.run.goalTracker.begin(ctxOfRun, makeRng(goalSeed(ctx)));
     ctx.parts.challenges.beginGoals(goals);
   } else {
-    s.goalTracker.clear();
+    s.run.goalTracker.clear();
     ctx.parts.challenges.clearGoalStrip();
   }
 }
 
 export function goalsUpdate(ctx: AppContext, dt: number): void {
   const s = ctx.s;
-  if (!s.goalsActive || s.world === null) return;
-  announce(ctx, s.goalTracker.update(s.world, dt));
-  ctx.parts.challenges.renderGoals(s.goalTracker.goals, ctx.clock.now());
+  if (!s.run.goalsActive || s.run.world === null) return;
+  announce(ctx, s.run.goalTracker.update(s.run.world, dt));
+  ctx.parts.challenges.renderGoals(s.run.goalTracker.goals, ctx.clock.now());
 }
 
 export function goalsEnd(ctx: AppContext, won: boolean): RunGoal[] {
   const s = ctx.s;
-  if (!s.goalsActive || s.world === null) return [];
-  return s.goalTracker.end(s.world, won);
+  if (!s.run.goalsActive || s.run.world === null) return [];
+  return s.run.goalTracker.end(s.run.world, won);
 }

@@ -49,7 +49,8 @@ export function newRunSeed(epochMs: number): { seed: number; region: RegionId } 
 /** First runs are softened only for a lone player's own ordinary run. */
 function firstPlaysApply(ctx: AppContext, forRun: boolean): boolean {
   const { s, dev } = ctx;
-  if (!forRun || s.challenge !== null || s.mode === "daily" || s.versus || s.coop) return false;
+  if (!forRun || s.run.challenge !== null || s.run.mode === "daily" || s.match.versus || s.match.coop)
+    return false;
   if (ctx.parts.online.roomConnected()) return false;
   return dev.shot === null && !dev.autoplay && !dev.noguard;
 }
@@ -57,7 +58,7 @@ function firstPlaysApply(ctx: AppContext, forRun: boolean): boolean {
 /** The damage factor of a new player's first runs (the save's plays already count this one). */
 export function firstPlayGuard(ctx: AppContext, forRun: boolean): number | undefined {
   if (!firstPlaysApply(ctx, forRun)) return undefined;
-  const plays = ctx.s.save.plays;
+  const plays = ctx.s.settings.save.plays;
   if (plays <= 1) return 0.75;
   if (plays <= 3) return 0.85;
   return undefined;
@@ -66,7 +67,7 @@ export function firstPlayGuard(ctx: AppContext, forRun: boolean): number | undef
 /** The density cap of a new player's first runs. */
 export function firstPlayDensityCap(ctx: AppContext, forRun: boolean): number {
   if (!firstPlaysApply(ctx, forRun)) return Number.POSITIVE_INFINITY;
-  const plays = ctx.s.save.plays;
+  const plays = ctx.s.settings.save.plays;
   if (plays <= 1) return 1.8;
   if (plays <= 3) return 2.4;
   return Number.POSITIVE_INFINITY;
@@ -74,16 +75,16 @@ export function firstPlayDensityCap(ctx: AppContext, forRun: boolean): number {
 
 function setupRegion(ctx: AppContext, today: RegionId): RegionId {
   const { s, dev } = ctx;
-  if (s.mode === "daily") return today;
+  if (s.run.mode === "daily") return today;
   if ((dev.shot !== null || dev.autoplay) && isRegionId(dev.region)) return dev.region;
-  return isRegionId(s.save.region) ? s.save.region : "wildroot";
+  return isRegionId(s.settings.save.region) ? s.settings.save.region : "wildroot";
 }
 
 /** The saved hero's row of the roster, when it is a hero a world can build; else the first hero. */
 function heroRow(ctx: AppContext): { form: string; weapon: string } {
-  const form = ctx.s.save.hero;
+  const form = ctx.s.settings.save.hero;
   const known = (f: string) => heroDefs.some((h) => h.form === f) || creatureById(f) !== undefined;
-  const row = heroRoster(ctx.s.save).find((h) => h.form === form);
+  const row = heroRoster(ctx.s.settings.save).find((h) => h.form === form);
   return row && known(row.form) ? row : heroDefs[0];
 }
 
@@ -93,24 +94,24 @@ function partnerOf(hero: string): string {
 
 function botRoundOne(ctx: AppContext): boolean {
   const s = ctx.s;
-  return s.versus && s.vsBot && !s.versusScore.swap && !ctx.parts.online.roomConnected();
+  return s.match.versus && s.match.vsBot && !s.match.versusScore.swap && !ctx.parts.online.roomConnected();
 }
 
 function density(ctx: AppContext, forRun: boolean): number {
   if (ctx.dev.density !== null) return ctx.dev.density;
-  return Math.min(firstPlayDensityCap(ctx, forRun), densityByQuality(ctx.device, ctx.s.view.quality));
+  return Math.min(firstPlayDensityCap(ctx, forRun), densityByQuality(ctx.device, ctx.s.screens.view.quality));
 }
 
 function runFields(ctx: AppContext, raw: Record<string, unknown>): void {
   const { s, dev } = ctx;
-  raw.quick = !s.coop && isQuickMode(s.mode, s.challenge);
-  raw.coop = s.coop;
-  if (s.coop) raw.hero2 = partnerOf(raw.hero as string);
-  raw.endless = s.mode === "endless";
-  if (!s.versus) raw.meta = campLevels(s.save);
-  raw.versus = s.versus;
+  raw.quick = !s.match.coop && isQuickMode(s.run.mode, s.run.challenge);
+  raw.coop = s.match.coop;
+  if (s.match.coop) raw.hero2 = partnerOf(raw.hero as string);
+  raw.endless = s.run.mode === "endless";
+  if (!s.match.versus) raw.meta = campLevels(s.settings.save);
+  raw.versus = s.match.versus;
   if (botRoundOne(ctx)) {
-    const guard = botLevelAt(s.save.vsBotLvl).guard;
+    const guard = botLevelAt(s.settings.save.vsBotLvl).guard;
     if (guard !== undefined) raw.botGuard = guard;
     raw.dmAssist = true;
   }
@@ -119,7 +120,7 @@ function runFields(ctx: AppContext, raw: Record<string, unknown>): void {
     if (roster) raw.roster = roster;
     if (dev.ruler !== null) raw.ruler = dev.ruler;
   }
-  if (s.mode === "menagerie" && !s.versus) {
+  if (s.run.mode === "menagerie" && !s.match.versus) {
     raw.menagerie = dev.shot !== null && dev.mz !== null ? dev.mz : DEFAULT_MENAGERIE_TIERS;
   }
 }
@@ -127,11 +128,11 @@ function runFields(ctx: AppContext, raw: Record<string, unknown>): void {
 /** The set-up of the next world: a run of the player (forRun) or the attract world behind the menu. */
 export function makeRunSetup(ctx: AppContext, forRun: boolean, seed: number): RunSetup {
   const s = ctx.s;
-  if (forRun && s.challenge !== null) return parseRunSetup(challengeSetup(s.challenge));
+  if (forRun && s.run.challenge !== null) return parseRunSetup(challengeSetup(s.run.challenge));
   const today = newRunSeed(ctx.clock.epochMs());
   const hero = heroRow(ctx);
   const raw: Record<string, unknown> = {
-    seed: forRun && s.mode === "daily" ? today.seed : seed,
+    seed: forRun && s.run.mode === "daily" ? today.seed : seed,
     hero: hero.form,
     region: setupRegion(ctx, today.region),
     startWeapon: hero.weapon,
@@ -140,9 +141,9 @@ export function makeRunSetup(ctx: AppContext, forRun: boolean, seed: number): Ru
   if (forRun) runFields(ctx, raw);
   const guard = firstPlayGuard(ctx, forRun);
   if (guard !== undefined) raw.botGuard = guard;
-  const looks = tamedMinions(s.save);
+  const looks = tamedMinions(s.settings.save);
   if (looks.sprout !== undefined) raw.tamedLook = looks;
-  raw.cap = hordeCapByQuality[qualityIndex(s.view.quality)];
+  raw.cap = hordeCapByQuality[qualityIndex(s.screens.view.quality)];
   // The hold knob tops the horde up past the level's cap; the pool is sized from the cap when the
   // world is made, so a held run makes room for the held crowd from the start.
   if (forRun && ctx.dev.hold !== null && ctx.dev.hold > 0)

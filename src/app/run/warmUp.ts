@@ -11,22 +11,22 @@ export const WARM_UP_DELAY_MS = 1800;
 
 export function scheduleWarmUp(ctx: AppContext, busy: () => boolean): void {
   const s = ctx.s;
-  if (s.warmTimer !== null) ctx.clock.clearTimeout(s.warmTimer);
-  s.warmTimer = ctx.clock.setTimeout(() => {
-    s.warmTimer = null;
+  if (s.run.warmTimer !== null) ctx.clock.clearTimeout(s.run.warmTimer);
+  s.run.warmTimer = ctx.clock.setTimeout(() => {
+    s.run.warmTimer = null;
     warmUp(ctx, busy);
   }, WARM_UP_DELAY_MS);
 }
 
 export function warmUp(ctx: AppContext, busy: () => boolean): void {
   const s = ctx.s;
-  if (busy() || (s.screen !== "menu" && s.screen !== "over")) return;
+  if (busy() || (s.screens.screen !== "menu" && s.screens.screen !== "over")) return;
   if (slowNetwork(platform.device) || platform.page.hidden()) return;
-  if (s.nextRunSeed === 0) s.nextRunSeed = (ctx.clock.epochMs() & 65535) + 1;
-  const setup = makeRunSetup(ctx, true, s.nextRunSeed);
+  if (s.run.nextRunSeed === 0) s.run.nextRunSeed = (ctx.clock.epochMs() & 65535) + 1;
+  const setup = makeRunSetup(ctx, true, s.run.nextRunSeed);
   const roster = setup.roster?.length === 6 ? setup.roster : pickRoster(setup.region, setup.seed).forms;
   const key = `${setup.hero}|${roster[0]}`;
-  if (key === s.warmKey) return;
-  s.warmKey = key;
-  void s.view.warm(setup.hero, roster[0]).catch(() => {});
+  if (key === s.run.warmKey) return;
+  s.run.warmKey = key;
+  void s.screens.view.warm(setup.hero, roster[0]).catch(() => {});
 }

@@ -71,7 +71,7 @@ describe("the camp from the menu", () => {
     expect(campButton("hp").textContent).toBe("40");
     const refreshes = seen.menuRefreshes;
     campButton("hp").click();
-    expect(ctx.s.save.embers).toBe(60);
+    expect(ctx.s.settings.save.embers).toBe(60);
     expect(stored()).toMatchObject({ embers: 60, upgrades: { hp: 1 } });
     expect(campButton("hp").textContent).toBe("80");
     expect(text("emberBal2")).toBe("60 embers");
@@ -85,19 +85,19 @@ describe("the camp from the menu", () => {
     const { ctx } = await start({ embers: 350 });
     click("btnCamp");
     campButton("chest4").click();
-    expect(ctx.s.save.embers).toBe(50);
+    expect(ctx.s.settings.save.embers).toBe(50);
     expect([campButton("chest4").textContent, campButton("chest4").disabled]).toEqual(["MAX", true]);
     expect(fx?.doc.querySelector('#campList [data-id="chest4"] .camp-lv')?.textContent).toBe("1 / 1");
     expect([campButton("revive").textContent, campButton("revive").disabled]).toEqual(["400", true]);
     campButton("revive").click();
-    expect(ctx.s.save.embers).toBe(50);
+    expect(ctx.s.settings.save.embers).toBe(50);
   });
 });
 
 describe("the codex from the menu", () => {
   it("opens on a fresh save and replays the guided opening as a solo run", async () => {
     const { ctx, seen } = await start({ seenGuide: true });
-    ctx.s.coop = true;
+    ctx.s.match.coop = true;
     click("btnCodex");
     expect([shown("codex"), shown("menu")]).toEqual([true, false]);
     expect(text("codexCount")).toBe("0 / 67");
@@ -105,16 +105,20 @@ describe("the codex from the menu", () => {
     click("btnReplayGuide");
     await settle();
     expect(shown("codex")).toBe(false);
-    expect([ctx.s.coop, ctx.s.versus, ctx.s.guideReplayRequested]).toEqual([false, false, true]);
+    expect([ctx.s.match.coop, ctx.s.match.versus, ctx.s.run.guideReplayRequested]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(seen.launches).toBe(1);
   });
 
   it("replays the Duskmaster lesson once the lesson is built", async () => {
     const { ctx, seen } = await start({}, true);
-    ctx.s.lessonThenMatch = true;
+    ctx.s.match.lessonThenMatch = true;
     click("btnCodex");
     click("btnReplayDusk");
-    expect([shown("codex"), ctx.s.lessonThenMatch, seen.lessons]).toEqual([false, false, 1]);
+    expect([shown("codex"), ctx.s.match.lessonThenMatch, seen.lessons]).toEqual([false, false, 1]);
   });
 
   it("opens the menagerie, whose BACK returns to the menu", async () => {
@@ -138,7 +142,11 @@ describe("the menagerie from the menu", () => {
     click("btnMzRun");
     await settle();
     expect(shown("collection")).toBe(false);
-    expect([ctx.s.mode, ctx.s.save.mode, stored().mode]).toEqual(["menagerie", "menagerie", "menagerie"]);
+    expect([ctx.s.run.mode, ctx.s.settings.save.mode, stored().mode]).toEqual([
+      "menagerie",
+      "menagerie",
+      "menagerie",
+    ]);
     expect(seen.launches).toBe(1);
   });
 });

@@ -10,42 +10,43 @@ import {
 } from "../../ui/index";
 import { menuClick } from "../hosts/screenHosts";
 import { buyCampLevel } from "../save/campLevels";
+import type { AppParts } from "../seams/AppParts";
 import type { AppScreens } from "../seams/ScreenSeams";
 import { type AppContext, element, showElement, writeSave } from "../state/AppContext";
+import type { AppState, ScreensState } from "../state/AppState";
 
 function campHost(ctx: AppContext): CampHost {
   const s = ctx.s;
   return {
-    save: () => s.save,
-    buy: (id) => buyCampLevel(s.save, id, () => writeSave(ctx)),
-    unlockAudio: () => s.audio.unlock(),
-    play: (cue) => s.audio.play(cue),
+    save: () => s.settings.save,
+    buy: (id) => buyCampLevel(s.settings.save, id, () => writeSave(ctx)),
+    unlockAudio: () => s.screens.audio.unlock(),
+    play: (cue) => s.screens.audio.play(cue),
     refreshMenu: () => ctx.parts.menu.refreshMenu(),
     renderLooks: (list) => ctx.parts.challenges.renderLooks(list),
   };
 }
 
 /** The next run is a solo run that opens with the guided opening, seen before or not. */
-function replayGuide(ctx: AppContext): void {
-  const s = ctx.s;
-  s.coop = false;
-  s.versus = false;
-  s.guideReplayRequested = true;
-  void ctx.parts.flow.launchRun();
+function replayGuide(s: Pick<AppState, "match" | "run">, parts: Pick<AppParts, "flow">): void {
+  s.match.coop = false;
+  s.match.versus = false;
+  s.run.guideReplayRequested = true;
+  void parts.flow.launchRun();
 }
 
 function codexHost(ctx: AppContext, openMenagerie: () => void): CodexHost {
   const s = ctx.s;
   return {
-    save: () => s.save,
+    save: () => s.settings.save,
     rulesHtml: () => ctx.parts.lightRules.html(false, true),
-    click: () => menuClick(ctx),
-    close: () => showElement(ctx, "codex", false),
-    replayGuide: () => replayGuide(ctx),
+    click: () => menuClick(ctx.s.screens),
+    close: () => showElement(ctx.doc, "codex", false),
+    replayGuide: () => replayGuide(ctx.s, ctx.parts),
     get startDuskLesson() {
       if (ctx.parts.dusk.lessonReady !== true) return null;
       return () => {
-        s.lessonThenMatch = false;
+        s.match.lessonThenMatch = false;
         ctx.parts.flow.startDuskLesson();
       };
     },
@@ -54,11 +55,11 @@ function codexHost(ctx: AppContext, openMenagerie: () => void): CodexHost {
 }
 
 /** BACK of a sheet: the click, the sheet hidden, the menu shown. */
-function wireBack(ctx: AppContext, buttonId: string, sheetId: string): void {
-  element(ctx, buttonId)?.addEventListener("click", () => {
-    menuClick(ctx);
-    showElement(ctx, sheetId, false);
-    showElement(ctx, "menu", true);
+function wireBack(doc: Document | null, screens: ScreensState, buttonId: string, sheetId: string): void {
+  element(doc, buttonId)?.addEventListener("click", () => {
+    menuClick(screens);
+    showElement(doc, sheetId, false);
+    showElement(doc, "menu", true);
   });
 }
 
@@ -68,16 +69,16 @@ export function createBetweenRunScreens(ctx: AppContext): AppScreens {
   const menagerie = createMenagerieScreen(ctx.hosts.menagerie, doc);
   const camp = campHost(ctx);
   const codex = codexHost(ctx, () => menagerie.show());
-  wireBack(ctx, "btnCampBack", "camp");
-  wireBack(ctx, "btnCodexBack", "codex");
+  wireBack(ctx.doc, ctx.s.screens, "btnCampBack", "camp");
+  wireBack(ctx.doc, ctx.s.screens, "btnCodexBack", "codex");
   return {
     openCamp() {
       renderCamp(camp, doc);
-      showElement(ctx, "camp", true);
+      showElement(ctx.doc, "camp", true);
     },
     openCodex() {
       renderCodex(codex, doc);
-      showElement(ctx, "codex", true);
+      showElement(ctx.doc, "codex", true);
     },
     openMenagerie: () => menagerie.show(),
   };

@@ -1,10 +1,10 @@
 // Every part of the game the app shell wires but does not own, in one record: the frame loop's
 // parts plus the screens, settings and links start-up and the buttons reach. `createAppParts`
 // (src/app/start) makes every one of them from its owner.
-import type { AppLobby } from "../lobby/createLobbyPart";
 import type { FrameLoopParts } from "../loop/FrameLoopParts";
 import type { AppDuskInput } from "./DuskInputSeam";
 import type { AppEventFeedback, RegionHudRegistry } from "./HudSeams";
+import type { AppLobby } from "./LobbySeam";
 import type { AppPostGame, AppProgressRecord } from "./PostGameSeams";
 import type { AppChallenges, AppLeaderboard, AppLightRules, AppMenu, AppScreens } from "./ScreenSeams";
 import type { AppFeel, AppTouchSettings } from "./SettingsSeams";

@@ -123,7 +123,7 @@ describe("feel settings row", () => {
   it("sits after the touch row; music steps 100, 70, 40, OFF, 100 and reaches the audio", async () => {
     app = await startedApp();
     const volumes: [number, number][] = [];
-    app.ctx.s.audio.setVolumes = (m, s) => void volumes.push([m, s]);
+    app.ctx.s.screens.audio.setVolumes = (m, s) => void volumes.push([m, s]);
     expect(app.ctx.doc!.getElementById("tpRow")!.nextElementSibling?.id).toBe("fpRow");
     expect(texts("fpRow")).toEqual(["MUSIC: 100%", "EFFECTS: 100%", "HUD: NORMAL", "SHAKE: NORMAL"]);
     const music = chips("fpRow")[0];
@@ -140,9 +140,9 @@ describe("feel settings row", () => {
 
   it("a phone names the simple density, a press stores the other one; the menu button cycles music", async () => {
     app = await startedApp({ touch: true });
-    app.ctx.s.world = new FakeWorld().asWorld();
-    Object.assign(app.ctx.s.world, { setup: { region: "wildroot" } });
-    app.ctx.s.isRun = true;
+    app.ctx.s.run.world = new FakeWorld().asWorld();
+    Object.assign(app.ctx.s.run.world, { setup: { region: "wildroot" } });
+    app.ctx.s.run.isRun = true;
     showScreen(app.ctx, "play");
     setPaused(app.ctx, true);
     const hud = chips("fpRow")[2];
@@ -150,7 +150,7 @@ describe("feel settings row", () => {
     hud.click();
     expect(hud.textContent).toBe("HUD: NORMAL");
     expect(JSON.parse(app.storage.data.get(FEEL_SETTINGS_KEY)!).hud).toBe("normal");
-    app.ctx.parts.feel.cycleMusicVolume(app.ctx.s.audio);
+    app.ctx.parts.feel.cycleMusicVolume(app.ctx.s.screens.audio);
     expect(chips("fpRow")[0].textContent).toBe("MUSIC: 70%");
     expect(app.ctx.parts.feel.musicLabel()).toBe("70%");
   });

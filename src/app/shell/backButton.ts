@@ -57,20 +57,20 @@ export function backButtonAction(state: BackState): BackAction {
   return { k: "exit" };
 }
 
-function shown(ctx: AppContext, id: string): boolean {
-  const el = ctx.doc?.getElementById(id);
+function shown(doc: Document | null, id: string): boolean {
+  const el = doc?.getElementById(id);
   return el !== null && el !== undefined && !el.hidden;
 }
 
 export function backState(ctx: AppContext): BackState {
   const s = ctx.s;
   return {
-    mode: s.screen,
-    paused: s.paused,
-    phase: s.world?.phase ?? null,
+    mode: s.screens.screen,
+    paused: s.run.paused,
+    phase: s.run.world?.phase ?? null,
     net: ctx.parts.online.roomConnected(),
-    open: sheetBackButtons.filter(([sheet]) => shown(ctx, sheet)).map(([sheet]) => sheet),
-    choice: choiceOverlays.some((id) => shown(ctx, id)),
+    open: sheetBackButtons.filter(([sheet]) => shown(ctx.doc, sheet)).map(([sheet]) => sheet),
+    choice: choiceOverlays.some((id) => shown(ctx.doc, id)),
   };
 }
 

@@ -54,13 +54,13 @@ async function attractChain(ctx: AppContext, env: AppEnv): Promise<void> {
   if (slowNetwork(env.device)) return;
   await ctx.parts.flow.buildWorld(false, MENU_SEED);
   ctx.parts.flow.warmUp();
-  await ctx.s.view.settleFirstPaint();
+  await ctx.s.screens.view.settleFirstPaint();
 }
 
 function prefetch(ctx: AppContext): void {
-  const w = ctx.s.world;
+  const w = ctx.s.run.world;
   const plan = w ? { forms: w.roster.slice(), ruler: w.rulerDef.id } : null;
-  ctx.parts.startup.prefetchRegion(ctx.s.save.region, plan);
+  ctx.parts.startup.prefetchRegion(ctx.s.settings.save.region, plan);
 }
 
 /**
@@ -69,7 +69,9 @@ function prefetch(ctx: AppContext): void {
  */
 function leaveSplash(ctx: AppContext, env: AppEnv): void {
   ctx.parts.startup.hideBootScreen();
-  ctx.saveStore.setNotifier((n) => showBanner(ctx, n.title, n.sub, "#ff8a8a", 6000, "danger", true));
+  ctx.saveStore.setNotifier((n) =>
+    showBanner(ctx.s.screens, n.title, n.sub, "#ff8a8a", 6000, "danger", true),
+  );
   // The menu takes taps from now on: the Duskmaster's console, which the first load leaves out,
   // comes now, and its buttons show once it is built.
   ctx.parts.dusk.load?.().catch((e: unknown) => {
@@ -87,7 +89,7 @@ export async function continueStartup(ctx: AppContext, env: AppEnv): Promise<voi
   }
   startFrameLoop(s, { ...parts, requestFrame: env.requestFrame });
   if (ctx.dev.shot !== null) {
-    if (ctx.query.sound === null) s.audio.setMuted(true);
+    if (ctx.query.sound === null) s.screens.audio.setMuted(true);
     parts.runCaptureScene(ctx.dev.shot);
     return;
   }
@@ -108,7 +110,7 @@ export async function continueStartup(ctx: AppContext, env: AppEnv): Promise<voi
   }
   showScreen(ctx, "menu");
   parts.menu.refreshMenu();
-  const online = s.roomsBase !== "";
+  const online = s.online.roomsBase !== "";
   const age = session === null ? -1 : env.clock.epochMs() - session.t;
   // a record written in the future is no more to be trusted than a stale one
   const fresh = age >= 0 && age < REJOIN_WITHIN_MS;

@@ -12,7 +12,7 @@ describe("the app's parts as the page assembles them", () => {
     const snap: WireMessage = { t: "snap", b: new Uint8Array([1, 2, 3]) };
     expect(() => ctx.parts.online.sendWire(snap)).not.toThrow();
     const sent: WireMessage[] = [];
-    ctx.s.room = { send: (m: WireMessage) => sent.push(m) } as unknown as RoomClient;
+    ctx.s.online.room = { send: (m: WireMessage) => sent.push(m) } as unknown as RoomClient;
     ctx.parts.online.sendWire(snap);
     expect(sent).toEqual([snap]);
   });

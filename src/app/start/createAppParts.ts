@@ -97,8 +97,8 @@ function onlinePart(ctx: AppContext): AppOnline {
     netDebug: need(flow, "netDebug"),
     rejoinSavedSession: need(flow, "rejoinSavedSession"),
     // The leader's spectator snapshots travel as binary frames through the open room.
-    sendWire: (message) => s.room?.send(message),
-    closeLiveSocket: () => closeLiveSocket(s),
+    sendWire: (message) => s.online.room?.send(message),
+    closeLiveSocket: () => closeLiveSocket(s.online),
   };
 }
 
@@ -122,11 +122,13 @@ export function createAppParts(ctx: AppContext, options: AppPartsOptions): AppPa
   const s = ctx.s;
   // The frame loop's own inputs first: the clock, the frame source and the knobs start-up sets.
   const clock = platform.clock;
-  const startup = kitStartupServices(() => s.view.kit);
+  const startup = kitStartupServices(() => s.screens.view.kit);
   // The feel settings, whose row the pause sheet takes.
   const feel = createFeelSettings(ctx.doc);
   const surge = new SurgeEdge();
-  useRegionBanner((title, sub, colour, ms, priority) => showBanner(ctx, title, sub, colour, ms, priority));
+  useRegionBanner((title, sub, colour, ms, priority) =>
+    showBanner(ctx.s.screens, title, sub, colour, ms, priority),
+  );
   // The run flow comes before the screens: the menu's attract world and every start go through it.
   const flow = createRunFlow(ctx);
   // The leaderboard client, the challenges screen with the menu's daily card, the run's progress
@@ -153,7 +155,7 @@ export function createAppParts(ctx: AppContext, options: AppPartsOptions): AppPa
   const touchSettings = createTouchSettings({
     doc: ctx.doc,
     touchUi: () => ctx.device.touchUi,
-    click: () => s.audio.play("ui"),
+    click: () => s.screens.audio.play("ui"),
   });
   const input = new PlayInput(ctx);
   // The overlays of a run and the HUD's frame, then what the nine view hooks reach.
@@ -185,7 +187,7 @@ export function createAppParts(ctx: AppContext, options: AppPartsOptions): AppPa
         return el !== null && !el.hidden;
       });
     },
-    botLevel: () => botLevelAt(s.save.vsBotLvl),
+    botLevel: () => botLevelAt(s.settings.save.vsBotLvl),
     random: Math.random,
     telemetryEndpoint: options.telemetryEndpoint,
     beacons: platform.beacons,

@@ -114,7 +114,7 @@ describe("start-up", () => {
     const ctx = await start(fx);
     const stored = JSON.parse(fx.storage.data.get(saveKey) ?? "{}");
     expect(stored).toMatchObject({ embers: 0, sessions: 1, sound: true, hero: "brambrak" });
-    expect(ctx.s.screen).toBe("menu");
+    expect(ctx.s.screens.screen).toBe("menu");
     expect(fx.view.sizes[0]).toEqual([1280, 800]);
     expect(fx.doc.documentElement.classList.contains("desktop")).toBe(true);
   });
@@ -151,7 +151,7 @@ describe("start-up", () => {
     fx.storage.data.set(saveKey, '{"embers": 77}');
     const ctx = await start(fx);
     expect(fx.storage.writes).toEqual([]);
-    expect(ctx.s.save).toMatchObject({ embers: 77, sessions: 9, hero: "vintorra" });
+    expect(ctx.s.settings.save).toMatchObject({ embers: 77, sessions: 9, hero: "vintorra" });
   });
 
   it("keeps an unreadable save aside and says so on a banner", async () => {
@@ -200,7 +200,7 @@ describe("what comes first", () => {
     const calls = record(fx);
     const ctx = await start(fx);
     expect(calls.builds).toEqual([[false, 99]]);
-    expect(ctx.s.world?.setup.seed).toBe(99);
+    expect(ctx.s.run.world?.setup.seed).toBe(99);
     expect(calls.hiddenAt[0]).toBe(0);
     expect(calls.prefetchedAt).toEqual([3000]);
     expect(calls.frames).toBe(1);
@@ -261,6 +261,6 @@ describe("what comes first", () => {
     const ctx = await start(fx);
     expect(calls.soundTest).toBe(1);
     expect(calls.frames).toBe(0);
-    expect(ctx.s.world).toBeNull();
+    expect(ctx.s.run.world).toBeNull();
   });
 });

@@ -57,21 +57,21 @@ function decideQuality(ctx: AppContext): number {
 }
 
 function soundAtStart(ctx: AppContext, env: AppEnv): void {
-  const save = ctx.s.save;
+  const save = ctx.s.settings.save;
   if (save.sound === null) save.sound = env.factories.defaultSoundOn();
   if (ctx.query.sound === "1") save.sound = true;
   else if (ctx.query.sound === "0") save.sound = false;
-  if (save.sound === false) ctx.s.audio.setMuted(true);
+  if (save.sound === false) ctx.s.screens.audio.setMuted(true);
 }
 
 function countSession(ctx: AppContext): void {
   const { s, dev } = ctx;
-  if (dev.shot !== null && dev.hero !== null) s.save.hero = dev.hero;
+  if (dev.shot !== null && dev.hero !== null) s.settings.save.hero = dev.hero;
   if (dev.shot !== null && dev.sessions !== null) {
-    s.save.sessions = dev.sessions;
+    s.settings.save.sessions = dev.sessions;
     return;
   }
-  s.save.sessions = (s.save.sessions ?? 0) + 1;
+  s.settings.save.sessions = (s.settings.save.sessions ?? 0) + 1;
   writeSave(ctx);
 }
 
@@ -79,7 +79,7 @@ function installResize(ctx: AppContext, win: Window): void {
   const resize = (): void => {
     const w = win.innerWidth;
     const h = win.innerHeight;
-    ctx.s.view.resize(w, h);
+    ctx.s.screens.view.resize(w, h);
     ctx.doc?.documentElement.style.setProperty("--ui", String(uiScale(ctx.device.isDesktop, w, h)));
     if (ctx.doc?.getElementById("menu")) ctx.parts.menu.layoutMenu();
   };
@@ -102,7 +102,7 @@ function adaptToDevice(ctx: AppContext, env: AppEnv): void {
       plugin: env.bridge.plugin("DuoPosture"),
     });
   }
-  const msg = element(ctx, "rgMsg");
+  const msg = element(ctx.doc, "rgMsg");
   if (msg && ctx.device.touchUi) msg.textContent = "Tap a pack, then tap or drag it onto dark ground.";
 }
 
@@ -145,20 +145,21 @@ function makeContext(env: AppEnv, device: DeviceFlags): AppContext {
   };
   ctx.hosts = makeHosts(ctx);
   trace("hud");
-  s.hud = env.factories.hud(
+  s.screens.hud = env.factories.hud(
     view,
     save,
     () => writeSave(ctx),
     (name) => audio.play(name),
   );
   trace("eventStrip");
-  s.eventStrip = env.factories.eventStrip(view, ctx.hosts.eventStrip);
+  s.screens.eventStrip = env.factories.eventStrip(view, ctx.hosts.eventStrip);
   trace("soundDirector");
-  s.soundDirector = env.factories.soundDirector(
+  s.screens.soundDirector = env.factories.soundDirector(
     audio,
-    () => s.match !== null,
+    () => s.match.current !== null,
     (seconds) => {
-      if (s.match === null) s.hitStop = Math.max(s.hitStop, env.factories.scaleHitStop(seconds));
+      if (s.match.current === null)
+        s.run.hitStop = Math.max(s.run.hitStop, env.factories.scaleHitStop(seconds));
     },
   );
   return ctx;
@@ -180,17 +181,17 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   ctx.parts = env.factories.parts(ctx);
   const parts = ctx.parts;
   trace("feel");
-  parts.feel.apply(s.audio);
-  parts.feel.addRow(s.audio, () => s.audio.play("ui"));
+  parts.feel.apply(s.screens.audio);
+  parts.feel.addRow(s.screens.audio, () => s.screens.audio.play("ui"));
   trace("sound");
   soundAtStart(ctx, env);
   trace("device");
   adaptToDevice(ctx, env);
   trace("knobs");
   parts.knobs = { autoplay: ctx.dev.autoplay, hold: ctx.dev.hold, dmai: ctx.dev.dmai };
-  if (ctx.dev.nogov || ctx.dev.shot !== null) s.view.govOn = false;
-  if (ctx.dev.compileWait !== null) s.view.compileBudgetMs = ctx.dev.compileWait;
-  s.view.setQuality(decideQuality(ctx));
+  if (ctx.dev.nogov || ctx.dev.shot !== null) s.screens.view.govOn = false;
+  if (ctx.dev.compileWait !== null) s.screens.view.compileBudgetMs = ctx.dev.compileWait;
+  s.screens.view.setQuality(decideQuality(ctx));
   trace("cosmetics");
   applyCosmetics(s);
   trace("sessions");
@@ -222,8 +223,8 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
   ctx.win?.addEventListener(
     "pointerdown",
     () => {
-      s.audio.unlock();
-      s.audio.kick();
+      s.screens.audio.unlock();
+      s.screens.audio.kick();
     },
     { capture: true, passive: true },
   );
@@ -246,14 +247,14 @@ function buildRest(ctx: AppContext, env: AppEnv): void {
     });
   }
   trace("fullscreen");
-  installFullscreenButtons(ctx);
+  installFullscreenButtons(ctx.doc, ctx.s.screens);
   parts.overlays.install();
   trace("banners");
-  s.bannerToasts = env.factories.banners(element(ctx, "banner"));
-  env.clock.setInterval(() => s.bannerToasts.tick(), BANNER_TICK_MS);
-  s.hudReveal = env.factories.hudReveal();
+  s.screens.bannerToasts = env.factories.banners(element(ctx.doc, "banner"));
+  env.clock.setInterval(() => s.screens.bannerToasts.tick(), BANNER_TICK_MS);
+  s.screens.hudReveal = env.factories.hudReveal();
   trace("hooks");
-  parts.flow.addWorldEventListeners(s.view.hooks);
+  parts.flow.addWorldEventListeners(s.screens.view.hooks);
   trace("menuButtons");
   installMenuButtons(ctx);
   trace("handle");
@@ -265,7 +266,7 @@ export async function runApp(env: AppEnv, device: DeviceFlags = deviceFlags): Pr
   const ctx = makeContext(env, device);
   buildRest(ctx, env);
   env.trace?.("simulatorCheck");
-  await simulatorCheck(env.bridge, () => ctx.s.view.softwareTextures(), env.log);
+  await simulatorCheck(env.bridge, () => ctx.s.screens.view.softwareTextures(), env.log);
   env.trace?.("continueStartup");
   await continueStartup(ctx, env);
   return ctx;

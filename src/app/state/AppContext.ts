@@ -4,12 +4,12 @@ import type { Clock } from "../../platform/time/Clock";
 import type { IntroHost } from "../../ui/index";
 import type { PostureManager } from "../device/createPostureManager";
 import type { DeviceFlags } from "../device/deviceFlags";
-import type { AppHosts } from "../hosts/AppHosts";
+import type { AppHosts } from "../hosts/hostTypes";
 import type { SaveStore } from "../save/SaveStore";
 import type { AppParts } from "../seams/AppParts";
 import type { BuildFlags } from "../start/buildFlags";
 import type { DevQueryParams, QueryParams } from "../start/queryParams";
-import type { AppState } from "./AppState";
+import type { AppState, ScreensState } from "./AppState";
 
 export interface AppContext {
   s: AppState;
@@ -34,22 +34,22 @@ export interface AppContext {
 
 /** Writes the save game whole (never fails). */
 export function writeSave(ctx: AppContext): void {
-  ctx.saveStore.write(ctx.s.save);
+  ctx.saveStore.write(ctx.s.settings.save);
 }
 
-export function element(ctx: AppContext, id: string): HTMLElement | null {
-  return ctx.doc?.getElementById(id) ?? null;
+export function element(doc: Document | null, id: string): HTMLElement | null {
+  return doc?.getElementById(id) ?? null;
 }
 
 /** Shows or hides a page element by id (missing elements are left alone). */
-export function showElement(ctx: AppContext, id: string, on: boolean): void {
-  const el = element(ctx, id);
+export function showElement(doc: Document | null, id: string, on: boolean): void {
+  const el = element(doc, id);
   if (el) el.hidden = !on;
 }
 
 /** The app's banner call with its defaults. */
 export function showBanner(
-  ctx: AppContext,
+  screens: Pick<ScreensState, "bannerToasts">,
   title: string,
   sub = "",
   colour = "#ffcf3a",
@@ -57,14 +57,14 @@ export function showBanner(
   prio?: string,
   force = false,
 ): void {
-  ctx.s.bannerToasts.show(title, sub, colour, ms, prio, force);
+  screens.bannerToasts.show(title, sub, colour, ms, prio, force);
 }
 
 /** What `firstTimeIntro` (src/ui) needs of the app: the save game, its writer and the banner call. */
 export function introHost(ctx: AppContext): IntroHost {
   return {
-    save: ctx.s.save,
+    save: ctx.s.settings.save,
     write: () => writeSave(ctx),
-    show: (title, sub, col, ms, prio, force) => showBanner(ctx, title, sub, col, ms, prio, force),
+    show: (title, sub, col, ms, prio, force) => showBanner(ctx.s.screens, title, sub, col, ms, prio, force),
   };
 }

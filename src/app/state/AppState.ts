@@ -1,6 +1,6 @@
-// The app's one shared state: every long-lived component the start-up builds and every variable
-// the frame loop, the screens and the run flow read and write. One object, made once a page by
-// `createAppState`; components get host objects of callbacks rather than reaching into it.
+// The app's shared state in a few records by concern: the run session, the match session, the
+// screens, the settings and online play. Made once a page by `createAppState`; a function takes
+// the records it reads, and components get host objects of callbacks rather than reaching in.
 import {
   type Challenge,
   Generation,
@@ -63,27 +63,15 @@ export interface AppStateInit {
   hudReveal?: AppHudReveal;
 }
 
-export interface AppState {
-  // Core: the components, the screen and the current world.
-  save: SaveGame;
-  audio: AppAudio;
-  view: AppView;
-  hud: AppRunHud;
-  eventStrip: AppEventStrip;
-  soundDirector: AppSoundDirector;
-  bannerToasts: AppBanners;
-  hudReveal: AppHudReveal;
-  screen: AppScreen;
+/** The run on screen: its world and everything the frame loop and the run flow keep for it. */
+export interface RunSession {
   world: World | null;
-  match: Match | null;
   heroBot: HeroBot | null;
   /** The world is a run of the player (not the attract world, not a watched one). */
   isRun: boolean;
   paused: boolean;
   mode: AppMode;
   challenge: Challenge | null;
-
-  // The run loop.
   /** Seconds owed to the simulation; also the source of the interpolation fraction. */
   stepDebt: number;
   /** Time of the last frame taken, ms on the platform clock. */
@@ -112,7 +100,24 @@ export interface AppState {
   /** The pending warm-up, or null. */
   warmTimer: TimerHandle | null;
 
-  // Versus, the bot and the lesson.
+  // The run overlays: the offer on show, the chest, the break shop, the card focus.
+  pendingOfferRev: number;
+  pendingOfferAt: number;
+  lastPickAt: number;
+  pickBlockedUntil: number;
+  shownOfferRev: string;
+  chestShown: boolean;
+  chestCollectAt: number;
+  resumeSentAt: number;
+  breakShopKey: string;
+  cardsLocked: boolean;
+  cardFocus: number;
+}
+
+/** A matched run (versus, co-op, a challenge): the lockstep match, the bot, the lesson, the score. */
+export interface MatchSession {
+  /** The match the world runs in, or null for a plain world. */
+  current: Match | null;
   versus: boolean;
   coop: boolean;
   vsBot: boolean;
@@ -129,8 +134,27 @@ export interface AppState {
   lastSteerAt: number;
   dragSlot: number;
   chosenOrder: string | null;
+}
 
-  // Online.
+/** What the player sees and hears: the screen that shows and the components that draw and sound. */
+export interface ScreensState {
+  screen: AppScreen;
+  view: AppView;
+  hud: AppRunHud;
+  eventStrip: AppEventStrip;
+  bannerToasts: AppBanners;
+  hudReveal: AppHudReveal;
+  audio: AppAudio;
+  soundDirector: AppSoundDirector;
+}
+
+/** The player's stored settings and progress. */
+export interface SettingsState {
+  save: SaveGame;
+}
+
+/** Online play: the room, the role in it, the net session and the lobby's choices. */
+export interface OnlineState {
   /** The room client of the current room, or null. */
   room: RoomClient | null;
   role: OnlineRole | null;
@@ -155,19 +179,15 @@ export interface AppState {
   leaderStarted: boolean;
   /** The watcher's room client while a live match is watched. */
   liveSocket: RoomClient | null;
+}
 
-  // Run overlays.
-  pendingOfferRev: number;
-  pendingOfferAt: number;
-  lastPickAt: number;
-  pickBlockedUntil: number;
-  shownOfferRev: string;
-  chestShown: boolean;
-  chestCollectAt: number;
-  resumeSentAt: number;
-  breakShopKey: string;
-  cardsLocked: boolean;
-  cardFocus: number;
+/** The app's state, one record per concern; a function takes the records it reads. */
+export interface AppState {
+  run: RunSession;
+  match: MatchSession;
+  screens: ScreensState;
+  settings: SettingsState;
+  online: OnlineState;
 }
 
 export function newVersusScore(): VersusScore {
@@ -176,97 +196,103 @@ export function newVersusScore(): VersusScore {
 
 export function createAppState(init: AppStateInit): AppState {
   return {
-    save: init.save,
-    audio: init.audio ?? silentAudio(),
-    view: init.view,
-    hud: init.hud ?? inertRunHud(),
-    eventStrip: init.eventStrip ?? inertEventStrip(),
-    soundDirector: init.soundDirector ?? silentSoundDirector(),
-    bannerToasts: init.bannerToasts ?? inertBanners(),
-    hudReveal: init.hudReveal ?? new HudReveal(),
-    screen: "menu",
-    world: null,
-    match: null,
-    heroBot: null,
-    isRun: false,
-    paused: false,
-    mode: init.mode,
-    challenge: null,
+    run: {
+      world: null,
+      heroBot: null,
+      isRun: false,
+      paused: false,
+      mode: init.mode,
+      challenge: null,
+      stepDebt: 0,
+      lastFrameAt: init.now,
+      endTimer: 0,
+      hitStop: 0,
+      flareQueued: false,
+      keysHeld: { l: false, r: false, u: false, d: false },
+      buildSerial: 0,
+      endedBuild: -1,
+      recorder: null,
+      nextRunSeed: 0,
+      goalTracker: new RunGoalTracker(),
+      goalsActive: false,
+      challengeLog: null,
+      guideReplayRequested: false,
+      regionHud: null,
+      firstFrameMarked: false,
+      stormNoticeShown: false,
+      warmKey: "",
+      warmTimer: null,
 
-    stepDebt: 0,
-    lastFrameAt: init.now,
-    endTimer: 0,
-    hitStop: 0,
-    flareQueued: false,
-    keysHeld: { l: false, r: false, u: false, d: false },
-    buildSerial: 0,
-    endedBuild: -1,
-    recorder: null,
-    nextRunSeed: 0,
-    goalTracker: new RunGoalTracker(),
-    goalsActive: false,
-    challengeLog: null,
-    guideReplayRequested: false,
-    regionHud: null,
-    firstFrameMarked: false,
-    stormNoticeShown: false,
-    warmKey: "",
-    warmTimer: null,
-
-    versus: false,
-    coop: false,
-    vsBot: false,
-    vsBotHero: null,
-    aiDuskState: { next: 3 },
-    aiDuskRng: makeRng(1),
-    versusScore: newVersusScore(),
-    roundLog: [],
-    minLightFrac: 1,
-    inLesson: false,
-    lessonThenMatch: false,
-    lessonDoneThenMatch: false,
-    armedArt: null,
-    lastSteerAt: 0,
-    dragSlot: -1,
-    chosenOrder: null,
-
-    room: null,
-    role: null,
-    isHost: false,
-    peerReady: false,
-    netSession: null,
-    leader: null,
-    follower: null,
-    roomCode: "",
-    roomsBase: init.roomsBase,
-    hostLooks: null,
-    lobbyMode: "versus",
-    lobbyRole: "defend",
-    partnerHero: "",
-    lobbyRequests: new Generation(),
-    matchEnding: false,
-    rttMs: 0,
-    catchUpStarted: false,
-    leaderStarted: false,
-    liveSocket: null,
-
-    pendingOfferRev: -1,
-    pendingOfferAt: 0,
-    lastPickAt: 0,
-    pickBlockedUntil: 0,
-    shownOfferRev: "",
-    chestShown: false,
-    chestCollectAt: 0,
-    resumeSentAt: 0,
-    breakShopKey: "",
-    cardsLocked: false,
-    cardFocus: 0,
+      pendingOfferRev: -1,
+      pendingOfferAt: 0,
+      lastPickAt: 0,
+      pickBlockedUntil: 0,
+      shownOfferRev: "",
+      chestShown: false,
+      chestCollectAt: 0,
+      resumeSentAt: 0,
+      breakShopKey: "",
+      cardsLocked: false,
+      cardFocus: 0,
+    },
+    match: {
+      current: null,
+      versus: false,
+      coop: false,
+      vsBot: false,
+      vsBotHero: null,
+      aiDuskState: { next: 3 },
+      aiDuskRng: makeRng(1),
+      versusScore: newVersusScore(),
+      roundLog: [],
+      minLightFrac: 1,
+      inLesson: false,
+      lessonThenMatch: false,
+      lessonDoneThenMatch: false,
+      armedArt: null,
+      lastSteerAt: 0,
+      dragSlot: -1,
+      chosenOrder: null,
+    },
+    screens: {
+      screen: "menu",
+      view: init.view,
+      hud: init.hud ?? inertRunHud(),
+      eventStrip: init.eventStrip ?? inertEventStrip(),
+      bannerToasts: init.bannerToasts ?? inertBanners(),
+      hudReveal: init.hudReveal ?? new HudReveal(),
+      audio: init.audio ?? silentAudio(),
+      soundDirector: init.soundDirector ?? silentSoundDirector(),
+    },
+    settings: { save: init.save },
+    online: {
+      room: null,
+      role: null,
+      isHost: false,
+      peerReady: false,
+      netSession: null,
+      leader: null,
+      follower: null,
+      roomCode: "",
+      roomsBase: init.roomsBase,
+      hostLooks: null,
+      lobbyMode: "versus",
+      lobbyRole: "defend",
+      partnerHero: "",
+      lobbyRequests: new Generation(),
+      matchEnding: false,
+      rttMs: 0,
+      catchUpStarted: false,
+      leaderStarted: false,
+      liveSocket: null,
+    },
   };
 }
 
 /** The local player commands the Gloom: online follower, the lesson, or round 1 against the bot. */
-export function isCommanding(s: Pick<AppState, "role" | "inLesson" | "vsBot" | "versusScore">): boolean {
-  return s.role === "follower" || s.inLesson || (s.vsBot && !s.versusScore.swap);
+export function isCommanding(s: Pick<AppState, "match" | "online">): boolean {
+  const m = s.match;
+  return s.online.role === "follower" || m.inLesson || (m.vsBot && !m.versusScore.swap);
 }
 
 /** The mode is quick, or daily while a quick challenge is set. */

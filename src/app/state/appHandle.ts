@@ -34,20 +34,21 @@ export function makeAppHandle(ctx: AppContext): AppHandle {
   const s = ctx.s;
   return {
     get mode() {
-      return s.screen;
+      return s.screens.screen;
     },
     get sim() {
-      return s.world;
+      return s.run.world;
     },
-    view: s.view,
-    fps: () => s.view.fps,
+    view: s.screens.view,
+    fps: () => s.screens.view.fps,
     start: (setup) => startFromOutside(ctx, setup),
     pickCard: (i) => {
       if (Number.isInteger(i) && i >= 0 && i <= 2) ctx.parts.overlays.pickCard(i);
     },
-    banner: (title, sub, colour, ms, prio) => showBanner(ctx, String(title), sub, colour, ms, prio, false),
+    banner: (title, sub, colour, ms, prio) =>
+      showBanner(ctx.s.screens, String(title), sub, colour, ms, prio, false),
     get hudBanner() {
-      return s.bannerToasts;
+      return s.screens.bannerToasts;
     },
   };
 }

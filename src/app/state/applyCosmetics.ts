@@ -26,14 +26,14 @@ function hostChoice(looks: unknown): { l: string; w: string } | null {
 }
 
 export function applyCosmetics(s: AppState): void {
-  const host = s.match !== null ? hostChoice(s.hostLooks) : null;
+  const host = s.match.current !== null ? hostChoice(s.online.hostLooks) : null;
   if (host) {
     setLooks(host.l, host.w);
     return;
   }
-  const progress = lookProgress(s.save);
-  const skin = s.save.skin ?? "amber";
-  const ward = s.save.ward ?? "gold";
+  const progress = lookProgress(s.settings.save);
+  const skin = s.settings.save.skin ?? "amber";
+  const ward = s.settings.save.ward ?? "gold";
   const lantern = lanternLooksById.has(skin) && lookUnlocked("lantern", skin, progress) ? skin : "amber";
   const lamp = lampLooksById.has(ward) && lookUnlocked("ward", ward, progress) ? ward : "gold";
   setLooks(lantern, lamp);

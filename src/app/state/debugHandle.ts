@@ -45,43 +45,43 @@ export function installDebugHandle(ctx: AppContext, win: Window): void {
   const s = ctx.s;
   const net = () => ctx.parts.online.netDebug().session;
   /** The session's match when there is one, else the current match. */
-  const sessionMatch = () => net()?.match ?? s.match;
+  const sessionMatch = () => net()?.match ?? s.match.current;
   const handle = {
     get offers() {
-      return s.world?.offersMade ?? 0;
+      return s.run.world?.offersMade ?? 0;
     },
     get region() {
-      return s.world?.setup.region ?? null;
+      return s.run.world?.setup.region ?? null;
     },
     get saved() {
       return ctx.saveStore.storedText();
     },
     get hash() {
-      return s.match?.hash() ?? null;
+      return s.match.current?.hash() ?? null;
     },
     get frame() {
-      return s.match?.frame ?? null;
+      return s.match.current?.frame ?? null;
     },
     get role() {
-      return s.role;
+      return s.online.role;
     },
     get pred() {
-      return [s.view.pred2x, s.view.pred2z, s.rttMs];
+      return [s.screens.view.pred2x, s.screens.view.pred2z, s.online.rttMs];
     },
     get phase() {
-      return s.world?.phase ?? null;
+      return s.run.world?.phase ?? null;
     },
     get drops() {
-      return s.world?.regent?.drops ?? 0;
+      return s.run.world?.regent?.drops ?? 0;
     },
     get behind() {
-      return s.follower?.behind ?? 0;
+      return s.online.follower?.behind ?? 0;
     },
     get heroes() {
-      return heroes(s.world);
+      return heroes(s.run.world);
     },
     get duet() {
-      return s.world ? [s.world.duet, s.world.lineOn] : null;
+      return s.run.world ? [s.run.world.duet, s.run.world.lineOn] : null;
     },
     corrupt() {
       const w = sessionMatch()?.world;
@@ -91,7 +91,7 @@ export function installDebugHandle(ctx: AppContext, win: Window): void {
       return net()?.leader?.desync ?? null;
     },
     drop() {
-      s.room?.dropSocket();
+      s.online.room?.dropSocket();
     },
     get resyncs() {
       return net()?.resyncs.length ?? 0;
@@ -116,14 +116,14 @@ export function installDebugHandle(ctx: AppContext, win: Window): void {
       return ctx.parts.lobby.social.debugState();
     },
     get inMatch() {
-      return s.match !== null && (net()?.match ?? null) !== null && s.screen === "play";
+      return s.match.current !== null && (net()?.match ?? null) !== null && s.screens.screen === "play";
     },
     get heroPx() {
-      const w = s.world;
-      return w ? s.view.worldToScreen(w.hero.x, w.hero.y) : null;
+      const w = s.run.world;
+      return w ? s.screens.view.worldToScreen(w.hero.x, w.hero.y) : null;
     },
     finish(won: boolean) {
-      const w = s.world;
+      const w = s.run.world;
       if (!w) return;
       if (won) {
         w.phase = "won";
@@ -152,7 +152,7 @@ export function installDebugHandle(ctx: AppContext, win: Window): void {
     /** Runs the current challenge run's match with the hero bot to a time; answers its phase. */
     fastChallenge: (time: number) => fastChallenge(s, time),
     get rec() {
-      const r = s.recorder;
+      const r = s.run.recorder;
       return r ? { frames: r.frames, cmds: r.cmds.length } : null;
     },
   };

@@ -3,6 +3,7 @@
 
 import { onPress } from "../input/tapRules";
 import { type AppContext, element } from "./AppContext";
+import type { ScreensState } from "./AppState";
 import {
   cycleBotLevel,
   labelBotLevel,
@@ -16,15 +17,20 @@ import {
 } from "./appActions";
 import { setPaused } from "./pause";
 
-function on(ctx: AppContext, id: string, action: () => void): void {
-  element(ctx, id)?.addEventListener("click", action);
+function on(doc: Document | null, id: string, action: () => void): void {
+  element(doc, id)?.addEventListener("click", action);
 }
 
 /** Audio unlock and the "ui" cue, then the action. */
-function menuClick(ctx: AppContext, id: string, action: () => void): void {
-  on(ctx, id, () => {
-    ctx.s.audio.unlock();
-    ctx.s.audio.play("ui");
+function menuClick(
+  doc: Document | null,
+  screens: Pick<ScreensState, "audio">,
+  id: string,
+  action: () => void,
+): void {
+  on(doc, id, () => {
+    screens.audio.unlock();
+    screens.audio.play("ui");
     action();
   });
 }
@@ -33,56 +39,56 @@ function menuClick(ctx: AppContext, id: string, action: () => void): void {
 export function installStartButtons(ctx: AppContext): void {
   const s = ctx.s;
   const flow = ctx.parts.flow;
-  on(ctx, "btnPlay", () => {
-    s.versus = false;
-    s.coop = false;
+  on(ctx.doc, "btnPlay", () => {
+    s.match.versus = false;
+    s.match.coop = false;
     void flow.launchRun();
   });
-  on(ctx, "btnVersus", () => {
-    s.coop = false;
-    if (s.save.seenDuskTut !== true) {
-      s.lessonThenMatch = true;
+  on(ctx.doc, "btnVersus", () => {
+    s.match.coop = false;
+    if (s.settings.save.seenDuskTut !== true) {
+      s.match.lessonThenMatch = true;
       flow.startDuskLesson();
-    } else startVsBot(ctx);
+    } else startVsBot(ctx.s, ctx.parts);
   });
-  on(ctx, "btnDuskTut", () => {
-    s.lessonThenMatch = false;
+  on(ctx.doc, "btnDuskTut", () => {
+    s.match.lessonThenMatch = false;
     flow.startDuskLesson();
   });
-  on(ctx, "btnVsLvl", () => cycleBotLevel(ctx));
-  labelBotLevel(ctx);
+  on(ctx.doc, "btnVsLvl", () => cycleBotLevel(ctx));
+  labelBotLevel(ctx.doc, ctx.s.settings);
   const duskIds = ctx.parts.dusk.menuIds;
   if (duskIds && duskIds.length > 0) ctx.parts.menu.register({ ids: duskIds });
-  on(ctx, "btnAgain", () => {
-    if (s.inLesson || s.lessonThenMatch || s.lessonDoneThenMatch) lessonAgain(ctx);
-    else if (ctx.parts.online.roomConnected() && s.coop) {
+  on(ctx.doc, "btnAgain", () => {
+    if (s.match.inLesson || s.match.lessonThenMatch || s.match.lessonDoneThenMatch) lessonAgain(ctx);
+    else if (ctx.parts.online.roomConnected() && s.match.coop) {
       // In a co-op room the host starts the next match for both sides.
-      if (s.isHost) ctx.parts.online.startOnlineMatch(1);
+      if (s.online.isHost) ctx.parts.online.startOnlineMatch(1);
     } else void flow.launchRun();
   });
 }
 
 /** Back to the menu, quitting, and the pause sheet's buttons. */
 export function installRunButtons(ctx: AppContext): void {
-  on(ctx, "btnMenu", () => void returnToMenu(ctx));
-  on(ctx, "btnQuit", () => quitRun(ctx));
-  const pause = element(ctx, "btnPause");
+  on(ctx.doc, "btnMenu", () => void returnToMenu(ctx));
+  on(ctx.doc, "btnQuit", () => quitRun(ctx.s, ctx.parts));
+  const pause = element(ctx.doc, "btnPause");
   if (pause)
     onPress(
       pause,
       () => setPaused(ctx, true),
       () => ctx.clock,
     );
-  on(ctx, "btnResume", () => setPaused(ctx, false));
-  on(ctx, "btnSound", () => toggleSound(ctx));
-  on(ctx, "btnSoundMenu", () => toggleSound(ctx));
-  labelSoundButtons(ctx);
+  on(ctx.doc, "btnResume", () => setPaused(ctx, false));
+  on(ctx.doc, "btnSound", () => toggleSound(ctx));
+  on(ctx.doc, "btnSoundMenu", () => toggleSound(ctx));
+  labelSoundButtons(ctx.doc, ctx.s.settings);
 }
 
-export function installFullscreenButtons(ctx: AppContext): void {
+export function installFullscreenButtons(doc: Document | null, screens: Pick<ScreensState, "audio">): void {
   for (const id of ["btnFull", "btnFullMenu"]) {
-    on(ctx, id, () => {
-      ctx.s.audio.unlock();
+    on(doc, id, () => {
+      screens.audio.unlock();
       void toggleFullscreen();
     });
   }
@@ -91,51 +97,51 @@ export function installFullscreenButtons(ctx: AppContext): void {
 /** The menu's remaining buttons. */
 export function installMenuButtons(ctx: AppContext): void {
   const menu = ctx.parts.menu;
-  menuClick(ctx, "btnMusicMenu", () => {
-    ctx.parts.feel.cycleMusicVolume(ctx.s.audio);
+  menuClick(ctx.doc, ctx.s.screens, "btnMusicMenu", () => {
+    ctx.parts.feel.cycleMusicVolume(ctx.s.screens.audio);
     menu.refreshMenu();
   });
-  installMoreButton(ctx);
-  menuClick(ctx, "btnChal", () => {
-    hideMenu(ctx);
+  installMoreButton(ctx.doc, ctx.s.screens);
+  menuClick(ctx.doc, ctx.s.screens, "btnChal", () => {
+    hideMenu(ctx.doc);
     menu.openChallenges();
     ctx.parts.leaderboard.flush();
   });
   const screens = ctx.parts.screens;
-  menuClick(ctx, "btnCamp", () => {
+  menuClick(ctx.doc, ctx.s.screens, "btnCamp", () => {
     screens.openCamp();
-    hideMenu(ctx);
+    hideMenu(ctx.doc);
   });
-  menuClick(ctx, "btnCodex", () => {
+  menuClick(ctx.doc, ctx.s.screens, "btnCodex", () => {
     screens.openCodex();
-    hideMenu(ctx);
+    hideMenu(ctx.doc);
   });
-  menuClick(ctx, "btnMenag", () => {
-    hideMenu(ctx);
+  menuClick(ctx.doc, ctx.s.screens, "btnMenag", () => {
+    hideMenu(ctx.doc);
     screens.openMenagerie();
   });
 }
 
-function hideMenu(ctx: AppContext): void {
-  const m = element(ctx, "menu");
+function hideMenu(doc: Document | null): void {
+  const m = element(doc, "menu");
   if (m) m.hidden = true;
 }
 
-function installMoreButton(ctx: AppContext): void {
-  const more = element(ctx, "btnMorePh");
-  const menu = element(ctx, "menu");
-  if (!more || !menu || !ctx.doc) return;
+function installMoreButton(doc: Document | null, screens: Pick<ScreensState, "audio">): void {
+  const more = element(doc, "btnMorePh");
+  const menu = element(doc, "menu");
+  if (!more || !menu || !doc) return;
   const set = (open: boolean): void => {
     menu.classList.toggle("more-open", open);
     more.setAttribute("aria-expanded", String(open));
   };
   more.addEventListener("click", () => {
-    ctx.s.audio.unlock();
-    ctx.s.audio.play("ui");
+    screens.audio.unlock();
+    screens.audio.play("ui");
     set(!menu.classList.contains("more-open"));
   });
   // In the capture phase, so a control that keeps its presses to itself still closes the sheet.
-  ctx.doc.addEventListener(
+  doc.addEventListener(
     "pointerdown",
     (e) => {
       const t = e.target as Element | null;

@@ -10,18 +10,18 @@ import { MENU_SEED } from "./appActions";
 export function makeMainMenu(ctx: AppContext): MainMenu {
   const s = ctx.s;
   return new MainMenu({
-    save: s.save,
+    save: s.settings.save,
     writeSave: () => writeSave(ctx),
-    unlockAudio: () => s.audio.unlock(),
-    play: (name) => s.audio.play(name),
-    mode: () => s.mode,
+    unlockAudio: () => s.screens.audio.unlock(),
+    play: (name) => s.screens.audio.play(name),
+    mode: () => s.run.mode,
     setMode: (mode) => {
-      s.mode = mode as AppMode;
+      s.run.mode = mode as AppMode;
     },
-    onMenu: () => s.screen === "menu",
+    onMenu: () => s.screens.screen === "menu",
     scheduleWarmUp: () => ctx.parts.flow.scheduleWarmUp(),
     rebuildAttract: () => void ctx.parts.flow.buildWorld(false, MENU_SEED),
-    showBanner: (title, sub, colour, ms) => showBanner(ctx, title, sub, colour, ms),
+    showBanner: (title, sub, colour, ms) => showBanner(ctx.s.screens, title, sub, colour, ms),
     musicLabel: () => `MUSIC: ${ctx.parts.feel.musicLabel()}`,
   });
 }

@@ -16,7 +16,7 @@ export function prefixIds(html: string, prefix: string): string {
 }
 
 function drawBuildList(ctx: AppContext): void {
-  const list = element(ctx, "pauseBuild");
+  const list = element(ctx.doc, "pauseBuild");
   if (!list) return;
   ctx.rulesHtml ??= ctx.parts.lightRules.html(ctx.device.phoneLayout);
   list.innerHTML = `<div class="pb-slots">${prefixIds(ctx.parts.overlays.gearStripHtml(), PAUSE_PREFIX)}</div>${ctx.rulesHtml}`;
@@ -24,25 +24,25 @@ function drawBuildList(ctx: AppContext): void {
 
 export function setPaused(ctx: AppContext, on: boolean): void {
   const s = ctx.s;
-  if (s.screen !== "play" || s.role !== null) return;
-  const sheet = element(ctx, "pause");
-  const sheetShown = sheet ? !sheet.hidden : s.paused;
-  if (s.paused === on && sheetShown === on) return;
-  s.paused = on;
+  if (s.screens.screen !== "play" || s.online.role !== null) return;
+  const sheet = element(ctx.doc, "pause");
+  const sheetShown = sheet ? !sheet.hidden : s.run.paused;
+  if (s.run.paused === on && sheetShown === on) return;
+  s.run.paused = on;
   if (sheet) sheet.hidden = !on;
   if (on) ctx.parts.feel.refreshRow();
   if (on)
     platform.page.requestFrame(() => {
-      if (s.paused) drawBuildList(ctx);
+      if (s.run.paused) drawBuildList(ctx);
     });
 }
 
 function autoPause(ctx: AppContext): void {
   const s = ctx.s;
   const state = {
-    mode: s.screen,
-    paused: s.paused,
-    phase: s.world?.phase ?? null,
+    mode: s.screens.screen,
+    paused: s.run.paused,
+    phase: s.run.world?.phase ?? null,
     nopause: ctx.query.nopause,
   };
   if (shouldAutoPause(state)) setPaused(ctx, true);
@@ -55,7 +55,7 @@ function portrait(win: Window): boolean {
 /** Turning a touch device to portrait pauses a run in play, whatever `nopause` says. */
 function portraitPause(ctx: AppContext): void {
   const s = ctx.s;
-  if (s.screen === "play" && !s.paused && s.world?.phase === "play") setPaused(ctx, true);
+  if (s.screens.screen === "play" && !s.run.paused && s.run.world?.phase === "play") setPaused(ctx, true);
 }
 
 export function installAutoPause(ctx: AppContext, win: Window, doc: Document, blur: boolean): void {
@@ -64,7 +64,7 @@ export function installAutoPause(ctx: AppContext, win: Window, doc: Document, bl
     if (doc.visibilityState === "hidden") {
       release();
       autoPause(ctx);
-    } else ctx.s.audio.kick();
+    } else ctx.s.screens.audio.kick();
   });
   doc.addEventListener("vtResignActive", () => autoPause(ctx));
   win.addEventListener("pagehide", () => {

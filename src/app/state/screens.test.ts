@@ -36,8 +36,8 @@ function playing(ctx: AppContext, phase: FakeWorld["phase"] = "play"): FakeWorld
   const w = new FakeWorld();
   w.phase = phase;
   Object.assign(w, { setup: { region: "sunscar" } });
-  ctx.s.world = w.asWorld();
-  ctx.s.isRun = true;
+  ctx.s.run.world = w.asWorld();
+  ctx.s.run.isRun = true;
   showScreen(ctx, "play");
   return w;
 }
@@ -69,15 +69,15 @@ describe("pausing", () => {
     const { ctx, f } = await started();
     const w = playing(ctx, "cards");
     hide(f);
-    expect(ctx.s.paused).toBe(false);
+    expect(ctx.s.run.paused).toBe(false);
     w.phase = "play";
     hide(f);
-    expect(ctx.s.paused).toBe(true);
+    expect(ctx.s.run.paused).toBe(true);
     expect(f.doc.getElementById("pause")?.hidden).toBe(false);
     setPaused(ctx, false);
-    ctx.s.role = "leader";
+    ctx.s.online.role = "leader";
     hide(f);
-    expect(ctx.s.paused).toBe(false);
+    expect(ctx.s.run.paused).toBe(false);
   });
 
   it("with nopause hiding never pauses, yet turning a touch device to portrait still does", async () => {
@@ -85,11 +85,11 @@ describe("pausing", () => {
     playing(ctx);
     hide(f);
     fire(f, f.win, "blur");
-    expect(ctx.s.paused).toBe(false);
+    expect(ctx.s.run.paused).toBe(false);
     Object.defineProperty(f.win, "innerWidth", { value: 500, configurable: true });
     Object.defineProperty(f.win, "innerHeight", { value: 900, configurable: true });
     fire(f, f.win, "orientationchange");
-    expect(ctx.s.paused).toBe(true);
+    expect(ctx.s.run.paused).toBe(true);
   });
 
   it("pausing twice is harmless and resuming on the over screen does nothing", async () => {
@@ -97,11 +97,11 @@ describe("pausing", () => {
     playing(ctx);
     setPaused(ctx, true);
     setPaused(ctx, true);
-    expect(ctx.s.paused).toBe(true);
+    expect(ctx.s.run.paused).toBe(true);
     showScreen(ctx, "over");
     expect(f.doc.getElementById("pause")?.hidden).toBe(true);
     setPaused(ctx, true);
-    expect(ctx.s.paused).toBe(false);
+    expect(ctx.s.run.paused).toBe(false);
   });
 
   it("copies the gear strip into the pause sheet with no id doubled", () => {
@@ -117,7 +117,7 @@ describe("screens", () => {
   it("show exactly one section and start and stop what belongs to each", async () => {
     const { ctx, f } = await started();
     const music: string[] = [];
-    Object.assign(ctx.s.audio, {
+    Object.assign(ctx.s.screens.audio, {
       startMusic: (n = "run") => music.push(n),
       stopMusic: () => music.push("stop"),
       startRun: (r: string) => music.push(`run:${r}`),
@@ -126,7 +126,11 @@ describe("screens", () => {
     playing(ctx);
     const shown = () => ["menu", "over", "loading", "hud"].filter((id) => !f.doc.getElementById(id)?.hidden);
     expect(shown()).toEqual(["hud"]);
-    expect([ctx.s.view.hudTop, ctx.s.view.hudBottom, ctx.s.view.youMark]).toEqual([120, 60, true]);
+    expect([ctx.s.screens.view.hudTop, ctx.s.screens.view.hudBottom, ctx.s.screens.view.youMark]).toEqual([
+      120,
+      60,
+      true,
+    ]);
     expect(f.doc.getElementById("banner")?.parentElement?.id).toBe("hzBC");
     showScreen(ctx, "over");
     showScreen(ctx, "watch");
@@ -139,22 +143,17 @@ describe("screens", () => {
 
   it("entering the menu ends the run modes and gives back the saved mode after a daily", async () => {
     const { ctx } = await started();
-    Object.assign(ctx.s, {
-      versus: true,
-      vsBot: true,
-      coop: true,
-      mode: "daily",
-      challenge: dailyChallenge(Date.UTC(2026, 3, 1)),
-    });
-    ctx.s.save.mode = "quick";
+    Object.assign(ctx.s.match, { versus: true, vsBot: true, coop: true });
+    Object.assign(ctx.s.run, { mode: "daily", challenge: dailyChallenge(Date.UTC(2026, 3, 1)) });
+    ctx.s.settings.save.mode = "quick";
     showScreen(ctx, "menu");
-    expect([ctx.s.versus, ctx.s.vsBot, ctx.s.coop, ctx.s.mode, ctx.s.challenge]).toEqual([
-      false,
-      false,
-      false,
-      "quick",
-      null,
-    ]);
+    expect([
+      ctx.s.match.versus,
+      ctx.s.match.vsBot,
+      ctx.s.match.coop,
+      ctx.s.run.mode,
+      ctx.s.run.challenge,
+    ]).toEqual([false, false, false, "quick", null]);
   });
 
   it.each([
@@ -171,12 +170,12 @@ describe("screens", () => {
     const ends: [boolean, boolean | undefined][] = [];
     ctx.parts.flow.endRun = (won, quit) => ends.push([won, quit]);
     playing(ctx);
-    ctx.s.vsBot = true;
-    quitRun(ctx);
-    ctx.s.versusScore.swap = true;
-    quitRun(ctx);
-    ctx.s.vsBot = false;
-    quitRun(ctx);
+    ctx.s.match.vsBot = true;
+    quitRun(ctx.s, ctx.parts);
+    ctx.s.match.versusScore.swap = true;
+    quitRun(ctx.s, ctx.parts);
+    ctx.s.match.vsBot = false;
+    quitRun(ctx.s, ctx.parts);
     expect(ends).toEqual([
       [true, true],
       [false, true],

@@ -17,7 +17,7 @@ export async function playScene(
 ) {
   const ctx = headlessContext(search);
   const view = new FakeCaptureView();
-  ctx.s.view = view;
+  ctx.s.screens.view = view;
   const lines: string[] = [];
   ctx.parts.log = (line) => lines.push(line);
   ctx.parts.requestFrame = (fn) => void setTimeout(fn, 0);

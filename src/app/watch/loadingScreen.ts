@@ -4,8 +4,8 @@ import { showScreen } from "../state/showScreen";
 
 export function showWatchLoading(ctx: AppContext, text: string): void {
   showScreen(ctx, "loading");
-  const fill = element(ctx, "loadFill");
+  const fill = element(ctx.doc, "loadFill");
   if (fill) fill.style.width = "0%";
-  const txt = element(ctx, "loadTxt");
+  const txt = element(ctx.doc, "loadTxt");
   if (txt) txt.textContent = text;
 }

@@ -7,11 +7,11 @@ export function makeReplayFile(ctx: AppContext, won: boolean, quit: boolean): Re
   const s = ctx.s;
   return buildReplayFile(
     {
-      world: s.world,
-      match: s.match,
-      recorder: s.recorder,
+      world: s.run.world,
+      match: s.match.current,
+      recorder: s.run.recorder,
       // The challenge the run began with: a daily run that ends after midnight is still daily.
-      daily: s.challenge?.kind === "daily",
+      daily: s.run.challenge?.kind === "daily",
       now: ctx.clock.epochMs(),
     },
     won,

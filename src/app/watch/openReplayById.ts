@@ -22,15 +22,15 @@ export async function openReplayById(
   current: WatchRequest,
 ): Promise<void> {
   const s = ctx.s;
-  if (s.roomsBase === "") {
+  if (s.online.roomsBase === "") {
     showMenuError(ctx, "NO REPLAY SERVER", "Replays need the online server.");
     return;
   }
-  s.audio.unlock();
+  s.screens.audio.unlock();
   showWatchLoading(ctx, "Loading the replay...");
   let bytes: Uint8Array;
   try {
-    bytes = await downloadReplay(s.roomsBase, id);
+    bytes = await downloadReplay(s.online.roomsBase, id);
   } catch (e) {
     if (!current()) return;
     if (e instanceof Error && e.message === "nope") {

@@ -2,12 +2,13 @@
 // (no co-op, no versus, no second hero, no owed levels), through the ordinary run launch.
 import { heroDefs, parseRunSetup, type RunSetup } from "../../sim/index";
 import { trackEvent } from "../save/trackEvent";
+import type { AppParts } from "../seams/AppParts";
 import type { AppContext } from "../state/AppContext";
 import { closeLiveSocket } from "./liveSocket";
 
 /** The run set-up of this app for the replay's seed, with the replay's own run fields. */
-export function replaySeedSetup(ctx: AppContext, replay: RunSetup): RunSetup {
-  const raw: Record<string, unknown> = { ...ctx.parts.flow.makeRunSetup(true, replay.seed) };
+export function replaySeedSetup(parts: Pick<AppParts, "flow">, replay: RunSetup): RunSetup {
+  const raw: Record<string, unknown> = { ...parts.flow.makeRunSetup(true, replay.seed) };
   for (const key of [
     "coop",
     "versus",
@@ -34,13 +35,13 @@ export function replaySeedSetup(ctx: AppContext, replay: RunSetup): RunSetup {
 
 export function playReplaySeed(ctx: AppContext, replay: RunSetup): void {
   const s = ctx.s;
-  closeLiveSocket(s);
-  s.versus = false;
-  s.coop = false;
-  s.vsBot = false;
-  s.challenge = null;
-  const setup = replaySeedSetup(ctx, replay);
-  s.mode = setup.endless ? "endless" : setup.quick ? "quick" : "full";
+  closeLiveSocket(s.online);
+  s.match.versus = false;
+  s.match.coop = false;
+  s.match.vsBot = false;
+  s.run.challenge = null;
+  const setup = replaySeedSetup(ctx.parts, replay);
+  s.run.mode = setup.endless ? "endless" : setup.quick ? "quick" : "full";
   trackEvent("replay_play_seed");
   void ctx.parts.flow.launchRun(setup);
 }

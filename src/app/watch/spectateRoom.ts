@@ -5,10 +5,12 @@
 // waits, for up to 30 s); the leader's next spectator snapshot then fills what was missed. Only
 // a room that is gone, refuses the watcher, or stays out of reach ends the watch.
 import { RoomClient, SpectatorSession } from "../../online/index";
+import type { Clock } from "../../platform/time/Clock";
 import type { WatchScreen } from "../../ui/index";
 import { nextReconnectDelay, RECONNECT_FIRST_MS } from "../online/reconnect";
 import { trackEvent } from "../save/trackEvent";
 import type { AppContext } from "../state/AppContext";
+import type { OnlineState } from "../state/AppState";
 import { showMenuError } from "../state/appActions";
 import { showScreen } from "../state/showScreen";
 import { closeLiveSocket } from "./liveSocket";
@@ -32,8 +34,8 @@ export const WATCH_RECONNECT_FOR_MS = 30_000;
  */
 const FINAL = new Set(["private", "full", "replaced"]);
 
-function wait(ctx: AppContext, ms: number): Promise<void> {
-  return new Promise((done) => ctx.clock.setTimeout(done, ms));
+function wait(clock: Clock, ms: number): Promise<void> {
+  return new Promise((done) => clock.setTimeout(done, ms));
 }
 
 /**
@@ -41,18 +43,19 @@ function wait(ctx: AppContext, ms: number): Promise<void> {
  * or the time is up. Stops quietly once the watcher has left (the client is no longer the app's).
  */
 async function rewatch(
-  ctx: AppContext,
+  clock: Clock,
+  online: OnlineState,
   client: RoomClient,
   screen: WatchScreen,
   code: string,
   why: string,
 ): Promise<void> {
-  const mine = () => ctx.s.liveSocket === client;
-  const until = ctx.clock.now() + WATCH_RECONNECT_FOR_MS;
+  const mine = () => online.liveSocket === client;
+  const until = clock.now() + WATCH_RECONNECT_FOR_MS;
   let delay = RECONNECT_FIRST_MS;
   let last = why;
-  while (mine() && ctx.clock.now() < until && !FINAL.has(last)) {
-    await wait(ctx, delay);
+  while (mine() && clock.now() < until && !FINAL.has(last)) {
+    await wait(clock, delay);
     if (!mine()) return;
     try {
       await client.connect(code, true);
@@ -64,12 +67,13 @@ async function rewatch(
   }
   if (!mine()) return;
   screen.liveEnded(last === "private" ? "private" : "closed");
-  ctx.s.liveSocket = null;
+  online.liveSocket = null;
 }
 
 /** The watcher's socket feeds the session; a drop is reconnected, the room's end is the screen's. */
 function wire(
-  ctx: AppContext,
+  clock: Clock,
+  online: OnlineState,
   client: RoomClient,
   session: SpectatorSession,
   screen: WatchScreen,
@@ -79,14 +83,14 @@ function wire(
   client.onCtl = (m) => {
     if (!("c" in m) && m.t === "bye") {
       screen.liveEnded("private");
-      if (ctx.s.liveSocket === client) closeLiveSocket(ctx.s);
+      if (online.liveSocket === client) closeLiveSocket(online);
       return;
     }
     session.onCtl(m);
   };
   client.onClose = (reason) => {
-    if (ctx.s.liveSocket !== client) return;
-    void rewatch(ctx, client, screen, code, reason);
+    if (online.liveSocket !== client) return;
+    void rewatch(clock, online, client, screen, code, reason);
   };
 }
 
@@ -97,16 +101,16 @@ export async function spectateRoom(
   current: WatchRequest,
 ): Promise<void> {
   const s = ctx.s;
-  if (s.roomsBase === "") {
+  if (s.online.roomsBase === "") {
     showMenuError(ctx, "NO SERVER", "Spectating needs the online server.");
     return;
   }
-  s.audio.unlock();
+  s.screens.audio.unlock();
   showWatchLoading(ctx, "Joining as a spectator...");
-  const client = new RoomClient(s.roomsBase);
+  const client = new RoomClient(s.online.roomsBase);
   const session = new SpectatorSession();
   // Wired before the welcome, so a "start" right behind it is not missed.
-  wire(ctx, client, session, screen, code);
+  wire(ctx.clock, ctx.s.online, client, session, screen, code);
   try {
     await client.connect(code, true);
   } catch (e) {
@@ -120,8 +124,8 @@ export async function spectateRoom(
     client.close();
     return;
   }
-  closeLiveSocket(s);
-  s.liveSocket = client;
+  closeLiveSocket(s.online);
+  s.online.liveSocket = client;
   trackEvent("spectate_open");
   showScreen(ctx, "watch");
   screen.openLive(session, code);

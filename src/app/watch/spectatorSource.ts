@@ -12,9 +12,14 @@ function flushes(leader: unknown): leader is FlushingLeader {
 
 export function spectatorSource(ctx: AppContext): SpectatorSnapshotSource | null {
   const s = ctx.s;
-  const leader = s.leader;
-  const match: Match | null = s.match;
-  if (!ctx.parts.online.roomConnected() || s.role !== "leader" || match === null || s.screen !== "play")
+  const leader = s.online.leader;
+  const match: Match | null = s.match.current;
+  if (
+    !ctx.parts.online.roomConnected() ||
+    s.online.role !== "leader" ||
+    match === null ||
+    s.screens.screen !== "play"
+  )
     return null;
   if (!flushes(leader)) return null;
   return { match, leader, send: (m: WireMessage) => ctx.parts.online.sendWire(m) };

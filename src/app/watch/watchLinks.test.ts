@@ -85,11 +85,11 @@ describe("a replay link", () => {
     expect(http.requests.map((r) => r.url)).toEqual([`http://127.0.0.1:9/replay/${ID}`]);
     expect(fx.address.href()).toBe(`http://localhost/?${ROOMS}`);
     expect(joined).toBe(0);
-    expect(ctx.s.screen).toBe("watch");
+    expect(ctx.s.screens.screen).toBe("watch");
     const screen = watchScreen(ctx);
     expect([screen.kind, screen.ready, screen.total]).toEqual(["replay", true, 90]);
-    expect(ctx.s.world).toBe(screen.world);
-    expect([ctx.s.isRun, ctx.s.match, ctx.s.view.lockCap]).toEqual([false, null, true]);
+    expect(ctx.s.run.world).toBe(screen.world);
+    expect([ctx.s.run.isRun, ctx.s.match.current, ctx.s.screens.view.lockCap]).toEqual([false, null, true]);
     expect(fx.doc.getElementById("wTitle")?.textContent).toBe("REPLAY: SOLO ON SUNSCAR");
   });
 
@@ -121,7 +121,7 @@ describe("a replay link", () => {
     serveHttp(handler);
     fx = appFixture(`?${rooms}&watch=${ID}`);
     const ctx = await startApp(fx, 3000);
-    expect([ctx.s.screen, banner(fx)]).toEqual(["menu", title]);
+    expect([ctx.s.screens.screen, banner(fx)]).toEqual(["menu", title]);
     expect(fx.doc.getElementById("banner")?.textContent).toContain(says);
   });
 });
@@ -147,7 +147,7 @@ describe("a spectate link", () => {
     });
     fx = appFixture(`?${ROOMS}&spectate=qwerty`);
     const ctx = await startApp(fx, 3000);
-    expect([ctx.s.screen, banner(fx)]).toEqual(["menu", "CANNOT WATCH"]);
+    expect([ctx.s.screens.screen, banner(fx)]).toEqual(["menu", "CANNOT WATCH"]);
     expect(fx.doc.getElementById("banner")?.textContent).toContain(text);
   });
 
@@ -162,14 +162,14 @@ describe("a spectate link", () => {
     const ctx = await startApp(fx, 3000);
     expect(sockets.last.url).toBe("ws://127.0.0.1:9/room/QWERTY?spectate=1");
     expect(fx.address.href()).toBe(`http://localhost/?${ROOMS}`);
-    expect([ctx.s.screen, ctx.s.liveSocket !== null]).toEqual(["watch", true]);
+    expect([ctx.s.screens.screen, ctx.s.online.liveSocket !== null]).toEqual(["watch", true]);
     expect(fx.doc.getElementById("wMsgH")?.textContent).toBe("Waiting for the match");
     far!.send(JSON.stringify({ c: "start", setup, defenderIsHost: true, round: 1 }));
     await runClock(fx, 200);
     expect(watchScreen(ctx).spec?.state).toBe("live");
     far!.send(JSON.stringify({ t: "bye" }));
     expect(fx.doc.getElementById("wMsgH")?.textContent).toBe("The host closed spectating");
-    expect(ctx.s.liveSocket).toBeNull();
+    expect(ctx.s.online.liveSocket).toBeNull();
     expect(sockets.last.client.closedWith).toEqual({ code: 1000, reason: "bye" });
   });
 
@@ -192,7 +192,7 @@ describe("a spectate link", () => {
     expect(fx.doc.getElementById("wMsgH")?.textContent).not.toBe("The room has closed");
     await runClock(fx, 4000, 100);
     expect(fx.doc.getElementById("wMsgH")?.textContent).toBe("The room has closed");
-    expect(ctx.s.liveSocket).toBeNull();
+    expect(ctx.s.online.liveSocket).toBeNull();
   });
 
   it("reconnects a watcher whose socket dropped while the room lives, and follows on", async () => {
@@ -209,14 +209,14 @@ describe("a spectate link", () => {
     });
     fx = appFixture(`?${ROOMS}&spectate=QWERTY`);
     const ctx = await startApp(fx, 3000);
-    const client = ctx.s.liveSocket;
+    const client = ctx.s.online.liveSocket;
     fars[0].send(JSON.stringify({ c: "start", setup, defenderIsHost: true, round: 1 }));
     await runClock(fx, 200);
     fars[0].close(1006, "");
     await runClock(fx, 3000, 50);
     expect(fars.length).toBe(3);
     expect(sockets.last.url).toBe("ws://127.0.0.1:9/room/QWERTY?spectate=1");
-    expect([ctx.s.liveSocket, watchScreen(ctx).spec?.state]).toEqual([client, "live"]);
+    expect([ctx.s.online.liveSocket, watchScreen(ctx).spec?.state]).toEqual([client, "live"]);
     expect(fx.doc.getElementById("wMsgH")?.textContent).not.toBe("The room has closed");
   });
 });
@@ -225,9 +225,9 @@ describe("after watching", () => {
   it("plays a replay's seed alone, with its hero, region and mode", async () => {
     fx = appFixture();
     const ctx = await startApp(fx, 3000);
-    ctx.s.coop = true;
+    ctx.s.match.coop = true;
     const replay = { ...setup, coop: true, hero2: "vintorra", endless: true, quick: false };
-    const run = replaySeedSetup(ctx, replay);
+    const run = replaySeedSetup(ctx.parts, replay);
     expect(run).toMatchObject({ seed: 4321, hero: "vintorra", region: "sunscar", endless: true });
     for (const key of ["coop", "versus", "hero2", "startLevels", "quick"])
       expect(run).not.toHaveProperty(key);
@@ -237,8 +237,8 @@ describe("after watching", () => {
       return true;
     };
     ctx.parts.watchLinks.playReplaySeed(replay);
-    expect([ctx.s.coop, ctx.s.versus, ctx.s.mode]).toEqual([false, false, "endless"]);
-    expect(launched).toEqual(replaySeedSetup(ctx, replay));
+    expect([ctx.s.match.coop, ctx.s.match.versus, ctx.s.run.mode]).toEqual([false, false, "endless"]);
+    expect(launched).toEqual(replaySeedSetup(ctx.parts, replay));
   });
 
   it("leaves a replay file of a local run from its recorder, and none of the attract world", async () => {
@@ -246,8 +246,8 @@ describe("after watching", () => {
     const ctx = await startApp(fx, 3000);
     expect(makeReplayFile(ctx, false, false)).toBeNull();
     const { world, recorder } = recordScriptedRun(setup, 30);
-    ctx.s.world = world;
-    ctx.s.recorder = recorder;
+    ctx.s.run.world = world;
+    ctx.s.run.recorder = recorder;
     const file = makeReplayFile(ctx, true, false);
     expect(file?.meta).toMatchObject({ kind: "solo", result: "won", region: "sunscar" });
     expect(file?.env).toEqual(recorder.envLog);

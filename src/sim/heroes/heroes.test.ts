@@ -358,7 +358,7 @@ describe("fireHero2", () => {
     expect(w.weapons2.map((s) => [s.id, s.lvl])).toEqual(shared.map((s) => [s.id, s.lvl]));
     expect(w.weapons2[0].lvl).toBe(3);
     expect(w.weapons2[0].cd).toBe(cd + 0.3);
-    expect([w.shots.ownerMark, w.hero]).toEqual([0, w.heroList[0]]);
+    expect(w.hero).toBe(w.heroList[0]);
   });
 });
 

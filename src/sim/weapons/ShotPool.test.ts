@@ -18,8 +18,7 @@ describe("ShotPool", () => {
 
   it("stores every field as its array rounds it and stamps launch point, life and owner", () => {
     const pool = new ShotPool(8);
-    pool.ownerMark = 1;
-    const i = pool.add(SHOT_SHELL, 0.1, -2.5, 0.3, 4, 5, 1.7, 12.25, 2.2, 40000, 0, HIT_BURN, 3.3);
+    const i = pool.add(SHOT_SHELL, 0.1, -2.5, 0.3, 4, 5, 1.7, 12.25, 2.2, 40000, 0, HIT_BURN, 3.3, 1);
     expect([pool.kind[i], pool.x[i], pool.y[i], pool.z[i], pool.vx[i], pool.vy[i]]).toEqual([
       SHOT_SHELL,
       Math.fround(0.1),
@@ -37,7 +36,6 @@ describe("ShotPool", () => {
     ]);
     expect([pool.pierce[i], pool.src[i], pool.el[i], pool.owner[i]]).toEqual([40000 - 65536, 0, HIT_BURN, 1]);
     expect([pool.ox[i], pool.oy[i]]).toEqual([pool.x[i], pool.y[i]]);
-    pool.ownerMark = 0;
     expect(pool.owner[thorn(pool)]).toBe(0);
     expect(pool.aux[1]).toBe(0);
   });

@@ -5,6 +5,8 @@
 
 import { SHOT_FREE } from "../core/enums";
 import { SlotPool } from "../core/SlotPool";
+import type { HeroRecord } from "../heroes/heroRecord";
+import type { World } from "../world/World";
 
 /** Hit entries remembered per shot (a scarab keeps its target in the first). */
 export const SHOT_HIT_SLOTS = 4;
@@ -12,8 +14,6 @@ export const SHOT_HIT_SLOTS = 4;
 export class ShotPool extends SlotPool {
   /** Slots in use. */
   count = 0;
-  /** Owner stamped on new shots: the world sets 1 while hero 2's weapons fire, then 0. */
-  ownerMark = 0;
 
   /** ShotKind; 0 marks a free slot. */
   readonly kind: Uint8Array;
@@ -66,7 +66,10 @@ export class ShotPool extends SlotPool {
     this.owner = new Uint8Array(cap);
   }
 
-  /** Stores a new shot and returns its slot, or -1 (nothing stored) when the pool is full. */
+  /**
+   * Stores a new shot and returns its slot, or -1 (nothing stored) when the pool is full; `owner`
+   * is 0 for a shot fired for hero 1, 1 for hero 2.
+   */
   add(
     kind: number,
     x: number,
@@ -81,6 +84,7 @@ export class ShotPool extends SlotPool {
     src: number,
     el: number,
     aux = 0,
+    owner = 0,
   ): number {
     // Kind 0 is the free mark: a shot stored with it would be counted but never scanned or freed.
     if (!(kind >= 1 && kind <= 255 && Number.isInteger(kind)))
@@ -103,7 +107,7 @@ export class ShotPool extends SlotPool {
     this.aux[i] = aux;
     this.ox[i] = x;
     this.oy[i] = y;
-    this.owner[i] = this.ownerMark;
+    this.owner[i] = owner;
     const h = i * SHOT_HIT_SLOTS;
     this.hit[h] = -1;
     this.hit[h + 1] = -1;
@@ -120,4 +124,9 @@ export class ShotPool extends SlotPool {
     this.freeSlot(i);
     this.count--;
   }
+}
+
+/** The owner a hero's weapons stamp on their shots: 1 for hero 2, 0 for hero 1. */
+export function shotOwner(w: World, hero: HeroRecord): number {
+  return hero === w.hero2 ? 1 : 0;
 }

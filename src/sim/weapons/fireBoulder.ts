@@ -7,6 +7,7 @@ import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portab
 import type { HeroRecord } from "../heroes/heroRecord";
 import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
+import { shotOwner } from "./ShotPool";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
 
@@ -48,6 +49,7 @@ export function fireBoulder(w: World, hero: HeroRecord, s: WeaponSlot, l: number
       S,
       HIT_BOULDER | HIT_STAGGER,
       splits,
+      shotOwner(w, hero),
     );
   }
   w.ev.push(EV_WEAPON_FIRED, px, py, S);

@@ -6,6 +6,7 @@ import { EV_WEAPON_FIRED } from "../core/events";
 import type { HeroRecord } from "../heroes/heroRecord";
 import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
+import { shotOwner } from "./ShotPool";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
 
@@ -20,6 +21,7 @@ export function fireGale(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f
   const px = hero.x;
   const py = hero.y;
   const shots = w.shots;
+  const owner = shotOwner(w, hero);
   if (w.evolved.has("gale")) {
     const own = s.on - 1;
     if (own >= 0 && own < shots.n && shots.kind[own] === SHOT_GALE && shots.aux[own] === 1) return;
@@ -37,6 +39,7 @@ export function fireGale(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f
       S,
       HIT_WIND,
       1,
+      owner,
     );
     s.on = k + 1;
     return;
@@ -63,6 +66,7 @@ export function fireGale(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f
       S,
       HIT_WIND,
       0,
+      owner,
     );
   }
   w.ev.push(EV_WEAPON_FIRED, px, py, S);

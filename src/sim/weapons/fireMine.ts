@@ -4,6 +4,7 @@ import { SHOT_MINE } from "../core/enums";
 import type { HeroRecord } from "../heroes/heroRecord";
 import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
+import { shotOwner } from "./ShotPool";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
 
@@ -33,6 +34,7 @@ export function fireMine(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f
       S,
       0,
       0,
+      shotOwner(w, hero),
     );
   }
 }

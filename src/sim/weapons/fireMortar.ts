@@ -6,6 +6,7 @@ import { angleTo, portableCos, portableSin } from "../core/portableMath";
 import type { HeroRecord } from "../heroes/heroRecord";
 import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
+import { shotOwner } from "./ShotPool";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
 
@@ -31,6 +32,7 @@ export function fireMortar(w: World, hero: HeroRecord, s: WeaponSlot, l: number,
   const blast = def.area[l] * f.reach;
   const dmg = def.dmg[l];
   const shots = w.shots;
+  const owner = shotOwner(w, hero);
   if (w.evolved.has("mortar")) {
     const p = angleTo(px, py, tx, ty);
     const c = portableCos(p);
@@ -54,6 +56,7 @@ export function fireMortar(w: World, hero: HeroRecord, s: WeaponSlot, l: number,
         S,
         HIT_STAGGER,
         5,
+        owner,
       );
     }
   } else {
@@ -66,7 +69,22 @@ export function fireMortar(w: World, hero: HeroRecord, s: WeaponSlot, l: number,
         ly = ty + (w.r() - 0.5) * SCATTER;
       }
       const T = 0.85 + 0.1 * u;
-      shots.add(SHOT_SHELL, px, py, 1.5, (lx - px) / T, (ly - py) / T, T, dmg, blast, 0, S, HIT_STAGGER, 6);
+      shots.add(
+        SHOT_SHELL,
+        px,
+        py,
+        1.5,
+        (lx - px) / T,
+        (ly - py) / T,
+        T,
+        dmg,
+        blast,
+        0,
+        S,
+        HIT_STAGGER,
+        6,
+        owner,
+      );
     }
   }
   w.ev.push(EV_WEAPON_FIRED, px, py, S);

@@ -8,7 +8,7 @@ import type { HeroRecord } from "../heroes/heroRecord";
 import type { HordeSkip } from "../horde/HordePool";
 import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
-import { SHOT_HIT_SLOTS } from "./ShotPool";
+import { SHOT_HIT_SLOTS, shotOwner } from "./ShotPool";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
 
@@ -69,6 +69,7 @@ export function fireScarab(w: World, hero: HeroRecord, s: WeaponSlot, l: number,
       S,
       0,
       0,
+      shotOwner(w, hero),
     );
     if (j >= 0) shots.hit[j * SHOT_HIT_SLOTS] = target;
   }

@@ -7,6 +7,7 @@ import { angleTo, portableCos, portableSin } from "../core/portableMath";
 import type { HeroRecord } from "../heroes/heroRecord";
 import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
+import { shotOwner } from "./ShotPool";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
 
@@ -21,7 +22,7 @@ const HEIGHT = 0.9;
 const TWO_PI = Math.PI * 2;
 
 /** One thorn from (x, y) along the angle a. */
-function thorn(w: World, x: number, y: number, a: number, dmg: number, pierce: number): void {
+function thorn(w: World, x: number, y: number, a: number, dmg: number, pierce: number, owner: number): void {
   w.shots.add(
     SHOT_THORN,
     x,
@@ -35,6 +36,8 @@ function thorn(w: World, x: number, y: number, a: number, dmg: number, pierce: n
     pierce,
     S,
     0,
+    0,
+    owner,
   );
 }
 
@@ -42,6 +45,7 @@ export function fireThorns(w: World, hero: HeroRecord, s: WeaponSlot, l: number,
   if (s.cd > 0) return;
   const px = hero.x;
   const py = hero.y;
+  const owner = shotOwner(w, hero);
   const evolved = w.evolved.has("thorns");
   const horde = w.horde;
   const near = horde.nearest(px, py, RANGE);
@@ -59,13 +63,13 @@ export function fireThorns(w: World, hero: HeroRecord, s: WeaponSlot, l: number,
     const k = 2 * m + 4;
     for (let j = 0; j < k; j++) {
       const a = b + (TWO_PI * j) / k;
-      thorn(w, px, py, a, dmg, pierce + 1);
+      thorn(w, px, py, a, dmg, pierce + 1, owner);
     }
   } else {
     const width = Math.min(1.1, 0.13 * (m - 1));
     for (let j = 0; j < m; j++) {
       const a = m === 1 ? b : b + (j / (m - 1) - 0.5) * width;
-      thorn(w, px, py, a, dmg, pierce);
+      thorn(w, px, py, a, dmg, pierce, owner);
     }
   }
   w.ev.push(EV_WEAPON_FIRED, px, py, S);

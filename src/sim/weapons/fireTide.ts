@@ -7,6 +7,7 @@ import { angleTo, portableAtan2, portableCos, portableSin } from "../core/portab
 import type { HeroRecord } from "../heroes/heroRecord";
 import { weaponDefs } from "../tables/heroes/weapons";
 import type { World } from "../world/World";
+import { shotOwner } from "./ShotPool";
 import type { WeaponFactors } from "./weaponFactors";
 import type { WeaponSlot } from "./weaponSlot";
 
@@ -16,7 +17,16 @@ const MISS = 0.2;
 /** Speed of the wave front, m/s. */
 const FRONT_SPEED = 15;
 
-function wave(w: World, px: number, py: number, d: number, range: number, dmg: number, half: number): void {
+function wave(
+  w: World,
+  px: number,
+  py: number,
+  d: number,
+  range: number,
+  dmg: number,
+  half: number,
+  owner: number,
+): void {
   w.shots.add(
     SHOT_TIDE,
     px,
@@ -31,6 +41,7 @@ function wave(w: World, px: number, py: number, d: number, range: number, dmg: n
     S,
     HIT_WATER | HIT_STAGGER,
     half,
+    owner,
   );
 }
 
@@ -47,7 +58,7 @@ export function fireTide(w: World, hero: HeroRecord, s: WeaponSlot, l: number, f
   s.cd = def.cd[l] * f.haste;
   const b = hero.moving ? portableAtan2(hero.my, hero.mx) : angleTo(px, py, w.horde.x[near], w.horde.y[near]);
   const half = 0.62 * def.extra[l];
-  wave(w, px, py, b, range, def.dmg[l], half);
-  if (l === 4) wave(w, px, py, b + Math.PI, range, def.dmg[l], half);
+  wave(w, px, py, b, range, def.dmg[l], half, shotOwner(w, hero));
+  if (l === 4) wave(w, px, py, b + Math.PI, range, def.dmg[l], half, shotOwner(w, hero));
   w.ev.push(EV_WEAPON_FIRED, px, py, S);
 }

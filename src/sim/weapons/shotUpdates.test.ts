@@ -303,9 +303,7 @@ describe("tornadoes", () => {
     const h2 = w.hero2 as NonNullable<typeof w.hero2>;
     h2.x = 10;
     h2.y = 10;
-    w.shots.ownerMark = 1;
-    const i = w.shots.add(SHOT_GALE, 10, 10, 0, 0, 0, 1e6, 30, 5, 999, damageSource.gale, HIT_WIND, 1);
-    w.shots.ownerMark = 0;
+    const i = w.shots.add(SHOT_GALE, 10, 10, 0, 0, 0, 1e6, 30, 5, 999, damageSource.gale, HIT_WIND, 1, 1);
     tick(w);
     const a = 0.8 * w.time;
     const g = 3.5;
@@ -524,9 +522,7 @@ describe("who a shot acts for", () => {
       actors.push(by);
       return false;
     });
-    w.shots.ownerMark = 1;
-    w.shots.add(SHOT_THORN, 0, 0, 0, 1, 0, 1, 5, 0.5, 1, 0, 0);
-    w.shots.ownerMark = 0;
+    w.shots.add(SHOT_THORN, 0, 0, 0, 1, 0, 1, 5, 0.5, 1, 0, 0, 0, 1);
     tick(w);
     expect(actors).toEqual([w.heroList[index]]);
   });

@@ -788,6 +788,8 @@ describe("firing order and factors", () => {
     const shots = shotsOf(w);
     expect(shots).toHaveLength(1);
     expect(shots[0]).toMatchObject({ x: f32(10 - 0.8), y: 10, owner: 1 });
-    expect(w.shots.ownerMark).toBe(0);
+    w.weapons[0].cd = 0;
+    fireWeapons(w, w.hero, w.weapons, dt);
+    expect(shotsOf(w).map((s) => s.owner)).toEqual([1, 0]);
   });
 });

@@ -89,12 +89,7 @@ export function fireHero2(w: World, dt: number): void {
     }
     copy.lvl = slot.lvl;
   }
-  // The shots fired now are hero 2's; a kill its weapons make directly has hero 2 in hero 1's
-  // seat (see `killEnemy`).
-  w.shots.ownerMark = 1;
-  try {
-    fireWeapons(w, hero2, own, dt);
-  } finally {
-    w.shots.ownerMark = 0;
-  }
+  // The shots fired now are hero 2's (each weapon stamps its shots with `shotOwner`); a kill its
+  // weapons make directly has hero 2 in hero 1's seat (see `killEnemy`).
+  fireWeapons(w, hero2, own, dt);
 }
