@@ -77,17 +77,26 @@ export async function buildModelSet(folder = defaultModelFolder): Promise<ModelM
     }
     const manifest: ModelManifest = { stamp, models };
     await fs.writeFile(join(work, MANIFEST), `${JSON.stringify(manifest, null, 1)}\n`);
-    const old = `${folder}.old-${tag}`;
-    await fs.rename(folder, old).catch(() => undefined);
-    try {
-      await fs.rename(work, folder);
-    } catch (e) {
-      // Another builder swapped its set in first: the same set, when it was made by the same code.
-      if ((await builtStamp(folder)) !== stamp) throw e;
-      await fs.rm(work, { recursive: true, force: true });
+    // Builders racing each other swap the folder away and back: a failed swap is fine when the
+    // set in place was made by the same code, and is tried again while another builder's swap
+    // left no set in place at all.
+    for (let attempt = 1; ; attempt++) {
+      const old = `${folder}.old-${tag}-${attempt}`;
+      await fs.rename(folder, old).catch(() => undefined);
+      try {
+        await fs.rename(work, folder);
+        await fs.rm(old, { recursive: true, force: true });
+        return manifest;
+      } catch (e) {
+        await fs.rm(old, { recursive: true, force: true });
+        if ((await builtStamp(folder)) === stamp) {
+          await fs.rm(work, { recursive: true, force: true });
+          return manifest;
+        }
+        if (attempt >= 20) throw e;
+        await new Promise((done) => setTimeout(done, 10 * attempt));
+      }
     }
-    await fs.rm(old, { recursive: true, force: true });
-    return manifest;
   } catch (e) {
     await fs.rm(work, { recursive: true, force: true });
     throw e;
