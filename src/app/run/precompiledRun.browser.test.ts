@@ -37,10 +37,7 @@ function programs(page: Page): Promise<string[]> {
 }
 
 describe("a run's shaders", () => {
-  // Open fault: the chest's and the egg's own models ("vn-chest-beacon", "vn-tame-egg") are not
-  // staged, so their program compiles when the first chest drops. Staging them made the view
-  // page's drawing test miss its thorn shots, for a reason not yet found.
-  it.skip("are all compiled before play begins: a whole run adds no program", async () => {
+  it("are all compiled before play begins: a whole run adds no program", async () => {
     const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
     await openGameMenu(page, `${servers.url}?autoplay&nogov&q=3&debugnet&compilewait=600000`);
     await page.evaluate(() => void (window as unknown as Handles).__vt.start());
