@@ -2,9 +2,9 @@
 // while the driver compiles and links it (on a software device for up to a second), so everything a
 // run can draw is compiled behind the loading screen: the scene as it stands, and a staging of what
 // play would otherwise make on the spot (the boss and giant bodies, the lamps and their dawn form,
-// weapon gear and shields, the special pickups, the ruler's ground hazards, every shot and pickup
-// model batch). The staging is made through the same loaders the drawing code uses, so its
-// programs are the ones play asks for.
+// weapon gear and shields, the special pickups, the ruler's ground hazards, the Duskmaster's Herald
+// parts and grasp, every shot and pickup model batch). The staging is made through the same
+// loaders the drawing code uses, so its programs are the ones play asks for.
 //
 // The work goes in slices, one branch of the scene a task with a frame between, so the loading
 // screen keeps painting; `compileAsync` lets the driver compile in parallel where the context can,
@@ -14,11 +14,13 @@ import { createCreatureInstance, type LoadedForm, RulerAnimator } from "../../ki
 import { platform } from "../../platform/platform";
 import { lampIds, regionOnly, type World } from "../../sim/index";
 import { makeSimpleCreature } from "../creatures/makeSimpleCreature";
+import { HERALD_PART_LIGHT, heraldPartIds } from "../drawing/heroes/heraldLooks";
 import { GEAR, SHIELD_AT } from "../drawing/heroes/heroGear";
 import { disableFog } from "../drawing/heroes/heroModels";
 import { packModel } from "../drawing/lamps/packModel";
 import { wardModel } from "../drawing/lamps/wardModel";
 import { SPECIAL_MODEL_LIGHT, specialPickupModelIds } from "../drawing/pickups/drawPickups";
+import { GRASP_HAND_ID, GRASP_HAND_LIGHT } from "../drawing/shots/drawGrasp";
 import { MODEL_BATCHES, minst, rulerShotModels } from "../drawing/shots/modelBatches";
 import type { GameView } from "../game/GameView";
 import { compileInSlices, sliceRoots } from "../game/sceneSlices";
@@ -103,6 +105,11 @@ export async function stageRun(view: GameView, world: World): Promise<Group> {
     for (const id of gear) add(assets.spawn(id, 0.5, true).catch(() => null));
     // The chest and egg are drawn with the game's own model first, the pack model only without it.
     for (const id of specialPickupModelIds) add(assets.spawn(id, SPECIAL_MODEL_LIGHT).catch(() => null));
+    // A Duskmaster's match: the Herald's parts and the grasp's hand.
+    if (world.regent !== null) {
+      for (const id of heraldPartIds) add(assets.spawn(id, HERALD_PART_LIGHT, true).catch(() => null));
+      add(assets.spawn(GRASP_HAND_ID, GRASP_HAND_LIGHT, true).catch(() => null));
+    }
   }
   for (const id of lampIds) {
     const only = regionOnly[id];
