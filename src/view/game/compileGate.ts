@@ -48,6 +48,8 @@ class CompileGate {
   private readonly queued = new Set<Object3D>();
   private readonly held: Object3D[] = [];
   private working = false;
+  /** The drawable whose compile runs now (it may be waiting for a parallel link). */
+  private compiling: Object3D | null = null;
   private view: GameView | null = null;
   private properties: { get(m: Material): ProgramState } | null = null;
 
@@ -105,7 +107,7 @@ class CompileGate {
   private holdBack(o: Object3D): void {
     o.visible = false;
     this.held.push(o);
-    this.queued.add(o);
+    if (o !== this.compiling) this.queued.add(o);
   }
 
   private settle(root: Object3D): void {
@@ -125,11 +127,13 @@ class CompileGate {
       this.queued.delete(o);
       // A branch holding a light would compile for one light too many; it compiles at its draw.
       if (attached(o, view.scene) && !holdsLight(o)) {
+        this.compiling = o;
         try {
           await compileBranch(view, o);
         } catch {
           // it fails again, visibly, at its draw
         }
+        this.compiling = null;
       }
       this.settle(o);
       if (clock.now() - taskStart >= GATE_TASK_BUDGET_MS) {

@@ -31,8 +31,9 @@ function pause(ms: number): Promise<void> {
 }
 
 function programsOf(view: GameView, materials: Iterable<Material>): HeldProgram[] {
-  const properties = (view.renderer as { properties?: { get(m: Material): { currentProgram?: HeldProgram } } })
-    .properties;
+  const properties = (
+    view.renderer as { properties?: { get(m: Material): { currentProgram?: HeldProgram } } }
+  ).properties;
   if (!properties) return [];
   const out: HeldProgram[] = [];
   for (const m of materials) {
