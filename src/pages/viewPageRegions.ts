@@ -13,7 +13,8 @@ import {
   eventConfig,
   type World,
 } from "../sim/index";
-import { FrostfallVisuals, type GameView, regionVisuals, SunscarVisuals } from "../view/index";
+import { type GameView, regionVisuals } from "../view/index";
+import { FrostfallVisuals, SunscarVisuals } from "../view/regions/regionModules";
 
 export type RegionPart = "beacons" | "runes" | "pits" | "oases" | "mounds" | "lava" | "event" | "zones";
 

@@ -5,7 +5,7 @@
 // waits, for up to 30 s); the leader's next spectator snapshot then fills what was missed. Only
 // a room that is gone, refuses the watcher, or stays out of reach ends the watch.
 import { RoomClient, SpectatorSession } from "../../online/index";
-import type { WatchScreen } from "../../ui/index";
+import type { WatchScreen } from "../../ui/watch/index";
 import { nextReconnectDelay, RECONNECT_FIRST_MS } from "../online/reconnect";
 import { trackEvent } from "../save/trackEvent";
 import type { AppContext } from "../state/AppContext";

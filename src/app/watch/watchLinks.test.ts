@@ -11,11 +11,12 @@ import { usePlatform } from "../../platform/platform";
 import type { MemorySocket } from "../../platform/socket/MemorySocket";
 import { MemorySocketFactory } from "../../platform/socket/MemorySocketFactory";
 import type { RunSetup } from "../../sim/index";
-import type { WatchScreen } from "../../ui/index";
+import type { WatchScreen } from "../../ui/watch/index";
 import type { AppContext } from "../state/AppContext";
 import { type AppFixture, appFixture, runClock, startApp } from "../testing/appFixture";
 import { makeReplayFile } from "./makeReplayFile";
 import { replaySeedSetup } from "./playReplaySeed";
+import type { LazyWatchScreen } from "./watchParts";
 
 const ROOMS = "rooms=http://127.0.0.1:9";
 const ID = "ABCDEFGH23";
@@ -65,7 +66,7 @@ function banner(f: AppFixture): string {
 }
 
 function watchScreen(ctx: AppContext): WatchScreen {
-  return ctx.parts.watch as WatchScreen;
+  return (ctx.parts.watch as LazyWatchScreen).built as WatchScreen;
 }
 
 describe("a replay link", () => {
