@@ -113,6 +113,7 @@ describe("a paint holding back what would compile", () => {
     await turn(clock);
     f.paint();
     expect(f.drawn.at(-1)).toEqual(["ground"]);
+    await turn(clock);
     // A model arrives inside a group: held back in the paint after it came, shown after its task.
     const group = new Group();
     const prop = mesh("prop");
@@ -177,5 +178,23 @@ describe("a paint holding back what would compile", () => {
     f.paint();
     expect(f.drawn.at(-1)).toEqual(["first", "second", "lamp"]);
     expect(f.compiledAtDraw).toEqual(["lamp"]);
+  });
+
+  it("holds nothing back in paints that follow each other in one task: they draw as they always did", async () => {
+    const clock = new ManualClock();
+    restore = usePlatform({ clock });
+    const f = fakeView();
+    f.scene.add(mesh("ground"));
+    f.paint();
+    f.paint();
+    f.paint();
+    expect(f.drawn).toEqual([[], ["ground"], ["ground"]]);
+    expect(f.compiledAtDraw).toEqual(["ground"]);
+    // With a turn for the page between paints the gate holds again.
+    await turn(clock);
+    const prop = mesh("prop");
+    f.scene.add(prop);
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["ground"]);
   });
 });

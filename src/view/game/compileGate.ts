@@ -5,7 +5,9 @@
 // before the render, every such drawable is held back (hidden for that render only, its own
 // visibility untouched) and compiled in a task of its own, a few a task within a time budget; it
 // shows from the first paint after its program is ready. Run preparation compiles ahead whatever
-// it can, so in play the gate mostly finds nothing to hold.
+// it can, so in play the gate mostly finds nothing to hold. Paints that follow each other in one
+// task (a developer page painting a stretch at once) leave the page no turn for those compiles, so
+// a paint with no task turn since the last one holds nothing back and draws as it always did.
 import type { Material, Object3D } from "three";
 import { platform } from "../../platform/platform";
 import type { GameView } from "./GameView";
@@ -52,6 +54,10 @@ class CompileGate {
   private compiling: Object3D | null = null;
   private view: GameView | null = null;
   private properties: { get(m: Material): ProgramState } | null = null;
+  /** Task turns seen (a zero-delay timer after each paint), and the count at the last paint. */
+  private turns = 0;
+  private turnAtPaint = -1;
+  private turnPending = false;
 
   constructor(view: GameView) {
     this.view = view;
@@ -63,6 +69,16 @@ class CompileGate {
     const properties = (view?.renderer as { properties?: { get(m: Material): ProgramState } } | undefined)
       ?.properties;
     if (!view || !properties || typeof view.renderer.compile !== "function") return;
+    const sameTask = this.turnPending && this.turnAtPaint === this.turns;
+    this.turnAtPaint = this.turns;
+    if (!this.turnPending) {
+      this.turnPending = true;
+      platform.clock.setTimeout(() => {
+        this.turnPending = false;
+        this.turns++;
+      }, 0);
+    }
+    if (sameTask) return;
     this.properties = properties;
     view.scene.traverseVisible(this.visit);
     this.properties = null;
