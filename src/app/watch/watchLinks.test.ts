@@ -2,7 +2,7 @@
 // keys, the replay downloads and plays on the watch screen (beating an invite), failures come
 // back to the menu with their banners, a watcher's refusals and the host's "bye" are told, and
 // PLAY THIS SEED and the finished run's file are made from the right records.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { encodeReplayFile, type ReplayFileContent } from "../../online/index";
 import { recordScriptedRun } from "../../online/testing/recordedRun";
 import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
@@ -21,6 +21,12 @@ import type { LazyWatchScreen } from "./watchParts";
 const ROOMS = "rooms=http://127.0.0.1:9";
 const ID = "ABCDEFGH23";
 const setup: RunSetup = { seed: 4321, hero: "vintorra", region: "sunscar", startLevels: 1, quick: true };
+
+// The watch screen and its openers come in a chunk of their own; loaded once here, so that the
+// fixture's promise turns do not race the module loader.
+beforeAll(async () => {
+  await Promise.all([import("../../ui/watch/index"), import("./openReplayById"), import("./spectateRoom")]);
+});
 
 let fx: AppFixture | null = null;
 const restore: (() => void)[] = [];
