@@ -65,7 +65,8 @@ const INNER = "^src/(?!platform/)[^/]+/";
 // The lists of modules the page loads on demand, kept out of their subsystem's index.ts so that
 // they come in chunks of their own; other subsystems take them through these lists as through a
 // barrel.
-const ON_DEMAND = "^src/(audio/soundTest/index|ui/dusk/index|online/share/shareCard|online/qr/index)\\.ts$";
+const ON_DEMAND =
+  "^src/(audio/soundTest/index|ui/dusk/index|ui/watch/index|view/regions/regionModules|online/share/shareCard|online/qr/index)\\.ts$";
 
 function upwardRules() {
   return LAYERS.slice(0, -1).map((layer, k) => ({

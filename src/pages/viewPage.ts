@@ -518,7 +518,7 @@ async function start(): Promise<void> {
   } else {
     await view.prepare(world);
     dressRegion();
-    window.viewRegions.setup();
+    await window.viewRegions.setup();
     await bakeSpecies();
     placeHeroes();
   }

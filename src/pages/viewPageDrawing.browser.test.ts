@@ -70,7 +70,7 @@ describe("the view page's drawing", () => {
       null,
       { timeout: 30_000, polling: 200 },
     );
-    const got = await page.evaluate(() => {
+    const got = await page.evaluate((shotsAt) => {
       const d = window.viewDrawing;
       const v = window.viewPage.view;
       const at = (x: number, z: number, h = 0) => v.worldToScreen(x, z, h);
@@ -78,17 +78,19 @@ describe("the view page's drawing", () => {
         field: d.layer("field"),
         glow: d.layer("glow"),
         shots: d.layer("shots"),
+        thornShots: d.layer("thorns"),
         gems: d.layer("gems"),
         rings: d.layer("lampRings"),
         lamps: d.layer("lamps"),
         specials: d.layer("specials"),
         lantern: at(0, 0, 3),
         thorns: at(-3.6, 8, 0.9),
+        shotPoints: shotsAt.map(([x, z]) => at(x, z, 0.9)),
         gemRow: at(0, 4, 0.5),
         batches: { thorns: v.thorns.n, orbs: v.orbs.n, eorbs: v.eorbs.n, gems: v.gems.n },
         modelled: [...v.meshInsts.values()].reduce((n, b) => n + (b?.n ?? 0), 0),
       };
-    });
+    }, staged.shots);
     await page.screenshot({ path: `/tmp/vantrel-drawing-${region}.png` });
     expect(errors).toEqual([]);
     // The ground and everything on it cover most of the picture.
@@ -100,7 +102,16 @@ describe("the view page's drawing", () => {
     expect(got.batches).toEqual({ thorns: 0, orbs: 3, eorbs: 0, gems: 0 });
     expect(got.modelled).toBeGreaterThanOrEqual(10);
     expect(got.shots.changed).toBeGreaterThan(30);
-    expect(near(got.shots, got.thorns, 80)).toBe(true);
+    // All shots together fall among the points where they were put (their centroid leans to the
+    // bolts' glow, so it is no point of its own); the thorns alone centre on the middle thorn.
+    const xs = got.shotPoints.map((p) => p.x);
+    const ys = got.shotPoints.map((p) => p.y);
+    expect(got.shots.x).toBeGreaterThan(Math.min(...xs) - 20);
+    expect(got.shots.x).toBeLessThan(Math.max(...xs) + 20);
+    expect(got.shots.y).toBeGreaterThan(Math.min(...ys) - 20);
+    expect(got.shots.y).toBeLessThan(Math.max(...ys) + 20);
+    expect(got.thornShots.changed).toBeGreaterThan(30);
+    expect(near(got.thornShots, got.thorns, 12)).toBe(true);
     expect(got.gems.changed).toBeGreaterThan(20);
     expect(near(got.gems, got.gemRow, 40)).toBe(true);
     expect(got.rings.changed).toBeGreaterThan(200);

@@ -26,7 +26,8 @@ import {
 } from "../sim/index";
 import type { GameView } from "../view/index";
 
-export type LayerName = "field" | "glow" | "shots" | "gems" | "lampRings" | "lamps" | "specials" | "marks";
+export type LayerName =
+  "field" | "glow" | "shots" | "thorns" | "gems" | "lampRings" | "lamps" | "specials" | "marks";
 
 export interface LayerProbe {
   /** Pixels that change when the layer is hidden. */
@@ -89,6 +90,11 @@ function stage(view: GameView, world: World): StagedScene {
   out.hurtLamp = [hurt.x, hurt.y];
   view.dbg.focus = [0, 6];
   view.dbg.dist = 30;
+  // The camera stands where it would settle: easing towards the focus would otherwise leave it
+  // wherever the paints so far took it, and how many there were depends on how fast models load.
+  view.camD = 30;
+  view.camX = 0;
+  view.camZ = 6;
   return out;
 }
 
@@ -123,6 +129,8 @@ function layerObjects(view: GameView, name: LayerName): Object3D[] {
         view.eorbs.m,
         ...modelBatches(view, (id) => !id.startsWith("vn-gem-")),
       ];
+    case "thorns":
+      return [view.thorns.m, ...modelBatches(view, (id) => id === "vn-proj-thorn")];
     case "gems":
       return [view.gems.m, ...modelBatches(view, (id) => id.startsWith("vn-gem-"))];
     case "lampRings":

@@ -13,7 +13,8 @@ import {
   eventConfig,
   type World,
 } from "../sim/index";
-import { FrostfallVisuals, type GameView, regionVisuals, SunscarVisuals } from "../view/index";
+import { type GameView, loadRegionVisuals } from "../view/index";
+import { FrostfallVisuals, SunscarVisuals } from "../view/regions/regionModules";
 
 export type RegionPart = "beacons" | "runes" | "pits" | "oases" | "mounds" | "lava" | "event" | "zones";
 
@@ -239,9 +240,9 @@ export function installRegionChecks(view: GameView, world: World): void {
       view.rulerFx.onEvent(view, x, y, kind, shape, reach);
     });
   window.viewRegions = {
-    setup() {
+    async setup() {
       if (view.regionFx) return;
-      view.regionFx = regionVisuals(world.region.id);
+      view.regionFx = await loadRegionVisuals(world.region.id);
       view.regionFx?.setup?.(view, world);
     },
     stage(what: string) {
@@ -274,7 +275,7 @@ declare global {
   interface Window {
     viewRegions: {
       /** Sets up the region's module as the run preparation does (once). */
-      setup(): void;
+      setup(): Promise<void>;
       /** The rules' developer staging ("thaw", "bliz", "mound", "lava", ...). */
       stage(what: string): void;
       /** Starts a region event of this kind on the next playing step. */

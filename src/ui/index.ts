@@ -114,5 +114,4 @@ export * from "./text/hexColor";
 // watch: the watch screen for replays and live rooms
 export * from "./watch/WatchHost";
 export * from "./watch/WatchMessageCard";
-export * from "./watch/WatchScreen";
 export * from "./watch/watchTexts";

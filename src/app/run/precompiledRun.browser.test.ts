@@ -1,7 +1,8 @@
 // Every shader a run draws is compiled behind its loading screen: in headless Chromium, the game
 // from `npm start` plays a whole run with the hero bot (through the waves, the ruler and the end),
 // drawn between fast stretches, and the renderer's programs at the end are the programs it had
-// when play began. A program first made during play is a stall the player sees.
+// when play began; a versus Herald wearing its upgrades and casting its grasp adds none either.
+// A program first made during play is a stall the player sees.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
@@ -30,6 +31,20 @@ interface Handles {
   __vs: { fastSolo(t: number): string };
 }
 
+/** The programs on the first animation frame of the play screen, before its first paint can compile. */
+async function programsAtPlay(page: Page): Promise<Set<string>> {
+  const first = await page.waitForFunction(
+    () => {
+      const vt = (window as unknown as Handles).__vt;
+      if (vt?.mode !== "play") return null;
+      return vt.view.renderer.info.programs.map((p) => `${p.name}|${p.cacheKey}`);
+    },
+    null,
+    { timeout: 120_000, polling: "raf" },
+  );
+  return new Set((await first.jsonValue()) as string[]);
+}
+
 function programs(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as Handles).__vt.view.renderer.info.programs.map((p) => `${p.name}|${p.cacheKey}`),
@@ -37,24 +52,11 @@ function programs(page: Page): Promise<string[]> {
 }
 
 describe("a run's shaders", () => {
-  // Open fault: the chest's and the egg's own models ("vn-chest-beacon", "vn-tame-egg") are not
-  // staged, so their program compiles when the first chest drops. Staging them made the view
-  // page's drawing test miss its thorn shots, for a reason not yet found.
-  it.skip("are all compiled before play begins: a whole run adds no program", async () => {
+  it("are all compiled before play begins: a whole run adds no program", async () => {
     const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
     await openGameMenu(page, `${servers.url}?autoplay&nogov&q=3&debugnet&compilewait=600000`);
     await page.evaluate(() => void (window as unknown as Handles).__vt.start());
-    // Read on the first animation frame of the play screen, before its first paint can compile.
-    const first = await page.waitForFunction(
-      () => {
-        const vt = (window as unknown as Handles).__vt;
-        if (vt.mode !== "play") return null;
-        return vt.view.renderer.info.programs.map((p) => `${p.name}|${p.cacheKey}`);
-      },
-      null,
-      { timeout: 120_000, polling: "raf" },
-    );
-    const atPlay = new Set((await first.jsonValue()) as string[]);
+    const atPlay = await programsAtPlay(page);
     let phase = "play";
     // Fast stretches of 30 s of run time, each followed by real paints of what it reached.
     for (let i = 0; i < 40 && phase !== "won" && phase !== "lost"; i++) {
@@ -65,6 +67,31 @@ describe("a run's shaders", () => {
       await page.waitForTimeout(2500);
     }
     expect(["won", "lost"]).toContain(phase);
+    const added = (await programs(page)).filter((p) => !atPlay.has(p));
+    expect(added).toEqual([]);
+    await page.close();
+  }, 400_000);
+
+  it("are all compiled before play begins in a Duskmaster's match: the Herald's parts and its grasp add none", async () => {
+    const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    // The Herald close-up: every Herald upgrade taken twice (its crown, horns and mantle), then a
+    // grasp cast beside it and played out.
+    await page.goto(`${servers.url}?shot=s2h&grasp=1.5&q=3&compilewait=600000`, {
+      waitUntil: "domcontentloaded",
+      timeout: 120_000,
+    });
+    const atPlay = await programsAtPlay(page);
+    const shot = await page.waitForFunction(
+      () => {
+        const v = document.documentElement.dataset.shot;
+        return v === "done" || v === "error" ? v : false;
+      },
+      null,
+      { timeout: 240_000, polling: 250 },
+    );
+    expect(await shot.jsonValue(), lines.slice(-10).join(" / ")).toBe("done");
     const added = (await programs(page)).filter((p) => !atPlay.has(p));
     expect(added).toEqual([]);
     await page.close();

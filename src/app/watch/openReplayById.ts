@@ -3,7 +3,7 @@
 // the menu with a banner saying whether the link is wrong, the connection is, or the file that
 // came is damaged (no connection helps with that one).
 import { decodeReplayFile, downloadReplay } from "../../online/index";
-import type { WatchScreen } from "../../ui/index";
+import type { WatchScreen } from "../../ui/watch/index";
 import { trackEvent } from "../save/trackEvent";
 import type { AppContext } from "../state/AppContext";
 import { showMenuError } from "../state/appActions";

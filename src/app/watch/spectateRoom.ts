@@ -6,7 +6,7 @@
 // a room that is gone, refuses the watcher, or stays out of reach ends the watch.
 import { RoomClient, SpectatorSession } from "../../online/index";
 import type { Clock } from "../../platform/time/Clock";
-import type { WatchScreen } from "../../ui/index";
+import type { WatchScreen } from "../../ui/watch/index";
 import { nextReconnectDelay, RECONNECT_FIRST_MS } from "../online/reconnect";
 import { trackEvent } from "../save/trackEvent";
 import type { AppContext } from "../state/AppContext";

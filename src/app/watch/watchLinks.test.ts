@@ -2,7 +2,7 @@
 // keys, the replay downloads and plays on the watch screen (beating an invite), failures come
 // back to the menu with their banners, a watcher's refusals and the host's "bye" are told, and
 // PLAY THIS SEED and the finished run's file are made from the right records.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { encodeReplayFile, type ReplayFileContent } from "../../online/index";
 import { recordScriptedRun } from "../../online/testing/recordedRun";
 import { MemoryHttpResponse } from "../../platform/network/MemoryHttpResponse";
@@ -11,15 +11,22 @@ import { usePlatform } from "../../platform/platform";
 import type { MemorySocket } from "../../platform/socket/MemorySocket";
 import { MemorySocketFactory } from "../../platform/socket/MemorySocketFactory";
 import type { RunSetup } from "../../sim/index";
-import type { WatchScreen } from "../../ui/index";
+import type { WatchScreen } from "../../ui/watch/index";
 import type { AppContext } from "../state/AppContext";
 import { type AppFixture, appFixture, runClock, startApp } from "../testing/appFixture";
 import { makeReplayFile } from "./makeReplayFile";
 import { replaySeedSetup } from "./playReplaySeed";
+import type { LazyWatchScreen } from "./watchParts";
 
 const ROOMS = "rooms=http://127.0.0.1:9";
 const ID = "ABCDEFGH23";
 const setup: RunSetup = { seed: 4321, hero: "vintorra", region: "sunscar", startLevels: 1, quick: true };
+
+// The watch screen and its openers come in a chunk of their own; loaded once here, so that the
+// fixture's promise turns do not race the module loader.
+beforeAll(async () => {
+  await Promise.all([import("../../ui/watch/index"), import("./openReplayById"), import("./spectateRoom")]);
+});
 
 let fx: AppFixture | null = null;
 const restore: (() => void)[] = [];
@@ -65,7 +72,7 @@ function banner(f: AppFixture): string {
 }
 
 function watchScreen(ctx: AppContext): WatchScreen {
-  return ctx.parts.watch as WatchScreen;
+  return (ctx.parts.watch as LazyWatchScreen).built as WatchScreen;
 }
 
 describe("a replay link", () => {

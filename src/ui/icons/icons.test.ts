@@ -12,7 +12,8 @@ import {
   shieldIds,
   weaponIds,
 } from "../../sim/index";
-import { iconArt, iconMarkup } from "./iconArt";
+import { duskIcons } from "./duskIcons";
+import { addIcons, iconArt, iconMarkup } from "./iconArt";
 import { iconSvg, lastIconId } from "./iconSvg";
 
 /** The drawing with its id prefix taken out, to compare two drawings of one picture. */
@@ -22,6 +23,9 @@ function picture(svg: string): string {
 
 describe("the icon table", () => {
   it("holds the 90 keys and a picture for every id the game's tables give an icon", () => {
+    // The Duskmaster's family joins with its console.
+    expect(Object.keys(iconArt)).toHaveLength(58);
+    addIcons(duskIcons);
     expect(Object.keys(iconArt)).toHaveLength(90);
     const asked = [
       ...weaponIds,

@@ -15,7 +15,9 @@ async function blankPage(touch = false): Promise<Page> {
   await page.setContent("<!doctype html><html><head></head><body></body></html>");
   await page.addScriptTag({
     type: "module",
-    content: 'import * as ui from "/src/ui/index.ts"; window.ui = ui;',
+    // The Duskmaster's icons join the table with its console; here they join at once.
+    content:
+      'import * as ui from "/src/ui/index.ts"; import { duskIcons } from "/src/ui/icons/duskIcons.ts"; ui.addIcons(duskIcons); window.ui = ui;',
   });
   await page.waitForFunction(() => (window as unknown as { ui?: unknown }).ui !== undefined);
   return page;

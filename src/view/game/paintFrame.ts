@@ -4,6 +4,7 @@
 // for the director's view radius (unless the run is locked).
 import type { ShaderMaterial } from "three";
 import type { World } from "../../sim/index";
+import { holdUncompiled, releaseHeld } from "./compileGate";
 import { consumeEvents } from "./consumeEvents";
 import { type DrawnHeroes, moveCamera } from "./frameCamera";
 import { coopLine, magnetRings, poseHero, showBubble } from "./frameHeroes";
@@ -111,9 +112,11 @@ export function paintFrame(
   view.draw.glowEnd(view);
   // 26. Effects age only while the world moves.
   if (!held) ageEffects(view, dt);
-  // 27. Render.
+  // 27. Render, without what would compile a shader in it (that compiles in a task of its own).
+  holdUncompiled(view);
   if (view.composer) view.composer.render();
   else view.renderer.render(view.scene, view.cam);
+  releaseHeld(view);
   // 28-29. The overlay: numbers (which clear it), then bars.
   view.numbers.draw(held ? 0 : dt, view.cam, view.W, view.H, Math.min(2, view.pixelRatio()));
   view.draw.drawBars(view, world, alpha);

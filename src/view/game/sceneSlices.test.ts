@@ -63,4 +63,43 @@ describe("compiling the scene in slices", () => {
     expect(await run(clock, compileInSlices(view, roots, undefined, budget))).toBe(left);
     expect(compiled).toHaveLength(done);
   });
+
+  it("finishes each branch's programs in its own slice: linked, then their uniforms read once", async () => {
+    const clock = new ManualClock();
+    restore = usePlatform({ clock });
+    const reads: string[] = [];
+    let linked = false;
+    const program = (name: string, parallel: boolean) => ({
+      isReady: () => !parallel || linked,
+      getUniforms: () => reads.push(name),
+    });
+    const a = new Mesh(undefined, new MeshBasicMaterial());
+    const b = new Mesh(undefined, new MeshBasicMaterial());
+    const programs = new Map<unknown, unknown>([
+      [a.material, program("a", false)],
+      [b.material, program("b", true)],
+    ]);
+    const renderer = {
+      properties: { get: (m: unknown) => ({ currentProgram: programs.get(m) }) },
+      compile: (root: Mesh) => new Set([root.material]),
+    };
+    const view = { renderer, cam: null, scene: new Group() } as unknown as GameView;
+    let left = -1;
+    void compileInSlices(view, [a, b]).then((n) => {
+      left = n;
+    });
+    const turns = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        clock.advance(10);
+        await Promise.resolve();
+      }
+    };
+    await turns(20);
+    // b's program is still linking: its uniforms wait, a's are read.
+    expect(reads).toEqual(["a"]);
+    linked = true;
+    await turns(20);
+    expect(left).toBe(0);
+    expect(reads).toEqual(["a", "b"]);
+  });
 });

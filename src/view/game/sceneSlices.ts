@@ -1,8 +1,10 @@
 // The scene cut into branches for compiling, and the compile of a list of branches a few a task,
-// within a time budget, so that no single task holds the page while shaders compile. `compileAsync`
-// lets the driver compile in parallel where the context can, and resolves only once the programs
-// are linked, so the first draw finds them ready.
-import type { Object3D } from "three";
+// within a time budget, so that no single task holds the page while shaders compile. A branch's
+// compile is finished in its own task: where the context compiles in parallel it waits until the
+// programs are linked, and then reads their uniforms, the work three.js otherwise does at a
+// program's first draw. Without parallel compile that read is where the page waits for the driver
+// to link, so it belongs in the slice, not in the first paint.
+import type { Material, Object3D } from "three";
 import { platform } from "../../platform/platform";
 import type { GameView } from "./GameView";
 
@@ -12,6 +14,51 @@ const SLICE_BUDGET_MS = 40;
 /** A turn for the page: a task boundary, where the browser paints when a frame is due. */
 function yieldToPage(): Promise<void> {
   return new Promise((resolve) => platform.clock.setTimeout(resolve, 0));
+}
+
+/** A program as the renderer keeps it: ready once linked (always, without parallel compile). */
+interface HeldProgram {
+  isReady?(): boolean;
+  getUniforms(): unknown;
+}
+
+/** Longest wait for a parallel link before the branch is left to its first draw, ms. */
+const LINK_WAIT_MS = 10_000;
+const LINK_POLL_MS = 10;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => platform.clock.setTimeout(resolve, ms));
+}
+
+function programsOf(view: GameView, materials: Iterable<Material>): HeldProgram[] {
+  const properties = (
+    view.renderer as { properties?: { get(m: Material): { currentProgram?: HeldProgram } } }
+  ).properties;
+  if (!properties) return [];
+  const out: HeldProgram[] = [];
+  for (const m of materials) {
+    const program = properties.get(m).currentProgram;
+    if (program && !out.includes(program)) out.push(program);
+  }
+  return out;
+}
+
+/**
+ * Compiles the materials under a root with the lights and fog of the view's scene and finishes
+ * their programs (linked, uniforms read), so the root's first draw finds them ready. Throws what
+ * the renderer throws.
+ */
+export async function compileBranch(view: GameView, root: Object3D): Promise<void> {
+  const materials = view.renderer.compile(root, view.cam, view.scene) as Set<Material> | undefined;
+  if (!(materials instanceof Set)) return;
+  const programs = programsOf(view, materials);
+  const clock = platform.clock;
+  const until = clock.now() + LINK_WAIT_MS;
+  while (programs.some((p) => p.isReady?.() === false)) {
+    if (clock.now() >= until) return;
+    await pause(LINK_POLL_MS);
+  }
+  for (const p of programs) p.getUniforms();
 }
 
 /** A branch with more drawables than this is compiled child by child. */
@@ -67,16 +114,13 @@ export async function compileInSlices(
   onSlice?: (done: number, total: number) => void,
   budgetMs = Number.POSITIVE_INFINITY,
 ): Promise<number> {
-  const renderer = view.renderer;
   const clock = platform.clock;
   const until = clock.now() + budgetMs;
   let taskStart = clock.now();
   for (let i = 0; i < roots.length; i++) {
     if (clock.now() >= until) return roots.length - i;
     try {
-      if (typeof renderer.compileAsync === "function")
-        await renderer.compileAsync(roots[i], view.cam, view.scene);
-      else renderer.compile(roots[i], view.cam, view.scene);
+      await compileBranch(view, roots[i]);
     } catch {
       // left to its first draw
     }

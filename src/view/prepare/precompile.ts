@@ -2,8 +2,9 @@
 // while the driver compiles and links it (on a software device for up to a second), so everything a
 // run can draw is compiled behind the loading screen: the scene as it stands, and a staging of what
 // play would otherwise make on the spot (the boss and giant bodies, the lamps and their dawn form,
-// weapon gear and shields, the special pickups, every shot and pickup model batch). The staging is
-// made through the same loaders the drawing code uses, so its programs are the ones play asks for.
+// weapon gear and shields, the special pickups, the ruler's ground hazards, the Duskmaster's Herald
+// parts and grasp, every shot and pickup model batch). The staging is made through the same
+// loaders the drawing code uses, so its programs are the ones play asks for.
 //
 // The work goes in slices, one branch of the scene a task with a frame between, so the loading
 // screen keeps painting; `compileAsync` lets the driver compile in parallel where the context can,
@@ -13,14 +14,18 @@ import { createCreatureInstance, type LoadedForm, RulerAnimator } from "../../ki
 import { platform } from "../../platform/platform";
 import { lampIds, regionOnly, type World } from "../../sim/index";
 import { makeSimpleCreature } from "../creatures/makeSimpleCreature";
+import { HERALD_PART_LIGHT, heraldPartIds } from "../drawing/heroes/heraldLooks";
 import { GEAR, SHIELD_AT } from "../drawing/heroes/heroGear";
 import { disableFog } from "../drawing/heroes/heroModels";
 import { packModel } from "../drawing/lamps/packModel";
 import { wardModel } from "../drawing/lamps/wardModel";
+import { SPECIAL_MODEL_LIGHT, specialPickupModelIds } from "../drawing/pickups/drawPickups";
+import { GRASP_HAND_ID, GRASP_HAND_LIGHT } from "../drawing/shots/drawGrasp";
 import { MODEL_BATCHES, minst, rulerShotModels } from "../drawing/shots/modelBatches";
 import type { GameView } from "../game/GameView";
 import { compileInSlices, sliceRoots } from "../game/sceneSlices";
 import { RegionEventVisuals } from "../regions/events/RegionEventVisuals";
+import { RulerZoneVisuals } from "../regions/zones/RulerZoneVisuals";
 
 /** How long the loading screen waits for the staging's models; what is late compiles at its first draw. */
 export const STAGING_WAIT_MS = 6000;
@@ -98,6 +103,13 @@ export async function stageRun(view: GameView, world: World): Promise<Group> {
       if (row.evolved) gear.add(row.evolved);
     }
     for (const id of gear) add(assets.spawn(id, 0.5, true).catch(() => null));
+    // The chest and egg are drawn with the game's own model first, the pack model only without it.
+    for (const id of specialPickupModelIds) add(assets.spawn(id, SPECIAL_MODEL_LIGHT).catch(() => null));
+    // A Duskmaster's match: the Herald's parts and the grasp's hand.
+    if (world.regent !== null) {
+      for (const id of heraldPartIds) add(assets.spawn(id, HERALD_PART_LIGHT, true).catch(() => null));
+      add(assets.spawn(GRASP_HAND_ID, GRASP_HAND_LIGHT, true).catch(() => null));
+    }
   }
   for (const id of lampIds) {
     const only = regionOnly[id];
@@ -120,6 +132,9 @@ export async function stageRun(view: GameView, world: World): Promise<Group> {
   boss(world.rulerDef.form, world.rulerDef.height);
   for (const giant of world.region.giants) boss(giant.form, GIANT_HEIGHT);
   for (const root of RegionEventVisuals.stageAll(view, world)) staging.add(root);
+  const zones = RulerZoneVisuals.stage(view);
+  staging.add(zones.root);
+  loads.push(zones.loaded);
   await within(Promise.all(loads), STAGING_WAIT_MS);
   if (view.gloomLook && view.gloomRulerTpl) {
     const ruler = new RulerAnimator(view.gloomRulerTpl, GLOOM_RULER_HEIGHT, view.gloomRulerClips);

@@ -1,5 +1,5 @@
 import { BoxGeometry, Group, Mesh, MeshStandardMaterial } from "three";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type AssetItem,
   type CreatureClass,
@@ -17,6 +17,7 @@ import { RecordingMarks } from "../../platform/time/RecordingMarks";
 import { minionIds, World } from "../../sim/index";
 import type { GameView } from "../game/GameView";
 import { inertDrawing } from "../game/viewSeams";
+import { loadRegionVisuals } from "../regions/regionVisuals";
 import { type FakeViewPlatform, makeFakeView, useFakeViewPlatform } from "../testing/fakeViewParts";
 import { PrepKit } from "../testing/prepKit";
 import { bakeCap, bakeForm, bakeGloomId } from "./bakeCaches";
@@ -25,6 +26,12 @@ import { viewPreparation } from "./viewPreparation";
 
 let fx: FakeViewPlatform;
 let restorePage: () => void;
+
+// The regions' own visuals come in chunks of their own; loaded once here, so that the fake clock's
+// turns below do not race the module loader.
+beforeAll(async () => {
+  await Promise.all([loadRegionVisuals("frostfall"), loadRegionVisuals("sunscar")]);
+});
 let marks: RecordingMarks;
 let device: StaticDeviceInfo;
 

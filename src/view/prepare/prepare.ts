@@ -23,7 +23,7 @@ import { drakes, lampIds, regionOnly, type World } from "../../sim/index";
 import { applyWorldLighting } from "../applyWorldLighting";
 import type { GameView } from "../game/GameView";
 import type { PrepareOptions, PrepareProgress } from "../game/viewSeams";
-import { regionVisuals } from "../regions/regionVisuals";
+import { loadRegionVisuals } from "../regions/regionVisuals";
 import { bakeCap, bakeGloomId, bakeSpecies, nightmareSlot } from "./bakeCaches";
 import { clearRun } from "./clearRun";
 import { precompileRun, specialPickupModels } from "./precompile";
@@ -264,6 +264,8 @@ export async function prepare(
   view.sim = world;
   clearRun(view);
   dressRegion(view, world);
+  // The region's own visuals come in a chunk of their own, loading while the terrain builds.
+  const regionFxLoad = loadRegionVisuals(world.region.id);
   let outcome: "ok" | "skipped" = "ok";
   const release = takeHold(view, background);
   try {
@@ -294,8 +296,9 @@ export async function prepare(
   }
   if (outcome === "skipped" && current()) simpleStandIns(view, world);
   steps.phase("light");
+  const regionFx = await regionFxLoad;
   if (current()) {
-    view.regionFx = regionVisuals(world.region.id);
+    view.regionFx = regionFx;
     view.regionFx?.setup?.(view, world);
   }
   steps.mark("regionfx");

@@ -6,11 +6,16 @@ import { type Regent, regentUpgrades } from "../../../sim/index";
 import { attachCardTip } from "../../cards/attachCardTip";
 import type { CardView } from "../../cards/CardView";
 import { createCard } from "../../cards/paintCard";
+import { duskIcons } from "../../icons/duskIcons";
+import { addIcons } from "../../icons/iconArt";
 import { pickDreadUpgrade } from "../aids/upgradePicks";
 import type { DuskHost } from "../DuskHost";
 import { upgradeColor } from "./duskPanelTables";
 
 const AUTO_PICK_MS = 8000;
+
+// The console's own icons (upgrades, arts, packs) join the icon table with the console.
+addIcons(duskIcons);
 
 function offerKey(regent: Regent): string {
   return regent.offer && regent.offer.length > 0 ? `${regent.offer.join(",")}|${regent.level}` : "";

@@ -12,6 +12,10 @@ const MAX_CROWN = 4;
 const CROWN_IDS = ["", "vn-herald-crown-1", "vn-herald-crown-2", "vn-herald-crown-3", "vn-herald-crown-4"];
 const HORNS = "vn-herald-horns";
 const MANTLE = "vn-herald-mantle";
+/** The world lighting's strength on the Herald's parts. */
+export const HERALD_PART_LIGHT = 0.3;
+/** Every part the Herald can wear, for run preparation to compile ahead. */
+export const heraldPartIds: readonly string[] = [...CROWN_IDS.slice(1), HORNS, MANTLE];
 
 /** The crown tier for a number of upgrades taken: one tier per two, from 1 up to 4. */
 export function crownTier(taken: number): number {
@@ -40,7 +44,7 @@ export function heraldPiece(view: GameView, id: string): Group | null {
   const assets = view.assets;
   if (!owner || !assets) return null;
   whenArrived(
-    assets.spawn(id, 0.3, true),
+    assets.spawn(id, HERALD_PART_LIGHT, true),
     () => view.heraldGrp === owner,
     (model) => {
       const wrap = new Group();

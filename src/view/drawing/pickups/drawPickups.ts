@@ -47,6 +47,11 @@ const EGG: SpecialLook = {
   spark: 0xc9a2ff,
 };
 
+/** The game's own models of the special pickups, which run preparation compiles ahead. */
+export const specialPickupModelIds: readonly string[] = [CHEST.model, EGG.model];
+/** The world lighting's strength on the special pickups' own models. */
+export const SPECIAL_MODEL_LIGHT = 0.6;
+
 const rnd = () => platform.random.next();
 
 interface GemModels {
@@ -92,7 +97,7 @@ function heartOrMagnet(view: GameView, p: PickupPool, i: number, b: number, cloc
 /** The chest or egg model of a group: the game's own, else the pack model at its height. */
 function fillSpecial(view: GameView, index: number, group: Group, look: SpecialLook): void {
   const assets = view.assets;
-  const own = assets ? assets.spawn(look.model, 0.6) : Promise.resolve(null);
+  const own = assets ? assets.spawn(look.model, SPECIAL_MODEL_LIGHT) : Promise.resolve(null);
   const model = own.then(
     (o) =>
       o ?? packModel(view, PICKUP_PACK, look.packPath).then((m) => (m ? fitToHeight(m, look.height) : null)),

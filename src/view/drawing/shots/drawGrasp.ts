@@ -6,7 +6,9 @@ import type { GameView } from "../../game/GameView";
 import { whenArrived } from "../../whenArrived";
 import { telegraphProgress } from "./telegraph";
 
-const HAND_ID = "vn-grasp-hand";
+export const GRASP_HAND_ID = "vn-grasp-hand";
+/** The world lighting's strength on the hand. */
+export const GRASP_HAND_LIGHT = 0.4;
 const HIDDEN_Y = -9;
 const DEPTH = 3.4;
 const SINK_SECONDS = 0.9;
@@ -21,7 +23,7 @@ function firstSight(view: GameView, id: number, x: number, z: number): void {
   const assets = view.assets;
   if (!assets) return;
   whenArrived(
-    assets.spawn(HAND_ID, 0.4, true),
+    assets.spawn(GRASP_HAND_ID, GRASP_HAND_LIGHT, true),
     () => view.grasp.get(id)?.group === group,
     (hand) => {
       hand.scale.setScalar(((graspConfig.r * 0.5) / 3) * 1.1);

@@ -22,6 +22,7 @@ import { playRulerMoveBursts } from "./rulerMoveBursts";
 
 const SPIKES = 7;
 const TRAP = 0;
+const VENT = 1;
 
 type ZoneMesh = Mesh<BufferGeometry, MeshBasicMaterial>;
 
@@ -34,6 +35,8 @@ export interface ZoneObject {
   kind: number;
   /** The library model once loaded, else null. */
   mesh: Object3D | null;
+  /** Settles once the library model is in, or known missing. */
+  loaded: Promise<void>;
 }
 
 function sectorGeometry(): CircleGeometry {
@@ -84,17 +87,36 @@ export class RulerZoneVisuals implements RulerZoneFx {
       }
     }
     root.add(g);
-    const zone: ZoneObject = { g, disc, ring, spikes, kind, mesh: null };
-    view.assets?.spawn(kind === TRAP ? "vn-thorn-trap" : "vn-flame-vent", 0.4).then(
-      (model) => {
-        if (!model) return;
-        model.visible = false;
-        g.add(model);
-        zone.mesh = model;
-      },
-      () => undefined,
-    );
+    const zone: ZoneObject = { g, disc, ring, spikes, kind, mesh: null, loaded: Promise.resolve() };
+    const model = view.assets?.spawn(kind === TRAP ? "vn-thorn-trap" : "vn-flame-vent", 0.4);
+    if (model) {
+      zone.loaded = model.then(
+        (m) => {
+          if (!m) return;
+          m.visible = false;
+          g.add(m);
+          zone.mesh = m;
+        },
+        () => undefined,
+      );
+    }
     return zone;
+  }
+
+  /**
+   * A thorn trap, a flame vent and a breath cone as play builds them, for the shader compile
+   * behind the loading screen: on a visuals object of its own, under a root that is not in the
+   * scene. `loaded` settles once the zones' library models are in. The root is let go, never
+   * disposed: disposing its materials would release the programs compiled from it.
+   */
+  static stage(view: GameView): { root: Group; loaded: Promise<unknown> } {
+    const fx = new RulerZoneVisuals();
+    const root = new Group();
+    root.name = "ruler-zones-staged";
+    fx.root = root;
+    const zones = [fx.zoneObj(view, TRAP), fx.zoneObj(view, VENT)];
+    fx.coneMesh();
+    return { root, loaded: Promise.all(zones.map((z) => z.loaded)) };
   }
 
   frame(view: GameView, world: World, time: number): void {
