@@ -8,7 +8,6 @@
 import {
   type CylinderGeometry,
   Group,
-  type InstancedMesh,
   type Material,
   Mesh,
   type Object3D,
@@ -73,7 +72,7 @@ export class TerrainField {
   readonly glow: Sprite;
   readonly ring: Mesh<PlaneGeometry, ShaderMaterial>;
   readonly beam: Mesh<CylinderGeometry, ShaderMaterial>;
-  grass: InstancedMesh | null = null;
+  grass: Mesh | null = null;
   seq = 0;
   /** The view's asset library, set by the view right after construction. */
   assets: ViewAssets | null = null;
@@ -355,9 +354,10 @@ export class TerrainField {
     const geometry = grassBladeGeometry();
     const { material, texture } = grassMaterial(this.U, tint, diffuse);
     const grass = grassMesh(geometry, material, grassPlacements(world, count));
+    geometry.dispose();
     this.grass = grass;
     this.group.add(grass);
-    this.disposables.push(geometry, material, texture);
+    this.disposables.push(grass.geometry, material, texture);
   }
 
   /** Once per paint; `time` is the view's clock. */
