@@ -15,6 +15,7 @@ import { vatMaterialLook } from "./vatMaterialLook";
 import { simplifyForVat } from "./vatSimplify";
 import { readVatSource } from "./vatSource";
 import { normaliseVatFrames, packVatTexture, vatBounds, vatFramePositions } from "./vatTexture";
+import { weldByPosition } from "./weldPositions";
 
 /** What a bake needs of a loaded creature form: its id, its glTF scene, clips and clip roles. */
 export interface BakeSource {
@@ -86,7 +87,10 @@ export async function bakeCreatureVat(source: BakeSource, options: BakeOptions =
 
   // Steps 5 and 6: the two levels and the baked vertex numbering.
   const near = simplifyForVat(S, src.indices, src.positions, src.attributes, options.tris ?? 900);
-  const far = simplifyForVat(S, src.indices, src.positions, src.attributes, options.farTris ?? FAR_TRIS);
+  // The far level is simplified from the mesh welded by position: no seam holds its triangles back,
+  // and it animates about one vertex per two triangles.
+  const welded = weldByPosition(src.indices, src.positions, near);
+  const far = simplifyForVat(S, welded, src.positions, src.attributes, options.farTris ?? FAR_TRIS);
   const order = bakedVertexOrder(near, far, src.count);
   const verts = order.source.length;
 
