@@ -1,10 +1,11 @@
-// One species in a crowd renderer: two instanced meshes (near and far level of detail) sharing one
-// material, and the four per-instance records each level is drawn from.
+// One species in a crowd renderer: two instanced meshes (near and far level of detail), the far one
+// lit by the diffuse model alone, and the four per-instance records each level is drawn from.
 import {
   DynamicDrawUsage,
   InstancedBufferAttribute,
   InstancedBufferGeometry,
   Mesh,
+  type MeshLambertMaterial,
   type MeshStandardMaterial,
   Sphere,
   Vector3,
@@ -19,8 +20,10 @@ const NEAR_ORDER = -2;
 const FAR_ORDER = -1;
 
 /** The per-instance arrays of one level. */
+type VatMaterial = MeshStandardMaterial | MeshLambertMaterial;
+
 interface VatLevel {
-  mesh: Mesh<InstancedBufferGeometry, MeshStandardMaterial>;
+  mesh: Mesh<InstancedBufferGeometry, VatMaterial>;
   pose: InstancedBufferAttribute;
   anim: InstancedBufferAttribute;
   fx: InstancedBufferAttribute;
@@ -33,7 +36,7 @@ function instanceAttribute(cap: number): InstancedBufferAttribute {
   return a;
 }
 
-function makeLevel(source: VatBake["geo"], cap: number, material: MeshStandardMaterial): VatLevel {
+function makeLevel(source: VatBake["geo"], cap: number, material: VatMaterial): VatLevel {
   const geo = new InstancedBufferGeometry();
   geo.copy(source as InstancedBufferGeometry);
   geo.instanceCount = 0;
@@ -64,8 +67,8 @@ function uploadFirst(a: InstancedBufferAttribute, count: number): void {
 export class VatBatch {
   readonly b: VatBake;
   readonly cap: number;
-  readonly mesh: Mesh<InstancedBufferGeometry, MeshStandardMaterial>;
-  readonly far: Mesh<InstancedBufferGeometry, MeshStandardMaterial>;
+  readonly mesh: Mesh<InstancedBufferGeometry, VatMaterial>;
+  readonly far: Mesh<InstancedBufferGeometry, VatMaterial>;
   count = 0;
   farCount = 0;
   readonly pose: Float32Array;
@@ -83,9 +86,8 @@ export class VatBatch {
   constructor(bake: VatBake, cap: number, uniforms: LightMapUniforms) {
     this.b = bake;
     this.cap = cap;
-    const material = makeVatMaterial(bake, uniforms);
-    this.nearLevel = makeLevel(bake.geo, cap, material);
-    this.farLevel = makeLevel(bake.lods[0]?.geo ?? bake.geo, cap, material);
+    this.nearLevel = makeLevel(bake.geo, cap, makeVatMaterial(bake, uniforms));
+    this.farLevel = makeLevel(bake.lods[0]?.geo ?? bake.geo, cap, makeVatMaterial(bake, uniforms, true));
     // The horde is drawn before the rest of the opaque scene, the near level before the far: the
     // ground and the creatures behind a near one then fail the depth test before they are shaded,
     // which on a device that shades on the processor is most of a crowded frame's cost.
@@ -167,6 +169,7 @@ export class VatBatch {
     this.nearLevel.mesh.geometry.dispose();
     this.farLevel.mesh.geometry.dispose();
     this.nearLevel.mesh.material.dispose();
+    this.farLevel.mesh.material.dispose();
   }
 
   private finish(level: VatLevel, count: number): void {

@@ -43,6 +43,9 @@ export interface CrowdUpdateOptions {
 const NO_OPTIONS: CrowdUpdateOptions = Object.freeze({});
 const DIE_SLOT = 4;
 const NO_TINT = -1;
+/** Depth bands of the near-to-far order, and the half depth they cover around the camera's point. */
+const BANDS = 32;
+const BAND_REACH = 64;
 
 export class CrowdRenderer {
   readonly U: LightMapUniforms;
@@ -59,10 +62,44 @@ export class CrowdRenderer {
   /** Batch slot for elites of species 1, or -1 for none. */
   eliteSlot = -1;
 
+  /** Pool slots of this paint's members in near-to-far order, and each band's count. */
+  private order = new Int32Array(0);
+  private readonly bandCount = new Int32Array(BANDS + 1);
+
   constructor(uniforms: LightMapUniforms, cap = 2600) {
     this.U = uniforms;
     this.cap = cap;
     this.group.name = "crowd";
+  }
+
+  /**
+   * The members to draw (living or dying, no bosses) in bands from the camera's side of the view to
+   * the far side. The camera looks along -z, so a larger z is nearer: a batch drawn near first lets
+   * the creatures behind fail the depth test before they are shaded.
+   */
+  private nearToFar(pool: CrowdPool, camZ: number): number {
+    const { flags, y } = pool;
+    if (this.order.length < pool.n) this.order = new Int32Array(pool.n);
+    const order = this.order;
+    const counts = this.bandCount;
+    counts.fill(0);
+    const band = (i: number) => {
+      const k = Math.floor(((camZ + BAND_REACH - y[i]) / (2 * BAND_REACH)) * BANDS);
+      return k < 0 ? 0 : k >= BANDS ? BANDS - 1 : k;
+    };
+    for (let i = 0; i < pool.n; i++) {
+      const fl = flags[i];
+      if ((fl & (FLAG_ALIVE | FLAG_DYING)) === 0 || (fl & FLAG_BOSS) !== 0) continue;
+      counts[band(i) + 1]++;
+    }
+    for (let k = 1; k <= BANDS; k++) counts[k] += counts[k - 1];
+    const total = counts[BANDS];
+    for (let i = 0; i < pool.n; i++) {
+      const fl = flags[i];
+      if ((fl & (FLAG_ALIVE | FLAG_DYING)) === 0 || (fl & FLAG_BOSS) !== 0) continue;
+      order[counts[band(i)]++] = i;
+    }
+    return total;
   }
 
   /** Puts a species' bake into a slot, disposing the batch it replaces. */
@@ -99,9 +136,11 @@ export class CrowdRenderer {
     let drawn = 0;
     let tris = 0;
     const { flags, sp, x, y, px, py } = pool;
-    for (let i = 0; i < pool.n; i++) {
+    const members = this.nearToFar(pool, camZ);
+    const order = this.order;
+    for (let j = 0; j < members; j++) {
+      const i = order[j];
       const fl = flags[i];
-      if ((fl & (FLAG_ALIVE | FLAG_DYING)) === 0 || (fl & FLAG_BOSS) !== 0) continue;
       const elite = (fl & FLAG_ELITE) !== 0;
       const batch = this.batchFor(sp[i], elite);
       if (!batch) continue;

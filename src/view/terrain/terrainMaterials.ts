@@ -115,3 +115,27 @@ export function grassMaterial(U: LightMapUniforms, tint: number, diffuse = false
   );
   return { material, texture };
 }
+
+/**
+ * A prop material as the cheap levels light it: the standard material's colour, map, emission,
+ * cut-out and sides under the diffuse model alone. Any other material is cloned as it is.
+ */
+export function diffuseCopy(material: Material): Material {
+  const m = material as MeshStandardMaterial;
+  if (!m.isMeshStandardMaterial) return material.clone();
+  const copy = new MeshLambertMaterial({
+    color: m.color,
+    map: m.map,
+    emissive: m.emissive,
+    emissiveMap: m.emissiveMap,
+    emissiveIntensity: m.emissiveIntensity,
+    vertexColors: m.vertexColors,
+    transparent: m.transparent,
+    opacity: m.opacity,
+    alphaTest: m.alphaTest,
+    side: m.side,
+    fog: m.fog,
+  });
+  copy.name = m.name;
+  return copy;
+}
