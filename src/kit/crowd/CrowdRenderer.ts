@@ -1,7 +1,7 @@
 // Draws every living or dying member of a horde pool from vertex-animation bakes: one batch per species
 // slot, two draw calls per batch whatever its numbers. Per paint it walks the pool once and writes four
 // small records per drawn member; the graphics side animates every creature from the bake's texture.
-import { Group } from "three";
+import { type Camera, Group, Matrix4 } from "three";
 import { FLAG_ALIVE, FLAG_BOSS, FLAG_DARK, FLAG_DYING, FLAG_ELITE, type HordePool } from "../../sim";
 import type { LightMapUniforms } from "../../view/lightMapUniforms";
 import type { VatBake } from "../bakes/VatBake";
@@ -38,6 +38,11 @@ export type CrowdPool = Pick<
 export interface CrowdUpdateOptions {
   /** The pool holds the heroes' minions, not the horde. */
   allies?: boolean;
+  /**
+   * The camera of the paint, its matrices current: members wholly outside its view are not drawn.
+   * The crowd casts no shadow, so nothing else sees them.
+   */
+  camera?: Pick<Camera, "projectionMatrix" | "matrixWorldInverse">;
 }
 
 const NO_OPTIONS: CrowdUpdateOptions = Object.freeze({});
@@ -46,6 +51,10 @@ const NO_TINT = -1;
 /** Depth bands of the near-to-far order, and the half depth they cover around the camera's point. */
 const BANDS = 32;
 const BAND_REACH = 64;
+/** A member's reach around its feet for the view test: its size (height) times this, plus a step's walk. */
+const CULL_REACH = 0.9;
+const CULL_SLACK = 0.6;
+const viewProjection = new Matrix4();
 
 export class CrowdRenderer {
   readonly U: LightMapUniforms;
@@ -65,6 +74,8 @@ export class CrowdRenderer {
   /** Pool slots of this paint's members in near-to-far order, and each band's count. */
   private order = new Int32Array(0);
   private readonly bandCount = new Int32Array(BANDS + 1);
+  /** Pool slots this paint leaves out (not drawn, or outside the view). */
+  private skip = new Uint8Array(0);
 
   constructor(uniforms: LightMapUniforms, cap = 2600) {
     this.U = uniforms;
@@ -73,12 +84,12 @@ export class CrowdRenderer {
   }
 
   /**
-   * The members to draw (living or dying, no bosses) in bands from the camera's side of the view to
+   * The members to draw (living or dying, no bosses, inside the camera's view when there is one) in bands from the camera's side of the view to
    * the far side. The camera looks along -z, so a larger z is nearer: a batch drawn near first lets
    * the creatures behind fail the depth test before they are shaded.
    */
-  private nearToFar(pool: CrowdPool, camZ: number): number {
-    const { flags, y } = pool;
+  private nearToFar(pool: CrowdPool, camZ: number, camera: CrowdUpdateOptions["camera"]): number {
+    const { flags, x, y, size } = pool;
     if (this.order.length < pool.n) this.order = new Int32Array(pool.n);
     const order = this.order;
     const counts = this.bandCount;
@@ -87,18 +98,37 @@ export class CrowdRenderer {
       const k = Math.floor(((camZ + BAND_REACH - y[i]) / (2 * BAND_REACH)) * BANDS);
       return k < 0 ? 0 : k >= BANDS ? BANDS - 1 : k;
     };
+    // The view test on a sphere about a member's middle: in clip space a sphere of radius r moves x
+    // by at most r times the projection's x scale (y likewise) and w by at most r.
+    let e: number[] | null = null;
+    let sx = 0;
+    let sy = 0;
+    if (camera) {
+      e = viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse).elements;
+      sx = Math.abs(camera.projectionMatrix.elements[0]) + 1;
+      sy = Math.abs(camera.projectionMatrix.elements[5]) + 1;
+    }
+    const skip = this.skip.length >= pool.n ? this.skip : (this.skip = new Uint8Array(pool.n));
     for (let i = 0; i < pool.n; i++) {
       const fl = flags[i];
+      skip[i] = 1;
       if ((fl & (FLAG_ALIVE | FLAG_DYING)) === 0 || (fl & FLAG_BOSS) !== 0) continue;
+      if (e !== null) {
+        const r = size[i] * CULL_REACH + CULL_SLACK;
+        const h = size[i] * 0.5;
+        const px = x[i];
+        const pz = y[i];
+        const cx = e[0] * px + e[4] * h + e[8] * pz + e[12];
+        const cy = e[1] * px + e[5] * h + e[9] * pz + e[13];
+        const cw = e[3] * px + e[7] * h + e[11] * pz + e[15];
+        if (cw < -r || Math.abs(cx) > cw + r * sx || Math.abs(cy) > cw + r * sy) continue;
+      }
+      skip[i] = 0;
       counts[band(i) + 1]++;
     }
     for (let k = 1; k <= BANDS; k++) counts[k] += counts[k - 1];
     const total = counts[BANDS];
-    for (let i = 0; i < pool.n; i++) {
-      const fl = flags[i];
-      if ((fl & (FLAG_ALIVE | FLAG_DYING)) === 0 || (fl & FLAG_BOSS) !== 0) continue;
-      order[counts[band(i)]++] = i;
-    }
+    for (let i = 0; i < pool.n; i++) if (skip[i] === 0) order[counts[band(i)]++] = i;
     return total;
   }
 
@@ -136,7 +166,7 @@ export class CrowdRenderer {
     let drawn = 0;
     let tris = 0;
     const { flags, sp, x, y, px, py } = pool;
-    const members = this.nearToFar(pool, camZ);
+    const members = this.nearToFar(pool, camZ, options.camera);
     const order = this.order;
     for (let j = 0; j < members; j++) {
       const i = order[j];
