@@ -4,13 +4,16 @@ import {
   Box3,
   BoxGeometry,
   Group,
+  type InstancedMesh,
   Matrix4,
   Mesh,
+  type MeshLambertMaterial,
   MeshStandardMaterial,
   PointLight,
   Quaternion,
   Sprite,
   SRGBColorSpace,
+  Texture,
   Vector3,
 } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -274,6 +277,33 @@ describe("build", () => {
     kit.files.clear();
     await f.build(world, kit.asKit(), 3);
     expect(f.uMacro.value).toBe(grey);
+  });
+
+  it("lights the props by the diffuse model at the cheap levels, keeping their colour and map", async () => {
+    const world = testWorld();
+    const kit = new FakeFieldKit();
+    const look = new MeshStandardMaterial({ color: 0x336699, map: new Texture(), alphaTest: 0.3 });
+    for (const name of [...world.region.props, "bush", "rock", "stump"])
+      kit.props.set(name, () => new Mesh(new BoxGeometry(1, 1, 1), look));
+    const propMaterials = async (q: number) => {
+      const f = field();
+      await f.build(world, kit.asKit(), q);
+      await flush();
+      return f.group.children
+        .filter((c): c is InstancedMesh => (c as InstancedMesh).isInstancedMesh === true)
+        .map((m) => m.material as MeshStandardMaterial | MeshLambertMaterial);
+    };
+    const rich = await propMaterials(0);
+    const cheap = await propMaterials(3);
+    expect(rich.length).toBeGreaterThan(0);
+    expect(cheap).toHaveLength(rich.length);
+    expect(rich.every((m) => m.type === "MeshStandardMaterial")).toBe(true);
+    for (const m of cheap) {
+      expect(m.type).toBe("MeshLambertMaterial");
+      expect([m.color.getHex(), m.map, m.alphaTest]).toEqual([0x336699, look.map, 0.3]);
+      // Patched by the world's light like every field material.
+      expect(m.customProgramCacheKey()).toContain("world");
+    }
   });
 
   it("stands the wildroot dressing in wildroot only", async () => {
