@@ -132,6 +132,24 @@ describe("CrowdRenderer levels, positions and uploads", () => {
     expect(batch.far.geometry.instanceCount).toBe(0);
   });
 
+  it("sends members past the distant ring to the distant level, elites still near", () => {
+    const r = renderer([0]);
+    r.farDist = 10;
+    r.distantDist = 30;
+    const pool = new HordePool(8);
+    spawn(pool, { x: 5, y: 0 });
+    spawn(pool, { x: 20, y: 0 });
+    spawn(pool, { x: 0, y: 35 });
+    spawn(pool, { x: 0, y: 36, flags: FLAG_ELITE });
+    r.update(pool, 1, 0, 0);
+    const batch = r.batches[0]!;
+    expect([batch.count, batch.farCount, batch.distantCount]).toEqual([2, 1, 1]);
+    expect(batch.records(2).pose.subarray(0, 4)).toEqual(new Float32Array([0, 0, 35, 0]));
+    expect(r.tris).toBe(2 * bake.tris + bake.lods[0].tris + bake.lods[1].tris);
+    expect(bake.lods[1].tris).toBeLessThan(bake.lods[0].tris);
+    expect([batch.distant.visible, batch.distant.geometry.instanceCount]).toEqual([true, 1]);
+  });
+
   it("writes each level near to far: the camera looks along -z, so the larger z first", () => {
     const r = renderer([0]);
     const pool = new HordePool(16);
@@ -183,7 +201,7 @@ describe("CrowdRenderer levels, positions and uploads", () => {
     const r = renderer([0], 2);
     const pool = new HordePool(8);
     for (let k = 0; k < 3; k++) spawn(pool);
-    spawn(pool, { x: 60 });
+    spawn(pool, { x: 40 });
     r.update(pool, 1, 0, 0);
     expect([r.batches[0]!.count, r.batches[0]!.farCount, r.drawn]).toEqual([2, 1, 3]);
   });
@@ -197,7 +215,7 @@ describe("CrowdRenderer levels, positions and uploads", () => {
     });
     r.setSpecies(0, bake);
     expect(disposed).toBe(true);
-    expect(r.group.children).toHaveLength(2);
+    expect(r.group.children).toHaveLength(3);
     expect(r.group.children).not.toContain(old.mesh);
     r.dispose();
     expect(r.has(0)).toBe(false);

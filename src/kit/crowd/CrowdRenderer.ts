@@ -5,7 +5,7 @@ import { type Camera, Group, Matrix4 } from "three";
 import { FLAG_ALIVE, FLAG_BOSS, FLAG_DARK, FLAG_DYING, FLAG_ELITE, type HordePool } from "../../sim";
 import type { LightMapUniforms } from "../../view/lightMapUniforms";
 import type { VatBake } from "../bakes/VatBake";
-import { VatBatch } from "../bakes/VatBatch";
+import { LOD_DISTANT, LOD_FAR, LOD_NEAR, VatBatch } from "../bakes/VatBatch";
 import { statusTints } from "./statusTints";
 
 /** The pool fields the renderer reads. */
@@ -65,6 +65,8 @@ export class CrowdRenderer {
   readonly group = new Group();
   /** Beyond this distance from the camera's ground point members use the far level. */
   farDist = 26;
+  /** Beyond this distance they use the distant level (the coarsest). */
+  distantDist = 52;
   /** Instances and triangles written by the last update. */
   drawn = 0;
   tris = 0;
@@ -136,12 +138,12 @@ export class CrowdRenderer {
   setSpecies(slot: number, bake: VatBake): void {
     const old = this.batches[slot];
     if (old) {
-      this.group.remove(old.mesh, old.far);
+      this.group.remove(old.mesh, old.far, old.distant);
       old.dispose();
     }
     const batch = new VatBatch(bake, this.cap, this.U);
     this.batches[slot] = batch;
-    this.group.add(batch.mesh, batch.far);
+    this.group.add(batch.mesh, batch.far, batch.distant);
   }
 
   has(slot: number): boolean {
@@ -163,6 +165,7 @@ export class CrowdRenderer {
     const batches = this.batches;
     for (let s = 0; s < batches.length; s++) batches[s]?.begin();
     const far2 = this.farDist * this.farDist;
+    const distant2 = this.distantDist * this.distantDist;
     let drawn = 0;
     let tris = 0;
     const { flags, sp, x, y, px, py } = pool;
@@ -179,7 +182,8 @@ export class CrowdRenderer {
       const wz = py[i] + (y[i] - py[i]) * alpha;
       const dx = wx - camX;
       const dz = wz - camZ;
-      const far = dx * dx + dz * dz > far2;
+      const d2 = dx * dx + dz * dz;
+      const far = d2 > far2;
 
       const frozen = pool.freezeT[i] > 0;
       let tint = NO_TINT;
@@ -251,11 +255,11 @@ export class CrowdRenderer {
         time = frozen ? pool.t0[i] : pool.animT[i];
       }
 
-      const useFar = far && !elite;
+      const lod = !far || elite ? LOD_NEAR : d2 > distant2 ? LOD_DISTANT : LOD_FAR;
       const scale = pool.size[i] * scaleK;
-      if (batch.push(wx, 0, wz, pool.face[i], scale, clip, time, tint, amount, flash, glow, sink, useFar)) {
+      if (batch.push(wx, 0, wz, pool.face[i], scale, clip, time, tint, amount, flash, glow, sink, lod)) {
         drawn++;
-        tris += useFar ? (batch.b.lods[0]?.tris ?? batch.b.tris) : batch.b.tris;
+        tris += batch.trisAt(lod);
       }
     }
     for (let s = 0; s < batches.length; s++) batches[s]?.end();
@@ -267,7 +271,7 @@ export class CrowdRenderer {
   dispose(): void {
     for (const batch of this.batches) {
       if (!batch) continue;
-      this.group.remove(batch.mesh, batch.far);
+      this.group.remove(batch.mesh, batch.far, batch.distant);
       batch.dispose();
     }
     this.batches.length = 0;
