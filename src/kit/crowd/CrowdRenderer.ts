@@ -1,6 +1,7 @@
 // Draws every living or dying member of a horde pool from vertex-animation bakes: one batch per species
-// slot, two draw calls per batch whatever its numbers. Per paint it walks the pool once and writes four
-// small records per drawn member; the graphics side animates every creature from the bake's texture.
+// slot, at most three draw calls per batch (its levels of detail) whatever its numbers. Per paint it
+// orders the members in view near to far and writes four small records per drawn member; the
+// graphics side animates every creature from the bake's texture.
 import { type Camera, Group, Matrix4 } from "three";
 import { FLAG_ALIVE, FLAG_BOSS, FLAG_DARK, FLAG_DYING, FLAG_ELITE, type HordePool } from "../../sim";
 import type { LightMapUniforms } from "../../view/lightMapUniforms";
@@ -56,6 +57,12 @@ const CULL_REACH = 0.9;
 const CULL_SLACK = 0.6;
 const viewProjection = new Matrix4();
 
+/** The depth band of a member at ground z, 0 on the camera's side. */
+function bandOf(z: number, camZ: number): number {
+  const k = Math.floor(((camZ + BAND_REACH - z) / (2 * BAND_REACH)) * BANDS);
+  return k < 0 ? 0 : k >= BANDS ? BANDS - 1 : k;
+}
+
 export class CrowdRenderer {
   readonly U: LightMapUniforms;
   readonly cap: number;
@@ -86,9 +93,10 @@ export class CrowdRenderer {
   }
 
   /**
-   * The members to draw (living or dying, no bosses, inside the camera's view when there is one) in bands from the camera's side of the view to
-   * the far side. The camera looks along -z, so a larger z is nearer: a batch drawn near first lets
-   * the creatures behind fail the depth test before they are shaded.
+   * The members to draw (living or dying, no bosses, inside the camera's view when there is one) in
+   * bands from the camera's side of the view to the far side; answers how many. The camera looks
+   * along -z, so a larger z is nearer: a batch drawn near first lets the creatures behind fail the
+   * depth test before they are shaded.
    */
   private nearToFar(pool: CrowdPool, camZ: number, camera: CrowdUpdateOptions["camera"]): number {
     const { flags, x, y, size } = pool;
@@ -96,10 +104,6 @@ export class CrowdRenderer {
     const order = this.order;
     const counts = this.bandCount;
     counts.fill(0);
-    const band = (i: number) => {
-      const k = Math.floor(((camZ + BAND_REACH - y[i]) / (2 * BAND_REACH)) * BANDS);
-      return k < 0 ? 0 : k >= BANDS ? BANDS - 1 : k;
-    };
     // The view test on a sphere about a member's middle: in clip space a sphere of radius r moves x
     // by at most r times the projection's x scale (y likewise) and w by at most r.
     let e: number[] | null = null;
@@ -126,11 +130,11 @@ export class CrowdRenderer {
         if (cw < -r || Math.abs(cx) > cw + r * sx || Math.abs(cy) > cw + r * sy) continue;
       }
       skip[i] = 0;
-      counts[band(i) + 1]++;
+      counts[bandOf(y[i], camZ) + 1]++;
     }
     for (let k = 1; k <= BANDS; k++) counts[k] += counts[k - 1];
     const total = counts[BANDS];
-    for (let i = 0; i < pool.n; i++) if (skip[i] === 0) order[counts[band(i)]++] = i;
+    for (let i = 0; i < pool.n; i++) if (skip[i] === 0) order[counts[bandOf(y[i], camZ)]++] = i;
     return total;
   }
 
