@@ -31,7 +31,7 @@ export interface BakeOptions {
   tris?: number;
   /** Far level target, triangles (default 120). */
   farTris?: number;
-  /** Distant level target, triangles (default 56). */
+  /** Distant level target, triangles (default 80). */
   distantTris?: number;
 }
 
@@ -39,8 +39,9 @@ export interface BakeOptions {
 // and on a software rasteriser every triangle of a two-thousand horde is paid for each frame.
 const FAR_TRIS = 120;
 // Past the far level's ring a creature is a dozen pixels high; on a software rasteriser each of its
-// triangles is paid for in whole 2 x 2 pixel blocks, so half the triangles is nearly half the cost.
-const DISTANT_TRIS = 56;
+// triangles is paid for in whole 2 x 2 pixel blocks, so a third fewer triangles is nearly a third
+// less cost; below some 80 the round bodies show their corners.
+const DISTANT_TRIS = 80;
 
 /** Longest stretch of sampling before the bake hands the thread back to the page. */
 const SLICE_MS = 10;
