@@ -260,6 +260,7 @@ async function runCrowd(n: number, lod: BenchLod, view: string, seconds: number)
   const crowd = new CrowdRenderer(U, n + 200);
   // Every member on the level asked for, whatever its distance.
   crowd.farDist = lod === "near" ? Number.MAX_VALUE : 0;
+  crowd.distantDist = Number.MAX_VALUE;
   for (let slot = 0; slot < list.length; slot++) crowd.setSpecies(slot, list[slot].bake);
   scene.add(crowd.group);
   const figures = await measure(

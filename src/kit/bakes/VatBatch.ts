@@ -1,10 +1,12 @@
-// One species in a crowd renderer: two instanced meshes (near and far level of detail) sharing one
-// material, and the four per-instance records each level is drawn from.
+// One species in a crowd renderer: three instanced meshes (the near, far and distant levels of
+// detail), the far two lit by the diffuse model alone, and the four per-instance records each level
+// is drawn from.
 import {
   DynamicDrawUsage,
   InstancedBufferAttribute,
   InstancedBufferGeometry,
   Mesh,
+  type MeshLambertMaterial,
   type MeshStandardMaterial,
   Sphere,
   Vector3,
@@ -15,12 +17,21 @@ import type { VatBake } from "./VatBake";
 import { pickVatFrames, type VatFramePick } from "./vatClipTiming";
 
 const HUGE_RADIUS = 1_000_000;
-const NEAR_ORDER = -2;
-const FAR_ORDER = -1;
+const NEAR_ORDER = -3;
+const FAR_ORDER = -2;
+const DISTANT_ORDER = -1;
+
+/** A batch's levels of detail, near to distant. */
+export const LOD_NEAR = 0;
+export const LOD_FAR = 1;
+export const LOD_DISTANT = 2;
+export type VatLodLevel = typeof LOD_NEAR | typeof LOD_FAR | typeof LOD_DISTANT;
 
 /** The per-instance arrays of one level. */
+type VatMaterial = MeshStandardMaterial | MeshLambertMaterial;
+
 interface VatLevel {
-  mesh: Mesh<InstancedBufferGeometry, MeshStandardMaterial>;
+  mesh: Mesh<InstancedBufferGeometry, VatMaterial>;
   pose: InstancedBufferAttribute;
   anim: InstancedBufferAttribute;
   fx: InstancedBufferAttribute;
@@ -33,7 +44,7 @@ function instanceAttribute(cap: number): InstancedBufferAttribute {
   return a;
 }
 
-function makeLevel(source: VatBake["geo"], cap: number, material: MeshStandardMaterial): VatLevel {
+function makeLevel(source: VatBake["geo"], cap: number, material: VatMaterial): VatLevel {
   const geo = new InstancedBufferGeometry();
   geo.copy(source as InstancedBufferGeometry);
   geo.instanceCount = 0;
@@ -64,10 +75,12 @@ function uploadFirst(a: InstancedBufferAttribute, count: number): void {
 export class VatBatch {
   readonly b: VatBake;
   readonly cap: number;
-  readonly mesh: Mesh<InstancedBufferGeometry, MeshStandardMaterial>;
-  readonly far: Mesh<InstancedBufferGeometry, MeshStandardMaterial>;
+  readonly mesh: Mesh<InstancedBufferGeometry, VatMaterial>;
+  readonly far: Mesh<InstancedBufferGeometry, VatMaterial>;
+  readonly distant: Mesh<InstancedBufferGeometry, VatMaterial>;
   count = 0;
   farCount = 0;
+  distantCount = 0;
   readonly pose: Float32Array;
   readonly anim: Float32Array;
   readonly fx: Float32Array;
@@ -78,21 +91,28 @@ export class VatBatch {
   readonly ffx2: Float32Array;
   private readonly nearLevel: VatLevel;
   private readonly farLevel: VatLevel;
+  private readonly distantLevel: VatLevel;
+  private readonly levels: readonly VatLevel[];
   private readonly pick: VatFramePick = { a: 0, b: 0, blend: 0 };
 
   constructor(bake: VatBake, cap: number, uniforms: LightMapUniforms) {
     this.b = bake;
     this.cap = cap;
-    const material = makeVatMaterial(bake, uniforms);
-    this.nearLevel = makeLevel(bake.geo, cap, material);
-    this.farLevel = makeLevel(bake.lods[0]?.geo ?? bake.geo, cap, material);
-    // The horde is drawn before the rest of the opaque scene, the near level before the far: the
-    // ground and the creatures behind a near one then fail the depth test before they are shaded,
-    // which on a device that shades on the processor is most of a crowded frame's cost.
+    this.nearLevel = makeLevel(bake.geo, cap, makeVatMaterial(bake, uniforms));
+    const diffuse = makeVatMaterial(bake, uniforms, true);
+    const farGeo = bake.lods[0]?.geo ?? bake.geo;
+    this.farLevel = makeLevel(farGeo, cap, diffuse);
+    this.distantLevel = makeLevel(bake.lods[1]?.geo ?? farGeo, cap, diffuse);
+    this.levels = [this.nearLevel, this.farLevel, this.distantLevel];
+    // The horde is drawn before the rest of the opaque scene, the near level first: the ground and
+    // the creatures behind a near one then fail the depth test before they are shaded, which on a
+    // device that shades on the processor is most of a crowded frame's cost.
     this.nearLevel.mesh.renderOrder = NEAR_ORDER;
     this.farLevel.mesh.renderOrder = FAR_ORDER;
+    this.distantLevel.mesh.renderOrder = DISTANT_ORDER;
     this.mesh = this.nearLevel.mesh;
     this.far = this.farLevel.mesh;
+    this.distant = this.distantLevel.mesh;
     this.pose = this.nearLevel.pose.array as Float32Array;
     this.anim = this.nearLevel.anim.array as Float32Array;
     this.fx = this.nearLevel.fx.array as Float32Array;
@@ -103,14 +123,33 @@ export class VatBatch {
     this.ffx2 = this.farLevel.fx2.array as Float32Array;
   }
 
+  /** Triangles of one member drawn at a level. */
+  trisAt(lod: VatLodLevel): number {
+    const b = this.b;
+    const far = b.lods[0]?.tris ?? b.tris;
+    return lod === LOD_NEAR ? b.tris : lod === LOD_FAR ? far : (b.lods[1]?.tris ?? far);
+  }
+
+  /** The per-instance arrays of a level (pose, frames and scale, tint, flash, glow and sink). */
+  records(lod: VatLodLevel): { pose: Float32Array; anim: Float32Array; fx: Float32Array; fx2: Float32Array } {
+    const l = this.levels[lod];
+    return {
+      pose: l.pose.array as Float32Array,
+      anim: l.anim.array as Float32Array,
+      fx: l.fx.array as Float32Array,
+      fx2: l.fx2.array as Float32Array,
+    };
+  }
+
   begin(): void {
     this.count = 0;
     this.farCount = 0;
+    this.distantCount = 0;
   }
 
   /**
-   * Writes one instance into the far level when `far`, else the near level; answers false (and writes
-   * nothing) when that level is full for this paint. `tint` is a 0xRRGGBB colour.
+   * Writes one instance into level `lod`; answers false (and writes nothing) when that level is full
+   * for this paint. `tint` is a 0xRRGGBB colour.
    */
   push(
     x: number,
@@ -125,17 +164,18 @@ export class VatBatch {
     flash: number,
     glow: number,
     sink: number,
-    far: boolean,
+    lod: VatLodLevel,
   ): boolean {
-    const k = far ? this.farCount : this.count;
+    const k = lod === LOD_NEAR ? this.count : lod === LOD_FAR ? this.farCount : this.distantCount;
     if (k >= this.cap) return false;
     const clips = this.b.clips;
     const c = clips[clip >= 0 && clip < clips.length ? clip | 0 : 0];
     const pick = pickVatFrames(c, time, this.pick);
-    const pose = far ? this.fpose : this.pose;
-    const anim = far ? this.fanim : this.anim;
-    const fx = far ? this.ffx : this.fx;
-    const fx2 = far ? this.ffx2 : this.fx2;
+    const level = this.levels[lod];
+    const pose = level.pose.array as Float32Array;
+    const anim = level.anim.array as Float32Array;
+    const fx = level.fx.array as Float32Array;
+    const fx2 = level.fx2.array as Float32Array;
     const o = k * 4;
     pose[o] = x;
     pose[o + 1] = y;
@@ -153,20 +193,24 @@ export class VatBatch {
     fx2[o + 1] = glow;
     fx2[o + 2] = sink;
     fx2[o + 3] = 0;
-    if (far) this.farCount = k + 1;
-    else this.count = k + 1;
+    if (lod === LOD_NEAR) this.count = k + 1;
+    else if (lod === LOD_FAR) this.farCount = k + 1;
+    else this.distantCount = k + 1;
     return true;
   }
 
   end(): void {
     this.finish(this.nearLevel, this.count);
     this.finish(this.farLevel, this.farCount);
+    this.finish(this.distantLevel, this.distantCount);
   }
 
   dispose(): void {
     this.nearLevel.mesh.geometry.dispose();
     this.farLevel.mesh.geometry.dispose();
+    this.distantLevel.mesh.geometry.dispose();
     this.nearLevel.mesh.material.dispose();
+    this.farLevel.mesh.material.dispose();
   }
 
   private finish(level: VatLevel, count: number): void {

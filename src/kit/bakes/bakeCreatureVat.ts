@@ -15,6 +15,7 @@ import { vatMaterialLook } from "./vatMaterialLook";
 import { simplifyForVat } from "./vatSimplify";
 import { readVatSource } from "./vatSource";
 import { normaliseVatFrames, packVatTexture, vatBounds, vatFramePositions } from "./vatTexture";
+import { weldByPosition } from "./weldPositions";
 
 /** What a bake needs of a loaded creature form: its id, its glTF scene, clips and clip roles. */
 export interface BakeSource {
@@ -30,11 +31,17 @@ export interface BakeOptions {
   tris?: number;
   /** Far level target, triangles (default 120). */
   farTris?: number;
+  /** Distant level target, triangles (default 80). */
+  distantTris?: number;
 }
 
 // A far creature covers a few dozen pixels: past 120 triangles its silhouette no longer changes,
 // and on a software rasteriser every triangle of a two-thousand horde is paid for each frame.
 const FAR_TRIS = 120;
+// Past the far level's ring a creature is a dozen pixels high; on a software rasteriser each of its
+// triangles is paid for in whole 2 x 2 pixel blocks, so a third fewer triangles is nearly a third
+// less cost; below some 80 the round bodies show their corners.
+const DISTANT_TRIS = 80;
 
 /** Longest stretch of sampling before the bake hands the thread back to the page. */
 const SLICE_MS = 10;
@@ -86,8 +93,19 @@ export async function bakeCreatureVat(source: BakeSource, options: BakeOptions =
 
   // Steps 5 and 6: the two levels and the baked vertex numbering.
   const near = simplifyForVat(S, src.indices, src.positions, src.attributes, options.tris ?? 900);
-  const far = simplifyForVat(S, src.indices, src.positions, src.attributes, options.farTris ?? FAR_TRIS);
-  const order = bakedVertexOrder(near, far, src.count);
+  // The far level is simplified from the mesh welded by position: no seam holds its triangles back,
+  // and it animates about one vertex per two triangles.
+  const welded = weldByPosition(src.indices, src.positions, near);
+  const far = simplifyForVat(S, welded, src.positions, src.attributes, options.farTris ?? FAR_TRIS);
+  const distant = simplifyForVat(
+    S,
+    welded,
+    src.positions,
+    src.attributes,
+    options.distantTris ?? DISTANT_TRIS,
+    Math.min(100, options.distantTris ?? DISTANT_TRIS),
+  );
+  const order = bakedVertexOrder(near, far, src.count, distant);
   const verts = order.source.length;
 
   // Step 7: the clip of each slot and the frame layout.
@@ -141,6 +159,7 @@ export async function bakeCreatureVat(source: BakeSource, options: BakeOptions =
   // Steps 12 to 14.
   const geo = vatLodGeometry(order, near, frame0, src.uv);
   const farGeo = vatLodGeometry(order, far, frame0.slice(), src.uv);
+  const distantGeo = vatLodGeometry(order, distant, frame0.slice(), src.uv);
   const { color, map } = vatMaterialLook(mesh.material);
   return {
     form,
@@ -153,6 +172,9 @@ export async function bakeCreatureVat(source: BakeSource, options: BakeOptions =
     sourceTriangles: near,
     verts,
     ms: now() - started,
-    lods: [{ geo: farGeo, tris: far.length / 3, sourceTriangles: far }],
+    lods: [
+      { geo: farGeo, tris: far.length / 3, sourceTriangles: far },
+      { geo: distantGeo, tris: distant.length / 3, sourceTriangles: distant },
+    ],
   };
 }

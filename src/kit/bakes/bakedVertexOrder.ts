@@ -1,5 +1,6 @@
 // Numbering of the baked vertices: those of the near level in order of first appearance in its index
-// list, then those only the far level uses, in the same way. Vertices neither level uses are dropped.
+// list, then those only the far level uses, in the same way, then those only the distant level
+// uses. Vertices no level uses are dropped.
 
 export interface BakedVertexOrder {
   /** Source vertex of each baked vertex. */
@@ -8,11 +9,16 @@ export interface BakedVertexOrder {
   baked: Int32Array;
 }
 
-export function bakedVertexOrder(near: ArrayLike<number>, far: ArrayLike<number>, vertexCount: number) {
+export function bakedVertexOrder(
+  near: ArrayLike<number>,
+  far: ArrayLike<number>,
+  vertexCount: number,
+  distant: ArrayLike<number> = [],
+) {
   const baked = new Int32Array(vertexCount).fill(-1);
   const source = new Uint32Array(vertexCount);
   let n = 0;
-  for (const list of [near, far]) {
+  for (const list of [near, far, distant]) {
     for (let i = 0; i < list.length; i++) {
       const v = list[i];
       if (baked[v] < 0) {

@@ -1,6 +1,6 @@
 // The lit material of a crowd batch: the standard material, governed by the world's light, with its
 // vertices moved by the bake's texture and its colour tinted, flashed and lit per instance.
-import { MeshStandardMaterial } from "three";
+import { MeshLambertMaterial, MeshStandardMaterial } from "three";
 import { applyWorldLighting, type ShaderDescription } from "../../view/applyWorldLighting";
 import type { LightMapUniforms } from "../../view/lightMapUniforms";
 import type { VatBake } from "./VatBake";
@@ -77,15 +77,24 @@ export function vatShaderPatch(uVat: { value: VatBake["tex"] }) {
 /**
  * The batch material of a bake. Every bake's material shares one program: the patch's text is the
  * same for all and only its uniforms (the bake's texture, map and colour) differ, so a species
- * baked while the run plays draws without a compile.
+ * baked while the run plays draws without a compile. `diffuse` lights by the diffuse model alone
+ * (the far level's program, shared the same way): a far creature is a few dozen pixels, too small
+ * to show a highlight, and on a device that shades on the processor its pixels are half the crowd's
+ * cost.
  */
-export function makeVatMaterial(bake: VatBake, uniforms: LightMapUniforms): MeshStandardMaterial {
-  const material = new MeshStandardMaterial({
-    map: bake.map,
-    color: bake.color,
-    roughness: 0.78,
-    metalness: 0,
-  });
+export function makeVatMaterial(
+  bake: VatBake,
+  uniforms: LightMapUniforms,
+  diffuse = false,
+): MeshStandardMaterial | MeshLambertMaterial {
+  const material = diffuse
+    ? new MeshLambertMaterial({ map: bake.map, color: bake.color })
+    : new MeshStandardMaterial({
+        map: bake.map,
+        color: bake.color,
+        roughness: 0.78,
+        metalness: 0,
+      });
   const uVat = { value: bake.tex };
   material.userData.uVat = uVat;
   applyWorldLighting(material, uniforms, vatShaderPatch(uVat), { strength: 1, sharedKey: "vat" });

@@ -1,4 +1,4 @@
-import type { InstancedBufferAttribute } from "three";
+import { type InstancedBufferAttribute, PerspectiveCamera, Vector3 } from "three";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ANIM_ATTACK, FLAG_BOSS, FLAG_DARK, FLAG_ELITE, HordePool } from "../../sim";
 import { createLightMapUniforms } from "../../view/lightMapUniforms";
@@ -132,11 +132,76 @@ describe("CrowdRenderer levels, positions and uploads", () => {
     expect(batch.far.geometry.instanceCount).toBe(0);
   });
 
+  it("sends members past the distant ring to the distant level, elites still near", () => {
+    const r = renderer([0]);
+    r.farDist = 10;
+    r.distantDist = 30;
+    const pool = new HordePool(8);
+    spawn(pool, { x: 5, y: 0 });
+    spawn(pool, { x: 20, y: 0 });
+    spawn(pool, { x: 0, y: 35 });
+    spawn(pool, { x: 0, y: 36, flags: FLAG_ELITE });
+    r.update(pool, 1, 0, 0);
+    const batch = r.batches[0]!;
+    expect([batch.count, batch.farCount, batch.distantCount]).toEqual([2, 1, 1]);
+    expect(batch.records(2).pose.subarray(0, 4)).toEqual(new Float32Array([0, 0, 35, 0]));
+    expect(r.tris).toBe(2 * bake.tris + bake.lods[0].tris + bake.lods[1].tris);
+    expect(bake.lods[1].tris).toBeLessThan(bake.lods[0].tris);
+    expect([batch.distant.visible, batch.distant.geometry.instanceCount]).toEqual([true, 1]);
+  });
+
+  it("writes each level near to far: the camera looks along -z, so the larger z first", () => {
+    const r = renderer([0]);
+    const pool = new HordePool(16);
+    for (const z of [-20, 10, -5, 20, 3]) spawn(pool, { x: 2, y: z });
+    spawn(pool, { x: 2, y: -40 });
+    spawn(pool, { x: 2, y: 45 });
+    r.update(pool, 1, 0, 0);
+    const batch = r.batches[0]!;
+    expect(Array.from({ length: batch.count }, (_, k) => instance(batch, k).pose[2])).toEqual([
+      20, 10, 3, -5, -20,
+    ]);
+    expect(Array.from({ length: batch.farCount }, (_, k) => instance(batch, k, true).pose[2])).toEqual([
+      45, -40,
+    ]);
+  });
+
+  it("leaves out members wholly outside the camera's view, not those reaching into it", () => {
+    const cam = new PerspectiveCamera(46, 2, 0.5, 600);
+    cam.position.set(0, 40, 28);
+    cam.lookAt(0, 0, 0);
+    cam.updateMatrixWorld();
+    // The view's right edge on the ground through the origin.
+    let lo = 0;
+    let hi = 200;
+    const p = new Vector3();
+    for (let k = 0; k < 40; k++) {
+      const mid = (lo + hi) / 2;
+      if (p.set(mid, 0, 0).project(cam).x < 1) lo = mid;
+      else hi = mid;
+    }
+    const r = renderer([0]);
+    r.farDist = 1000;
+    const pool = new HordePool(16);
+    spawn(pool, { x: 0, y: 0, size: 1.5 });
+    spawn(pool, { x: lo + 0.5, y: 0, size: 1.5 });
+    spawn(pool, { x: lo + 6, y: 0, size: 1.5 });
+    spawn(pool, { x: lo + 6, y: 0, size: 12 });
+    spawn(pool, { x: 0, y: 90, size: 1.5 });
+    r.update(pool, 1, 0, 0, { camera: cam });
+    const xs = Array.from({ length: r.batches[0]!.count }, (_, k) => instance(r.batches[0]!, k).pose[0]);
+    expect(xs.sort((a, b) => a - b)).toEqual([0, lo + 0.5, lo + 6].map(Math.fround));
+    expect(r.drawn).toBe(3);
+    // Without a camera every member is drawn.
+    r.update(pool, 1, 0, 0);
+    expect(r.drawn).toBe(5);
+  });
+
   it("drops instances beyond a level's capacity without touching the other level", () => {
     const r = renderer([0], 2);
     const pool = new HordePool(8);
     for (let k = 0; k < 3; k++) spawn(pool);
-    spawn(pool, { x: 60 });
+    spawn(pool, { x: 40 });
     r.update(pool, 1, 0, 0);
     expect([r.batches[0]!.count, r.batches[0]!.farCount, r.drawn]).toEqual([2, 1, 3]);
   });
@@ -150,7 +215,7 @@ describe("CrowdRenderer levels, positions and uploads", () => {
     });
     r.setSpecies(0, bake);
     expect(disposed).toBe(true);
-    expect(r.group.children).toHaveLength(2);
+    expect(r.group.children).toHaveLength(3);
     expect(r.group.children).not.toContain(old.mesh);
     r.dispose();
     expect(r.has(0)).toBe(false);

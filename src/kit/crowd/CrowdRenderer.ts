@@ -1,11 +1,12 @@
 // Draws every living or dying member of a horde pool from vertex-animation bakes: one batch per species
-// slot, two draw calls per batch whatever its numbers. Per paint it walks the pool once and writes four
-// small records per drawn member; the graphics side animates every creature from the bake's texture.
-import { Group } from "three";
+// slot, at most three draw calls per batch (its levels of detail) whatever its numbers. Per paint it
+// orders the members in view near to far and writes four small records per drawn member; the
+// graphics side animates every creature from the bake's texture.
+import { type Camera, Group, Matrix4 } from "three";
 import { FLAG_ALIVE, FLAG_BOSS, FLAG_DARK, FLAG_DYING, FLAG_ELITE, type HordePool } from "../../sim";
 import type { LightMapUniforms } from "../../view/lightMapUniforms";
 import type { VatBake } from "../bakes/VatBake";
-import { VatBatch } from "../bakes/VatBatch";
+import { LOD_DISTANT, LOD_FAR, LOD_NEAR, VatBatch } from "../bakes/VatBatch";
 import { statusTints } from "./statusTints";
 
 /** The pool fields the renderer reads. */
@@ -38,11 +39,29 @@ export type CrowdPool = Pick<
 export interface CrowdUpdateOptions {
   /** The pool holds the heroes' minions, not the horde. */
   allies?: boolean;
+  /**
+   * The camera of the paint, its matrices current: members wholly outside its view are not drawn.
+   * The crowd casts no shadow, so nothing else sees them.
+   */
+  camera?: Pick<Camera, "projectionMatrix" | "matrixWorldInverse">;
 }
 
 const NO_OPTIONS: CrowdUpdateOptions = Object.freeze({});
 const DIE_SLOT = 4;
 const NO_TINT = -1;
+/** Depth bands of the near-to-far order, and the half depth they cover around the camera's point. */
+const BANDS = 32;
+const BAND_REACH = 64;
+/** A member's reach around its feet for the view test: its size (height) times this, plus a step's walk. */
+const CULL_REACH = 0.9;
+const CULL_SLACK = 0.6;
+const viewProjection = new Matrix4();
+
+/** The depth band of a member at ground z, 0 on the camera's side. */
+function bandOf(z: number, camZ: number): number {
+  const k = Math.floor(((camZ + BAND_REACH - z) / (2 * BAND_REACH)) * BANDS);
+  return k < 0 ? 0 : k >= BANDS ? BANDS - 1 : k;
+}
 
 export class CrowdRenderer {
   readonly U: LightMapUniforms;
@@ -53,11 +72,19 @@ export class CrowdRenderer {
   readonly group = new Group();
   /** Beyond this distance from the camera's ground point members use the far level. */
   farDist = 26;
+  /** Beyond this distance they use the distant level (the coarsest). */
+  distantDist = 52;
   /** Instances and triangles written by the last update. */
   drawn = 0;
   tris = 0;
   /** Batch slot for elites of species 1, or -1 for none. */
   eliteSlot = -1;
+
+  /** Pool slots of this paint's members in near-to-far order, and each band's count. */
+  private order = new Int32Array(0);
+  private readonly bandCount = new Int32Array(BANDS + 1);
+  /** Pool slots this paint leaves out (not drawn, or outside the view). */
+  private skip = new Uint8Array(0);
 
   constructor(uniforms: LightMapUniforms, cap = 2600) {
     this.U = uniforms;
@@ -65,16 +92,62 @@ export class CrowdRenderer {
     this.group.name = "crowd";
   }
 
+  /**
+   * The members to draw (living or dying, no bosses, inside the camera's view when there is one) in
+   * bands from the camera's side of the view to the far side; answers how many. The camera looks
+   * along -z, so a larger z is nearer: a batch drawn near first lets the creatures behind fail the
+   * depth test before they are shaded.
+   */
+  private nearToFar(pool: CrowdPool, camZ: number, camera: CrowdUpdateOptions["camera"]): number {
+    const { flags, x, y, size } = pool;
+    if (this.order.length < pool.n) this.order = new Int32Array(pool.n);
+    const order = this.order;
+    const counts = this.bandCount;
+    counts.fill(0);
+    // The view test on a sphere about a member's middle: in clip space a sphere of radius r moves x
+    // by at most r times the projection's x scale (y likewise) and w by at most r.
+    let e: number[] | null = null;
+    let sx = 0;
+    let sy = 0;
+    if (camera) {
+      e = viewProjection.multiplyMatrices(camera.projectionMatrix, camera.matrixWorldInverse).elements;
+      sx = Math.abs(camera.projectionMatrix.elements[0]) + 1;
+      sy = Math.abs(camera.projectionMatrix.elements[5]) + 1;
+    }
+    const skip = this.skip.length >= pool.n ? this.skip : (this.skip = new Uint8Array(pool.n));
+    for (let i = 0; i < pool.n; i++) {
+      const fl = flags[i];
+      skip[i] = 1;
+      if ((fl & (FLAG_ALIVE | FLAG_DYING)) === 0 || (fl & FLAG_BOSS) !== 0) continue;
+      if (e !== null) {
+        const r = size[i] * CULL_REACH + CULL_SLACK;
+        const h = size[i] * 0.5;
+        const px = x[i];
+        const pz = y[i];
+        const cx = e[0] * px + e[4] * h + e[8] * pz + e[12];
+        const cy = e[1] * px + e[5] * h + e[9] * pz + e[13];
+        const cw = e[3] * px + e[7] * h + e[11] * pz + e[15];
+        if (cw < -r || Math.abs(cx) > cw + r * sx || Math.abs(cy) > cw + r * sy) continue;
+      }
+      skip[i] = 0;
+      counts[bandOf(y[i], camZ) + 1]++;
+    }
+    for (let k = 1; k <= BANDS; k++) counts[k] += counts[k - 1];
+    const total = counts[BANDS];
+    for (let i = 0; i < pool.n; i++) if (skip[i] === 0) order[counts[bandOf(y[i], camZ)]++] = i;
+    return total;
+  }
+
   /** Puts a species' bake into a slot, disposing the batch it replaces. */
   setSpecies(slot: number, bake: VatBake): void {
     const old = this.batches[slot];
     if (old) {
-      this.group.remove(old.mesh, old.far);
+      this.group.remove(old.mesh, old.far, old.distant);
       old.dispose();
     }
     const batch = new VatBatch(bake, this.cap, this.U);
     this.batches[slot] = batch;
-    this.group.add(batch.mesh, batch.far);
+    this.group.add(batch.mesh, batch.far, batch.distant);
   }
 
   has(slot: number): boolean {
@@ -96,12 +169,15 @@ export class CrowdRenderer {
     const batches = this.batches;
     for (let s = 0; s < batches.length; s++) batches[s]?.begin();
     const far2 = this.farDist * this.farDist;
+    const distant2 = this.distantDist * this.distantDist;
     let drawn = 0;
     let tris = 0;
     const { flags, sp, x, y, px, py } = pool;
-    for (let i = 0; i < pool.n; i++) {
+    const members = this.nearToFar(pool, camZ, options.camera);
+    const order = this.order;
+    for (let j = 0; j < members; j++) {
+      const i = order[j];
       const fl = flags[i];
-      if ((fl & (FLAG_ALIVE | FLAG_DYING)) === 0 || (fl & FLAG_BOSS) !== 0) continue;
       const elite = (fl & FLAG_ELITE) !== 0;
       const batch = this.batchFor(sp[i], elite);
       if (!batch) continue;
@@ -110,7 +186,8 @@ export class CrowdRenderer {
       const wz = py[i] + (y[i] - py[i]) * alpha;
       const dx = wx - camX;
       const dz = wz - camZ;
-      const far = dx * dx + dz * dz > far2;
+      const d2 = dx * dx + dz * dz;
+      const far = d2 > far2;
 
       const frozen = pool.freezeT[i] > 0;
       let tint = NO_TINT;
@@ -182,11 +259,11 @@ export class CrowdRenderer {
         time = frozen ? pool.t0[i] : pool.animT[i];
       }
 
-      const useFar = far && !elite;
+      const lod = !far || elite ? LOD_NEAR : d2 > distant2 ? LOD_DISTANT : LOD_FAR;
       const scale = pool.size[i] * scaleK;
-      if (batch.push(wx, 0, wz, pool.face[i], scale, clip, time, tint, amount, flash, glow, sink, useFar)) {
+      if (batch.push(wx, 0, wz, pool.face[i], scale, clip, time, tint, amount, flash, glow, sink, lod)) {
         drawn++;
-        tris += useFar ? (batch.b.lods[0]?.tris ?? batch.b.tris) : batch.b.tris;
+        tris += batch.trisAt(lod);
       }
     }
     for (let s = 0; s < batches.length; s++) batches[s]?.end();
@@ -198,7 +275,7 @@ export class CrowdRenderer {
   dispose(): void {
     for (const batch of this.batches) {
       if (!batch) continue;
-      this.group.remove(batch.mesh, batch.far);
+      this.group.remove(batch.mesh, batch.far, batch.distant);
       batch.dispose();
     }
     this.batches.length = 0;

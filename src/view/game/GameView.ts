@@ -410,6 +410,7 @@ export class GameView implements GameViewFields {
     this.moon.castShadow = row.shadows;
     this.fx.budget = row.particleBudget;
     this.enemies.farDist = row.farDist;
+    this.enemies.distantDist = row.distantDist;
     const world = this.sim;
     if (world && !this.lockCap) world.cap = Math.min(world.cap, row.hordeCap);
     this.resizeShadow(row.shadowMapSize, row.shadowBox);
@@ -449,7 +450,10 @@ export class GameView implements GameViewFields {
     }
     this.enemies = new CrowdRenderer(this.U, HORDE_CROWD_CAP);
     this.allies = new CrowdRenderer(this.U, ALLY_CROWD_CAP);
-    if (this.qualityApplied) this.enemies.farDist = QualityLevels[this.quality].farDist;
+    if (this.qualityApplied) {
+      this.enemies.farDist = QualityLevels[this.quality].farDist;
+      this.enemies.distantDist = QualityLevels[this.quality].distantDist;
+    }
     this.scene.add(this.enemies.group, this.allies.group);
   }
 

@@ -3,6 +3,7 @@
 // effects, the render, the overlay and last the governor. The world is read, never changed, except
 // for the director's view radius (unless the run is locked).
 import type { ShaderMaterial } from "three";
+import type { CrowdUpdateOptions } from "../../kit/index";
 import type { World } from "../../sim/index";
 import { holdUncompiled, releaseHeld } from "./compileGate";
 import { consumeEvents } from "./consumeEvents";
@@ -14,6 +15,8 @@ import type { GameView } from "./GameView";
 /** A freeze below this counts as spent, so that a freeze lasts the paints its length asks for. */
 const FREEZE_EPSILON = 1e-9;
 const ALLIES = Object.freeze({ allies: true });
+/** The horde's update options; the camera is set each paint. */
+const HORDE: CrowdUpdateOptions = {};
 
 const drawn: DrawnHeroes = { hx: 0, hz: 0, gx: 0, gz: 0, two: false };
 
@@ -97,7 +100,10 @@ export function paintFrame(
   view.evFx.frame(view, world, view.t, dt);
   view.rulerFx.frame(view, world, world.time);
   // 22. Crowds.
-  view.enemies.update(world.horde, alpha, view.camX, view.camZ);
+  // The horde is tested against the camera's view: its pose is set, its matrices made here.
+  view.cam.updateMatrixWorld();
+  HORDE.camera = view.cam;
+  view.enemies.update(world.horde, alpha, view.camX, view.camZ, HORDE);
   view.allies.update(world.allies, alpha, view.camX, view.camZ, ALLIES);
   // 23. Lamps.
   view.liveDt = held ? 0 : dt;

@@ -16,6 +16,8 @@ export interface QualityLevel {
   particleBudget: number;
   /** Beyond this distance the horde uses its far level of detail, metres. */
   farDist: number;
+  /** Beyond this distance the horde uses its distant (coarsest) level of detail, metres. */
+  distantDist: number;
   /** Horde cap of a world built at this level. */
   hordeCap: number;
 }
@@ -29,6 +31,7 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     bloom: true,
     particleBudget: 1,
     farDist: 42,
+    distantDist: 84,
     hordeCap: 4000,
   },
   {
@@ -39,6 +42,7 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     bloom: true,
     particleBudget: 0.75,
     farDist: 30,
+    distantDist: 60,
     hordeCap: 2400,
   },
   {
@@ -49,6 +53,7 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     bloom: false,
     particleBudget: 0.5,
     farDist: 22,
+    distantDist: 40,
     hordeCap: 1400,
   },
   {
@@ -61,6 +66,7 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     // A crowd that closes on the hero puts hundreds inside any wider ring, each at the near
     // level's triangle count; at this level only those at the hero's feet get it.
     farDist: 6,
+    distantDist: 14,
     hordeCap: 800,
   },
 ]);

@@ -8,7 +8,6 @@
 import {
   type CylinderGeometry,
   Group,
-  type InstancedMesh,
   type Material,
   Mesh,
   type Object3D,
@@ -34,7 +33,13 @@ import { type DownloadHolds, LocalModels } from "./LocalModels";
 import { makeLanternEffects } from "./lanternEffects";
 import { damagedTierId, lanternDamage, lanternShown, lanternShownRecord } from "./lanternModels";
 import { rimBumps, rimHeight } from "./rimHeight";
-import { DIFFUSE_TERRAIN_FROM, grassMaterial, groundMaterial, neutralMacroTexture } from "./terrainMaterials";
+import {
+  DIFFUSE_TERRAIN_FROM,
+  diffuseCopy,
+  grassMaterial,
+  groundMaterial,
+  neutralMacroTexture,
+} from "./terrainMaterials";
 import { grassBladeGeometry, grassMesh, groundGeometry, instanceProp } from "./terrainMeshes";
 import {
   CLUTTER_KINDS,
@@ -73,7 +78,9 @@ export class TerrainField {
   readonly glow: Sprite;
   readonly ring: Mesh<PlaneGeometry, ShaderMaterial>;
   readonly beam: Mesh<CylinderGeometry, ShaderMaterial>;
-  grass: InstancedMesh | null = null;
+  grass: Mesh | null = null;
+  /** The props of the current build are lit by the diffuse model alone (the cheap levels). */
+  private diffuseProps = false;
   seq = 0;
   /** The view's asset library, set by the view right after construction. */
   assets: ViewAssets | null = null;
@@ -149,6 +156,7 @@ export class TerrainField {
     const height = (x: number, z: number) => rimHeight(x, z, bumps);
     this.group.add(this.lanternLight, this.glow, this.ring, this.beam);
     const diffuse = quality >= DIFFUSE_TERRAIN_FROM;
+    this.diffuseProps = diffuse;
     this.addGround(world, bumps, diffuse);
     this.loadMacro(kit, region.map, seq);
     this.loadTotems(seq);
@@ -208,9 +216,9 @@ export class TerrainField {
     return true;
   }
 
-  private litCopy(strength: number): (material: Material) => Material {
+  private litCopy(strength: number, diffuse = false): (material: Material) => Material {
     return (material) => {
-      const copy = material.clone();
+      const copy = diffuse ? diffuseCopy(material) : material.clone();
       applyWorldLighting(copy, this.U, undefined, { strength });
       return copy;
     };
@@ -240,7 +248,9 @@ export class TerrainField {
   }
 
   private addProps(model: Object3D, placements: readonly FootPlacement[], castShadow: boolean): void {
-    const made = instanceProp(model, placements, castShadow, this.litCopy(1));
+    // The map's props and clutter cover a good share of the picture; the cheap levels light them
+    // as they light the ground.
+    const made = instanceProp(model, placements, castShadow, this.litCopy(1, this.diffuseProps));
     for (const m of made.materials) this.disposables.push(m);
     for (const im of made.meshes) {
       this.disposables.push(im);
@@ -355,9 +365,10 @@ export class TerrainField {
     const geometry = grassBladeGeometry();
     const { material, texture } = grassMaterial(this.U, tint, diffuse);
     const grass = grassMesh(geometry, material, grassPlacements(world, count));
+    geometry.dispose();
     this.grass = grass;
     this.group.add(grass);
-    this.disposables.push(geometry, material, texture);
+    this.disposables.push(grass.geometry, material, texture);
   }
 
   /** Once per paint; `time` is the view's clock. */

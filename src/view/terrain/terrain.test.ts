@@ -4,11 +4,17 @@ import {
   Box3,
   BoxGeometry,
   Group,
+  type InstancedMesh,
+  Matrix4,
   Mesh,
+  type MeshLambertMaterial,
   MeshStandardMaterial,
   PointLight,
+  Quaternion,
   Sprite,
   SRGBColorSpace,
+  Texture,
+  Vector3,
 } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { tinyGlb } from "../../kit/testing/tinyGlb";
@@ -26,6 +32,7 @@ import { fitToHeight } from "./fitToHeight";
 import { lanternDamage, lanternShown } from "./lanternModels";
 import { rimBumps, rimHeight } from "./rimHeight";
 import { TerrainField } from "./TerrainField";
+import { grassBladeGeometry, grassBlades, grassMesh } from "./terrainMeshes";
 import { clutterPlacements, grassPlacements, rimPlacements } from "./terrainPlacements";
 
 let fake: FakeViewPlatform;
@@ -138,6 +145,40 @@ describe("decoration", () => {
     );
     for (let i = 0; i < half.length; i += 4) expect(half[i]).toBeLessThanOrEqual(0);
   });
+
+  it("writes each blade's corners where its own turn and size put them, with its root for the sway", () => {
+    const blade = grassBladeGeometry();
+    const blades = new Float32Array([3, -4, 0.8, 0.7, -10, 2, 1.2, 2.9]);
+    const mesh = grassMesh(blade, new MeshStandardMaterial(), blades);
+    const per = blade.attributes.position.count;
+    const pos = mesh.geometry.attributes.position;
+    const root = mesh.geometry.attributes.aBlade;
+    expect(grassBlades(mesh)).toBe(2);
+    expect(mesh.geometry.index!.count).toBe(2 * blade.index!.count);
+    const m = new Matrix4();
+    const v = new Vector3();
+    for (let i = 0; i < 2; i++) {
+      const [x, z, k, yaw] = blades.subarray(i * 4, i * 4 + 4);
+      m.compose(
+        new Vector3(x, 0, z),
+        new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), yaw),
+        new Vector3(1.2 * k, k, 1.2 * k),
+      );
+      for (let c = 0; c < per; c++) {
+        v.fromBufferAttribute(blade.attributes.position, c).applyMatrix4(m);
+        const o = i * per + c;
+        expect([pos.getX(o), pos.getY(o), pos.getZ(o)].map((n) => n.toFixed(4))).toEqual(
+          [v.x, v.y, v.z].map((n) => n.toFixed(4)),
+        );
+        expect([root.getX(o), root.getY(o)]).toEqual([x, z]);
+        expect(root.getZ(o)).toBeCloseTo(1.2 * k * blade.attributes.position.getY(c), 5);
+      }
+      // Each copy's triangles point at its own corners.
+      const idx = mesh.geometry.index!;
+      for (let j = 0; j < blade.index!.count; j++)
+        expect(idx.getX(i * blade.index!.count + j)).toBe(i * per + blade.index!.getX(j));
+    }
+  });
 });
 
 describe("the lantern's models", () => {
@@ -206,8 +247,8 @@ describe("build", () => {
       [3, 2500],
     ]) {
       await f.build(world, kitFor(world).asKit(), q);
-      expect(f.grass!.count).toBeLessThanOrEqual(blades);
-      expect(f.grass!.count).toBeGreaterThan(blades * 0.9);
+      expect(grassBlades(f.grass!)).toBeLessThanOrEqual(blades);
+      expect(grassBlades(f.grass!)).toBeGreaterThan(blades * 0.9);
     }
     expect(f.group.children).toContain(f.lanternLight);
     expect(f.group.children).toContain(f.glow);
@@ -236,6 +277,33 @@ describe("build", () => {
     kit.files.clear();
     await f.build(world, kit.asKit(), 3);
     expect(f.uMacro.value).toBe(grey);
+  });
+
+  it("lights the props by the diffuse model at the cheap levels, keeping their colour and map", async () => {
+    const world = testWorld();
+    const kit = new FakeFieldKit();
+    const look = new MeshStandardMaterial({ color: 0x336699, map: new Texture(), alphaTest: 0.3 });
+    for (const name of [...world.region.props, "bush", "rock", "stump"])
+      kit.props.set(name, () => new Mesh(new BoxGeometry(1, 1, 1), look));
+    const propMaterials = async (q: number) => {
+      const f = field();
+      await f.build(world, kit.asKit(), q);
+      await flush();
+      return f.group.children
+        .filter((c): c is InstancedMesh => (c as InstancedMesh).isInstancedMesh === true)
+        .map((m) => m.material as MeshStandardMaterial | MeshLambertMaterial);
+    };
+    const rich = await propMaterials(0);
+    const cheap = await propMaterials(3);
+    expect(rich.length).toBeGreaterThan(0);
+    expect(cheap).toHaveLength(rich.length);
+    expect(rich.every((m) => m.type === "MeshStandardMaterial")).toBe(true);
+    for (const m of cheap) {
+      expect(m.type).toBe("MeshLambertMaterial");
+      expect([m.color.getHex(), m.map, m.alphaTest]).toEqual([0x336699, look.map, 0.3]);
+      // Patched by the world's light like every field material.
+      expect(m.customProgramCacheKey()).toContain("world");
+    }
   });
 
   it("stands the wildroot dressing in wildroot only", async () => {

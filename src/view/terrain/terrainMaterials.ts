@@ -76,12 +76,12 @@ export function groundMaterial(
   return { material, texture };
 }
 
+// Every blade bends with one wind, its tip the most, each a little out of step with its neighbours.
+const SWAY_DECLARATIONS = `uniform float uTime;
+attribute vec3 aBlade;`;
+
 const SWAY_VERTEX = `{
-  vec2 bladeO = vec2(0.0);
-  #ifdef USE_INSTANCING
-    bladeO = vec2(instanceMatrix[3][0], instanceMatrix[3][2]);
-  #endif
-  float sway = sin(1.7 * uTime + 0.31 * bladeO.x + 0.23 * bladeO.y) * 0.18 * position.y;
+  float sway = sin(1.7 * uTime + 0.31 * aBlade.x + 0.23 * aBlade.y) * 0.18 * aBlade.z;
   transformed.x += sway;
   transformed.z += 0.6 * sway;
 }`;
@@ -104,7 +104,7 @@ export function grassMaterial(U: LightMapUniforms, tint: number, diffuse = false
     material,
     U,
     (shader: ShaderDescription) => {
-      shader.vertexShader = after(shader.vertexShader, "#include <common>", "uniform float uTime;");
+      shader.vertexShader = after(shader.vertexShader, "#include <common>", SWAY_DECLARATIONS);
       shader.vertexShader = after(shader.vertexShader, "#include <begin_vertex>", SWAY_VERTEX);
       shader.fragmentShader = shader.fragmentShader.replace(
         "#include <normal_fragment_begin>",
@@ -114,4 +114,28 @@ export function grassMaterial(U: LightMapUniforms, tint: number, diffuse = false
     { strength: 0.55 },
   );
   return { material, texture };
+}
+
+/**
+ * A prop material as the cheap levels light it: the standard material's colour, map, emission,
+ * cut-out and sides under the diffuse model alone. Any other material is cloned as it is.
+ */
+export function diffuseCopy(material: Material): Material {
+  const m = material as MeshStandardMaterial;
+  if (!m.isMeshStandardMaterial) return material.clone();
+  const copy = new MeshLambertMaterial({
+    color: m.color,
+    map: m.map,
+    emissive: m.emissive,
+    emissiveMap: m.emissiveMap,
+    emissiveIntensity: m.emissiveIntensity,
+    vertexColors: m.vertexColors,
+    transparent: m.transparent,
+    opacity: m.opacity,
+    alphaTest: m.alphaTest,
+    side: m.side,
+    fog: m.fog,
+  });
+  copy.name = m.name;
+  return copy;
 }

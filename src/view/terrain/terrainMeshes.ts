@@ -7,7 +7,7 @@ import {
   InstancedMesh,
   type Material,
   Matrix4,
-  type Mesh,
+  Mesh,
   type Object3D,
   PlaneGeometry,
   Quaternion,
@@ -61,29 +61,68 @@ const _box = new Box3();
 const _size = new Vector3();
 const _up = new Vector3(0, 1, 0);
 
-/** The grass as one instanced mesh of the placed blades (x, z, size, yaw per blade). */
-export function grassMesh(geometry: BufferGeometry, material: Material, blades: Float32Array): InstancedMesh {
+/**
+ * The grass as one mesh of the placed blades (x, z, size, yaw per blade), each blade's corners
+ * written where it stands. The blades never move as a whole, and a software rasteriser pays for
+ * every instance of an instanced draw as for a draw of its own: one plain draw of ten thousand
+ * triangles costs a fraction of 2,500 instances of four. `aBlade` carries the blade's root (x, z)
+ * and the corner's height above it, which the sway reads.
+ */
+export function grassMesh(blade: BufferGeometry, material: Material, blades: Float32Array): Mesh {
   const n = blades.length / 4;
-  const mesh = new InstancedMesh(geometry, material, Math.max(1, n));
-  const m = new Matrix4();
-  const q = new Quaternion();
-  const at = new Vector3();
-  const scale = new Vector3();
+  const src = blade.attributes.position;
+  const srcUv = blade.attributes.uv;
+  const srcIndex = blade.index;
+  const per = src.count;
+  const perIndex = srcIndex ? srcIndex.count : per;
+  const position = new Float32Array(n * per * 3);
+  const normal = new Float32Array(n * per * 3);
+  const uv = new Float32Array(n * per * 2);
+  const root = new Float32Array(n * per * 3);
+  const index = n * per > 65535 ? new Uint32Array(n * perIndex) : new Uint16Array(n * perIndex);
   for (let i = 0; i < n; i++) {
+    const bx = blades[i * 4];
+    const bz = blades[i * 4 + 1];
     const k = blades[i * 4 + 2];
-    m.compose(
-      at.set(blades[i * 4], 0, blades[i * 4 + 1]),
-      q.setFromAxisAngle(_up, blades[i * 4 + 3]),
-      scale.set(1.2 * k, k, 1.2 * k),
-    );
-    mesh.setMatrixAt(i, m);
+    const yaw = blades[i * 4 + 3];
+    const c = Math.cos(yaw);
+    const s = Math.sin(yaw);
+    for (let v = 0; v < per; v++) {
+      const o = i * per + v;
+      const lx = src.getX(v) * 1.2 * k;
+      const ly = src.getY(v) * k;
+      const lz = src.getZ(v) * 1.2 * k;
+      // A turn about y by yaw, as the blade's own matrix would have it.
+      position[o * 3] = bx + c * lx + s * lz;
+      position[o * 3 + 1] = ly;
+      position[o * 3 + 2] = bz - s * lx + c * lz;
+      normal[o * 3 + 1] = 1;
+      uv[o * 2] = srcUv ? srcUv.getX(v) : 0;
+      uv[o * 2 + 1] = srcUv ? srcUv.getY(v) : 0;
+      root[o * 3] = bx;
+      root[o * 3 + 1] = bz;
+      root[o * 3 + 2] = 1.2 * ly;
+    }
+    for (let j = 0; j < perIndex; j++) index[i * perIndex + j] = i * per + (srcIndex ? srcIndex.getX(j) : j);
   }
-  mesh.count = n;
-  mesh.instanceMatrix.needsUpdate = true;
+  const geo = new BufferGeometry();
+  geo.setAttribute("position", new BufferAttribute(position, 3));
+  geo.setAttribute("normal", new BufferAttribute(normal, 3));
+  geo.setAttribute("uv", new BufferAttribute(uv, 2));
+  geo.setAttribute("aBlade", new BufferAttribute(root, 3));
+  geo.setIndex(new BufferAttribute(index, 1));
+  geo.computeBoundingSphere();
+  const mesh = new Mesh(geo, material);
+  mesh.name = "grass";
+  mesh.userData.blades = n;
   mesh.castShadow = false;
   mesh.receiveShadow = false;
-  mesh.computeBoundingSphere();
   return mesh;
+}
+
+/** Blades in a grass mesh made by `grassMesh`. */
+export function grassBlades(mesh: Mesh): number {
+  return (mesh.userData.blades as number | undefined) ?? 0;
 }
 
 function meshesOf(model: Object3D): Mesh[] {
