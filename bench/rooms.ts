@@ -1,5 +1,5 @@
 // Room server under load: `npm run bench:rooms -- [--rooms 500] [--seconds 20] [--rate 15]
-// [--modes bare,memory,redis]`. Every room has a host and a guest that send each other frames at
+// [--modes bare,memory,redis] [--runs 1] [--cpu-prof DIR]`. Every room has a host and a guest that send each other frames at
 // `rate` a second (15 each: 30 messages a second a room); one socket in ten is dropped at a random
 // moment and comes back with its seat token. Each mode runs its relay in processes of its own, so
 // their CPU and memory are theirs: "bare" is the least a `ws` relay can do (bench/bareRelay.ts),
@@ -26,10 +26,12 @@ interface Options {
   seconds: number;
   rate: number;
   modes: Mode[];
+  /** Where the relay processes write their CPU profiles, or null for none. */
+  cpuProf: string | null;
 }
 
 function parseOptions(argv: string[]): Options {
-  const o: Options = { rooms: 500, seconds: 20, rate: 15, modes: ["bare", "memory", "redis"] };
+  const o: Options = { rooms: 500, seconds: 20, rate: 15, modes: ["bare", "memory", "redis"], cpuProf: null };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     if (flag === "--modes") {
@@ -38,6 +40,7 @@ function parseOptions(argv: string[]): Options {
         throw new Error(`bad modes: ${modes}`);
       o.modes = modes as Mode[];
     } else if (flag === "--redis") o.modes = ["bare", "redis"];
+    else if (flag === "--cpu-prof") o.cpuProf = argv[++i] ?? "";
     else if (flag === "--rooms" || flag === "--seconds" || flag === "--rate") {
       const value = Number(argv[++i]);
       if (!Number.isFinite(value) || value <= 0) throw new Error(`bad value for ${flag}`);
@@ -59,8 +62,13 @@ interface ServerProcess {
 
 const root = join(import.meta.dirname, "..");
 
-function startServer(data: string, redisUrl: string | null): Promise<ServerProcess> {
-  const args = ["--import", "tsx", "server/roomServerMain.ts", "--data", data];
+/** Node flags of the relay processes: a CPU profile each when asked for. */
+function nodeFlags(o: Options): string[] {
+  return o.cpuProf === null ? [] : ["--cpu-prof", "--cpu-prof-dir", o.cpuProf];
+}
+
+function startServer(o: Options, data: string, redisUrl: string | null): Promise<ServerProcess> {
+  const args = [...nodeFlags(o), "--import", "tsx", "server/roomServerMain.ts", "--data", data];
   for (const s of ["createsPerWindow=1000000", "maxRooms=100000", "upgradeBurst=1000000"])
     args.push("--set", s);
   if (redisUrl) args.push("--redis", redisUrl);
@@ -69,8 +77,8 @@ function startServer(data: string, redisUrl: string | null): Promise<ServerProce
   return spawnRelay(args, env);
 }
 
-function startBareRelay(): Promise<ServerProcess> {
-  return spawnRelay(["--import", "tsx", "bench/bareRelay.ts"], process.env);
+function startBareRelay(o: Options): Promise<ServerProcess> {
+  return spawnRelay([...nodeFlags(o), "--import", "tsx", "bench/bareRelay.ts"], process.env);
 }
 
 function spawnRelay(args: string[], env: NodeJS.ProcessEnv): Promise<ServerProcess> {
@@ -247,9 +255,9 @@ async function runMode(mode: Mode, o: Options): Promise<Figures> {
   if (typeof redis === "string") throw new Error(redis);
   const servers: ServerProcess[] = [];
   try {
-    if (mode === "bare") servers.push(await startBareRelay());
-    else servers.push(await startServer(data, redis?.url ?? null));
-    if (redis) servers.push(await startServer(data, redis.url));
+    if (mode === "bare") servers.push(await startBareRelay(o));
+    else servers.push(await startServer(o, data, redis?.url ?? null));
+    if (redis) servers.push(await startServer(o, data, redis.url));
     const bases = servers.map((s) => s.base);
     const stats: Stats = { received: 0, latencyMs: [], resumeMs: [] };
     const rng = makeRng(2027);

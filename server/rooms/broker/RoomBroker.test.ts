@@ -214,21 +214,54 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
       const b = await make();
       const got: string[][] = [[], [], []];
       const links = await Promise.all(
-        got.map((list) => b.link((code, e) => list.push(`${code}:${Array.from(e).join(",")}`))),
+        got.map((list) => b.link((_, code, e) => list.push(`${code}:${Array.from(e).join(",")}`))),
       );
       for (let i = 0; i < 50; i++) links[0].publish("AAAAAA", Uint8Array.of(i, i + 1));
       links[0].publish("BBBBBB", Uint8Array.of());
-      links[1].publish("CCCCCC", Uint8Array.of(99));
+      links[1].publish("CCCCCC", Uint8Array.of(99), Uint8Array.of(98));
       const expected = [...Array.from({ length: 50 }, (_, i) => `AAAAAA:${i},${i + 1}`), "BBBBBB:"];
       // Delivery is asynchronous on Redis: wait for it rather than for a fixed time, which a
       // loaded machine can outlast.
-      await vi.waitFor(() => expect(got[2]).toEqual([...expected, "CCCCCC:99"]), { timeout: 5000 });
+      await vi.waitFor(() => expect(got[2]).toEqual([...expected, "CCCCCC:99,98"]), { timeout: 5000 });
       expect(got[1]).toEqual(expected);
-      expect(got[0]).toEqual(["CCCCCC:99"]);
+      expect(got[0]).toEqual(["CCCCCC:99,98"]);
       await links[1].close();
       links[0].publish("AAAAAA", Uint8Array.of(7));
       await vi.waitFor(() => expect(got[2]).toHaveLength(53), { timeout: 5000 });
       expect(got[1]).toHaveLength(51);
+    });
+
+    it("hands events sent to named links to those alone, in order with the published ones", async () => {
+      const b = await make();
+      const got: string[][] = [[], [], []];
+      const links = await Promise.all(
+        got.map((list) => b.link((from, code, e) => list.push(`${from}>${code}:${Array.from(e).join(",")}`))),
+      );
+      const [a, one, two] = links;
+      // Switching between one link's inbox, two inboxes and everyone, as a room's events do
+      // when a process has just entered it and then learns who else is there.
+      const steps: [readonly string[] | "all", number][] = [
+        ["all", 1],
+        [[one.id], 2],
+        [[one.id, two.id], 3],
+        ["all", 4],
+        [[two.id], 5],
+        [[one.id], 6],
+        ["all", 7],
+      ];
+      for (const [to, n] of steps) {
+        if (to === "all") a.publish("ROOM01", Uint8Array.of(n));
+        else a.send(to, "ROOM01", Uint8Array.of(n), Uint8Array.of(n * 10));
+      }
+      const heard = (link: typeof one) =>
+        steps
+          .filter(([to]) => to === "all" || to.includes(link.id))
+          .map(([to, n]) => `${a.id}>ROOM01:${to === "all" ? n : `${n},${n * 10}`}`);
+      await vi.waitFor(() => expect(got[2]).toHaveLength(heard(two).length), { timeout: 5000 });
+      await vi.waitFor(() => expect(got[1]).toHaveLength(heard(one).length), { timeout: 5000 });
+      expect(got[1]).toEqual(heard(one));
+      expect(got[2]).toEqual(heard(two));
+      expect(got[0]).toEqual([]);
     });
   });
 });
