@@ -53,6 +53,8 @@ const BATCH_MS = 2;
  * that stalls must not fill the process's memory, and events that late are lost anyway.
  */
 const BACKLOG_MAX_BYTES = 8 << 20;
+/** Inbox names kept at most, past which the store starts again. */
+const INBOXES_KEPT = 1024;
 /** CLIENT REPLY OFF: the publishing connection hears nothing back from here on. */
 const REPLIES_OFF = Buffer.from("*3\r\n$6\r\nCLIENT\r\n$5\r\nREPLY\r\n$3\r\nOFF\r\n", "latin1");
 
@@ -78,6 +80,8 @@ export class RedisRoomBroker implements RoomBroker {
   private readonly shared: string;
   /** Links by inbox channel. */
   private readonly endpoints = new Map<string, Endpoint>();
+  /** Link id -> its inbox channel, for the links this process sends to. */
+  private readonly inboxes = new Map<string, string>();
   private subscribed: Promise<unknown> | null = null;
 
   private constructor(
@@ -335,7 +339,14 @@ export class RedisRoomBroker implements RoomBroker {
   }
 
   private inbox(linkId: string): string {
-    return this.key(`events:${linkId}`);
+    let channel = this.inboxes.get(linkId);
+    if (channel === undefined) {
+      // Processes come and go over a long run; the names are cheap to make again.
+      if (this.inboxes.size >= INBOXES_KEPT) this.inboxes.clear();
+      channel = this.key(`events:${linkId}`);
+      this.inboxes.set(linkId, channel);
+    }
+    return channel;
   }
 
   private room(code: string): string {
