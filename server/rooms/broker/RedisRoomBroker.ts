@@ -42,12 +42,14 @@ export interface RedisBrokerOptions extends BrokerLimits {
 
 const seatLetter = (role: SeatRole) => (role === "host" ? "h" : "g");
 /**
- * The least time between two batches of one link (ms). Each message through Redis costs a
- * system call and a wake-up at both ends, about as much as relaying a frame to its socket; a
- * batch that waits this long after the last one turns dozens of events into one, well inside
- * what a player can tell. The first events after a quiet spell go at the end of their loop turn.
+ * The least time between two batches of one link (ms). A write to Redis costs the writer far
+ * more than relaying a frame to a player's socket (it wakes Redis, which is mostly waiting), so
+ * the link's writes, not its events, are what it pays for: at most 200 a second, whatever the
+ * load, turn the events of a busy server into a few dozen a write, and add a few milliseconds,
+ * well inside what a player can tell. The first events after a quiet spell go at the end of
+ * their loop turn.
  */
-const BATCH_MS = 2;
+const BATCH_MS = 5;
 /**
  * Bytes written but not yet taken by the kernel, past which new batches are dropped: a Redis
  * that stalls must not fill the process's memory, and events that late are lost anyway.

@@ -30,6 +30,9 @@ export class LocalRoom {
   /** The link ids of `remotes`, for sending; good until `remotesExpire` unless a new one came. */
   private remoteIds: string[] = [];
   private remotesExpire = Number.NEGATIVE_INFINITY;
+  /** The remote heard from last, and its time then. */
+  private lastFrom = "";
+  private lastUntil = 0;
   /** Joins in progress; the room is not let go while any is. */
   pending = 0;
   /** The host's watcher switches, one after the other, so their answers keep their order. */
@@ -41,7 +44,12 @@ export class LocalRoom {
 
   /** Notes an event heard from another process; true when it was not known to be here. */
   heard(from: string, now: number, leaseMs: number): boolean {
+    // A busy room hears the same process many times a millisecond: its time is moved on at most
+    // every half lease, so it always counts past its last event by half a lease at least.
+    if (from === this.lastFrom && now < this.lastUntil - leaseMs / 2) return false;
     const until = this.remotes.get(from);
+    this.lastFrom = from;
+    this.lastUntil = now + leaseMs;
     this.remotes.set(from, now + leaseMs);
     if (until !== undefined && until > now) return false;
     this.remotesExpire = Number.NEGATIVE_INFINITY;
