@@ -10,6 +10,7 @@ import type { RoomServerSettings } from "../RoomServerSettings";
 import { SEAT_SECRET_ENV } from "../roomServerCli";
 import { RedisProcess } from "../testing/RedisProcess";
 import { newRoom, seatedRoom, snapshotFrame, startMessage, turnFrame } from "../testing/roomFixtures";
+import { FRESH_MS } from "../sockets/RoomHub";
 import { TestSocket } from "../testing/TestSocket";
 import { MemoryRoomBroker } from "./MemoryRoomBroker";
 import { RedisRoomBroker } from "./RedisRoomBroker";
@@ -336,6 +337,15 @@ describe.each([
       expect(await host.nextText()).toMatchObject({ t: "specs", n: 1, j: true });
       host.sendBytes(turnFrame(500));
       expect(await watcher.nextBytes()).toEqual(turnFrame(500));
+      await guest.textLike({ t: "specs", j: true });
+      expect(await guest.nextBytes()).toEqual(turnFrame(500));
+      // Past their first seconds in the room each server sends its events to the other alone.
+      await new Promise((r) => setTimeout(r, FRESH_MS + 300));
+      host.sendBytes(turnFrame(501));
+      guest.sendBytes(turnFrame(502));
+      expect(await guest.nextBytes()).toEqual(turnFrame(501));
+      expect(await watcher.nextBytes()).toEqual(turnFrame(501));
+      expect(await host.nextBytes()).toEqual(turnFrame(502));
       await guest.drop();
       expect(await host.nextText()).toEqual({ t: "peer", n: 1 });
     });
@@ -394,11 +404,26 @@ describe.each([
       room.host.sendJson({ t: "specs", on: 1 });
       await room.host.textLike({ t: "specs" });
       // Long enough for a's room to have stopped sending its events to the broker.
-      await new Promise((r) => setTimeout(r, 800));
+      await new Promise((r) => setTimeout(r, FRESH_MS + 300));
       const [watcher] = await TestSocket.join(b, room.code, "?spectate=1");
       expect(await room.host.textLike({ t: "specs", j: true })).toMatchObject({ n: 1 });
       room.host.sendBytes(snapshotFrame(7));
       expect(await watcher.nextBytes()).toEqual(snapshotFrame(7));
+    });
+
+    it("hears a newcomer's player from a quiet room, long after both entered it", async () => {
+      // No renewal in the test's time: the servers learn of each other from their first words.
+      const [a, b] = await twoServers(kind, { renewMs: 60_000 });
+      const code = await newRoom(a);
+      const [host] = await TestSocket.join(a, code);
+      await new Promise((r) => setTimeout(r, FRESH_MS + 300));
+      const [guest] = await TestSocket.join(b, code);
+      expect(await host.nextText()).toEqual({ t: "peer", n: 2 });
+      await new Promise((r) => setTimeout(r, FRESH_MS + 300));
+      guest.sendBytes(turnFrame(1));
+      expect(await host.nextBytes()).toEqual(turnFrame(1));
+      host.sendBytes(turnFrame(2));
+      expect(await guest.nextBytes()).toEqual(turnFrame(2));
     });
 
     it("hands a seat to its token's socket on the other server", async () => {

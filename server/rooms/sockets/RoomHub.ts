@@ -61,7 +61,7 @@ const RELEASE_LIMIT_MS = 1500;
  * How long a process that has just entered a room sends the room's events to every process (ms):
  * time enough for each process in the room to hear of it and answer, however busy.
  */
-const FRESH_MS = 2000;
+export const FRESH_MS = 2000;
 
 /** Rooms whose last socket here left, remembered so that a rebuild of one starts as it was. */
 const RECENT_ROOMS_MAX = 10_000;
