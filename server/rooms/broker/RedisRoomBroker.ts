@@ -6,13 +6,14 @@
 // The channel carries nearly all of a shared room's traffic, so its path is kept short. Each
 // link hears the shared channel and an inbox of its own, and a room's events go to the inboxes
 // of the processes in the room, so a process hears only what it has a use for, never its own
-// events come back. A link gathers what it sends in a loop turn, and at most one batch a channel
-// goes every BATCH_MS; the batches are written on a connection of their own on which Redis sends
-// no replies (channelBatches.ts has their layout). A busy server so makes a few hundred writes
-// and wake-ups a second in place of a publish, a reply and a wake-up per event; one connection
-// keeps a sender's events in the order they were sent.
+// events come back. A link gathers what it sends in a loop turn, and its batches go together at
+// most once every BATCH_MS, in one write on a connection of their own on which Redis sends no
+// replies (channelBatches.ts has their layout). A busy server so makes at most 200 writes to
+// Redis a second in place of a publish, a reply and a wake-up per event; one connection keeps a
+// sender's events in the order they were sent.
 import { randomBytes } from "node:crypto";
 import { Redis } from "ioredis";
+import { ChannelBatches, readBatch } from "./channelBatches";
 import {
   type BrokerLimits,
   type Lease,
@@ -28,7 +29,6 @@ import {
   type SeatRole,
   type WatchClaim,
 } from "./RoomBroker";
-import { ChannelBatches, readBatch } from "./channelBatches";
 import { type RedisScriptName, redisScripts } from "./redisScripts";
 
 type ScriptArg = string | number;
@@ -105,7 +105,7 @@ export class RedisRoomBroker implements RoomBroker {
 
   /** Connects to Redis; fails when it cannot be reached. */
   static async connect(options: RedisBrokerOptions): Promise<RedisRoomBroker> {
-    // After a Redis restart both connections come back within a second, so the players' own
+    // After a Redis restart every connection comes back within a second, so the players' own
     // reconnects find the rooms' channel listening again.
     const settings = {
       lazyConnect: true,
@@ -277,7 +277,13 @@ export class RedisRoomBroker implements RoomBroker {
    * Adds an event to the link's batches, which go at the end of this loop turn, or BATCH_MS
    * after the last ones when that is later.
    */
-  private enqueue(endpoint: Endpoint, channel: string, code: string, head: Uint8Array, body?: Uint8Array): void {
+  private enqueue(
+    endpoint: Endpoint,
+    channel: string,
+    code: string,
+    head: Uint8Array,
+    body?: Uint8Array,
+  ): void {
     endpoint.batches.add(channel, code, head, body);
     if (endpoint.due) return;
     endpoint.due = true;

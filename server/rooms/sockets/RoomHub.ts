@@ -310,7 +310,8 @@ export class RoomHub {
     if (room.heard(from, this.o.clock.now(), this.o.settings.leaseMs))
       this.linked?.send([from], code, hereEvent());
     // Relayed messages are nearly all the traffic: they go out without being read further.
-    if (event[0] === EV_SEND && event.length >= 3) this.deliver(room, event[1], event[2] === 1, event.subarray(3));
+    if (event[0] === EV_SEND && event.length >= 3)
+      this.deliver(room, event[1], event[2] === 1, event.subarray(3));
     else this.onEvent(room, event);
   }
 
