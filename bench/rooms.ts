@@ -1,14 +1,16 @@
 // Room server under load: `npm run bench:rooms -- [--rooms 500] [--seconds 20] [--rate 15]
-// [--modes bare,memory,redis]`. Every room has a host and a guest that send each other frames at
-// `rate` a second (15 each: 30 messages a second a room); one socket in ten is dropped at a random
-// moment and comes back with its seat token. Each mode runs its relay in processes of its own, so
-// their CPU and memory are theirs: "bare" is the least a `ws` relay can do (bench/bareRelay.ts),
-// the yardstick; "memory" the room server as one process; "redis" two room servers sharing a
-// throwaway Redis, the host on one and the guest on the other, so every message crosses Redis.
-// Prints per mode messages a second, per core of the relay's processes (and with Redis's own CPU
-// counted too), relay latency, resume time and memory, then each mode's messages per core beside
-// the bare relay's; and checks that no match was lost: every room ends with both players seated,
-// and every frame sent while both were in arrived once and in order.
+// [--modes bare,memory,redis] [--runs 1] [--cpu-prof DIR]`. Every room has a host and a guest
+// that send each other frames at `rate` a second (15 each: 30 messages a second a room); one
+// socket in ten is dropped at a random moment and comes back with its seat token. Each mode runs
+// its relay in processes of its own, so their CPU and memory are theirs: "bare" is the least a
+// `ws` relay can do (bench/bareRelay.ts), the yardstick; "memory" the room server as one process;
+// "redis" two room servers sharing a throwaway Redis, the host on one and the guest on the
+// other, so every message crosses Redis. Prints per mode messages a second, per core of the
+// relay's processes (and with Redis's own CPU counted too), relay latency, resume time and
+// memory, then each mode's messages per core beside the bare relay's; and checks that no match
+// was lost: every room ends with both players seated, and every frame sent while both were in
+// arrived once and in order. With `--runs N` the modes take turns N times and the least, median
+// and most of each figure follow; `--cpu-prof DIR` has every relay process write a CPU profile.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -26,10 +28,21 @@ interface Options {
   seconds: number;
   rate: number;
   modes: Mode[];
+  /** Rounds of every mode, the modes taking turns, so a machine's busy spell touches them alike. */
+  runs: number;
+  /** Where the relay processes write their CPU profiles, or null for none. */
+  cpuProf: string | null;
 }
 
 function parseOptions(argv: string[]): Options {
-  const o: Options = { rooms: 500, seconds: 20, rate: 15, modes: ["bare", "memory", "redis"] };
+  const o: Options = {
+    rooms: 500,
+    seconds: 20,
+    rate: 15,
+    modes: ["bare", "memory", "redis"],
+    runs: 1,
+    cpuProf: null,
+  };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     if (flag === "--modes") {
@@ -38,10 +51,11 @@ function parseOptions(argv: string[]): Options {
         throw new Error(`bad modes: ${modes}`);
       o.modes = modes as Mode[];
     } else if (flag === "--redis") o.modes = ["bare", "redis"];
-    else if (flag === "--rooms" || flag === "--seconds" || flag === "--rate") {
+    else if (flag === "--cpu-prof") o.cpuProf = argv[++i] ?? "";
+    else if (flag === "--rooms" || flag === "--seconds" || flag === "--rate" || flag === "--runs") {
       const value = Number(argv[++i]);
       if (!Number.isFinite(value) || value <= 0) throw new Error(`bad value for ${flag}`);
-      o[flag.slice(2) as "rooms" | "seconds" | "rate"] = value;
+      o[flag.slice(2) as "rooms" | "seconds" | "rate" | "runs"] = value;
     } else throw new Error(`unknown flag: ${flag}`);
   }
   return o;
@@ -59,8 +73,13 @@ interface ServerProcess {
 
 const root = join(import.meta.dirname, "..");
 
-function startServer(data: string, redisUrl: string | null): Promise<ServerProcess> {
-  const args = ["--import", "tsx", "server/roomServerMain.ts", "--data", data];
+/** Node flags of the relay processes: a CPU profile each when asked for. */
+function nodeFlags(o: Options): string[] {
+  return o.cpuProf === null ? [] : ["--cpu-prof", "--cpu-prof-dir", o.cpuProf];
+}
+
+function startServer(o: Options, data: string, redisUrl: string | null): Promise<ServerProcess> {
+  const args = [...nodeFlags(o), "--import", "tsx", "server/roomServerMain.ts", "--data", data];
   for (const s of ["createsPerWindow=1000000", "maxRooms=100000", "upgradeBurst=1000000"])
     args.push("--set", s);
   if (redisUrl) args.push("--redis", redisUrl);
@@ -69,8 +88,8 @@ function startServer(data: string, redisUrl: string | null): Promise<ServerProce
   return spawnRelay(args, env);
 }
 
-function startBareRelay(): Promise<ServerProcess> {
-  return spawnRelay(["--import", "tsx", "bench/bareRelay.ts"], process.env);
+function startBareRelay(o: Options): Promise<ServerProcess> {
+  return spawnRelay([...nodeFlags(o), "--import", "tsx", "bench/bareRelay.ts"], process.env);
 }
 
 function spawnRelay(args: string[], env: NodeJS.ProcessEnv): Promise<ServerProcess> {
@@ -247,9 +266,9 @@ async function runMode(mode: Mode, o: Options): Promise<Figures> {
   if (typeof redis === "string") throw new Error(redis);
   const servers: ServerProcess[] = [];
   try {
-    if (mode === "bare") servers.push(await startBareRelay());
-    else servers.push(await startServer(data, redis?.url ?? null));
-    if (redis) servers.push(await startServer(data, redis.url));
+    if (mode === "bare") servers.push(await startBareRelay(o));
+    else servers.push(await startServer(o, data, redis?.url ?? null));
+    if (redis) servers.push(await startServer(o, data, redis.url));
     const bases = servers.map((s) => s.base);
     const stats: Stats = { received: 0, latencyMs: [], resumeMs: [] };
     const rng = makeRng(2027);
@@ -372,16 +391,45 @@ async function runMode(mode: Mode, o: Options): Promise<Figures> {
 
 async function main(): Promise<void> {
   const o = parseOptions(process.argv.slice(2));
-  const runs: Figures[] = [];
-  for (const mode of o.modes) runs.push(await runMode(mode, o));
-  const bare = runs.find((r) => r.mode === "bare ws relay");
-  console.log(`\n${o.rooms} rooms, ${2 * o.rate} messages a second each:`);
-  for (const r of runs) {
-    const ratio = bare
-      ? ` = ${(Number(r.messagesPerCoreSecond) / Number(bare.messagesPerCoreSecond)).toFixed(2)} of the bare relay`
-      : "";
+  const rounds: Figures[][] = [];
+  for (let round = 0; round < o.runs; round++) {
+    const runs: Figures[] = [];
+    for (const mode of o.modes) runs.push(await runMode(mode, o));
+    rounds.push(runs);
+    const bare = runs.find((r) => r.mode === "bare ws relay");
+    console.log(`\n${o.rooms} rooms, ${2 * o.rate} messages a second each:`);
+    for (const r of runs) {
+      const ratio = bare
+        ? ` = ${(Number(r.messagesPerCoreSecond) / Number(bare.messagesPerCoreSecond)).toFixed(2)} of the bare relay`
+        : "";
+      console.log(
+        `  ${String(r.mode).padEnd(24)} ${r.messagesPerSecond} msg/s, ${r.messagesPerCoreSecond} per core${ratio}; latency p50 ${r.latencyP50Ms} ms, p99 ${r.latencyP99Ms} ms`,
+      );
+    }
+  }
+  if (o.runs > 1) printSpread(rounds);
+}
+
+/** Each mode's figures over the rounds: least, median and most. */
+function printSpread(rounds: Figures[][]): void {
+  const spread = (values: number[], digits: number) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return [sorted[0], sorted[Math.floor(sorted.length / 2)], sorted[sorted.length - 1]]
+      .map((v) => v.toFixed(digits))
+      .join(" / ");
+  };
+  console.log(`\nover ${rounds.length} rounds, least / median / most:`);
+  for (let m = 0; m < rounds[0].length; m++) {
+    const runs = rounds.map((round) => round[m]);
+    const ratios = rounds.map((round) => {
+      const bare = round.find((r) => r.mode === "bare ws relay");
+      return bare ? Number(round[m].messagesPerCoreSecond) / Number(bare.messagesPerCoreSecond) : Number.NaN;
+    });
+    const of = (key: string) => runs.map((r) => Number(r[key]));
     console.log(
-      `  ${String(r.mode).padEnd(24)} ${r.messagesPerSecond} msg/s, ${r.messagesPerCoreSecond} per core${ratio}; latency p50 ${r.latencyP50Ms} ms, p99 ${r.latencyP99Ms} ms`,
+      `  ${String(runs[0].mode).padEnd(24)} per core ${spread(of("messagesPerCoreSecond"), 0)}` +
+        (Number.isNaN(ratios[0]) ? "" : `, of the bare relay ${spread(ratios, 2)}`) +
+        `; latency p50 ${spread(of("latencyP50Ms"), 2)} ms, p99 ${spread(of("latencyP99Ms"), 2)} ms`,
     );
   }
 }

@@ -1,6 +1,7 @@
 // The broker of a room server that runs as one process: rooms, seats, watchers and counters in
 // maps, events handed over at once. Several servers in one process (tests) may share one; each
 // hears the others' events, never its own.
+import { randomBytes } from "node:crypto";
 import {
   type BrokerLimits,
   type Lease,
@@ -49,7 +50,7 @@ interface Counter {
 
 export class MemoryRoomBroker implements RoomBroker {
   private readonly rooms = new Map<string, MemoryRoom>();
-  private readonly links = new Set<RoomListener>();
+  private readonly links = new Map<string, RoomListener>();
   private readonly counters = new Map<string, Counter>();
 
   constructor(private readonly limits: BrokerLimits) {}
@@ -219,13 +220,21 @@ export class MemoryRoomBroker implements RoomBroker {
   }
 
   async link(listener: RoomListener): Promise<RoomLink> {
-    this.links.add(listener);
+    const id = randomBytes(8).toString("hex");
+    this.links.set(id, listener);
+    const event = (head: Uint8Array, body?: Uint8Array) => (body ? Buffer.concat([head, body]) : head);
     return {
-      publish: (code, event) => {
-        for (const other of [...this.links]) if (other !== listener) other(code, event);
+      id,
+      send: (to, code, head, body) => {
+        for (const other of to) if (other !== id) this.links.get(other)?.(id, code, event(head, body));
+      },
+      publish: (code, head, body) => {
+        if (this.links.size < 2) return;
+        const bytes = event(head, body);
+        for (const [other, hear] of [...this.links]) if (other !== id) hear(id, code, bytes);
       },
       close: async () => {
-        this.links.delete(listener);
+        this.links.delete(id);
       },
     };
   }

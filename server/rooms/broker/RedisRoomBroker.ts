@@ -1,12 +1,19 @@
 // The broker of room servers that run as several processes: rooms, seats, watchers and rate
 // counters in Redis, changed only through the scripts in redisScripts.ts so that every change to
-// a room is one atomic step, and one pub/sub channel that every process hears. A process sends
-// the room events of a couple of milliseconds as one batch, on one connection, so a sender's
-// events reach every other process in the order they were sent, and Redis sees one message
-// where a busy server has dozens.
-//   batch  [sender id length][sender id] then per event [room code, 6 bytes][length u32][event]
+// a room is one atomic step; and the room channel, on which processes pass each other the events
+// of the rooms they share.
+//
+// The channel carries nearly all of a shared room's traffic, so its path is kept short. Each
+// link hears the shared channel and an inbox of its own, and a room's events go to the inboxes
+// of the processes in the room, so a process hears only what it has a use for, never its own
+// events come back. A link gathers what it sends in a loop turn, and its batches go together at
+// most once every BATCH_MS, in one write on a connection of their own on which Redis sends no
+// replies (channelBatches.ts has their layout). A busy server so makes at most 200 writes to
+// Redis a second in place of a publish, a reply and a wake-up per event; one connection keeps a
+// sender's events in the order they were sent.
 import { randomBytes } from "node:crypto";
 import { Redis } from "ioredis";
+import { ChannelBatches, readBatch } from "./channelBatches";
 import {
   type BrokerLimits,
   type Lease,
@@ -34,49 +41,71 @@ export interface RedisBrokerOptions extends BrokerLimits {
 }
 
 const seatLetter = (role: SeatRole) => (role === "host" ? "h" : "g");
-const CODE_BYTES = 6;
 /**
- * How long a batch gathers events before it goes (ms). Each message to Redis costs a system call
- * on both ends, about as much as relaying a frame to its socket; a few milliseconds of gathering
- * turn dozens of events into one, well inside what a player can tell.
+ * The least time between two batches of one link (ms). A write to Redis costs the writer far
+ * more than relaying a frame to a player's socket (it wakes Redis, which is mostly waiting), so
+ * the link's writes, not its events, are what it pays for: at most 200 a second, whatever the
+ * load, turn the events of a busy server into a few dozen a write, and add a few milliseconds,
+ * well inside what a player can tell. The first events after a quiet spell go at the end of
+ * their loop turn.
  */
-const BATCH_MS = 2;
-/** A batch's first size; it doubles as a busy spell fills it (bytes). */
-const BATCH_START_BYTES = 2048;
+const BATCH_MS = 5;
+/**
+ * Bytes written but not yet taken by the kernel, past which new batches are dropped: a Redis
+ * that stalls must not fill the process's memory, and events that late are lost anyway.
+ */
+const BACKLOG_MAX_BYTES = 8 << 20;
+/** Inbox names kept at most, past which the store starts again. */
+const INBOXES_KEPT = 1024;
+/** CLIENT REPLY OFF: the publishing connection hears nothing back from here on. */
+const REPLIES_OFF = Buffer.from("*3\r\n$6\r\nCLIENT\r\n$5\r\nREPLY\r\n$3\r\nOFF\r\n", "latin1");
 
-/** One listening end: its id marks its batches, so it skips its own when they come back. */
+/** One link of this process. */
 interface Endpoint {
+  /** The link's id, 8 random bytes; in hex it names the link's inbox. */
   id: Buffer;
+  hex: string;
+  inbox: string;
   listener: RoomListener;
-  /** The batch being filled: the sender id, then the events so far, up to `used`. */
-  batch: Buffer | null;
-  used: number;
+  batches: ChannelBatches;
+  /** A flush is due. */
+  due: boolean;
+  /** When the last batches went (performance.now() ms). */
+  lastFlush: number;
 }
 
 export class RedisRoomBroker implements RoomBroker {
   private readonly main: Redis;
   private readonly sub: Redis;
+  private readonly pub: Redis;
   private readonly prefix: string;
-  private readonly endpoints = new Set<Endpoint>();
+  private readonly shared: string;
+  /** Links by inbox channel. */
+  private readonly endpoints = new Map<string, Endpoint>();
+  /** Link id -> its inbox channel, for the links this process sends to. */
+  private readonly inboxes = new Map<string, string>();
   private subscribed: Promise<unknown> | null = null;
 
   private constructor(
     private readonly options: RedisBrokerOptions,
     main: Redis,
     sub: Redis,
+    pub: Redis,
   ) {
     this.prefix = options.prefix ?? "vt:";
+    this.shared = this.key("events");
     this.main = main;
     this.sub = sub;
+    this.pub = pub;
     for (const [name, script] of Object.entries(redisScripts)) {
       main.defineCommand(name, { numberOfKeys: script.keys, lua: script.lua });
     }
-    sub.on("messageBuffer", (_channel: Buffer, message: Buffer) => this.deliver(message));
+    sub.on("messageBuffer", (channel: Buffer, message: Buffer) => this.deliver(channel, message));
   }
 
-  /** Connects both connections; fails when Redis cannot be reached. */
+  /** Connects to Redis; fails when it cannot be reached. */
   static async connect(options: RedisBrokerOptions): Promise<RedisRoomBroker> {
-    // After a Redis restart both connections come back within a second, so the players' own
+    // After a Redis restart every connection comes back within a second, so the players' own
     // reconnects find the rooms' channel listening again.
     const settings = {
       lazyConnect: true,
@@ -86,17 +115,20 @@ export class RedisRoomBroker implements RoomBroker {
     // Calls made in one turn of the event loop go to Redis in one write.
     const main = new Redis(options.url, { ...settings, enableAutoPipelining: true });
     const sub = new Redis(options.url, settings);
+    // The client only connects this one (and does its handshake, again after every reconnect);
+    // the batches are written to its socket as they are, after the request to answer nothing.
+    const pub = new Redis(options.url, settings);
+    pub.on("ready", () => pub.stream.write(REPLIES_OFF));
+    const all = [main, sub, pub];
     // A connection error is reported by the failing call; without a listener ioredis prints it.
-    main.on("error", () => {});
-    sub.on("error", () => {});
+    for (const connection of all) connection.on("error", () => {});
     try {
-      await Promise.all([main.connect(), sub.connect()]);
+      await Promise.all(all.map((connection) => connection.connect()));
     } catch (e) {
-      main.disconnect();
-      sub.disconnect();
+      for (const connection of all) connection.disconnect();
       throw e;
     }
-    return new RedisRoomBroker(options, main, sub);
+    return new RedisRoomBroker(options, main, sub, pub);
   }
 
   async createRoom(code: string, now: number): Promise<"ok" | "taken" | "cap"> {
@@ -213,70 +245,79 @@ export class RedisRoomBroker implements RoomBroker {
   }
 
   async link(listener: RoomListener): Promise<RoomLink> {
-    const endpoint: Endpoint = { id: randomBytes(8), listener, batch: null, used: 0 };
-    this.endpoints.add(endpoint);
-    this.subscribed ??= this.sub.subscribe(this.key("events"));
-    await this.subscribed;
+    const id = randomBytes(8);
+    const hex = id.toString("hex");
+    const inbox = this.inbox(hex);
+    const endpoint: Endpoint = {
+      id,
+      hex,
+      inbox,
+      listener,
+      batches: new ChannelBatches(id, this.shared),
+      due: false,
+      lastFlush: 0,
+    };
+    this.endpoints.set(inbox, endpoint);
+    this.subscribed ??= this.sub.subscribe(this.shared);
+    await Promise.all([this.subscribed, this.sub.subscribe(inbox)]);
     return {
-      publish: (code, event) => this.enqueue(endpoint, code, event),
+      id: hex,
+      send: (to, code, head, body) => {
+        for (const other of to) this.enqueue(endpoint, this.inbox(other), code, head, body);
+      },
+      publish: (code, head, body) => this.enqueue(endpoint, this.shared, code, head, body),
       close: async () => {
-        this.endpoints.delete(endpoint);
+        this.endpoints.delete(inbox);
+        await this.sub.unsubscribe(inbox).catch(() => {});
       },
     };
   }
 
-  /** Adds an event to the endpoint's batch, which goes BATCH_MS after its first event. */
-  private enqueue(endpoint: Endpoint, code: string, event: Uint8Array): void {
-    const size = CODE_BYTES + 4 + event.byteLength;
-    let batch = endpoint.batch;
-    if (batch === null) {
-      batch = Buffer.allocUnsafe(Math.max(BATCH_START_BYTES, 1 + endpoint.id.length + size));
-      batch[0] = endpoint.id.length;
-      endpoint.id.copy(batch, 1);
-      endpoint.batch = batch;
-      endpoint.used = 1 + endpoint.id.length;
-      setTimeout(() => this.flush(endpoint), BATCH_MS);
-    } else if (endpoint.used + size > batch.length) {
-      const grown = Buffer.allocUnsafe(Math.max(batch.length * 2, endpoint.used + size));
-      batch.copy(grown, 0, 0, endpoint.used);
-      batch = grown;
-      endpoint.batch = grown;
-    }
-    let at = endpoint.used;
-    batch.write(code, at, CODE_BYTES, "latin1");
-    batch.writeUInt32BE(event.byteLength, at + CODE_BYTES);
-    at += CODE_BYTES + 4;
-    batch.set(event, at);
-    endpoint.used = at + event.byteLength;
+  /**
+   * Adds an event to the link's batches, which go at the end of this loop turn, or BATCH_MS
+   * after the last ones when that is later.
+   */
+  private enqueue(
+    endpoint: Endpoint,
+    channel: string,
+    code: string,
+    head: Uint8Array,
+    body?: Uint8Array,
+  ): void {
+    endpoint.batches.add(channel, code, head, body);
+    if (endpoint.due) return;
+    endpoint.due = true;
+    const wait = endpoint.lastFlush + BATCH_MS - performance.now();
+    if (wait <= 0) setImmediate(() => this.flush(endpoint));
+    else setTimeout(() => this.flush(endpoint), wait);
   }
 
   private flush(endpoint: Endpoint): void {
-    const batch = endpoint.batch?.subarray(0, endpoint.used);
-    endpoint.batch = null;
+    endpoint.due = false;
+    endpoint.lastFlush = performance.now();
+    const commands = endpoint.batches.take();
     // Events held back while Redis was away would reach the room late and out of step with what
     // the players did since; they are dropped, as a relay that was down loses them.
-    if (!batch || this.main.status !== "ready" || !this.endpoints.has(endpoint)) return;
-    // A lost connection surfaces at the next call that awaits; a publish has nobody to tell.
-    this.main.publish(this.key("events"), batch).catch(() => {});
+    if (this.pub.status !== "ready" || this.endpoints.get(endpoint.inbox) !== endpoint) return;
+    const stream = this.pub.stream;
+    if (stream.writableLength > BACKLOG_MAX_BYTES) return;
+    stream.cork();
+    for (const command of commands) stream.write(command);
+    stream.uncork();
   }
 
-  /** Hands a batch's events to every endpoint of this process but the one that sent it. */
-  private deliver(batch: Buffer): void {
-    if (batch.length < 1) return;
-    const idEnd = 1 + batch[0];
-    if (batch.length < idEnd) return;
-    const from = batch.subarray(1, idEnd);
-    for (const endpoint of this.endpoints) {
-      if (endpoint.id.equals(from)) continue;
-      let at = idEnd;
-      while (at + CODE_BYTES + 4 <= batch.length) {
-        const code = batch.toString("latin1", at, at + CODE_BYTES);
-        const length = batch.readUInt32BE(at + CODE_BYTES);
-        const start = at + CODE_BYTES + 4;
-        if (start + length > batch.length) break;
-        endpoint.listener(code, batch.subarray(start, start + length));
-        at = start + length;
-      }
+  /** Hands a batch's events to the link whose inbox it came to, or to every link but its sender. */
+  private deliver(channel: Buffer, batch: Buffer): void {
+    const name = channel.toString();
+    if (name !== this.shared) {
+      const endpoint = this.endpoints.get(name);
+      if (endpoint) readBatch(batch, endpoint.listener);
+      return;
+    }
+    for (const endpoint of this.endpoints.values()) {
+      readBatch(batch, (from, code, event) => {
+        if (from !== endpoint.hex) endpoint.listener(from, code, event);
+      });
     }
   }
 
@@ -290,8 +331,10 @@ export class RedisRoomBroker implements RoomBroker {
   }
 
   async close(): Promise<void> {
-    for (const endpoint of this.endpoints) this.flush(endpoint);
+    for (const endpoint of this.endpoints.values()) this.flush(endpoint);
     this.endpoints.clear();
+    // The publishing connection waits for no answer; its last batches are written before it ends.
+    this.pub.disconnect();
     await Promise.allSettled([this.main.quit(), this.sub.quit()]);
   }
 
@@ -301,6 +344,17 @@ export class RedisRoomBroker implements RoomBroker {
 
   private key(name: string): string {
     return `${this.prefix}${name}`;
+  }
+
+  private inbox(linkId: string): string {
+    let channel = this.inboxes.get(linkId);
+    if (channel === undefined) {
+      // Processes come and go over a long run; the names are cheap to make again.
+      if (this.inboxes.size >= INBOXES_KEPT) this.inboxes.clear();
+      channel = this.key(`events:${linkId}`);
+      this.inboxes.set(linkId, channel);
+    }
+    return channel;
   }
 
   private room(code: string): string {

@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it, vi } from "vitest";
 import { RoomServer } from "../RoomServer";
 import type { RoomServerSettings } from "../RoomServerSettings";
 import { SEAT_SECRET_ENV } from "../roomServerCli";
+import { FRESH_MS } from "../sockets/RoomHub";
 import { RedisProcess } from "../testing/RedisProcess";
 import { newRoom, seatedRoom, snapshotFrame, startMessage, turnFrame } from "../testing/roomFixtures";
 import { TestSocket } from "../testing/TestSocket";
@@ -214,21 +215,54 @@ describe.each(kinds)("%s broker", (_, skip, make) => {
       const b = await make();
       const got: string[][] = [[], [], []];
       const links = await Promise.all(
-        got.map((list) => b.link((code, e) => list.push(`${code}:${Array.from(e).join(",")}`))),
+        got.map((list) => b.link((_, code, e) => list.push(`${code}:${Array.from(e).join(",")}`))),
       );
       for (let i = 0; i < 50; i++) links[0].publish("AAAAAA", Uint8Array.of(i, i + 1));
       links[0].publish("BBBBBB", Uint8Array.of());
-      links[1].publish("CCCCCC", Uint8Array.of(99));
+      links[1].publish("CCCCCC", Uint8Array.of(99), Uint8Array.of(98));
       const expected = [...Array.from({ length: 50 }, (_, i) => `AAAAAA:${i},${i + 1}`), "BBBBBB:"];
       // Delivery is asynchronous on Redis: wait for it rather than for a fixed time, which a
       // loaded machine can outlast.
-      await vi.waitFor(() => expect(got[2]).toEqual([...expected, "CCCCCC:99"]), { timeout: 5000 });
+      await vi.waitFor(() => expect(got[2]).toEqual([...expected, "CCCCCC:99,98"]), { timeout: 5000 });
       expect(got[1]).toEqual(expected);
-      expect(got[0]).toEqual(["CCCCCC:99"]);
+      expect(got[0]).toEqual(["CCCCCC:99,98"]);
       await links[1].close();
       links[0].publish("AAAAAA", Uint8Array.of(7));
       await vi.waitFor(() => expect(got[2]).toHaveLength(53), { timeout: 5000 });
       expect(got[1]).toHaveLength(51);
+    });
+
+    it("hands events sent to named links to those alone, in order with the published ones", async () => {
+      const b = await make();
+      const got: string[][] = [[], [], []];
+      const links = await Promise.all(
+        got.map((list) => b.link((from, code, e) => list.push(`${from}>${code}:${Array.from(e).join(",")}`))),
+      );
+      const [a, one, two] = links;
+      // Switching between one link's inbox, two inboxes and everyone, as a room's events do
+      // when a process has just entered it and then learns who else is there.
+      const steps: [readonly string[] | "all", number][] = [
+        ["all", 1],
+        [[one.id], 2],
+        [[one.id, two.id], 3],
+        ["all", 4],
+        [[two.id], 5],
+        [[one.id], 6],
+        ["all", 7],
+      ];
+      for (const [to, n] of steps) {
+        if (to === "all") a.publish("ROOM01", Uint8Array.of(n));
+        else a.send(to, "ROOM01", Uint8Array.of(n), Uint8Array.of(n * 10));
+      }
+      const heard = (link: typeof one) =>
+        steps
+          .filter(([to]) => to === "all" || to.includes(link.id))
+          .map(([to, n]) => `${a.id}>ROOM01:${to === "all" ? n : `${n},${n * 10}`}`);
+      await vi.waitFor(() => expect(got[2]).toHaveLength(heard(two).length), { timeout: 5000 });
+      await vi.waitFor(() => expect(got[1]).toHaveLength(heard(one).length), { timeout: 5000 });
+      expect(got[1]).toEqual(heard(one));
+      expect(got[2]).toEqual(heard(two));
+      expect(got[0]).toEqual([]);
     });
   });
 });
@@ -303,6 +337,15 @@ describe.each([
       expect(await host.nextText()).toMatchObject({ t: "specs", n: 1, j: true });
       host.sendBytes(turnFrame(500));
       expect(await watcher.nextBytes()).toEqual(turnFrame(500));
+      await guest.textLike({ t: "specs", j: true });
+      expect(await guest.nextBytes()).toEqual(turnFrame(500));
+      // Past their first seconds in the room each server sends its events to the other alone.
+      await new Promise((r) => setTimeout(r, FRESH_MS + 300));
+      host.sendBytes(turnFrame(501));
+      guest.sendBytes(turnFrame(502));
+      expect(await guest.nextBytes()).toEqual(turnFrame(501));
+      expect(await watcher.nextBytes()).toEqual(turnFrame(501));
+      expect(await host.nextBytes()).toEqual(turnFrame(502));
       await guest.drop();
       expect(await host.nextText()).toEqual({ t: "peer", n: 1 });
     });
@@ -361,11 +404,26 @@ describe.each([
       room.host.sendJson({ t: "specs", on: 1 });
       await room.host.textLike({ t: "specs" });
       // Long enough for a's room to have stopped sending its events to the broker.
-      await new Promise((r) => setTimeout(r, 800));
+      await new Promise((r) => setTimeout(r, FRESH_MS + 300));
       const [watcher] = await TestSocket.join(b, room.code, "?spectate=1");
       expect(await room.host.textLike({ t: "specs", j: true })).toMatchObject({ n: 1 });
       room.host.sendBytes(snapshotFrame(7));
       expect(await watcher.nextBytes()).toEqual(snapshotFrame(7));
+    });
+
+    it("hears a newcomer's player from a quiet room, long after both entered it", async () => {
+      // No renewal in the test's time: the servers learn of each other from their first words.
+      const [a, b] = await twoServers(kind, { renewMs: 60_000 });
+      const code = await newRoom(a);
+      const [host] = await TestSocket.join(a, code);
+      await new Promise((r) => setTimeout(r, FRESH_MS + 300));
+      const [guest] = await TestSocket.join(b, code);
+      expect(await host.nextText()).toEqual({ t: "peer", n: 2 });
+      await new Promise((r) => setTimeout(r, FRESH_MS + 300));
+      guest.sendBytes(turnFrame(1));
+      expect(await host.nextBytes()).toEqual(turnFrame(1));
+      host.sendBytes(turnFrame(2));
+      expect(await guest.nextBytes()).toEqual(turnFrame(2));
     });
 
     it("hands a seat to its token's socket on the other server", async () => {

@@ -92,13 +92,21 @@ export interface BrokerLimits {
   leaseMs: number;
 }
 
-/** Hears the room events other processes publish. */
-export type RoomListener = (code: string, event: Uint8Array) => void;
+/** Hears the room events other processes send: the sending link's id, the room, the event. */
+export type RoomListener = (from: string, code: string, event: Uint8Array) => void;
 
-/** One process's end of the room channel. */
+/**
+ * One process's end of the room channel. An event is `head`'s bytes then `body`'s, copied
+ * before the call returns. Each listening link hears a link's events, whether sent or
+ * published, in the order they were given.
+ */
 export interface RoomLink {
-  /** Sends an event to every other process listening, after this process's earlier ones. */
-  publish(code: string, event: Uint8Array): void;
+  /** Names this link to the others' listeners. */
+  readonly id: string;
+  /** Sends an event to the links named, and to no other. */
+  send(to: readonly string[], code: string, head: Uint8Array, body?: Uint8Array): void;
+  /** Sends an event to every other link listening. */
+  publish(code: string, head: Uint8Array, body?: Uint8Array): void;
   close(): Promise<void>;
 }
 
@@ -134,7 +142,7 @@ export interface RoomBroker {
    * watch in a room that was rebuilt is taken up again. Answers each lease's renewal in order.
    */
   renew(leases: readonly Lease[], now: number): Promise<Renewal[]>;
-  /** Starts hearing other processes' room events. */
+  /** Starts hearing other processes' room events: the ones published and the ones sent to this link. */
   link(listener: RoomListener): Promise<RoomLink>;
   /** Counts one hit on a counter that resets each window; true while within the limit. */
   hit(key: string, limit: number, windowMs: number, now: number): Promise<boolean>;

@@ -17,11 +17,22 @@ export class LocalRoom {
   /** The broker's id of the room, which seat tokens carry; empty while the broker has none. */
   roomId = "";
   /**
-   * Until when (monotonic ms) another process may hold sockets in the room, so its events go
-   * to the broker: a lease past the last sign of another process, and past this one's arrival.
-   * A room only this process serves relays without the broker.
+   * Until when (monotonic ms) the room's events go to every process: this one has just entered
+   * the room and may not have heard yet from every other process in it.
    */
-  sharedUntil = 0;
+  freshUntil = 0;
+  /**
+   * The other processes in the room, by link id, each until when (monotonic ms) it counts as
+   * there: a lease past the last event heard from it. A room only this process serves relays
+   * without the broker.
+   */
+  private readonly remotes = new Map<string, number>();
+  /** The link ids of `remotes`, for sending; good until `remotesExpire` unless a new one came. */
+  private remoteIds: string[] = [];
+  private remotesExpire = Number.NEGATIVE_INFINITY;
+  /** The remote heard from last, and its time then. */
+  private lastFrom = "";
+  private lastUntil = 0;
   /** Joins in progress; the room is not let go while any is. */
   pending = 0;
   /** The host's watcher switches, one after the other, so their answers keep their order. */
@@ -30,6 +41,36 @@ export class LocalRoom {
   ready: Promise<void> = Promise.resolve();
 
   constructor(readonly code: string) {}
+
+  /** Notes an event heard from another process; true when it was not known to be here. */
+  heard(from: string, now: number, leaseMs: number): boolean {
+    // A busy room hears the same process many times a millisecond: its time is moved on at most
+    // every half lease, so it always counts past its last event by half a lease at least.
+    if (from === this.lastFrom && now < this.lastUntil - leaseMs / 2) return false;
+    const until = this.remotes.get(from);
+    this.lastFrom = from;
+    this.lastUntil = now + leaseMs;
+    this.remotes.set(from, now + leaseMs);
+    if (until !== undefined && until > now) return false;
+    this.remotesExpire = Number.NEGATIVE_INFINITY;
+    return true;
+  }
+
+  /** The other processes in the room now, by link id; the same array while nothing changed. */
+  liveRemotes(now: number): readonly string[] {
+    if (now < this.remotesExpire) return this.remoteIds;
+    this.remoteIds = [];
+    this.remotesExpire = Number.POSITIVE_INFINITY;
+    for (const [id, until] of this.remotes) {
+      if (until <= now) {
+        this.remotes.delete(id);
+        continue;
+      }
+      this.remoteIds.push(id);
+      this.remotesExpire = Math.min(this.remotesExpire, until);
+    }
+    return this.remoteIds;
+  }
 
   seat(role: SeatRole): RoomSocket | null {
     return role === "host" ? this.host : this.guest;

@@ -1,10 +1,15 @@
 // The rooms of one process: seats and watchers joining and leaving, the checks every message
 // passes, and the relay. Nothing goes from one socket straight to another: a message becomes a
-// room event, which this process hands to its own sockets at once and, while another process
-// may have sockets in the room, sends over the broker's channel for that process to hand to its
-// own. So two players on two processes meet exactly as two on one, a sender's messages keep
-// their order because one process sends them in turn, and a room served by one process alone
-// costs the broker nothing.
+// room event, which this process hands to its own sockets at once and sends over the broker's
+// channel to the other processes in the room, for each to hand to its own. So two players on two
+// processes meet exactly as two on one, a sender's messages keep their order because one process
+// sends them in turn, and a room served by one process alone costs the broker nothing.
+//
+// A process learns who else is in a room from what it hears: a process entering a room says so
+// to every process and, for its first FRESH_MS there, sends the room's events to all of them;
+// every process in the room answers the first word it hears from a newcomer, so from then on
+// each sends the room's events to the others alone. Each process says again every renewal that
+// it is in its rooms, so one it lost track of is found again, and one that died is forgotten.
 //
 // Rooms outlive the broker's memory of them: a seat token is signed, so a player whose room the
 // broker lost takes its seat back and rebuilds the room, and a process still holding a seat in
@@ -38,7 +43,7 @@ import {
   leaderEvent,
   peersEvent,
   readRoomEvent,
-  sendEvent,
+  sendHead,
   specsEvent,
   TO_GUEST,
   TO_HOST,
@@ -51,6 +56,12 @@ import type { SeatTokens } from "./seatTokens";
 const SHUTDOWN_GRACE_MS = 1000;
 /** How long a shutdown waits for the broker to take the seats back (ms). */
 const RELEASE_LIMIT_MS = 1500;
+
+/**
+ * How long a process that has just entered a room sends the room's events to every process (ms):
+ * time enough for each process in the room to hear of it and answer, however busy.
+ */
+export const FRESH_MS = 2000;
 
 /** Rooms whose last socket here left, remembered so that a rebuild of one starts as it was. */
 const RECENT_ROOMS_MAX = 10_000;
@@ -82,7 +93,7 @@ export class RoomHub {
 
   constructor(private readonly o: RoomHubOptions) {
     const { clock, settings } = o;
-    this.link = o.broker.link((code, event) => this.onRemoteEvent(code, event));
+    this.link = o.broker.link((from, code, event) => this.onRemoteEvent(from, code, event));
     // A failure shows at the first join, which awaits the link.
     this.link.then((link) => (this.linked = link)).catch(() => {});
     this.timers.push(
@@ -208,8 +219,8 @@ export class RoomHub {
       const fresh = new LocalRoom(code);
       room = fresh;
       this.rooms.set(code, fresh);
-      // Until another process is heard from, it may be in the room already.
-      fresh.sharedUntil = this.o.clock.now() + this.o.settings.leaseMs;
+      // Until the others in the room answer, this process does not know them.
+      fresh.freshUntil = this.o.clock.now() + FRESH_MS;
       fresh.ready = (async () => {
         (this.linked ?? (await this.link)).publish(code, hereEvent());
         const state = await this.o.broker.roomState(code, this.o.now());
@@ -259,20 +270,28 @@ export class RoomHub {
     };
   }
 
-  /**
-   * Hands an event to this process's sockets of the room and, while another process may have
-   * some, to the broker's channel.
-   */
+  /** Hands an event to this process's sockets of the room and to the other processes in it. */
   private emit(room: LocalRoom, event: Uint8Array): void {
     this.onEvent(room, event);
-    if (room.sharedUntil > this.o.clock.now()) this.linked?.publish(room.code, event);
+    this.share(room, event);
   }
 
   /** A player's message: straight to this process's sockets, as an event to the others. */
   private relay(room: LocalRoom, to: number, binary: boolean, payload: Uint8Array | string): void {
     this.deliver(room, to, binary, payload);
-    if (room.sharedUntil > this.o.clock.now())
-      this.linked?.publish(room.code, sendEvent(to, binary, payload));
+    this.share(room, sendHead(to, binary), typeof payload === "string" ? Buffer.from(payload) : payload);
+  }
+
+  /** Sends a room event to the other processes in the room, or to all while this one is new there. */
+  private share(room: LocalRoom, head: Uint8Array, body?: Uint8Array): void {
+    const link = this.linked;
+    if (!link) return;
+    const now = this.o.clock.now();
+    if (now < room.freshUntil) link.publish(room.code, head, body);
+    else {
+      const to = room.liveRemotes(now);
+      if (to.length > 0) link.send(to, room.code, head, body);
+    }
   }
 
   private deliver(room: LocalRoom, to: number, binary: boolean, payload: Uint8Array | string): void {
@@ -281,12 +300,19 @@ export class RoomHub {
     if (to & TO_WATCHERS) for (const w of room.watchers) if (w.ready) w.send(payload, binary);
   }
 
-  /** An event another process sent: it is in the room, so this one keeps sending it events. */
-  private onRemoteEvent(code: string, event: Uint8Array): void {
+  /**
+   * An event another process sent: it is in the room, so this one sends it the room's events;
+   * one heard from for the first time is told that this one is in the room too.
+   */
+  private onRemoteEvent(from: string, code: string, event: Uint8Array): void {
     const room = this.rooms.get(code);
     if (!room) return;
-    room.sharedUntil = this.o.clock.now() + this.o.settings.leaseMs;
-    this.onEvent(room, event);
+    if (room.heard(from, this.o.clock.now(), this.o.settings.leaseMs))
+      this.linked?.send([from], code, hereEvent());
+    // Relayed messages are nearly all the traffic: they go out without being read further.
+    if (event[0] === EV_SEND && event.length >= 3)
+      this.deliver(room, event[1], event[2] === 1, event.subarray(3));
+    else this.onEvent(room, event);
   }
 
   private drain(socket: RoomSocket): void {

@@ -18,6 +18,9 @@ const QUEUE_MAX = 64;
 
 export type Admission = "ok" | "drop" | "close";
 
+const BINARY = { binary: true } as const;
+const TEXT = { binary: false } as const;
+
 export class RoomSocket {
   role: SocketRole | null = null;
   /** The player count this player was last told (its welcome's, then each "peer"), or -1. */
@@ -74,7 +77,7 @@ export class RoomSocket {
   }
 
   send(payload: Uint8Array | string, binary: boolean): void {
-    if (this.open) this.ws.send(payload, { binary });
+    if (this.open) this.ws.send(payload, binary ? BINARY : TEXT);
   }
 
   sendJson(message: object): void {

@@ -37,6 +37,13 @@ export type RoomEvent =
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder();
 
+/** A SEND event's first three bytes, one shared copy per mask and kind: the payload follows them. */
+const sendHeads = Array.from({ length: 16 }, (_, i) => Uint8Array.of(EV_SEND, i >> 1, i & 1));
+
+export function sendHead(to: number, binary: boolean): Uint8Array {
+  return sendHeads[((to & 7) << 1) | (binary ? 1 : 0)];
+}
+
 export function sendEvent(to: number, binary: boolean, payload: Uint8Array | string): Uint8Array {
   const body = typeof payload === "string" ? utf8.encode(payload) : payload;
   const out = new Uint8Array(3 + body.length);
