@@ -151,7 +151,8 @@ const banners = (p: Page) => p.evaluate(() => (window as unknown as { __banners:
 
 /** Waits until both pages' sessions have a match with nobody away. */
 async function bothPlaying(a: Page, b: Page): Promise<void> {
-  for (const p of [a, b]) await waitVs(p, "v.inMatch && v.away !== null && !v.away[0] && !v.away[1]");
+  for (const p of [a, b])
+    await waitVs(p, "v.inMatch && v.away !== null && !v.away[0] && !v.away[1] && !v.away[2]");
 }
 
 beforeAll(async () => {
@@ -237,10 +238,7 @@ describe("online matches between two browsers", () => {
     await hashesAgree(host.page, guest.page, first + 60);
   }, 600_000);
 
-  // Open fault: since the client's rejoin handshake ("ready" after a snapshot) and the server's
-  // versioned seat counts met, the host no longer comes back into the match after the cut (it
-  // reads no role and a "rejoining" note).
-  it.skip("pauses both sides through a 10 s cut of the guest's link and resumes in step", async () => {
+  it("pauses both sides through a 10 s cut of the guest's link and resumes in step", async () => {
     const cutAt = Date.now();
     proxy.cut();
     await waitBanner(guest.page, "PAUSED", "Reconnecting... ");

@@ -142,7 +142,8 @@ export async function hashesAgree(a: Page, b: Page, from: number): Promise<numbe
 
 /** Waits until both pages' sessions have a match with nobody away. */
 export async function bothPlaying(a: Page, b: Page): Promise<void> {
-  for (const p of [a, b]) await waitVs(p, "v.inMatch && v.away !== null && !v.away[0] && !v.away[1]");
+  for (const p of [a, b])
+    await waitVs(p, "v.inMatch && v.away !== null && !v.away[0] && !v.away[1] && !v.away[2]");
 }
 
 /** The over screen's CAMP, pressed in the page (the pointer may not reach it on a short page). */
