@@ -18,6 +18,19 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { RedisProcess } from "../../../server/rooms/testing/RedisProcess";
 import { type GameServers, startGameServers } from "../../platform/testing/browserFixture";
+import {
+  bothPlaying,
+  finishBoth,
+  hashesAgree,
+  knobs,
+  makeRoom,
+  onMenu,
+  openPlayer,
+  type Player,
+  POLL,
+  vs,
+  waitVs,
+} from "./testing/matchPages";
 
 const redis = await RedisProcess.start();
 const noRedis = typeof redis === "string";
@@ -119,77 +132,14 @@ let pageBase: string;
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 
-const POLL = { polling: 200, timeout: 240_000 };
-const knobs = (base: string) => `q=3&lowfx&nopause&debugnet&rooms=${encodeURIComponent(base)}`;
-
-interface Player {
-  page: Page;
-  errors: string[];
-}
-
 async function openPage(query: string): Promise<Player> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  context.setDefaultTimeout(240_000);
-  contexts.push(context);
-  await context.addInitScript(() => {
-    if (localStorage.getItem("vantrel.save.v2") === null)
-      localStorage.setItem("vantrel.save.v2", JSON.stringify({ plays: 1, seenGuide: true, seenHelp: true }));
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(`${pageBase}?${query}`);
-  return { page, errors };
+  return openPlayer(browser, `${pageBase}?${query}`, contexts);
 }
 
 async function player(): Promise<Player> {
   const p = await openPage(knobs(proxyBase));
-  await p.page.waitForFunction(
-    () => {
-      const boot = document.getElementById("boot");
-      return (
-        (boot === null || boot.classList.contains("out")) && document.getElementById("menu")?.hidden === false
-      );
-    },
-    null,
-    POLL,
-  );
+  await onMenu(p.page);
   return p;
-}
-
-function vs<T>(p: Page, expr: string): Promise<T> {
-  return p.evaluate(
-    (e) => new Function("v", `return (${e})`)((window as unknown as { __vs: unknown }).__vs),
-    expr,
-  ) as Promise<T>;
-}
-
-async function waitVs(p: Page, expr: string, show = "[v.frame, v.role, v.away, v.notes]"): Promise<void> {
-  try {
-    await p.waitForFunction(
-      (e) => new Function("v", `return (${e})`)((window as unknown as { __vs: unknown }).__vs),
-      expr,
-      POLL,
-    );
-  } catch {
-    throw new Error(`not ${expr}: read ${JSON.stringify(await vs(p, show).catch(() => "?"))}`);
-  }
-}
-
-async function bothPlaying(a: Page, b: Page): Promise<void> {
-  for (const p of [a, b]) await waitVs(p, "v.inMatch && v.away !== null && !v.away[0] && !v.away[1]");
-}
-
-/** Both pages' hashes agree at the last three frames both hashed, once both hashed `from`. */
-async function hashesAgree(a: Page, b: Page, from: number): Promise<number> {
-  for (const p of [a, b]) await waitVs(p, `v.lastHashed >= ${from}`);
-  const frame = Math.min(await vs<number>(a, "v.lastHashed"), await vs<number>(b, "v.lastHashed"));
-  const frames = [frame - 60, frame - 30, frame].filter((f) => f > 0);
-  const read = (p: Page) => vs<unknown[]>(p, `${JSON.stringify(frames)}.map((f) => v.hashAt(f))`);
-  const [ha, hb] = [await read(a), await read(b)];
-  expect(ha.every((h) => typeof h === "number")).toBe(true);
-  expect(hb).toEqual(ha);
-  return frame;
 }
 
 /** Sockets a room process holds, by its health answer. */
@@ -241,14 +191,7 @@ let code = "";
 describe.skipIf(noRedis)("an online match through two room-server processes on Redis", () => {
   it("starts a co-op match with watchers allowed, a watcher's page open on it", async () => {
     [host, guest] = await Promise.all([player(), player()]);
-    await host.page.click("#btnOnline");
-    await host.page.click('#lbMode [data-v="coop"]');
-    await host.page.waitForFunction(
-      () => (document.getElementById("lbCodeText")?.textContent ?? "") !== "",
-      null,
-      POLL,
-    );
-    code = (await host.page.textContent("#lbCodeText")) ?? "";
+    code = await makeRoom(host.page, "coop");
     await host.page.click("#lbSpec");
     await host.page.waitForFunction(
       () => document.getElementById("lbSpec")?.textContent?.startsWith("WATCHERS: ON"),
@@ -298,11 +241,7 @@ describe.skipIf(noRedis)("an online match through two room-server processes on R
   }, 600_000);
 
   it("ends the match on both pages at one frame, on the over screen", async () => {
-    const at = (await vs<number>(host.page, "v.frame")) + 60;
-    for (const p of [host.page, guest.page]) await vs(p, `v.killAt(${at})`);
-    for (const p of [host.page, guest.page])
-      await p.waitForFunction(() => document.getElementById("over")?.hidden === false, null, POLL);
-    expect([await vs(host.page, "v.phase"), await vs(guest.page, "v.phase")]).toEqual(["lost", "lost"]);
+    await finishBoth(host.page, guest.page);
     expect([...host.errors, ...guest.errors]).toEqual([]);
   }, 600_000);
 

@@ -108,7 +108,10 @@ export function vs<T>(p: Page, expr: string): Promise<T> {
   ) as Promise<T>;
 }
 
-/** Waits until an expression over the debug handle `v` holds; says what it read instead. */
+/**
+ * Waits until an expression over the debug handle `v` holds; says what it read instead. Nothing
+ * holds before the page has made its handle (a page just opened or reloaded).
+ */
 export async function waitVs(
   p: Page,
   expr: string,
@@ -116,7 +119,10 @@ export async function waitVs(
 ): Promise<void> {
   try {
     await p.waitForFunction(
-      (e) => new Function("v", `return (${e})`)((window as unknown as { __vs?: unknown }).__vs ?? {}),
+      (e) => {
+        const v = (window as unknown as { __vs?: unknown }).__vs;
+        return v !== undefined && new Function("v", `return (${e})`)(v);
+      },
       expr,
       POLL,
     );
