@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { RoomServer } from "../../../server/rooms/RoomServer";
 import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
-import { LoopbackProxy } from "../testing/LoopbackProxy";
+import { LoopbackProxy } from "./testing/LoopbackProxy";
 import {
   banners,
   bothPlaying,

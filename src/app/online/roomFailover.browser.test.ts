@@ -1,10 +1,12 @@
-// Browser test: a co-op match between two Chromium pages, and a watcher, played through two
-// room-server processes that share a Redis, behind a round-robin proxy of the test's (a load
-// balancer on the loopback: each new connection goes to the next live process). Faults come one
-// at a time, and after each the match goes on with equal state hashes on both pages: one server
-// process is killed outright (its players come back through the other by their seat tokens), then
-// Redis restarts without its data (the players' tokens rebuild the room). The match then ends on
-// both pages at one frame, on the over screen.
+// Browser test: a co-op match between two Chromium pages, and a watcher who joins mid-match,
+// played through two room-server processes that share a Redis, behind a round-robin proxy of the
+// test's (a load balancer on the loopback: each new connection goes to the next live process).
+// Faults come one at a time, and after each the match goes on with equal state hashes on both
+// pages and the watcher no further behind than its label says: one server process is killed
+// outright (its players come back through the other by their seat tokens), then Redis restarts
+// without its data (the players' tokens rebuild the room), then the watcher's own link goes
+// silent (its watchdog gives the socket up and it watches on through a new one). The match then
+// ends on both pages at one frame, on the over screen, and the watcher sees it end.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -13,11 +15,12 @@ import { connect, createServer, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Redis } from "ioredis";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { RedisProcess } from "../../../server/rooms/testing/RedisProcess";
 import { type GameServers, startGameServers } from "../../platform/testing/browserFixture";
+import { LoopbackProxy } from "./testing/LoopbackProxy";
 import {
   bothPlaying,
   finishBoth,
@@ -30,6 +33,7 @@ import {
   POLL,
   vs,
   waitVs,
+  watcherWithinLabel,
 } from "./testing/matchPages";
 
 const redis = await RedisProcess.start();
@@ -126,6 +130,9 @@ function roomProcess(redisUrl: string): Promise<RoomProcess> {
 
 let proxy: RoundRobinProxy;
 let proxyBase: string;
+/** The watcher's own link to the round-robin proxy, so that it alone can go silent. */
+let watchLink: LoopbackProxy;
+let watchBase: string;
 const servers: RoomProcess[] = [];
 let game: GameServers;
 let pageBase: string;
@@ -156,16 +163,12 @@ async function rejoins(): Promise<number> {
   return n;
 }
 
-/** The watcher's frame once it has moved past `beyond`. */
-async function watcherPast(p: Page, beyond: number): Promise<number> {
-  await waitVs(p, `v.watch !== null && v.watch.kind === "live" && v.watch.frame > ${beyond}`, "v.watch");
-  return vs<number>(p, "v.watch.frame");
-}
-
 beforeAll(async () => {
   if (typeof redis === "string") return;
   proxy = new RoundRobinProxy();
   proxyBase = await proxy.start();
+  watchLink = new LoopbackProxy(Number(new URL(proxyBase).port));
+  watchBase = await watchLink.start();
   for (let i = 0; i < 2; i++) servers.push(await roomProcess(redis.url));
   proxy.ports.push(...servers.map((s) => s.port));
   game = await startGameServers();
@@ -177,6 +180,7 @@ afterAll(async () => {
   for (const c of contexts) await c.close().catch(() => {});
   await browser?.close();
   game?.child.kill("SIGINT");
+  await watchLink?.close();
   await proxy?.close();
   for (const s of servers) if (s.child.exitCode === null) s.child.kill("SIGKILL");
   if (typeof redis !== "string") await redis.stop();
@@ -202,8 +206,9 @@ describe.skipIf(noRedis)("an online match through two room-server processes on R
     await guest.page.fill("#lbJoinCode", code);
     await bothPlaying(host.page, guest.page);
     await hashesAgree(host.page, guest.page, 60);
-    watcher = await openPage(`spectate=${code}&${knobs(proxyBase)}`);
+    watcher = await openPage(`spectate=${code}&${knobs(watchBase)}`);
     await waitVs(watcher.page, `v.watch !== null && v.watch.kind === "live"`, "v.watch");
+    await watcherWithinLabel(watcher.page, host.page);
   }, 600_000);
 
   it("goes on with equal hashes when one server process is killed", async () => {
@@ -220,6 +225,7 @@ describe.skipIf(noRedis)("an online match through two room-server processes on R
     await bothPlaying(host.page, guest.page);
     await hashesAgree(host.page, guest.page, (await vs<number>(host.page, "v.lastHashed")) + 30);
     expect(await rejoins()).toBeGreaterThan(rejoinsBefore);
+    await watcherWithinLabel(watcher.page, host.page);
     // a new process takes the dead one's place behind the proxy
     servers[index] = await roomProcess((redis as RedisProcess).url);
     proxy.ports.push(servers[index].port);
@@ -238,6 +244,17 @@ describe.skipIf(noRedis)("an online match through two room-server processes on R
     } finally {
       check.disconnect();
     }
+    await watcherWithinLabel(watcher.page, host.page);
+  }, 600_000);
+
+  it("keeps the watcher following when its link goes silent without closing", async () => {
+    const opened = watchLink.opened;
+    watchLink.silence();
+    // its watchdog gives the silent socket up and it watches on through a new one
+    const until = Date.now() + 120_000;
+    while (watchLink.opened === opened && Date.now() < until) await new Promise((d) => setTimeout(d, 250));
+    expect(watchLink.opened).toBeGreaterThan(opened);
+    await watcherWithinLabel(watcher.page, host.page);
   }, 600_000);
 
   it("ends the match on both pages at one frame, on the over screen", async () => {
@@ -245,15 +262,8 @@ describe.skipIf(noRedis)("an online match through two room-server processes on R
     expect([...host.errors, ...guest.errors]).toEqual([]);
   }, 600_000);
 
-  // Skipped for a fault of the watch page, not of the rooms: the watcher's page is welcomed into
-  // the room but stays at frame 0, never ready, from before the first fault on (it adopts no
-  // spectator snapshot from a game page's host), and a watcher whose socket drops is not
-  // reconnected ("Nothing is retried"). The room servers pass the leader's spectator snapshot
-  // to a watcher on either process (the broker suite's "reaches a watcher on a server the
-  // players do not share").
-  it.skip("keeps the watcher following through both faults", async () => {
-    // the watcher saw the match end, or at least got past the frame of the last fault
-    await watcherPast(watcher.page, 300);
+  it("shows the watcher the match's end", async () => {
+    await waitVs(watcher.page, `v.watch !== null && v.watch.phase === "lost"`, "v.watch");
     expect(watcher.errors).toEqual([]);
   }, 600_000);
 });

@@ -181,3 +181,32 @@ export async function finishBoth(a: Page, b: Page): Promise<void> {
     await p.waitForFunction(() => document.getElementById("over")?.hidden === false, null, POLL);
   expect([await vs(a, "v.phase"), await vs(b, "v.phase")]).toEqual(["lost", "lost"]);
 }
+
+/** The watcher's frame and the delay its label shows, in frames (-1 for either it lacks). */
+export function watcherLag(watcher: Page): Promise<{ frame: number; label: number }> {
+  return watcher.evaluate(() => {
+    const handle = (window as unknown as { __vs?: { watch: { frame: number } | null } }).__vs;
+    const label = /^LIVE, (\d+) s behind$/.exec(document.getElementById("wClock")?.textContent ?? "");
+    return { frame: handle?.watch?.frame ?? -1, label: label ? Number(label[1]) * 30 : -1 };
+  });
+}
+
+/**
+ * Once the watcher's live label shows, three reads 3 s apart: the watcher has a frame, and is no
+ * further behind the leader than its label says (a second of slack for the label's rounding and
+ * the time between the two reads).
+ */
+export async function watcherWithinLabel(watcher: Page, leader: Page): Promise<void> {
+  await watcher.waitForFunction(
+    () => /^LIVE, \d+ s behind$/.test(document.getElementById("wClock")?.textContent ?? ""),
+    null,
+    POLL,
+  );
+  for (let i = 0; i < 3; i++) {
+    const leaderAt = await vs<number>(leader, "v.frame");
+    const seen = await watcherLag(watcher);
+    expect(seen.frame).toBeGreaterThan(0);
+    expect(leaderAt - seen.frame).toBeLessThanOrEqual(seen.label + 60);
+    await new Promise((done) => setTimeout(done, 3000));
+  }
+}
