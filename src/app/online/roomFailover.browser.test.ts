@@ -6,7 +6,7 @@
 // outright (its players come back through the other by their seat tokens), then Redis restarts
 // without its data (the players' tokens rebuild the room), then the watcher's own link goes
 // silent (its watchdog gives the socket up and it watches on through a new one). The match then
-// ends on both pages at one frame, on the over screen, and the watcher sees it end.
+// ends on both pages at one frame, on the over screen, and the watcher follows it to that frame.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -262,8 +262,11 @@ describe.skipIf(noRedis)("an online match through two room-server processes on R
     expect([...host.errors, ...guest.errors]).toEqual([]);
   }, 600_000);
 
-  it("shows the watcher the match's end", async () => {
-    await waitVs(watcher.page, `v.watch !== null && v.watch.phase === "lost"`, "v.watch");
+  it("shows the watcher the match to its last frame", async () => {
+    // the players' worlds end by a test hook the watcher's does not run, so the watcher's match
+    // plays the same frames without the ending: it must reach the last one the leader played
+    const last = await vs<number>(host.page, "v.frame");
+    await waitVs(watcher.page, `v.watch !== null && v.watch.frame >= ${last}`, "v.watch");
     expect(watcher.errors).toEqual([]);
   }, 600_000);
 });

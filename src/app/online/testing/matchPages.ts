@@ -192,17 +192,19 @@ export function watcherLag(watcher: Page): Promise<{ frame: number; label: numbe
 }
 
 /**
- * Once the watcher's live label shows, three reads 3 s apart: the watcher has a frame, and is no
- * further behind the leader than its label says (a second of slack for the label's rounding and
- * the time between the two reads).
+ * Three reads 3 s apart, each once the watcher shows its live label with its scene ready (a page
+ * still building a scene shows nothing new): the watcher has a frame, and is no further behind
+ * the leader than its label says (a second of slack for the label's rounding and the time
+ * between the two reads).
  */
 export async function watcherWithinLabel(watcher: Page, leader: Page): Promise<void> {
-  await watcher.waitForFunction(
-    () => /^LIVE, \d+ s behind$/.test(document.getElementById("wClock")?.textContent ?? ""),
-    null,
-    POLL,
-  );
   for (let i = 0; i < 3; i++) {
+    await waitVs(watcher, "v.watch !== null && v.watch.ready", "v.watch");
+    await watcher.waitForFunction(
+      () => /^LIVE, \d+ s behind$/.test(document.getElementById("wClock")?.textContent ?? ""),
+      null,
+      POLL,
+    );
     const leaderAt = await vs<number>(leader, "v.frame");
     const seen = await watcherLag(watcher);
     expect(seen.frame).toBeGreaterThan(0);
