@@ -264,8 +264,9 @@ describe.skipIf(noRedis)("an online match through two room-server processes on R
 
   it("shows the watcher the match to its last frame", async () => {
     // the players' worlds end by a test hook the watcher's does not run, so the watcher's match
-    // plays the same frames without the ending: it must reach the last one the leader played
-    const last = await vs<number>(host.page, "v.frame");
+    // plays the same frames without the ending: it must reach the last turn the leader sent (a
+    // turn holds three frames, and the open one at the end never goes out)
+    const last = (await vs<number>(host.page, "v.frame")) - 3;
     await waitVs(watcher.page, `v.watch !== null && v.watch.frame >= ${last}`, "v.watch");
     expect(watcher.errors).toEqual([]);
   }, 600_000);
