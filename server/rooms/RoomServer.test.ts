@@ -247,11 +247,17 @@ describe("watchers", () => {
     room.host.sendBytes(snapshotFrame(7));
     room.guest.sendBytes(snapshotFrame(7));
     room.host.sendJson(hello);
+    // the leader's beat reaches the watchers too (their link's sign of life while play holds)
+    room.guest.sendJson({ c: "hb" });
+    room.host.sendJson({ c: "hb" });
     expect(await watcher.nextBytes()).toEqual(turnFrame(1));
     expect(await watcher.nextBytes()).toEqual(snapshotFrame(7));
+    expect(await watcher.nextText()).toEqual({ c: "hb" });
     expect(await room.guest.nextBytes()).toEqual(turnFrame(1));
     expect(await room.guest.nextText()).toEqual(hello);
+    expect(await room.guest.nextText()).toEqual({ c: "hb" });
     expect(await room.host.nextBytes()).toEqual(turnFrame(2));
+    expect(await room.host.nextText()).toEqual({ c: "hb" });
     expect(await watcher.quiet()).toEqual([]);
     expect(await room.host.quiet()).toEqual([]);
     watcher.sendJson(hello);
@@ -269,10 +275,14 @@ describe("watchers", () => {
     room.host.sendBytes(turnFrame(1));
     room.guest.sendBytes(turnFrame(2));
     room.guest.sendBytes(snapshotFrame(7));
+    room.host.sendJson({ c: "hb" });
+    room.guest.sendJson({ c: "hb" });
     expect(await watcher.nextBytes()).toEqual(turnFrame(2));
     expect(await watcher.nextBytes()).toEqual(snapshotFrame(7));
+    expect(await watcher.nextText()).toEqual({ c: "hb" });
     expect(await watcher.quiet()).toEqual([]);
     expect(await room.host.nextBytes()).toEqual(turnFrame(2));
+    expect(await room.host.nextText()).toEqual({ c: "hb" });
     expect(await room.host.quiet()).toEqual([]);
   });
 });

@@ -344,6 +344,8 @@ export class RoomHub {
     }
     const message = checked.message;
     let to = from === "host" ? TO_GUEST : TO_HOST;
+    // The leader's beat tells watchers their link lives while the match holds and no turns come.
+    if (message.c === "hb" && from === room.leader) to |= TO_WATCHERS;
     if (message.c === "start") {
       // Only the host starts rounds; the start names the leader whose turns the watchers follow.
       if (from !== "host") return;

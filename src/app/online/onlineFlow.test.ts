@@ -163,6 +163,17 @@ describe("the room's messages during a match", () => {
     expect(waits.slice(1).map((w) => Math.round(w / 10) * 10)).toEqual([400, 640]);
     expect(rooms.sent(3)).toContainEqual({ c: "rejoin", have: true });
   });
+
+  it("keeps a silent socket while the match it was sent is on its way or being built", async () => {
+    const { ctx, rooms, f } = await joined("guest", 2);
+    ctx.parts.online.newNetSession("follower", new Match(coop), ctx.hosts.netSession);
+    ctx.s.online.roomCode = "HJKMNP";
+    ctx.s.screens.screen = "play";
+    // a reconnect's snapshot is announced; building it may hold the page past the 8 s
+    rooms.say({ c: "log", kind: "reconnect" });
+    await runClock(f, 12_000, 100);
+    expect(rooms.server.closedWith).toBeNull();
+  });
 });
 
 describe("the banners of a side that waits", () => {

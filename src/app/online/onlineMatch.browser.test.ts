@@ -11,7 +11,27 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { RoomServer } from "../../../server/rooms/RoomServer";
 import { useChromium, useGameServers } from "../../platform/testing/browserFixture";
-import { LoopbackProxy } from "../testing/LoopbackProxy";
+import { LoopbackProxy } from "./testing/LoopbackProxy";
+import {
+  banners,
+  bothPlaying,
+  camp,
+  finishBoth,
+  hashesAgree,
+  knobs,
+  makeRoom,
+  onMenu,
+  openPlayer,
+  type Player,
+  POLL,
+  shown,
+  text,
+  toMenu,
+  vs,
+  waitBanner,
+  waitText,
+  waitVs,
+} from "./testing/matchPages";
 
 let rooms: RoomServer;
 let roomsBase: string;
@@ -24,134 +44,11 @@ let pageBase: string;
 const browser = useChromium();
 const contexts: BrowserContext[] = [];
 
-interface Player {
-  page: Page;
-  context: BrowserContext;
-  errors: string[];
-}
-
-/**
- * Page waits poll on a timer (a busy page paints seldom) and wait for what they check, with a
- * ceiling meant for a heavily loaded machine.
- */
-const POLL = { polling: 200, timeout: 240_000 };
-
-/** The cheapest looks and the debug handle; `base` is the room server the page talks to. */
-const knobs = (base: string) => `q=3&lowfx&nopause&debugnet&rooms=${encodeURIComponent(base)}`;
-
 /** A new player's page on the menu; `base` is the room server it talks to. */
 async function player(base: string): Promise<Player> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  // generous ceilings: every wait below waits for what it checks
-  context.setDefaultTimeout(240_000);
-  contexts.push(context);
-  // a player who has finished a run, so the menu shows the online buttons; and a log of every
-  // banner shown, since a short one may come and go between two polls
-  await context.addInitScript(() => {
-    if (localStorage.getItem("vantrel.save.v2") === null)
-      localStorage.setItem("vantrel.save.v2", JSON.stringify({ plays: 1, seenGuide: true, seenHelp: true }));
-    const seen: string[] = [];
-    (window as unknown as { __banners: string[] }).__banners = seen;
-    const watch = () => {
-      const el = document.getElementById("banner");
-      if (el === null) return false;
-      new MutationObserver(() => {
-        const line = el.classList.contains("on") ? (el.textContent ?? "") : "";
-        if (line !== "" && seen[seen.length - 1] !== line) seen.push(line);
-      }).observe(el, { childList: true, subtree: true, characterData: true, attributes: true });
-      return true;
-    };
-    if (!watch()) document.addEventListener("DOMContentLoaded", watch);
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(`${pageBase}?${knobs(base)}`);
-  await page.waitForFunction(
-    () => {
-      const boot = document.getElementById("boot");
-      return (
-        (boot === null || boot.classList.contains("out")) && document.getElementById("menu")?.hidden === false
-      );
-    },
-    null,
-    POLL,
-  );
-  return { page, context, errors };
-}
-
-const text = (p: Page, id: string) => p.evaluate((i) => document.getElementById(i)?.textContent ?? "", id);
-
-/** Waits for an element's text; says what it saw instead. */
-async function waitText(p: Page, id: string, want: string): Promise<void> {
-  try {
-    await p.waitForFunction(([i, w]) => document.getElementById(i)?.textContent === w, [id, want], POLL);
-  } catch {
-    throw new Error(`#${id} reads ${JSON.stringify(await text(p, id))}, not ${JSON.stringify(want)}`);
-  }
-}
-
-/** Waits until a banner starting with `title` and holding `sub` has been shown. */
-async function waitBanner(p: Page, title: string, sub = ""): Promise<string> {
-  try {
-    const line = await p.waitForFunction(
-      ([t, s]) =>
-        (window as unknown as { __banners: string[] }).__banners.find(
-          (b) => b.startsWith(t) && b.includes(s),
-        ),
-      [title, sub],
-      POLL,
-    );
-    return (await line.jsonValue()) as string;
-  } catch {
-    const seen = await p.evaluate(() => (window as unknown as { __banners: string[] }).__banners);
-    throw new Error(`no banner ${title} ${sub}; seen ${JSON.stringify(seen)}`);
-  }
-}
-
-/** Reads an expression over the page's debug handle `v`. */
-function vs<T>(p: Page, expr: string): Promise<T> {
-  return p.evaluate(
-    (e) => new Function("v", `return (${e})`)((window as unknown as { __vs: unknown }).__vs),
-    expr,
-  ) as Promise<T>;
-}
-
-/** Waits until an expression over the debug handle `v` holds; says what it read instead. */
-async function waitVs(p: Page, expr: string, show = "[v.frame, v.role, v.away, v.notes]"): Promise<void> {
-  try {
-    await p.waitForFunction(
-      (e) => new Function("v", `return (${e})`)((window as unknown as { __vs: unknown }).__vs),
-      expr,
-      POLL,
-    );
-  } catch {
-    throw new Error(`not ${expr}: read ${JSON.stringify(await vs(p, show).catch(() => "?"))}`);
-  }
-}
-
-const shown = (p: Page, id: string) => p.evaluate((i) => document.getElementById(i)?.hidden === false, id);
-
-/**
- * Both pages' state hashes at the last three frames both have hashed, once both have hashed `from`.
- * The hashes of one frame must agree between the two worlds; answers the last such frame.
- */
-async function hashesAgree(a: Page, b: Page, from: number): Promise<number> {
-  for (const p of [a, b]) await waitVs(p, `v.lastHashed >= ${from}`);
-  const frame = Math.min(await vs<number>(a, "v.lastHashed"), await vs<number>(b, "v.lastHashed"));
-  const frames = [frame - 60, frame - 30, frame].filter((f) => f > 0);
-  const read = (p: Page) => vs<unknown[]>(p, `${JSON.stringify(frames)}.map((f) => v.hashAt(f))`);
-  const [ha, hb] = [await read(a), await read(b)];
-  expect(ha.every((h) => typeof h === "number")).toBe(true);
-  expect(hb).toEqual(ha);
-  return frame;
-}
-
-const banners = (p: Page) => p.evaluate(() => (window as unknown as { __banners: string[] }).__banners);
-
-/** Waits until both pages' sessions have a match with nobody away. */
-async function bothPlaying(a: Page, b: Page): Promise<void> {
-  for (const p of [a, b]) await waitVs(p, "v.inMatch && v.away !== null && !v.away[0] && !v.away[1]");
+  const p = await openPlayer(browser, `${pageBase}?${knobs(base)}`, contexts);
+  await onMenu(p.page);
+  return p;
 }
 
 beforeAll(async () => {
@@ -188,18 +85,6 @@ async function fullRoom(): Promise<{ code: string; close(): void }> {
   };
 }
 
-/**
- * The over screen's CAMP, pressed in the page: with the social panel's rows in, the pointer finds
- * it outside a 720-pixel-high viewport even after scrolling.
- */
-const camp = (p: Page) => p.evaluate(() => document.getElementById("btnMenu")?.click());
-
-/** Leaves the over screen for the menu. */
-async function toMenu(p: Page): Promise<void> {
-  if (await shown(p, "over")) await camp(p);
-  await p.waitForFunction(() => document.getElementById("menu")?.hidden === false, null, POLL);
-}
-
 describe("online matches between two browsers", () => {
   let host: Player;
   let guest: Player;
@@ -208,15 +93,8 @@ describe("online matches between two browsers", () => {
   it("plays co-op by a typed code with equal hashes, the guest's keys moving its hero on both sides", async () => {
     // the guest talks to the room server through the proxy, so its link can be cut
     [host, guest] = await Promise.all([player(roomsBase), player(proxyBase)]);
-    await host.page.click("#btnOnline");
     // choosing a mode makes the room
-    await host.page.click('#lbMode [data-v="coop"]');
-    await host.page.waitForFunction(
-      () => (document.getElementById("lbCodeText")?.textContent ?? "") !== "",
-      null,
-      POLL,
-    );
-    code = await text(host.page, "lbCodeText");
+    code = await makeRoom(host.page, "coop");
     await guest.page.click("#btnOnline");
     // a whole code typed into the field joins at once
     await guest.page.fill("#lbJoinCode", code);
@@ -237,10 +115,7 @@ describe("online matches between two browsers", () => {
     await hashesAgree(host.page, guest.page, first + 60);
   }, 600_000);
 
-  // Open fault: since the client's rejoin handshake ("ready" after a snapshot) and the server's
-  // versioned seat counts met, the host no longer comes back into the match after the cut (it
-  // reads no role and a "rejoining" note).
-  it.skip("pauses both sides through a 10 s cut of the guest's link and resumes in step", async () => {
+  it("pauses both sides through a 10 s cut of the guest's link and resumes in step", async () => {
     const cutAt = Date.now();
     proxy.cut();
     await waitBanner(guest.page, "PAUSED", "Reconnecting... ");
@@ -266,11 +141,7 @@ describe("online matches between two browsers", () => {
   }, 600_000);
 
   it("ends both runs at once on over screens that offer a rematch; CAMP on one is NO REMATCH on the other", async () => {
-    const at = (await vs<number>(host.page, "v.frame")) + 60;
-    for (const p of [host.page, guest.page]) await vs(p, `v.killAt(${at})`);
-    for (const p of [host.page, guest.page])
-      await p.waitForFunction(() => document.getElementById("over")?.hidden === false, null, POLL);
-    expect([await vs(host.page, "v.phase"), await vs(guest.page, "v.phase")]).toEqual(["lost", "lost"]);
+    await finishBoth(host.page, guest.page);
     // the over screens offer a rematch in place of another run, on both sides
     expect([await shown(host.page, "btnAgain"), await shown(guest.page, "btnAgain")]).toEqual([false, false]);
     for (const p of [host.page, guest.page]) await waitText(p, "btnRematch", "REMATCH");
@@ -296,13 +167,7 @@ describe("online matches between two browsers", () => {
 
   it("plays a versus round by the invite link, roles by the host's lobby role, the Duskmaster's command in both worlds", async () => {
     await toMenu(host.page);
-    await host.page.click("#btnOnline");
-    await host.page.click('#lbMode [data-v="versus"]');
-    await host.page.waitForFunction(
-      () => (document.getElementById("lbCodeText")?.textContent ?? "") !== "",
-      null,
-      POLL,
-    );
+    await makeRoom(host.page, "versus");
     // the host commands, so in round 1 the guest defends and leads the lockstep
     await host.page.click('#lbRole [data-v="command"]');
     const link = await host.page.evaluate(() => document.getElementById("lbShare")?.dataset.link ?? "");

@@ -25,6 +25,7 @@ import {
   toMenu,
   vs,
   waitBanner,
+  watcherWithinLabel,
 } from "./testing/matchPages";
 
 let rooms: RoomServer;
@@ -88,15 +89,6 @@ async function reloadAndRejoin(reloaded: Page, other: Page, otherIsHost: boolean
   if (otherIsHost) expect((await banners(other)).filter((b) => b.includes("the host"))).toEqual([]);
 }
 
-/** The watcher's frame and the delay its label shows, in frames. */
-async function watcherLag(watcher: Page): Promise<{ frame: number; label: number }> {
-  return watcher.evaluate(() => {
-    const vsh = (window as unknown as { __vs: { watch: { frame: number } | null } }).__vs;
-    const label = /^LIVE, (\d+) s behind$/.exec(document.getElementById("wClock")?.textContent ?? "");
-    return { frame: vsh.watch?.frame ?? -1, label: label ? Number(label[1]) * 30 : -1 };
-  });
-}
-
 describe("online matches through a reload", () => {
   let host: Player;
   let guest: Player;
@@ -142,19 +134,7 @@ describe("online matches through a reload", () => {
     await reloadAndRejoin(guest.page, host.page, true);
     await reloadAndRejoin(host.page, guest.page, false);
     // the watcher kept following through both reloads, and its label tells how far behind it is
-    await watcher.page.waitForFunction(
-      () => /^LIVE, \d+ s behind$/.test(document.getElementById("wClock")?.textContent ?? ""),
-      null,
-      POLL,
-    );
-    for (let i = 0; i < 3; i++) {
-      const leaderAt = await vs<number>(host.page, "v.frame");
-      const seen = await watcherLag(watcher.page);
-      expect(seen.frame).toBeGreaterThan(0);
-      // a second of slack for the label's rounding and the time between the two reads
-      expect(leaderAt - seen.frame).toBeLessThanOrEqual(seen.label + 60);
-      await new Promise((done) => setTimeout(done, 3000));
-    }
+    await watcherWithinLabel(watcher.page, host.page);
     await finishBoth(host.page, guest.page);
     expect([...host.errors, ...guest.errors, ...watcher.errors]).toEqual([]);
   }, 900_000);

@@ -22,7 +22,8 @@ export function nextReconnectDelay(delay: number): number {
  * One beat: "hb" on an open socket whenever a session lives, also while this side builds the
  * world of a rejoin (so the friend does not take the quiet for a dead link), and, in play, the
  * silence check. A friend building the world we sent it may be too busy to beat; its quiet is
- * not a dead link either.
+ * not a dead link either. Nor is the quiet this side hears while it builds a match it was sent:
+ * a build that holds the page for seconds leaves the friend's beats waiting unread.
  */
 export function heartbeatTick(ctx: AppContext, flow: OnlineFlowState): void {
   const s = ctx.s;
@@ -30,7 +31,7 @@ export function heartbeatTick(ctx: AppContext, flow: OnlineFlowState): void {
   const net = flow.net;
   if (room === null || net === null || net.done) return;
   if (room.open) room.sendCtl({ c: "hb" });
-  if (net.match === null || s.screens.screen !== "play" || net.peerLoading !== null) return;
+  if (net.match === null || s.screens.screen !== "play" || net.peerLoading !== null || net.syncing) return;
   const silent = ctx.clock.now() - net.lastRx > SILENCE_MS;
   if (net.lastRx > 0 && !net.away && silent) room.dropSocket(CLOSE_SILENT, "silent");
 }

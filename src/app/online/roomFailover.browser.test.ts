@@ -1,10 +1,12 @@
-// Browser test: a co-op match between two Chromium pages, and a watcher, played through two
-// room-server processes that share a Redis, behind a round-robin proxy of the test's (a load
-// balancer on the loopback: each new connection goes to the next live process). Faults come one
-// at a time, and after each the match goes on with equal state hashes on both pages: one server
-// process is killed outright (its players come back through the other by their seat tokens), then
-// Redis restarts without its data (the players' tokens rebuild the room). The match then ends on
-// both pages at one frame, on the over screen.
+// Browser test: a co-op match between two Chromium pages, and a watcher who joins mid-match,
+// played through two room-server processes that share a Redis, behind a round-robin proxy of the
+// test's (a load balancer on the loopback: each new connection goes to the next live process).
+// Faults come one at a time, and after each the match goes on with equal state hashes on both
+// pages and the watcher no further behind than its label says: one server process is killed
+// outright (its players come back through the other by their seat tokens), then Redis restarts
+// without its data (the players' tokens rebuild the room), then the watcher's own link goes
+// silent (its watchdog gives the socket up and it watches on through a new one). The match then
+// ends on both pages at one frame, on the over screen, and the watcher follows it to that frame.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -13,11 +15,26 @@ import { connect, createServer, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Redis } from "ioredis";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { RedisProcess } from "../../../server/rooms/testing/RedisProcess";
 import { type GameServers, startGameServers } from "../../platform/testing/browserFixture";
+import { LoopbackProxy } from "./testing/LoopbackProxy";
+import {
+  bothPlaying,
+  finishBoth,
+  hashesAgree,
+  knobs,
+  makeRoom,
+  onMenu,
+  openPlayer,
+  type Player,
+  POLL,
+  vs,
+  waitVs,
+  watcherWithinLabel,
+} from "./testing/matchPages";
 
 const redis = await RedisProcess.start();
 const noRedis = typeof redis === "string";
@@ -113,83 +130,23 @@ function roomProcess(redisUrl: string): Promise<RoomProcess> {
 
 let proxy: RoundRobinProxy;
 let proxyBase: string;
+/** The watcher's own link to the round-robin proxy, so that it alone can go silent. */
+let watchLink: LoopbackProxy;
+let watchBase: string;
 const servers: RoomProcess[] = [];
 let game: GameServers;
 let pageBase: string;
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 
-const POLL = { polling: 200, timeout: 240_000 };
-const knobs = (base: string) => `q=3&lowfx&nopause&debugnet&rooms=${encodeURIComponent(base)}`;
-
-interface Player {
-  page: Page;
-  errors: string[];
-}
-
 async function openPage(query: string): Promise<Player> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  context.setDefaultTimeout(240_000);
-  contexts.push(context);
-  await context.addInitScript(() => {
-    if (localStorage.getItem("vantrel.save.v2") === null)
-      localStorage.setItem("vantrel.save.v2", JSON.stringify({ plays: 1, seenGuide: true, seenHelp: true }));
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(`${pageBase}?${query}`);
-  return { page, errors };
+  return openPlayer(browser, `${pageBase}?${query}`, contexts);
 }
 
 async function player(): Promise<Player> {
   const p = await openPage(knobs(proxyBase));
-  await p.page.waitForFunction(
-    () => {
-      const boot = document.getElementById("boot");
-      return (
-        (boot === null || boot.classList.contains("out")) && document.getElementById("menu")?.hidden === false
-      );
-    },
-    null,
-    POLL,
-  );
+  await onMenu(p.page);
   return p;
-}
-
-function vs<T>(p: Page, expr: string): Promise<T> {
-  return p.evaluate(
-    (e) => new Function("v", `return (${e})`)((window as unknown as { __vs: unknown }).__vs),
-    expr,
-  ) as Promise<T>;
-}
-
-async function waitVs(p: Page, expr: string, show = "[v.frame, v.role, v.away, v.notes]"): Promise<void> {
-  try {
-    await p.waitForFunction(
-      (e) => new Function("v", `return (${e})`)((window as unknown as { __vs: unknown }).__vs),
-      expr,
-      POLL,
-    );
-  } catch {
-    throw new Error(`not ${expr}: read ${JSON.stringify(await vs(p, show).catch(() => "?"))}`);
-  }
-}
-
-async function bothPlaying(a: Page, b: Page): Promise<void> {
-  for (const p of [a, b]) await waitVs(p, "v.inMatch && v.away !== null && !v.away[0] && !v.away[1]");
-}
-
-/** Both pages' hashes agree at the last three frames both hashed, once both hashed `from`. */
-async function hashesAgree(a: Page, b: Page, from: number): Promise<number> {
-  for (const p of [a, b]) await waitVs(p, `v.lastHashed >= ${from}`);
-  const frame = Math.min(await vs<number>(a, "v.lastHashed"), await vs<number>(b, "v.lastHashed"));
-  const frames = [frame - 60, frame - 30, frame].filter((f) => f > 0);
-  const read = (p: Page) => vs<unknown[]>(p, `${JSON.stringify(frames)}.map((f) => v.hashAt(f))`);
-  const [ha, hb] = [await read(a), await read(b)];
-  expect(ha.every((h) => typeof h === "number")).toBe(true);
-  expect(hb).toEqual(ha);
-  return frame;
 }
 
 /** Sockets a room process holds, by its health answer. */
@@ -206,16 +163,12 @@ async function rejoins(): Promise<number> {
   return n;
 }
 
-/** The watcher's frame once it has moved past `beyond`. */
-async function watcherPast(p: Page, beyond: number): Promise<number> {
-  await waitVs(p, `v.watch !== null && v.watch.kind === "live" && v.watch.frame > ${beyond}`, "v.watch");
-  return vs<number>(p, "v.watch.frame");
-}
-
 beforeAll(async () => {
   if (typeof redis === "string") return;
   proxy = new RoundRobinProxy();
   proxyBase = await proxy.start();
+  watchLink = new LoopbackProxy(Number(new URL(proxyBase).port));
+  watchBase = await watchLink.start();
   for (let i = 0; i < 2; i++) servers.push(await roomProcess(redis.url));
   proxy.ports.push(...servers.map((s) => s.port));
   game = await startGameServers();
@@ -227,6 +180,7 @@ afterAll(async () => {
   for (const c of contexts) await c.close().catch(() => {});
   await browser?.close();
   game?.child.kill("SIGINT");
+  await watchLink?.close();
   await proxy?.close();
   for (const s of servers) if (s.child.exitCode === null) s.child.kill("SIGKILL");
   if (typeof redis !== "string") await redis.stop();
@@ -241,14 +195,7 @@ let code = "";
 describe.skipIf(noRedis)("an online match through two room-server processes on Redis", () => {
   it("starts a co-op match with watchers allowed, a watcher's page open on it", async () => {
     [host, guest] = await Promise.all([player(), player()]);
-    await host.page.click("#btnOnline");
-    await host.page.click('#lbMode [data-v="coop"]');
-    await host.page.waitForFunction(
-      () => (document.getElementById("lbCodeText")?.textContent ?? "") !== "",
-      null,
-      POLL,
-    );
-    code = (await host.page.textContent("#lbCodeText")) ?? "";
+    code = await makeRoom(host.page, "coop");
     await host.page.click("#lbSpec");
     await host.page.waitForFunction(
       () => document.getElementById("lbSpec")?.textContent?.startsWith("WATCHERS: ON"),
@@ -259,8 +206,9 @@ describe.skipIf(noRedis)("an online match through two room-server processes on R
     await guest.page.fill("#lbJoinCode", code);
     await bothPlaying(host.page, guest.page);
     await hashesAgree(host.page, guest.page, 60);
-    watcher = await openPage(`spectate=${code}&${knobs(proxyBase)}`);
+    watcher = await openPage(`spectate=${code}&${knobs(watchBase)}`);
     await waitVs(watcher.page, `v.watch !== null && v.watch.kind === "live"`, "v.watch");
+    await watcherWithinLabel(watcher.page, host.page);
   }, 600_000);
 
   it("goes on with equal hashes when one server process is killed", async () => {
@@ -277,6 +225,7 @@ describe.skipIf(noRedis)("an online match through two room-server processes on R
     await bothPlaying(host.page, guest.page);
     await hashesAgree(host.page, guest.page, (await vs<number>(host.page, "v.lastHashed")) + 30);
     expect(await rejoins()).toBeGreaterThan(rejoinsBefore);
+    await watcherWithinLabel(watcher.page, host.page);
     // a new process takes the dead one's place behind the proxy
     servers[index] = await roomProcess((redis as RedisProcess).url);
     proxy.ports.push(servers[index].port);
@@ -295,26 +244,30 @@ describe.skipIf(noRedis)("an online match through two room-server processes on R
     } finally {
       check.disconnect();
     }
+    await watcherWithinLabel(watcher.page, host.page);
+  }, 600_000);
+
+  it("keeps the watcher following when its link goes silent without closing", async () => {
+    const opened = watchLink.opened;
+    watchLink.silence();
+    // its watchdog gives the silent socket up and it watches on through a new one
+    const until = Date.now() + 120_000;
+    while (watchLink.opened === opened && Date.now() < until) await new Promise((d) => setTimeout(d, 250));
+    expect(watchLink.opened).toBeGreaterThan(opened);
+    await watcherWithinLabel(watcher.page, host.page);
   }, 600_000);
 
   it("ends the match on both pages at one frame, on the over screen", async () => {
-    const at = (await vs<number>(host.page, "v.frame")) + 60;
-    for (const p of [host.page, guest.page]) await vs(p, `v.killAt(${at})`);
-    for (const p of [host.page, guest.page])
-      await p.waitForFunction(() => document.getElementById("over")?.hidden === false, null, POLL);
-    expect([await vs(host.page, "v.phase"), await vs(guest.page, "v.phase")]).toEqual(["lost", "lost"]);
+    await finishBoth(host.page, guest.page);
     expect([...host.errors, ...guest.errors]).toEqual([]);
   }, 600_000);
 
-  // Skipped for a fault of the watch page, not of the rooms: the watcher's page is welcomed into
-  // the room but stays at frame 0, never ready, from before the first fault on (it adopts no
-  // spectator snapshot from a game page's host), and a watcher whose socket drops is not
-  // reconnected ("Nothing is retried"). The room servers pass the leader's spectator snapshot
-  // to a watcher on either process (the broker suite's "reaches a watcher on a server the
-  // players do not share").
-  it.skip("keeps the watcher following through both faults", async () => {
-    // the watcher saw the match end, or at least got past the frame of the last fault
-    await watcherPast(watcher.page, 300);
+  it("shows the watcher the match to its last frame", async () => {
+    // the players' worlds end by a test hook the watcher's does not run, so the watcher's match
+    // plays the same frames without the ending: it must reach the last turn the leader sent (a
+    // turn holds three frames, and the open one at the end never goes out)
+    const last = (await vs<number>(host.page, "v.frame")) - 3;
+    await waitVs(watcher.page, `v.watch !== null && v.watch.frame >= ${last}`, "v.watch");
     expect(watcher.errors).toEqual([]);
   }, 600_000);
 });

@@ -2,15 +2,16 @@
 // it, and the watch screen following the match. The server's "bye" (the host turned watching
 // off) ends the watch with its card; a refused first connection goes back to the menu with the
 // reason. A socket that drops while the room lives is reconnected as a player's is (growing
-// waits, for up to 30 s); the leader's next spectator snapshot then fills what was missed. Only
-// a room that is gone, refuses the watcher, or stays out of reach ends the watch.
+// waits, for up to 30 s); the leader's next spectator snapshot then fills what was missed. A link
+// that goes silent without closing is noticed by a watchdog: while a match is followed the
+// leader's beat or turns come every second or two, so a socket that hears nothing for 8 s is given
+// up and reconnected the same way. Only a room that is gone, refuses the watcher, or stays out of
+// reach ends the watch.
 import { RoomClient, SpectatorSession } from "../../online/index";
-import type { Clock } from "../../platform/time/Clock";
 import type { WatchScreen } from "../../ui/watch/index";
-import { nextReconnectDelay, RECONNECT_FIRST_MS } from "../online/reconnect";
+import { HEARTBEAT_MS, nextReconnectDelay, RECONNECT_FIRST_MS, SILENCE_MS } from "../online/reconnect";
 import { trackEvent } from "../save/trackEvent";
 import type { AppContext } from "../state/AppContext";
-import type { OnlineState } from "../state/AppState";
 import { showMenuError } from "../state/appActions";
 import { showScreen } from "../state/showScreen";
 import { closeLiveSocket } from "./liveSocket";
@@ -34,8 +35,14 @@ export const WATCH_RECONNECT_FOR_MS = 30_000;
  */
 const FINAL = new Set(["private", "full", "replaced"]);
 
-function wait(clock: Clock, ms: number): Promise<void> {
-  return new Promise((done) => clock.setTimeout(done, ms));
+function wait(ctx: AppContext, ms: number): Promise<void> {
+  return new Promise((done) => ctx.clock.setTimeout(done, ms));
+}
+
+/** The watcher's link: when it last heard anything, and whether a reconnect is under way. */
+interface WatchLink {
+  heardAt: number;
+  rewatching: boolean;
 }
 
 /**
@@ -43,54 +50,95 @@ function wait(clock: Clock, ms: number): Promise<void> {
  * or the time is up. Stops quietly once the watcher has left (the client is no longer the app's).
  */
 async function rewatch(
-  clock: Clock,
-  online: OnlineState,
+  ctx: AppContext,
   client: RoomClient,
   screen: WatchScreen,
   code: string,
   why: string,
+  link: WatchLink,
 ): Promise<void> {
-  const mine = () => online.liveSocket === client;
-  const until = clock.now() + WATCH_RECONNECT_FOR_MS;
-  let delay = RECONNECT_FIRST_MS;
-  let last = why;
-  while (mine() && clock.now() < until && !FINAL.has(last)) {
-    await wait(clock, delay);
-    if (!mine()) return;
-    try {
-      await client.connect(code, true);
-      return;
-    } catch (e) {
-      last = e instanceof Error ? e.message : "connect";
+  if (link.rewatching) return;
+  link.rewatching = true;
+  try {
+    const mine = () => ctx.s.online.liveSocket === client;
+    const until = ctx.clock.now() + WATCH_RECONNECT_FOR_MS;
+    let delay = RECONNECT_FIRST_MS;
+    let last = why;
+    while (mine() && ctx.clock.now() < until && !FINAL.has(last)) {
+      await wait(ctx, delay);
+      if (!mine()) return;
+      try {
+        await client.connect(code, true);
+        link.heardAt = ctx.clock.now();
+        return;
+      } catch (e) {
+        last = e instanceof Error ? e.message : "connect";
+      }
+      delay = nextReconnectDelay(delay);
     }
-    delay = nextReconnectDelay(delay);
+    if (!mine()) return;
+    screen.liveEnded(last === "private" ? "private" : "closed");
+    ctx.s.online.liveSocket = null;
+  } finally {
+    link.rewatching = false;
   }
-  if (!mine()) return;
-  screen.liveEnded(last === "private" ? "private" : "closed");
-  online.liveSocket = null;
 }
 
-/** The watcher's socket feeds the session; a drop is reconnected, the room's end is the screen's. */
-function wire(
-  clock: Clock,
-  online: OnlineState,
+/**
+ * Every beat while the client is the app's watcher: a socket silent for longer than SILENCE_MS
+ * while a match is followed is given up (forgotten first, so its late close starts nothing) and
+ * reconnected. A check that comes late finds a page that was busy, whose messages may wait
+ * unread; it waits for the next.
+ */
+function watchSilence(
+  ctx: AppContext,
   client: RoomClient,
   session: SpectatorSession,
   screen: WatchScreen,
   code: string,
+  link: WatchLink,
 ): void {
-  client.onWire = (m) => session.onWire(m);
+  let checkedAt = ctx.clock.now();
+  const timer = ctx.clock.setInterval(() => {
+    if (ctx.s.online.liveSocket !== client) {
+      ctx.clock.clearInterval(timer);
+      return;
+    }
+    const now = ctx.clock.now();
+    const late = now - checkedAt > 2 * HEARTBEAT_MS;
+    checkedAt = now;
+    const following = session.state === "live" || session.state === "syncing";
+    if (late || link.rewatching || !client.open || !following || now - link.heardAt <= SILENCE_MS) return;
+    client.close();
+    void rewatch(ctx, client, screen, code, "silent", link);
+  }, HEARTBEAT_MS);
+}
+
+/** The watcher's socket feeds the session; a drop is reconnected, the room's end is the screen's. */
+function wire(
+  ctx: AppContext,
+  client: RoomClient,
+  session: SpectatorSession,
+  screen: WatchScreen,
+  code: string,
+  link: WatchLink,
+): void {
+  client.onWire = (m) => {
+    link.heardAt = ctx.clock.now();
+    session.onWire(m);
+  };
   client.onCtl = (m) => {
+    link.heardAt = ctx.clock.now();
     if (!("c" in m) && m.t === "bye") {
       screen.liveEnded("private");
-      if (online.liveSocket === client) closeLiveSocket(online);
+      if (ctx.s.online.liveSocket === client) closeLiveSocket(ctx.s.online);
       return;
     }
     session.onCtl(m);
   };
   client.onClose = (reason) => {
-    if (online.liveSocket !== client) return;
-    void rewatch(clock, online, client, screen, code, reason);
+    if (ctx.s.online.liveSocket !== client) return;
+    void rewatch(ctx, client, screen, code, reason, link);
   };
 }
 
@@ -109,8 +157,9 @@ export async function spectateRoom(
   showWatchLoading(ctx, "Joining as a spectator...");
   const client = new RoomClient(s.online.roomsBase);
   const session = new SpectatorSession();
+  const link: WatchLink = { heardAt: 0, rewatching: false };
   // Wired before the welcome, so a "start" right behind it is not missed.
-  wire(ctx.clock, ctx.s.online, client, session, screen, code);
+  wire(ctx, client, session, screen, code, link);
   try {
     await client.connect(code, true);
   } catch (e) {
@@ -126,6 +175,8 @@ export async function spectateRoom(
   }
   closeLiveSocket(s.online);
   s.online.liveSocket = client;
+  link.heardAt = ctx.clock.now();
+  watchSilence(ctx, client, session, screen, code, link);
   trackEvent("spectate_open");
   showScreen(ctx, "watch");
   screen.openLive(session, code);

@@ -228,6 +228,51 @@ describe("a spectate link", () => {
   });
 });
 
+describe("a watcher's silent link", () => {
+  /** Watches a room whose every socket is welcomed; answers the server ends, newest last. */
+  async function watching() {
+    const fars: MemorySocket[] = [];
+    const sockets = new MemorySocketFactory((server) => {
+      fars.push(server);
+      server.accept();
+      server.send(JSON.stringify({ t: "welcome", role: "guest", peers: 2 }));
+    });
+    restore.push(usePlatform({ sockets }));
+    fx = appFixture(`?${ROOMS}&spectate=QWERTY`);
+    const ctx = await startApp(fx, 3000);
+    return { ctx, f: fx, fars, sockets };
+  }
+
+  it("is given up after 8 s without a word while a match is followed, and the watch goes on", async () => {
+    const { ctx, f, fars, sockets } = await watching();
+    const client = ctx.s.online.liveSocket;
+    fars[0].send(JSON.stringify({ c: "start", setup, defenderIsHost: true, round: 1 }));
+    await runClock(f, 7000, 100);
+    expect(fars.length).toBe(1);
+    await runClock(f, 4000, 100);
+    expect(sockets.connections[0].client.closedWith).toEqual({ code: 1000, reason: "bye" });
+    expect(fars.length).toBe(2);
+    expect(sockets.last.url).toBe("ws://127.0.0.1:9/room/QWERTY?spectate=1");
+    expect([ctx.s.online.liveSocket, watchScreen(ctx).spec?.state]).toEqual([client, "live"]);
+    // the new socket is watched in its turn
+    await runClock(f, 11_000, 100);
+    expect(fars.length).toBe(3);
+  });
+
+  it.each([
+    ["the leader's beats keep coming", true, true],
+    ["no match has started yet", false, false],
+  ])("is kept while %s", async (_, started, beats) => {
+    const { f, fars } = await watching();
+    if (started) fars[0].send(JSON.stringify({ c: "start", setup, defenderIsHost: true, round: 1 }));
+    for (let t = 0; t < 20_000; t += 1500) {
+      if (beats) fars[0].send(JSON.stringify({ c: "hb" }));
+      await runClock(f, 1500, 100);
+    }
+    expect(fars.length).toBe(1);
+  });
+});
+
 describe("after watching", () => {
   it("plays a replay's seed alone, with its hero, region and mode", async () => {
     fx = appFixture();

@@ -264,7 +264,7 @@ describe("closing", () => {
     expect(client.open).toBe(false);
   });
 
-  it("dropSocket() keeps the socket current so onClose follows", async () => {
+  it("dropSocket() reports the close at once, also on a dead link whose close never comes back", async () => {
     const { client, seen } = recordingClient();
     const server = await joined(client);
     client.dropSocket();
@@ -273,6 +273,16 @@ describe("closing", () => {
     const s2 = await joined(other.client);
     other.client.dropSocket(4002, "silent");
     expect([seen, other.seen, s2.closedWith?.code]).toEqual([["close dropped"], ["close silent"], 4002]);
+    // the far end is gone: closing sends nothing back, and a close event may come much later
+    const dead = recordingClient();
+    await joined(dead.client);
+    const ws = dead.client.ws as MemorySocket;
+    const close = ws.close.bind(ws);
+    ws.close = () => {};
+    dead.client.dropSocket(4002, "silent");
+    expect([dead.seen, dead.client.open, dead.client.ws]).toEqual([["close silent"], false, null]);
+    close(1006, "");
+    expect(dead.seen).toEqual(["close silent"]);
   });
 });
 

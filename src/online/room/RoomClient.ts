@@ -266,9 +266,22 @@ export class RoomClient {
     this.sendCtl({ t: "specs", on: on ? 1 : 0 });
   }
 
-  /** Closes the current socket but keeps it current, so `onClose` follows and the app reconnects. */
+  /**
+   * Gives up the current socket and reports its close with `reason` at once, so the app
+   * reconnects. An open socket is forgotten first: on a dead link no closing handshake comes
+   * back, and the browser may take a minute to give up on one; its late close is then ignored.
+   * A socket still connecting is closed and its `connect` fails as usual.
+   */
   dropSocket(code = CLOSE_DROPPED, reason = "dropped"): void {
-    this.ws?.close(code, reason);
+    const socket = this.ws;
+    if (socket === null) return;
+    if (socket.state !== "open") {
+      socket.close(code, reason);
+      return;
+    }
+    this.ws = null;
+    socket.close(code, reason);
+    this.onClose?.(reason);
   }
 
   /** Leaves the room: the socket is forgotten first, so no `onClose` follows. */

@@ -217,6 +217,50 @@ describe("away and back", () => {
     expect(followerMatch(pair).hash()).toBe(leaderMatch(pair).hash());
   });
 
+  it("a follower back late in the grace builds the sent match for as long as it takes, and a drop meanwhile stays", async () => {
+    const table: [string, boolean][] = [
+      ["a build longer than the grace left", false],
+      ["a socket lost during the build", true],
+    ];
+    for (const [what, dropDuringBuild] of table) {
+      const pair = started();
+      await play(pair, 30);
+      const [l, f] = [pair.leader.session, pair.follower.session];
+      f.socketLost();
+      l.peerCount(1);
+      pair.clock.advance(25_000);
+      let built = () => {};
+      pair.follower.adoptGate = new Promise((done) => {
+        built = done;
+      });
+      f.socketBack();
+      await pair.deliver();
+      // 5 s of grace were left; the build takes 20 s, within the leader's wait for a friend's build
+      expect([f.away, l.away, l.holding], what).toEqual([false, false, true]);
+      if (dropDuringBuild) f.socketLost();
+      pair.clock.advance(20_000);
+      for (const s of [l, f]) s.tick();
+      built();
+      await settle();
+      // what a side sends while its socket is down goes nowhere
+      if (dropDuringBuild) pair.follower.outbox.length = 0;
+      await pair.deliver();
+      expect([pair.leader.ended, pair.follower.ended, pair.follower.adopted], what).toEqual([
+        [],
+        [],
+        ["reconnect"],
+      ]);
+      if (dropDuringBuild) {
+        // its reconnect goes on, and the leader still waits for the "ready" that could not go out
+        expect([f.awaySelf, f.holding, l.holding], what).toEqual([25_000, false, true]);
+        continue;
+      }
+      expect([f.away, l.holding, pair.leader.notes], what).toEqual([false, false, ["peer-back"]]);
+      await play(pair, 30);
+      expect(followerMatch(pair).hash(), what).toBe(leaderMatch(pair).hash());
+    }
+  });
+
   it("a leader whose socket came back with its match is asked for a reconnect snapshot", async () => {
     const pair = started();
     await play(pair, 30);

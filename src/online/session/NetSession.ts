@@ -389,6 +389,10 @@ export class NetSession {
       this.endSyncing(-1, true);
       return;
     }
+    // The friend who sent this is here. Building its match can keep this page busy for longer
+    // than the away grace (the view prepares the world afresh); the sender holds for it within
+    // its own limit for a friend's build, so the grace stops here.
+    this.awayPeer = null;
     // only a hash mismatch is a drift; a reconnect's or a reload's snapshot is a return
     this.hooks.note?.(kind === "resync" ? "resyncing" : "rejoining");
     let match: Match;
@@ -415,8 +419,8 @@ export class NetSession {
     const peerBack = this.peerRejoined && !this.returning;
     this.peerRejoined = false;
     this.returning = false;
-    this.awayPeer = null;
-    this.awaySelf = null;
+    // An absence that began while the match was being built is real (this side's socket dropped,
+    // or the friend left) and stays: clearing this side's would stop its reconnect.
     // a side that came back tells the friend, who holds until it plays
     if (kind !== "resync") this.sendCtl({ c: "ready" });
     if (kind === "resync") this.hooks.note?.("resynced");

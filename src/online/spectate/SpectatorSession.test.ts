@@ -1,6 +1,8 @@
 // Watchers on a leader's traffic: joining before the start and buffering 90 frames, the catch-up
 // rates, joining mid-match by snapshot with a command pending at it (for the newcomer and for a
-// watcher already following), two snapshots close together, and what makes a session broken.
+// watcher already following), when a following watcher jumps to a snapshot (far behind, turns
+// missed, the cost of the last build), two snapshots close together, and what makes a session
+// broken.
 import { describe, expect, it } from "vitest";
 import type { RunSetup } from "../../sim";
 import type { StartMessage } from "../room/ControlMessage";
@@ -202,6 +204,63 @@ describe("a watcher who joins mid-match", () => {
     playTo(session, 720);
     expect(session.match?.hash()).toBe(pitch.match.hash());
     expect(session.match?.cmds.filter((c) => c.f === 600)).toEqual([{ f: 600, c: { k: "chest" } }]);
+  });
+
+  it("jumps a watcher that missed turns to the next snapshot, however close behind it is", async () => {
+    const pitch = new LeaderPitch(setup);
+    const { session, states } = watcher();
+    session.onCtl(start());
+    pitch.play(150);
+    deliver(session, pitch.take());
+    playTo(session, 120);
+    // the socket dropped for a second: those turns never came
+    pitch.play(30);
+    pitch.take();
+    pitch.play(30);
+    deliver(session, pitch.take());
+    playTo(session, 200, 300);
+    expect(session.match?.frame).toBe(150);
+    const stuck = session.match;
+    const snap = await snapshotOf(pitch);
+    deliver(session, pitch.take());
+    session.onWire(snap);
+    await session.whenRead();
+    expect([session.match === stuck, session.match?.frame, states]).toEqual([
+      false,
+      210,
+      ["live", "syncing", "live"],
+    ]);
+    pitch.play(120);
+    deliver(session, pitch.take());
+    playTo(session, 330);
+    expect(session.match?.hash()).toBe(pitch.match.hash());
+  });
+
+  it("jumps only when that saves more than the last build took, and never before a build is played", async () => {
+    let clock = 0;
+    const session = new SpectatorSession(() => clock);
+    const pitch = new LeaderPitch(setup);
+    session.onCtl(start());
+    const first = session.match;
+    /** The leader plays `frames` more and sends its snapshot; answers whether the watcher jumped. */
+    const snapshotAfter = async (frames: number) => {
+      const before = session.match;
+      pitch.play(frames);
+      const snap = await snapshotOf(pitch);
+      deliver(session, pitch.take());
+      session.onWire(snap);
+      await session.whenRead();
+      return session.match !== before;
+    };
+    // the screen takes 20 s to get the world ready; the turns pile up meanwhile
+    expect(await snapshotAfter(600)).toBe(false);
+    clock = 20_000;
+    session.pump(0, STEP, STEP);
+    expect(session.jumpCost).toBe(600);
+    // 700 behind: a jump would leave it 600 behind after another such build
+    expect(await snapshotAfter(100)).toBe(false);
+    expect(await snapshotAfter(250)).toBe(true);
+    expect([session.match === first, session.match?.frame]).toEqual([false, 950]);
   });
 
   it("builds only the newer of two snapshots that come close together", async () => {

@@ -8,9 +8,16 @@
 // that finds its epoch gone stops. A watcher already following the very match a snapshot is of
 // (same set-up, its turns already past the snapshot's last frame) keeps following and drops it,
 // unless it has fallen more than `spectatorCatchUpFrames` behind the snapshot: then it jumps to
-// it (the leader sends a fresh one now and then while anyone watches). A watcher that was
-// following when the snapshot came has had the turns carrying the commands pending at it, so its
-// rebuilt match schedules them; a newcomer holds those turns and feeds them instead.
+// it (the leader sends a fresh one now and then while anyone watches). A jump is not free: the
+// match is rebuilt and the screen gets its world ready before it plays again, and meanwhile the
+// players go on; so the jump is taken only when it saves more than that cost, as the last build
+// measured it, and never before the screen has played the match it has (a slow screen would
+// otherwise start over at every snapshot and never play). A watcher that missed turns (its
+// socket dropped and came back) can never play past the hole, and takes the next snapshot
+// whatever it costs. A watcher that was following when the snapshot came has had the turns
+// carrying the commands pending at it, so its rebuilt match schedules them; a newcomer holds
+// those turns and feeds them instead.
+import { platform } from "../../platform/platform";
 import { Follower } from "../lockstep/Follower";
 import { Match } from "../Match";
 import type { ControlMessage } from "../room/ControlMessage";
@@ -71,9 +78,20 @@ export class SpectatorSession {
    * held as well, for the rebuilt match in case the snapshot is taken after all.
    */
   private readingLive = false;
+  /**
+   * Frames the last built match took from its snapshot's (or start's) arrival to its first paint:
+   * about what a jump costs, since the players play on meanwhile.
+   */
+  jumpCost = 0;
   /** The snapshot rebuilds started so far, settled or not. */
   private rebuilds: Promise<void> = Promise.resolve();
   private readonly pumped: SpectatorPump = { frames: 0, acc: 0 };
+  /** Turns were missed since the current match was built: it cannot be played past the hole. */
+  private gapped = false;
+  /** When the current match's snapshot or start arrived, until the match is first pumped. */
+  private builtSince: number | null = null;
+
+  constructor(private readonly now: () => number = () => platform.clock.now()) {}
 
   /** Frames received and not yet played. */
   get behind(): number {
@@ -98,7 +116,7 @@ export class SpectatorSession {
       this.setState("broken");
       return;
     }
-    this.follow(match);
+    this.follow(match, this.now());
   }
 
   /** A binary frame: turns are followed or held, snapshots rebuilt, the rest ignored. */
@@ -131,6 +149,10 @@ export class SpectatorSession {
     out.acc = 0;
     const follower = this.follower;
     if (follower === null || this.state !== "live") return out;
+    if (this.builtSince !== null) {
+      this.jumpCost = Math.max(0, Math.round(((this.now() - this.builtSince) * 30) / 1000));
+      this.builtSince = null;
+    }
     const behind = follower.behind;
     if (!this.go) {
       if (behind >= spectatorBufferFrames) this.go = true;
@@ -157,18 +179,35 @@ export class SpectatorSession {
     this.onChange?.(state);
   }
 
-  /** Follows `match` from its current frame: a silent follower, buffering first. */
-  private follow(match: Match): Follower {
+  /**
+   * Follows `match` from its current frame: a silent follower, buffering first. `since` is when
+   * what it was built from arrived.
+   */
+  private follow(match: Match, since: number): Follower {
     this.match = match;
     const follower = new Follower(match, () => {});
     this.follower = follower;
     this.go = false;
+    this.gapped = false;
+    this.builtSince = since;
     this.setState("live");
     return follower;
   }
 
   private feed(follower: Follower, t: TurnWire): void {
+    // the leader's turns follow on one another; one that starts past the last means some were lost
+    if (t.f0 > follower.newest) this.gapped = true;
     follower.onTurn(t.f0, t.inp, t.cmds, t.inp2);
+  }
+
+  /**
+   * Whether a watcher following `match` keeps it rather than jump to a snapshot whose log ends at
+   * `frames`: it can play on to there, and the jump would not save more than it costs.
+   */
+  private keeps(follower: Follower, match: Match, setup: Match["setup"], frames: number): boolean {
+    if (this.gapped || !sameSetup(match, setup) || follower.newest < frames) return false;
+    if (this.builtSince !== null) return true;
+    return frames - match.frame <= spectatorCatchUpFrames + this.jumpCost;
   }
 
   private hold(t: TurnWire): void {
@@ -177,6 +216,7 @@ export class SpectatorSession {
   }
 
   private async rebuild(bytes: Uint8Array): Promise<void> {
+    const arrived = this.now();
     this.epoch += 1;
     const epoch = this.epoch;
     const current = () => this.epoch === epoch;
@@ -193,13 +233,7 @@ export class SpectatorSession {
         this.readingLive = false;
         const follower = this.follower;
         const match = this.match;
-        if (
-          follower !== null &&
-          match !== null &&
-          sameSetup(match, log.setup) &&
-          follower.newest >= log.frames &&
-          log.frames - match.frame <= spectatorCatchUpFrames
-        ) {
+        if (follower !== null && match !== null && this.keeps(follower, match, log.setup, log.frames)) {
           this.pre.length = 0;
           return;
         }
@@ -209,7 +243,7 @@ export class SpectatorSession {
       if (match === null || !current()) return;
       if (wasFollowing) for (const p of pending) match.schedule(p.c, p.f);
       const held = this.pre.splice(0);
-      const rebuilt = this.follow(match);
+      const rebuilt = this.follow(match, arrived);
       // Turns of frames before the snapshot's last frame only schedule their later commands.
       for (const t of held) this.feed(rebuilt, t);
     } catch {

@@ -19,9 +19,12 @@ class FakeHost implements WatchHost {
   exits = 0;
   seeds: RunSetup[] = [];
   pans: [number, number][] = [];
+  /** While set, a preparation waits for it (a slow device getting the scene ready). */
+  gate: Promise<void> | null = null;
   async prepare(world: World, progress: (f: number) => void): Promise<void> {
     this.prepared.push(world);
     progress(0.5);
+    if (this.gate) await this.gate;
   }
   exit(): void {
     this.exits += 1;
@@ -332,6 +335,26 @@ describe("a live room", () => {
     expect(ui.el("wMsgH").textContent).toBe("The room has closed");
     press("LEAVE");
     expect([host.exits, screen.active]).toEqual([1, false]);
+  });
+
+  it("keeps its clock telling how far behind it is while the scene gets ready", async () => {
+    let ready = () => {};
+    host.gate = new Promise((done) => {
+      ready = done;
+    });
+    const session = new SpectatorSession();
+    screen.openLive(session, "QWERTY");
+    const pitch = new LeaderPitch({ ...setup, coop: true });
+    session.onCtl({ c: "start", setup: pitch.match.setup, defenderIsHost: true, round: 1 });
+    paints(1);
+    pitch.play(300);
+    for (const m of pitch.take()) session.onWire(m);
+    paints(2);
+    expect([screen.ready, text("wClock")]).toEqual([false, "LIVE, 10 s behind"]);
+    ready();
+    await settle();
+    paints(40);
+    expect(text("wClock")).toMatch(/^LIVE, \d s behind$/);
   });
 
   it("tells a broken session", async () => {

@@ -28,6 +28,11 @@ const SEEK_BUDGET_MS = 10;
 const REPLAY_PAINT_MS = 120;
 const LIVE_PAINT_MS = 150;
 
+/** The live clock: how far behind the newest turn the watched match is. */
+function liveClock(session: SpectatorSession): string {
+  return `LIVE, ${Math.round(session.behind / 30)} s behind`;
+}
+
 const cameraNames: Readonly<Record<WatchCamera, string>> = {
   follow: "FOLLOW",
   free: "FREE (DRAG)",
@@ -360,6 +365,8 @@ export class WatchScreen {
     }
     if (!this.ready || session.state !== "live") {
       if (session.state === "syncing") this.msg("Catching up", "Joining a match in progress.");
+      // the players go on while the scene gets ready: the clock keeps telling how far behind
+      if (session.follower !== null) this.text(this.els?.clock, liveClock(session));
       return 0;
     }
     if (!this.endShown) {
@@ -372,7 +379,7 @@ export class WatchScreen {
     if (world !== null && now - this.paintedAt >= LIVE_PAINT_MS) {
       this.paintedAt = now;
       this.paint(world);
-      this.text(this.els?.clock, `LIVE, ${Math.round(session.behind / 30)} s behind`);
+      this.text(this.els?.clock, liveClock(session));
     }
     if (world !== null) this.liveEnd(world);
     return Math.min(1, this.acc * 30);

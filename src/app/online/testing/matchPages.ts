@@ -108,7 +108,10 @@ export function vs<T>(p: Page, expr: string): Promise<T> {
   ) as Promise<T>;
 }
 
-/** Waits until an expression over the debug handle `v` holds; says what it read instead. */
+/**
+ * Waits until an expression over the debug handle `v` holds; says what it read instead. Nothing
+ * holds before the page has made its handle (a page just opened or reloaded).
+ */
 export async function waitVs(
   p: Page,
   expr: string,
@@ -116,7 +119,10 @@ export async function waitVs(
 ): Promise<void> {
   try {
     await p.waitForFunction(
-      (e) => new Function("v", `return (${e})`)((window as unknown as { __vs?: unknown }).__vs ?? {}),
+      (e) => {
+        const v = (window as unknown as { __vs?: unknown }).__vs;
+        return v !== undefined && new Function("v", `return (${e})`)(v);
+      },
       expr,
       POLL,
     );
@@ -142,7 +148,8 @@ export async function hashesAgree(a: Page, b: Page, from: number): Promise<numbe
 
 /** Waits until both pages' sessions have a match with nobody away. */
 export async function bothPlaying(a: Page, b: Page): Promise<void> {
-  for (const p of [a, b]) await waitVs(p, "v.inMatch && v.away !== null && !v.away[0] && !v.away[1]");
+  for (const p of [a, b])
+    await waitVs(p, "v.inMatch && v.away !== null && !v.away[0] && !v.away[1] && !v.away[2]");
 }
 
 /** The over screen's CAMP, pressed in the page (the pointer may not reach it on a short page). */
@@ -173,4 +180,35 @@ export async function finishBoth(a: Page, b: Page): Promise<void> {
   for (const p of [a, b])
     await p.waitForFunction(() => document.getElementById("over")?.hidden === false, null, POLL);
   expect([await vs(a, "v.phase"), await vs(b, "v.phase")]).toEqual(["lost", "lost"]);
+}
+
+/** The watcher's frame and the delay its label shows, in frames (-1 for either it lacks). */
+export function watcherLag(watcher: Page): Promise<{ frame: number; label: number }> {
+  return watcher.evaluate(() => {
+    const handle = (window as unknown as { __vs?: { watch: { frame: number } | null } }).__vs;
+    const label = /^LIVE, (\d+) s behind$/.exec(document.getElementById("wClock")?.textContent ?? "");
+    return { frame: handle?.watch?.frame ?? -1, label: label ? Number(label[1]) * 30 : -1 };
+  });
+}
+
+/**
+ * Three reads 3 s apart, each once the watcher shows its live label with its scene ready (a page
+ * still building a scene shows nothing new): the watcher has a frame, and is no further behind
+ * the leader than its label says (a second of slack for the label's rounding and the time
+ * between the two reads).
+ */
+export async function watcherWithinLabel(watcher: Page, leader: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await waitVs(watcher, "v.watch !== null && v.watch.ready", "v.watch");
+    await watcher.waitForFunction(
+      () => /^LIVE, \d+ s behind$/.test(document.getElementById("wClock")?.textContent ?? ""),
+      null,
+      POLL,
+    );
+    const leaderAt = await vs<number>(leader, "v.frame");
+    const seen = await watcherLag(watcher);
+    expect(seen.frame).toBeGreaterThan(0);
+    expect(leaderAt - seen.frame).toBeLessThanOrEqual(seen.label + 60);
+    await new Promise((done) => setTimeout(done, 3000));
+  }
 }

@@ -1,14 +1,19 @@
 // A TCP relay on a free loopback port in front of a local server, for browser tests that cut a
 // page's link: `cut` drops every connection through it and turns new ones away until `mend`, as
-// a network that goes away would, without the page or the server knowing it is a test.
+// a network that goes away would, and `silence` swallows every byte of the connections open now
+// while keeping them open, as a link that dies without a word does (new connections pass);
+// neither the page nor the server knows it is a test.
 import { connect, createServer, type Server, type Socket } from "node:net";
 
 export class LoopbackProxy {
   private readonly server: Server;
   private readonly live = new Set<Socket>();
+  private readonly silenced = new Set<Socket>();
   private isCut = false;
   /** Connections turned away while cut. */
   refused = 0;
+  /** Connections let through. */
+  opened = 0;
 
   constructor(private readonly targetPort: number) {
     this.server = createServer((inbound) => this.relay(inbound));
@@ -33,6 +38,11 @@ export class LoopbackProxy {
     this.live.clear();
   }
 
+  /** Drops every byte, both ways, of the connections open now; they stay open. */
+  silence(): void {
+    for (const s of this.live) this.silenced.add(s);
+  }
+
   mend(): void {
     this.isCut = false;
   }
@@ -48,18 +58,24 @@ export class LoopbackProxy {
       inbound.resetAndDestroy();
       return;
     }
+    this.opened += 1;
     const outbound = connect(this.targetPort, "127.0.0.1");
     this.live.add(inbound);
     this.live.add(outbound);
     const drop = () => {
-      this.live.delete(inbound);
-      this.live.delete(outbound);
-      inbound.destroy();
-      outbound.destroy();
+      for (const s of [inbound, outbound]) {
+        this.live.delete(s);
+        this.silenced.delete(s);
+        s.destroy();
+      }
     };
     inbound.on("error", drop).on("close", drop);
     outbound.on("error", drop).on("close", drop);
-    inbound.pipe(outbound);
-    outbound.pipe(inbound);
+    const pass = (from: Socket, to: Socket) =>
+      from.on("data", (chunk: Buffer) => {
+        if (!this.silenced.has(from)) to.write(chunk);
+      });
+    pass(inbound, outbound);
+    pass(outbound, inbound);
   }
 }
