@@ -8,6 +8,7 @@ import {
   HoldRegistry,
   type LoadedForm,
   loadProgress,
+  simplifierReady,
   type VatBake,
 } from "../../kit/index";
 import { StaticDeviceInfo } from "../../platform/device/StaticDeviceInfo";
@@ -27,10 +28,11 @@ import { viewPreparation } from "./viewPreparation";
 let fx: FakeViewPlatform;
 let restorePage: () => void;
 
-// The regions' own visuals come in chunks of their own; loaded once here, so that the fake clock's
-// turns below do not race the module loader.
+// The regions' own visuals and the mesh simplifier come in chunks of their own (the simplifier
+// with a WebAssembly compile); loaded once here, so that the fake clock's turns below do not race
+// the module loader on a busy machine.
 beforeAll(async () => {
-  await Promise.all([loadRegionVisuals("frostfall"), loadRegionVisuals("sunscar")]);
+  await Promise.all([loadRegionVisuals("frostfall"), loadRegionVisuals("sunscar"), simplifierReady()]);
 });
 let marks: RecordingMarks;
 let device: StaticDeviceInfo;
