@@ -133,6 +133,52 @@ const shownEl = (page: Page, sel: string) =>
     return el?.checkVisibility() === true;
   }, sel);
 
+/**
+ * Taps a control as a player does: once it shows, is enabled and has stopped moving (its box the
+ * same over a few polls), then waits for what the tap leads to. A tap goes again only when the
+ * page demonstrably never got it (no click of it reached the control); a tap the control got
+ * that led nowhere is the game's fault and fails.
+ */
+async function tapAsPlayer(page: Page, sel: string, led: () => Promise<boolean>, ms: number): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    await page.waitForFunction(
+      (s) => {
+        const el = document.querySelector<HTMLButtonElement>(s);
+        if (!el?.checkVisibility() || el.disabled) return false;
+        const r = el.getBoundingClientRect();
+        const box = `${r.left},${r.top},${r.width},${r.height}`;
+        const w = window as unknown as { __tapBox?: string; __tapSame?: number };
+        w.__tapSame = w.__tapBox === box ? (w.__tapSame ?? 0) + 1 : 0;
+        w.__tapBox = box;
+        return w.__tapSame >= 3;
+      },
+      sel,
+      { polling: 100, timeout: 60_000 },
+    );
+    await page.evaluate((s) => {
+      const w = window as unknown as { __tapGot: boolean; __tapOff?: () => void };
+      w.__tapOff?.();
+      w.__tapGot = false;
+      const el = document.querySelector(s);
+      // the click the browser makes of the touch, seen before any handler of the game's
+      const got = (e: Event) => {
+        if (el?.contains(e.target as Node)) w.__tapGot = true;
+      };
+      document.addEventListener("click", got, { capture: true });
+      w.__tapOff = () => document.removeEventListener("click", got, { capture: true });
+    }, sel);
+    await page.locator(sel).tap();
+    const end = Date.now() + ms;
+    while (Date.now() < end) {
+      if (await led()) return;
+      await page.waitForTimeout(200);
+    }
+    const got = await page.evaluate(() => (window as unknown as { __tapGot: boolean }).__tapGot);
+    if (got) throw new Error(`a tap on ${sel} reached it and led nowhere within ${ms} ms`);
+    if (tries >= 2) throw new Error(`three taps on ${sel} never reached it`);
+  }
+}
+
 describe("the game by touch alone on a phone held sideways", () => {
   it("goes from the menu through a run to the over screen and back, the stick clear of the insets", async () => {
     const phone = screenSizes[0];
@@ -208,25 +254,14 @@ describe("the game by touch alone on a phone held sideways", () => {
       await until(page, (s) => s.phase === "play", 30_000, "play after the card");
 
       // the pause sheet by its button; QUIT RUN ends the run
-      // A page busy with its first frames can let a tap go by, so each press is tried again
-      // until the screen it leads to shows.
-      for (let tries = 0; ; tries++) {
-        if (!(await shownEl(page, "#pause"))) await page.locator("#btnPause").tap();
-        await page.locator("#pause:not([hidden])").waitFor();
-        expect(await shownEl(page, "#btnResume")).toBe(true);
-        await page.locator("#btnQuit").tap();
-        try {
-          await until(page, (s) => s.mode === "over", 20_000, "the over screen");
-          break;
-        } catch (e) {
-          if (tries >= 2) throw e;
-        }
-      }
+      const mode = async (m: string) => (await seen(page)).mode === m;
+      await tapAsPlayer(page, "#btnPause", () => shownEl(page, "#pause"), 20_000);
+      expect(await shownEl(page, "#btnResume")).toBe(true);
+      await tapAsPlayer(page, "#btnQuit", () => mode("over"), 30_000);
       expect(await shownEl(page, "#btnAgain")).toBe(true);
 
       // back to the menu
-      await page.locator("#btnMenu").tap();
-      await until(page, (s) => s.mode === "menu", 60_000, "the menu again");
+      await tapAsPlayer(page, "#btnMenu", () => mode("menu"), 60_000);
       expect(await shownEl(page, "#btnPlay")).toBe(true);
       expect(errors).toEqual([]);
     } finally {

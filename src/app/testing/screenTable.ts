@@ -87,8 +87,17 @@ async function waitForChest(page: Page): Promise<void> {
   throw new Error("the chest never opened");
 }
 
-/** Takes every level-up offer and chest that comes up, so the play screen shows bare. */
-async function takeOffers(page: Page): Promise<void> {
+/**
+ * Stops the run at the frame it has reached, then takes the offer or chest open at that frame, so
+ * the play screen shows bare and stays so: a world that no longer steps earns no level, drops no
+ * chest, reaches no break and loses no hero while the screen is judged, however slowly the page
+ * runs. The HUD and the view still draw every frame from the stopped world.
+ */
+async function holdBare(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = (window as unknown as { __vt: { sim: { step(input: unknown): void } | null } }).__vt.sim;
+    if (w) w.step = () => {};
+  });
   for (let i = 0; i < 40; i++) {
     const open = await page.evaluate(() => {
       const shown = (id: string) => document.getElementById(id)?.hidden === false;
@@ -173,7 +182,7 @@ export const screenRows: readonly ScreenRow[] = [
     save: veteranSave,
     root: "#hud",
     main: ["#btnPause"],
-    settle: takeOffers,
+    settle: holdBare,
   },
   { name: "pause", query: "shot=pausehow", root: "#pause", main: ["#pause h2", "#btnResume"] },
   { name: "levelup", query: "shot=levelup", root: "#levelup", main: [".lu-head", "#cards > :first-child"] },
