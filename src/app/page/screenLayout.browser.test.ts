@@ -2,9 +2,10 @@
 // table (phones held sideways and upright, a tablet, desktops and a window too small to lay out
 // well): every visible control can be reached, none lies over another, every element the
 // screen shows is styled by the game's stylesheets, touch targets are 44 px, text is 12 px or
-// more and the main action shows without scrolling. Then the game played by touch alone on a
+// more and the main action shows without scrolling; on a phone held sideways a finger swipe
+// scrolls whatever part of the screen outgrows it. Then the game played by touch alone on a
 // phone held sideways, from the menu through a run to the over screen and back.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { type GameServers, startGameServers } from "../../platform/testing/browserFixture";
@@ -68,6 +69,72 @@ async function judge(page: Page, root: string, main: readonly string[], size: Sc
   return found.map((p) => `${size.name}: ${p}`);
 }
 
+/**
+ * A finger put on each part of the screen that scrolls (where nothing pressable lies under it)
+ * and swiped up scrolls it, as on a phone; each is put back at its top afterwards. Answers the
+ * problems and how many parts scrolled.
+ */
+async function swipeScrolls(page: Page, cdp: CDPSession, root: string): Promise<[string[], number]> {
+  const spots = await page.evaluate((sel) => {
+    const found: { i: number; x: number; y: number; name: string }[] = [];
+    const roots = Array.from(document.querySelectorAll<HTMLElement>(sel));
+    const all = roots.flatMap((r) => [r, ...Array.from(r.querySelectorAll<HTMLElement>("*"))]);
+    const pressable = (el: Element) =>
+      el.closest("button, input, select, a[href], [role=button]") !== null ||
+      getComputedStyle(el).cursor === "pointer";
+    all.forEach((el, i) => {
+      const cs = getComputedStyle(el);
+      if (!/(auto|scroll)/.test(cs.overflowY) || el.scrollHeight <= el.clientHeight + 8) return;
+      if (!el.checkVisibility()) return;
+      el.scrollTop = 0;
+      el.dataset.swipe = String(i);
+      const r = el.getBoundingClientRect();
+      const l = Math.max(0, r.left);
+      const t = Math.max(0, r.top);
+      const w = Math.min(innerWidth, r.right) - l;
+      const h = Math.min(innerHeight, r.bottom) - t;
+      // from the lower part up, so the swipe has room to travel
+      for (let fy = 0.8; fy >= 0.3; fy -= 0.1) {
+        for (const fx of [0.5, 0.3, 0.7, 0.1, 0.9]) {
+          const x = l + w * fx;
+          const y = t + h * fy;
+          const hit = document.elementFromPoint(x, y);
+          if (hit && el.contains(hit) && !pressable(hit)) {
+            found.push({ i, x, y, name: `${el.tagName.toLowerCase()}#${el.id}.${el.className}` });
+            return;
+          }
+        }
+      }
+    });
+    return found;
+  }, root);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
+  const problems: string[] = [];
+  let scrolled = 0;
+  for (const spot of spots) {
+    await touch("touchStart", spot.x, spot.y);
+    for (let k = 1; k <= 10; k++) {
+      await touch("touchMove", spot.x, spot.y - k * 12);
+      await page.waitForTimeout(16);
+    }
+    await touch("touchEnd", 0, 0);
+    await page.waitForTimeout(400);
+    const top = await page.evaluate((i) => {
+      const el = document.querySelector<HTMLElement>(`[data-swipe="${i}"]`);
+      const at = el?.scrollTop ?? 0;
+      if (el) {
+        el.scrollTop = 0;
+        delete el.dataset.swipe;
+      }
+      return at;
+    }, spot.i);
+    if (top < 20) problems.push(`a finger swipe on ${spot.name} does not scroll it (${top} px)`);
+    else scrolled += 1;
+  }
+  return [problems, scrolled];
+}
+
 describe.concurrent("every screen at every size", () => {
   it.each(cases)(
     "%s on %s sizes",
@@ -85,6 +152,12 @@ describe.concurrent("every screen at every size", () => {
           await row.settle?.(page);
           const main = size.tiny ? (row.tinyMain ?? row.main) : row.main;
           problems.push(...(await judge(page, row.root, main, size)));
+          if (size === sizes[0] && size.touch) {
+            const [swipe, scrolled] = await swipeScrolls(page, await context.newCDPSession(page), row.root);
+            problems.push(...swipe.map((p) => `${size.name}: ${p}`));
+            if (row.outgrowsPhone && scrolled === 0)
+              problems.push(`${size.name}: no finger swipe scrolls the screen, which outgrows the phone`);
+          }
         }
         // a run turned upright pauses (one waiting on an offer stands still anyway)
         if (row.root === "#hud" && sizes.some((s) => s.portrait)) {
@@ -268,8 +341,4 @@ describe("the game by touch alone on a phone held sideways", () => {
       await context.close();
     }
   }, 600_000);
-
-  // A synthesised touch swipe on the pause sheet left it unscrolled on the emulated phone; until
-  // the cause is known (the page's touch-action or the gesture's emulation), this stays open.
-  it.todo("scrolls the pause sheet by a touch swipe on a phone held sideways");
 });

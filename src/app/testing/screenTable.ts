@@ -60,6 +60,8 @@ export interface ScreenRow {
   settle?: (page: Page) => Promise<void>;
   /** What the player needs first on a window too small to lay out well, when it is less. */
   tinyMain?: readonly string[];
+  /** Taller than a phone held sideways (844 x 390): a finger swipe must scroll some part of it. */
+  outgrowsPhone?: boolean;
 }
 
 /** Takes the Duskmaster's upgrade offer when one is open, so the panel shows bare. */
@@ -184,7 +186,13 @@ export const screenRows: readonly ScreenRow[] = [
     main: ["#btnPause"],
     settle: holdBare,
   },
-  { name: "pause", query: "shot=pausehow", root: "#pause", main: ["#pause h2", "#btnResume"] },
+  {
+    name: "pause",
+    query: "shot=pausehow",
+    root: "#pause",
+    main: ["#pause h2", "#btnResume"],
+    outgrowsPhone: true,
+  },
   { name: "levelup", query: "shot=levelup", root: "#levelup", main: [".lu-head", "#cards > :first-child"] },
   {
     name: "chest",
