@@ -41,10 +41,12 @@ const touchSizes = [
 const deskSizes = screenSizes.filter((s) => !s.touch);
 const cases = screenRows
   .filter((r) => !r.shotOnly)
-  .flatMap((row) => [
-    [row.name, "touch", row, touchSizes] as const,
-    [row.name, "desktop", row, deskSizes] as const,
-  ]);
+  .flatMap((row) =>
+    [
+      [row.name, "touch", row, touchSizes.filter((s) => row.at?.(s) ?? true)] as const,
+      [row.name, "desktop", row, deskSizes.filter((s) => row.at?.(s) ?? true)] as const,
+    ].filter((c) => c[3].length > 0),
+  );
 
 async function judge(page: Page, root: string, main: readonly string[], size: ScreenSize): Promise<string[]> {
   const classes = await page.evaluate(() => Array.from(document.documentElement.classList));

@@ -3,6 +3,7 @@
 // its way there from the menu. A page is loaded once per kind of device (touch or desktop) and
 // then resized through that kind's sizes, as a phone turning or a window dragged does.
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { friendsKey } from "../../online/index";
 import { defaultSave, saveKey } from "../save/SaveGame";
 
 export interface ScreenSize {
@@ -42,12 +43,38 @@ export function veteranSave(): Record<string, unknown> {
   };
 }
 
+/** A friends book of a player who played online: one friend kept, one met once. */
+const friendsOfVeteran = {
+  me: "a1b2c3d4e5f60718",
+  nick: "Lantern Keeper",
+  friends: [
+    {
+      id: "0f1e2d3c4b5a6978",
+      name: "Mossy Fern",
+      saved: true,
+      last: 1_767_225_600_000,
+      plays: 6,
+      mode: "coop",
+    },
+    {
+      id: "99aa88bb77cc66dd",
+      name: "Duskwhisper",
+      saved: false,
+      last: 1_767_139_200_000,
+      plays: 1,
+      mode: "versus",
+    },
+  ],
+};
+
 export interface ScreenRow {
   name: string;
   /** The capture scene's query. */
   query: string;
   /** The save the page starts with (none: a new player). */
   save?: () => Record<string, unknown>;
+  /** Other stored records the page starts with, by storage key. */
+  stored?: Readonly<Record<string, unknown>>;
   /** Presses that open the screen once the scene is done. */
   open?: (page: Page, touch: boolean) => Promise<void>;
   /** Selector of the screen's own elements. */
@@ -62,6 +89,8 @@ export interface ScreenRow {
   tinyMain?: readonly string[];
   /** Taller than a phone held sideways (844 x 390): a finger swipe must scroll some part of it. */
   outgrowsPhone?: boolean;
+  /** The sizes the screen exists at, when not all (a sheet only phones open). */
+  at?: (size: ScreenSize) => boolean;
 }
 
 /** Takes the Duskmaster's upgrade offer when one is open, so the panel shows bare. */
@@ -179,6 +208,34 @@ export const screenRows: readonly ScreenRow[] = [
     tinyMain: ["#lbTitle"],
   },
   {
+    name: "friends",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    stored: { [friendsKey]: friendsOfVeteran },
+    open: fromMenu("#btnFriend", "#lbFriends"),
+    root: "#friends",
+    main: ["#friends h2", "#frBack"],
+    tinyMain: ["#friends h2"],
+  },
+  {
+    name: "board",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    open: fromMenu("#btnChal", '.ch-card[data-kind="daily"] .ch-board'),
+    root: "#board",
+    main: ["#board h2"],
+  },
+  {
+    // on a phone the chosen hero's tile, tapped again, opens its detail as a sheet
+    name: "hero-detail",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    open: fromMenu("#pickHero .hero.sel", "#pickHero .hero.sel"),
+    root: "#heroDetail.open",
+    main: [".hd-name"],
+    at: (size) => size.touch && !size.portrait && size.h < 600,
+  },
+  {
     name: "hud",
     query: "shot=horde&n=200",
     save: veteranSave,
@@ -255,12 +312,16 @@ export function deviceContext(browser: Browser, size: ScreenSize, scale = 1): Pr
   });
 }
 
-/** The page on the row's scene, signalled done (or error, thrown), with the screen opened. */
+/**
+ * The page on the row's scene, signalled done (or error, thrown), with the screen opened. A run
+ * scene on a busy machine bakes its creatures slowly: `sceneMs` is how long it may take.
+ */
 export async function openRow(
   context: BrowserContext,
   url: string,
   row: ScreenRow,
   touch: boolean,
+  sceneMs = 300_000,
 ): Promise<Page> {
   const page = await context.newPage();
   page.setDefaultTimeout(90_000);
@@ -278,6 +339,12 @@ export async function openRow(
       [saveKey, JSON.stringify(row.save())],
     );
   }
+  if (row.stored) {
+    await page.addInitScript((records) => {
+      for (const [key, value] of Object.entries(records))
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
+    }, row.stored);
+  }
   await page.goto(`${url}?${row.query}`, { timeout: 180_000 });
   const handle = await page.waitForFunction(
     () => {
@@ -285,7 +352,7 @@ export async function openRow(
       return v === "done" || v === "error" ? v : false;
     },
     null,
-    { timeout: 300_000, polling: 250 },
+    { timeout: sceneMs, polling: 250 },
   );
   const shot = await handle.jsonValue();
   if (shot !== "done")
