@@ -49,7 +49,7 @@ async function shoot(row: ScreenRow, group: typeof sizes): Promise<void> {
   const touch = group[0].touch;
   const context = await deviceContext(browser, group[0], 2);
   try {
-    const page = await openRow(context, servers.url, row, touch, row.shotOnly ? RUN_SCENE_MS : undefined);
+    const page = await openRow(context, servers, row, touch, row.shotOnly ? RUN_SCENE_MS : undefined);
     page.setDefaultTimeout(row.shotOnly ? 300_000 : 90_000);
     for (const size of group) {
       await resizeTo(page, size);

@@ -144,7 +144,7 @@ describe.concurrent("every screen at every size", () => {
       const context = await deviceContext(browser, sizes[0]);
       const errors: string[] = [];
       try {
-        const page = await openRow(context, servers.url, row, sizes[0].touch);
+        const page = await openRow(context, servers, row, sizes[0].touch);
         page.on("pageerror", (e) => errors.push(e.message));
         const problems: string[] = [];
         for (const size of sizes) {
@@ -277,14 +277,23 @@ describe("the game by touch alone on a phone held sideways", () => {
     try {
       // a notch on the left and right, a home bar below
       const insets = { t: 0, r: 34, b: 21, l: 34 };
-      await page.goto(`${servers.url}?debugnet&insets=${insets.t},${insets.r},${insets.b},${insets.l}`, {
-        timeout: 180_000,
-      });
+      await page.goto(
+        `${servers.url}?debugnet&startlevels=1&insets=${insets.t},${insets.r},${insets.b},${insets.l}`,
+        {
+          timeout: 180_000,
+        },
+      );
       await until(page, (s) => s.mode === "menu", 180_000, "the menu");
       await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 60_000 });
 
       await page.locator("#btnPlay").tap();
       await until(page, (s) => s.mode === "play", 180_000, "the run");
+
+      // the level-up the run starts with (the developer knob owes one, so a slow page does not
+      // have to earn it): a card taken by a tap
+      await until(page, (s) => s.phase === "cards", 60_000, "the first level-up");
+      await page.locator("#levelup:not([hidden]) #cards .pc").first().tap();
+      await until(page, (s) => s.phase === "play", 30_000, "play after the card");
 
       // a drag to the right shows the stick with its knob at the rim on the right
       await touch("touchStart", 200, 330);
@@ -323,13 +332,13 @@ describe("the game by touch alone on a phone held sideways", () => {
       expect(joy.cy).toBeCloseTo(phone.h - insets.b - keep, 0);
       await touch("touchEnd", 0, 0);
 
-      // the first level-up of the run: a card taken by a tap
-      await until(page, (s) => s.phase === "cards", 120_000, "the first level-up");
-      await page.locator("#levelup:not([hidden]) #cards .pc").first().tap();
-      await until(page, (s) => s.phase === "play", 30_000, "play after the card");
-
       // the pause sheet by its button; QUIT RUN ends the run
       const mode = async (m: string) => (await seen(page)).mode === m;
+      // a level-up earned meanwhile lies over the HUD: the player takes a card first
+      while ((await seen(page)).phase === "cards") {
+        await page.locator("#levelup:not([hidden]) #cards .pc").first().tap();
+        await page.waitForTimeout(800);
+      }
       await tapAsPlayer(page, "#btnPause", () => shownEl(page, "#pause"), 20_000);
       expect(await shownEl(page, "#btnResume")).toBe(true);
       await tapAsPlayer(page, "#btnQuit", () => mode("over"), 30_000);

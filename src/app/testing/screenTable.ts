@@ -2,8 +2,15 @@
 // opened on the real game page through a capture scene, and where a screen has none, by pressing
 // its way there from the menu. A page is loaded once per kind of device (touch or desktop) and
 // then resized through that kind's sizes, as a phone turning or a window dragged does.
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { friendsKey } from "../../online/index";
+import { encodeReplayFile, friendsKey, type ReplayMeta, uploadReplay } from "../../online/index";
+import { recordBotRun } from "../../online/testing/recordedRun";
+import { ZlibGzipStreams } from "../../platform/gzip/ZlibGzipStreams";
+import { FetchHttpClient } from "../../platform/network/FetchHttpClient";
+import { usePlatform } from "../../platform/platform";
+import type { GameServers } from "../../platform/testing/browserFixture";
 import { defaultSave, saveKey } from "../save/SaveGame";
 
 export interface ScreenSize {
@@ -67,10 +74,72 @@ const friendsOfVeteran = {
   ],
 };
 
+/** The page's build version, made as its build makes it, so a replay made here is of its build. */
+function pageVersion(): string {
+  const pkg = JSON.parse(readFileSync(new URL("../../../package.json", import.meta.url), "utf8")) as {
+    version: string;
+  };
+  if (process.env.VITE_APP_VERSION) return process.env.VITE_APP_VERSION;
+  try {
+    const commit = execFileSync("git", ["rev-parse", "--short", "HEAD"], { encoding: "utf8" }).trim();
+    return commit ? `${pkg.version}+${commit}` : pkg.version;
+  } catch {
+    return pkg.version;
+  }
+}
+
+/** Frames of the shared run: three minutes, so the replay is still playing while it is judged. */
+const SHARED_RUN_FRAMES = 5400;
+
+/** A bot's run shared on the room server `npm start` started; the page's query watches it. */
+async function sharedReplay(servers: GameServers): Promise<string> {
+  const rooms = /\[start\] rooms at (\S+)/.exec(servers.printed ?? "")?.[1];
+  if (rooms === undefined) throw new Error("the start script printed no room server address");
+  const restore = usePlatform({ gzip: new ZlibGzipStreams(), http: new FetchHttpClient() });
+  try {
+    const { world, recorder } = recordBotRun(
+      { seed: 2024, hero: "vintorra", region: "wildroot" },
+      SHARED_RUN_FRAMES,
+    );
+    const meta: ReplayMeta = {
+      app: pageVersion(),
+      kind: "solo",
+      result: world.phase === "won" ? "won" : "lost",
+      secs: Math.round(world.time),
+      kills: world.stats.kills,
+      level: world.hero.level,
+      region: "wildroot",
+      hero: "vintorra",
+      at: Date.now(),
+    };
+    const bytes = await encodeReplayFile({ meta, log: recorder.toLog(), env: recorder.envLog });
+    return `watch=${(await uploadReplay(rooms, bytes)).id}`;
+  } finally {
+    restore();
+  }
+}
+
+/** Waits for the replay to play, then holds it still so every size sees the same moment. */
+async function watchHeld(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.getElementById("watch")?.hidden === false &&
+      document.getElementById("wMsg")?.hidden === true &&
+      document.getElementById("wPlay")?.textContent === "PAUSE",
+    null,
+    { timeout: 180_000, polling: 250 },
+  );
+  await page.waitForTimeout(3000);
+  await page.evaluate(() => document.getElementById("wPlay")?.click());
+  await page.waitForTimeout(400);
+}
+
 export interface ScreenRow {
   name: string;
-  /** The capture scene's query. */
+  /** The page's query: a capture scene, or made by `prepare`. */
   query: string;
+  /** Makes what the screen shows on the servers first and answers the page's query. */
+  prepare?: (servers: GameServers) => Promise<string>;
   /** The save the page starts with (none: a new player). */
   save?: () => Record<string, unknown>;
   /** Other stored records the page starts with, by storage key. */
@@ -236,6 +305,14 @@ export const screenRows: readonly ScreenRow[] = [
     at: (size) => size.touch && !size.portrait && size.h < 600,
   },
   {
+    name: "watch",
+    query: "",
+    prepare: sharedReplay,
+    open: watchHeld,
+    root: "#watch",
+    main: ["#wExit", "#wPlay"],
+  },
+  {
     name: "hud",
     query: "shot=horde&n=200",
     save: veteranSave,
@@ -318,11 +395,12 @@ export function deviceContext(browser: Browser, size: ScreenSize, scale = 1): Pr
  */
 export async function openRow(
   context: BrowserContext,
-  url: string,
+  servers: GameServers,
   row: ScreenRow,
   touch: boolean,
   sceneMs = 300_000,
 ): Promise<Page> {
+  const query = row.prepare ? await row.prepare(servers) : row.query;
   const page = await context.newPage();
   page.setDefaultTimeout(90_000);
   const lines: string[] = [];
@@ -345,18 +423,19 @@ export async function openRow(
         if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
     }, row.stored);
   }
-  await page.goto(`${url}?${row.query}`, { timeout: 180_000 });
-  const handle = await page.waitForFunction(
-    () => {
-      const v = document.documentElement.dataset.shot;
-      return v === "done" || v === "error" ? v : false;
-    },
-    null,
-    { timeout: sceneMs, polling: 250 },
-  );
-  const shot = await handle.jsonValue();
-  if (shot !== "done")
-    throw new Error(`scene ${row.query} signalled ${shot}: ${lines.slice(-6).join(" / ")}`);
+  await page.goto(`${servers.url}?${query}`, { timeout: 180_000 });
+  if (query.includes("shot=")) {
+    const handle = await page.waitForFunction(
+      () => {
+        const v = document.documentElement.dataset.shot;
+        return v === "done" || v === "error" ? v : false;
+      },
+      null,
+      { timeout: sceneMs, polling: 250 },
+    );
+    const shot = await handle.jsonValue();
+    if (shot !== "done") throw new Error(`scene ${query} signalled ${shot}: ${lines.slice(-6).join(" / ")}`);
+  }
   if (row.open) await row.open(page, touch);
   return page;
 }
