@@ -50,7 +50,8 @@ export function veteranSave(): Record<string, unknown> {
   };
 }
 
-/** A friends book of a player who played online: one friend kept, one met once. */
+const DAY_MS = 86_400_000;
+/** A friends book of a player who played online: one friend kept (met yesterday), one met once. */
 const friendsOfVeteran = {
   me: "a1b2c3d4e5f60718",
   nick: "Lantern Keeper",
@@ -59,7 +60,7 @@ const friendsOfVeteran = {
       id: "0f1e2d3c4b5a6978",
       name: "Mossy Fern",
       saved: true,
-      last: 1_767_225_600_000,
+      last: Date.now() - DAY_MS,
       plays: 6,
       mode: "coop",
     },
@@ -67,7 +68,7 @@ const friendsOfVeteran = {
       id: "99aa88bb77cc66dd",
       name: "Duskwhisper",
       saved: false,
-      last: 1_767_139_200_000,
+      last: Date.now() - 3 * DAY_MS,
       plays: 1,
       mode: "versus",
     },
@@ -295,11 +296,11 @@ export const screenRows: readonly ScreenRow[] = [
     main: ["#board h2"],
   },
   {
-    // on a phone the chosen hero's tile, tapped again, opens its detail as a sheet
+    // on a phone a tap on the chosen hero's tile opens its detail as a sheet
     name: "hero-detail",
     query: "shot=menu&t=2",
     save: veteranSave,
-    open: fromMenu("#pickHero .hero.sel", "#pickHero .hero.sel"),
+    open: fromMenu("#pickHero .hero.sel"),
     root: "#heroDetail.open",
     main: [".hd-name"],
     at: (size) => size.touch && !size.portrait && size.h < 600,
