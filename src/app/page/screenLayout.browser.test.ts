@@ -343,6 +343,30 @@ describe("the game by touch alone on a phone held sideways", () => {
       expect(await shownEl(page, "#btnResume")).toBe(true);
       await tapAsPlayer(page, "#btnQuit", () => mode("over"), 30_000);
       expect(await shownEl(page, "#btnAgain")).toBe(true);
+      // SHARE's label counts the replay check up while the player reaches for CAMP: no label
+      // of it moves the buttons beside it
+      const moved = await page.evaluate(() => {
+        const share = document.getElementById("btnShare");
+        const menu = document.getElementById("btnMenu");
+        if (!share || share.hidden || !menu) return [];
+        const at = () => JSON.stringify(menu.getBoundingClientRect());
+        const was = share.textContent;
+        const first = at();
+        const off = [
+          "CHECKING 1%",
+          "CHECKING 100%",
+          "CHECKING...",
+          "SHARING...",
+          "SHARE AGAIN",
+          "SHARE",
+        ].filter((label) => {
+          share.textContent = label;
+          return at() !== first;
+        });
+        share.textContent = was;
+        return off;
+      });
+      expect(moved).toEqual([]);
 
       // back to the menu
       await tapAsPlayer(page, "#btnMenu", () => mode("menu"), 60_000);
