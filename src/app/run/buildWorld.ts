@@ -69,6 +69,10 @@ export async function buildWorld(
   s.eventStrip.clear();
   if (s.match === null) eventKnobs(ctx, world);
   s.heroBot = createHeroBot(forRun ? RUN_BOT_SKILL : ATTRACT_BOT_SKILL, makeRng(Math.imul(seed, 7)));
+  // What the overlays showed belongs to the old world: an offer of the new one with the same
+  // revision (the first offer of a run after the attract world's first) must still open.
+  s.shownOfferRev = "";
+  s.chestShown = false;
   s.stepDebt = 0;
   s.endTimer = 0;
   s.flareQueued = false;
