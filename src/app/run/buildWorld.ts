@@ -69,6 +69,10 @@ export async function buildWorld(
   s.screens.eventStrip.clear();
   if (s.match.current === null) eventKnobs(ctx, world);
   s.run.heroBot = createHeroBot(forRun ? RUN_BOT_SKILL : ATTRACT_BOT_SKILL, makeRng(Math.imul(seed, 7)));
+  // What the overlays showed belongs to the old world: an offer of the new one with the same
+  // revision (the first offer of a run after the attract world's first) must still open.
+  s.run.shownOfferRev = "";
+  s.run.chestShown = false;
   s.run.stepDebt = 0;
   s.run.endTimer = 0;
   s.run.flareQueued = false;

@@ -226,6 +226,22 @@ describe("world build", () => {
     expect(ctx.s.run.world?.ms.force).toBe(0);
   });
 
+  it("opens a new run's first offer whatever offer of the world before it was shown", async () => {
+    const { ctx } = await started();
+    await ctx.parts.flow.buildWorld(false, 99);
+    // the bot took the attract world's first offer on the menu
+    ctx.s.run.shownOfferRev = "1";
+    ctx.s.run.chestShown = true;
+    const built = ctx.parts.flow.buildWorld(true, 5, { ...setupFor(ctx), startLevels: 1 });
+    const world = ctx.s.run.world as World;
+    world.openOffer();
+    expect([world.phase, world.offerRev]).toEqual(["cards", 1]);
+    await built;
+    ctx.parts.overlays.syncOverlays(world);
+    expect(ctx.doc?.getElementById("levelup")?.hidden).toBe(false);
+    expect(ctx.s.run.chestShown).toBe(false);
+  });
+
   it("takes the warmed-up seed once", async () => {
     const { ctx } = await started();
     ctx.s.run.nextRunSeed = 777;

@@ -2,7 +2,15 @@
 // opened on the real game page through a capture scene, and where a screen has none, by pressing
 // its way there from the menu. A page is loaded once per kind of device (touch or desktop) and
 // then resized through that kind's sizes, as a phone turning or a window dragged does.
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { encodeReplayFile, friendsKey, type ReplayMeta, uploadReplay } from "../../online/index";
+import { recordBotRun } from "../../online/testing/recordedRun";
+import { ZlibGzipStreams } from "../../platform/gzip/ZlibGzipStreams";
+import { FetchHttpClient } from "../../platform/network/FetchHttpClient";
+import { usePlatform } from "../../platform/platform";
+import type { GameServers } from "../../platform/testing/browserFixture";
 import { defaultSave, saveKey } from "../save/SaveGame";
 
 export interface ScreenSize {
@@ -42,12 +50,101 @@ export function veteranSave(): Record<string, unknown> {
   };
 }
 
+const DAY_MS = 86_400_000;
+/** A friends book of a player who played online: one friend kept (met yesterday), one met once. */
+const friendsOfVeteran = {
+  me: "a1b2c3d4e5f60718",
+  nick: "Lantern Keeper",
+  friends: [
+    {
+      id: "0f1e2d3c4b5a6978",
+      name: "Mossy Fern",
+      saved: true,
+      last: Date.now() - DAY_MS,
+      plays: 6,
+      mode: "coop",
+    },
+    {
+      id: "99aa88bb77cc66dd",
+      name: "Duskwhisper",
+      saved: false,
+      last: Date.now() - 3 * DAY_MS,
+      plays: 1,
+      mode: "versus",
+    },
+  ],
+};
+
+/** The page's build version, made as its build makes it, so a replay made here is of its build. */
+function pageVersion(): string {
+  const pkg = JSON.parse(readFileSync(new URL("../../../package.json", import.meta.url), "utf8")) as {
+    version: string;
+  };
+  if (process.env.VITE_APP_VERSION) return process.env.VITE_APP_VERSION;
+  try {
+    const commit = execFileSync("git", ["rev-parse", "--short", "HEAD"], { encoding: "utf8" }).trim();
+    return commit ? `${pkg.version}+${commit}` : pkg.version;
+  } catch {
+    return pkg.version;
+  }
+}
+
+/** Frames of the shared run: three minutes, so the replay is still playing while it is judged. */
+const SHARED_RUN_FRAMES = 5400;
+
+/** A bot's run shared on the room server `npm start` started; the page's query watches it. */
+async function sharedReplay(servers: GameServers): Promise<string> {
+  const rooms = /\[start\] rooms at (\S+)/.exec(servers.printed ?? "")?.[1];
+  if (rooms === undefined) throw new Error("the start script printed no room server address");
+  const restore = usePlatform({ gzip: new ZlibGzipStreams(), http: new FetchHttpClient() });
+  try {
+    const { world, recorder } = recordBotRun(
+      { seed: 2024, hero: "vintorra", region: "wildroot" },
+      SHARED_RUN_FRAMES,
+    );
+    const meta: ReplayMeta = {
+      app: pageVersion(),
+      kind: "solo",
+      result: world.phase === "won" ? "won" : "lost",
+      secs: Math.round(world.time),
+      kills: world.stats.kills,
+      level: world.hero.level,
+      region: "wildroot",
+      hero: "vintorra",
+      at: Date.now(),
+    };
+    const bytes = await encodeReplayFile({ meta, log: recorder.toLog(), env: recorder.envLog });
+    return `watch=${(await uploadReplay(rooms, bytes)).id}`;
+  } finally {
+    restore();
+  }
+}
+
+/** Waits for the replay to play, then holds it still so every size sees the same moment. */
+async function watchHeld(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.getElementById("watch")?.hidden === false &&
+      document.getElementById("wMsg")?.hidden === true &&
+      document.getElementById("wPlay")?.textContent === "PAUSE",
+    null,
+    { timeout: 180_000, polling: 250 },
+  );
+  await page.waitForTimeout(3000);
+  await page.evaluate(() => document.getElementById("wPlay")?.click());
+  await page.waitForTimeout(400);
+}
+
 export interface ScreenRow {
   name: string;
-  /** The capture scene's query. */
+  /** The page's query: a capture scene, or made by `prepare`. */
   query: string;
+  /** Makes what the screen shows on the servers first and answers the page's query. */
+  prepare?: (servers: GameServers) => Promise<string>;
   /** The save the page starts with (none: a new player). */
   save?: () => Record<string, unknown>;
+  /** Other stored records the page starts with, by storage key. */
+  stored?: Readonly<Record<string, unknown>>;
   /** Presses that open the screen once the scene is done. */
   open?: (page: Page, touch: boolean) => Promise<void>;
   /** Selector of the screen's own elements. */
@@ -60,6 +157,10 @@ export interface ScreenRow {
   settle?: (page: Page) => Promise<void>;
   /** What the player needs first on a window too small to lay out well, when it is less. */
   tinyMain?: readonly string[];
+  /** Taller than a phone held sideways (844 x 390): a finger swipe must scroll some part of it. */
+  outgrowsPhone?: boolean;
+  /** The sizes the screen exists at, when not all (a sheet only phones open). */
+  at?: (size: ScreenSize) => boolean;
 }
 
 /** Takes the Duskmaster's upgrade offer when one is open, so the panel shows bare. */
@@ -87,8 +188,17 @@ async function waitForChest(page: Page): Promise<void> {
   throw new Error("the chest never opened");
 }
 
-/** Takes every level-up offer and chest that comes up, so the play screen shows bare. */
-async function takeOffers(page: Page): Promise<void> {
+/**
+ * Stops the run at the frame it has reached, then takes the offer or chest open at that frame, so
+ * the play screen shows bare and stays so: a world that no longer steps earns no level, drops no
+ * chest, reaches no break and loses no hero while the screen is judged, however slowly the page
+ * runs. The HUD and the view still draw every frame from the stopped world.
+ */
+async function holdBare(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = (window as unknown as { __vt: { sim: { step(input: unknown): void } | null } }).__vt.sim;
+    if (w) w.step = () => {};
+  });
   for (let i = 0; i < 40; i++) {
     const open = await page.evaluate(() => {
       const shown = (id: string) => document.getElementById(id)?.hidden === false;
@@ -168,14 +278,56 @@ export const screenRows: readonly ScreenRow[] = [
     tinyMain: ["#lbTitle"],
   },
   {
+    name: "friends",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    stored: { [friendsKey]: friendsOfVeteran },
+    open: fromMenu("#btnFriend", "#lbFriends"),
+    root: "#friends",
+    main: ["#friends h2", "#frBack"],
+    tinyMain: ["#friends h2"],
+  },
+  {
+    name: "board",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    open: fromMenu("#btnChal", '.ch-card[data-kind="daily"] .ch-board'),
+    root: "#board",
+    main: ["#board h2"],
+  },
+  {
+    // on a phone a tap on the chosen hero's tile opens its detail as a sheet
+    name: "hero-detail",
+    query: "shot=menu&t=2",
+    save: veteranSave,
+    open: fromMenu("#pickHero .hero.sel"),
+    root: "#heroDetail.open",
+    main: [".hd-name"],
+    at: (size) => size.touch && !size.portrait && size.h < 600,
+  },
+  {
+    name: "watch",
+    query: "",
+    prepare: sharedReplay,
+    open: watchHeld,
+    root: "#watch",
+    main: ["#wExit", "#wPlay"],
+  },
+  {
     name: "hud",
     query: "shot=horde&n=200",
     save: veteranSave,
     root: "#hud",
     main: ["#btnPause"],
-    settle: takeOffers,
+    settle: holdBare,
   },
-  { name: "pause", query: "shot=pausehow", root: "#pause", main: ["#pause h2", "#btnResume"] },
+  {
+    name: "pause",
+    query: "shot=pausehow",
+    root: "#pause",
+    main: ["#pause h2", "#btnResume"],
+    outgrowsPhone: true,
+  },
   { name: "levelup", query: "shot=levelup", root: "#levelup", main: [".lu-head", "#cards > :first-child"] },
   {
     name: "chest",
@@ -238,13 +390,18 @@ export function deviceContext(browser: Browser, size: ScreenSize, scale = 1): Pr
   });
 }
 
-/** The page on the row's scene, signalled done (or error, thrown), with the screen opened. */
+/**
+ * The page on the row's scene, signalled done (or error, thrown), with the screen opened. A run
+ * scene on a busy machine bakes its creatures slowly: `sceneMs` is how long it may take.
+ */
 export async function openRow(
   context: BrowserContext,
-  url: string,
+  servers: GameServers,
   row: ScreenRow,
   touch: boolean,
+  sceneMs = 300_000,
 ): Promise<Page> {
+  const query = row.prepare ? await row.prepare(servers) : row.query;
   const page = await context.newPage();
   page.setDefaultTimeout(90_000);
   const lines: string[] = [];
@@ -261,18 +418,25 @@ export async function openRow(
       [saveKey, JSON.stringify(row.save())],
     );
   }
-  await page.goto(`${url}?${row.query}`, { timeout: 180_000 });
-  const handle = await page.waitForFunction(
-    () => {
-      const v = document.documentElement.dataset.shot;
-      return v === "done" || v === "error" ? v : false;
-    },
-    null,
-    { timeout: 300_000, polling: 250 },
-  );
-  const shot = await handle.jsonValue();
-  if (shot !== "done")
-    throw new Error(`scene ${row.query} signalled ${shot}: ${lines.slice(-6).join(" / ")}`);
+  if (row.stored) {
+    await page.addInitScript((records) => {
+      for (const [key, value] of Object.entries(records))
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
+    }, row.stored);
+  }
+  await page.goto(`${servers.url}?${query}`, { timeout: 180_000 });
+  if (query.includes("shot=")) {
+    const handle = await page.waitForFunction(
+      () => {
+        const v = document.documentElement.dataset.shot;
+        return v === "done" || v === "error" ? v : false;
+      },
+      null,
+      { timeout: sceneMs, polling: 250 },
+    );
+    const shot = await handle.jsonValue();
+    if (shot !== "done") throw new Error(`scene ${query} signalled ${shot}: ${lines.slice(-6).join(" / ")}`);
+  }
   if (row.open) await row.open(page, touch);
   return page;
 }

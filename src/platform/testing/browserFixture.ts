@@ -19,6 +19,8 @@ export interface GameServers {
   child: ChildProcess;
   /** The game page's address as the start script prints it. */
   url: string;
+  /** What the start script printed up to that address (the other servers' addresses among it). */
+  printed?: string;
 }
 
 /**
@@ -65,7 +67,7 @@ export function spawnUntilPrinted(
       if (m) {
         clearTimeout(timer);
         settled = true;
-        ok({ child, url: m[1] });
+        ok({ child, url: m[1], printed: out });
       }
     };
     child.stdout?.on("data", read);
