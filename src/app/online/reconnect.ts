@@ -30,7 +30,7 @@ export function heartbeatTick(ctx: AppContext, flow: OnlineFlowState): void {
   const room = s.online.room;
   const net = flow.net;
   if (room === null || net === null || net.done) return;
-  if (room.open) room.sendCtl({ c: "hb" });
+  if (room.open) room.sendCtl(net.match === null ? { c: "hb" } : { c: "hb", f: net.match.frame });
   if (net.match === null || s.screens.screen !== "play" || net.peerLoading !== null || net.syncing) return;
   const silent = ctx.clock.now() - net.lastRx > SILENCE_MS;
   if (net.lastRx > 0 && !net.away && silent) room.dropSocket(CLOSE_SILENT, "silent");

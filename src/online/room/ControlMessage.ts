@@ -105,9 +105,13 @@ export interface RematchMessage {
   id: number;
 }
 
-/** A heartbeat while a match is in play. */
+/**
+ * A heartbeat while a match is in play. `f`, when there, is the sender's frame: watchers take
+ * the leader's to tell how far behind they are when no turns reach them.
+ */
 export interface HeartbeatMessage {
   c: "hb";
+  f?: number;
 }
 
 /** What a snapshot about to follow is for. */

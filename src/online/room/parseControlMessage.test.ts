@@ -74,6 +74,8 @@ describe("control messages", () => {
     ["rematch with a negative id", { c: "rematch", on: 1, id: -4 }, null],
     ["rematch with a yes as true", { c: "rematch", on: true, id: 4 }, null],
     ["hb", { c: "hb" }, { c: "hb" }],
+    ["hb with the leader's frame", { c: "hb", f: 1641 }, { c: "hb", f: 1641 }],
+    ["hb with a frame that is no frame", { c: "hb", f: -3 }, { c: "hb" }],
     ["log", { c: "log", kind: "handover" }, { c: "log", kind: "handover" }],
     ["log of an unknown kind", { c: "log", kind: "everything" }, null],
     ["need-log", { c: "need-log" }, { c: "need-log" }],

@@ -86,8 +86,9 @@ function parsePlayer(v: Fields): PlayerMessage | null {
       return parseStart(v);
     case "loading":
       return isWhole(v.p) && v.p <= 100 ? { c: "loading", p: v.p } : null;
-    case "ready":
     case "hb":
+      return isWhole(v.f) ? { c: "hb", f: v.f } : { c: "hb" };
+    case "ready":
     case "need-log":
       return { c: v.c };
     case "ping":

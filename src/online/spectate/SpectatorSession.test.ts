@@ -82,6 +82,31 @@ describe("a watcher who joins before the start", () => {
   });
 });
 
+describe("the lag the live clock shows", () => {
+  it("counts the leader's frame by its beat when the buffer holds less, and forgets it at a new start", () => {
+    const pitch = new LeaderPitch(setup);
+    const { session } = watcher();
+    session.onCtl(start());
+    pitch.play(120);
+    deliver(session, pitch.take());
+    playTo(session, 120);
+    expect([session.behind, session.lag]).toEqual([0, 0]);
+    // the link went quiet: no turns, but the leader's beat says it is at frame 214
+    session.onCtl({ c: "hb", f: 214 });
+    expect([session.behind, session.lag]).toEqual([0, 94]);
+    // a beat without a frame (an older page) changes nothing
+    session.onCtl({ c: "hb" });
+    expect(session.lag).toBe(94);
+    // turns further on than the last beat count by the buffer
+    pitch.play(180);
+    deliver(session, pitch.take());
+    expect(session.lag).toBe(session.behind);
+    expect(session.lag).toBe(180);
+    session.onCtl(start());
+    expect(session.lag).toBe(0);
+  });
+});
+
 describe("pacing", () => {
   it.each([
     [200, 3],

@@ -93,19 +93,38 @@ export class SpectatorSession {
 
   constructor(private readonly now: () => number = () => platform.clock.now()) {}
 
+  /** The leader's frame by its last beat in this epoch, or -1 before one came. */
+  private leaderFrame = -1;
+
   /** Frames received and not yet played. */
   get behind(): number {
     return this.follower?.behind ?? 0;
   }
 
-  /** A relayed control message: only a "start" with a set-up counts. */
+  /**
+   * How far the watched match is behind the players: the frames received and not yet played, or
+   * the leader's frame by its beat when that is further on (a link that went quiet, or turns
+   * missed while it came back, hold nothing to count in the buffer).
+   */
+  get lag(): number {
+    const follower = this.follower;
+    if (follower === null) return 0;
+    return Math.max(follower.behind, this.leaderFrame - follower.match.frame);
+  }
+
+  /** A relayed control message: a "start" with a set-up, and the leader's beat with its frame. */
   onCtl(msg: ControlMessage): void {
+    if ("c" in msg && msg.c === "hb") {
+      if (msg.f !== undefined) this.leaderFrame = msg.f;
+      return;
+    }
     if (!("c" in msg) || msg.c !== "start") return;
     const setup = (msg as { setup?: unknown }).setup;
     if (typeof setup !== "object" || setup === null) return;
     // A new round or a rematch starts from frame 0; snapshots still being read are of the last one.
     this.epoch += 1;
     this.readingLive = false;
+    this.leaderFrame = -1;
     this.pre.length = 0;
     const round = (msg as { round?: unknown }).round;
     this.round = typeof round === "number" ? round : 1;

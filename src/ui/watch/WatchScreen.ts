@@ -28,9 +28,9 @@ const SEEK_BUDGET_MS = 10;
 const REPLAY_PAINT_MS = 120;
 const LIVE_PAINT_MS = 150;
 
-/** The live clock: how far behind the newest turn the watched match is. */
+/** The live clock: how far behind the players the watched match is. */
 function liveClock(session: SpectatorSession): string {
-  return `LIVE, ${Math.round(session.behind / 30)} s behind`;
+  return `LIVE, ${Math.round(session.lag / 30)} s behind`;
 }
 
 const cameraNames: Readonly<Record<WatchCamera, string>> = {
