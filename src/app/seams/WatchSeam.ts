@@ -16,6 +16,13 @@ export interface AppWatchScreen {
   readonly total: number;
   /** The world on screen. */
   readonly world: World | null;
+  /** A live watch's session, for the debug handle: its state, buffer and lag in frames. */
+  readonly spec: {
+    readonly state: string;
+    readonly go: boolean;
+    readonly behind: number;
+    readonly lag: number;
+  } | null;
 }
 
 /** The leader's side of live watching: a snapshot for each watcher who joins. */

@@ -142,6 +142,7 @@ export function installDebugHandle(ctx: AppContext, win: Window): void {
         frame: w.frame,
         total: w.total,
         ready: w.ready,
+        live: w.spec ? { state: w.spec.state, go: w.spec.go, behind: w.spec.behind, lag: w.spec.lag } : null,
         hash: world ? stateHash(world) : null,
         time: world?.time ?? null,
         phase: world?.phase ?? null,

@@ -104,5 +104,6 @@ export function inertWatchScreen(): AppWatchScreen {
     frame: 0,
     total: 0,
     world: null,
+    spec: null,
   };
 }

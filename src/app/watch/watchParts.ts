@@ -110,6 +110,9 @@ export function createWatchParts(ctx: AppContext): WatchParts {
     get world() {
       return built?.world ?? null;
     },
+    get spec() {
+      return built?.spec ?? null;
+    },
   };
   return { screen, links, spectators: new SpectatorSnapshots(() => spectatorSource(ctx)) };
 }

@@ -105,6 +105,23 @@ describe("the lag the live clock shows", () => {
     session.onCtl(start());
     expect(session.lag).toBe(0);
   });
+
+  it("reckons the leader on at 30 frames a second once its beats stay away", () => {
+    let now = 10_000;
+    const session = new SpectatorSession(() => now);
+    const pitch = new LeaderPitch(setup);
+    session.onCtl(start());
+    pitch.play(120);
+    deliver(session, pitch.take());
+    playTo(session, 120);
+    session.onCtl({ c: "hb", f: 135 });
+    // beats a second or two apart: the leader is where it said, paused or not
+    now += 3_000;
+    expect(session.lag).toBe(15);
+    // no beat for 5 s: the link is quiet, and the players have played on meanwhile
+    now += 2_000;
+    expect(session.lag).toBe(15 + 150);
+  });
 });
 
 describe("pacing", () => {

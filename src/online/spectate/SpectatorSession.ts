@@ -47,6 +47,9 @@ export interface SpectatorPump {
   acc: number;
 }
 
+/** Longer than this without the leader's beat (it beats every 1.5 s), its frame is reckoned on. */
+const BEAT_QUIET_MS = 3500;
+
 /** The catch-up rate at `behind` frames behind. */
 export function spectatorRate(behind: number): number {
   if (behind > 150) return 3;
@@ -93,8 +96,9 @@ export class SpectatorSession {
 
   constructor(private readonly now: () => number = () => platform.clock.now()) {}
 
-  /** The leader's frame by its last beat in this epoch, or -1 before one came. */
+  /** The leader's frame by its last beat in this epoch, or -1 before one came, and when it came. */
   private leaderFrame = -1;
+  private leaderAt = 0;
 
   /** Frames received and not yet played. */
   get behind(): number {
@@ -104,18 +108,27 @@ export class SpectatorSession {
   /**
    * How far the watched match is behind the players: the frames received and not yet played, or
    * the leader's frame by its beat when that is further on (a link that went quiet, or turns
-   * missed while it came back, hold nothing to count in the buffer).
+   * missed while it came back, hold nothing to count in the buffer). While the beats themselves
+   * stay away the players are taken to play on at 30 frames a second; a paused leader still beats.
    */
   get lag(): number {
     const follower = this.follower;
     if (follower === null) return 0;
-    return Math.max(follower.behind, this.leaderFrame - follower.match.frame);
+    let leader = this.leaderFrame;
+    if (leader >= 0) {
+      const quiet = this.now() - this.leaderAt;
+      if (quiet > BEAT_QUIET_MS) leader += Math.floor((quiet * 30) / 1000);
+    }
+    return Math.max(follower.behind, leader - follower.match.frame);
   }
 
   /** A relayed control message: a "start" with a set-up, and the leader's beat with its frame. */
   onCtl(msg: ControlMessage): void {
     if ("c" in msg && msg.c === "hb") {
-      if (msg.f !== undefined) this.leaderFrame = msg.f;
+      if (msg.f !== undefined) {
+        this.leaderFrame = msg.f;
+        this.leaderAt = this.now();
+      }
       return;
     }
     if (!("c" in msg) || msg.c !== "start") return;

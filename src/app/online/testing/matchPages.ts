@@ -208,7 +208,11 @@ export async function watcherWithinLabel(watcher: Page, leader: Page): Promise<v
     const leaderAt = await vs<number>(leader, "v.frame");
     const seen = await watcherLag(watcher);
     expect(seen.frame).toBeGreaterThan(0);
-    expect(leaderAt - seen.frame).toBeLessThanOrEqual(seen.label + 60);
+    const live = await vs<unknown>(watcher, "v.watch && v.watch.live");
+    expect(
+      leaderAt - seen.frame,
+      `leader at ${leaderAt}, watcher ${JSON.stringify({ ...seen, live })}`,
+    ).toBeLessThanOrEqual(seen.label + 60);
     await new Promise((done) => setTimeout(done, 3000));
   }
 }
