@@ -1,6 +1,7 @@
 // A small writer of binary glTF 2.0 files: nodes, meshes of one or more primitives, materials,
 // one skin and keyframed animations, all in one buffer. Enough for the development creature set,
 // whose models are made in code; nothing here reads a file.
+import { writeGlb } from "./writeGlb";
 
 type TypedData = Float32Array | Uint16Array | Uint8Array | Uint32Array;
 
@@ -144,28 +145,7 @@ export class GltfBuilder {
       buffers: [{ byteLength: this.length }],
     };
     for (const [k, v] of Object.entries(this.json)) if (v.length > 0) doc[k] = v;
-    const text = new TextEncoder().encode(JSON.stringify(doc));
-    const jsonLen = Math.ceil(text.length / 4) * 4;
-    const binLen = Math.ceil(this.length / 4) * 4;
-    const total = 12 + 8 + jsonLen + 8 + binLen;
-    const out = new Uint8Array(total);
-    const dv = new DataView(out.buffer);
-    dv.setUint32(0, 0x46546c67, true);
-    dv.setUint32(4, 2, true);
-    dv.setUint32(8, total, true);
-    dv.setUint32(12, jsonLen, true);
-    dv.setUint32(16, 0x4e4f534a, true);
-    out.fill(0x20, 20, 20 + jsonLen);
-    out.set(text, 20);
-    const at = 20 + jsonLen;
-    dv.setUint32(at, binLen, true);
-    dv.setUint32(at + 4, 0x004e4942, true);
-    let o = at + 8;
-    for (const c of this.chunks) {
-      out.set(c, o);
-      o += c.length;
-    }
-    return out;
+    return writeGlb(doc, this.chunks);
   }
 
   private view(bytes: Uint8Array, target?: number): number {

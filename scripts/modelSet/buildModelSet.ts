@@ -37,6 +37,7 @@ export function builderStamp(): string {
     ...sourcesBelow(here),
     join(repoRoot, "scripts/creatureSet/GltfBuilder.ts"),
     join(repoRoot, "scripts/creatureSet/MeshParts.ts"),
+    join(repoRoot, "scripts/creatureSet/writeGlb.ts"),
     join(repoRoot, "src/kit/assets/modelCatalog.ts"),
   ];
   const h = createHash("sha256");

@@ -16,8 +16,9 @@ import {
   secondArtSet,
   thirdArtSet,
 } from "../../src/kit/index";
+import { writeGlb } from "../creatureSet/writeGlb";
 import { buildModelSet, ensureModelSet, MANIFEST, type ModelManifest, repoRoot } from "./buildModelSet";
-import { type GltfJson, readGlb, writeGlb } from "./paletteGlb";
+import { type GltfJson, readGlb } from "./paletteGlb";
 import { modelSetPlugin } from "./serveModelSet";
 
 let dir: string;
@@ -47,7 +48,7 @@ async function parseWithoutMaps(id: string): Promise<Group> {
     const { baseColorTexture: _b, ...pbr } = pbrMetallicRoughness as Record<string, unknown>;
     return { ...rest, pbrMetallicRoughness: pbr };
   });
-  const bytes = writeGlb(plain, bin);
+  const bytes = writeGlb(plain, [bin]);
   const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   return new Promise((ok, fail) => new GLTFLoader().parse(data, "", (g) => ok(g.scene), fail));
 }

@@ -2,6 +2,7 @@
 // mesh, the palette pictures in the binary chunk, and the first material's colour map (and, for a
 // glowing model, its emission map). The palette's cells are flat colours, so the maps are sampled
 // without filtering or mipmaps.
+import { writeGlb } from "../creatureSet/writeGlb";
 import { colourPng, glowPng } from "./palette";
 
 export interface GltfJson {
@@ -26,26 +27,6 @@ export function readGlb(glb: Uint8Array): { json: GltfJson; bin: Uint8Array } {
   const at = 20 + jsonLen;
   const binLen = at < glb.length ? dv.getUint32(at, true) : 0;
   return { json, bin: glb.subarray(at + 8, at + 8 + binLen) };
-}
-
-export function writeGlb(json: GltfJson, bin: Uint8Array): Uint8Array {
-  const text = new TextEncoder().encode(JSON.stringify(json));
-  const jsonLen = Math.ceil(text.length / 4) * 4;
-  const binLen = Math.ceil(bin.length / 4) * 4;
-  const total = 12 + 8 + jsonLen + 8 + binLen;
-  const out = new Uint8Array(total);
-  const dv = new DataView(out.buffer);
-  dv.setUint32(0, 0x46546c67, true);
-  dv.setUint32(4, 2, true);
-  dv.setUint32(8, total, true);
-  dv.setUint32(12, jsonLen, true);
-  dv.setUint32(16, 0x4e4f534a, true);
-  out.fill(0x20, 20, 20 + jsonLen);
-  out.set(text, 20);
-  dv.setUint32(20 + jsonLen, binLen, true);
-  dv.setUint32(24 + jsonLen, 0x004e4942, true);
-  out.set(bin, 28 + jsonLen);
-  return out;
 }
 
 export function withPaletteMaps(glb: Uint8Array, uvs: Float32Array, glowing: boolean): Uint8Array {
@@ -89,5 +70,5 @@ export function withPaletteMaps(glb: Uint8Array, uvs: Float32Array, glowing: boo
     o += p.length;
   }
   json.buffers[0].byteLength = length;
-  return writeGlb(json, joined);
+  return writeGlb(json, [joined]);
 }
