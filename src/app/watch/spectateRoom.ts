@@ -8,10 +8,12 @@
 // up and reconnected the same way. Only a room that is gone, refuses the watcher, or stays out of
 // reach ends the watch.
 import { RoomClient, SpectatorSession } from "../../online/index";
+import type { Clock } from "../../platform/time/Clock";
 import type { WatchScreen } from "../../ui/watch/index";
 import { HEARTBEAT_MS, nextReconnectDelay, RECONNECT_FIRST_MS, SILENCE_MS } from "../online/reconnect";
 import { trackEvent } from "../save/trackEvent";
 import type { AppContext } from "../state/AppContext";
+import type { OnlineState } from "../state/AppState";
 import { showMenuError } from "../state/appActions";
 import { showScreen } from "../state/showScreen";
 import { closeLiveSocket } from "./liveSocket";
@@ -35,8 +37,8 @@ export const WATCH_RECONNECT_FOR_MS = 30_000;
  */
 const FINAL = new Set(["private", "full", "replaced"]);
 
-function wait(ctx: AppContext, ms: number): Promise<void> {
-  return new Promise((done) => ctx.clock.setTimeout(done, ms));
+function wait(clock: Clock, ms: number): Promise<void> {
+  return new Promise((done) => clock.setTimeout(done, ms));
 }
 
 /** The watcher's link: when it last heard anything, and whether a reconnect is under way. */
@@ -50,7 +52,8 @@ interface WatchLink {
  * or the time is up. Stops quietly once the watcher has left (the client is no longer the app's).
  */
 async function rewatch(
-  ctx: AppContext,
+  clock: Clock,
+  online: OnlineState,
   client: RoomClient,
   screen: WatchScreen,
   code: string,
@@ -60,16 +63,16 @@ async function rewatch(
   if (link.rewatching) return;
   link.rewatching = true;
   try {
-    const mine = () => ctx.s.online.liveSocket === client;
-    const until = ctx.clock.now() + WATCH_RECONNECT_FOR_MS;
+    const mine = () => online.liveSocket === client;
+    const until = clock.now() + WATCH_RECONNECT_FOR_MS;
     let delay = RECONNECT_FIRST_MS;
     let last = why;
-    while (mine() && ctx.clock.now() < until && !FINAL.has(last)) {
-      await wait(ctx, delay);
+    while (mine() && clock.now() < until && !FINAL.has(last)) {
+      await wait(clock, delay);
       if (!mine()) return;
       try {
         await client.connect(code, true);
-        link.heardAt = ctx.clock.now();
+        link.heardAt = clock.now();
         return;
       } catch (e) {
         last = e instanceof Error ? e.message : "connect";
@@ -78,7 +81,7 @@ async function rewatch(
     }
     if (!mine()) return;
     screen.liveEnded(last === "private" ? "private" : "closed");
-    ctx.s.online.liveSocket = null;
+    online.liveSocket = null;
   } finally {
     link.rewatching = false;
   }
@@ -91,32 +94,34 @@ async function rewatch(
  * unread; it waits for the next.
  */
 function watchSilence(
-  ctx: AppContext,
+  clock: Clock,
+  online: OnlineState,
   client: RoomClient,
   session: SpectatorSession,
   screen: WatchScreen,
   code: string,
   link: WatchLink,
 ): void {
-  let checkedAt = ctx.clock.now();
-  const timer = ctx.clock.setInterval(() => {
-    if (ctx.s.online.liveSocket !== client) {
-      ctx.clock.clearInterval(timer);
+  let checkedAt = clock.now();
+  const timer = clock.setInterval(() => {
+    if (online.liveSocket !== client) {
+      clock.clearInterval(timer);
       return;
     }
-    const now = ctx.clock.now();
+    const now = clock.now();
     const late = now - checkedAt > 2 * HEARTBEAT_MS;
     checkedAt = now;
     const following = session.state === "live" || session.state === "syncing";
     if (late || link.rewatching || !client.open || !following || now - link.heardAt <= SILENCE_MS) return;
     client.close();
-    void rewatch(ctx, client, screen, code, "silent", link);
+    void rewatch(clock, online, client, screen, code, "silent", link);
   }, HEARTBEAT_MS);
 }
 
 /** The watcher's socket feeds the session; a drop is reconnected, the room's end is the screen's. */
 function wire(
-  ctx: AppContext,
+  clock: Clock,
+  online: OnlineState,
   client: RoomClient,
   session: SpectatorSession,
   screen: WatchScreen,
@@ -124,21 +129,21 @@ function wire(
   link: WatchLink,
 ): void {
   client.onWire = (m) => {
-    link.heardAt = ctx.clock.now();
+    link.heardAt = clock.now();
     session.onWire(m);
   };
   client.onCtl = (m) => {
-    link.heardAt = ctx.clock.now();
+    link.heardAt = clock.now();
     if (!("c" in m) && m.t === "bye") {
       screen.liveEnded("private");
-      if (ctx.s.online.liveSocket === client) closeLiveSocket(ctx.s.online);
+      if (online.liveSocket === client) closeLiveSocket(online);
       return;
     }
     session.onCtl(m);
   };
   client.onClose = (reason) => {
-    if (ctx.s.online.liveSocket !== client) return;
-    void rewatch(ctx, client, screen, code, reason, link);
+    if (online.liveSocket !== client) return;
+    void rewatch(clock, online, client, screen, code, reason, link);
   };
 }
 
@@ -159,7 +164,7 @@ export async function spectateRoom(
   const session = new SpectatorSession();
   const link: WatchLink = { heardAt: 0, rewatching: false };
   // Wired before the welcome, so a "start" right behind it is not missed.
-  wire(ctx, client, session, screen, code, link);
+  wire(ctx.clock, s.online, client, session, screen, code, link);
   try {
     await client.connect(code, true);
   } catch (e) {
@@ -176,7 +181,7 @@ export async function spectateRoom(
   closeLiveSocket(s.online);
   s.online.liveSocket = client;
   link.heardAt = ctx.clock.now();
-  watchSilence(ctx, client, session, screen, code, link);
+  watchSilence(ctx.clock, s.online, client, session, screen, code, link);
   trackEvent("spectate_open");
   showScreen(ctx, "watch");
   screen.openLive(session, code);
