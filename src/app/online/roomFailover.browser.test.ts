@@ -20,7 +20,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
 import { RedisProcess } from "../../../server/rooms/testing/RedisProcess";
 import { type GameServers, startGameServers } from "../../platform/testing/browserFixture";
-import { LoopbackProxy } from "./testing/LoopbackProxy";
+import { LoopbackProxy, listenOnLoopback } from "./testing/LoopbackProxy";
 import {
   bothPlaying,
   finishBoth,
@@ -52,14 +52,7 @@ class RoundRobinProxy {
   }
 
   start(): Promise<string> {
-    return new Promise((done, fail) => {
-      this.server.once("error", fail);
-      this.server.listen(0, "127.0.0.1", () => {
-        const address = this.server.address();
-        if (address === null || typeof address === "string") fail(new Error("the proxy has no port"));
-        else done(`http://127.0.0.1:${address.port}`);
-      });
-    });
+    return listenOnLoopback(this.server);
   }
 
   close(): Promise<void> {

@@ -5,6 +5,18 @@
 // neither the page nor the server knows it is a test.
 import { connect, createServer, type Server, type Socket } from "node:net";
 
+/** Listens on a free loopback port; answers the base address, "http://127.0.0.1:<port>". */
+export function listenOnLoopback(server: Server): Promise<string> {
+  return new Promise((done, fail) => {
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      if (address === null || typeof address === "string") fail(new Error("the proxy has no port"));
+      else done(`http://127.0.0.1:${address.port}`);
+    });
+  });
+}
+
 export class LoopbackProxy {
   private readonly server: Server;
   private readonly live = new Set<Socket>();
@@ -21,14 +33,7 @@ export class LoopbackProxy {
 
   /** Listens on a free port; answers the proxy's base address, "http://127.0.0.1:<port>". */
   start(): Promise<string> {
-    return new Promise((done, fail) => {
-      this.server.once("error", fail);
-      this.server.listen(0, "127.0.0.1", () => {
-        const address = this.server.address();
-        if (address === null || typeof address === "string") fail(new Error("the proxy has no port"));
-        else done(`http://127.0.0.1:${address.port}`);
-      });
-    });
+    return listenOnLoopback(this.server);
   }
 
   /** Drops every open connection at once and refuses new ones. */
