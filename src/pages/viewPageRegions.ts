@@ -61,13 +61,17 @@ function partOf(view: GameView, world: World, part: RegionPart): { objects: Obje
         points: at(rules?.runes?.slice(0, 4), 0),
       };
     case "pits":
-      return { objects: sun?.pits ?? [], points: at(rules?.pits, 0) };
+      // Once a pit's model has arrived it draws in place of the disc, which is hidden.
+      return { objects: sun ? [...sun.pits, ...sun.pitModels] : [], points: at(rules?.pits, 0) };
     case "oases":
       return { objects: sun?.oases.map((o) => o.g) ?? [], points: at(rules?.oases, 0.5) };
     case "mounds":
       return { objects: sun?.moundPool.map((m) => m.g) ?? [], points: at(rules?.mounds?.slice(0, 10), 0.5) };
     case "lava":
-      return { objects: sun ? [sun.lava] : [], points: at(rules?.lava, 0) };
+      return {
+        objects: sun ? [sun.lava, ...(sun.lavaPool ?? []).map((m) => m.im)] : [],
+        points: at(rules?.lava, 0),
+      };
     case "event": {
       const root = (view.evFx as unknown as { root: Object3D | null }).root;
       return { objects: root ? [root] : [], points: eventPoints(world) };

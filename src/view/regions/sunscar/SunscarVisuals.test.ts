@@ -79,6 +79,7 @@ describe("sunscar setup", () => {
     expect(s.pits.every((d) => !d.visible)).toBe(true);
     const models = s.group.children.filter((c) => c.name === "pit");
     expect(models).toHaveLength(rules.pits.length);
+    expect(new Set(s.pitModels)).toEqual(new Set(models));
     expect(models[1].rotation.y).toBeCloseTo(1.7, 9);
     expect(models[1].scale.x).toBeCloseTo((2.2 * rules.pits[1].r) / 6, 9);
   });

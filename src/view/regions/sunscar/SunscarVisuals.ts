@@ -57,6 +57,7 @@ export class SunscarVisuals implements RegionVisualModule {
           model.rotation.y = 1.7 * i;
           model.scale.multiplyScalar((2.2 * p.r) / 6);
           state.group.add(model);
+          state.pitModels.push(model);
           state.pits[i].visible = false;
         },
         () => undefined,

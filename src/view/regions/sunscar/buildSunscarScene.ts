@@ -18,6 +18,8 @@ export interface SunscarState {
   /** Every time uniform of the module's shaders. */
   uT: TimeUniform[];
   pits: Mesh[];
+  /** The pit models that replaced the discs, as they arrive. */
+  pitModels: Object3D[];
   oases: OasisRecord[];
   moundPool: MoundSlot[];
   lava: InstancedMesh;
@@ -137,6 +139,7 @@ export function buildSunscarScene(view: GameView, rules: SunscarRules, current: 
     group,
     uT,
     pits,
+    pitModels: [],
     oases,
     moundPool,
     lava,
