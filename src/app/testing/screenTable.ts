@@ -161,6 +161,26 @@ export interface ScreenRow {
   outgrowsPhone?: boolean;
   /** The sizes the screen exists at, when not all (a sheet only phones open). */
   at?: (size: ScreenSize) => boolean;
+  /**
+   * What the game servers answer to reads of paths that start with a key, in place of their own
+   * (a board full of scores, which the local server cannot have without real replays).
+   */
+  answers?: Readonly<Record<string, unknown>>;
+}
+
+/** A full daily board: long wide names, six-digit scores, the player's own row below the top. */
+function fullBoard(): unknown {
+  const names = ["WWWWWWWWWWWWWW", "Lantern Keeper", "mmmmmmmmmmmmmm", "Ash", "Gloombane 1999", "Wanderer 7F2A"];
+  const top = Array.from({ length: 50 }, (_, i) => ({
+    pub: `p${i}`,
+    name: names[i % names.length],
+    rank: i + 1,
+    score: 199_999 - i * 3_217,
+    secs: i % 3 === 0 ? 360 : 221 + i,
+    won: i % 3 === 0,
+  }));
+  const you = { pub: "me", name: "Veteran", rank: 1_234, score: 41_250, secs: 302, won: false };
+  return { top, you, total: 12_345 };
 }
 
 /** Takes the Duskmaster's upgrade offer when one is open, so the panel shows bare. */
@@ -294,6 +314,8 @@ export const screenRows: readonly ScreenRow[] = [
     open: fromMenu("#btnChal", '.ch-card[data-kind="daily"] .ch-board'),
     root: "#board",
     main: ["#board h2"],
+    answers: { "/lb/": fullBoard() },
+    outgrowsPhone: true,
   },
   {
     // on a phone a tap on the chosen hero's tile opens its detail as a sheet
@@ -416,6 +438,12 @@ export async function openRow(
         if (localStorage.getItem(key) === null) localStorage.setItem(key, text);
       },
       [saveKey, JSON.stringify(row.save())],
+    );
+  }
+  for (const [prefix, json] of Object.entries(row.answers ?? {})) {
+    await page.route(
+      (url) => url.pathname.startsWith(prefix),
+      (route) => (route.request().method() === "GET" ? route.fulfill({ json }) : route.fallback()),
     );
   }
   if (row.stored) {
