@@ -170,7 +170,14 @@ export interface ScreenRow {
 
 /** A full daily board: long wide names, six-digit scores, the player's own row below the top. */
 function fullBoard(): unknown {
-  const names = ["WWWWWWWWWWWWWW", "Lantern Keeper", "mmmmmmmmmmmmmm", "Ash", "Gloombane 1999", "Wanderer 7F2A"];
+  const names = [
+    "WWWWWWWWWWWWWW",
+    "Lantern Keeper",
+    "mmmmmmmmmmmmmm",
+    "Ash",
+    "Gloombane 1999",
+    "Wanderer 7F2A",
+  ];
   const top = Array.from({ length: 50 }, (_, i) => ({
     pub: `p${i}`,
     name: names[i % names.length],
