@@ -190,13 +190,36 @@ function fullBoard(): unknown {
   return { top, you, total: 12_345 };
 }
 
-/** Takes the Duskmaster's upgrade offer when one is open, so the panel shows bare. */
-async function takeUpgrade(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    if (document.getElementById("dmUp")?.hidden !== false) return;
-    document.querySelector("#dmCards > *")?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
-  });
-  await page.waitForTimeout(300);
+/**
+ * Takes the Duskmaster's upgrade offer when one is open, then stops the match's world, so the
+ * panel shows bare and stays so: a world that no longer steps reaches no new Duskmaster level
+ * while the screen is judged, however slowly the page runs. A pick is applied by a step, so the
+ * world steps again while an offer is open.
+ */
+async function holdDuskBare(page: Page): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    const open = await page.evaluate(() => {
+      const w = (
+        window as unknown as {
+          __vt: { sim: { step(input: unknown): void; heldStep?: (input: unknown) => void } | null };
+        }
+      ).__vt.sim;
+      if (!w) return false;
+      w.heldStep ??= w.step;
+      if (document.getElementById("dmUp")?.hidden !== false) {
+        w.step = () => {};
+        return false;
+      }
+      w.step = w.heldStep;
+      document
+        .querySelector("#dmCards > *")
+        ?.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      return true;
+    });
+    if (!open) return;
+    await page.waitForTimeout(300);
+  }
+  throw new Error("the Duskmaster's upgrade offer never closed");
 }
 
 /** Takes level-up offers until the chest the scene dropped opens. */
@@ -380,7 +403,7 @@ export const screenRows: readonly ScreenRow[] = [
     save: veteranSave,
     root: "#regent, #hud .hz-tr",
     main: ["#rgOrd"],
-    settle: takeUpgrade,
+    settle: holdDuskBare,
   },
   {
     name: "lesson",
