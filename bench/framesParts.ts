@@ -3,7 +3,8 @@
 // detail, the ground, the grass, the props and clutter, the effects), each beside the all-shown
 // figure measured again right after it, so that the machine's load moves both alike. Each part's
 // triangles and draw calls are this paint's, drawn with that part alone.
-//   npm run bench:frames:parts [-- --q 3 --crowd 2000 --seconds 5 --size 844x390]
+//   npm run bench:frames:parts [-- --q 3 --crowd 2000 --seconds 5 --size 844x390 --alone --list --shot a.png]
+// `--alone` prints only each part's own drawing time; `--list` names the meshes of each part.
 import type { Page } from "playwright-core";
 import { launchChromium } from "../scripts/chromium";
 import { startGameServers } from "../src/platform/testing/browserFixture";
@@ -20,97 +21,95 @@ const SECONDS = Math.max(2, Number(arg("seconds", "5")) || 5);
 const [W, H] = arg("size", "844x390").split("x").map(Number);
 
 /**
- * The parts, each a test on a scene object's path of names and types from the scene down: the
- * object and all below it is the part. Run in the page, so plain source text.
+ * Installed in the page as plain text (the bench's own code, not the page's): the parts, each a test
+ * on a scene object, and the two calls the bench makes. A part is hidden by taking its objects off
+ * layer 0 rather than making them invisible, since the view sets `visible` itself every paint; it is
+ * drawn alone on layer 30, with the lights, so with the same programs as in the frame.
  */
-const PARTS = `({
-  "crowd near": (o) => o.parent && o.parent.name === "crowd" && o.renderOrder === -3,
-  "crowd far": (o) => o.parent && o.parent.name === "crowd" && o.renderOrder === -2,
-  "crowd distant": (o) => o.parent && o.parent.name === "crowd" && o.renderOrder === -1,
-  "ground": (o) => o.isMesh && o.geometry && o.geometry.type === "PlaneGeometry" && o.geometry.attributes.position.count > 10000,
-  "grass": (o) => o.isMesh && o.name === "grass",
-  "field instanced": (o) => o.isInstancedMesh && inField(o),
-  "field other": (o) => o.isMesh && !o.isInstancedMesh && inField(o) && o.name !== "grass" && !(o.geometry && o.geometry.attributes.position.count > 10000),
-  "outside field": (o) => o.isMesh && !inField(o) && !(o.parent && o.parent.name === "crowd"),
-})`;
+const PAGE_PARTS = `(() => {
+  const scene = window.__vt.view.scene;
+  const cam = window.__vt.view.cam;
+  const renderer = window.__vt.view.renderer;
+  const field = scene.children.find((c) => c.type === "Group" && c.name !== "crowd" && c.children.length > 5);
+  const inField = (o) => { for (let p = o; p; p = p.parent) if (p === field) return true; return false; };
+  const inCrowd = (o) => !!(o.parent && o.parent.name === "crowd");
+  const parts = {
+    "crowd near": (o) => inCrowd(o) && o.renderOrder === -3,
+    "crowd far": (o) => inCrowd(o) && o.renderOrder === -2,
+    "crowd distant": (o) => inCrowd(o) && o.renderOrder === -1,
+    "ground": (o) => o.name === "ground",
+    "grass": (o) => o.name === "grass",
+    "field instanced": (o) => o.isInstancedMesh && inField(o),
+    "field other": (o) => !o.isInstancedMesh && inField(o) && o.name !== "grass" && o.name !== "ground",
+    "outside field": (o) => !inField(o) && !inCrowd(o),
+  };
+  const drawn = () => {
+    const out = [];
+    scene.traverse((o) => { if (o.isMesh || o.isPoints || o.isLine || o.isSprite) out.push(o); });
+    return out;
+  };
+  let hidden = [];
+  window.__parts = {
+    names: Object.keys(parts),
+    info(name) {
+      const mine = drawn().filter(parts[name]);
+      for (const o of mine) o.layers.enable(30);
+      scene.traverse((o) => { if (o.isLight) o.layers.enable(30); });
+      const mask = cam.layers.mask;
+      cam.layers.set(30);
+      renderer.info.autoReset = false;
+      renderer.info.reset();
+      renderer.render(scene, cam);
+      const triangles = renderer.info.render.triangles;
+      const calls = renderer.info.render.calls;
+      // The part's own drawing time: a few draws of it alone, waited for by a one-pixel read.
+      const gl = renderer.getContext();
+      const px = new Uint8Array(4);
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+      const t0 = performance.now();
+      for (let k = 0; k < 6; k++) renderer.render(scene, cam);
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+      const ms = (performance.now() - t0) / 6;
+      cam.layers.mask = mask;
+      renderer.info.autoReset = true;
+      for (const o of mine) o.layers.disable(30);
+      const list = mine.filter((o) => o.visible).map((o) => (o.name || o.type) + (o.isInstancedMesh ? "x" + o.count : o.geometry && o.geometry.isInstancedBufferGeometry ? "x" + o.geometry.instanceCount : ""));
+      return { name, meshes: mine.length, triangles, calls, ms, list: list.slice(0, 40).join(" ") };
+    },
+    hide(name) {
+      for (const o of hidden) o.layers.enable(0);
+      hidden = name === null ? [] : drawn().filter(parts[name]);
+      for (const o of hidden) o.layers.disable(0);
+    },
+  };
+})()`;
 
 interface PartInfo {
   name: string;
   meshes: number;
   triangles: number;
   calls: number;
+  /** Drawing the part alone, ms a draw. */
+  ms: number;
+  list: string;
 }
 
 async function partInfo(page: Page): Promise<PartInfo[]> {
-  return page.evaluate((src) => {
-    const vt = (window as unknown as { __vt: { view: { scene: any; renderer: any; cam: any } } }).__vt;
-    const scene = vt.view.scene;
-    const field = scene.children.find((c: any) => c.type === "Group" && c.name !== "crowd" && c.children.length > 5);
-    const inField = (o: any): boolean => {
-      for (let p = o; p; p = p.parent) if (p === field) return true;
-      return false;
-    };
-    // biome-ignore lint/security/noGlobalEval: the bench's own part table, handed to the page as text
-    const parts = (0, eval)(`(inField) => ${src}`)(inField) as Record<string, (o: any) => boolean>;
-    const meshes: any[] = [];
-    scene.traverse((o: any) => {
-      if (o.isMesh || o.isPoints || o.isLine || o.isSprite) meshes.push(o);
-    });
-    const r = vt.view.renderer;
-    const out = [];
-    for (const [name, test] of Object.entries(parts)) {
-      const mine = meshes.filter((o) => test(o));
-      const was = meshes.map((o) => o.visible);
-      // Draw this part alone into the current target; the next paint draws the frame over it.
-      for (const o of meshes) o.layers.disable(30);
-      for (const o of mine) o.layers.enable(30);
-      // The lights too, or the part would be drawn with other programs than in the frame.
-      scene.traverse((o: any) => {
-        if (o.isLight) o.layers.enable(30);
-      });
-      const camLayers = vt.view.cam.layers.mask;
-      vt.view.cam.layers.set(30);
-      r.info.autoReset = false;
-      r.info.reset();
-      r.render(scene, vt.view.cam);
-      vt.view.cam.layers.mask = camLayers;
-      r.info.autoReset = true;
-      for (const o of meshes) o.layers.disable(30);
-      meshes.forEach((o, i) => {
-        o.visible = was[i];
-      });
-      out.push({ name, meshes: mine.length, triangles: r.info.render.triangles, calls: r.info.render.calls });
-    }
-    return out;
-  }, PARTS);
+  await page.evaluate(PAGE_PARTS);
+  // Three rounds, each part's quickest kept: a shared machine slows single draws at random.
+  let best: PartInfo[] = [];
+  for (let round = 0; round < 3; round++) {
+    const infos = (await page.evaluate(
+      `window.__parts.names.map((n) => window.__parts.info(n))`,
+    )) as PartInfo[];
+    best = round === 0 ? infos : infos.map((x, i) => (x.ms < best[i].ms ? x : best[i]));
+    await page.waitForTimeout(300);
+  }
+  return best;
 }
 
-async function hide(page: Page, part: string | null): Promise<void> {
-  await page.evaluate(
-    ([src, name]) => {
-      const w = window as unknown as { __hiddenParts?: any[]; __vt: { view: { scene: any } } };
-      for (const o of w.__hiddenParts ?? []) o.layers.enable(0);
-      w.__hiddenParts = [];
-      if (name === null) return;
-      const scene = w.__vt.view.scene;
-      const field = scene.children.find((c: any) => c.type === "Group" && c.name !== "crowd" && c.children.length > 5);
-      const inField = (o: any): boolean => {
-        for (let p = o; p; p = p.parent) if (p === field) return true;
-        return false;
-      };
-      // biome-ignore lint/security/noGlobalEval: the bench's own part table, handed to the page as text
-      const parts = (0, eval)(`(inField) => ${src}`)(inField) as Record<string, (o: any) => boolean>;
-      const test = parts[name];
-      // Off layer 0 rather than invisible: the view sets `visible` itself every paint.
-      scene.traverse((o: any) => {
-        if ((o.isMesh || o.isPoints || o.isLine || o.isSprite) && test(o)) {
-          o.layers.disable(0);
-          w.__hiddenParts?.push(o);
-        }
-      });
-    },
-    [PARTS, part] as const,
-  );
+function hide(page: Page, part: string | null): Promise<unknown> {
+  return page.evaluate(`window.__parts.hide(${JSON.stringify(part)})`);
 }
 
 const servers = await startGameServers();
@@ -136,10 +135,24 @@ try {
     await page.waitForTimeout(500);
   }
   await page.waitForTimeout(2000);
+  // A developer's experiment: page script run before the figures (`--before "js"`).
+  const before = arg("before", "");
+  if (before !== "") await page.evaluate(before);
+  const shot = arg("shot", "");
+  if (shot !== "") await page.screenshot({ path: shot });
   const infos = await partInfo(page);
+  if (process.argv.includes("--list")) for (const info of infos) console.log(`${info.name}: ${info.list}`);
   console.log(`q${Q}, ${CROWD} creatures held, viewport ${W}x${H}, ${SECONDS} s a stretch`);
-  console.log("part                 meshes  triangles  calls   fps hidden  fps all shown  share of the frame");
+  console.log(
+    "part                 meshes  triangles  calls  ms alone   fps hidden  fps all shown  share of the frame",
+  );
   for (const info of infos) {
+    if (process.argv.includes("--alone")) {
+      console.log(
+        `${info.name.padEnd(20)} ${String(info.meshes).padStart(6)} ${String(info.triangles).padStart(10)} ${String(info.calls).padStart(6)} ${info.ms.toFixed(1).padStart(9)}`,
+      );
+      continue;
+    }
     await hide(page, info.name);
     await page.waitForTimeout(500);
     const off = await measureStretch(browser, page, SECONDS);
@@ -149,7 +162,7 @@ try {
     // The share of a frame's time the part costs: 1 - (frame time hidden / frame time shown).
     const share = 1 - on.fps / off.fps;
     console.log(
-      `${info.name.padEnd(20)} ${String(info.meshes).padStart(6)} ${String(info.triangles).padStart(10)} ${String(info.calls).padStart(6)} ${off.fps.toFixed(1).padStart(11)} ${on.fps.toFixed(1).padStart(14)} ${share.toFixed(2).padStart(19)}`,
+      `${info.name.padEnd(20)} ${String(info.meshes).padStart(6)} ${String(info.triangles).padStart(10)} ${String(info.calls).padStart(6)} ${info.ms.toFixed(1).padStart(9)} ${off.fps.toFixed(1).padStart(11)} ${on.fps.toFixed(1).padStart(14)} ${share.toFixed(2).padStart(19)}`,
     );
   }
 } finally {
