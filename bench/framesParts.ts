@@ -137,7 +137,7 @@ try {
   await page.waitForTimeout(2000);
   // A developer's experiment: page script run before the figures (`--before "js"`).
   const before = arg("before", "");
-  if (before !== "") await page.evaluate(before);
+  if (before !== "") console.log("before:", JSON.stringify(await page.evaluate(before)));
   const shot = arg("shot", "");
   if (shot !== "") await page.screenshot({ path: shot });
   const infos = await partInfo(page);

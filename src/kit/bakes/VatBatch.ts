@@ -1,6 +1,6 @@
 // One species in a crowd renderer: three instanced meshes (the near, far and distant levels of
-// detail), the far two lit by the diffuse model alone, and the four per-instance records each level
-// is drawn from.
+// detail), the far two lit by the diffuse model alone (the distant one reading one animation texel a
+// vertex), and the four per-instance records each level is drawn from.
 import {
   DynamicDrawUsage,
   InstancedBufferAttribute,
@@ -99,10 +99,13 @@ export class VatBatch {
     this.b = bake;
     this.cap = cap;
     this.nearLevel = makeLevel(bake.geo, cap, makeVatMaterial(bake, uniforms));
-    const diffuse = makeVatMaterial(bake, uniforms, true);
     const farGeo = bake.lods[0]?.geo ?? bake.geo;
-    this.farLevel = makeLevel(farGeo, cap, diffuse);
-    this.distantLevel = makeLevel(bake.lods[1]?.geo ?? farGeo, cap, diffuse);
+    this.farLevel = makeLevel(farGeo, cap, makeVatMaterial(bake, uniforms, "diffuse"));
+    this.distantLevel = makeLevel(
+      bake.lods[1]?.geo ?? farGeo,
+      cap,
+      makeVatMaterial(bake, uniforms, "distant"),
+    );
     this.levels = [this.nearLevel, this.farLevel, this.distantLevel];
     // The horde is drawn before the rest of the opaque scene, the near level first: the ground and
     // the creatures behind a near one then fail the depth test before they are shaded, which on a
@@ -211,6 +214,7 @@ export class VatBatch {
     this.distantLevel.mesh.geometry.dispose();
     this.nearLevel.mesh.material.dispose();
     this.farLevel.mesh.material.dispose();
+    this.distantLevel.mesh.material.dispose();
   }
 
   private finish(level: VatLevel, count: number): void {

@@ -14,7 +14,13 @@ import { vatLodGeometry } from "./vatLodGeometry";
 import { vatMaterialLook } from "./vatMaterialLook";
 import { simplifyForVat } from "./vatSimplify";
 import { readVatSource } from "./vatSource";
-import { normaliseVatFrames, packVatTexture, vatBounds, vatFramePositions } from "./vatTexture";
+import {
+  normaliseVatFrames,
+  packVatTexture,
+  vatBounds,
+  vatFrameNormals,
+  vatFramePositions,
+} from "./vatTexture";
 import { weldByPosition } from "./weldPositions";
 
 /** What a bake needs of a loaded creature form: its id, its glTF scene, clips and clip roles. */
@@ -155,11 +161,12 @@ export async function bakeCreatureVat(source: BakeSource, options: BakeOptions =
   normaliseVatFrames(texels, verts, totalFrames, vatBounds(texels, verts, 0, clips[0].frames));
   const tex = packVatTexture(texels, verts, totalFrames);
   const frame0 = vatFramePositions(texels, verts, 0);
+  const normals0 = vatFrameNormals(texels, verts, 0);
 
   // Steps 12 to 14.
-  const geo = vatLodGeometry(order, near, frame0, src.uv);
-  const farGeo = vatLodGeometry(order, far, frame0.slice(), src.uv);
-  const distantGeo = vatLodGeometry(order, distant, frame0.slice(), src.uv);
+  const geo = vatLodGeometry(order, near, frame0, src.uv, normals0);
+  const farGeo = vatLodGeometry(order, far, frame0.slice(), src.uv, normals0.slice());
+  const distantGeo = vatLodGeometry(order, distant, frame0.slice(), src.uv, normals0.slice());
   const { color, map } = vatMaterialLook(mesh.material);
   return {
     form,

@@ -14,7 +14,13 @@ import { bakeSampleTime } from "../bakes/vatClipTiming";
 import { vatLodGeometry } from "../bakes/vatLodGeometry";
 import { simplifyForVat } from "../bakes/vatSimplify";
 import { readVatSource } from "../bakes/vatSource";
-import { normaliseVatFrames, packVatTexture, vatBounds, vatFramePositions } from "../bakes/vatTexture";
+import {
+  normaliseVatFrames,
+  packVatTexture,
+  vatBounds,
+  vatFrameNormals,
+  vatFramePositions,
+} from "../bakes/vatTexture";
 import { firstSkinnedMesh } from "../rig/firstSkinnedMesh";
 import { firstMap, type GloomBakeOptions, proceduralFrames, writeProceduralSlot } from "./bakeProceduralVat";
 import { gloomLogOn } from "./gloomLog";
@@ -204,7 +210,7 @@ export async function bakeSkinnedGloomVat(
 
   const bake: VatBake = {
     form: id,
-    geo: vatLodGeometry(order, near, rest, src.uv),
+    geo: vatLodGeometry(order, near, rest, src.uv, restNormals),
     tex: packVatTexture(texels, verts, total),
     clips,
     map: firstMap(mesh.material),
@@ -212,7 +218,9 @@ export async function bakeSkinnedGloomVat(
     tris: near.length / 3,
     verts,
     ms: platform.clock.now() - started,
-    lods: [{ geo: vatLodGeometry(order, far, rest.slice(), src.uv), tris: far.length / 3 }],
+    lods: [
+      { geo: vatLodGeometry(order, far, rest.slice(), src.uv, restNormals.slice()), tris: far.length / 3 },
+    ],
   };
   if (gloomLogOn()) {
     console.info(

@@ -258,7 +258,7 @@ export class TerrainField {
     }
   }
 
-  /** `instanceProp` of the spec: one instanced mesh per mesh of the model. */
+  /** One instanced mesh per mesh of the model and chunk of the map (see `instanceProp`). */
   instanceProp(model: Object3D, placements: readonly FootPlacement[], castShadow = true): void {
     this.addProps(model, placements, castShadow);
   }

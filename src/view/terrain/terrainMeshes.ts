@@ -1,5 +1,6 @@
 // The field's own meshes: the ground with its rim hills, the map's props and clutter as instanced
-// meshes (one per mesh of the model, each prop as wide as its foot), and the grass.
+// meshes (one per mesh of the model and chunk of the map, each prop as wide as its foot), and the
+// grass.
 import {
   Box3,
   BufferAttribute,
@@ -138,10 +139,32 @@ export interface PropInstances {
   materials: Material[];
 }
 
+/** Side of the square chunks the props are cut into, metres: a few of them fill the view. */
+export const PROP_CHUNK = 24;
+
+/** The placements by chunk of the map, chunks in order of first placement. */
+export function propChunks(placements: readonly FootPlacement[]): FootPlacement[][] {
+  const byChunk = new Map<number, FootPlacement[]>();
+  for (const p of placements) {
+    // Chunk keys pack the two chunk numbers; the map spans far fewer than 4,096 chunks a side.
+    const key = (Math.floor(p.x / PROP_CHUNK) + 2048) * 4096 + (Math.floor(p.z / PROP_CHUNK) + 2048);
+    let list = byChunk.get(key);
+    if (!list) {
+      list = [];
+      byChunk.set(key, list);
+    }
+    list.push(p);
+  }
+  return [...byChunk.values()];
+}
+
 /**
- * One instanced mesh per mesh of the model, one instance per placement, each prop as wide as its
- * foot: the model is centred on x and z, stood on y 0, scaled to its larger horizontal side and
- * turned. `light` makes each mesh's own lit copy of its material.
+ * One instanced mesh per mesh of the model and chunk of the map, one instance per placement, each
+ * prop as wide as its foot: the model is centred on x and z, stood on y 0, scaled to its larger
+ * horizontal side and turned. Each chunk's mesh is bounded by its own props, so the renderer draws
+ * only the chunks in view (one draw each) rather than every prop of the map in one draw: the view
+ * shows a tenth of the map, and a device that shades on the processor pays for every instance
+ * drawn. `light` makes each mesh's own lit copy of its material, shared by its chunks.
  */
 export function instanceProp(
   model: Object3D,
@@ -168,20 +191,23 @@ export function instanceProp(
   const q = new Quaternion();
   const at = new Vector3();
   const scale = new Vector3();
+  const chunks = propChunks(placements);
   for (const mesh of meshesOf(model)) {
     const material = Array.isArray(mesh.material) ? mesh.material.map(light) : light(mesh.material);
     out.materials.push(...(Array.isArray(material) ? material : [material]));
-    const im = new InstancedMesh(mesh.geometry, material, placements.length);
-    placements.forEach((p, i) => {
-      place.compose(at.set(p.x, 0, p.z), q.setFromAxisAngle(_up, p.rot), scale.setScalar(p.foot / s));
-      m.multiplyMatrices(place, centre).multiply(mesh.matrixWorld);
-      im.setMatrixAt(i, m);
-    });
-    im.instanceMatrix.needsUpdate = true;
-    im.castShadow = castShadow;
-    im.receiveShadow = true;
-    im.computeBoundingSphere();
-    out.meshes.push(im);
+    for (const chunk of chunks) {
+      const im = new InstancedMesh(mesh.geometry, material, chunk.length);
+      chunk.forEach((p, i) => {
+        place.compose(at.set(p.x, 0, p.z), q.setFromAxisAngle(_up, p.rot), scale.setScalar(p.foot / s));
+        m.multiplyMatrices(place, centre).multiply(mesh.matrixWorld);
+        im.setMatrixAt(i, m);
+      });
+      im.instanceMatrix.needsUpdate = true;
+      im.castShadow = castShadow;
+      im.receiveShadow = true;
+      im.computeBoundingSphere();
+      out.meshes.push(im);
+    }
   }
   return out;
 }
