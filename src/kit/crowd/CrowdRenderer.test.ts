@@ -4,7 +4,7 @@ import { ANIM_ATTACK, FLAG_BOSS, FLAG_DARK, FLAG_ELITE, HordePool } from "../../
 import { createLightMapUniforms } from "../../view/lightMapUniforms";
 import { bakeCreatureVat } from "../bakes/bakeCreatureVat";
 import type { VatBake } from "../bakes/VatBake";
-import type { VatBatch } from "../bakes/VatBatch";
+import { LOD_DISTANT, LOD_FAR, LOD_NEAR, type VatBatch } from "../bakes/VatBatch";
 import { makeProceduralCreature } from "../rig/proceduralCreature";
 import { CrowdRenderer } from "./CrowdRenderer";
 import { statusTints } from "./statusTints";
@@ -53,12 +53,20 @@ function renderer(slots: number[], cap = 64): CrowdRenderer {
   return r;
 }
 
-/** The record written for the k-th near (or far) instance of a batch. */
+/** The record written for the k-th near (or far) member of a batch. */
 function instance(batch: VatBatch, k: number, far = false) {
-  const at = (a: Float32Array) => Array.from(a.subarray(k * 4, k * 4 + 4));
-  return far
-    ? { pose: at(batch.fpose), anim: at(batch.fanim), fx: at(batch.ffx), fx2: at(batch.ffx2) }
-    : { pose: at(batch.pose), anim: at(batch.anim), fx: at(batch.fx), fx2: at(batch.fx2) };
+  return batch.record(far ? LOD_FAR : LOD_NEAR, k);
+}
+
+/** Indices a packed level draws for one member. */
+function indicesPerMember(mesh: VatBatch["far"]): number {
+  return (mesh.geometry.index?.count ?? 0) / packedRoom(mesh);
+}
+
+/** Members a packed level's mesh has copies for. */
+function packedRoom(mesh: VatBatch["far"]): number {
+  const position = mesh.geometry.getAttribute("position");
+  return position.getY(position.count - 1) + 1;
 }
 
 function rgb(hex: number): number[] {
@@ -129,7 +137,7 @@ describe("CrowdRenderer levels, positions and uploads", () => {
     r.farDist = 100;
     r.update(pool, 1, 0, 0);
     expect(batch.far.visible).toBe(false);
-    expect(batch.far.geometry.instanceCount).toBe(0);
+    expect(batch.far.geometry.drawRange.count).toBe(0);
   });
 
   it("sends members past the distant ring to the distant level, elites still near", () => {
@@ -144,10 +152,12 @@ describe("CrowdRenderer levels, positions and uploads", () => {
     r.update(pool, 1, 0, 0);
     const batch = r.batches[0]!;
     expect([batch.count, batch.farCount, batch.distantCount]).toEqual([2, 1, 1]);
-    expect(batch.records(2).pose.subarray(0, 4)).toEqual(new Float32Array([0, 0, 35, 0]));
+    expect(batch.record(LOD_DISTANT, 0).pose).toEqual([0, 0, 35, 0]);
     expect(r.tris).toBe(2 * bake.tris + bake.lods[0].tris + bake.lods[1].tris);
     expect(bake.lods[1].tris).toBeLessThan(bake.lods[0].tris);
-    expect([batch.distant.visible, batch.distant.geometry.instanceCount]).toEqual([true, 1]);
+    expect(batch.distant.visible).toBe(true);
+    expect(batch.distant.geometry.drawRange.count).toBe(indicesPerMember(batch.distant));
+    expect(indicesPerMember(batch.distant)).toBe(3 * bake.lods[1].tris);
   });
 
   it("writes each level near to far: the camera looks along -z, so the larger z first", () => {

@@ -14,13 +14,7 @@ import { bakeSampleTime } from "../bakes/vatClipTiming";
 import { vatLodGeometry } from "../bakes/vatLodGeometry";
 import { simplifyForVat } from "../bakes/vatSimplify";
 import { readVatSource } from "../bakes/vatSource";
-import {
-  normaliseVatFrames,
-  packVatTexture,
-  vatBounds,
-  vatFrameNormals,
-  vatFramePositions,
-} from "../bakes/vatTexture";
+import { normaliseVatFrames, packVatTexture, vatBounds, vatFramePositions } from "../bakes/vatTexture";
 import { firstSkinnedMesh } from "../rig/firstSkinnedMesh";
 import { firstMap, type GloomBakeOptions, proceduralFrames, writeProceduralSlot } from "./bakeProceduralVat";
 import { gloomLogOn } from "./gloomLog";
