@@ -4,7 +4,7 @@ import { ANIM_ATTACK, FLAG_BOSS, FLAG_DARK, FLAG_ELITE, HordePool } from "../../
 import { createLightMapUniforms } from "../../view/lightMapUniforms";
 import { bakeCreatureVat } from "../bakes/bakeCreatureVat";
 import type { VatBake } from "../bakes/VatBake";
-import { LOD_DISTANT, LOD_FAR, LOD_NEAR, type VatBatch } from "../bakes/VatBatch";
+import { LOD_DISTANT, LOD_FAR, LOD_NEAR, packedSource, type VatBatch } from "../bakes/VatBatch";
 import { makeProceduralCreature } from "../rig/proceduralCreature";
 import { CrowdRenderer } from "./CrowdRenderer";
 import { statusTints } from "./statusTints";
@@ -214,6 +214,37 @@ describe("CrowdRenderer levels, positions and uploads", () => {
     spawn(pool, { x: 40 });
     r.update(pool, 1, 0, 0);
     expect([r.batches[0]!.count, r.batches[0]!.farCount, r.drawn]).toEqual([2, 1, 3]);
+  });
+
+  it("makes room in a packed level as its crowd grows, keeping what was written, up to the cap", () => {
+    const r = renderer([0], 150);
+    const pool = new HordePool(256);
+    for (let k = 0; k < 200; k++) spawn(pool, { x: 40 + (k % 10), y: -k * 0.1 });
+    const batch = r.batches[0]!;
+    const before = packedRoom(batch.far);
+    r.update(pool, 1, 0, 0);
+    // The cap bounds the level; the members kept are the nearest 150 in order.
+    expect(batch.farCount).toBe(150);
+    expect(packedRoom(batch.far)).toBeGreaterThanOrEqual(150);
+    expect(packedRoom(batch.far)).toBeGreaterThan(before);
+    expect(batch.far.geometry.drawRange.count).toBe(150 * indicesPerMember(batch.far));
+    const zs = Array.from({ length: 150 }, (_, k) => batch.record(LOD_FAR, k).pose[2]);
+    expect(zs[0]).toBe(0);
+    expect(zs.every((z, k) => k === 0 || z <= zs[k - 1])).toBe(true);
+    // Every member's copy draws its own record: copy c's vertices carry c.
+    const position = batch.far.geometry.getAttribute("position");
+    const per = position.count / packedRoom(batch.far);
+    expect([position.getY(0), position.getY(per), position.getY(149 * per)]).toEqual([0, 1, 149]);
+  });
+
+  it("packs a level's own vertices only, numbered in order of first use", () => {
+    const geo = bake.lods[1].geo;
+    const src = packedSource(geo);
+    const index = geo.index!;
+    expect(src.index).toHaveLength(index.count);
+    for (let i = 0; i < index.count; i++) expect(src.columns[src.index[i]]).toBe(index.getX(i));
+    expect(src.columns.length).toBeLessThan(geo.getAttribute("position").count);
+    expect(new Set(src.columns).size).toBe(src.columns.length);
   });
 
   it("replacing a species disposes the old batch", () => {
