@@ -66,7 +66,8 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     // A crowd that closes on the hero puts hundreds inside any wider ring, each at the near
     // level's triangle count; at this level only those at the hero's feet get it.
     farDist: 6,
-    distantDist: 14,
+    // Past 10 m a creature is at most some thirty pixels high at this level's pixel ratio.
+    distantDist: 10,
     hordeCap: 800,
   },
 ]);
