@@ -35,6 +35,7 @@ import { TerrainField } from "./TerrainField";
 import {
   grassBladeGeometry,
   grassBlades,
+  grassChunks,
   grassMesh,
   instanceProp,
   PROP_CHUNK,
@@ -426,6 +427,34 @@ describe("props by chunk", () => {
         expect(sphere.containsPoint(at.set(p.x, 0.5, p.z))).toBe(false);
       }
     }
+  });
+
+  it("cuts the grass into the same chunks, every blade kept once inside its chunk's bounds", () => {
+    // Blades as x, z, size, yaw: two in one chunk, one in each of two others.
+    const blades = new Float32Array([3, 4, 1, 0, 5, 9, 1, 1, 60, -50, 1, 2, -70, 80, 1, 3]);
+    const material = new MeshStandardMaterial();
+    const grass = grassChunks(grassBladeGeometry(), material, blades);
+    expect(grassBlades(grass)).toBe(4);
+    expect(grass.children).toHaveLength(3);
+    const roots: number[][] = [];
+    for (const chunk of grass.children as Mesh[]) {
+      expect(chunk.material).toBe(material);
+      const root = chunk.geometry.getAttribute("aBlade");
+      const sphere = chunk.geometry.boundingSphere!;
+      for (let v = 0; v < root.count; v++) {
+        expect(sphere.containsPoint(new Vector3(root.getX(v), 0, root.getY(v)))).toBe(true);
+      }
+      // The sphere of a chunk reaches none of the other chunks' blades.
+      expect(
+        sphere.containsPoint(new Vector3(-70, 0, 80)) && sphere.containsPoint(new Vector3(60, 0, -50)),
+      ).toBe(false);
+      roots.push([grassBlades(chunk), root.getX(0), root.getY(0)]);
+    }
+    expect(roots).toEqual([
+      [2, 3, 4],
+      [1, 60, -50],
+      [1, -70, 80],
+    ]);
   });
 
   it("keeps every placement exactly once across the chunks, and none for no placements", () => {

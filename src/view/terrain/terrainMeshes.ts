@@ -5,6 +5,7 @@ import {
   Box3,
   BufferAttribute,
   BufferGeometry,
+  Group,
   InstancedMesh,
   type Material,
   Matrix4,
@@ -121,9 +122,36 @@ export function grassMesh(blade: BufferGeometry, material: Material, blades: Flo
   return mesh;
 }
 
-/** Blades in a grass mesh made by `grassMesh`. */
-export function grassBlades(mesh: Mesh): number {
-  return (mesh.userData.blades as number | undefined) ?? 0;
+/** Blades in a grass mesh made by `grassMesh`, or in all the chunks of `grassChunks`. */
+export function grassBlades(grass: Object3D): number {
+  return (grass.userData.blades as number | undefined) ?? 0;
+}
+
+/**
+ * The grass as one `grassMesh` per chunk of the map (the props' chunks), each bounded by its own
+ * blades: the renderer draws the few chunks in view and skips the rest of the map's blades.
+ */
+export function grassChunks(blade: BufferGeometry, material: Material, blades: Float32Array): Group {
+  const byChunk = new Map<number, number[]>();
+  const n = blades.length / 4;
+  for (let i = 0; i < n; i++) {
+    const key = chunkKey(blades[i * 4], blades[i * 4 + 1]);
+    let list = byChunk.get(key);
+    if (!list) {
+      list = [];
+      byChunk.set(key, list);
+    }
+    list.push(i);
+  }
+  const group = new Group();
+  group.name = "grass";
+  group.userData.blades = n;
+  for (const list of byChunk.values()) {
+    const mine = new Float32Array(list.length * 4);
+    for (let k = 0; k < list.length; k++) mine.set(blades.subarray(list[k] * 4, list[k] * 4 + 4), k * 4);
+    group.add(grassMesh(blade, material, mine));
+  }
+  return group;
 }
 
 function meshesOf(model: Object3D): Mesh[] {
@@ -142,12 +170,16 @@ export interface PropInstances {
 /** Side of the square chunks the props are cut into, metres: a few of them fill the view. */
 export const PROP_CHUNK = 24;
 
+/** The chunk of a ground point, as one number: the map spans far fewer than 4,096 chunks a side. */
+function chunkKey(x: number, z: number): number {
+  return (Math.floor(x / PROP_CHUNK) + 2048) * 4096 + (Math.floor(z / PROP_CHUNK) + 2048);
+}
+
 /** The placements by chunk of the map, chunks in order of first placement. */
 export function propChunks(placements: readonly FootPlacement[]): FootPlacement[][] {
   const byChunk = new Map<number, FootPlacement[]>();
   for (const p of placements) {
-    // Chunk keys pack the two chunk numbers; the map spans far fewer than 4,096 chunks a side.
-    const key = (Math.floor(p.x / PROP_CHUNK) + 2048) * 4096 + (Math.floor(p.z / PROP_CHUNK) + 2048);
+    const key = chunkKey(p.x, p.z);
     let list = byChunk.get(key);
     if (!list) {
       list = [];
