@@ -160,6 +160,26 @@ describe("CrowdRenderer levels, positions and uploads", () => {
     expect(indicesPerMember(batch.distant)).toBe(3 * bake.lods[1].tris);
   });
 
+  it("gives the near level to the first members in near-to-far order up to its cap, elites beyond it", () => {
+    const r = renderer([0]);
+    r.farDist = 10;
+    r.distantDist = 30;
+    r.nearCap = 2;
+    const pool = new HordePool(16);
+    for (const z of [-6, 8, 2, -2]) spawn(pool, { x: 1, y: z });
+    spawn(pool, { x: 1, y: -9, flags: FLAG_ELITE });
+    spawn(pool, { x: 0, y: 20 });
+    r.update(pool, 1, 0, 0);
+    const batch = r.batches[0]!;
+    const zs = (lod: typeof LOD_NEAR | typeof LOD_FAR) =>
+      Array.from({ length: batch.countAt(lod) }, (_, k) => batch.record(lod, k).pose[2]);
+    // The two nearest the camera's side keep the near level, the elite too; the others inside the
+    // ring drop to the far level, after the member already past it.
+    expect(zs(LOD_NEAR)).toEqual([8, 2, -9]);
+    expect(zs(LOD_FAR)).toEqual([20, -2, -6]);
+    expect(r.tris).toBe(3 * bake.tris + 3 * bake.lods[0].tris);
+  });
+
   it("writes each level near to far: the camera looks along -z, so the larger z first", () => {
     const r = renderer([0]);
     const pool = new HordePool(16);
