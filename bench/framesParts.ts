@@ -4,7 +4,9 @@
 // figure measured again right after it, so that the machine's load moves both alike. Each part's
 // triangles and draw calls are this paint's, drawn with that part alone.
 //   npm run bench:frames:parts [-- --q 3 --crowd 2000 --seconds 5 --size 844x390 --alone --list --shot a.png]
-// `--alone` prints only each part's own drawing time; `--list` names the meshes of each part.
+// `--alone` prints only each part's own drawing time; `--list` names the meshes of each part;
+// `--shot` saves the screen first; `--before "js"` runs a developer's experiment in the page first
+// and prints what it answers (say, timing a part drawn two ways).
 import type { Page } from "playwright-core";
 import { launchChromium } from "../scripts/chromium";
 import { startGameServers } from "../src/platform/testing/browserFixture";
