@@ -153,9 +153,9 @@ describe("bakeCreatureVat on a small column of three bones", () => {
     const nearMax = Math.max(...nearIdx);
     expect(new Set(nearIdx).size).toBe(nearMax + 1);
     expect(Math.max(...Array.from(bake.lods[0].geo.index!.array))).toBeLessThan(bake.verts);
-    // The distant level: about two thirds of the far level's triangles, on the same baked vertices.
-    expect(bake.lods[1].tris).toBeLessThanOrEqual(80);
-    expect(bake.lods[1].tris).toBeGreaterThan(50);
+    // The distant level: about two fifths of the far level's triangles, on the same baked vertices.
+    expect(bake.lods[1].tris).toBeLessThanOrEqual(48);
+    expect(bake.lods[1].tris).toBeGreaterThan(30);
     expect(bake.lods[1].geo.index!.count).toBe(bake.lods[1].tris * 3);
     expect(Math.max(...Array.from(bake.lods[1].geo.index!.array))).toBeLessThan(bake.verts);
     const used = new Set([...nearIdx, ...bake.lods[0].geo.index!.array, ...bake.lods[1].geo.index!.array]);

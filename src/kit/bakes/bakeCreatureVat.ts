@@ -14,7 +14,13 @@ import { vatLodGeometry } from "./vatLodGeometry";
 import { vatMaterialLook } from "./vatMaterialLook";
 import { simplifyForVat } from "./vatSimplify";
 import { readVatSource } from "./vatSource";
-import { normaliseVatFrames, packVatTexture, vatBounds, vatFramePositions } from "./vatTexture";
+import {
+  normaliseVatFrames,
+  packVatTexture,
+  vatBounds,
+  vatFrameNormals,
+  vatFramePositions,
+} from "./vatTexture";
 import { weldByPosition } from "./weldPositions";
 
 /** What a bake needs of a loaded creature form: its id, its glTF scene, clips and clip roles. */
@@ -31,17 +37,18 @@ export interface BakeOptions {
   tris?: number;
   /** Far level target, triangles (default 120). */
   farTris?: number;
-  /** Distant level target, triangles (default 80). */
+  /** Distant level target, triangles (default 48). */
   distantTris?: number;
 }
 
 // A far creature covers a few dozen pixels: past 120 triangles its silhouette no longer changes,
 // and on a software rasteriser every triangle of a two-thousand horde is paid for each frame.
 const FAR_TRIS = 120;
-// Past the far level's ring a creature is a dozen pixels high; on a software rasteriser each of its
-// triangles is paid for in whole 2 x 2 pixel blocks, so a third fewer triangles is nearly a third
-// less cost; below some 80 the round bodies show their corners.
-const DISTANT_TRIS = 80;
+// Past the far level's ring a creature is a dozen to twenty pixels high; on a software rasteriser
+// each of its triangles is paid for in whole 2 x 2 pixel blocks, and a horde of two thousand is
+// mostly this level. At 48 triangles a round body shows a corner or two, which at that size no
+// pixel gives away.
+const DISTANT_TRIS = 48;
 
 /** Longest stretch of sampling before the bake hands the thread back to the page. */
 const SLICE_MS = 10;
@@ -155,11 +162,12 @@ export async function bakeCreatureVat(source: BakeSource, options: BakeOptions =
   normaliseVatFrames(texels, verts, totalFrames, vatBounds(texels, verts, 0, clips[0].frames));
   const tex = packVatTexture(texels, verts, totalFrames);
   const frame0 = vatFramePositions(texels, verts, 0);
+  const normals0 = vatFrameNormals(texels, verts, 0);
 
   // Steps 12 to 14.
-  const geo = vatLodGeometry(order, near, frame0, src.uv);
-  const farGeo = vatLodGeometry(order, far, frame0.slice(), src.uv);
-  const distantGeo = vatLodGeometry(order, distant, frame0.slice(), src.uv);
+  const geo = vatLodGeometry(order, near, frame0, src.uv, normals0);
+  const farGeo = vatLodGeometry(order, far, frame0.slice(), src.uv, normals0.slice());
+  const distantGeo = vatLodGeometry(order, distant, frame0.slice(), src.uv, normals0.slice());
   const { color, map } = vatMaterialLook(mesh.material);
   return {
     form,

@@ -1,6 +1,6 @@
 // The lit material of a crowd batch: the standard material, governed by the world's light, with its
 // vertices moved by the bake's texture and its colour tinted, flashed and lit per instance.
-import { MeshLambertMaterial, MeshStandardMaterial } from "three";
+import { MeshLambertMaterial, MeshStandardMaterial, type Texture } from "three";
 import { applyWorldLighting, type ShaderDescription } from "../../view/applyWorldLighting";
 import type { LightMapUniforms } from "../../view/lightMapUniforms";
 import type { VatBake } from "./VatBake";
@@ -14,9 +14,30 @@ attribute vec4 aFx2;
 varying vec4 vFx;
 varying vec4 vFx2;`;
 
-// The vertex's index is its texture column; frame f's position is row 2f and its normal row 2f + 1.
-const VERTEX_NORMAL = `int vatCol = gl_VertexID;
-int vatRowA = 2 * int( floor( aAnim.x + 0.5 ) );
+/** Members a row of a packed level's record texture holds, four texels each. */
+export const PACKED_ROW_MEMBERS = 64;
+
+// A packed level draws every member as part of one plain mesh: its records come from a texture,
+// four texels a member, and each vertex carries its texture column and member number.
+const PACKED_DECLARATIONS = `#include <common>
+uniform highp sampler2D uVat;
+uniform highp sampler2D uRec;
+varying vec4 vFx;
+varying vec4 vFx2;`;
+
+const INSTANCED_HEAD = "int vatCol = gl_VertexID;";
+
+const PACKED_HEAD = `int vatCol = int( position.x + 0.5 );
+int vatMember = int( position.y + 0.5 );
+ivec2 vatRec = ivec2( 4 * ( vatMember % ${PACKED_ROW_MEMBERS} ), vatMember / ${PACKED_ROW_MEMBERS} );
+vec4 aPose = texelFetch( uRec, vatRec, 0 );
+vec4 aAnim = texelFetch( uRec, vatRec + ivec2( 1, 0 ), 0 );
+vec4 aFx = texelFetch( uRec, vatRec + ivec2( 2, 0 ), 0 );
+vec4 aFx2 = texelFetch( uRec, vatRec + ivec2( 3, 0 ), 0 );`;
+
+// Frame f's position is row 2f of the vertex's column and its normal row 2f + 1. An instanced
+// level's vertex index is its column.
+const VERTEX_NORMAL = `int vatRowA = 2 * int( floor( aAnim.x + 0.5 ) );
 int vatRowB = 2 * int( floor( aAnim.y + 0.5 ) );
 float vatC = cos( aPose.w );
 float vatS = sin( aPose.w );
@@ -26,6 +47,23 @@ vec3 vatN = mix(
   aAnim.z ) + vec3( 0.00001 );
 vatN = normalize( vatN );
 vec3 objectNormal = vec3( vatC * vatN.x + vatS * vatN.z, vatN.y, -vatS * vatN.x + vatC * vatN.z );`;
+
+// The distant level reads one texel a vertex: the position of the nearer of the two frames, no
+// blend, and the rest pose's normal turned by the yaw. A creature a dozen pixels high shows neither
+// the in-between frame nor its normals bending; on a device that runs vertex shaders on the
+// processor the three reads saved are most of the level's vertex work.
+const VERTEX_NORMAL_ONE_READ = `int vatRowA = 2 * int( floor( ( aAnim.z < 0.5 ? aAnim.x : aAnim.y ) + 0.5 ) );
+float vatC = cos( aPose.w );
+float vatS = sin( aPose.w );
+vec3 objectNormal = vec3( vatC * normal.x + vatS * normal.z, normal.y, -vatS * normal.x + vatC * normal.z );`;
+
+const VERTEX_POSITION_ONE_READ = `vec3 vatP = texelFetch( uVat, ivec2( vatCol, vatRowA ), 0 ).xyz * aAnim.w;
+vec3 transformed = vec3(
+  vatC * vatP.x + vatS * vatP.z,
+  vatP.y - aFx2.z * aAnim.w * 0.9,
+  -vatS * vatP.x + vatC * vatP.z ) + aPose.xyz;
+vFx = aFx;
+vFx2 = aFx2;`;
 
 const VERTEX_POSITION = `vec3 vatP = mix(
   texelFetch( uVat, ivec2( vatCol, vatRowA ), 0 ).xyz,
@@ -59,13 +97,31 @@ function replaceOrFail(text: string, marker: string, replacement: string): strin
   return text.replace(marker, replacement);
 }
 
-/** The vertex-animation edits of a batch material's shaders, reading the bake's texture. */
-export function vatShaderPatch(uVat: { value: VatBake["tex"] }) {
+/**
+ * The vertex-animation edits of a batch material's shaders, reading the bake's texture; `oneRead`
+ * reads one texel a vertex (the distant level's); `records`, the packed levels' record texture,
+ * reads each member's records from it rather than from instance attributes.
+ */
+export function vatShaderPatch(
+  uVat: { value: VatBake["tex"] },
+  oneRead = false,
+  records: { value: Texture } | null = null,
+) {
   return (shader: ShaderDescription): void => {
     shader.uniforms.uVat = uVat;
-    let vs = replaceOrFail(shader.vertexShader, "#include <common>", VERTEX_DECLARATIONS);
-    vs = replaceOrFail(vs, "#include <beginnormal_vertex>", VERTEX_NORMAL);
-    vs = replaceOrFail(vs, "#include <begin_vertex>", VERTEX_POSITION);
+    if (records) shader.uniforms.uRec = records;
+    const head = records ? PACKED_HEAD : INSTANCED_HEAD;
+    let vs = replaceOrFail(
+      shader.vertexShader,
+      "#include <common>",
+      records ? PACKED_DECLARATIONS : VERTEX_DECLARATIONS,
+    );
+    vs = replaceOrFail(
+      vs,
+      "#include <beginnormal_vertex>",
+      `${head}\n${oneRead ? VERTEX_NORMAL_ONE_READ : VERTEX_NORMAL}`,
+    );
+    vs = replaceOrFail(vs, "#include <begin_vertex>", oneRead ? VERTEX_POSITION_ONE_READ : VERTEX_POSITION);
     shader.vertexShader = vs;
     let fs = replaceOrFail(shader.fragmentShader, "#include <common>", FRAGMENT_DECLARATIONS);
     fs = replaceOrFail(fs, "#include <map_fragment>", FRAGMENT_TINT);
@@ -75,28 +131,39 @@ export function vatShaderPatch(uVat: { value: VatBake["tex"] }) {
 }
 
 /**
- * The batch material of a bake. Every bake's material shares one program: the patch's text is the
- * same for all and only its uniforms (the bake's texture, map and colour) differ, so a species
- * baked while the run plays draws without a compile. `diffuse` lights by the diffuse model alone
- * (the far level's program, shared the same way): a far creature is a few dozen pixels, too small
- * to show a highlight, and on a device that shades on the processor its pixels are half the crowd's
- * cost.
+ * How a level of detail is drawn: "lit" by the standard model (the near level), "diffuse" by the
+ * diffuse model alone (the far level), "distant" by the diffuse model with one texture read a vertex.
+ */
+export type VatLook = "lit" | "diffuse" | "distant";
+
+/**
+ * The batch material of a bake. Every bake's material of one look shares one program: the patch's
+ * text is the same for all and only its uniforms (the bake's texture, map and colour) differ, so a
+ * species baked while the run plays draws without a compile. The far levels light by the diffuse
+ * model alone: a far creature is a few dozen pixels, too small to show a highlight, and on a device
+ * that shades on the processor its pixels are half the crowd's cost.
  */
 export function makeVatMaterial(
   bake: VatBake,
   uniforms: LightMapUniforms,
-  diffuse = false,
+  look: VatLook = "lit",
+  records: { value: Texture } | null = null,
 ): MeshStandardMaterial | MeshLambertMaterial {
-  const material = diffuse
-    ? new MeshLambertMaterial({ map: bake.map, color: bake.color })
-    : new MeshStandardMaterial({
-        map: bake.map,
-        color: bake.color,
-        roughness: 0.78,
-        metalness: 0,
-      });
+  const material =
+    look !== "lit"
+      ? new MeshLambertMaterial({ map: bake.map, color: bake.color })
+      : new MeshStandardMaterial({
+          map: bake.map,
+          color: bake.color,
+          roughness: 0.78,
+          metalness: 0,
+        });
   const uVat = { value: bake.tex };
   material.userData.uVat = uVat;
-  applyWorldLighting(material, uniforms, vatShaderPatch(uVat), { strength: 1, sharedKey: "vat" });
+  const oneRead = look === "distant";
+  applyWorldLighting(material, uniforms, vatShaderPatch(uVat, oneRead, records), {
+    strength: 1,
+    sharedKey: `vat${oneRead ? "-distant" : ""}${records ? "-packed" : ""}`,
+  });
   return material;
 }

@@ -1,5 +1,6 @@
-// The level-of-detail meshes of a bake: the baked vertices with their rest positions (the crowd's
-// shader reads the real ones from the texture), their uvs, and one level's triangles.
+// The level-of-detail meshes of a bake: the baked vertices with their rest positions and normals
+// (the near and far shaders read the moving ones from the texture, the distant one its positions
+// only), their uvs, and one level's triangles.
 import {
   BufferGeometry,
   Float32BufferAttribute,
@@ -19,13 +20,12 @@ export function vatLodGeometry(
   list: Uint32Array,
   frame0: Float32Array,
   uv: VatAttr | undefined,
+  normals0: Float32Array,
 ): BufferGeometry {
   const verts = order.source.length;
   const geo = new BufferGeometry();
   geo.setAttribute("position", new Float32BufferAttribute(frame0, 3));
-  const normals = new Float32Array(verts * 3);
-  for (let v = 0; v < verts; v++) normals[v * 3 + 1] = 1;
-  geo.setAttribute("normal", new Float32BufferAttribute(normals, 3));
+  geo.setAttribute("normal", new Float32BufferAttribute(normals0, 3));
   if (uv) {
     const uvs = new Float32Array(verts * 2);
     for (let v = 0; v < verts; v++) {

@@ -75,6 +75,25 @@ export function vatFramePositions(texels: Float32Array, verts: number, frame: nu
   return out;
 }
 
+/** The normals of one frame as a vertex list (x, y, z per vertex), each of length 1. */
+export function vatFrameNormals(texels: Float32Array, verts: number, frame: number): Float32Array {
+  const out = new Float32Array(verts * 3);
+  const row = (frame * 2 + 1) * verts * 4;
+  for (let v = 0; v < verts; v++) {
+    const x = texels[row + v * 4];
+    const y = texels[row + v * 4 + 1];
+    const z = texels[row + v * 4 + 2];
+    const l = Math.hypot(x, y, z);
+    // A vertex without a normal (none in the source) faces up.
+    if (l > 1e-6) {
+      out[v * 3] = x / l;
+      out[v * 3 + 1] = y / l;
+      out[v * 3 + 2] = z / l;
+    } else out[v * 3 + 1] = 1;
+  }
+  return out;
+}
+
 /** The half-float texture of normalised frames. */
 export function packVatTexture(texels: Float32Array, verts: number, frames: number): DataTexture {
   const rows = frames * 2;

@@ -4,7 +4,7 @@ import { ANIM_ATTACK, FLAG_BOSS, FLAG_DARK, FLAG_ELITE, HordePool } from "../../
 import { createLightMapUniforms } from "../../view/lightMapUniforms";
 import { bakeCreatureVat } from "../bakes/bakeCreatureVat";
 import type { VatBake } from "../bakes/VatBake";
-import type { VatBatch } from "../bakes/VatBatch";
+import { LOD_DISTANT, LOD_FAR, LOD_NEAR, packedSource, type VatBatch } from "../bakes/VatBatch";
 import { makeProceduralCreature } from "../rig/proceduralCreature";
 import { CrowdRenderer } from "./CrowdRenderer";
 import { statusTints } from "./statusTints";
@@ -53,12 +53,20 @@ function renderer(slots: number[], cap = 64): CrowdRenderer {
   return r;
 }
 
-/** The record written for the k-th near (or far) instance of a batch. */
+/** The record written for the k-th near (or far) member of a batch. */
 function instance(batch: VatBatch, k: number, far = false) {
-  const at = (a: Float32Array) => Array.from(a.subarray(k * 4, k * 4 + 4));
-  return far
-    ? { pose: at(batch.fpose), anim: at(batch.fanim), fx: at(batch.ffx), fx2: at(batch.ffx2) }
-    : { pose: at(batch.pose), anim: at(batch.anim), fx: at(batch.fx), fx2: at(batch.fx2) };
+  return batch.record(far ? LOD_FAR : LOD_NEAR, k);
+}
+
+/** Indices a packed level draws for one member. */
+function indicesPerMember(mesh: VatBatch["far"]): number {
+  return (mesh.geometry.index?.count ?? 0) / packedRoom(mesh);
+}
+
+/** Members a packed level's mesh has copies for. */
+function packedRoom(mesh: VatBatch["far"]): number {
+  const position = mesh.geometry.getAttribute("position");
+  return position.getY(position.count - 1) + 1;
 }
 
 function rgb(hex: number): number[] {
@@ -129,7 +137,7 @@ describe("CrowdRenderer levels, positions and uploads", () => {
     r.farDist = 100;
     r.update(pool, 1, 0, 0);
     expect(batch.far.visible).toBe(false);
-    expect(batch.far.geometry.instanceCount).toBe(0);
+    expect(batch.far.geometry.drawRange.count).toBe(0);
   });
 
   it("sends members past the distant ring to the distant level, elites still near", () => {
@@ -144,10 +152,32 @@ describe("CrowdRenderer levels, positions and uploads", () => {
     r.update(pool, 1, 0, 0);
     const batch = r.batches[0]!;
     expect([batch.count, batch.farCount, batch.distantCount]).toEqual([2, 1, 1]);
-    expect(batch.records(2).pose.subarray(0, 4)).toEqual(new Float32Array([0, 0, 35, 0]));
+    expect(batch.record(LOD_DISTANT, 0).pose).toEqual([0, 0, 35, 0]);
     expect(r.tris).toBe(2 * bake.tris + bake.lods[0].tris + bake.lods[1].tris);
     expect(bake.lods[1].tris).toBeLessThan(bake.lods[0].tris);
-    expect([batch.distant.visible, batch.distant.geometry.instanceCount]).toEqual([true, 1]);
+    expect(batch.distant.visible).toBe(true);
+    expect(batch.distant.geometry.drawRange.count).toBe(indicesPerMember(batch.distant));
+    expect(indicesPerMember(batch.distant)).toBe(3 * bake.lods[1].tris);
+  });
+
+  it("gives the near level to the first members in near-to-far order up to its cap, elites beyond it", () => {
+    const r = renderer([0]);
+    r.farDist = 10;
+    r.distantDist = 30;
+    r.nearCap = 2;
+    const pool = new HordePool(16);
+    for (const z of [-6, 8, 2, -2]) spawn(pool, { x: 1, y: z });
+    spawn(pool, { x: 1, y: -9, flags: FLAG_ELITE });
+    spawn(pool, { x: 0, y: 20 });
+    r.update(pool, 1, 0, 0);
+    const batch = r.batches[0]!;
+    const zs = (lod: typeof LOD_NEAR | typeof LOD_FAR) =>
+      Array.from({ length: batch.countAt(lod) }, (_, k) => batch.record(lod, k).pose[2]);
+    // The two nearest the camera's side keep the near level, the elite too; the others inside the
+    // ring drop to the far level, after the member already past it.
+    expect(zs(LOD_NEAR)).toEqual([8, 2, -9]);
+    expect(zs(LOD_FAR)).toEqual([20, -2, -6]);
+    expect(r.tris).toBe(3 * bake.tris + 3 * bake.lods[0].tris);
   });
 
   it("writes each level near to far: the camera looks along -z, so the larger z first", () => {
@@ -204,6 +234,37 @@ describe("CrowdRenderer levels, positions and uploads", () => {
     spawn(pool, { x: 40 });
     r.update(pool, 1, 0, 0);
     expect([r.batches[0]!.count, r.batches[0]!.farCount, r.drawn]).toEqual([2, 1, 3]);
+  });
+
+  it("makes room in a packed level as its crowd grows, keeping what was written, up to the cap", () => {
+    const r = renderer([0], 150);
+    const pool = new HordePool(256);
+    for (let k = 0; k < 200; k++) spawn(pool, { x: 40 + (k % 10), y: -k * 0.1 });
+    const batch = r.batches[0]!;
+    const before = packedRoom(batch.far);
+    r.update(pool, 1, 0, 0);
+    // The cap bounds the level; the members kept are the nearest 150 in order.
+    expect(batch.farCount).toBe(150);
+    expect(packedRoom(batch.far)).toBeGreaterThanOrEqual(150);
+    expect(packedRoom(batch.far)).toBeGreaterThan(before);
+    expect(batch.far.geometry.drawRange.count).toBe(150 * indicesPerMember(batch.far));
+    const zs = Array.from({ length: 150 }, (_, k) => batch.record(LOD_FAR, k).pose[2]);
+    expect(zs[0]).toBe(0);
+    expect(zs.every((z, k) => k === 0 || z <= zs[k - 1])).toBe(true);
+    // Every member's copy draws its own record: copy c's vertices carry c.
+    const position = batch.far.geometry.getAttribute("position");
+    const per = position.count / packedRoom(batch.far);
+    expect([position.getY(0), position.getY(per), position.getY(149 * per)]).toEqual([0, 1, 149]);
+  });
+
+  it("packs a level's own vertices only, numbered in order of first use", () => {
+    const geo = bake.lods[1].geo;
+    const src = packedSource(geo);
+    const index = geo.index!;
+    expect(src.index).toHaveLength(index.count);
+    for (let i = 0; i < index.count; i++) expect(src.columns[src.index[i]]).toBe(index.getX(i));
+    expect(src.columns.length).toBeLessThan(geo.getAttribute("position").count);
+    expect(new Set(src.columns).size).toBe(src.columns.length);
   });
 
   it("replacing a species disposes the old batch", () => {

@@ -6,7 +6,7 @@ import { type Camera, Group, Matrix4 } from "three";
 import { FLAG_ALIVE, FLAG_BOSS, FLAG_DARK, FLAG_DYING, FLAG_ELITE, type HordePool } from "../../sim";
 import type { LightMapUniforms } from "../../view/lightMapUniforms";
 import type { VatBake } from "../bakes/VatBake";
-import { LOD_DISTANT, LOD_FAR, LOD_NEAR, VatBatch } from "../bakes/VatBatch";
+import { LOD_DISTANT, LOD_FAR, LOD_NEAR, VatBatch, type VatLodLevel } from "../bakes/VatBatch";
 import { statusTints } from "./statusTints";
 
 /** The pool fields the renderer reads. */
@@ -74,6 +74,12 @@ export class CrowdRenderer {
   farDist = 26;
   /** Beyond this distance they use the distant level (the coarsest). */
   distantDist = 52;
+  /**
+   * Most members (elites aside) drawn at the near level in a paint, the first in near-to-far order;
+   * the rest inside the far ring get the far level. A horde that closes on the hero would otherwise
+   * put every member at its feet at the near level's full triangle count.
+   */
+  nearCap = Number.POSITIVE_INFINITY;
   /** Instances and triangles written by the last update. */
   drawn = 0;
   tris = 0;
@@ -172,6 +178,7 @@ export class CrowdRenderer {
     const distant2 = this.distantDist * this.distantDist;
     let drawn = 0;
     let tris = 0;
+    let near = 0;
     const { flags, sp, x, y, px, py } = pool;
     const members = this.nearToFar(pool, camZ, options.camera);
     const order = this.order;
@@ -259,7 +266,8 @@ export class CrowdRenderer {
         time = frozen ? pool.t0[i] : pool.animT[i];
       }
 
-      const lod = !far || elite ? LOD_NEAR : d2 > distant2 ? LOD_DISTANT : LOD_FAR;
+      let lod: VatLodLevel = !far || elite ? LOD_NEAR : d2 > distant2 ? LOD_DISTANT : LOD_FAR;
+      if (lod === LOD_NEAR && !elite && near++ >= this.nearCap) lod = LOD_FAR;
       const scale = pool.size[i] * scaleK;
       if (batch.push(wx, 0, wz, pool.face[i], scale, clip, time, tint, amount, flash, glow, sink, lod)) {
         drawn++;

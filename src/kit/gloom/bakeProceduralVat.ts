@@ -145,8 +145,8 @@ export async function bakeProceduralVat(
   const texels = new Float32Array(verts * total * 2 * 4);
   for (let slot = 0; slot < clips.length; slot++)
     writeProceduralSlot(texels, verts, slot, clips[slot], tuning.amp, rest, restNormals);
-  const nearGeo = vatLodGeometry(order, near, rest, src.uv);
-  const farGeo = vatLodGeometry(order, far, rest.slice(), src.uv);
+  const nearGeo = vatLodGeometry(order, near, rest, src.uv, restNormals);
+  const farGeo = vatLodGeometry(order, far, rest.slice(), src.uv, restNormals.slice());
   geo.dispose();
   return {
     form: id,

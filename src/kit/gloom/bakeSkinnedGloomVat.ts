@@ -204,7 +204,7 @@ export async function bakeSkinnedGloomVat(
 
   const bake: VatBake = {
     form: id,
-    geo: vatLodGeometry(order, near, rest, src.uv),
+    geo: vatLodGeometry(order, near, rest, src.uv, restNormals),
     tex: packVatTexture(texels, verts, total),
     clips,
     map: firstMap(mesh.material),
@@ -212,7 +212,9 @@ export async function bakeSkinnedGloomVat(
     tris: near.length / 3,
     verts,
     ms: platform.clock.now() - started,
-    lods: [{ geo: vatLodGeometry(order, far, rest.slice(), src.uv), tris: far.length / 3 }],
+    lods: [
+      { geo: vatLodGeometry(order, far, rest.slice(), src.uv, restNormals.slice()), tris: far.length / 3 },
+    ],
   };
   if (gloomLogOn()) {
     console.info(

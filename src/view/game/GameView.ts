@@ -411,6 +411,7 @@ export class GameView implements GameViewFields {
     this.fx.budget = row.particleBudget;
     this.enemies.farDist = row.farDist;
     this.enemies.distantDist = row.distantDist;
+    this.enemies.nearCap = row.nearCap;
     const world = this.sim;
     if (world && !this.lockCap) world.cap = Math.min(world.cap, row.hordeCap);
     this.resizeShadow(row.shadowMapSize, row.shadowBox);
@@ -453,6 +454,7 @@ export class GameView implements GameViewFields {
     if (this.qualityApplied) {
       this.enemies.farDist = QualityLevels[this.quality].farDist;
       this.enemies.distantDist = QualityLevels[this.quality].distantDist;
+      this.enemies.nearCap = QualityLevels[this.quality].nearCap;
     }
     this.scene.add(this.enemies.group, this.allies.group);
   }

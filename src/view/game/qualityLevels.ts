@@ -18,6 +18,8 @@ export interface QualityLevel {
   farDist: number;
   /** Beyond this distance the horde uses its distant (coarsest) level of detail, metres. */
   distantDist: number;
+  /** Most creatures drawn at the horde's near level of detail in a paint (elites aside). */
+  nearCap: number;
   /** Horde cap of a world built at this level. */
   hordeCap: number;
 }
@@ -32,6 +34,7 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     particleBudget: 1,
     farDist: 42,
     distantDist: 84,
+    nearCap: Number.POSITIVE_INFINITY,
     hordeCap: 4000,
   },
   {
@@ -43,6 +46,7 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     particleBudget: 0.75,
     farDist: 30,
     distantDist: 60,
+    nearCap: Number.POSITIVE_INFINITY,
     hordeCap: 2400,
   },
   {
@@ -54,6 +58,7 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     particleBudget: 0.5,
     farDist: 22,
     distantDist: 40,
+    nearCap: Number.POSITIVE_INFINITY,
     hordeCap: 1400,
   },
   {
@@ -66,7 +71,10 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     // A crowd that closes on the hero puts hundreds inside any wider ring, each at the near
     // level's triangle count; at this level only those at the hero's feet get it.
     farDist: 6,
-    distantDist: 14,
+    // Past 10 m a creature is at most some thirty pixels high at this level's pixel ratio.
+    distantDist: 10,
+    // A crowd at the hero's feet packs a hundred and more inside even that ring.
+    nearCap: 24,
     hordeCap: 800,
   },
 ]);

@@ -1,7 +1,8 @@
 // The fixed stage of a run: the ground with its rim hills and the region's baked map, the lantern
 // with its light, glow, ring and sky beam, its totem or tier model, the map's props, clutter, rim
-// gates and barricades, the wildroot dressing and the grass. The view makes one field, adds its
-// group to the scene once, rebuilds it for every run and updates it every paint. It also owns the
+// gates and barricades, the wildroot dressing and the grass (props and grass cut into chunks of the
+// map, so only those in view are drawn). The view makes one field, adds its group to the scene
+// once, rebuilds it for every run and updates it every paint. It also owns the
 // loader of the game's own model files, which the asset library and the view borrow.
 //
 // Every asynchronous result of a build is dropped when a later build has started (`seq`).
@@ -40,7 +41,7 @@ import {
   groundMaterial,
   neutralMacroTexture,
 } from "./terrainMaterials";
-import { grassBladeGeometry, grassMesh, groundGeometry, instanceProp } from "./terrainMeshes";
+import { grassBladeGeometry, grassChunks, groundGeometry, instanceProp } from "./terrainMeshes";
 import {
   CLUTTER_KINDS,
   clutterPlacements,
@@ -78,7 +79,8 @@ export class TerrainField {
   readonly glow: Sprite;
   readonly ring: Mesh<PlaneGeometry, ShaderMaterial>;
   readonly beam: Mesh<CylinderGeometry, ShaderMaterial>;
-  grass: Mesh | null = null;
+  /** The grass, a group of one mesh per chunk of the map. */
+  grass: Group | null = null;
   /** The props of the current build are lit by the diffuse model alone (the cheap levels). */
   private diffuseProps = false;
   seq = 0;
@@ -258,7 +260,7 @@ export class TerrainField {
     }
   }
 
-  /** `instanceProp` of the spec: one instanced mesh per mesh of the model. */
+  /** One instanced mesh per mesh of the model and chunk of the map (see `instanceProp`). */
   instanceProp(model: Object3D, placements: readonly FootPlacement[], castShadow = true): void {
     this.addProps(model, placements, castShadow);
   }
@@ -364,11 +366,12 @@ export class TerrainField {
     const tint = region.tint;
     const geometry = grassBladeGeometry();
     const { material, texture } = grassMaterial(this.U, tint, diffuse);
-    const grass = grassMesh(geometry, material, grassPlacements(world, count));
+    const grass = grassChunks(geometry, material, grassPlacements(world, count));
     geometry.dispose();
     this.grass = grass;
     this.group.add(grass);
-    this.disposables.push(grass.geometry, material, texture);
+    for (const chunk of grass.children) this.disposables.push((chunk as Mesh).geometry);
+    this.disposables.push(material, texture);
   }
 
   /** Once per paint; `time` is the view's clock. */

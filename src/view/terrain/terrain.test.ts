@@ -32,7 +32,15 @@ import { fitToHeight } from "./fitToHeight";
 import { lanternDamage, lanternShown } from "./lanternModels";
 import { rimBumps, rimHeight } from "./rimHeight";
 import { TerrainField } from "./TerrainField";
-import { grassBladeGeometry, grassBlades, grassMesh } from "./terrainMeshes";
+import {
+  grassBladeGeometry,
+  grassBlades,
+  grassChunks,
+  grassMesh,
+  instanceProp,
+  PROP_CHUNK,
+  propChunks,
+} from "./terrainMeshes";
 import { clutterPlacements, grassPlacements, rimPlacements } from "./terrainPlacements";
 
 let fake: FakeViewPlatform;
@@ -289,9 +297,11 @@ describe("build", () => {
       const f = field();
       await f.build(world, kit.asKit(), q);
       await flush();
-      return f.group.children
+      // Each prop mesh's material once: its chunks share it, and the levels place different clutter.
+      const materials = f.group.children
         .filter((c): c is InstancedMesh => (c as InstancedMesh).isInstancedMesh === true)
         .map((m) => m.material as MeshStandardMaterial | MeshLambertMaterial);
+      return [...new Set(materials)];
     };
     const rich = await propMaterials(0);
     const cheap = await propMaterials(3);
@@ -372,6 +382,86 @@ describe("update", () => {
     world.lightR = 0.2;
     f.update(world, 0);
     expect(f.ring.scale.x).toBe(0.5);
+  });
+});
+
+describe("props by chunk", () => {
+  // A model of two meshes, 1 m wide; props at 2 m feet, two sharing a chunk and two far off.
+  const model = () => {
+    const g = new Group();
+    g.add(new Mesh(new BoxGeometry(1, 1, 1), new MeshStandardMaterial()));
+    const top = new Mesh(new BoxGeometry(1, 0.5, 1), new MeshStandardMaterial());
+    top.position.y = 0.75;
+    g.add(top);
+    return g;
+  };
+  const placements = [
+    { x: 3, z: 4, rot: 0, foot: 2 },
+    { x: 60, z: -50, rot: 1, foot: 2 },
+    { x: 5, z: 9, rot: 2, foot: 2 },
+    { x: -70, z: 80, rot: 0, foot: 2 },
+  ];
+
+  it("draws each chunk of the map as its own mesh, bounded by its own props", () => {
+    const made = instanceProp(model(), placements, false, (m) => m.clone());
+    // Three chunks for each of the model's two meshes; one material per model mesh.
+    expect(made.meshes).toHaveLength(6);
+    expect(made.materials).toHaveLength(2);
+    expect(made.meshes.reduce((n, m) => n + m.count, 0)).toBe(2 * placements.length);
+    const at = new Vector3();
+    const placed = new Matrix4();
+    for (const im of made.meshes) {
+      expect(made.materials).toContain(im.material);
+      const sphere = im.boundingSphere!;
+      // Every instance of a chunk stands in its chunk and inside its bounds; the other props do not.
+      const mine: string[] = [];
+      for (let i = 0; i < im.count; i++) {
+        im.getMatrixAt(i, placed);
+        at.setFromMatrixPosition(placed);
+        expect(sphere.containsPoint(at)).toBe(true);
+        mine.push(`${Math.floor(at.x / PROP_CHUNK)},${Math.floor(at.z / PROP_CHUNK)}`);
+      }
+      expect(new Set(mine).size).toBe(1);
+      for (const p of placements) {
+        if (`${Math.floor(p.x / PROP_CHUNK)},${Math.floor(p.z / PROP_CHUNK)}` === mine[0]) continue;
+        expect(sphere.containsPoint(at.set(p.x, 0.5, p.z))).toBe(false);
+      }
+    }
+  });
+
+  it("cuts the grass into the same chunks, every blade kept once inside its chunk's bounds", () => {
+    // Blades as x, z, size, yaw: two in one chunk, one in each of two others.
+    const blades = new Float32Array([3, 4, 1, 0, 5, 9, 1, 1, 60, -50, 1, 2, -70, 80, 1, 3]);
+    const material = new MeshStandardMaterial();
+    const grass = grassChunks(grassBladeGeometry(), material, blades);
+    expect(grassBlades(grass)).toBe(4);
+    expect(grass.children).toHaveLength(3);
+    const roots: number[][] = [];
+    for (const chunk of grass.children as Mesh[]) {
+      expect(chunk.material).toBe(material);
+      const root = chunk.geometry.getAttribute("aBlade");
+      const sphere = chunk.geometry.boundingSphere!;
+      for (let v = 0; v < root.count; v++) {
+        expect(sphere.containsPoint(new Vector3(root.getX(v), 0, root.getY(v)))).toBe(true);
+      }
+      // The sphere of a chunk reaches none of the other chunks' blades.
+      expect(
+        sphere.containsPoint(new Vector3(-70, 0, 80)) && sphere.containsPoint(new Vector3(60, 0, -50)),
+      ).toBe(false);
+      roots.push([grassBlades(chunk), root.getX(0), root.getY(0)]);
+    }
+    expect(roots).toEqual([
+      [2, 3, 4],
+      [1, 60, -50],
+      [1, -70, 80],
+    ]);
+  });
+
+  it("keeps every placement exactly once across the chunks, and none for no placements", () => {
+    const chunks = propChunks(placements);
+    expect(chunks.flat().sort((a, b) => a.x - b.x)).toEqual([...placements].sort((a, b) => a.x - b.x));
+    expect(chunks.map((c) => c.length)).toEqual([2, 1, 1]);
+    expect(instanceProp(model(), [], true, (m) => m)).toEqual({ meshes: [], materials: [] });
   });
 });
 

@@ -5,6 +5,7 @@
 import {
   DataTexture,
   DoubleSide,
+  LinearMipmapNearestFilter,
   type Material,
   MeshLambertMaterial,
   MeshStandardMaterial,
@@ -65,6 +66,9 @@ export function groundMaterial(
   texture.wrapT = RepeatWrapping;
   texture.repeat.set(GROUND_REPEAT, GROUND_REPEAT);
   texture.anisotropy = diffuse ? 1 : 4;
+  // The cheap levels read one mip level a pixel, not a blend of two: the ground covers most of
+  // the picture, and a processor that shades it pays for every texel read.
+  if (diffuse) texture.minFilter = LinearMipmapNearestFilter;
   const material = diffuse
     ? new MeshLambertMaterial({ map: texture, color: tint })
     : new MeshStandardMaterial({ map: texture, color: tint, roughness: 0.95, metalness: 0 });

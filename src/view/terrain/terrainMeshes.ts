@@ -1,9 +1,11 @@
 // The field's own meshes: the ground with its rim hills, the map's props and clutter as instanced
-// meshes (one per mesh of the model, each prop as wide as its foot), and the grass.
+// meshes (one per mesh of the model and chunk of the map, each prop as wide as its foot), and the
+// grass.
 import {
   Box3,
   BufferAttribute,
   BufferGeometry,
+  Group,
   InstancedMesh,
   type Material,
   Matrix4,
@@ -120,9 +122,36 @@ export function grassMesh(blade: BufferGeometry, material: Material, blades: Flo
   return mesh;
 }
 
-/** Blades in a grass mesh made by `grassMesh`. */
-export function grassBlades(mesh: Mesh): number {
-  return (mesh.userData.blades as number | undefined) ?? 0;
+/** Blades in a grass mesh made by `grassMesh`, or in all the chunks of `grassChunks`. */
+export function grassBlades(grass: Object3D): number {
+  return (grass.userData.blades as number | undefined) ?? 0;
+}
+
+/**
+ * The grass as one `grassMesh` per chunk of the map (the props' chunks), each bounded by its own
+ * blades: the renderer draws the few chunks in view and skips the rest of the map's blades.
+ */
+export function grassChunks(blade: BufferGeometry, material: Material, blades: Float32Array): Group {
+  const byChunk = new Map<number, number[]>();
+  const n = blades.length / 4;
+  for (let i = 0; i < n; i++) {
+    const key = chunkKey(blades[i * 4], blades[i * 4 + 1]);
+    let list = byChunk.get(key);
+    if (!list) {
+      list = [];
+      byChunk.set(key, list);
+    }
+    list.push(i);
+  }
+  const group = new Group();
+  group.name = "grass";
+  group.userData.blades = n;
+  for (const list of byChunk.values()) {
+    const mine = new Float32Array(list.length * 4);
+    for (let k = 0; k < list.length; k++) mine.set(blades.subarray(list[k] * 4, list[k] * 4 + 4), k * 4);
+    group.add(grassMesh(blade, material, mine));
+  }
+  return group;
 }
 
 function meshesOf(model: Object3D): Mesh[] {
@@ -138,10 +167,36 @@ export interface PropInstances {
   materials: Material[];
 }
 
+/** Side of the square chunks the props are cut into, metres: a few of them fill the view. */
+export const PROP_CHUNK = 24;
+
+/** The chunk of a ground point, as one number: the map spans far fewer than 4,096 chunks a side. */
+function chunkKey(x: number, z: number): number {
+  return (Math.floor(x / PROP_CHUNK) + 2048) * 4096 + (Math.floor(z / PROP_CHUNK) + 2048);
+}
+
+/** The placements by chunk of the map, chunks in order of first placement. */
+export function propChunks(placements: readonly FootPlacement[]): FootPlacement[][] {
+  const byChunk = new Map<number, FootPlacement[]>();
+  for (const p of placements) {
+    const key = chunkKey(p.x, p.z);
+    let list = byChunk.get(key);
+    if (!list) {
+      list = [];
+      byChunk.set(key, list);
+    }
+    list.push(p);
+  }
+  return [...byChunk.values()];
+}
+
 /**
- * One instanced mesh per mesh of the model, one instance per placement, each prop as wide as its
- * foot: the model is centred on x and z, stood on y 0, scaled to its larger horizontal side and
- * turned. `light` makes each mesh's own lit copy of its material.
+ * One instanced mesh per mesh of the model and chunk of the map, one instance per placement, each
+ * prop as wide as its foot: the model is centred on x and z, stood on y 0, scaled to its larger
+ * horizontal side and turned. Each chunk's mesh is bounded by its own props, so the renderer draws
+ * only the chunks in view (one draw each) rather than every prop of the map in one draw: the view
+ * shows a tenth of the map, and a device that shades on the processor pays for every instance
+ * drawn. `light` makes each mesh's own lit copy of its material, shared by its chunks.
  */
 export function instanceProp(
   model: Object3D,
@@ -168,20 +223,23 @@ export function instanceProp(
   const q = new Quaternion();
   const at = new Vector3();
   const scale = new Vector3();
+  const chunks = propChunks(placements);
   for (const mesh of meshesOf(model)) {
     const material = Array.isArray(mesh.material) ? mesh.material.map(light) : light(mesh.material);
     out.materials.push(...(Array.isArray(material) ? material : [material]));
-    const im = new InstancedMesh(mesh.geometry, material, placements.length);
-    placements.forEach((p, i) => {
-      place.compose(at.set(p.x, 0, p.z), q.setFromAxisAngle(_up, p.rot), scale.setScalar(p.foot / s));
-      m.multiplyMatrices(place, centre).multiply(mesh.matrixWorld);
-      im.setMatrixAt(i, m);
-    });
-    im.instanceMatrix.needsUpdate = true;
-    im.castShadow = castShadow;
-    im.receiveShadow = true;
-    im.computeBoundingSphere();
-    out.meshes.push(im);
+    for (const chunk of chunks) {
+      const im = new InstancedMesh(mesh.geometry, material, chunk.length);
+      chunk.forEach((p, i) => {
+        place.compose(at.set(p.x, 0, p.z), q.setFromAxisAngle(_up, p.rot), scale.setScalar(p.foot / s));
+        m.multiplyMatrices(place, centre).multiply(mesh.matrixWorld);
+        im.setMatrixAt(i, m);
+      });
+      im.instanceMatrix.needsUpdate = true;
+      im.castShadow = castShadow;
+      im.receiveShadow = true;
+      im.computeBoundingSphere();
+      out.meshes.push(im);
+    }
   }
   return out;
 }
