@@ -1,5 +1,5 @@
-// Room server under load: `npm run bench:rooms -- [--rooms 500] [--seconds 20] [--rate 15]
-// [--modes bare,memory,redis] [--runs 1] [--cpu-prof DIR]`. Every room has a host and a guest
+// Room server under load: `npm run bench:rooms -- [--rooms 500] [--seconds 20] [--warmup 3]
+// [--rate 15] [--modes bare,memory,redis] [--runs 1] [--cpu-prof DIR]`. Every room has a host and a guest
 // that send each other frames at `rate` a second (15 each: 30 messages a second a room); one
 // socket in ten is dropped at a random moment and comes back with its seat token. Each mode runs
 // its relay in processes of its own, so their CPU and memory are theirs: "bare" is the least a
@@ -7,7 +7,10 @@
 // "redis" two room servers sharing a throwaway Redis, the host on one and the guest on the
 // other, so every message crosses Redis. Prints per mode messages a second, per core of the
 // relay's processes (and with Redis's own CPU counted too), relay latency, resume time and
-// memory, then each mode's messages per core beside the bare relay's; and checks that no match
+// memory, then each mode's messages per core beside the bare relay's. The figures count the
+// `seconds` after a warm-up of the same traffic, so that each relay is measured as it runs for
+// days, its code compiled, not while it is still compiling it (the room server has far more code
+// on its path than the bare relay, and would pay that once-only cost out of a 20 s span). It checks that no match
 // was lost: every room ends with both players seated, and every frame sent while both were in
 // arrived once and in order. With `--runs N` the modes take turns N times and the least, median
 // and most of each figure follow; `--cpu-prof DIR` has every relay process write a CPU profile.
@@ -26,6 +29,8 @@ type Mode = "bare" | "memory" | "redis";
 interface Options {
   rooms: number;
   seconds: number;
+  /** Seconds of traffic before the measured span, which its figures leave out. */
+  warmup: number;
   rate: number;
   modes: Mode[];
   /** Rounds of every mode, the modes taking turns, so a machine's busy spell touches them alike. */
@@ -38,6 +43,7 @@ function parseOptions(argv: string[]): Options {
   const o: Options = {
     rooms: 500,
     seconds: 20,
+    warmup: 3,
     rate: 15,
     modes: ["bare", "memory", "redis"],
     runs: 1,
@@ -52,7 +58,11 @@ function parseOptions(argv: string[]): Options {
       o.modes = modes as Mode[];
     } else if (flag === "--redis") o.modes = ["bare", "redis"];
     else if (flag === "--cpu-prof") o.cpuProf = argv[++i] ?? "";
-    else if (flag === "--rooms" || flag === "--seconds" || flag === "--rate" || flag === "--runs") {
+    else if (flag === "--warmup") {
+      const value = Number(argv[++i]);
+      if (!Number.isFinite(value) || value < 0) throw new Error(`bad value for ${flag}`);
+      o.warmup = value;
+    } else if (flag === "--rooms" || flag === "--seconds" || flag === "--rate" || flag === "--runs") {
       const value = Number(argv[++i]);
       if (!Number.isFinite(value) || value <= 0) throw new Error(`bad value for ${flag}`);
       o[flag.slice(2) as "rooms" | "seconds" | "rate" | "runs"] = value;
@@ -191,6 +201,7 @@ class Player {
     if (seq <= conn.lastSeq) this.outOfOrder++;
     conn.lastSeq = seq;
     this.got.set(seq, (this.got.get(seq) ?? 0) + 1);
+    if (!this.stats.counting) return;
     const sent = this.other.sent[seq];
     if (sent) this.stats.latencyMs.push(now - sent.at);
     this.stats.received++;
@@ -241,6 +252,8 @@ class Player {
 }
 
 interface Stats {
+  /** In the measured span: what arrives counts. */
+  counting: boolean;
   received: number;
   latencyMs: number[];
   resumeMs: number[];
@@ -270,7 +283,7 @@ async function runMode(mode: Mode, o: Options): Promise<Figures> {
     else servers.push(await startServer(o, data, redis?.url ?? null));
     if (redis) servers.push(await startServer(o, data, redis.url));
     const bases = servers.map((s) => s.base);
-    const stats: Stats = { received: 0, latencyMs: [], resumeMs: [] };
+    const stats: Stats = { counting: false, received: 0, latencyMs: [], resumeMs: [] };
     const rng = makeRng(2027);
     const players: Player[] = [];
     for (let r = 0; r < o.rooms; r++) {
@@ -284,22 +297,31 @@ async function runMode(mode: Mode, o: Options): Promise<Figures> {
     for (let i = 0; i < players.length; i += 2) await players[i].connect();
     await Promise.all(players.filter((_, i) => i % 2 === 1).map((p) => p.connect()));
 
-    // One socket in ten drops once, somewhere in the middle 80% of the run, and is back 100-600 ms later.
+    // One socket in ten drops once, somewhere in the middle 80% of the measured span, and is back
+    // 100-600 ms later.
     const runMs = o.seconds * 1000;
-    const start = performance.now();
+    const sendingFrom = performance.now();
+    const start = sendingFrom + o.warmup * 1000;
     const drops = players
       .map((p) => ({ p, roll: rng() }))
       .filter((d) => d.roll < 0.1)
       .map(({ p }) => ({ p, at: start + runMs * (0.1 + 0.8 * rng()), back: 100 + 500 * rng(), done: false }));
     const interval = 1000 / o.rate;
-    for (const p of players) p.nextSend = start + rng() * interval;
-    const before = servers.map((s) => processUse(s.child.pid!));
-    const redisBefore = redis?.pid ? processUse(redis.pid).cpu : 0;
+    for (const p of players) p.nextSend = sendingFrom + rng() * interval;
+    let before = servers.map((s) => processUse(s.child.pid!));
+    let redisBefore = redis?.pid ? processUse(redis.pid).cpu : 0;
+    let measuredFrom = sendingFrom;
     let rssPeak = 0;
     let resumeFailures = 0;
     await new Promise<void>((resolve) => {
       const tick = setInterval(() => {
         const now = performance.now();
+        if (!stats.counting && now >= start) {
+          before = servers.map((s) => processUse(s.child.pid!));
+          redisBefore = redis?.pid ? processUse(redis.pid).cpu : 0;
+          measuredFrom = now;
+          stats.counting = true;
+        }
         for (const p of players) {
           while (p.nextSend <= now) {
             p.send(now);
@@ -328,7 +350,8 @@ async function runMode(mode: Mode, o: Options): Promise<Figures> {
         if (performance.now() - start >= runMs) clearInterval(sampler);
       }, 500);
     });
-    const elapsed = (performance.now() - start) / 1000;
+    stats.counting = false;
+    const elapsed = (performance.now() - measuredFrom) / 1000;
     const after = servers.map((s) => processUse(s.child.pid!));
     const redisCpu = redis?.pid ? processUse(redis.pid).cpu - redisBefore : 0;
     await new Promise((r) => setTimeout(r, 1500));
@@ -397,7 +420,9 @@ async function main(): Promise<void> {
     for (const mode of o.modes) runs.push(await runMode(mode, o));
     rounds.push(runs);
     const bare = runs.find((r) => r.mode === "bare ws relay");
-    console.log(`\n${o.rooms} rooms, ${2 * o.rate} messages a second each:`);
+    console.log(
+      `\n${o.rooms} rooms, ${2 * o.rate} messages a second each, ${o.seconds} s after ${o.warmup} s of warm-up:`,
+    );
     for (const r of runs) {
       const ratio = bare
         ? ` = ${(Number(r.messagesPerCoreSecond) / Number(bare.messagesPerCoreSecond)).toFixed(2)} of the bare relay`

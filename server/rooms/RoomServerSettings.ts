@@ -14,6 +14,12 @@ export interface RoomServerSettings {
   maxWatchers: number;
   /** How often sockets are pinged; one that has not answered the last ping is ended (ms). */
   pingMs: number;
+  /**
+   * With Redis: the least time between two writes of one process's room events to the other
+   * processes (ms). Each write costs the process far more than the events in it, so under load a
+   * longer window makes a message between two processes cheaper and later by up to as much.
+   */
+  channelBatchMs: number;
   /** Largest player text relayed (bytes). */
   maxTextBytes: number;
   /** Largest WebSocket message; a bigger one closes the socket 1009 (bytes). */
@@ -82,6 +88,9 @@ export const defaultRoomServerSettings: Readonly<RoomServerSettings> = Object.fr
   renewMs: 3_000,
   maxWatchers: 4,
   pingMs: 15_000,
+  // 50 writes a second at most: a few hundred events each on a busy server, and at worst 20 ms
+  // added to a message that crosses processes, well inside what a player can tell.
+  channelBatchMs: 20,
   maxTextBytes: 8 * 1024,
   maxFrameBytes: 512_016,
   msgRate: 60,

@@ -101,6 +101,7 @@ export async function openRoomServer(
         maxRooms: settings.maxRooms,
         roomIdleMs: settings.roomIdleMs,
         leaseMs: settings.leaseMs,
+        batchMs: settings.channelBatchMs,
       })
     : undefined;
   try {

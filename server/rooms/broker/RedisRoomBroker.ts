@@ -8,9 +8,9 @@
 // of the processes in the room, so a process hears only what it has a use for, never its own
 // events come back. A link gathers what it sends in a loop turn, and its batches go together at
 // most once every BATCH_MS, in one write on a connection of their own on which Redis sends no
-// replies (channelBatches.ts has their layout). A busy server so makes at most 200 writes to
-// Redis a second in place of a publish, a reply and a wake-up per event; one connection keeps a
-// sender's events in the order they were sent.
+// replies (channelBatches.ts has their layout). A busy server so makes at most 1000 / BATCH_MS
+// writes to Redis a second in place of a publish, a reply and a wake-up per event; one connection
+// keeps a sender's events in the order they were sent.
 import { randomBytes } from "node:crypto";
 import { Redis } from "ioredis";
 import { ChannelBatches, readBatch } from "./channelBatches";
@@ -38,18 +38,21 @@ export interface RedisBrokerOptions extends BrokerLimits {
   url: string;
   /** Prefix of every key and channel, so that several deployments or tests can share one Redis. */
   prefix?: string;
+  /** The least time between two batches of one link (ms); BATCH_MS unless given. */
+  batchMs?: number;
 }
 
 const seatLetter = (role: SeatRole) => (role === "host" ? "h" : "g");
 /**
  * The least time between two batches of one link (ms). A write to Redis costs the writer far
- * more than relaying a frame to a player's socket (it wakes Redis, which is mostly waiting), so
- * the link's writes, not its events, are what it pays for: at most 200 a second, whatever the
- * load, turn the events of a busy server into a few dozen a write, and add a few milliseconds,
- * well inside what a player can tell. The first events after a quiet spell go at the end of
- * their loop turn.
+ * more than relaying a frame to a player's socket (it goes through the network stack and wakes
+ * Redis, which is mostly waiting; on a loaded machine 100 µs and more), and its batch wakes each
+ * process that hears it. So the link's writes, not its events, are what it pays for: at most 50
+ * a second, whatever the load, turn the events of a busy server into a few hundred a write, and
+ * add at most 20 ms, well inside what a player can tell. The first events after a quiet spell
+ * go at the end of their loop turn.
  */
-const BATCH_MS = 5;
+const BATCH_MS = 20;
 /**
  * Bytes written but not yet taken by the kernel, past which new batches are dropped: a Redis
  * that stalls must not fill the process's memory, and events that late are lost anyway.
@@ -85,6 +88,7 @@ export class RedisRoomBroker implements RoomBroker {
   /** Link id -> its inbox channel, for the links this process sends to. */
   private readonly inboxes = new Map<string, string>();
   private subscribed: Promise<unknown> | null = null;
+  private readonly batchMs: number;
 
   private constructor(
     private readonly options: RedisBrokerOptions,
@@ -93,6 +97,7 @@ export class RedisRoomBroker implements RoomBroker {
     pub: Redis,
   ) {
     this.prefix = options.prefix ?? "vt:";
+    this.batchMs = options.batchMs ?? BATCH_MS;
     this.shared = this.key("events");
     this.main = main;
     this.sub = sub;
@@ -287,7 +292,7 @@ export class RedisRoomBroker implements RoomBroker {
     endpoint.batches.add(channel, code, head, body);
     if (endpoint.due) return;
     endpoint.due = true;
-    const wait = endpoint.lastFlush + BATCH_MS - performance.now();
+    const wait = endpoint.lastFlush + this.batchMs - performance.now();
     if (wait <= 0) setImmediate(() => this.flush(endpoint));
     else setTimeout(() => this.flush(endpoint), wait);
   }

@@ -30,6 +30,8 @@ interface Batch {
 export class ChannelBatches {
   private open: Batch[] = [];
   private readonly closed: Batch[] = [];
+  /** The open batch the last event went to. */
+  private last: Batch | null = null;
   /** Channel -> the fixed start of its PUBLISH, up to the batch's length digits. */
   private readonly heads = new Map<string, Buffer>();
 
@@ -49,10 +51,12 @@ export class ChannelBatches {
     if (this.open.length > 0 && (this.open[0].channel === this.shared) !== (channel === this.shared)) {
       this.closed.push(...this.open);
       this.open = [];
+      this.last = null;
     }
-    let batch = this.open.find((b) => b.channel === channel);
     const length = head.byteLength + (body?.byteLength ?? 0);
     const size = CODE_BYTES + 4 + length;
+    // A busy process mostly sends to the one other process it shares its rooms with.
+    let batch = this.last !== null && this.last.channel === channel ? this.last : this.openBatch(channel);
     if (!batch) {
       batch = this.start(channel, size);
       this.open.push(batch);
@@ -61,11 +65,17 @@ export class ChannelBatches {
       batch.bytes.copy(grown, 0, 0, batch.used);
       batch.bytes = grown;
     }
+    this.last = batch;
     const bytes = batch.bytes;
     let at = batch.used;
-    bytes.write(code, at, CODE_BYTES, "latin1");
-    bytes.writeUInt32BE(length, at + CODE_BYTES);
-    at += CODE_BYTES + 4;
+    // Codes are six ASCII letters and digits: written here, not through a call into the runtime.
+    for (let i = 0; i < CODE_BYTES; i++) bytes[at + i] = code.charCodeAt(i);
+    at += CODE_BYTES;
+    bytes[at] = length >>> 24;
+    bytes[at + 1] = (length >>> 16) & 255;
+    bytes[at + 2] = (length >>> 8) & 255;
+    bytes[at + 3] = length & 255;
+    at += 4;
     bytes.set(head, at);
     at += head.byteLength;
     if (body) {
@@ -75,11 +85,17 @@ export class ChannelBatches {
     batch.used = at;
   }
 
+  private openBatch(channel: string): Batch | undefined {
+    for (const batch of this.open) if (batch.channel === channel) return batch;
+    return undefined;
+  }
+
   /** The PUBLISH commands of every batch so far, in order, each one buffer; the batches start anew. */
   take(): Buffer[] {
     const batches = [...this.closed, ...this.open];
     this.closed.length = 0;
     this.open = [];
+    this.last = null;
     return batches.map((batch) => {
       const head = this.head(batch.channel);
       const digits = String(batch.used - batch.start);
@@ -125,7 +141,14 @@ export function readBatch(batch: Buffer, visit: (from: string, code: string, eve
   const from = batch.toString("hex", 1, idEnd);
   let at = idEnd;
   while (at + CODE_BYTES + 4 <= batch.length) {
-    const code = batch.toString("latin1", at, at + CODE_BYTES);
+    const code = String.fromCharCode(
+      batch[at],
+      batch[at + 1],
+      batch[at + 2],
+      batch[at + 3],
+      batch[at + 4],
+      batch[at + 5],
+    );
     const length = batch.readUInt32BE(at + CODE_BYTES);
     const start = at + CODE_BYTES + 4;
     if (start + length > batch.length) return;
