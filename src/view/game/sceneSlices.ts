@@ -8,6 +8,7 @@ import type { Material, Object3D } from "three";
 import { platform } from "../../platform/platform";
 import { type DrawState, drawnState, inState } from "./drawState";
 import type { GameView } from "./GameView";
+import { compileShadowCasters } from "./shadowCasters";
 
 /** Compile work one task may take before the page gets a turn to paint, ms. */
 const SLICE_BUDGET_MS = 40;
@@ -46,13 +47,16 @@ function programsOf(view: GameView, materials: Iterable<Material>): HeldProgram[
 
 /**
  * Compiles the materials under a root with the lights and fog of the view's scene, as `state`
- * draws them (as the view draws now unless told), and finishes their programs (linked, uniforms
- * read), so the root's first draw in that state finds them ready. Throws what the renderer throws.
+ * draws them (as the view draws now unless told), with shadows the shadow pass's programs of its
+ * casters too, and finishes the programs (linked, uniforms read), so the root's first draw in that
+ * state finds them ready. Throws what the renderer throws.
  */
 export async function compileBranch(view: GameView, root: Object3D, state = drawnState(view)): Promise<void> {
   const programs = inState(view, state, root, () => {
     const materials = view.renderer.compile(root, view.cam, view.scene) as Set<Material> | undefined;
-    return materials instanceof Set ? programsOf(view, materials) : [];
+    if (!(materials instanceof Set)) return [];
+    if (state.shadows) for (const m of compileShadowCasters(view, root)) materials.add(m);
+    return programsOf(view, materials);
   });
   const clock = platform.clock;
   const until = clock.now() + LINK_WAIT_MS;
