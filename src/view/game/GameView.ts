@@ -58,6 +58,7 @@ import { RegionEventVisuals } from "../regions/events/RegionEventVisuals";
 import { RulerZoneVisuals } from "../regions/zones/RulerZoneVisuals";
 import { TerrainField } from "../terrain/TerrainField";
 import type { BoltSpark, GameViewFields, LampPreviewView, ViewDebugCamera } from "./GameViewFields";
+import { setUpLights } from "./drawState";
 import { governor } from "./governor";
 import { switchQuality } from "./qualitySwitch";
 import { paintFrame } from "./paintFrame";
@@ -436,6 +437,7 @@ export class GameView implements GameViewFields {
       this.bloom = null;
     }
     this.resize(this.W, this.H);
+    setUpLights(this);
   }
 
   /** Switches to level q once its programs are compiled (see `switchQuality`); true when applied. */

@@ -5,12 +5,14 @@
 // before the render, every such drawable is held back (hidden for that render only, its own
 // visibility untouched) and compiled in a task of its own, a few a task within a time budget; it
 // shows from the first paint after its program is ready. Run preparation compiles ahead whatever
-// it can, so in play the gate mostly finds nothing to hold. Paints that follow each other in one
+// it can, so in play the gate mostly finds nothing to hold. A material is held again on a drawable
+// of a shape it was not compiled for (see programShapes.ts). Paints that follow each other in one
 // task (a developer page painting a stretch at once) leave the page no turn for those compiles, so
 // a paint with no task turn since the last one holds nothing back and draws as it always did.
 import type { Material, Object3D } from "three";
 import { platform } from "../../platform/platform";
 import type { GameView } from "./GameView";
+import { materialsOf, noteCompiled, noteShape, programShape, shapesCompiled } from "./programShapes";
 import { compileBranch } from "./sceneSlices";
 
 /** Compile work one of the gate's tasks may take before the page gets a turn, ms. */
@@ -100,24 +102,30 @@ class CompileGate {
     if (m === undefined) return;
     if (Array.isArray(m)) {
       for (const one of m) {
-        if (this.waits(one)) {
+        if (this.waits(o, one)) {
           this.holdBack(o);
           return;
         }
       }
-    } else if (this.waits(m)) {
+    } else if (this.waits(o, m)) {
       this.holdBack(o);
     }
   };
 
-  /** True when drawing the material now would compile or wait for its program. */
-  private waits(m: Material): boolean {
-    if (this.settled.has(m)) return false;
-    const program = this.properties?.get(m).currentProgram;
-    if (program === undefined) return true;
-    if (program.isReady?.() === false) return true;
-    this.settled.add(m);
-    return false;
+  /**
+   * True when drawing the material on `o` now would compile or wait for its program: it has none
+   * yet, it is still linking, or it was compiled ahead only for drawables of another shape.
+   */
+  private waits(o: Object3D, m: Material): boolean {
+    if (!this.settled.has(m)) {
+      const program = this.properties?.get(m).currentProgram;
+      if (program === undefined) return true;
+      if (program.isReady?.() === false) return true;
+      this.settled.add(m);
+      // Made at a draw the gate did not see: for this drawable, as far as anyone knows.
+      if (shapesCompiled(m) === undefined) noteShape(m, programShape(o));
+    }
+    return shapesCompiled(m)?.has(programShape(o)) === false;
   }
 
   private holdBack(o: Object3D): void {
@@ -128,10 +136,9 @@ class CompileGate {
 
   private settle(root: Object3D): void {
     root.traverse((o) => {
-      const m = (o as Drawable).material;
-      if (m === undefined) return;
-      for (const one of Array.isArray(m) ? m : [m]) this.settled.add(one);
+      for (const one of materialsOf(o)) this.settled.add(one);
     });
+    noteCompiled(root);
   }
 
   private async work(): Promise<void> {

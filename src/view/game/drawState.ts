@@ -4,7 +4,7 @@
 // into the program; the chain tone-maps once at its end). A compile made in any other state makes
 // programs the next paint does not use, and the paint compiles its own: so every compile ahead
 // names the state it compiles for.
-import type { Material, Object3D, WebGLRenderTarget } from "three";
+import { type Material, Object3D, type WebGLRenderTarget } from "three";
 import type { GameView } from "./GameView";
 
 export interface DrawState {
@@ -75,5 +75,18 @@ export function inState<T>(view: GameView, state: DrawState, root: Object3D, fn:
     view.moon.castShadow = casts;
     if (canTarget) renderer.setRenderTarget(target);
     if (properties) for (const [m, program] of kept) properties.get(m).currentProgram = program;
+    setUpLights(view);
   }
+}
+
+const NOTHING = new Object3D();
+
+/**
+ * Sets the scene's lights up as the view draws now. The renderer keeps the set-up between renders,
+ * and a paint's shadow pass reads it before the paint sets it up again: left as a compile in
+ * another state (or the level before a switch) set it, that pass would make depth programs for the
+ * wrong count of shadows, in the paint. A compile of nothing sets it up.
+ */
+export function setUpLights(view: GameView): void {
+  if (typeof view.renderer.compile === "function") view.renderer.compile(NOTHING, view.cam, view.scene);
 }

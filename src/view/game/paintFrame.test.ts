@@ -1,6 +1,6 @@
 // One paint on fake parts: the camera's distance and framing, the view radius it hands back, the
 // sandstorm, the freeze and the governor.
-import type { FogExp2 } from "three";
+import type { FogExp2, Mesh, Object3D } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { World } from "../../sim/index";
 import { shakePrefs } from "../effects/feel";
@@ -292,8 +292,9 @@ describe("governor", () => {
     view.setQuality(1);
     const seen: boolean[] = [];
     Object.assign(renderer, {
-      compile: () => {
-        seen.push(renderer.shadowMap.enabled);
+      // Compiles of a branch (a compile of nothing only sets the lights up).
+      compile: (root: Object3D) => {
+        if (root.children.length > 0 || (root as Mesh).material !== undefined) seen.push(renderer.shadowMap.enabled);
       },
     });
     const info = console.info;

@@ -4,7 +4,8 @@
 // material, or of mesh (instanced, skinned), makes a depth program at its first shadow draw: in
 // the paint. Here each caster under a branch is compiled once with a depth material set up the
 // same way, into a render target as the shadow map is, so that program is in the renderer's cache
-// when the pass asks for it.
+// when the pass asks for it. (The pass runs before the paint sets up its lights, so it reads
+// them as the last render or compile of the scene left them: see `inState`.)
 import {
   BackSide,
   DoubleSide,
@@ -91,6 +92,9 @@ export function compileShadowCasters(view: GameView, root: Object3D): Set<Materi
     targets.set(view, target);
   }
   const before = renderer.getRenderTarget();
+  // The pass draws with the scene's lights but no scene of its own, so without its fog.
+  const fog = view.scene.fog;
+  view.scene.fog = null;
   renderer.setRenderTarget(target);
   try {
     for (const c of list) {
@@ -113,6 +117,7 @@ export function compileShadowCasters(view: GameView, root: Object3D): Set<Materi
     }
   } finally {
     renderer.setRenderTarget(before);
+    view.scene.fog = fog;
   }
   return out;
 }
