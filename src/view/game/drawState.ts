@@ -47,9 +47,11 @@ function propertiesOf(view: GameView): RendererProperties | null {
  * drawn meanwhile looks unready.
  */
 export function inState<T>(view: GameView, state: DrawState, root: Object3D, fn: () => T): T {
-  if (sameState(view, state)) return fn();
   const renderer = view.renderer;
-  const properties = propertiesOf(view);
+  // Between paints the renderer is left drawing to the screen (the bloom chain's last pass draws
+  // there), so even a compile for the drawn state sets its target.
+  const other = !sameState(view, state);
+  const properties = other ? propertiesOf(view) : null;
   const kept = new Map<Material, unknown>();
   if (properties) {
     root.traverse((o) => {
@@ -61,21 +63,24 @@ export function inState<T>(view: GameView, state: DrawState, root: Object3D, fn:
       }
     });
   }
-  const shadows = renderer.shadowMap.enabled;
-  const casts = view.moon.castShadow;
+  // A test's stand-in view may bring neither shadows nor a moon.
+  const shadowMap = renderer.shadowMap ?? { enabled: false };
+  const moon = view.moon ?? { castShadow: false };
+  const shadows = shadowMap.enabled;
+  const casts = moon.castShadow;
   const target = typeof renderer.getRenderTarget === "function" ? renderer.getRenderTarget() : null;
   const canTarget = typeof renderer.setRenderTarget === "function";
   try {
-    renderer.shadowMap.enabled = state.shadows;
-    view.moon.castShadow = state.shadows;
+    shadowMap.enabled = state.shadows;
+    moon.castShadow = state.shadows;
     if (canTarget) renderer.setRenderTarget(state.target);
     return fn();
   } finally {
-    renderer.shadowMap.enabled = shadows;
-    view.moon.castShadow = casts;
+    shadowMap.enabled = shadows;
+    moon.castShadow = casts;
     if (canTarget) renderer.setRenderTarget(target);
     if (properties) for (const [m, program] of kept) properties.get(m).currentProgram = program;
-    setUpLights(view);
+    if (other) setUpLights(view);
   }
 }
 
