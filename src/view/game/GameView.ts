@@ -57,12 +57,12 @@ import { viewPreparation } from "../prepare/viewPreparation";
 import { RegionEventVisuals } from "../regions/events/RegionEventVisuals";
 import { RulerZoneVisuals } from "../regions/zones/RulerZoneVisuals";
 import { TerrainField } from "../terrain/TerrainField";
-import type { BoltSpark, GameViewFields, LampPreviewView, ViewDebugCamera } from "./GameViewFields";
 import { setUpLights } from "./drawState";
+import type { BoltSpark, GameViewFields, LampPreviewView, ViewDebugCamera } from "./GameViewFields";
 import { governor } from "./governor";
-import { switchQuality } from "./qualitySwitch";
 import { paintFrame } from "./paintFrame";
 import { QualityLevels, qualityLevelOf } from "./qualityLevels";
+import { switchQuality } from "./qualitySwitch";
 import { makeViewBatches, viewBatchNames } from "./viewBatches";
 import type {
   PrepareOptions,

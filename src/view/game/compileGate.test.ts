@@ -1,4 +1,14 @@
-import { Group, type Material, Mesh, MeshBasicMaterial, type Object3D, PointLight, Scene } from "three";
+import {
+  BufferAttribute,
+  BufferGeometry,
+  Group,
+  type Material,
+  Mesh,
+  MeshBasicMaterial,
+  type Object3D,
+  PointLight,
+  Scene,
+} from "three";
 import { afterEach, describe, expect, it } from "vitest";
 import { usePlatform } from "../../platform/platform";
 import { ManualClock } from "../../platform/time/ManualClock";
@@ -178,6 +188,41 @@ describe("a paint holding back what would compile", () => {
     f.paint();
     expect(f.drawn.at(-1)).toEqual(["first", "second", "lamp"]);
     expect(f.compiledAtDraw).toEqual(["lamp"]);
+  });
+
+  it("holds a compiled material back once on a drawable of another shape, and compiles it alone", async () => {
+    const clock = new ManualClock();
+    restore = usePlatform({ clock });
+    const f = fakeView();
+    const shared = new MeshBasicMaterial();
+    const withColours = new BufferGeometry();
+    withColours.setAttribute("color", new BufferAttribute(new Float32Array(4), 4));
+    const far = new Mesh(new BufferGeometry(), shared);
+    far.name = "far";
+    f.scene.add(far);
+    f.paint();
+    await turn(clock);
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["far"]);
+    // The same layout draws at once; colours with alpha make another program: held a paint.
+    const twin = new Mesh(new BufferGeometry(), shared);
+    twin.name = "twin";
+    const near = new Mesh(withColours, shared);
+    near.name = "near";
+    f.scene.add(twin, near);
+    await turn(clock);
+    const before = f.compiled.length;
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["far", "twin"]);
+    await turn(clock);
+    expect(f.compiled.slice(before)).toEqual([near]);
+    f.paint();
+    await turn(clock);
+    f.paint();
+    expect(f.drawn.slice(-2)).toEqual([
+      ["far", "twin", "near"],
+      ["far", "twin", "near"],
+    ]);
   });
 
   it("holds nothing back in paints that follow each other in one task: they draw as they always did", async () => {

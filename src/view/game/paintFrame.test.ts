@@ -294,7 +294,8 @@ describe("governor", () => {
     Object.assign(renderer, {
       // Compiles of a branch (a compile of nothing only sets the lights up).
       compile: (root: Object3D) => {
-        if (root.children.length > 0 || (root as Mesh).material !== undefined) seen.push(renderer.shadowMap.enabled);
+        if (root.children.length > 0 || (root as Mesh).material !== undefined)
+          seen.push(renderer.shadowMap.enabled);
       },
     });
     const info = console.info;

@@ -53,7 +53,12 @@ export function programShape(o: Object3D): string {
     return known.shape;
   }
   const shape = shapeOf(d);
-  objectShapes.set(o, { geometry: d.geometry, instanceColor: d.instanceColor, morphTexture: d.morphTexture, shape });
+  objectShapes.set(o, {
+    geometry: d.geometry,
+    instanceColor: d.instanceColor,
+    morphTexture: d.morphTexture,
+    shape,
+  });
   return shape;
 }
 

@@ -19,7 +19,11 @@ import {
 import type { GameView } from "./GameView";
 
 /** The face a shadow pass draws for a material's side (the library's default for a caster). */
-const SHADOW_SIDE: Record<Side, Side> = { [FrontSide]: BackSide, [BackSide]: FrontSide, [DoubleSide]: DoubleSide };
+const SHADOW_SIDE: Record<Side, Side> = {
+  [FrontSide]: BackSide,
+  [BackSide]: FrontSide,
+  [DoubleSide]: DoubleSide,
+};
 
 type Caster = Object3D & {
   isMesh?: boolean;
