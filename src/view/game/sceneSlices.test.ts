@@ -201,7 +201,7 @@ describe("compiling a branch", () => {
     const branch = new Group();
     branch.add(tree, ground);
     const depths: MeshDepthMaterial[] = [];
-    const compile = renderer.compile.bind(renderer) as (root: Object3D) => Set<Material>;
+    const compile = renderer.compile.bind(renderer) as unknown as (root: Object3D) => Set<Material>;
     Object.assign(renderer, {
       compile(root: Object3D) {
         const m = (root as Mesh).material;
