@@ -52,6 +52,8 @@ export interface TaskSplit {
   parts: Record<string, number>;
   /** The outermost events of no known kind inside the task, by name, ms. */
   unnamed: Record<string, number>;
+  /** When the task began, trace microseconds (the browser's monotonic clock). */
+  ts: number;
 }
 
 /** Parts a long task is split into, in the order they are printed. */
@@ -226,7 +228,7 @@ export function splitTasks(events: readonly TraceEvent[], overMs: number): TaskS
       known += parts[p];
     }
     parts.other = Math.max(0, ms - known);
-    out.push({ ms, parts, unnamed });
+    out.push({ ms, parts, unnamed, ts: t.ts });
   }
   return out;
 }
@@ -256,11 +258,12 @@ export function printSplit(splits: readonly TaskSplit[]): void {
     `\nwhat "other" holds, the outermost events by name: ${named.map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(", ")}`,
   );
   const worst = [...splits].sort((a, b) => b.ms - a.ms).slice(0, 8);
-  console.log("\nthe worst tasks, ms: whole = parts");
+  const first = splits.reduce((a, s) => Math.min(a, s.ts), Number.POSITIVE_INFINITY);
+  console.log("\nthe worst tasks, ms: whole = parts (seconds after the first long task of play)");
   for (const s of worst) {
     const parts = PARTS.filter((p) => s.parts[p] >= 1)
       .map((p) => `${p} ${s.parts[p].toFixed(0)}`)
       .join(", ");
-    console.log(`  ${s.ms.toFixed(0)} = ${parts}`);
+    console.log(`  ${s.ms.toFixed(0)} = ${parts} (${((s.ts - first) / 1e6).toFixed(1)} s)`);
   }
 }
