@@ -14,6 +14,7 @@ import { usePlatform } from "../../platform/platform";
 import { ManualClock } from "../../platform/time/ManualClock";
 import { holdUncompiled, releaseHeld } from "./compileGate";
 import type { GameView } from "./GameView";
+import { compileBranch } from "./sceneSlices";
 
 let restore: (() => void) | null = null;
 afterEach(() => {
@@ -223,6 +224,31 @@ describe("a paint holding back what would compile", () => {
       ["far", "twin", "near"],
       ["far", "twin", "near"],
     ]);
+  });
+
+  it("holds back once, after a quality switch, what was compiled only for the level before", async () => {
+    const clock = new ManualClock();
+    restore = usePlatform({ clock });
+    const f = fakeView();
+    const early = mesh("early");
+    const late = mesh("late");
+    f.scene.add(early, late);
+    f.paint();
+    await turn(clock);
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["early", "late"]);
+    // The switch compiled the scene with shadows as it stood; "late" came in meanwhile (here: the
+    // switch's compile passed it by) and was compiled for the old level only.
+    await compileBranch(f.view, early, { shadows: true, target: null });
+    Object.assign(f.view.renderer, { shadowMap: { enabled: true } });
+    await turn(clock);
+    const before = f.compiled.length;
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["early"]);
+    await turn(clock);
+    expect(f.compiled.slice(before)).toEqual([late]);
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["early", "late"]);
   });
 
   it("holds nothing back in paints that follow each other in one task: they draw as they always did", async () => {

@@ -4,8 +4,10 @@
 // shapes (a horde's far and distant levels of detail, say, whose simplified geometry carries other
 // attributes) therefore needs a compile per shape, and the renderer's own compile of a branch
 // compiles each material once, for the first drawable that carries it. This is the shape of a
-// drawable as a string, and the record of which shapes each material was compiled for.
+// drawable as a string, and the record of which shapes each material was compiled for, in which
+// draw state (a quality switch compiles for the state it switches to).
 import type { BufferGeometry, Material, Object3D } from "three";
+import type { DrawState } from "./drawState";
 
 type Shaped = Object3D & {
   geometry?: BufferGeometry;
@@ -72,36 +74,52 @@ function shapeOf(d: Shaped): string {
   return d.geometry ? `${kind}|${geometryShape(d.geometry)}` : kind;
 }
 
-const compiledFor = new WeakMap<Material, Set<string>>();
+/** Per material: per draw state (see `stateKey`), the shapes it was compiled for. */
+const compiledFor = new WeakMap<Material, Map<string, Set<string>>>();
+
+/** A draw state as a key: shadows on or off, into the bloom chain's buffer or to the screen. */
+export function stateKey(state: DrawState): string {
+  return `${state.shadows ? "s" : "-"}${state.target !== null ? "t" : "-"}`;
+}
 
 export function materialsOf(o: Object3D): Material[] {
   const m = (o as { material?: Material | Material[] }).material;
   return m === undefined ? [] : Array.isArray(m) ? m : [m];
 }
 
-/** Notes a material as compiled for a shape. */
-export function noteShape(m: Material, shape: string): void {
-  let set = compiledFor.get(m);
+/** Notes a material as compiled for a shape in a draw state. */
+export function noteShape(m: Material, shape: string, key: string): void {
+  let byState = compiledFor.get(m);
+  if (!byState) {
+    byState = new Map();
+    compiledFor.set(m, byState);
+  }
+  let set = byState.get(key);
   if (!set) {
     set = new Set();
-    compiledFor.set(m, set);
+    byState.set(key, set);
   }
   set.add(shape);
 }
 
-/** Notes every drawable under root as compiled for its shape. */
-export function noteCompiled(root: Object3D): void {
+/** Notes every drawable under root as compiled for its shape in a draw state. */
+export function noteCompiled(root: Object3D, key: string): void {
   root.traverse((o) => {
     const list = materialsOf(o);
     if (list.length === 0) return;
     const shape = programShape(o);
-    for (const m of list) noteShape(m, shape);
+    for (const m of list) noteShape(m, shape, key);
   });
 }
 
-/** Shapes the material was compiled for; undefined when no compile ahead saw it. */
-export function shapesCompiled(m: Material): ReadonlySet<string> | undefined {
-  return compiledFor.get(m);
+/**
+ * Whether the material's program for this shape and state was compiled ahead: true or false, or
+ * null when no compile ahead ever saw the material (it was made at a draw, or never).
+ */
+export function compiledAhead(m: Material, shape: string, key: string): boolean | null {
+  const byState = compiledFor.get(m);
+  if (byState === undefined) return null;
+  return byState.get(key)?.has(shape) === true;
 }
 
 /**

@@ -8,7 +8,7 @@ import type { Material, Object3D } from "three";
 import { platform } from "../../platform/platform";
 import { type DrawState, drawnState, inState } from "./drawState";
 import type { GameView } from "./GameView";
-import { noteCompiled, otherShapes } from "./programShapes";
+import { noteCompiled, otherShapes, stateKey } from "./programShapes";
 import { compileShadowCasters } from "./shadowCasters";
 
 /** Compile work one task may take before the page gets a turn to paint, ms. */
@@ -70,7 +70,7 @@ export async function compileBranch(view: GameView, root: Object3D, state = draw
       }
     }
     if (state.shadows) for (const m of compileShadowCasters(view, root)) materials.add(m);
-    noteCompiled(root);
+    noteCompiled(root, stateKey(state));
     return programsOf(view, materials);
   });
   const clock = platform.clock;
