@@ -4,14 +4,22 @@
 // 3 s) and during play (a `?autoplay` run from the end of its loading screen for the given minutes;
 // the baseline: its boxes as many as the run's horde, for as long). Each figure is the count, the
 // count over 100 ms and the worst, min / median / max of the runs; the run's renderer programs made
-// after play began are printed too (every one is a shader compiled at a draw).
+// after play began are printed too, and how many of them a paint made (each a stall at a draw; the
+// others were compiled ahead, in tasks of their own, for a quality switch or a bake that arrived).
+// With `--trace`, each game run's play is traced in stretches of 30 s (Chromium tracing over the
+// debugging protocol) and every long task is split into the paint (its draw calls and the rest), the
+// rest of the frame, garbage collection, layout, timers and so on (see hitchTrace.ts); the paint's
+// median length is printed beside the boxes page's main-thread time a frame.
 // Figures only; nothing here fails on a time.
-//   npm run bench:hitches [-- --runs 3 --minutes 5 --q 3 --size 844x390]
+//   npm run bench:hitches [-- --runs 3 --minutes 5 --q 3 --size 844x390 --trace]
+
+import { loadavg } from "node:os";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../scripts/chromium";
 import { startGameServers } from "../src/platform/testing/browserFixture";
 import {
   longTasks,
+  measureStretch,
   openGame,
   PAGE_PROBES,
   pageNow,
@@ -21,6 +29,7 @@ import {
   type TaskFigures,
   taskFigures,
 } from "./framePages";
+import { HitchTrace, printSplit, type TaskSplit } from "./hitchTrace";
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -32,19 +41,40 @@ const MINUTES = Math.max(0.1, Number(arg("minutes", "5")) || 5);
 const Q = arg("q", "");
 const [W, H] = arg("size", "844x390").split("x").map(Number);
 const SETTLE_MS = 3000;
+const TRACE = process.argv.includes("--trace");
+const TRACE_STRETCH_MS = 30_000;
+
+/** Counts the renderer's programs each paint of the view makes (page side, from play on). */
+const COUNT_PAINT_SHADERS = `(() => {
+  const view = window.__vt.view;
+  const info = view.renderer.info;
+  const frame = view.frame.bind(view);
+  window.__paintShaders = 0;
+  view.frame = (...a) => {
+    const n = info.programs.length;
+    try { frame(...a); } finally { window.__paintShaders += Math.max(0, info.programs.length - n); }
+  };
+})()`;
 
 interface GameRun {
   startup: TaskFigures;
   play: TaskFigures;
-  /** Programs made after play began. */
+  /** Programs made after play began, and those of them made inside a paint (a stall). */
   lateShaders: number;
+  paintShaders: number;
   horde: number;
   seconds: number;
+  /** With `--trace`: the long tasks of play split into their parts, and each paint's length, ms. */
+  split: TaskSplit[];
+  paints: number[];
+  draws: number[];
 }
 
 interface BaseRun {
   startup: TaskFigures;
   play: TaskFigures;
+  /** Main-thread time a frame of the boxes page, ms. */
+  frameMs: number;
 }
 
 async function freshPage(browser: Browser): Promise<Page> {
@@ -62,11 +92,26 @@ async function gameRun(browser: Browser, url: string): Promise<GameRun> {
     await startRun(page);
     const from = await pageNow(page);
     const programs = (await rendererInfo(page)).programs;
+    await page.evaluate(COUNT_PAINT_SHADERS);
     let horde = 0;
     const end = Date.now() + MINUTES * 60_000;
+    const trace = TRACE ? await HitchTrace.start(browser, page) : null;
+    const split: TaskSplit[] = [];
+    const paints: number[] = [];
+    const draws: number[] = [];
+    const keep = (t: Awaited<ReturnType<HitchTrace["take"]>>) => {
+      split.push(...t.tasks);
+      paints.push(...t.paints);
+      draws.push(...t.draws);
+    };
+    let stretchEnd = Date.now() + TRACE_STRETCH_MS;
     // A lost run goes to the over screen; the next run starts from there so play goes on.
     while (Date.now() < end) {
       await page.waitForTimeout(5000);
+      if (trace && Date.now() >= stretchEnd) {
+        keep(await trace.take(50, true));
+        stretchEnd = Date.now() + TRACE_STRETCH_MS;
+      }
       const s = await page.evaluate(() => {
         const vt = (window as unknown as { __vt: { mode: string; sim: { horde: { alive: number } } | null } })
           .__vt;
@@ -75,10 +120,14 @@ async function gameRun(browser: Browser, url: string): Promise<GameRun> {
       horde = Math.max(horde, s.alive);
       if (s.mode === "over" || s.mode === "menu") break;
     }
+    if (trace) keep(await trace.take(50));
     const seconds = ((await pageNow(page)) - from) / 1000;
     const play = taskFigures(await longTasks(page, from));
     const lateShaders = (await rendererInfo(page)).programs - programs;
-    return { startup, play, lateShaders, horde, seconds };
+    const paintShaders = await page.evaluate(
+      () => (window as unknown as { __paintShaders: number }).__paintShaders,
+    );
+    return { startup, play, lateShaders, paintShaders, horde, seconds, split, paints, draws };
   } finally {
     await page.context().close();
   }
@@ -98,12 +147,19 @@ async function baseRun(browser: Browser, url: string, boxes: number, seconds: nu
       () => ((window as unknown as { __boxes?: { frames: number } }).__boxes?.frames ?? 0) > 0,
     );
     const from = await pageNow(page);
-    await page.waitForTimeout(seconds * 1000);
+    await page.waitForTimeout(Math.max(0, seconds - 10) * 1000);
+    const frameMs = (await measureStretch(browser, page, Math.min(10, seconds))).mainMs;
     const play = taskFigures(await longTasks(page, from));
-    return { startup, play };
+    return { startup, play, frameMs };
   } finally {
     await page.context().close();
   }
+}
+
+function median(xs: readonly number[]): number {
+  if (xs.length === 0) return 0;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
 }
 
 const fig = (xs: TaskFigures[]) =>
@@ -129,11 +185,19 @@ try {
     const b = await baseRun(browser, servers.url, g.horde, g.seconds);
     bases.push(b);
     console.log(
-      `run ${run + 1}: play ${g.seconds.toFixed(0)} s, horde up to ${g.horde}, ${g.play.over100} tasks over 100 ms (worst ${g.play.worst} ms), ${g.lateShaders} shaders made in play; boxes ${b.play.over100} over 100 ms (worst ${b.play.worst})`,
+      `run ${run + 1}: play ${g.seconds.toFixed(0)} s, horde up to ${g.horde}, ${g.play.over100} tasks over 100 ms (worst ${g.play.worst} ms), ${g.lateShaders} shaders made in play, ${g.paintShaders} of them in a paint; boxes ${b.play.over100} over 100 ms (worst ${b.play.worst}); load average ${loadavg()[0].toFixed(1)}`,
     );
+    if (TRACE) {
+      console.log(
+        `  paint a frame ${median(g.paints).toFixed(1)} ms at the median (${g.paints.length} paints; its draw calls ${median(g.draws).toFixed(1)} ms), boxes page main thread ${b.frameMs.toFixed(1)} ms a frame`,
+      );
+      printSplit(g.split);
+    }
   }
   console.log(
-    `\nviewport ${W}x${H}, quality ${Q === "" ? "the device's" : Q}, ${RUNS} runs; min / median / max`,
+    `\nviewport ${W}x${H}, quality ${Q === "" ? "the device's" : Q}, ${RUNS} runs; min / median / max; load average at the end ${loadavg()
+      .map((x) => x.toFixed(1))
+      .join(" ")}`,
   );
   console.log("                         long tasks       over 100 ms      worst ms");
   console.log(`start-up  game           ${fig(games.map((g) => g.startup))}`);
@@ -143,6 +207,9 @@ try {
   console.log(
     `\nshaders made after play began: ${spread(
       games.map((g) => g.lateShaders),
+      0,
+    )}; of them inside a paint: ${spread(
+      games.map((g) => g.paintShaders),
       0,
     )}`,
   );

@@ -2,7 +2,9 @@
 // from `npm start` plays a whole run with the hero bot (through the waves, the ruler and the end),
 // drawn between fast stretches, and the renderer's programs at the end are the programs it had
 // when play began; a versus Herald wearing its upgrades and casting its grasp adds none either.
-// A program first made during play is a stall the player sees.
+// A program first made during play is a stall the player sees. A quality switch in play (the
+// governor's step down, the wide view's level and back) compiles its level's programs in tasks of
+// its own: no paint during or after it makes a program.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
@@ -26,8 +28,18 @@ interface Handles {
     mode: string;
     start(): Promise<boolean>;
     sim: { phase: string; time: number } | null;
-    view: { renderer: { info: { programs: { name: string; cacheKey: string }[] } } };
+    view: {
+      renderer: { info: { programs: { name: string; cacheKey: string }[] } };
+      quality: number;
+      govOn: boolean;
+      govBusy: boolean;
+      governor(gap: number, held: boolean): void;
+      switchQuality(q: number): Promise<boolean>;
+      frame(...args: unknown[]): void;
+    };
   };
+  /** Programs a paint made: the level drawn, the page's time, name|cache key. */
+  __inPaint: string[];
   __vs: { fastSolo(t: number): string };
 }
 
@@ -69,6 +81,62 @@ describe("a run's shaders", () => {
     expect(["won", "lost"]).toContain(phase);
     const added = (await programs(page)).filter((p) => !atPlay.has(p));
     expect(added).toEqual([]);
+    await page.close();
+  }, 400_000);
+
+  it("are compiled ahead of a quality switch in play: a governor's step down and a step back make none in a paint", async () => {
+    const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
+    // Quality 1 draws with shadows and through the bloom chain; quality 2 with neither, so every
+    // lit material draws with other programs there.
+    await openGameMenu(page, `${servers.url}?autoplay&nogov&q=1&compilewait=600000`);
+    await page.evaluate(() => void (window as unknown as Handles).__vt.start());
+    await programsAtPlay(page);
+    await page.evaluate(() => {
+      const w = window as unknown as Handles;
+      const view = w.__vt.view;
+      const keys = () => view.renderer.info.programs.map((p) => `${p.name}|${p.cacheKey}`);
+      const frame = view.frame.bind(view);
+      w.__inPaint = [];
+      view.frame = (...args: unknown[]) => {
+        const before = new Set(keys());
+        frame(...args);
+        for (const k of keys()) {
+          if (!before.has(k)) w.__inPaint.push(`q${view.quality} ${performance.now().toFixed(0)} ms ${k}`);
+        }
+      };
+    });
+    await page.waitForTimeout(2000);
+    const before = (await programs(page)).length;
+    // Paints 100 ms apart, as a device at 10 fps hands them to the governor: two windows, then the
+    // step down. The governor is switched off again once it stepped, so this slow machine's own
+    // frame rate takes it no further.
+    const levels: number[] = [];
+    levels.push(
+      await page.evaluate(async () => {
+        const view = (window as unknown as Handles).__vt.view;
+        view.govOn = true;
+        for (let i = 0; i < 41; i++) view.governor(0.1, false);
+        view.govOn = false;
+        while (view.govBusy) await new Promise((r) => setTimeout(r, 50));
+        return view.quality;
+      }),
+    );
+    await page.waitForTimeout(2000);
+    const stepped = (await programs(page)).length;
+    levels.push(
+      await page.evaluate(async () => {
+        const view = (window as unknown as Handles).__vt.view;
+        await view.switchQuality(1);
+        return view.quality;
+      }),
+    );
+    await page.waitForTimeout(2000);
+    const inPaint = await page.evaluate(() => (window as unknown as Handles).__inPaint);
+    const at = await page.evaluate(() => performance.now().toFixed(0));
+    expect(levels).toEqual([2, 1]);
+    // The step down made programs, in tasks of its own.
+    expect(stepped).toBeGreaterThan(before);
+    expect(inPaint, `page time now ${at} ms`).toEqual([]);
     await page.close();
   }, 400_000);
 

@@ -28,6 +28,8 @@ export interface AppView {
   hooks: WorldEventListeners;
   resize(width: number, height: number): void;
   setQuality(q: number): void;
+  /** Changes the quality once the new level's shaders are compiled (the old level draws meanwhile). */
+  switchQuality(q: number): Promise<boolean>;
   softwareTextures(): void;
   settleFirstPaint(): Promise<void>;
   prepare(

@@ -12,6 +12,10 @@ export function blankView(): AppView {
     setQuality(q: number) {
       if (Number.isFinite(q)) this.quality = Math.max(0, Math.min(3, Math.trunc(q)));
     },
+    async switchQuality(q: number) {
+      this.setQuality(q);
+      return true;
+    },
     softwareTextures() {},
     settleFirstPaint: async () => {},
     prepare: async () => {},

@@ -24,9 +24,9 @@ export function setOverview(ctx: AppContext, on: boolean): void {
   view.overview = on;
   if (on) {
     ctx.qualityBeforeOverview = view.quality;
-    if (view.quality < OVERVIEW_QUALITY) view.setQuality(OVERVIEW_QUALITY);
+    if (view.quality < OVERVIEW_QUALITY) void view.switchQuality(OVERVIEW_QUALITY);
   } else if (ctx.qualityBeforeOverview !== null) {
-    view.setQuality(ctx.qualityBeforeOverview);
+    void view.switchQuality(ctx.qualityBeforeOverview);
     ctx.qualityBeforeOverview = null;
   }
 }

@@ -61,6 +61,11 @@ export class FakeView implements AppView {
     if (Number.isFinite(q)) this.quality = Math.max(0, Math.min(3, Math.trunc(q)));
   }
 
+  async switchQuality(q: number): Promise<boolean> {
+    this.setQuality(q);
+    return true;
+  }
+
   softwareTextures(): void {
     this.softwareTexturesOn = true;
   }

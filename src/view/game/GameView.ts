@@ -57,10 +57,12 @@ import { viewPreparation } from "../prepare/viewPreparation";
 import { RegionEventVisuals } from "../regions/events/RegionEventVisuals";
 import { RulerZoneVisuals } from "../regions/zones/RulerZoneVisuals";
 import { TerrainField } from "../terrain/TerrainField";
+import { setUpLights } from "./drawState";
 import type { BoltSpark, GameViewFields, LampPreviewView, ViewDebugCamera } from "./GameViewFields";
 import { governor } from "./governor";
 import { paintFrame } from "./paintFrame";
 import { QualityLevels, qualityLevelOf } from "./qualityLevels";
+import { switchQuality } from "./qualitySwitch";
 import { makeViewBatches, viewBatchNames } from "./viewBatches";
 import type {
   PrepareOptions,
@@ -398,8 +400,18 @@ export class GameView implements GameViewFields {
     this.field?.softwareTextures();
   }
 
-  /** Applies quality level q (truncated, clamped to 0..3; a non-finite q keeps the level). */
-  setQuality(q: number): void {
+  /** A bloom chain of this view, made on demand (a quality switch makes one ahead of its level). */
+  makeBloomChain(): BloomChain {
+    return this.makeBloom(this);
+  }
+
+  /**
+   * Applies quality level q (truncated, clamped to 0..3; a non-finite q keeps the level) at once:
+   * the next paint compiles what the level draws differently. `ready` is a bloom chain made ahead,
+   * used when the level needs one and the view has none (else disposed). In play the quality
+   * changes through `switchQuality`, which compiles first.
+   */
+  setQuality(q: number, ready?: BloomChain): void {
     const level = qualityLevelOf(q);
     if (level === null) return;
     this.quality = level;
@@ -416,15 +428,22 @@ export class GameView implements GameViewFields {
     if (world && !this.lockCap) world.cap = Math.min(world.cap, row.hordeCap);
     this.resizeShadow(row.shadowMapSize, row.shadowBox);
     if (row.bloom && !this.composer) {
-      const chain = this.makeBloom(this);
+      const chain = ready ?? this.makeBloom(this);
       this.composer = chain.composer;
       this.bloom = chain.bloom;
-    } else if (!row.bloom && this.composer) {
+    } else if (ready) ready.composer.dispose();
+    if (!row.bloom && this.composer) {
       this.composer.dispose();
       this.composer = null;
       this.bloom = null;
     }
     this.resize(this.W, this.H);
+    setUpLights(this);
+  }
+
+  /** Switches to level q once its programs are compiled (see `switchQuality`); true when applied. */
+  switchQuality(q: number): Promise<boolean> {
+    return switchQuality(this, q);
   }
 
   private resizeShadow(size: number, extent: number): void {

@@ -1,9 +1,20 @@
-import { Group, type Material, Mesh, MeshBasicMaterial, type Object3D, PointLight, Scene } from "three";
+import {
+  BufferAttribute,
+  BufferGeometry,
+  Group,
+  type Material,
+  Mesh,
+  MeshBasicMaterial,
+  type Object3D,
+  PointLight,
+  Scene,
+} from "three";
 import { afterEach, describe, expect, it } from "vitest";
 import { usePlatform } from "../../platform/platform";
 import { ManualClock } from "../../platform/time/ManualClock";
 import { holdUncompiled, releaseHeld } from "./compileGate";
 import type { GameView } from "./GameView";
+import { compileBranch } from "./sceneSlices";
 
 let restore: (() => void) | null = null;
 afterEach(() => {
@@ -178,6 +189,66 @@ describe("a paint holding back what would compile", () => {
     f.paint();
     expect(f.drawn.at(-1)).toEqual(["first", "second", "lamp"]);
     expect(f.compiledAtDraw).toEqual(["lamp"]);
+  });
+
+  it("holds a compiled material back once on a drawable of another shape, and compiles it alone", async () => {
+    const clock = new ManualClock();
+    restore = usePlatform({ clock });
+    const f = fakeView();
+    const shared = new MeshBasicMaterial();
+    const withColours = new BufferGeometry();
+    withColours.setAttribute("color", new BufferAttribute(new Float32Array(4), 4));
+    const far = new Mesh(new BufferGeometry(), shared);
+    far.name = "far";
+    f.scene.add(far);
+    f.paint();
+    await turn(clock);
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["far"]);
+    // The same layout draws at once; colours with alpha make another program: held a paint.
+    const twin = new Mesh(new BufferGeometry(), shared);
+    twin.name = "twin";
+    const near = new Mesh(withColours, shared);
+    near.name = "near";
+    f.scene.add(twin, near);
+    await turn(clock);
+    const before = f.compiled.length;
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["far", "twin"]);
+    await turn(clock);
+    expect(f.compiled.slice(before)).toEqual([near]);
+    f.paint();
+    await turn(clock);
+    f.paint();
+    expect(f.drawn.slice(-2)).toEqual([
+      ["far", "twin", "near"],
+      ["far", "twin", "near"],
+    ]);
+  });
+
+  it("holds back once, after a quality switch, what was compiled only for the level before", async () => {
+    const clock = new ManualClock();
+    restore = usePlatform({ clock });
+    const f = fakeView();
+    const early = mesh("early");
+    const late = mesh("late");
+    f.scene.add(early, late);
+    f.paint();
+    await turn(clock);
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["early", "late"]);
+    // The switch compiled the scene with shadows as it stood; "late" came in meanwhile (here: the
+    // switch's compile passed it by) and was compiled for the old level only.
+    await compileBranch(f.view, early, { shadows: true, target: null });
+    Object.assign(f.view.renderer, { shadowMap: { enabled: true } });
+    await turn(clock);
+    const before = f.compiled.length;
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["early"]);
+    await turn(clock);
+    expect(f.compiled.slice(before)).toEqual([late]);
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["early", "late"]);
   });
 
   it("holds nothing back in paints that follow each other in one task: they draw as they always did", async () => {

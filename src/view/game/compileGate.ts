@@ -5,12 +5,16 @@
 // before the render, every such drawable is held back (hidden for that render only, its own
 // visibility untouched) and compiled in a task of its own, a few a task within a time budget; it
 // shows from the first paint after its program is ready. Run preparation compiles ahead whatever
-// it can, so in play the gate mostly finds nothing to hold. Paints that follow each other in one
+// it can, so in play the gate mostly finds nothing to hold. A material is held again on a drawable
+// of a shape, or in a draw state, it was not compiled for (see programShapes.ts): a model that
+// arrived while a quality switch compiled, say, compiled for the level before it. Paints that follow each other in one
 // task (a developer page painting a stretch at once) leave the page no turn for those compiles, so
 // a paint with no task turn since the last one holds nothing back and draws as it always did.
 import type { Material, Object3D } from "three";
 import { platform } from "../../platform/platform";
+import { drawnState } from "./drawState";
 import type { GameView } from "./GameView";
+import { compiledAhead, materialsOf, noteCompiled, noteShape, programShape, stateKey } from "./programShapes";
 import { compileBranch } from "./sceneSlices";
 
 /** Compile work one of the gate's tasks may take before the page gets a turn, ms. */
@@ -58,6 +62,8 @@ class CompileGate {
   private turns = 0;
   private turnAtPaint = -1;
   private turnPending = false;
+  /** The draw state of the paint being held (see programShapes.ts). */
+  private key = "";
 
   constructor(view: GameView) {
     this.view = view;
@@ -80,6 +86,7 @@ class CompileGate {
     }
     if (sameTask) return;
     this.properties = properties;
+    this.key = stateKey(drawnState(view));
     view.scene.traverseVisible(this.visit);
     this.properties = null;
     if (this.queued.size > 0 && !this.working) {
@@ -100,24 +107,31 @@ class CompileGate {
     if (m === undefined) return;
     if (Array.isArray(m)) {
       for (const one of m) {
-        if (this.waits(one)) {
+        if (this.waits(o, one)) {
           this.holdBack(o);
           return;
         }
       }
-    } else if (this.waits(m)) {
+    } else if (this.waits(o, m)) {
       this.holdBack(o);
     }
   };
 
-  /** True when drawing the material now would compile or wait for its program. */
-  private waits(m: Material): boolean {
-    if (this.settled.has(m)) return false;
-    const program = this.properties?.get(m).currentProgram;
-    if (program === undefined) return true;
-    if (program.isReady?.() === false) return true;
-    this.settled.add(m);
-    return false;
+  /**
+   * True when drawing the material on `o` now would compile or wait for its program: it has none
+   * yet, it is still linking, or it was compiled ahead only for drawables of another shape.
+   */
+  private waits(o: Object3D, m: Material): boolean {
+    const shape = programShape(o);
+    if (!this.settled.has(m)) {
+      const program = this.properties?.get(m).currentProgram;
+      if (program === undefined) return true;
+      if (program.isReady?.() === false) return true;
+      this.settled.add(m);
+      // Made at a draw the gate did not see: for this drawable and state, as far as anyone knows.
+      if (compiledAhead(m, shape, this.key) === null) noteShape(m, shape, this.key);
+    }
+    return compiledAhead(m, shape, this.key) === false;
   }
 
   private holdBack(o: Object3D): void {
@@ -126,12 +140,11 @@ class CompileGate {
     if (o !== this.compiling) this.queued.add(o);
   }
 
-  private settle(root: Object3D): void {
+  private settle(root: Object3D, key: string): void {
     root.traverse((o) => {
-      const m = (o as Drawable).material;
-      if (m === undefined) return;
-      for (const one of Array.isArray(m) ? m : [m]) this.settled.add(one);
+      for (const one of materialsOf(o)) this.settled.add(one);
     });
+    noteCompiled(root, key);
   }
 
   private async work(): Promise<void> {
@@ -141,17 +154,18 @@ class CompileGate {
     while (view && this.queued.size > 0) {
       const [o] = this.queued;
       this.queued.delete(o);
+      const state = drawnState(view);
       // A branch holding a light would compile for one light too many; it compiles at its draw.
       if (attached(o, view.scene) && !holdsLight(o)) {
         this.compiling = o;
         try {
-          await compileBranch(view, o);
+          await compileBranch(view, o, state);
         } catch {
           // it fails again, visibly, at its draw
         }
         this.compiling = null;
       }
-      this.settle(o);
+      this.settle(o, stateKey(state));
       if (clock.now() - taskStart >= GATE_TASK_BUDGET_MS) {
         await new Promise<void>((resolve) => clock.setTimeout(resolve, 0));
         taskStart = clock.now();

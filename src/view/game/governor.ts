@@ -6,7 +6,7 @@
 // and a rate made of capped gaps never reads under 10 fps (and its windows stretch to 20 s at one
 // frame a second), so a device that cannot keep up would hold its quality for far too long.
 import type { GameView } from "./GameView";
-import { compileForQuality } from "./qualityCompile";
+import { sameProgramsAt, switchQuality } from "./qualitySwitch";
 
 const WINDOW_S = 2;
 const MIN_FPS = 48;
@@ -33,22 +33,21 @@ export function governor(view: GameView, gap: number, held: boolean): void {
   }
 }
 
-function apply(view: GameView, next: number, fps: number): void {
-  if (view.quality >= next) return;
-  view.setQuality(next);
-  console.info(`[gov] ${fps.toFixed(0)} fps, quality ${view.quality}`);
-}
-
-/** Lowers the quality a level, once the new level's shaders are compiled when it needs others. */
+/** Lowers the quality a level, once the new level's shaders are compiled (see `switchQuality`). */
 function stepDown(view: GameView, next: number, fps: number): void {
-  const compiled = compileForQuality(view, next);
-  if (compiled === null) {
-    apply(view, next, fps);
+  if (sameProgramsAt(view, next)) {
+    view.setQuality(next);
+    console.info(`[gov] ${fps.toFixed(0)} fps, quality ${view.quality}`);
     return;
   }
   view.govBusy = true;
-  void compiled.then(() => {
-    view.govBusy = false;
-    apply(view, next, fps);
-  });
+  void switchQuality(view, next).then(
+    (applied) => {
+      view.govBusy = false;
+      if (applied) console.info(`[gov] ${fps.toFixed(0)} fps, quality ${view.quality}`);
+    },
+    () => {
+      view.govBusy = false;
+    },
+  );
 }

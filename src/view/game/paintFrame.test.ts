@@ -1,6 +1,6 @@
 // One paint on fake parts: the camera's distance and framing, the view radius it hands back, the
 // sandstorm, the freeze and the governor.
-import type { FogExp2 } from "three";
+import type { FogExp2, Mesh, Object3D } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { World } from "../../sim/index";
 import { shakePrefs } from "../effects/feel";
@@ -205,24 +205,38 @@ describe("freeze", () => {
 });
 
 describe("governor", () => {
-  function paints(view: ReturnType<typeof makeFakeView>["view"], fps: number, seconds: number, held = false) {
-    for (let i = 0; i < Math.round(fps * seconds); i++) view.governor(1 / fps, held);
+  type View = ReturnType<typeof makeFakeView>["view"];
+
+  /** Lets a quality switch that compiles ahead finish: its slices wait on the clock's turns. */
+  async function finishSwitch(view: View): Promise<void> {
+    for (let i = 0; i < 2000 && view.govBusy; i++) {
+      fake.clock.advance(61);
+      await new Promise((r) => setImmediate(r));
+    }
   }
 
-  it("lowers a steady 40 fps once after 4 s, then once every 2 s down to 3", () => {
+  /** Paints at a steady rate; a switch the governor starts finishes before the next paint. */
+  async function paints(view: View, fps: number, seconds: number, held = false) {
+    for (let i = 0; i < Math.round(fps * seconds); i++) {
+      view.governor(1 / fps, held);
+      await finishSwitch(view);
+    }
+  }
+
+  it("lowers a steady 40 fps once after 4 s, then once every 2 s down to 3", async () => {
     const { view } = makeFakeView();
     view.setQuality(0);
     const info = console.info;
     const logged: string[] = [];
     console.info = (line: string) => logged.push(line);
     try {
-      paints(view, 40, 3.9);
+      await paints(view, 40, 3.9);
       expect(view.quality).toBe(0);
-      paints(view, 40, 0.2);
+      await paints(view, 40, 0.2);
       expect(view.quality).toBe(1);
-      paints(view, 40, 2);
+      await paints(view, 40, 2);
       expect(view.quality).toBe(2);
-      paints(view, 40, 6);
+      await paints(view, 40, 6);
       expect(view.quality).toBe(3);
     } finally {
       console.info = info;
@@ -231,13 +245,13 @@ describe("governor", () => {
     expect(view.fps).toBeCloseTo(40, 6);
   });
 
-  it("leaves a steady 50 fps alone, ignores held paints and pauses under the idle cap", () => {
+  it("leaves a steady 50 fps alone, ignores held paints and pauses under the idle cap", async () => {
     const { view } = makeFakeView();
     view.setQuality(0);
-    paints(view, 50, 10);
+    await paints(view, 50, 10);
     expect(view.quality).toBe(0);
     const sums = [view.fpsAcc, view.fpsN];
-    paints(view, 10, 5, true);
+    await paints(view, 10, 5, true);
     view.governor(0, false);
     expect([view.fpsAcc, view.fpsN]).toEqual(sums);
     view.idleCap = true;
@@ -245,7 +259,7 @@ describe("governor", () => {
     expect([view.fpsAcc, view.fpsN]).toEqual([0, 0]);
   });
 
-  it("reads a slideshow's real rate through capped dt and steps down to quality 3", () => {
+  it("reads a slideshow's real rate through capped dt and steps down to quality 3", async () => {
     // Gaps between paints recorded on a device that drew 2 to 3 frames a second; the main loop
     // hands the view dt capped at .1 s and the real gap beside it.
     const recorded = [0.41, 0.36, 0.52, 0.33, 0.47, 0.39, 0.44, 0.35, 0.5, 0.38];
@@ -259,6 +273,7 @@ describe("governor", () => {
       for (let i = 0; i < 40; i++) {
         const gap = recorded[i % recorded.length];
         view.frame(world, 1, Math.min(0.1, gap), false, gap);
+        await finishSwitch(view);
         seen.push(view.quality);
       }
     } finally {
@@ -276,31 +291,28 @@ describe("governor", () => {
     const { view, renderer } = makeFakeView();
     view.setQuality(1);
     const seen: boolean[] = [];
-    let release: () => void = () => {};
-    const gate = new Promise<void>((r) => {
-      release = r;
-    });
     Object.assign(renderer, {
-      compileAsync: () => {
-        seen.push(renderer.shadowMap.enabled);
-        return gate;
+      // Compiles of a branch (a compile of nothing only sets the lights up).
+      compile: (root: Object3D) => {
+        if (root.children.length > 0 || (root as Mesh).material !== undefined)
+          seen.push(renderer.shadowMap.enabled);
       },
     });
     const info = console.info;
     const logged: string[] = [];
     console.info = (line: string) => logged.push(line);
+    // Paints with no turn for the switch's slices: the old level draws on meanwhile.
+    const slowPaints = (seconds: number) => {
+      for (let i = 0; i < Math.round(30 * seconds); i++) view.governor(1 / 30, false);
+    };
     try {
-      paints(view, 30, 4.1);
-      // Compiling as quality 2 draws (no shadows), the renderer set back after the call.
+      slowPaints(4.1);
+      // Compiling as quality 2 draws (no shadows), the renderer set back after each slice.
       expect([view.quality, view.govBusy, renderer.shadowMap.enabled]).toEqual([1, true, true]);
-      expect(seen).toEqual([false]);
-      paints(view, 30, 2.1);
+      expect(seen.length).toBeGreaterThan(0);
+      slowPaints(2.1);
       expect(view.quality).toBe(1);
-      release();
-      for (let i = 0; i < 2000 && view.govBusy; i++) {
-        fake.clock.advance(61);
-        await new Promise((r) => setImmediate(r));
-      }
+      await finishSwitch(view);
       expect([view.quality, view.govBusy, renderer.shadowMap.enabled]).toEqual([2, false, false]);
       expect(seen.length).toBeGreaterThan(1);
       expect(seen.every((on) => on === false)).toBe(true);
@@ -310,20 +322,20 @@ describe("governor", () => {
     }
   });
 
-  it("does not count a gap longer than a window, a hidden page or a load", () => {
+  it("does not count a gap longer than a window, a hidden page or a load", async () => {
     const { view } = makeFakeView();
     view.setQuality(0);
-    paints(view, 60, 1);
+    await paints(view, 60, 1);
     const sums = [view.fpsAcc, view.fpsN];
     view.governor(30, false);
     expect([view.fpsAcc, view.fpsN]).toEqual(sums);
   });
 
-  it("does nothing with the governor off but still measures", () => {
+  it("does nothing with the governor off but still measures", async () => {
     const { view } = makeFakeView();
     view.setQuality(1);
     view.govOn = false;
-    paints(view, 20, 8);
+    await paints(view, 20, 8);
     expect(view.quality).toBe(1);
     expect(view.fps).toBeCloseTo(20, 6);
   });

@@ -1,9 +1,24 @@
-import { Group, Mesh, MeshBasicMaterial, PointLight } from "three";
-import { afterEach, describe, expect, it } from "vitest";
+import {
+  BufferAttribute,
+  BufferGeometry,
+  DoubleSide,
+  Group,
+  type Material,
+  Mesh,
+  MeshBasicMaterial,
+  MeshDepthMaterial,
+  MeshLambertMaterial,
+  MeshStandardMaterial,
+  type Object3D,
+  PointLight,
+  Texture,
+} from "three";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { usePlatform } from "../../platform/platform";
 import { ManualClock } from "../../platform/time/ManualClock";
+import { type FakeViewPlatform, makeFakeView, useFakeViewPlatform } from "../testing/fakeViewParts";
 import type { GameView } from "./GameView";
-import { compileInSlices, sliceRoots } from "./sceneSlices";
+import { compileBranch, compileInSlices, sliceRoots } from "./sceneSlices";
 
 let restore: (() => void) | null = null;
 afterEach(() => {
@@ -101,5 +116,107 @@ describe("compiling the scene in slices", () => {
     await turns(20);
     expect(left).toBe(0);
     expect(reads).toEqual(["a", "b"]);
+  });
+});
+
+describe("compiling a branch", () => {
+  let platform: FakeViewPlatform;
+  beforeEach(() => {
+    platform = useFakeViewPlatform();
+  });
+  afterEach(() => platform.restore());
+
+  /** A renderer that notes, per compile call, the drawables it would compile and the state. */
+  function notingView() {
+    const parts = makeFakeView();
+    const calls: { names: string[]; target: unknown; fog: boolean }[] = [];
+    Object.assign(parts.renderer, {
+      compile(root: Object3D) {
+        const names: string[] = [];
+        const seen = new Set<unknown>();
+        // As the library does: every drawable of the branch, each material once, for the first.
+        root.traverse((o) => {
+          const m = (o as Mesh).material;
+          if (m === undefined || seen.has(m)) return;
+          seen.add(m);
+          names.push(`${o.name}:${(m as Material).type}`);
+        });
+        if (names.length > 0)
+          calls.push({ names, target: parts.renderer.target, fog: parts.view.scene.fog !== null });
+        return new Set(seen);
+      },
+    });
+    return { ...parts, calls };
+  }
+
+  function named<T extends Object3D>(o: T, name: string): T {
+    o.name = name;
+    return o;
+  }
+
+  it("compiles a material shared by drawables of other shapes once per shape", async () => {
+    const { view, calls } = notingView();
+    view.setQuality(3);
+    const shared = new MeshLambertMaterial();
+    const full = new BufferGeometry();
+    full.setAttribute("position", new BufferAttribute(new Float32Array(9), 3));
+    full.setAttribute("color", new BufferAttribute(new Float32Array(12), 4));
+    const simplified = new BufferGeometry();
+    simplified.setAttribute("position", new BufferAttribute(new Float32Array(9), 3));
+    const crowd = new Group();
+    const far = named(new Mesh(full, shared), "far");
+    const twin = named(new Mesh(full, shared), "twin");
+    const distant = named(new Mesh(simplified, shared), "distant");
+    distant.add(named(new Mesh(simplified, new MeshBasicMaterial()), "child"));
+    crowd.add(far, twin, distant);
+    await compileBranch(view, crowd);
+    // The branch, then the one drawable of another shape alone (its child went with the branch);
+    // the twin of the first shape needs nothing of its own.
+    expect(calls.map((c) => c.names)).toEqual([
+      ["far:MeshLambertMaterial", "child:MeshBasicMaterial"],
+      ["distant:MeshLambertMaterial"],
+    ]);
+    expect(distant.children).toHaveLength(1);
+  });
+
+  it("compiles into the bloom chain's buffer even when the renderer was left drawing to the screen", async () => {
+    const { view, renderer, calls } = notingView();
+    view.setQuality(1);
+    renderer.target = null;
+    await compileBranch(view, named(new Mesh(undefined, new MeshBasicMaterial()), "prop"));
+    expect(calls.map((c) => c.target)).toEqual([
+      (view.composer as unknown as { readBuffer: unknown }).readBuffer,
+    ]);
+    expect(renderer.target).toBe(null);
+  });
+
+  it("with shadows, compiles each caster's shadow pass: a depth material shaped like its own, no fog", async () => {
+    const { view, renderer, calls } = notingView();
+    view.setQuality(1);
+    const picture = new Texture();
+    const leaves = new MeshStandardMaterial({ map: picture, alphaTest: 0.5, side: DoubleSide });
+    const tree = named(new Mesh(undefined, leaves), "tree");
+    tree.castShadow = true;
+    const ground = named(new Mesh(undefined, new MeshStandardMaterial()), "ground");
+    const branch = new Group();
+    branch.add(tree, ground);
+    const depths: MeshDepthMaterial[] = [];
+    const compile = renderer.compile.bind(renderer) as unknown as (root: Object3D) => Set<Material>;
+    Object.assign(renderer, {
+      compile(root: Object3D) {
+        const m = (root as Mesh).material;
+        if (m instanceof MeshDepthMaterial) depths.push(m.clone());
+        return compile(root);
+      },
+    });
+    await compileBranch(view, branch);
+    expect(calls.map((c) => [c.names, c.fog])).toEqual([
+      [["tree:MeshStandardMaterial", "ground:MeshStandardMaterial"], true],
+      [["tree:MeshDepthMaterial"], false],
+    ]);
+    expect(depths.map((d) => [d.map, d.alphaTest, d.side])).toEqual([[picture, 0.5, DoubleSide]]);
+    // The caster is left with its own material, the scene with its fog.
+    expect(tree.material).toBe(leaves);
+    expect(view.scene.fog).not.toBe(null);
   });
 });

@@ -6,13 +6,16 @@
 // to link, so it belongs in the slice, not in the first paint.
 import type { Material, Object3D } from "three";
 import { platform } from "../../platform/platform";
+import { type DrawState, drawnState, inState } from "./drawState";
 import type { GameView } from "./GameView";
+import { noteCompiled, otherShapes, stateKey } from "./programShapes";
+import { compileShadowCasters } from "./shadowCasters";
 
 /** Compile work one task may take before the page gets a turn to paint, ms. */
 const SLICE_BUDGET_MS = 40;
 
 /** A turn for the page: a task boundary, where the browser paints when a frame is due. */
-function yieldToPage(): Promise<void> {
+export function yieldToPage(): Promise<void> {
   return new Promise((resolve) => platform.clock.setTimeout(resolve, 0));
 }
 
@@ -44,14 +47,32 @@ function programsOf(view: GameView, materials: Iterable<Material>): HeldProgram[
 }
 
 /**
- * Compiles the materials under a root with the lights and fog of the view's scene and finishes
- * their programs (linked, uniforms read), so the root's first draw finds them ready. Throws what
- * the renderer throws.
+ * Compiles the materials under a root with the lights and fog of the view's scene, as `state`
+ * draws them (as the view draws now unless told), with shadows the shadow pass's programs of its
+ * casters too, and finishes the programs (linked, uniforms read), so the root's first draw in that
+ * state finds them ready. Throws what the renderer throws.
  */
-export async function compileBranch(view: GameView, root: Object3D): Promise<void> {
-  const materials = view.renderer.compile(root, view.cam, view.scene) as Set<Material> | undefined;
-  if (!(materials instanceof Set)) return;
-  const programs = programsOf(view, materials);
+export async function compileBranch(view: GameView, root: Object3D, state = drawnState(view)): Promise<void> {
+  const programs = inState(view, state, root, () => {
+    const renderer = view.renderer;
+    const materials = renderer.compile(root, view.cam, view.scene) as Set<Material> | undefined;
+    if (!(materials instanceof Set)) return [];
+    // The renderer compiles a material once a call, for its first drawable: the others of
+    // another shape go on their own (their children left out, compiled with the branch already).
+    for (const o of otherShapes(root)) {
+      const kids = o.children;
+      o.children = [];
+      try {
+        const made = renderer.compile(o, view.cam, view.scene) as Set<Material> | undefined;
+        if (made instanceof Set) for (const m of made) materials.add(m);
+      } finally {
+        o.children = kids;
+      }
+    }
+    if (state.shadows) for (const m of compileShadowCasters(view, root)) materials.add(m);
+    noteCompiled(root, stateKey(state));
+    return programsOf(view, materials);
+  });
   const clock = platform.clock;
   const until = clock.now() + LINK_WAIT_MS;
   while (programs.some((p) => p.isReady?.() === false)) {
@@ -106,13 +127,15 @@ export function sliceRoots(root: Object3D): Object3D[] {
  * root instead made a scene of a few hundred branches take minutes on a slow device, where frames
  * come twice a second. `onSlice`(done, total) reports each; a failing compile is skipped (it fails
  * again, visibly, at its draw). Past `budgetMs` the rest is left to its first draw; the answer is
- * how many roots were left so.
+ * how many roots were left so. `state` names the draw state compiled for (as the view draws at
+ * each slice unless told).
  */
 export async function compileInSlices(
   view: GameView,
   roots: readonly Object3D[],
   onSlice?: (done: number, total: number) => void,
   budgetMs = Number.POSITIVE_INFINITY,
+  state?: DrawState,
 ): Promise<number> {
   const clock = platform.clock;
   const until = clock.now() + budgetMs;
@@ -120,7 +143,7 @@ export async function compileInSlices(
   for (let i = 0; i < roots.length; i++) {
     if (clock.now() >= until) return roots.length - i;
     try {
-      await compileBranch(view, roots[i]);
+      await compileBranch(view, roots[i], state ?? drawnState(view));
     } catch {
       // left to its first draw
     }

@@ -40,6 +40,13 @@ export class FakeRenderer {
     this.renders++;
   }
   compile(): void {}
+  target: unknown = null;
+  getRenderTarget(): unknown {
+    return this.target;
+  }
+  setRenderTarget(t: unknown): void {
+    this.target = t;
+  }
   dispose(): void {}
 }
 
@@ -49,8 +56,19 @@ export class FakeComposer {
   disposed = false;
   size: [number, number] = [0, 0];
   ratio = 1;
+  /** The buffer its first pass draws the scene into. */
+  readonly readBuffer = { buffer: true };
+  /** Its first pass, which draws the scene. */
+  readonly passes: { scene: unknown }[];
+  renderToScreen = true;
+  /** Each render: whether it went to the screen and whether it drew the view's scene. */
+  readonly rendered: { toScreen: boolean; scene: unknown }[] = [];
+  constructor(scene: unknown = null) {
+    this.passes = [{ scene }];
+  }
   render(): void {
     this.renders++;
+    this.rendered.push({ toScreen: this.renderToScreen, scene: this.passes[0].scene });
   }
   setSize(w: number, h: number): void {
     this.size = [w, h];
@@ -95,7 +113,7 @@ export function makeFakeView(options: GameViewOptions & { width?: number; height
     renderer: renderer as unknown as WebGLRenderer,
     kit,
     makeBloom: (v) => {
-      const composer = new FakeComposer();
+      const composer = new FakeComposer(v.scene);
       composers.push(composer);
       const bloom = { resolution: new Vector2(v.W / 2, v.H / 2) };
       return { composer, bloom } as unknown as ReturnType<NonNullable<GameViewOptions["makeBloom"]>>;
