@@ -100,6 +100,11 @@ export interface ViewTerrain {
   softwareTextures(): void;
   /** Builds the ground, the map and the props of a world's region (the run preparation awaits it). */
   build(world: World, kit: StreamingKit, quality: number): Promise<void>;
+  /**
+   * Settles once every model the last build asked for (props, clutter, totems, dressing) has
+   * arrived or failed, so what the field draws can be compiled behind the loading screen.
+   */
+  whenDressed?(): Promise<void>;
   /** Loads one of the game's own model files by id; `now` skips waiting for the kit's holds. */
   loadLocalGltf(id: string, now?: boolean): Promise<LocalModel>;
   /** Parses a binary glTF with the field's loader; a stand-in field without it gives no pack models. */

@@ -36,6 +36,8 @@ const BACKGROUND_ROCK_RACE_MS = 2500;
 const BACKGROUND_REST_DELAY_MS = 4000;
 const BACKGROUND_PICKUPS_DELAY_MS = 1500;
 const BACKGROUND_BAKE_GAP_MS = 350;
+/** How long the loading screen waits for the field's props before compiling without the rest. */
+const FIELD_DRESS_WAIT_MS = 6000;
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -309,6 +311,11 @@ export async function prepare(
     startRest(view, world, false);
     startPickups(view);
     // Behind the loading screen still: every shader the run can draw, so play never waits on one.
+    // The field's props arrive on their own once the kit's holds clear; a prop that lands after
+    // the compile would compile in play's first seconds.
+    const dressed = view.field?.whenDressed?.();
+    if (dressed) await Promise.race([dressed, delay(FIELD_DRESS_WAIT_MS)]);
+    if (!current()) return;
     await precompileRun(view, world);
     return;
   }

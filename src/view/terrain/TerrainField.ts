@@ -83,6 +83,8 @@ export class TerrainField {
   grass: Group | null = null;
   /** The props of the current build are lit by the diffuse model alone (the cheap levels). */
   private diffuseProps = false;
+  /** The models the current build asked for. */
+  private dressing: Promise<unknown>[] = [];
   seq = 0;
   /** The view's asset library, set by the view right after construction. */
   assets: ViewAssets | null = null;
@@ -147,6 +149,7 @@ export class TerrainField {
   /** Rebuilds the field for a run. Loads it starts finish later, each dropped if a newer build began. */
   async build(world: World, kit: FieldKit, quality: number): Promise<void> {
     this.clear();
+    this.dressing = [];
     this.tiers.clear();
     this.tierReq.clear();
     this.dmgReq.clear();
@@ -229,7 +232,7 @@ export class TerrainField {
   private loadTotems(seq: number): void {
     TOTEMS.forEach((id, i) => {
       whenArrived(
-        this.models.load(id),
+        this.dressed(this.models.load(id)),
         () => this.current(seq),
         ({ scene }) => {
           const totem = fitToHeight(scene, TOTEM_HEIGHT);
@@ -274,7 +277,7 @@ export class TerrainField {
   ): void {
     if (placements.length === 0) return;
     whenArrived(
-      kit.loadProp(name),
+      this.dressed(kit.loadProp(name)),
       () => this.current(seq),
       (model) => this.addProps(model, placements, shadows),
     );
@@ -304,12 +307,22 @@ export class TerrainField {
     });
   }
 
+  /** A model the build asked for, counted until it has arrived or failed. */
+  private dressed<T>(load: Promise<T>): Promise<T> {
+    this.dressing.push(load);
+    return load;
+  }
+
+  async whenDressed(): Promise<void> {
+    await Promise.allSettled(this.dressing);
+  }
+
   /** Adds what the library spawns when it arrives within the same build. */
   private spawnInto(id: string, strength: number, seq: number, place: (o: Object3D) => void): void {
     const assets = this.assets;
     if (!assets) return;
     whenArrived(
-      assets.spawn(id, strength),
+      this.dressed(assets.spawn(id, strength)),
       () => this.current(seq),
       (o) => {
         place(o);
@@ -327,7 +340,7 @@ export class TerrainField {
     const assets = this.assets;
     if (!assets) return;
     whenArrived(
-      assets.instanced(id, placements, strength, false),
+      this.dressed(assets.instanced(id, placements, strength, false)),
       () => this.current(seq),
       (g) => this.group.add(g),
     );

@@ -246,6 +246,28 @@ describe("build", () => {
     expect(f.group.children.length).toBe(alone.group.children.length);
   });
 
+  it("tells when the props it asked for have arrived, a prop that fails to load included", async () => {
+    const f = field();
+    const world = testWorld({ seed: 1 });
+    const slow = kitFor(world);
+    slow.hold();
+    await f.build(world, slow.asKit(), 2);
+    let settled = false;
+    void f.whenDressed().then(() => {
+      settled = true;
+    });
+    await flush();
+    expect(settled).toBe(false);
+    const before = f.group.children.length;
+    slow.release();
+    await f.whenDressed();
+    expect(f.group.children.length).toBeGreaterThan(before);
+    // a kit that knows none of the props refuses every load; the field is dressed all the same
+    const bare = field();
+    await bare.build(world, new FakeFieldKit().asKit(), 2);
+    await expect(bare.whenDressed()).resolves.toBeUndefined();
+  });
+
   it("places grass by quality, the ground, and the lantern's light, glow, ring and beam", async () => {
     const f = field();
     const world = testWorld();
