@@ -1,7 +1,9 @@
 // The in-page half of `npm run bench:screens`: builds the camp, the codex, the menagerie and its
 // detail card again and again on one save and times each build with the layout it causes. Loaded
 // by the bench into a page of the dev server that holds the camp and codex sections.
-import { createMenagerieScreen, renderCamp, renderCodex, type ScreenSave } from "../src/ui/index";
+import { renderCodex } from "../src/ui/codex/index";
+import { renderCamp, type ScreenSave } from "../src/ui/index";
+import { createMenagerieScreen } from "../src/ui/menagerie/index";
 
 export interface BuildFigures {
   medianMs: number;

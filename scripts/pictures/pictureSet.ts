@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { creatureById, creatureIds, heroDefs, rulerDefs } from "../../src/sim/index";
-import { menagerieGroupOf } from "../../src/ui/index";
+import { menagerieGroupOf } from "../../src/ui/menagerie/index";
 import { creatureGlb } from "../creatureSet/creatureModel";
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../..");

@@ -21,10 +21,8 @@ export * from "./challenges/challengeTexts";
 export * from "./challenges/createChallengesScreen";
 export * from "./challenges/dailyCard";
 export * from "./challenges/overBlock";
-// codex: the encyclopedia of rules, heroes, weapons, evolutions, lamps and creatures
-export * from "./codex/CodexTally";
-export * from "./codex/itemName";
-export * from "./codex/renderCodex";
+// codex and menagerie: rare screens with lists of their own, `codex/index.ts` and
+// `menagerie/index.ts`, as the game loads them on demand
 // dusk: the bot's levels; the Duskmaster's console itself (play aids, control panel, panel input,
 // HUD effects, lesson, results) has its own list, `dusk/index.ts`, as the game loads it on demand
 export * from "./dusk/aids/botLevels";
@@ -77,11 +75,6 @@ export * from "./icons/iconSvg";
 // lobby: the online lobby's invite block, join by link and the QR code painter
 export * from "./lobby/Lobby";
 export * from "./lobby/LobbyConfig";
-// menagerie: the collection of all creatures, their detail card and the menagerie run
-export * from "./menagerie/createMenagerieScreen";
-export * from "./menagerie/creatureCard";
-export * from "./menagerie/creatureDetail";
-export * from "./menagerie/menagerieGroups";
 // menu: the main menu
 export * from "./menu/MainMenu";
 export { keepSelectedInView } from "./menu/menuLayout";

@@ -119,10 +119,10 @@ async function shareCard(env: SceneEnv, w: World): Promise<void> {
 type Closing = (env: SceneEnv, w: World) => void | Promise<void>;
 
 const closings: Readonly<Record<string, Closing>> = {
-  codex: (env) => {
+  codex: async (env) => {
     showScreen(env.ctx, "menu");
     env.ctx.parts.menu.refreshMenu();
-    env.ctx.parts.screens.openCodex();
+    await env.ctx.parts.screens.openCodex();
   },
   pausehow: (env) => setPaused(env.ctx, true),
   levelup: (_env, w) => levelUp(w),

@@ -44,7 +44,7 @@ async function collection(env: SceneEnv): Promise<void> {
   if (knobs.has("tamed")) save.tames = ids.slice(0, 2);
   showScreen(ctx, "menu");
   ctx.parts.menu.refreshMenu();
-  ctx.parts.screens.openMenagerie();
+  await ctx.parts.screens.openMenagerie();
   await env.delay(1500);
 }
 

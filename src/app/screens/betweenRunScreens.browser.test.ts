@@ -31,6 +31,9 @@ async function gamePage(save: object | null): Promise<{ context: BrowserContext;
 
 const shown = (page: Page, id: string) =>
   page.evaluate((i) => document.getElementById(i)?.hidden === false, id);
+/** The codex and the menagerie load their code on first use: waits until the screen shows. */
+const opened = (page: Page, id: string) =>
+  page.waitForFunction((i) => document.getElementById(i)?.hidden === false, id, { timeout: 30_000 });
 const text = (page: Page, selector: string) => page.locator(selector).first().innerText();
 
 describe("the camp from the menu", { timeout: 300_000 }, () => {
@@ -64,13 +67,13 @@ describe("the codex and the menagerie on a save that has found nothing", { timeo
     // One run started and nothing found: before the first run the menu shows no CODEX at all.
     const { context, page } = await gamePage({ plays: 1 });
     await page.click("#btnCodex");
-    expect(await shown(page, "codex")).toBe(true);
+    await opened(page, "codex");
     expect(await text(page, "#codexCount")).toBe("0 / 67");
     expect(await page.locator("#codexList #btnReplayGuide").count()).toBe(1);
     expect(await page.locator("#codexList .pc.unknown").count()).toBe(67);
     await page.click("#btnOpenMz");
+    await opened(page, "collection");
     expect(await shown(page, "codex")).toBe(false);
-    expect(await shown(page, "collection")).toBe(true);
     expect(await text(page, "#mzCount")).toBe("0 / 46 met");
     expect(await page.locator("#mzList .mz-card").count()).toBe(46);
     // the first row of wildroot's cards: each unmet creature's own picture, drawn as its silhouette

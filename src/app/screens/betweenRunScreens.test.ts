@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { buyCampLevel } from "../save/campLevels";
 import { defaultSave, saveKey } from "../save/SaveGame";
 import type { AppParts } from "../seams/AppParts";
@@ -50,6 +50,11 @@ const shown = (id: string): boolean => fx?.doc.getElementById(id)?.hidden === fa
 const text = (id: string): string => fx?.doc.getElementById(id)?.textContent ?? "";
 const stored = (): Record<string, unknown> => JSON.parse(fx?.storage.getItem(saveKey) ?? "{}");
 
+/** The codex and the menagerie load their code on first use: waits until the screen shows. */
+async function opened(id: string): Promise<void> {
+  await vi.waitFor(() => expect(shown(id)).toBe(true));
+}
+
 function campButton(id: string): HTMLButtonElement {
   return fx?.doc.querySelector(`#campList [data-id="${id}"] button`) as HTMLButtonElement;
 }
@@ -99,7 +104,8 @@ describe("the codex from the menu", () => {
     const { ctx, seen } = await start({ seenGuide: true });
     ctx.s.match.coop = true;
     click("btnCodex");
-    expect([shown("codex"), shown("menu")]).toEqual([true, false]);
+    await opened("codex");
+    expect(shown("menu")).toBe(false);
     expect(text("codexCount")).toBe("0 / 67");
     expect(fx?.doc.getElementById("btnReplayDusk")).toBeNull();
     click("btnReplayGuide");
@@ -117,6 +123,7 @@ describe("the codex from the menu", () => {
     const { ctx, seen } = await start({}, true);
     ctx.s.match.lessonThenMatch = true;
     click("btnCodex");
+    await opened("codex");
     click("btnReplayDusk");
     expect([shown("codex"), ctx.s.match.lessonThenMatch, seen.lessons]).toEqual([false, false, 1]);
   });
@@ -124,9 +131,11 @@ describe("the codex from the menu", () => {
   it("opens the menagerie, whose BACK returns to the menu", async () => {
     await start({ codex: { weapons: [], evos: [], wards: [], creatures: ["pricklet"], kills: {} } });
     click("btnCodex");
+    await opened("codex");
     expect(text("btnOpenMz")).toBe("OPEN THE MENAGERIE (1 / 46)");
     click("btnOpenMz");
-    expect([shown("codex"), shown("collection"), shown("menu")]).toEqual([false, true, false]);
+    await opened("collection");
+    expect([shown("codex"), shown("menu")]).toEqual([false, false]);
     click("btnMzBack");
     expect([shown("collection"), shown("menu")]).toEqual([false, true]);
   });
@@ -136,7 +145,8 @@ describe("the menagerie from the menu", () => {
   it("opens on a fresh save and starts the menagerie run, saved as the menu's mode", async () => {
     const { ctx, seen } = await start();
     click("btnMenag");
-    expect([shown("collection"), shown("menu")]).toEqual([true, false]);
+    await opened("collection");
+    expect(shown("menu")).toBe(false);
     expect(text("mzCount")).toBe("0 / 46 met");
     expect(fx?.doc.querySelectorAll("#mzList .mz-card")).toHaveLength(46);
     click("btnMzRun");

@@ -1,13 +1,10 @@
 // The camp, codex and menagerie screens bound to the app: their host objects (the save game,
 // purchases, the audio, the run starts) and their BACK buttons. Made once at start-up with the
-// parts; the menagerie screen is built here, once, and lives for the whole page.
-import {
-  type CampHost,
-  type CodexHost,
-  createMenagerieScreen,
-  renderCamp,
-  renderCodex,
-} from "../../ui/index";
+// parts. The codex and the menagerie are rare screens: their code loads when the player first
+// opens one, and the menagerie screen is built then, once, and lives for the whole page.
+import type { CodexHost } from "../../ui/codex/index";
+import { type CampHost, renderCamp } from "../../ui/index";
+import type { MenagerieScreen } from "../../ui/menagerie/index";
 import { menuClick } from "../hosts/screenHosts";
 import { buyCampLevel } from "../save/campLevels";
 import type { AppParts } from "../seams/AppParts";
@@ -65,10 +62,29 @@ function wireBack(doc: Document | null, screens: ScreensState, buttonId: string,
 
 export function createBetweenRunScreens(ctx: AppContext): AppScreens {
   const doc = ctx.doc;
-  if (!doc) return { openCamp() {}, openCodex() {}, openMenagerie() {} };
-  const menagerie = createMenagerieScreen(ctx.hosts.menagerie, doc);
+  if (!doc) return { openCamp() {}, openCodex: async () => {}, openMenagerie: async () => {} };
+  let menagerie: Promise<MenagerieScreen> | null = null;
+  const loadMenagerie = (): Promise<MenagerieScreen> => {
+    if (menagerie) return menagerie;
+    const loading = import("../../ui/menagerie/index").then((m) =>
+      m.createMenagerieScreen(ctx.hosts.menagerie, doc),
+    );
+    // a failed load (the page went offline) is tried again on the next press
+    loading.catch(() => {
+      if (menagerie === loading) menagerie = null;
+    });
+    menagerie = loading;
+    return loading;
+  };
+  const openMenagerie = async (): Promise<void> => {
+    try {
+      (await loadMenagerie()).show();
+    } catch (e) {
+      console.error("[screens] the menagerie could not load:", e);
+    }
+  };
   const camp = campHost(ctx);
-  const codex = codexHost(ctx, () => menagerie.show());
+  const codex = codexHost(ctx, () => void openMenagerie());
   wireBack(ctx.doc, ctx.s.screens, "btnCampBack", "camp");
   wireBack(ctx.doc, ctx.s.screens, "btnCodexBack", "codex");
   return {
@@ -76,10 +92,15 @@ export function createBetweenRunScreens(ctx: AppContext): AppScreens {
       renderCamp(camp, doc);
       showElement(ctx.doc, "camp", true);
     },
-    openCodex() {
-      renderCodex(codex, doc);
-      showElement(ctx.doc, "codex", true);
+    async openCodex() {
+      try {
+        const { renderCodex } = await import("../../ui/codex/index");
+        renderCodex(codex, doc);
+        showElement(ctx.doc, "codex", true);
+      } catch (e) {
+        console.error("[screens] the codex could not load:", e);
+      }
     },
-    openMenagerie: () => menagerie.show(),
+    openMenagerie,
   };
 }

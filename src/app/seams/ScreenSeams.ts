@@ -93,8 +93,8 @@ export interface AppLightRules {
 export interface AppScreens {
   /** Rebuilds the camp from the save game and shows it. */
   openCamp(): void;
-  /** Rebuilds the codex from the save game and shows it. */
-  openCodex(): void;
-  /** Shows the menagerie screen (it rebuilds itself). */
-  openMenagerie(): void;
+  /** Rebuilds the codex from the save game and shows it, once its code has loaded. */
+  openCodex(): Promise<void>;
+  /** Shows the menagerie screen (it rebuilds itself), once its code has loaded. */
+  openMenagerie(): Promise<void>;
 }

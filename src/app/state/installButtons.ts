@@ -113,12 +113,12 @@ export function installMenuButtons(ctx: AppContext): void {
     hideMenu(ctx.doc);
   });
   menuClick(ctx.doc, ctx.s.screens, "btnCodex", () => {
-    screens.openCodex();
+    void screens.openCodex();
     hideMenu(ctx.doc);
   });
   menuClick(ctx.doc, ctx.s.screens, "btnMenag", () => {
     hideMenu(ctx.doc);
-    screens.openMenagerie();
+    void screens.openMenagerie();
   });
 }
 
