@@ -66,7 +66,7 @@ const INNER = "^src/(?!platform/)[^/]+/";
 // they come in chunks of their own; other subsystems take them through these lists as through a
 // barrel.
 const ON_DEMAND =
-  "^src/(audio/soundTest/index|ui/dusk/index|ui/watch/index|ui/codex/index|ui/menagerie/index|view/regions/regionModules|online/share/shareCard|online/qr/index)\\.ts$";
+  "^src/(audio/soundTest/index|ui/dusk/index|ui/watch/index|ui/codex/index|ui/menagerie/index|view/regions/regionModules|online/share/shareCard|online/spectate/SpectatorSession|online/qr/index)\\.ts$";
 
 function upwardRules() {
   return LAYERS.slice(0, -1).map((layer, k) => ({

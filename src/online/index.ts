@@ -50,7 +50,7 @@ export * from "./social/friendsBook";
 export * from "./social/RematchHandshake";
 export * from "./spectate/encodeSpectatorSnapshot";
 export * from "./spectate/replayInSlices";
-export * from "./spectate/SpectatorSession";
+// the watcher's session, `spectate/SpectatorSession.ts`, loads with the watch screen
 export * from "./spectate/SpectatorSnapshots";
 export * from "./stateHash";
 export * from "./wire/decodeWire";

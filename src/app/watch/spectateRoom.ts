@@ -7,7 +7,8 @@
 // leader's beat or turns come every second or two, so a socket that hears nothing for 8 s is given
 // up and reconnected the same way. Only a room that is gone, refuses the watcher, or stays out of
 // reach ends the watch.
-import { RoomClient, SpectatorSession } from "../../online/index";
+import { RoomClient } from "../../online/index";
+import { SpectatorSession } from "../../online/spectate/SpectatorSession";
 import type { Clock } from "../../platform/time/Clock";
 import type { WatchScreen } from "../../ui/watch/index";
 import { HEARTBEAT_MS, nextReconnectDelay, RECONNECT_FIRST_MS, SILENCE_MS } from "../online/reconnect";

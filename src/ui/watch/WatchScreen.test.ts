@@ -2,7 +2,8 @@
 // both ways, the end cards, the check of a file from another build (its older card, and a close
 // while it runs), and a live room followed through a spectator session fed by hand.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appVersion, type ReplayFileContent, type ReplayMeta, SpectatorSession } from "../../online";
+import { appVersion, type ReplayFileContent, type ReplayMeta } from "../../online";
+import { SpectatorSession } from "../../online/spectate/SpectatorSession";
 import { LeaderPitch } from "../../online/testing/LeaderPitch";
 import { recordScriptedRun } from "../../online/testing/recordedRun";
 import type { RunSetup, World } from "../../sim";

@@ -5,11 +5,11 @@
 import {
   type ReplayFileContent,
   ReplayPlayer,
-  type SpectatorSession,
   sameAppVersion,
   verifyReplay,
   versionLabel,
 } from "../../online";
+import type { SpectatorSession } from "../../online/spectate/SpectatorSession";
 import { platform } from "../../platform/platform";
 import type { World } from "../../sim";
 import { formatNumber } from "../text/formatNumber";
