@@ -57,24 +57,22 @@ float vatC = cos( aPose.w );
 float vatS = sin( aPose.w );
 vec3 objectNormal = vec3( vatC * normal.x + vatS * normal.z, normal.y, -vatS * normal.x + vatC * normal.z );`;
 
-const VERTEX_POSITION_ONE_READ = `vec3 vatP = texelFetch( uVat, ivec2( vatCol, vatRowA ), 0 ).xyz * aAnim.w;
-vec3 transformed = vec3(
+/** The baked position `vatP` turned by the yaw, set on the ground, and the effects passed on. */
+const VERTEX_PLACE = `vec3 transformed = vec3(
   vatC * vatP.x + vatS * vatP.z,
   vatP.y - aFx2.z * aAnim.w * 0.9,
   -vatS * vatP.x + vatC * vatP.z ) + aPose.xyz;
 vFx = aFx;
 vFx2 = aFx2;`;
 
+const VERTEX_POSITION_ONE_READ = `vec3 vatP = texelFetch( uVat, ivec2( vatCol, vatRowA ), 0 ).xyz * aAnim.w;
+${VERTEX_PLACE}`;
+
 const VERTEX_POSITION = `vec3 vatP = mix(
   texelFetch( uVat, ivec2( vatCol, vatRowA ), 0 ).xyz,
   texelFetch( uVat, ivec2( vatCol, vatRowB ), 0 ).xyz,
   aAnim.z ) * aAnim.w;
-vec3 transformed = vec3(
-  vatC * vatP.x + vatS * vatP.z,
-  vatP.y - aFx2.z * aAnim.w * 0.9,
-  -vatS * vatP.x + vatC * vatP.z ) + aPose.xyz;
-vFx = aFx;
-vFx2 = aFx2;`;
+${VERTEX_PLACE}`;
 
 const FRAGMENT_DECLARATIONS = `#include <common>
 varying vec4 vFx;
