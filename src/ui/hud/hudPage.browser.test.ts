@@ -43,6 +43,9 @@ async function openGame(
   await page.waitForFunction(() => (window as unknown as { __vt?: Vt }).__vt?.mode === "menu", null, {
     timeout: 150_000,
   });
+  // The boot splash stays over the menu until the first attract frame is up and takes every
+  // press meanwhile, as it does a player's.
+  await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 90_000 });
   return { context, page, errors };
 }
 
