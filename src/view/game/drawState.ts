@@ -6,6 +6,7 @@
 // names the state it compiles for.
 import { type Material, Object3D, type WebGLRenderTarget } from "three";
 import type { GameView } from "./GameView";
+import { materialsOf } from "./programShapes";
 
 export interface DrawState {
   shadows: boolean;
@@ -55,9 +56,7 @@ export function inState<T>(view: GameView, state: DrawState, root: Object3D, fn:
   const kept = new Map<Material, unknown>();
   if (properties) {
     root.traverse((o) => {
-      const m = (o as { material?: Material | Material[] }).material;
-      if (m === undefined) return;
-      for (const one of Array.isArray(m) ? m : [m]) {
+      for (const one of materialsOf(o)) {
         const program = properties.get(one).currentProgram;
         if (program !== undefined) kept.set(one, program);
       }

@@ -6,7 +6,7 @@
 // compiles each material once, for the first drawable that carries it. This is the shape of a
 // drawable as a string, and the record of which shapes each material was compiled for, in which
 // draw state (a quality switch compiles for the state it switches to).
-import type { BufferGeometry, Material, Object3D } from "three";
+import type { BufferGeometry, Camera, Material, Object3D, Scene } from "three";
 import type { DrawState } from "./drawState";
 
 type Shaped = Object3D & {
@@ -120,6 +120,32 @@ export function compiledAhead(m: Material, shape: string, key: string): boolean 
   const byState = compiledFor.get(m);
   if (byState === undefined) return null;
   return byState.get(key)?.has(shape) === true;
+}
+
+/** What `compileAlone` needs of the renderer. */
+interface Compiler {
+  compile(o: Object3D, camera: Camera, scene: Scene): unknown;
+}
+
+/**
+ * Compiles one drawable with the scene's lights and fog, its children left out (they compile
+ * with their own branch), and adds the materials compiled to `into`.
+ */
+export function compileAlone(
+  renderer: Compiler,
+  o: Object3D,
+  camera: Camera,
+  scene: Scene,
+  into: Set<Material>,
+): void {
+  const kids = o.children;
+  o.children = [];
+  try {
+    const made = renderer.compile(o, camera, scene) as Set<Material> | undefined;
+    if (made instanceof Set) for (const m of made) into.add(m);
+  } finally {
+    o.children = kids;
+  }
 }
 
 /**

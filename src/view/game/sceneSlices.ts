@@ -8,7 +8,7 @@ import type { Material, Object3D } from "three";
 import { platform } from "../../platform/platform";
 import { type DrawState, drawnState, inState } from "./drawState";
 import type { GameView } from "./GameView";
-import { noteCompiled, otherShapes, stateKey } from "./programShapes";
+import { compileAlone, noteCompiled, otherShapes, stateKey } from "./programShapes";
 import { compileShadowCasters } from "./shadowCasters";
 
 /** Compile work one task may take before the page gets a turn to paint, ms. */
@@ -58,17 +58,8 @@ export async function compileBranch(view: GameView, root: Object3D, state = draw
     const materials = renderer.compile(root, view.cam, view.scene) as Set<Material> | undefined;
     if (!(materials instanceof Set)) return [];
     // The renderer compiles a material once a call, for its first drawable: the others of
-    // another shape go on their own (their children left out, compiled with the branch already).
-    for (const o of otherShapes(root)) {
-      const kids = o.children;
-      o.children = [];
-      try {
-        const made = renderer.compile(o, view.cam, view.scene) as Set<Material> | undefined;
-        if (made instanceof Set) for (const m of made) materials.add(m);
-      } finally {
-        o.children = kids;
-      }
-    }
+    // another shape go on their own (their children compiled with the branch already).
+    for (const o of otherShapes(root)) compileAlone(renderer, o, view.cam, view.scene, materials);
     if (state.shadows) for (const m of compileShadowCasters(view, root)) materials.add(m);
     noteCompiled(root, stateKey(state));
     return programsOf(view, materials);

@@ -17,6 +17,7 @@ import {
   WebGLRenderTarget,
 } from "three";
 import type { GameView } from "./GameView";
+import { compileAlone } from "./programShapes";
 
 /** The face a shadow pass draws for a material's side (the library's default for a caster). */
 const SHADOW_SIDE: Record<Side, Side> = {
@@ -108,15 +109,11 @@ export function compileShadowCasters(view: GameView, root: Object3D): Set<Materi
         : Array.isArray(own)
           ? own.map((m) => depthFor(m))
           : depthFor(own);
-      const kids = c.children;
-      c.children = [];
       c.material = depth;
       try {
-        const made = renderer.compile(c, view.cam, view.scene) as Set<Material> | undefined;
-        if (made instanceof Set) for (const m of made) out.add(m);
+        compileAlone(renderer, c, view.cam, view.scene, out);
       } finally {
         c.material = own;
-        c.children = kids;
       }
     }
   } finally {

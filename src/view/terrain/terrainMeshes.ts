@@ -132,21 +132,15 @@ export function grassBlades(grass: Object3D): number {
  * blades: the renderer draws the few chunks in view and skips the rest of the map's blades.
  */
 export function grassChunks(blade: BufferGeometry, material: Material, blades: Float32Array): Group {
-  const byChunk = new Map<number, number[]>();
   const n = blades.length / 4;
-  for (let i = 0; i < n; i++) {
-    const key = chunkKey(blades[i * 4], blades[i * 4 + 1]);
-    let list = byChunk.get(key);
-    if (!list) {
-      list = [];
-      byChunk.set(key, list);
-    }
-    list.push(i);
-  }
   const group = new Group();
   group.name = "grass";
   group.userData.blades = n;
-  for (const list of byChunk.values()) {
+  for (const list of chunkIndexes(
+    n,
+    (i) => blades[i * 4],
+    (i) => blades[i * 4 + 1],
+  )) {
     const mine = new Float32Array(list.length * 4);
     for (let k = 0; k < list.length; k++) mine.set(blades.subarray(list[k] * 4, list[k] * 4 + 4), k * 4);
     group.add(grassMesh(blade, material, mine));
@@ -175,19 +169,28 @@ function chunkKey(x: number, z: number): number {
   return (Math.floor(x / PROP_CHUNK) + 2048) * 4096 + (Math.floor(z / PROP_CHUNK) + 2048);
 }
 
-/** The placements by chunk of the map, chunks in order of first placement. */
-export function propChunks(placements: readonly FootPlacement[]): FootPlacement[][] {
-  const byChunk = new Map<number, FootPlacement[]>();
-  for (const p of placements) {
-    const key = chunkKey(p.x, p.z);
+/** Items 0..n-1 by chunk of the map of their ground point, chunks in order of first item. */
+function chunkIndexes(n: number, x: (i: number) => number, z: (i: number) => number): number[][] {
+  const byChunk = new Map<number, number[]>();
+  for (let i = 0; i < n; i++) {
+    const key = chunkKey(x(i), z(i));
     let list = byChunk.get(key);
     if (!list) {
       list = [];
       byChunk.set(key, list);
     }
-    list.push(p);
+    list.push(i);
   }
   return [...byChunk.values()];
+}
+
+/** The placements by chunk of the map, chunks in order of first placement. */
+export function propChunks(placements: readonly FootPlacement[]): FootPlacement[][] {
+  return chunkIndexes(
+    placements.length,
+    (i) => placements[i].x,
+    (i) => placements[i].z,
+  ).map((list) => list.map((i) => placements[i]));
 }
 
 /**
