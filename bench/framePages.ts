@@ -121,6 +121,32 @@ export async function startRun(page: Page): Promise<void> {
   );
 }
 
+/** The run's query part that holds a crowd of `crowd` (a small one is capped in `gatherCrowd`). */
+export function crowdQuery(crowd: number): string {
+  return crowd > 100 ? `&hold=${crowd}` : "";
+}
+
+/**
+ * Brings a started run's horde to `crowd`: a small crowd caps the horde, a large one is held by
+ * `crowdQuery`; then waits (at most 30 s) until nearly all are alive, and 2 s more for it to gather.
+ */
+export async function gatherCrowd(page: Page, crowd: number): Promise<void> {
+  if (crowd <= 100) {
+    await page.evaluate((n) => {
+      (window as unknown as { __vt: { sim: { cap: number } } }).__vt.sim.cap = n;
+    }, crowd);
+  }
+  const end = Date.now() + 30_000;
+  for (;;) {
+    const alive = await page.evaluate(
+      () => (window as unknown as { __vt: { sim: { horde: { alive: number } } } }).__vt.sim.horde.alive,
+    );
+    if (alive >= crowd * 0.95 || Date.now() > end) break;
+    await page.waitForTimeout(500);
+  }
+  await page.waitForTimeout(2000);
+}
+
 /** The renderer's program count and this paint's triangles and draw calls. */
 export function rendererInfo(page: Page): Promise<{ programs: number; triangles: number; calls: number }> {
   return page.evaluate(() => {

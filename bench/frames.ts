@@ -9,6 +9,8 @@ import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../scripts/chromium";
 import { startGameServers } from "../src/platform/testing/browserFixture";
 import {
+  crowdQuery,
+  gatherCrowd,
   measureStretch,
   openGame,
   PAGE_PROBES,
@@ -61,25 +63,10 @@ async function boxes(browser: Browser, url: string): Promise<Row> {
 async function game(browser: Browser, url: string, q: number, crowd: number): Promise<Row> {
   const page = await freshPage(browser);
   try {
-    const hold = crowd > 100 ? `&hold=${crowd}` : "";
-    await openGame(page, url, `autoplay&nogov&noevents&q=${q}${hold}`);
+    await openGame(page, url, `autoplay&nogov&noevents&q=${q}${crowdQuery(crowd)}`);
     await startRun(page);
-    if (crowd <= 100) {
-      await page.evaluate((n) => {
-        const sim = (window as unknown as { __vt: { sim: { cap: number } } }).__vt.sim;
-        sim.cap = n;
-      }, crowd);
-    }
     // Let the horde gather (or the held crowd fill) before the stretch.
-    const end = Date.now() + 30_000;
-    for (;;) {
-      const alive = await page.evaluate(
-        () => (window as unknown as { __vt: { sim: { horde: { alive: number } } } }).__vt.sim.horde.alive,
-      );
-      if (alive >= crowd * 0.95 || Date.now() > end) break;
-      await page.waitForTimeout(500);
-    }
-    await page.waitForTimeout(2000);
+    await gatherCrowd(page, crowd);
     const f = await measureStretch(browser, page, SECONDS);
     const alive = await page.evaluate(
       () => (window as unknown as { __vt: { sim: { horde: { alive: number } } } }).__vt.sim.horde.alive,

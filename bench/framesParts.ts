@@ -10,7 +10,7 @@
 import type { Page } from "playwright-core";
 import { launchChromium } from "../scripts/chromium";
 import { startGameServers } from "../src/platform/testing/browserFixture";
-import { measureStretch, openGame, PAGE_PROBES, startRun } from "./framePages";
+import { crowdQuery, gatherCrowd, measureStretch, openGame, PAGE_PROBES, startRun } from "./framePages";
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -120,23 +120,9 @@ try {
   const context = await browser.newContext({ viewport: { width: W, height: H } });
   await context.addInitScript(PAGE_PROBES);
   const page = await context.newPage();
-  const hold = CROWD > 100 ? `&hold=${CROWD}` : "";
-  await openGame(page, servers.url, `autoplay&nogov&noevents&q=${Q}${hold}`);
+  await openGame(page, servers.url, `autoplay&nogov&noevents&q=${Q}${crowdQuery(CROWD)}`);
   await startRun(page);
-  if (CROWD <= 100) {
-    await page.evaluate((n) => {
-      (window as unknown as { __vt: { sim: { cap: number } } }).__vt.sim.cap = n;
-    }, CROWD);
-  }
-  const end = Date.now() + 30_000;
-  for (;;) {
-    const alive = await page.evaluate(
-      () => (window as unknown as { __vt: { sim: { horde: { alive: number } } } }).__vt.sim.horde.alive,
-    );
-    if (alive >= CROWD * 0.95 || Date.now() > end) break;
-    await page.waitForTimeout(500);
-  }
-  await page.waitForTimeout(2000);
+  await gatherCrowd(page, CROWD);
   // A developer's experiment: page script run before the figures (`--before "js"`).
   const before = arg("before", "");
   if (before !== "") console.log("before:", JSON.stringify(await page.evaluate(before)));
