@@ -2,9 +2,10 @@
 // from `npm start` plays a whole run with the hero bot (through the waves, the ruler and the end),
 // drawn between fast stretches, and the renderer's programs at the end are the programs it had
 // when play began; a versus Herald wearing its upgrades and casting its grasp adds none either.
-// A program first made during play is a stall the player sees. A quality switch in play (the
-// governor's step down, the wide view's level and back) compiles its level's programs in tasks of
-// its own: no paint during or after it makes a program.
+// A program first made during play is a stall the player sees. The cheaper levels the governor
+// may step down to are compiled behind the loading screen too; a switch to a level that was not
+// (back up to a richer one) compiles its programs in tasks of its own: no paint during or after
+// it makes a program.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../scripts/chromium";
@@ -84,11 +85,10 @@ describe("a run's shaders", () => {
     await page.close();
   }, 400_000);
 
-  it("are compiled ahead of a quality switch in play: a governor's step down and a step back make none in a paint", async () => {
+  /** Opens a run at quality q and records every program a paint makes from then on. */
+  async function playAt(q: number): Promise<Page> {
     const page = await browser.newPage({ viewport: { width: 844, height: 390 } });
-    // Quality 1 draws with shadows and through the bloom chain; quality 2 with neither, so every
-    // lit material draws with other programs there.
-    await openGameMenu(page, `${servers.url}?autoplay&nogov&q=1&compilewait=600000`);
+    await openGameMenu(page, `${servers.url}?autoplay&nogov&q=${q}&compilewait=600000`);
     await page.evaluate(() => void (window as unknown as Handles).__vt.start());
     await programsAtPlay(page);
     await page.evaluate(() => {
@@ -106,36 +106,47 @@ describe("a run's shaders", () => {
       };
     });
     await page.waitForTimeout(2000);
+    return page;
+  }
+
+  it("of the cheaper levels are compiled behind the loading screen: a governor's step down in play makes none", async () => {
+    // Quality 1 draws with shadows and through the bloom chain; quality 2 with neither, so every
+    // lit material draws with other programs there.
+    const page = await playAt(1);
     const before = (await programs(page)).length;
     // Paints 100 ms apart, as a device at 10 fps hands them to the governor: two windows, then the
     // step down. The governor is switched off again once it stepped, so this slow machine's own
     // frame rate takes it no further.
-    const levels: number[] = [];
-    levels.push(
-      await page.evaluate(async () => {
-        const view = (window as unknown as Handles).__vt.view;
-        view.govOn = true;
-        for (let i = 0; i < 41; i++) view.governor(0.1, false);
-        view.govOn = false;
-        while (view.govBusy) await new Promise((r) => setTimeout(r, 50));
-        return view.quality;
-      }),
-    );
+    const level = await page.evaluate(async () => {
+      const view = (window as unknown as Handles).__vt.view;
+      view.govOn = true;
+      for (let i = 0; i < 41; i++) view.governor(0.1, false);
+      view.govOn = false;
+      while (view.govBusy) await new Promise((r) => setTimeout(r, 50));
+      return view.quality;
+    });
     await page.waitForTimeout(2000);
-    const stepped = (await programs(page)).length;
-    levels.push(
-      await page.evaluate(async () => {
-        const view = (window as unknown as Handles).__vt.view;
-        await view.switchQuality(1);
-        return view.quality;
-      }),
-    );
+    const inPaint = await page.evaluate(() => (window as unknown as Handles).__inPaint);
+    expect(level).toBe(2);
+    expect((await programs(page)).length).toBe(before);
+    expect(inPaint).toEqual([]);
+    await page.close();
+  }, 400_000);
+
+  it("of a richer level are compiled ahead of a switch up in play (the wide view's level given back), never in a paint", async () => {
+    const page = await playAt(3);
+    const before = (await programs(page)).length;
+    const level = await page.evaluate(async () => {
+      const view = (window as unknown as Handles).__vt.view;
+      await view.switchQuality(1);
+      return view.quality;
+    });
     await page.waitForTimeout(2000);
     const inPaint = await page.evaluate(() => (window as unknown as Handles).__inPaint);
     const at = await page.evaluate(() => performance.now().toFixed(0));
-    expect(levels).toEqual([2, 1]);
-    // The step down made programs, in tasks of its own.
-    expect(stepped).toBeGreaterThan(before);
+    expect(level).toBe(1);
+    // The switch made programs, in tasks of its own.
+    expect((await programs(page)).length).toBeGreaterThan(before);
     expect(inPaint, `page time now ${at} ms`).toEqual([]);
     await page.close();
   }, 400_000);

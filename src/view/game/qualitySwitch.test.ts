@@ -10,6 +10,7 @@ import {
   useFakeViewPlatform,
 } from "../testing/fakeViewParts";
 import { inState } from "./drawState";
+import { statesBelow } from "./qualitySwitch";
 
 let fake: FakeViewPlatform;
 beforeEach(() => {
@@ -133,5 +134,19 @@ describe("a compile in another draw state", () => {
       true,
       drawnTarget,
     ]);
+  });
+});
+
+describe("the levels below the view's own", () => {
+  it.each([
+    // level, the states the levels below it draw in that it does not (shadows, into the chain)
+    [0, [[false, false]]],
+    [1, [[false, false]]],
+    [2, []],
+    [3, []],
+  ] as const)("from level %i: %j", (q, states) => {
+    const { view } = makeFakeView();
+    view.setQuality(q);
+    expect(statesBelow(view).map((s) => [s.shadows, s.target !== null])).toEqual(states);
   });
 });

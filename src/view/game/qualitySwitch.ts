@@ -10,12 +10,34 @@
 // The last switch asked for wins; a level set directly meanwhile (the app's start, a benchmark)
 // cancels a switch still compiling.
 import { type Object3D, Scene } from "three";
-import { chainTarget, type DrawState } from "./drawState";
+import { chainTarget, type DrawState, drawnState } from "./drawState";
 import type { BloomChain, GameView } from "./GameView";
+import { stateKey } from "./programShapes";
 import { QualityLevels, qualityLevelOf } from "./qualityLevels";
 import { compileInSlices, sliceRoots, yieldToPage } from "./sceneSlices";
 
 const asked = new WeakMap<GameView, object>();
+
+/**
+ * The draw states of the levels below the view's own whose programs differ from the drawn ones:
+ * what the governor's steps down (and the Duskmaster's wide view) will draw in. A level that
+ * would need a bloom chain the view has not made is left out (no level below one without bloom
+ * has it).
+ */
+export function statesBelow(view: GameView): DrawState[] {
+  const out: DrawState[] = [];
+  const seen = new Set([stateKey(drawnState(view))]);
+  for (let q = view.quality + 1; q < QualityLevels.length; q++) {
+    const row = QualityLevels[q];
+    if (row.bloom && view.composer === null) continue;
+    const state: DrawState = { shadows: row.shadows, target: row.bloom ? chainTarget(view.composer) : null };
+    const key = stateKey(state);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(state);
+  }
+  return out;
+}
 
 /** True when level q draws with the programs the view draws with now. */
 export function sameProgramsAt(view: GameView, q: number): boolean {

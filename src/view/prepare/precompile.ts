@@ -22,8 +22,11 @@ import { wardModel } from "../drawing/lamps/wardModel";
 import { SPECIAL_MODEL_LIGHT, specialPickupModelIds } from "../drawing/pickups/drawPickups";
 import { GRASP_HAND_ID, GRASP_HAND_LIGHT } from "../drawing/shots/drawGrasp";
 import { MODEL_BATCHES, minst, rulerShotModels } from "../drawing/shots/modelBatches";
+import { drawnState } from "../game/drawState";
 import type { GameView } from "../game/GameView";
+import { statesBelow } from "../game/qualitySwitch";
 import { compileInSlices, sliceRoots } from "../game/sceneSlices";
+import { warmDraw } from "../game/warmDraw";
 import { RegionEventVisuals } from "../regions/events/RegionEventVisuals";
 import { RulerZoneVisuals } from "../regions/zones/RulerZoneVisuals";
 
@@ -147,7 +150,11 @@ export async function stageRun(view: GameView, world: World): Promise<Group> {
 /**
  * Every shader of a run compiled behind its loading screen: the staging first, then the scene
  * branch by branch, with the scene's lights as play will have them (hero 2's light is on for the
- * whole of a co-op run).
+ * whole of a co-op run); then the same again for each cheaper level that draws with other
+ * programs. A quality switch in play compiles what its level lacks before it applies, but that
+ * compile still has the GPU (on a software device the GPU process, which hands the page its
+ * frames) busy for a second or more while the player plays, on the device that is already too
+ * slow; behind the loading screen it costs only the wait.
  */
 export async function precompileRun(
   view: GameView,
@@ -157,13 +164,21 @@ export async function precompileRun(
   view.heroLight2.visible = world.hero2 !== null;
   const staging = await stageRun(view, world);
   if (view.sim !== world) return;
-  const left = await compileInSlices(
-    view,
-    [...sliceRoots(staging), ...sliceRoots(view.scene)],
-    onSlice,
-    view.compileBudgetMs,
-  );
-  if (left > 0) console.info(`[prepare] ${left} scene branches left to compile at their first draw`);
+  const roots = [...sliceRoots(staging), ...sliceRoots(view.scene)];
+  const states = [drawnState(view), ...statesBelow(view)];
+  const until = platform.clock.now() + view.compileBudgetMs;
+  for (let k = 0; k < states.length; k++) {
+    const slice = onSlice && ((done: number, n: number) => onSlice(k * n + done, states.length * n));
+    const budget = Math.max(0, until - platform.clock.now());
+    const left = await compileInSlices(view, roots, slice, budget, states[k]);
+    if (view.sim !== world) break;
+    // What is left of the drawn state compiles at its first draw; of a cheaper one, when a
+    // switch to it compiles ahead.
+    if (left > 0 && k === 0)
+      console.info(`[prepare] ${left} scene branches left to compile at their first draw`);
+    if (left > 0) break;
+    if (!(await warmDraw(view, states[k], staging, () => view.sim !== world))) break;
+  }
   // The staging is let go, never disposed: disposing its materials would release the programs
   // just made (a program goes with the last material that uses it). It was never drawn, so it
   // holds nothing on the GPU.

@@ -1,0 +1,232 @@
+// A draw of everything once, so that a device's first real draw of each material costs nothing.
+// A compiled and linked program is not yet the whole of it: a driver may finish a pipeline only
+// when it first draws with it (for the target's format, the blending, the depth test, the vertex
+// layout), and a software rasteriser compiles its drawing code for each such pipeline then. That
+// first draw is work on the GPU's side that the next frame waits for, a tenth of a second or more
+// per new pipeline on a slow device. So behind the loading screen the scene, with the run's
+// staging in it, is drawn once in each draw state play may use, every drawable visible and none
+// culled, each with at least one instance or triangle to draw, into a one-pixel scissor of the
+// target play draws into: the pipelines are made and the textures uploaded, next to nothing is
+// rasterised, and the loading screen hides the pixel.
+import type { BufferGeometry, Material, Object3D, WebGLRenderTarget } from "three";
+import { platform } from "../../platform/platform";
+import { type DrawState, inState } from "./drawState";
+import type { GameView } from "./GameView";
+
+interface Kept {
+  o: Object3D;
+  visible: boolean;
+  culled: boolean;
+  mask: number;
+}
+
+type Shaped = Object3D & {
+  material?: Material | Material[];
+  geometry?: BufferGeometry;
+  isInstancedMesh?: boolean;
+  isSkinnedMesh?: boolean;
+  isPoints?: boolean;
+  isLine?: boolean;
+  isLineSegments?: boolean;
+  isSprite?: boolean;
+};
+
+/**
+ * What a drawable's pipelines are made of besides the draw state: its materials (their programs,
+ * blending, depth and sides, and their textures), the kind of drawable, and its vertex layout.
+ * Drawables alike in all of it (the map's chunks of one prop, the copies of a model) share their
+ * pipelines, so one of them is drawn.
+ */
+function pipelineKey(o: Shaped): string | null {
+  const m = o.material;
+  const geo = o.geometry;
+  if (m === undefined || geo === undefined) return null;
+  const materials = Array.isArray(m) ? m.map((x) => x.uuid).join(",") : m.uuid;
+  const kind = `${o.isInstancedMesh ? "i" : ""}${o.isSkinnedMesh ? "s" : ""}${o.isPoints ? "p" : ""}${o.isLine ? "l" : ""}${o.isLineSegments ? "g" : ""}${o.isSprite ? "r" : ""}`;
+  let layout = geo.index ? `x${geo.index.array.BYTES_PER_ELEMENT}` : "-";
+  for (const [name, a] of Object.entries(geo.attributes)) {
+    const attr = a as {
+      itemSize: number;
+      normalized: boolean;
+      isInstancedBufferAttribute?: boolean;
+      array?: { BYTES_PER_ELEMENT: number };
+    };
+    layout += `;${name}${attr.itemSize}${attr.normalized ? "n" : ""}${attr.isInstancedBufferAttribute ? "i" : ""}${attr.array?.BYTES_PER_ELEMENT ?? 0}`;
+  }
+  for (const name of Object.keys(geo.morphAttributes)) layout += `;m${name}`;
+  return `${materials}|${kind}|${layout}`;
+}
+
+interface Drawn {
+  geometry?: BufferGeometry & { isInstancedBufferGeometry?: boolean; instanceCount?: number };
+  isInstancedMesh?: boolean;
+  count?: number;
+}
+
+/**
+ * Gives a drawable that has nothing to draw yet (a crowd level before its first creature, a pool
+ * of effects before its first spark) one instance or one triangle, and answers how to undo it.
+ */
+function drawSomething(o: Object3D): (() => void) | null {
+  const d = o as Object3D & Drawn;
+  const geo = d.geometry;
+  if (!geo) return null;
+  const undo: (() => void)[] = [];
+  if (d.isInstancedMesh && d.count === 0) {
+    d.count = 1;
+    undo.push(() => {
+      d.count = 0;
+    });
+  }
+  if (geo.isInstancedBufferGeometry && geo.instanceCount === 0) {
+    geo.instanceCount = 1;
+    undo.push(() => {
+      geo.instanceCount = 0;
+    });
+  }
+  const range = geo.drawRange;
+  if (range.count === 0) {
+    const n = geo.index?.count ?? geo.getAttribute("position")?.count ?? 0;
+    const start = range.start;
+    range.start = 0;
+    range.count = Math.min(3, n);
+    undo.push(() => {
+      range.start = start;
+      range.count = 0;
+    });
+  }
+  return undo.length === 0
+    ? null
+    : () => {
+        for (const u of undo) u();
+      };
+}
+
+/** Pipelines a frame of the warm draw makes at most: a slow device makes a few a tenth of a second. */
+const KEYS_PER_FRAME = 8;
+/** The longest wait for a frame between two slices (a hidden page has none), ms. */
+const FRAME_WAIT_MS = 100;
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      platform.clock.clearTimeout(timer);
+      platform.page.cancelFrame(frame);
+      resolve();
+    };
+    const timer = platform.clock.setTimeout(go, FRAME_WAIT_MS);
+    const frame = platform.page.requestFrame(go);
+  });
+}
+
+/** Runs `fn` with `extra` in the scene and every drawable but `drawn` on a layer no camera sees. */
+function withOnly(
+  view: GameView,
+  extra: Object3D | null,
+  drawn: ReadonlySet<Object3D> | null,
+  fn: () => void,
+): void {
+  const scene = view.scene;
+  const parent = extra?.parent ?? null;
+  if (extra) scene.add(extra);
+  const kept: Kept[] = [];
+  const undo: (() => void)[] = [];
+  try {
+    scene.traverse((o) => {
+      if ((o as { isLight?: boolean }).isLight) return;
+      kept.push({ o, visible: o.visible, culled: o.frustumCulled, mask: o.layers.mask });
+      if (drawn === null) return;
+      // Hidden, a drawable's children would be too: left out, they are still drawn.
+      o.visible = true;
+      o.frustumCulled = false;
+      if (!drawn.has(o)) {
+        o.layers.disableAll();
+        return;
+      }
+      o.layers.enableAll();
+      const back = drawSomething(o);
+      if (back) undo.push(back);
+    });
+    fn();
+  } finally {
+    for (const u of undo) u();
+    for (const k of kept) {
+      k.o.visible = k.visible;
+      k.o.frustumCulled = k.culled;
+      k.o.layers.mask = k.mask;
+    }
+    if (extra) {
+      if (parent) parent.add(extra);
+      else scene.remove(extra);
+    }
+  }
+}
+
+/** One drawable of each pipeline key in the scene and `extra`, in scene order. */
+function oneOfEach(view: GameView, extra: Object3D | null): Object3D[] {
+  const keys = new Set<string>();
+  const out: Object3D[] = [];
+  withOnly(view, extra, null, () => {
+    view.scene.traverse((o) => {
+      if ((o as { isLight?: boolean }).isLight) return;
+      const key = pipelineKey(o as Shaped);
+      if (key === null || keys.has(key)) return;
+      keys.add(key);
+      out.push(o);
+    });
+  });
+  return out;
+}
+
+/** Draws into a one-pixel scissor of the state's target. */
+function drawInto(view: GameView, state: DrawState): void {
+  const renderer = view.renderer;
+  const target = state.target as WebGLRenderTarget | null;
+  const scissor = target ? { on: target.scissorTest, at: target.scissor.clone() } : null;
+  try {
+    inState(view, state, view.scene, () => {
+      if (target) {
+        target.scissor.set(0, 0, 1, 1);
+        target.scissorTest = true;
+        renderer.setRenderTarget(target);
+      } else {
+        renderer.setScissor(0, 0, 1, 1);
+        renderer.setScissorTest(true);
+      }
+      renderer.render(view.scene, view.cam);
+    });
+  } finally {
+    if (target && scissor) {
+      target.scissorTest = scissor.on;
+      target.scissor.copy(scissor.at);
+    } else renderer.setScissorTest(false);
+  }
+}
+
+/**
+ * Draws the scene and `extra` (a staging outside the scene) once in `state`, a few pipelines a
+ * frame (see above); `onSlice`(done, total) reports each frame's. Resolves false when `stop`
+ * answers true between two frames (the run was left).
+ */
+export async function warmDraw(
+  view: GameView,
+  state: DrawState,
+  extra: Object3D | null,
+  stop: () => boolean = () => false,
+  onSlice?: (done: number, total: number) => void,
+): Promise<boolean> {
+  const renderer = view.renderer;
+  if (typeof renderer.render !== "function" || typeof renderer.setScissorTest !== "function") return true;
+  const all = oneOfEach(view, extra);
+  for (let i = 0; i < all.length; i += KEYS_PER_FRAME) {
+    if (stop()) return false;
+    const slice = new Set(all.slice(i, i + KEYS_PER_FRAME));
+    withOnly(view, extra, slice, () => drawInto(view, state));
+    onSlice?.(Math.min(all.length, i + KEYS_PER_FRAME), all.length);
+    await nextFrame();
+  }
+  return true;
+}
