@@ -97,7 +97,7 @@ describe("the warm draw", () => {
   });
   afterEach(() => restore());
 
-  /** Runs the warm draw to its end, painting a frame whenever it waits for one. */
+  /** Runs the warm draw to its end, painting a frame (and the task after it) whenever it waits for one. */
   async function run(p: Promise<boolean>): Promise<boolean> {
     let out: boolean | null = null;
     void p.then((v) => {
@@ -106,6 +106,7 @@ describe("the warm draw", () => {
     for (let i = 0; i < 200 && out === null; i++) {
       await Promise.resolve();
       page.flushFrames();
+      clock.advance(0);
       await Promise.resolve();
     }
     if (out === null) throw new Error("warm draw never ended");

@@ -9,7 +9,7 @@
 // target play draws into: the pipelines are made and the textures uploaded, next to nothing is
 // rasterised, and the loading screen hides the pixel.
 import type { BufferGeometry, Material, Object3D, WebGLRenderTarget } from "three";
-import { platform } from "../../platform/platform";
+import { nextFrame } from "../../kit/index";
 import { type DrawState, inState } from "./drawState";
 import type { GameView } from "./GameView";
 
@@ -104,29 +104,12 @@ function drawSomething(o: Object3D): (() => void) | null {
 
 /** Pipelines a frame of the warm draw makes at most: a slow device makes a few a tenth of a second. */
 const KEYS_PER_FRAME = 8;
-/** The longest wait for a frame between two slices (a hidden page has none), ms. */
-const FRAME_WAIT_MS = 100;
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    const go = () => {
-      if (done) return;
-      done = true;
-      platform.clock.clearTimeout(timer);
-      platform.page.cancelFrame(frame);
-      resolve();
-    };
-    const timer = platform.clock.setTimeout(go, FRAME_WAIT_MS);
-    const frame = platform.page.requestFrame(go);
-  });
-}
 
 /** Runs `fn` with `extra` in the scene and every drawable but `drawn` on a layer no camera sees. */
 function withOnly(
   view: GameView,
   extra: Object3D | null,
-  drawn: ReadonlySet<Object3D> | null,
+  drawn: ReadonlySet<Object3D>,
   fn: () => void,
 ): void {
   const scene = view.scene;
@@ -138,7 +121,6 @@ function withOnly(
     scene.traverse((o) => {
       if ((o as { isLight?: boolean }).isLight) return;
       kept.push({ o, visible: o.visible, culled: o.frustumCulled, mask: o.layers.mask });
-      if (drawn === null) return;
       // Hidden, a drawable's children would be too: left out, they are still drawn.
       o.visible = true;
       o.frustumCulled = false;
@@ -169,15 +151,15 @@ function withOnly(
 function oneOfEach(view: GameView, extra: Object3D | null): Object3D[] {
   const keys = new Set<string>();
   const out: Object3D[] = [];
-  withOnly(view, extra, null, () => {
-    view.scene.traverse((o) => {
-      if ((o as { isLight?: boolean }).isLight) return;
-      const key = pipelineKey(o as Shaped);
-      if (key === null || keys.has(key)) return;
-      keys.add(key);
-      out.push(o);
-    });
-  });
+  const visit = (o: Object3D) => {
+    if ((o as { isLight?: boolean }).isLight) return;
+    const key = pipelineKey(o as Shaped);
+    if (key === null || keys.has(key)) return;
+    keys.add(key);
+    out.push(o);
+  };
+  view.scene.traverse(visit);
+  extra?.traverse(visit);
   return out;
 }
 
@@ -208,15 +190,13 @@ function drawInto(view: GameView, state: DrawState): void {
 
 /**
  * Draws the scene and `extra` (a staging outside the scene) once in `state`, a few pipelines a
- * frame (see above); `onSlice`(done, total) reports each frame's. Resolves false when `stop`
- * answers true between two frames (the run was left).
+ * frame (see above). Resolves false when `stop` answers true between two frames (the run was left).
  */
 export async function warmDraw(
   view: GameView,
   state: DrawState,
   extra: Object3D | null,
   stop: () => boolean = () => false,
-  onSlice?: (done: number, total: number) => void,
 ): Promise<boolean> {
   const renderer = view.renderer;
   if (typeof renderer.render !== "function" || typeof renderer.setScissorTest !== "function") return true;
@@ -225,7 +205,6 @@ export async function warmDraw(
     if (stop()) return false;
     const slice = new Set(all.slice(i, i + KEYS_PER_FRAME));
     withOnly(view, extra, slice, () => drawInto(view, state));
-    onSlice?.(Math.min(all.length, i + KEYS_PER_FRAME), all.length);
     await nextFrame();
   }
   return true;
