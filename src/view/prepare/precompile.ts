@@ -9,7 +9,7 @@
 // The work goes in slices, one branch of the scene a task with a frame between, so the loading
 // screen keeps painting; `compileAsync` lets the driver compile in parallel where the context can,
 // and resolves only once the programs are linked, so the first draw finds them ready.
-import { Group, type Object3D } from "three";
+import { type BufferGeometry, Group, type Object3D } from "three";
 import { createCreatureInstance, type LoadedForm, RulerAnimator } from "../../kit/index";
 import { platform } from "../../platform/platform";
 import { lampIds, regionOnly, type World } from "../../sim/index";
@@ -179,10 +179,26 @@ export async function precompileRun(
     if (left > 0) break;
     if (!(await warmDraw(view, states[k], staging, () => view.sim !== world))) break;
   }
-  // The staging is let go, never disposed: disposing its materials would release the programs
-  // just made (a program goes with the last material that uses it). It was never drawn, so it
-  // holds nothing on the GPU.
+  // The staging is let go with its materials kept: disposing them would release the programs
+  // just made (a program goes with the last material that uses it). The warm draw drew it, so
+  // its geometries hold buffers on the GPU: those the scene does not draw are released (a
+  // geometry released is uploaded again at its next draw, so one shared with a model kept for
+  // later stays usable), or every run would leave its staging's buffers behind.
+  releaseGeometries(staging, view.scene);
   staging.clear();
+}
+
+/** Releases the GPU buffers of the geometries under `root` that nothing under `kept` draws. */
+export function releaseGeometries(root: Object3D, kept: Object3D): void {
+  const inUse = new Set<BufferGeometry>();
+  kept.traverse((o) => {
+    const g = (o as { geometry?: BufferGeometry }).geometry;
+    if (g) inUse.add(g);
+  });
+  root.traverse((o) => {
+    const g = (o as { geometry?: BufferGeometry }).geometry;
+    if (g && !inUse.has(g)) g.dispose();
+  });
 }
 
 /** The attract world's first paint: the scene compiled branch by branch before it is drawn. */
