@@ -57,6 +57,16 @@ describe("plain world steps from the accumulator", () => {
     expect(r.view.frames[0].gap).toBeCloseTo(gap / 1000, 9);
   });
 
+  it("hands the governor no gap on the loading screen, whose frames are slow by design", () => {
+    const r = rig("loading");
+    r.at(400);
+    expect(r.view.frames[0].dt).toBeCloseTo(0.1, 9);
+    expect(r.view.frames[0].gap).toBe(0);
+    r.s.screens.screen = "play";
+    r.at(450);
+    expect(r.view.frames[1].gap).toBeCloseTo(0.05, 9);
+  });
+
   it("stops stepping when a step opens the cards, and takes no step until the card is taken", () => {
     const r = rig();
     r.world.phaseAt = 2;

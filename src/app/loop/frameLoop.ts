@@ -65,7 +65,10 @@ function draw(s: AppState, p: FrameLoopParts, world: World, dt: number, gap: num
   const held =
     (s.screens.screen === "play" && (s.run.paused || world.phase !== "play")) ||
     (s.screens.screen === "watch" && p.watch.paused);
-  s.screens.view.frame(world, Math.min(1, s.run.stepDebt / FIXED_STEP), dt, held, gap);
+  // The loading screen's frames wait on compiles and warm draws by design; the governor would read
+  // them as a slow device and lower the quality of the run before it begins.
+  const measured = s.screens.screen === "loading" ? 0 : gap;
+  s.screens.view.frame(world, Math.min(1, s.run.stepDebt / FIXED_STEP), dt, held, measured);
   world.ev.clear();
 }
 
