@@ -1,15 +1,20 @@
 import {
+  AdditiveBlending,
   BoxGeometry,
   BufferGeometry,
+  DataTexture,
   Float32BufferAttribute,
   Group,
   InstancedMesh,
+  type Material,
   Mesh,
   MeshBasicMaterial,
+  MirroredRepeatWrapping,
   type Object3D,
   PerspectiveCamera,
   PointLight,
   Scene,
+  type Texture,
   WebGLRenderTarget,
 } from "three";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -29,8 +34,13 @@ interface Render {
   shadows: boolean;
 }
 
-/** A renderer that records what each render would draw, as three.js picks it. */
-function fakeView() {
+/**
+ * A renderer that records what each render would draw, as three.js picks it. With `programs`, a
+ * material's compiled program is its type and whether it has a map, as if compiled, unless it is
+ * named "uncompiled".
+ */
+function fakeView(programs = false) {
+  const uploaded: Texture[] = [];
   const renders: Render[] = [];
   let target: WebGLRenderTarget | null = null;
   let scissorTest = false;
@@ -50,6 +60,15 @@ function fakeView() {
       scissorTest = on;
     },
     compile() {},
+    initTexture(t: Texture) {
+      uploaded.push(t);
+    },
+    properties: {
+      get(m: Material & { map?: Texture | null }) {
+        if (!programs || m.name === "uncompiled") return {};
+        return { currentProgram: { cacheKey: `${m.type}${m.map ? "+map" : ""}` } };
+      },
+    },
     render(root: Object3D, camera: PerspectiveCamera) {
       const drawn: Drawn[] = [];
       const visit = (o: Object3D) => {
@@ -78,7 +97,7 @@ function fakeView() {
     },
   };
   const view = { renderer, scene, cam, moon: { castShadow: false }, composer: null } as unknown as GameView;
-  return { view, scene, renders, scissorOn: () => scissorTest };
+  return { view, scene, renders, uploaded, scissorOn: () => scissorTest };
 }
 
 function named<T extends Object3D>(o: T, name: string): T {
@@ -169,6 +188,41 @@ describe("the warm draw", () => {
     ]);
     expect([batch.count, packed.drawRange.start, packed.drawRange.count]).toEqual([0, 0, 0]);
     expect([a.frustumCulled, staging.parent]).toEqual([true, null]);
+  });
+
+  it("draws one of the materials that share a program and a draw state, and uploads the others' textures", async () => {
+    const { view, scene, renders, uploaded } = fakeView(true);
+    const box = new BoxGeometry();
+    const texture = (): DataTexture => {
+      const t = new DataTexture(new Uint8Array(4), 1, 1);
+      t.needsUpdate = true;
+      return t;
+    };
+    const first = texture();
+    const second = texture();
+    const add = (name: string, m: Material) => scene.add(named(new Mesh(box, m), name));
+    add("a", new MeshBasicMaterial({ map: first }));
+    // Another material and another texture, the same program and state: not drawn, uploaded.
+    add("b", new MeshBasicMaterial({ map: second }));
+    // The same program with other blending, or sampled otherwise: pipelines of their own.
+    add("glow", new MeshBasicMaterial({ map: texture(), blending: AdditiveBlending, transparent: true }));
+    const mirrored = texture();
+    mirrored.wrapS = MirroredRepeatWrapping;
+    add("mirrored", new MeshBasicMaterial({ map: mirrored }));
+    // No map: another program.
+    add("plain", new MeshBasicMaterial());
+    // Not compiled yet: stands for itself however alike.
+    add("late", Object.assign(new MeshBasicMaterial({ map: texture() }), { name: "uncompiled" }));
+    expect(await run(warmDraw(view, { shadows: false, target: null }, null))).toBe(true);
+    expect(renders.flatMap((r) => r.drawn.map((d) => d[0]))).toEqual([
+      "a",
+      "glow",
+      "mirrored",
+      "plain",
+      "late",
+    ]);
+    expect(uploaded).toEqual([second]);
+    expect(uploaded).not.toContain(first);
   });
 
   it("goes a few pipelines a frame, the scene untouched between frames, and stops when told", async () => {

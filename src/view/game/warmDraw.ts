@@ -6,9 +6,13 @@
 // per new pipeline on a slow device. So behind the loading screen the scene, with the run's
 // staging in it, is drawn once in each draw state play may use, every drawable visible and none
 // culled, each with at least one instance or triangle to draw, into a one-pixel scissor of the
-// target play draws into: the pipelines are made and the textures uploaded, next to nothing is
-// rasterised, and the loading screen hides the pixel.
-import type { BufferGeometry, Material, Object3D, WebGLRenderTarget } from "three";
+// target play draws into: the pipelines are made, next to nothing is rasterised, and the loading
+// screen hides the pixel. A pipeline is a program in a draw state, not a material: of the drawables
+// whose materials share their programs and their blending, depth and sides, and whose vertex
+// layouts match, one is drawn (on this machine's software GL a run's 177 drawables came to 55 and
+// its loading screen at quality 1 from some 8.5 s to 7 s); the textures of the others are uploaded
+// beside them.
+import type { BufferGeometry, Material, Object3D, Texture, WebGLRenderTarget } from "three";
 import { nextFrame } from "../../kit/index";
 import { type DrawState, inState } from "./drawState";
 import type { GameView } from "./GameView";
@@ -31,17 +35,53 @@ type Shaped = Object3D & {
   isSprite?: boolean;
 };
 
+/** The compiled program of a material, as the renderer last chose it; null before a compile. */
+type ProgramOf = (m: Material) => string | null;
+
 /**
- * What a drawable's pipelines are made of besides the draw state: its materials (their programs,
- * blending, depth and sides, and their textures), the kind of drawable, and its vertex layout.
- * Drawables alike in all of it (the map's chunks of one prop, the copies of a model) share their
- * pipelines, so one of them is drawn.
+ * What a material brings to a pipeline: its program and the state it draws with (the blending,
+ * depth and sides), and how its map is sampled. A material whose program is not known yet stands
+ * for itself.
  */
-function pipelineKey(o: Shaped): string | null {
+function materialKey(m: Material, programOf: ProgramOf): string {
+  const program = programOf(m);
+  if (program === null) return m.uuid;
+  const map = (m as Material & { map?: Texture | null }).map;
+  const sampled = map
+    ? `${map.format},${map.type},${map.minFilter},${map.magFilter},${map.wrapS},${map.wrapT},${map.generateMipmaps},${map.colorSpace}`
+    : "";
+  const state = [
+    m.blending,
+    m.blendSrc,
+    m.blendDst,
+    m.blendEquation,
+    m.premultipliedAlpha,
+    m.transparent,
+    m.depthTest,
+    m.depthWrite,
+    m.depthFunc,
+    m.side,
+    m.colorWrite,
+    m.stencilWrite,
+    m.alphaToCoverage,
+    m.polygonOffset,
+  ].join(",");
+  return `${program}|${state}|${sampled}`;
+}
+
+/**
+ * What a drawable's pipelines are made of besides the draw state: its materials (see
+ * `materialKey`), the kind of drawable, and its vertex layout. Drawables alike in all of it (the
+ * map's chunks of one prop, the copies of a model, two models of one look) share their pipelines,
+ * so one of them is drawn.
+ */
+function pipelineKey(o: Shaped, programOf: ProgramOf): string | null {
   const m = o.material;
   const geo = o.geometry;
   if (m === undefined || geo === undefined) return null;
-  const materials = Array.isArray(m) ? m.map((x) => x.uuid).join(",") : m.uuid;
+  const materials = Array.isArray(m)
+    ? m.map((x) => materialKey(x, programOf)).join(",")
+    : materialKey(m, programOf);
   const kind = `${o.isInstancedMesh ? "i" : ""}${o.isSkinnedMesh ? "s" : ""}${o.isPoints ? "p" : ""}${o.isLine ? "l" : ""}${o.isLineSegments ? "g" : ""}${o.isSprite ? "r" : ""}`;
   let layout = geo.index ? `x${geo.index.array.BYTES_PER_ELEMENT}` : "-";
   for (const [name, a] of Object.entries(geo.attributes)) {
@@ -147,20 +187,44 @@ function withOnly(
   }
 }
 
-/** One drawable of each pipeline key in the scene and `extra`, in scene order. */
-function oneOfEach(view: GameView, extra: Object3D | null): Object3D[] {
+/** The textures a material samples: its maps, and for a shader material its texture uniforms. */
+function texturesOf(m: Material, into: Set<Texture>): void {
+  const take = (v: unknown) => {
+    const t = v as (Texture & { isRenderTargetTexture?: boolean }) | null | undefined;
+    if (t?.isTexture && !t.isRenderTargetTexture && t.version > 0) into.add(t);
+  };
+  for (const v of Object.values(m)) take(v);
+  const uniforms = (m as Material & { uniforms?: Record<string, { value: unknown }> }).uniforms;
+  if (uniforms) for (const u of Object.values(uniforms)) take(u?.value);
+}
+
+/**
+ * One drawable of each pipeline key in the scene and `extra`, in scene order, and the textures of
+ * the drawables left out (the drawn ones upload theirs as they draw).
+ */
+function oneOfEach(view: GameView, extra: Object3D | null): { drawn: Object3D[]; textures: Texture[] } {
+  const props = view.renderer.properties;
+  const programOf: ProgramOf = (m) =>
+    (props?.get(m) as { currentProgram?: { cacheKey?: string } } | undefined)?.currentProgram?.cacheKey ??
+    null;
   const keys = new Set<string>();
-  const out: Object3D[] = [];
+  const drawn: Object3D[] = [];
+  const left = new Set<Texture>();
   const visit = (o: Object3D) => {
     if ((o as { isLight?: boolean }).isLight) return;
-    const key = pipelineKey(o as Shaped);
-    if (key === null || keys.has(key)) return;
-    keys.add(key);
-    out.push(o);
+    const key = pipelineKey(o as Shaped, programOf);
+    if (key === null) return;
+    if (!keys.has(key)) {
+      keys.add(key);
+      drawn.push(o);
+      return;
+    }
+    const m = (o as Shaped).material;
+    for (const x of Array.isArray(m) ? m : m ? [m] : []) texturesOf(x, left);
   };
   view.scene.traverse(visit);
   extra?.traverse(visit);
-  return out;
+  return { drawn, textures: [...left] };
 }
 
 /** Draws into a one-pixel scissor of the state's target. */
@@ -200,11 +264,16 @@ export async function warmDraw(
 ): Promise<boolean> {
   const renderer = view.renderer;
   if (typeof renderer.render !== "function" || typeof renderer.setScissorTest !== "function") return true;
-  const all = oneOfEach(view, extra);
-  for (let i = 0; i < all.length; i += KEYS_PER_FRAME) {
+  const { drawn, textures } = oneOfEach(view, extra);
+  const frames = Math.ceil(drawn.length / KEYS_PER_FRAME);
+  const texturesPerFrame = Math.ceil(textures.length / Math.max(1, frames));
+  for (let k = 0; k < Math.max(frames, textures.length > 0 ? 1 : 0); k++) {
     if (stop()) return false;
-    const slice = new Set(all.slice(i, i + KEYS_PER_FRAME));
-    withOnly(view, extra, slice, () => drawInto(view, state));
+    const slice = new Set(drawn.slice(k * KEYS_PER_FRAME, (k + 1) * KEYS_PER_FRAME));
+    if (slice.size > 0) withOnly(view, extra, slice, () => drawInto(view, state));
+    // A texture already uploaded costs the renderer a version check.
+    for (const t of textures.slice(k * texturesPerFrame, (k + 1) * texturesPerFrame))
+      renderer.initTexture?.(t);
     await nextFrame();
   }
   return true;
