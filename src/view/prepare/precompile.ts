@@ -26,9 +26,22 @@ import { drawnState } from "../game/drawState";
 import type { GameView } from "../game/GameView";
 import { statesBelow } from "../game/qualitySwitch";
 import { compileInSlices, sliceRoots } from "../game/sceneSlices";
-import { warmDraw } from "../game/warmDraw";
 import { RegionEventVisuals } from "../regions/events/RegionEventVisuals";
 import { RulerZoneVisuals } from "../regions/zones/RulerZoneVisuals";
+
+type WarmDraw = typeof import("../game/warmDraw").warmDraw;
+
+/**
+ * The warm draw arrives with a run's preparation rather than with the page's first load; a page
+ * that cannot fetch it (offline on a build it has not cached) compiles without it, and play's first
+ * draws finish their pipelines.
+ */
+function loadWarmDraw(): Promise<WarmDraw | null> {
+  return import("../game/warmDraw").then(
+    (m) => m.warmDraw,
+    () => null,
+  );
+}
 
 /** How long the loading screen waits for the staging's models; what is late compiles at its first draw. */
 export const STAGING_WAIT_MS = 6000;
@@ -162,7 +175,9 @@ export async function precompileRun(
   onSlice?: (done: number, total: number) => void,
 ): Promise<void> {
   view.heroLight2.visible = world.hero2 !== null;
+  const warmDrawn = loadWarmDraw();
   const staging = await stageRun(view, world);
+  const warmDraw = await warmDrawn;
   if (view.sim !== world) return;
   const roots = [...sliceRoots(staging), ...sliceRoots(view.scene)];
   const states = [drawnState(view), ...statesBelow(view)];
@@ -177,7 +192,7 @@ export async function precompileRun(
     if (left > 0 && k === 0)
       console.info(`[prepare] ${left} scene branches left to compile at their first draw`);
     if (left > 0) break;
-    if (!(await warmDraw(view, states[k], staging, () => view.sim !== world))) break;
+    if (warmDraw && !(await warmDraw(view, states[k], staging, () => view.sim !== world))) break;
   }
   // The staging is let go with its materials kept: disposing them would release the programs
   // just made (a program goes with the last material that uses it). The warm draw drew it, so
