@@ -65,7 +65,10 @@ export function probeLayout(opts: ProbeOptions): ProbeResult {
       const part = { ...b, b: Math.min(b.b, b.t + MIN_HIT) };
       if (!inside(partial ? part : b, view))
         out.push(`main action ${name(el)} is not in view when the screen opens`);
-      else if (!onTop(el, (b.l + b.r) / 2, (b.t + b.b) / 2)) out.push(`main action ${name(el)} is covered`);
+      else if (!onTop(el, (b.l + b.r) / 2, (b.t + b.b) / 2)) {
+        const top = document.elementFromPoint((b.l + b.r) / 2, (b.t + b.b) / 2);
+        out.push(`main action ${name(el)} is covered by ${top ? name(top).slice(0, 60) : "nothing"}`);
+      }
     }
   }
 
