@@ -118,13 +118,21 @@ async function shareCard(env: SceneEnv, w: World): Promise<void> {
 
 type Closing = (env: SceneEnv, w: World) => void | Promise<void>;
 
+/** The bot's skill when a closing takes the cards a run earned. */
+const SHEET_SKILL = 0.9;
+
 const closings: Readonly<Record<string, Closing>> = {
   codex: async (env) => {
     showScreen(env.ctx, "menu");
     env.ctx.parts.menu.refreshMenu();
     await env.ctx.parts.screens.openCodex();
   },
-  pausehow: (env) => setPaused(env.ctx, true),
+  pausehow: (env, w) => {
+    // The run played on while the bakes settled: an offer or a chest it earned meanwhile would lie
+    // over the sheet, so it is taken first, as the fast-forward takes its own.
+    fastForward(env.ctx, w.time, SHEET_SKILL);
+    setPaused(env.ctx, true);
+  },
   levelup: (_env, w) => levelUp(w),
   maxcards: (_env, w) => maxCards(w),
   chest: (_env, w) => chest(w),
