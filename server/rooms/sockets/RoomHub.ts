@@ -16,6 +16,7 @@
 // a lost room puts it back at its next renewal, with what it knows of the room (watching, the
 // leader, whether the match began).
 import { randomBytes } from "node:crypto";
+import type { Duplex } from "node:stream";
 import type { RawData, WebSocket } from "ws";
 import { msgTurn, msgTurn2, msgWatchSnapshot } from "../../../src/online/index";
 import {
@@ -29,7 +30,7 @@ import {
 import type { RoomServerSettings } from "../RoomServerSettings";
 import type { ServerClock } from "../ServerClock";
 import { LocalRoom } from "./LocalRoom";
-import { CLOSE_RATE, CLOSE_REFUSED, CLOSE_SHUTDOWN, RoomSocket } from "./RoomSocket";
+import { binaryFrame, CLOSE_RATE, CLOSE_REFUSED, CLOSE_SHUTDOWN, RoomSocket } from "./RoomSocket";
 import { checkPlayerFrame, checkPlayerText } from "./relayChecks";
 import {
   EV_KICK,
@@ -108,9 +109,10 @@ export class RoomHub {
   }
 
   /** Takes a socket whose room existed at the upgrade: seats it or lets it watch, or refuses it. */
-  accept(ws: WebSocket, code: string, spectate: boolean, shownSeat: string | null): void {
+  accept(ws: WebSocket, connection: Duplex, code: string, spectate: boolean, shownSeat: string | null): void {
     const socket = new RoomSocket(
       ws,
+      connection,
       code,
       `${this.node}.${++this.holders}`,
       this.o.settings,
@@ -295,9 +297,22 @@ export class RoomHub {
   }
 
   private deliver(room: LocalRoom, to: number, binary: boolean, payload: Uint8Array | string): void {
+    if (binary && typeof payload !== "string") {
+      this.deliverFrame(room, to, payload, 0);
+      return;
+    }
     if (to & TO_HOST && room.host?.ready) room.host.send(payload, binary);
     if (to & TO_GUEST && room.guest?.ready) room.guest.send(payload, binary);
     if (to & TO_WATCHERS) for (const w of room.watchers) if (w.ready) w.send(payload, binary);
+  }
+
+  /** A binary message, the bytes of `source` from `from` on: one frame for every socket it goes to. */
+  private deliverFrame(room: LocalRoom, to: number, source: Uint8Array, from: number): void {
+    let frame: Buffer | null = null;
+    if (to & TO_HOST && room.host?.ready) room.host.sendFrame((frame ??= binaryFrame(source, from)));
+    if (to & TO_GUEST && room.guest?.ready) room.guest.sendFrame((frame ??= binaryFrame(source, from)));
+    if (to & TO_WATCHERS)
+      for (const w of room.watchers) if (w.ready) w.sendFrame((frame ??= binaryFrame(source, from)));
   }
 
   /**
@@ -310,8 +325,8 @@ export class RoomHub {
     if (room.heard(from, this.o.clock.now(), this.o.settings.leaseMs))
       this.linked?.send([from], code, hereEvent());
     // Relayed messages are nearly all the traffic: they go out without being read further.
-    if (event[0] === EV_SEND && event.length >= 3)
-      this.deliver(room, event[1], event[2] === 1, event.subarray(3));
+    if (event[0] === EV_SEND && event.length >= 3 && event[2] === 1)
+      this.deliverFrame(room, event[1], event, 3);
     else this.onEvent(room, event);
   }
 
