@@ -52,6 +52,7 @@ import {
   unwatchEvent,
 } from "./roomEvents";
 import type { SeatTokens } from "./seatTokens";
+import { TurnHold } from "./TurnHold";
 
 /** How long a shutdown waits for sockets to finish their closing handshake (ms). */
 const SHUTDOWN_GRACE_MS = 1000;
@@ -91,9 +92,11 @@ export class RoomHub {
   private linked: RoomLink | null = null;
   /** Code -> what the room was like when its last socket here left, and until when that counts. */
   private readonly recent = new Map<string, RoomMemory & { until: number }>();
+  private readonly turnHold: TurnHold;
 
   constructor(private readonly o: RoomHubOptions) {
     const { clock, settings } = o;
+    this.turnHold = new TurnHold(settings.turnHoldMs);
     this.link = o.broker.link((from, code, event) => this.onRemoteEvent(from, code, event));
     // A failure shows at the first join, which awaits the link.
     this.link.then((link) => (this.linked = link)).catch(() => {});
@@ -339,6 +342,7 @@ export class RoomHub {
       if (socket.open) socket.hold(data, binary);
       return;
     }
+    this.turnHold.handledOne();
     const verdict = socket.admit(data.length, this.o.clock.now());
     if (verdict === "close") socket.close(CLOSE_RATE, "rate");
     if (verdict !== "ok" || socket.role === "watcher" || !socket.role) return;
