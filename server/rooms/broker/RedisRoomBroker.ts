@@ -10,7 +10,8 @@
 // most once every BATCH_MS, in one write on a connection of their own on which Redis sends no
 // replies (channelBatches.ts has their layout). A busy server so makes at most 1000 / BATCH_MS
 // writes to Redis a second in place of a publish, a reply and a wake-up per event; one connection
-// keeps a sender's events in the order they were sent.
+// keeps a sender's events in the order they were sent. The batches are heard on a connection that
+// reads its pushes itself (RedisSubscriber.ts).
 import { randomBytes } from "node:crypto";
 import { Redis } from "ioredis";
 import { ChannelBatches, readBatch } from "./channelBatches";
