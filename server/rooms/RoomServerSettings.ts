@@ -21,9 +21,10 @@ export interface RoomServerSettings {
    */
   channelBatchMs: number;
   /**
-   * After a loop turn that relayed only a few messages, the process sleeps this long before it
-   * looks for more, so that a lightly loaded server handles its messages a few at a time rather
-   * than waking up for each (ms; 0 never). A message waits at most this much longer.
+   * With Redis: after a loop turn that relayed only a few messages, the process sleeps this long
+   * before it looks for more, so that a lightly loaded server handles its messages a few at a
+   * time rather than waking up for each (ms; 0 never). A message waits at most this much longer
+   * in each process it crosses.
    */
   turnHoldMs: number;
   /** Largest player text relayed (bytes). */
@@ -98,7 +99,7 @@ export const defaultRoomServerSettings: Readonly<RoomServerSettings> = Object.fr
   // added to a message that crosses processes, well inside what a player can tell.
   channelBatchMs: 20,
   // Long enough for a few messages to gather at the rates a room sends, short beside a frame.
-  turnHoldMs: 1,
+  turnHoldMs: 2,
   maxTextBytes: 8 * 1024,
   maxFrameBytes: 512_016,
   msgRate: 60,

@@ -80,6 +80,7 @@ interface Endpoint {
 }
 
 export class RedisRoomBroker implements RoomBroker {
+  readonly acrossProcesses = true;
   private readonly main: Redis;
   private readonly sub: RedisSubscriber;
   private readonly pub: Redis;

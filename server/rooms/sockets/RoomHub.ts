@@ -96,7 +96,8 @@ export class RoomHub {
 
   constructor(private readonly o: RoomHubOptions) {
     const { clock, settings } = o;
-    this.turnHold = new TurnHold(settings.turnHoldMs);
+    // A process that serves both ends of its rooms has fuller turns; the hold measured no gain there.
+    this.turnHold = new TurnHold(o.broker.acrossProcesses ? settings.turnHoldMs : 0);
     this.link = o.broker.link((from, code, event) => this.onRemoteEvent(from, code, event));
     // A failure shows at the first join, which awaits the link.
     this.link.then((link) => (this.linked = link)).catch(() => {});
