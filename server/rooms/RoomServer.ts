@@ -194,7 +194,7 @@ export class RoomServer {
     const shown = seat !== null && seatTokenPattern.test(seat) ? seat : null;
     const known = await this.broker.roomState(code, this.now());
     if (!known && (spectate || !this.tokens.read(code, shown))) return refuseUpgrade(socket, 404);
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.hub.accept(ws, code, spectate, shown));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.hub.accept(ws, socket, code, spectate, shown));
   }
 
   private sweep(): void {

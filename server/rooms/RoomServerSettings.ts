@@ -20,6 +20,13 @@ export interface RoomServerSettings {
    * longer window makes a message between two processes cheaper and later by up to as much.
    */
   channelBatchMs: number;
+  /**
+   * With Redis: after a loop turn that relayed only a few messages, the process sleeps this long
+   * before it looks for more, so that a lightly loaded server handles its messages a few at a
+   * time rather than waking up for each (ms; 0 never). A message waits at most this much longer
+   * in each process it crosses.
+   */
+  turnHoldMs: number;
   /** Largest player text relayed (bytes). */
   maxTextBytes: number;
   /** Largest WebSocket message; a bigger one closes the socket 1009 (bytes). */
@@ -91,6 +98,8 @@ export const defaultRoomServerSettings: Readonly<RoomServerSettings> = Object.fr
   // 50 writes a second at most: a few hundred events each on a busy server, and at worst 20 ms
   // added to a message that crosses processes, well inside what a player can tell.
   channelBatchMs: 20,
+  // Long enough for a few messages to gather at the rates a room sends, short beside a frame.
+  turnHoldMs: 2,
   maxTextBytes: 8 * 1024,
   maxFrameBytes: 512_016,
   msgRate: 60,

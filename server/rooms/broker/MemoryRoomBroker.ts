@@ -49,6 +49,7 @@ interface Counter {
 }
 
 export class MemoryRoomBroker implements RoomBroker {
+  readonly acrossProcesses = false;
   private readonly rooms = new Map<string, MemoryRoom>();
   private readonly links = new Map<string, RoomListener>();
   private readonly counters = new Map<string, Counter>();

@@ -10,10 +10,12 @@
 // most once every BATCH_MS, in one write on a connection of their own on which Redis sends no
 // replies (channelBatches.ts has their layout). A busy server so makes at most 1000 / BATCH_MS
 // writes to Redis a second in place of a publish, a reply and a wake-up per event; one connection
-// keeps a sender's events in the order they were sent.
+// keeps a sender's events in the order they were sent. The batches are heard on a connection that
+// reads its pushes itself (RedisSubscriber.ts).
 import { randomBytes } from "node:crypto";
 import { Redis } from "ioredis";
 import { ChannelBatches, readBatch } from "./channelBatches";
+import { RedisSubscriber } from "./RedisSubscriber";
 import {
   type BrokerLimits,
   type Lease,
@@ -78,8 +80,9 @@ interface Endpoint {
 }
 
 export class RedisRoomBroker implements RoomBroker {
+  readonly acrossProcesses = true;
   private readonly main: Redis;
-  private readonly sub: Redis;
+  private readonly sub: RedisSubscriber;
   private readonly pub: Redis;
   private readonly prefix: string;
   private readonly shared: string;
@@ -93,7 +96,7 @@ export class RedisRoomBroker implements RoomBroker {
   private constructor(
     private readonly options: RedisBrokerOptions,
     main: Redis,
-    sub: Redis,
+    sub: RedisSubscriber,
     pub: Redis,
   ) {
     this.prefix = options.prefix ?? "vt:";
@@ -105,7 +108,6 @@ export class RedisRoomBroker implements RoomBroker {
     for (const [name, script] of Object.entries(redisScripts)) {
       main.defineCommand(name, { numberOfKeys: script.keys, lua: script.lua });
     }
-    sub.on("messageBuffer", (channel: Buffer, message: Buffer) => this.deliver(channel, message));
   }
 
   /** Connects to Redis; fails when it cannot be reached. */
@@ -119,21 +121,25 @@ export class RedisRoomBroker implements RoomBroker {
     };
     // Calls made in one turn of the event loop go to Redis in one write.
     const main = new Redis(options.url, { ...settings, enableAutoPipelining: true });
-    const sub = new Redis(options.url, settings);
     // The client only connects this one (and does its handshake, again after every reconnect);
     // the batches are written to its socket as they are, after the request to answer nothing.
     const pub = new Redis(options.url, settings);
     pub.on("ready", () => pub.stream.write(REPLIES_OFF));
-    const all = [main, sub, pub];
+    const all = [main, pub];
     // A connection error is reported by the failing call; without a listener ioredis prints it.
     for (const connection of all) connection.on("error", () => {});
-    try {
-      await Promise.all(all.map((connection) => connection.connect()));
-    } catch (e) {
+    // The batches heard before the broker is made are none: nothing is subscribed yet.
+    let broker: RedisRoomBroker | null = null;
+    const listening = RedisSubscriber.open(options.url, (channel, batch) => broker?.deliver(channel, batch));
+    const opened = await Promise.allSettled([listening, ...all.map((connection) => connection.connect())]);
+    const failed = opened.find((o) => o.status === "rejected");
+    if (failed) {
       for (const connection of all) connection.disconnect();
-      throw e;
+      if (opened[0].status === "fulfilled") opened[0].value.close();
+      throw (failed as PromiseRejectedResult).reason;
     }
-    return new RedisRoomBroker(options, main, sub, pub);
+    broker = new RedisRoomBroker(options, main, await listening, pub);
+    return broker;
   }
 
   async createRoom(code: string, now: number): Promise<"ok" | "taken" | "cap"> {
@@ -273,7 +279,7 @@ export class RedisRoomBroker implements RoomBroker {
       publish: (code, head, body) => this.enqueue(endpoint, this.shared, code, head, body),
       close: async () => {
         this.endpoints.delete(inbox);
-        await this.sub.unsubscribe(inbox).catch(() => {});
+        this.sub.unsubscribe(inbox);
       },
     };
   }
@@ -312,10 +318,9 @@ export class RedisRoomBroker implements RoomBroker {
   }
 
   /** Hands a batch's events to the link whose inbox it came to, or to every link but its sender. */
-  private deliver(channel: Buffer, batch: Buffer): void {
-    const name = channel.toString();
-    if (name !== this.shared) {
-      const endpoint = this.endpoints.get(name);
+  private deliver(channel: string, batch: Buffer): void {
+    if (channel !== this.shared) {
+      const endpoint = this.endpoints.get(channel);
       if (endpoint) readBatch(batch, endpoint.listener);
       return;
     }
@@ -340,7 +345,8 @@ export class RedisRoomBroker implements RoomBroker {
     this.endpoints.clear();
     // The publishing connection waits for no answer; its last batches are written before it ends.
     this.pub.disconnect();
-    await Promise.allSettled([this.main.quit(), this.sub.quit()]);
+    this.sub.close();
+    await this.main.quit().catch(() => {});
   }
 
   private run(name: RedisScriptName, ...args: ScriptArg[]): Promise<unknown> {

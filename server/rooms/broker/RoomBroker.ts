@@ -111,6 +111,8 @@ export interface RoomLink {
 }
 
 export interface RoomBroker {
+  /** The players of a room may sit on other processes, whose events come over the channel. */
+  readonly acrossProcesses: boolean;
   /** Creates an empty room under the code unless a live one has it or the cap is reached. */
   createRoom(code: string, now: number): Promise<"ok" | "taken" | "cap">;
   /** The room's live state, or null when there is no such room or it expired. */

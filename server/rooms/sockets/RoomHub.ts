@@ -16,6 +16,7 @@
 // a lost room puts it back at its next renewal, with what it knows of the room (watching, the
 // leader, whether the match began).
 import { randomBytes } from "node:crypto";
+import type { Duplex } from "node:stream";
 import type { RawData, WebSocket } from "ws";
 import { msgTurn, msgTurn2, msgWatchSnapshot } from "../../../src/online/index";
 import {
@@ -29,7 +30,7 @@ import {
 import type { RoomServerSettings } from "../RoomServerSettings";
 import type { ServerClock } from "../ServerClock";
 import { LocalRoom } from "./LocalRoom";
-import { CLOSE_RATE, CLOSE_REFUSED, CLOSE_SHUTDOWN, RoomSocket } from "./RoomSocket";
+import { binaryFrame, CLOSE_RATE, CLOSE_REFUSED, CLOSE_SHUTDOWN, RoomSocket } from "./RoomSocket";
 import { checkPlayerFrame, checkPlayerText } from "./relayChecks";
 import {
   EV_KICK,
@@ -51,6 +52,7 @@ import {
   unwatchEvent,
 } from "./roomEvents";
 import type { SeatTokens } from "./seatTokens";
+import { TurnHold } from "./TurnHold";
 
 /** How long a shutdown waits for sockets to finish their closing handshake (ms). */
 const SHUTDOWN_GRACE_MS = 1000;
@@ -90,9 +92,12 @@ export class RoomHub {
   private linked: RoomLink | null = null;
   /** Code -> what the room was like when its last socket here left, and until when that counts. */
   private readonly recent = new Map<string, RoomMemory & { until: number }>();
+  private readonly turnHold: TurnHold;
 
   constructor(private readonly o: RoomHubOptions) {
     const { clock, settings } = o;
+    // A process that serves both ends of its rooms has fuller turns; the hold measured no gain there.
+    this.turnHold = new TurnHold(o.broker.acrossProcesses ? settings.turnHoldMs : 0);
     this.link = o.broker.link((from, code, event) => this.onRemoteEvent(from, code, event));
     // A failure shows at the first join, which awaits the link.
     this.link.then((link) => (this.linked = link)).catch(() => {});
@@ -108,9 +113,10 @@ export class RoomHub {
   }
 
   /** Takes a socket whose room existed at the upgrade: seats it or lets it watch, or refuses it. */
-  accept(ws: WebSocket, code: string, spectate: boolean, shownSeat: string | null): void {
+  accept(ws: WebSocket, connection: Duplex, code: string, spectate: boolean, shownSeat: string | null): void {
     const socket = new RoomSocket(
       ws,
+      connection,
       code,
       `${this.node}.${++this.holders}`,
       this.o.settings,
@@ -295,9 +301,22 @@ export class RoomHub {
   }
 
   private deliver(room: LocalRoom, to: number, binary: boolean, payload: Uint8Array | string): void {
+    if (binary && typeof payload !== "string") {
+      this.deliverFrame(room, to, payload, 0);
+      return;
+    }
     if (to & TO_HOST && room.host?.ready) room.host.send(payload, binary);
     if (to & TO_GUEST && room.guest?.ready) room.guest.send(payload, binary);
     if (to & TO_WATCHERS) for (const w of room.watchers) if (w.ready) w.send(payload, binary);
+  }
+
+  /** A binary message, the bytes of `source` from `from` on: one frame for every socket it goes to. */
+  private deliverFrame(room: LocalRoom, to: number, source: Uint8Array, from: number): void {
+    let frame: Buffer | null = null;
+    if (to & TO_HOST && room.host?.ready) room.host.sendFrame((frame ??= binaryFrame(source, from)));
+    if (to & TO_GUEST && room.guest?.ready) room.guest.sendFrame((frame ??= binaryFrame(source, from)));
+    if (to & TO_WATCHERS)
+      for (const w of room.watchers) if (w.ready) w.sendFrame((frame ??= binaryFrame(source, from)));
   }
 
   /**
@@ -310,8 +329,8 @@ export class RoomHub {
     if (room.heard(from, this.o.clock.now(), this.o.settings.leaseMs))
       this.linked?.send([from], code, hereEvent());
     // Relayed messages are nearly all the traffic: they go out without being read further.
-    if (event[0] === EV_SEND && event.length >= 3)
-      this.deliver(room, event[1], event[2] === 1, event.subarray(3));
+    if (event[0] === EV_SEND && event.length >= 3 && event[2] === 1)
+      this.deliverFrame(room, event[1], event, 3);
     else this.onEvent(room, event);
   }
 
@@ -324,6 +343,7 @@ export class RoomHub {
       if (socket.open) socket.hold(data, binary);
       return;
     }
+    this.turnHold.handledOne();
     const verdict = socket.admit(data.length, this.o.clock.now());
     if (verdict === "close") socket.close(CLOSE_RATE, "rate");
     if (verdict !== "ok" || socket.role === "watcher" || !socket.role) return;

@@ -1,6 +1,13 @@
 // One WebSocket of a room as the server sees it: who it is (a seat or a watcher), whether its
 // welcome went out, and its two token buckets. Messages that arrive before the welcome wait in a
 // small queue, so nothing a client sends right after connecting is lost.
+//
+// Relayed binary messages are nearly all the traffic, and `ws` sends each as a header and a body
+// through the stream's writev, with an options object or two per call. A relayed frame is
+// written here instead as one buffer on the connection `ws` was given, which is the same bytes in
+// one write. `ws` writes what it sends at once and in order (the server compresses nothing), so
+// frames from either path keep the order they were sent in.
+import type { Duplex } from "node:stream";
 import type { WebSocket } from "ws";
 import type { SeatRole } from "../broker/RoomBroker";
 import type { RoomServerSettings } from "../RoomServerSettings";
@@ -44,6 +51,8 @@ export class RoomSocket {
 
   constructor(
     readonly ws: WebSocket,
+    /** The connection `ws` was given at the upgrade. */
+    private readonly connection: Duplex,
     readonly code: string,
     readonly holder: string,
     private readonly settings: RoomServerSettings,
@@ -80,6 +89,11 @@ export class RoomSocket {
     if (this.open) this.ws.send(payload, binary ? BINARY : TEXT);
   }
 
+  /** Writes a binary frame made by `binaryFrame`. */
+  sendFrame(frame: Buffer): void {
+    if (this.open) this.connection.write(frame);
+  }
+
   sendJson(message: object): void {
     this.send(JSON.stringify(message), false);
   }
@@ -88,4 +102,30 @@ export class RoomSocket {
     if (this.ws.readyState === this.ws.CLOSED || this.ws.readyState === this.ws.CLOSING) return;
     this.ws.close(code, reason);
   }
+}
+
+/** Payloads up to this many bytes are copied byte by byte, cheaper than a view and a copy call. */
+const SHORT_COPY = 48;
+
+/**
+ * An unmasked, final binary WebSocket frame carrying the bytes of `source` from `from` on, as a
+ * server sends it.
+ */
+export function binaryFrame(source: Uint8Array, from = 0): Buffer {
+  const length = source.byteLength - from;
+  const head = length < 126 ? 2 : length < 65536 ? 4 : 10;
+  const frame = Buffer.allocUnsafe(head + length);
+  frame[0] = 0x82;
+  if (head === 2) frame[1] = length;
+  else if (head === 4) {
+    frame[1] = 126;
+    frame.writeUInt16BE(length, 2);
+  } else {
+    frame[1] = 127;
+    frame.writeUInt32BE(Math.floor(length / 2 ** 32), 2);
+    frame.writeUInt32BE(length >>> 0, 6);
+  }
+  if (length <= SHORT_COPY) for (let i = 0; i < length; i++) frame[head + i] = source[from + i];
+  else frame.set(from === 0 ? source : source.subarray(from), head);
+  return frame;
 }
