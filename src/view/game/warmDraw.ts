@@ -264,13 +264,14 @@ export async function warmDraw(
 ): Promise<boolean> {
   const renderer = view.renderer;
   if (typeof renderer.render !== "function" || typeof renderer.setScissorTest !== "function") return true;
+  // A texture is left over only beside a drawable drawn, so every frame draws.
   const { drawn, textures } = oneOfEach(view, extra);
   const frames = Math.ceil(drawn.length / KEYS_PER_FRAME);
   const texturesPerFrame = Math.ceil(textures.length / Math.max(1, frames));
-  for (let k = 0; k < Math.max(frames, textures.length > 0 ? 1 : 0); k++) {
+  for (let k = 0; k < frames; k++) {
     if (stop()) return false;
     const slice = new Set(drawn.slice(k * KEYS_PER_FRAME, (k + 1) * KEYS_PER_FRAME));
-    if (slice.size > 0) withOnly(view, extra, slice, () => drawInto(view, state));
+    withOnly(view, extra, slice, () => drawInto(view, state));
     // A texture already uploaded costs the renderer a version check.
     for (const t of textures.slice(k * texturesPerFrame, (k + 1) * texturesPerFrame))
       renderer.initTexture?.(t);
