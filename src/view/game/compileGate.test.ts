@@ -272,7 +272,7 @@ describe("a paint holding back what would compile", () => {
 
 describe("a paint's first draws of new pipelines", () => {
   /** A view whose scene holds `names` on materials of their own, compiled, and drawn once by a paint. */
-  async function compiledScene(clock: ManualClock, names: string[], shared?: Material) {
+  async function compiledScene(names: string[], shared?: Material) {
     const f = fakeView();
     const meshes = names.map((n) => mesh(n, shared ?? new MeshBasicMaterial()));
     f.scene.add(...meshes);
@@ -283,7 +283,7 @@ describe("a paint's first draws of new pipelines", () => {
   it("draws at most two new pipelines a paint, the rest in the paints after, and never holds them again", async () => {
     const clock = new ManualClock();
     restore = usePlatform({ clock });
-    const { f } = await compiledScene(clock, ["a", "b", "c", "d", "e"]);
+    const { f } = await compiledScene(["a", "b", "c", "d", "e"]);
     const seen: string[][] = [];
     const held: boolean[] = [];
     for (let i = 0; i < 4; i++) {
@@ -310,7 +310,7 @@ describe("a paint's first draws of new pipelines", () => {
   it("draws at once what shares a drawn pipeline, and what the warm draw drew", async () => {
     const clock = new ManualClock();
     restore = usePlatform({ clock });
-    const { f } = await compiledScene(clock, ["x", "y", "z"], new MeshBasicMaterial());
+    const { f } = await compiledScene(["x", "y", "z"], new MeshBasicMaterial());
     f.paint();
     expect(f.drawn.at(-1)).toEqual(["x", "y", "z"]);
     await turn(clock);
