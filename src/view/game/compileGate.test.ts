@@ -12,7 +12,7 @@ import {
 import { afterEach, describe, expect, it } from "vitest";
 import { usePlatform } from "../../platform/platform";
 import { ManualClock } from "../../platform/time/ManualClock";
-import { holdUncompiled, releaseHeld } from "./compileGate";
+import { heldBack, holdUncompiled, noteDrawn, releaseHeld } from "./compileGate";
 import type { GameView } from "./GameView";
 import { compileBranch } from "./sceneSlices";
 
@@ -267,5 +267,60 @@ describe("a paint holding back what would compile", () => {
     f.scene.add(prop);
     f.paint();
     expect(f.drawn.at(-1)).toEqual(["ground"]);
+  });
+});
+
+describe("a paint's first draws of new pipelines", () => {
+  /** A view whose scene holds `names` on materials of their own, compiled, and drawn once by a paint. */
+  async function compiledScene(names: string[], shared?: Material) {
+    const f = fakeView();
+    const meshes = names.map((n) => mesh(n, shared ?? new MeshBasicMaterial()));
+    f.scene.add(...meshes);
+    for (const m of meshes) await compileBranch(f.view, m);
+    return { f, meshes };
+  }
+
+  it("draws at most two new pipelines a paint, the rest in the paints after, and never holds them again", async () => {
+    const clock = new ManualClock();
+    restore = usePlatform({ clock });
+    const { f } = await compiledScene(["a", "b", "c", "d", "e"]);
+    const seen: string[][] = [];
+    const held: boolean[] = [];
+    for (let i = 0; i < 4; i++) {
+      f.paint();
+      seen.push(f.drawn.at(-1) ?? []);
+      held.push(heldBack(f.view));
+      await turn(clock);
+    }
+    expect(seen).toEqual([
+      ["a", "b"],
+      ["a", "b", "c", "d"],
+      ["a", "b", "c", "d", "e"],
+      ["a", "b", "c", "d", "e"],
+    ]);
+    expect(held).toEqual([true, true, false, false]);
+    // Drawn once: a quality switch's new draw state draws them all at once again.
+    Object.assign(f.view.renderer, { shadowMap: { enabled: true } });
+    for (const o of f.scene.children) await compileBranch(f.view, o);
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["a", "b", "c", "d", "e"]);
+    expect(f.compiledAtDraw).toEqual([]);
+  });
+
+  it("draws at once what shares a drawn pipeline, and what the warm draw drew", async () => {
+    const clock = new ManualClock();
+    restore = usePlatform({ clock });
+    const { f } = await compiledScene(["x", "y", "z"], new MeshBasicMaterial());
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["x", "y", "z"]);
+    await turn(clock);
+    const staged = new Group();
+    staged.add(mesh("p"), mesh("q"), mesh("r"));
+    for (const o of staged.children) await compileBranch(f.view, o);
+    noteDrawn(f.view, [staged], { shadows: false, target: null });
+    f.scene.add(staged);
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["x", "y", "z", "p", "q", "r"]);
+    expect(heldBack(f.view)).toBe(false);
   });
 });

@@ -10,18 +10,43 @@
 // arrived while a quality switch compiled, say, compiled for the level before it. Paints that follow each other in one
 // task (a developer page painting a stretch at once) leave the page no turn for those compiles, so
 // a paint with no task turn since the last one holds nothing back and draws as it always did.
+//
+// A program ready is not yet the whole of a pipeline: a driver may finish one only at its first
+// draw (for the target's format, the blending, the depth test), and a software rasteriser compiles
+// its drawing code then, work on the GPU's side that the frame's commit waits for (some 80 ms a
+// pipeline on this machine's software GL, where the attract world's first paints drew a handful
+// at once in frames of 400 ms). So a drawable never drawn before, whose pipeline no paint has drawn
+// yet, counts against a budget of first draws a paint; past it, it shows a paint later. What was
+// drawn once is never held for this again (a quality switch redraws the whole scene at once, as it
+// must), and the loading screen's warm draw tells the gate what it drew, so play starts whole.
 import type { Material, Object3D } from "three";
 import { platform } from "../../platform/platform";
-import { drawnState } from "./drawState";
+import { type DrawState, drawnState } from "./drawState";
 import type { GameView } from "./GameView";
 import { compiledAhead, materialsOf, noteCompiled, noteShape, programShape, stateKey } from "./programShapes";
 import { compileBranch } from "./sceneSlices";
 
 /** Compile work one of the gate's tasks may take before the page gets a turn, ms. */
 const GATE_TASK_BUDGET_MS = 40;
+/**
+ * Drawables a paint may draw on a pipeline no paint has drawn yet. On this machine's software GL a
+ * budget of two took the start-up's worst frame from some 420 ms to 220 (one did no better).
+ */
+const FIRST_DRAWS_PER_PAINT = 2;
 
 interface ProgramState {
-  currentProgram?: { isReady?(): boolean };
+  currentProgram?: { isReady?(): boolean; cacheKey?: string };
+}
+
+type Properties = { get(m: Material): ProgramState };
+
+/**
+ * A material's pipeline in a draw state, coarsely: its program (the material itself before it has
+ * one) with its blending, depth and sides.
+ */
+function pipelineOf(properties: Properties, m: Material, state: string): string {
+  const program = properties.get(m).currentProgram?.cacheKey ?? m.uuid;
+  return `${program}|${state}|${m.blending},${m.transparent},${m.depthTest},${m.depthWrite},${m.side}`;
 }
 
 type Drawable = Object3D & { material?: Material | Material[]; isLight?: boolean };
@@ -57,13 +82,21 @@ class CompileGate {
   /** The drawable whose compile runs now (it may be waiting for a parallel link). */
   private compiling: Object3D | null = null;
   private view: GameView | null = null;
-  private properties: { get(m: Material): ProgramState } | null = null;
+  private properties: Properties | null = null;
   /** Task turns seen (a zero-delay timer after each paint), and the count at the last paint. */
   private turns = 0;
   private turnAtPaint = -1;
   private turnPending = false;
   /** The draw state of the paint being held (see programShapes.ts). */
   private key = "";
+  /** Drawables drawn (or warm-drawn) once: the first-draw budget never holds them again. */
+  private readonly drawnObjects = new WeakSet<Object3D>();
+  /** Pipelines drawn once, by `pipelineOf`. */
+  private readonly drawnPipelines = new Set<string>();
+  /** First draws of a pipeline in the paint being held. */
+  private firstDraws = 0;
+  /** The last paint held something back. */
+  heldAny = false;
 
   constructor(view: GameView) {
     this.view = view;
@@ -72,8 +105,7 @@ class CompileGate {
   /** Hides every visible drawable that would compile at this render and queues its compile. */
   hold(): void {
     const view = this.view;
-    const properties = (view?.renderer as { properties?: { get(m: Material): ProgramState } } | undefined)
-      ?.properties;
+    const properties = (view?.renderer as { properties?: Properties } | undefined)?.properties;
     if (!view || !properties || typeof view.renderer.compile !== "function") return;
     const sameTask = this.turnPending && this.turnAtPaint === this.turns;
     this.turnAtPaint = this.turns;
@@ -87,8 +119,10 @@ class CompileGate {
     if (sameTask) return;
     this.properties = properties;
     this.key = stateKey(drawnState(view));
+    this.firstDraws = 0;
     view.scene.traverseVisible(this.visit);
     this.properties = null;
+    this.heldAny = this.held.length > 0;
     if (this.queued.size > 0 && !this.working) {
       this.working = true;
       platform.clock.setTimeout(() => void this.work(), 0);
@@ -114,8 +148,41 @@ class CompileGate {
       }
     } else if (this.waits(o, m)) {
       this.holdBack(o);
+      return;
     }
+    if (this.drawnObjects.has(o)) return;
+    if (!this.firstDraw(m)) {
+      o.visible = false;
+      this.held.push(o);
+      return;
+    }
+    this.drawnObjects.add(o);
   };
+
+  /** False when drawing `m` would take a first draw of a pipeline past this paint's budget. */
+  private firstDraw(m: Material | Material[]): boolean {
+    const properties = this.properties;
+    if (properties === null) return true;
+    const pipelines = (Array.isArray(m) ? m : [m]).map((one) => pipelineOf(properties, one, this.key));
+    if (pipelines.every((p) => this.drawnPipelines.has(p))) return true;
+    if (this.firstDraws >= FIRST_DRAWS_PER_PAINT) return false;
+    this.firstDraws++;
+    for (const p of pipelines) this.drawnPipelines.add(p);
+    return true;
+  }
+
+  /** Notes the drawables under `roots` as drawn in `state`, their pipelines with them. */
+  noteDrawn(roots: readonly Object3D[], state: string): void {
+    const properties = (this.view?.renderer as { properties?: Properties } | undefined)?.properties;
+    if (!properties) return;
+    for (const root of roots) {
+      root.traverse((o) => {
+        if (!isDrawable(o)) return;
+        this.drawnObjects.add(o);
+        for (const m of materialsOf(o)) this.drawnPipelines.add(pipelineOf(properties, m, state));
+      });
+    }
+  }
 
   /**
    * True when drawing the material on `o` now would compile or wait for its program: it has none
@@ -177,14 +244,28 @@ class CompileGate {
 
 const gates = new WeakMap<GameView, CompileGate>();
 
-/** Before a render: holds back what would compile in it (see above). */
-export function holdUncompiled(view: GameView): void {
+function gateOf(view: GameView): CompileGate {
   let gate = gates.get(view);
   if (!gate) {
     gate = new CompileGate(view);
     gates.set(view, gate);
   }
-  gate.hold();
+  return gate;
+}
+
+/** Before a render: holds back what would compile in it, or draw too many pipelines first (see above). */
+export function holdUncompiled(view: GameView): void {
+  gateOf(view).hold();
+}
+
+/** True when the last paint held something back: the scene is not yet drawn whole. */
+export function heldBack(view: GameView): boolean {
+  return gates.get(view)?.heldAny ?? false;
+}
+
+/** Tells the gate that the drawables under `roots` were drawn in `state` (the warm draw's). */
+export function noteDrawn(view: GameView, roots: readonly Object3D[], state: DrawState): void {
+  gateOf(view).noteDrawn(roots, stateKey(state));
 }
 
 /** After the render: shows what `holdUncompiled` held back. */

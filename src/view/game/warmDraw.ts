@@ -14,6 +14,7 @@
 // beside them.
 import type { BufferGeometry, Material, Object3D, Texture, WebGLRenderTarget } from "three";
 import { nextFrame } from "../../kit/index";
+import { noteDrawn } from "./compileGate";
 import { type DrawState, inState } from "./drawState";
 import type { GameView } from "./GameView";
 
@@ -277,5 +278,6 @@ export async function warmDraw(
       renderer.initTexture?.(t);
     await nextFrame();
   }
+  noteDrawn(view, extra ? [view.scene, extra] : [view.scene], state);
   return true;
 }

@@ -1,9 +1,14 @@
 // Getting ahead of the next paint and the next run: every shader compiled before the first paint,
 // and the next run's hero and first species loaded and baked while the menu is up.
 import { nextFrame } from "../../kit/index";
+import { platform } from "../../platform/platform";
+import { heldBack } from "../game/compileGate";
 import type { GameView } from "../game/GameView";
 import { bakeForm } from "./bakeCaches";
 import { settleScene } from "./precompile";
+
+/** Longest wait for the paints to draw the attract world whole once it is compiled, ms. */
+const DRAWN_WHOLE_WAIT_MS = 2000;
 
 export async function settleFirstPaint(view: GameView): Promise<void> {
   // Branch by branch, so that no single task holds the page while the attract world compiles; a
@@ -11,6 +16,9 @@ export async function settleFirstPaint(view: GameView): Promise<void> {
   await settleScene(view);
   await nextFrame();
   await nextFrame();
+  // The paints draw a few new pipelines each (see compileGate.ts): what the splash still hides.
+  const until = platform.clock.now() + DRAWN_WHOLE_WAIT_MS;
+  while (heldBack(view) && platform.clock.now() < until) await nextFrame();
 }
 
 /** Loads the hero form, waits a frame and bakes the species form; errors are the next run's to meet. */
