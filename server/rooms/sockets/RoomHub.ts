@@ -29,6 +29,7 @@ import {
 } from "../broker/RoomBroker";
 import type { RoomServerSettings } from "../RoomServerSettings";
 import type { ServerClock } from "../ServerClock";
+import { readBinaryFrames } from "./binaryFrames";
 import { LocalRoom } from "./LocalRoom";
 import { binaryFrame, CLOSE_RATE, CLOSE_REFUSED, CLOSE_SHUTDOWN, RoomSocket } from "./RoomSocket";
 import { checkPlayerFrame, checkPlayerText } from "./relayChecks";
@@ -124,6 +125,9 @@ export class RoomHub {
     );
     this.sockets.add(socket);
     ws.on("message", (data: RawData, binary: boolean) => this.onMessage(socket, toBuffer(data), binary));
+    readBinaryFrames(ws, connection, this.o.settings.maxFrameBytes, (payload) =>
+      this.onMessage(socket, payload, true),
+    );
     ws.on("pong", () => {
       socket.alive = true;
     });
