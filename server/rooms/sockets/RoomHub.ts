@@ -19,6 +19,7 @@ import { randomBytes } from "node:crypto";
 import type { Duplex } from "node:stream";
 import type { RawData, WebSocket } from "ws";
 import { msgTurn, msgTurn2, msgWatchSnapshot } from "../../../src/online/index";
+import { roomCode } from "../broker/channelBatches";
 import {
   type Lease,
   newRoomId,
@@ -118,7 +119,8 @@ export class RoomHub {
     const socket = new RoomSocket(
       ws,
       connection,
-      code,
+      // The rooms' table and the channel's events name a room by the same string.
+      roomCode(code),
       `${this.node}.${++this.holders}`,
       this.o.settings,
       this.o.clock.now(),
