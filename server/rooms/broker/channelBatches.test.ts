@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ChannelBatches, readBatch, roomCode } from "./channelBatches";
+import { ChannelBatches, readBatch } from "./channelBatches";
 
 /** Reads RESP arrays of bulk strings back, strictly: every length must match its bytes. */
 function readCommands(bytes: Buffer): Buffer[][] {
@@ -106,16 +106,5 @@ describe("channel batches", () => {
       readBatch(bytes, () => n++);
       expect(n).toBe(events);
     }
-  });
-
-  it("reads room codes of the codes' alphabet and any other name alike, kept or not", () => {
-    roomCode("ABCXYZ");
-    const batches = new ChannelBatches(sender, "vt:events");
-    for (const code of ["ABCXYZ", "ROOM01", "ZZ2389", "ABCXYZ", "ZZ2389"])
-      batches.add("vt:events", code, Uint8Array.of(1));
-    const [[, , batch]] = readCommands(Buffer.concat(batches.take()));
-    const codes: string[] = [];
-    readBatch(batch, (_from, code) => codes.push(code));
-    expect(codes).toEqual(["ABCXYZ", "ROOM01", "ZZ2389", "ABCXYZ", "ZZ2389"]);
   });
 });

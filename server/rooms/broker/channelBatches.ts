@@ -9,8 +9,6 @@
 // them: an event for the shared channel closes the inbox batches open so far, and an inbox event
 // closes the open shared batch, so the batches go in the order their first events came.
 
-import { ROOM_CODE_ALPHABET } from "../../../src/online/index";
-
 /** Room codes are this many latin1 characters. */
 export const CODE_BYTES = 6;
 /** A batch's first size; it doubles as a busy spell fills it (bytes). */
@@ -135,65 +133,6 @@ export class ChannelBatches {
   }
 }
 
-// Every event a process hears names its room, and the room is looked up by that name. A name
-// made afresh from the batch's bytes for each event costs an allocation, its hash and a compare
-// of its characters in the look-up; so each code is made once, as one string that the rooms'
-// table holds too (`roomCode`), found again by its characters' 30-bit number. Names outside the
-// codes' alphabet are made as they come.
-
-/** Character code -> its place in the codes' alphabet (5 bits), or -1. */
-const CODE_PLACE = new Int8Array(128).fill(-1);
-for (let i = 0; i < ROOM_CODE_ALPHABET.length; i++) CODE_PLACE[ROOM_CODE_ALPHABET.charCodeAt(i)] = i;
-/** Codes kept at most, past which the store starts again: rooms come and go over a long run. */
-const CODES_KEPT = 50_000;
-const codes = new Map<number, string>();
-
-/** A code's characters as one number, 5 bits each, or -1 when one is not of the alphabet. */
-function codeNumber(code: string): number {
-  let n = 0;
-  for (let i = 0; i < CODE_BYTES; i++) {
-    const c = code.charCodeAt(i);
-    const place = c < 128 ? CODE_PLACE[c] : -1;
-    if (place < 0) return -1;
-    n = (n << 5) | place;
-  }
-  return n;
-}
-
-/** The same, of the code at `at` in a batch. */
-function codeNumberAt(batch: Buffer, at: number): number {
-  let n = 0;
-  for (let i = 0; i < CODE_BYTES; i++) {
-    const c = batch[at + i];
-    const place = c < 128 ? CODE_PLACE[c] : -1;
-    if (place < 0) return -1;
-    n = (n << 5) | place;
-  }
-  return n;
-}
-
-function keep(n: number, code: string): string {
-  if (codes.size >= CODES_KEPT) codes.clear();
-  codes.set(n, code);
-  return code;
-}
-
-/** The one string of a room code: the same object for the same code, as long as it is kept. */
-export function roomCode(code: string): string {
-  if (code.length !== CODE_BYTES) return code;
-  const n = codeNumber(code);
-  if (n < 0) return code;
-  return codes.get(n) ?? keep(n, code);
-}
-
-function codeAt(batch: Buffer, at: number): string {
-  const n = codeNumberAt(batch, at);
-  const kept = n < 0 ? undefined : codes.get(n);
-  if (kept !== undefined) return kept;
-  const code = batch.toString("latin1", at, at + CODE_BYTES);
-  return n < 0 ? code : keep(n, code);
-}
-
 /** Hands each event of a batch to `visit` with the sender's id (hex); stops at bytes that do not fit. */
 export function readBatch(batch: Buffer, visit: (from: string, code: string, event: Buffer) => void): void {
   if (batch.length < 1) return;
@@ -202,7 +141,14 @@ export function readBatch(batch: Buffer, visit: (from: string, code: string, eve
   const from = batch.toString("hex", 1, idEnd);
   let at = idEnd;
   while (at + CODE_BYTES + 4 <= batch.length) {
-    const code = codeAt(batch, at);
+    const code = String.fromCharCode(
+      batch[at],
+      batch[at + 1],
+      batch[at + 2],
+      batch[at + 3],
+      batch[at + 4],
+      batch[at + 5],
+    );
     const length = batch.readUInt32BE(at + CODE_BYTES);
     const start = at + CODE_BYTES + 4;
     if (start + length > batch.length) return;

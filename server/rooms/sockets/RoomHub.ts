@@ -19,7 +19,6 @@ import { randomBytes } from "node:crypto";
 import type { Duplex } from "node:stream";
 import type { RawData, WebSocket } from "ws";
 import { msgTurn, msgTurn2, msgWatchSnapshot } from "../../../src/online/index";
-import { roomCode } from "../broker/channelBatches";
 import {
   type Lease,
   newRoomId,
@@ -119,8 +118,7 @@ export class RoomHub {
     const socket = new RoomSocket(
       ws,
       connection,
-      // The rooms' table and the channel's events name a room by the same string.
-      roomCode(code),
+      code,
       `${this.node}.${++this.holders}`,
       this.o.settings,
       this.o.clock.now(),
