@@ -471,6 +471,8 @@ export class RoomHub {
       if (room && socket.role && socket.role !== "watcher" && room.seat(socket.role) === socket) {
         room.setSeat(socket.role, null);
       }
+      // What it still sends while it closes goes nowhere.
+      socket.room = null;
       socket.released = true;
       socket.close(CLOSE_REFUSED, "replaced");
     }
@@ -478,6 +480,7 @@ export class RoomHub {
 
   private async onClose(socket: RoomSocket): Promise<void> {
     this.sockets.delete(socket);
+    socket.room = null;
     const room = this.rooms.get(socket.code);
     const role = socket.role;
     if (room && role === "watcher") room.watchers.delete(socket);
