@@ -29,6 +29,7 @@ import {
 } from "../broker/RoomBroker";
 import type { RoomServerSettings } from "../RoomServerSettings";
 import type { ServerClock } from "../ServerClock";
+import { readBinaryFrames } from "./binaryFrames";
 import { LocalRoom } from "./LocalRoom";
 import { binaryFrame, CLOSE_RATE, CLOSE_REFUSED, CLOSE_SHUTDOWN, RoomSocket } from "./RoomSocket";
 import { checkPlayerFrame, checkPlayerText } from "./relayChecks";
@@ -124,6 +125,9 @@ export class RoomHub {
     );
     this.sockets.add(socket);
     ws.on("message", (data: RawData, binary: boolean) => this.onMessage(socket, toBuffer(data), binary));
+    readBinaryFrames(ws, connection, this.o.settings.maxFrameBytes, (payload) =>
+      this.onMessage(socket, payload, true),
+    );
     ws.on("pong", () => {
       socket.alive = true;
     });
@@ -182,6 +186,7 @@ export class RoomHub {
       socket.seatsTold = claim.seats;
       room.setSeat(claim.role, socket);
       room.players = claim.players;
+      socket.room = room;
       socket.ready = true;
       this.emit(room, peersEvent(claim.players, claim.seats, socket.holder));
       this.drain(socket);
@@ -208,6 +213,7 @@ export class RoomHub {
       socket.role = "watcher";
       socket.sendJson({ t: "welcome", role: "guest", peers: room.players });
       room.watchers.add(socket);
+      socket.room = room;
       socket.ready = true;
       this.emit(room, specsEvent(true, claim.watchers, true));
       // Watchers' messages are dropped, but a client's early ones still count against its rate.
@@ -283,16 +289,21 @@ export class RoomHub {
   }
 
   /** A player's message: straight to this process's sockets, as an event to the others. */
-  private relay(room: LocalRoom, to: number, binary: boolean, payload: Uint8Array | string): void {
+  private relay(
+    room: LocalRoom,
+    to: number,
+    binary: boolean,
+    payload: Uint8Array | string,
+    now = this.o.clock.now(),
+  ): void {
     this.deliver(room, to, binary, payload);
-    this.share(room, sendHead(to, binary), typeof payload === "string" ? Buffer.from(payload) : payload);
+    this.share(room, sendHead(to, binary), typeof payload === "string" ? Buffer.from(payload) : payload, now);
   }
 
   /** Sends a room event to the other processes in the room, or to all while this one is new there. */
-  private share(room: LocalRoom, head: Uint8Array, body?: Uint8Array): void {
+  private share(room: LocalRoom, head: Uint8Array, body?: Uint8Array, now = this.o.clock.now()): void {
     const link = this.linked;
     if (!link) return;
-    const now = this.o.clock.now();
     if (now < room.freshUntil) link.publish(room.code, head, body);
     else {
       const to = room.liveRemotes(now);
@@ -344,12 +355,14 @@ export class RoomHub {
       return;
     }
     this.turnHold.handledOne();
-    const verdict = socket.admit(data.length, this.o.clock.now());
+    const now = this.o.clock.now();
+    const verdict = socket.admit(data.length, now);
     if (verdict === "close") socket.close(CLOSE_RATE, "rate");
     if (verdict !== "ok" || socket.role === "watcher" || !socket.role) return;
-    const room = this.rooms.get(socket.code);
+    // A seated socket's room stays this process's while the socket is in it.
+    const room = socket.room;
     if (!room) return;
-    if (binary) this.relayFrame(room, socket.role, data);
+    if (binary) this.relayFrame(room, socket.role, data, now);
     else if (data.length <= this.o.settings.maxTextBytes)
       this.relayText(room, socket.role, data.toString("utf8"));
   }
@@ -384,7 +397,7 @@ export class RoomHub {
     this.relay(room, to, false, JSON.stringify(message));
   }
 
-  private relayFrame(room: LocalRoom, from: SeatRole, bytes: Buffer): void {
+  private relayFrame(room: LocalRoom, from: SeatRole, bytes: Buffer, now: number): void {
     const type = checkPlayerFrame(bytes);
     if (type === null) return;
     const other = from === "host" ? TO_GUEST : TO_HOST;
@@ -392,7 +405,7 @@ export class RoomHub {
     let to = other;
     if (type === msgWatchSnapshot) to = leads ? TO_WATCHERS : 0;
     else if ((type === msgTurn || type === msgTurn2) && leads) to |= TO_WATCHERS;
-    if (to !== 0) this.relay(room, to, true, bytes);
+    if (to !== 0) this.relay(room, to, true, bytes, now);
   }
 
   private async switchWatching(room: LocalRoom, on: boolean): Promise<void> {
@@ -458,6 +471,8 @@ export class RoomHub {
       if (room && socket.role && socket.role !== "watcher" && room.seat(socket.role) === socket) {
         room.setSeat(socket.role, null);
       }
+      // What it still sends while it closes goes nowhere.
+      socket.room = null;
       socket.released = true;
       socket.close(CLOSE_REFUSED, "replaced");
     }
@@ -465,6 +480,7 @@ export class RoomHub {
 
   private async onClose(socket: RoomSocket): Promise<void> {
     this.sockets.delete(socket);
+    socket.room = null;
     const room = this.rooms.get(socket.code);
     const role = socket.role;
     if (room && role === "watcher") room.watchers.delete(socket);

@@ -11,7 +11,7 @@ import type { Duplex } from "node:stream";
 import type { WebSocket } from "ws";
 import type { SeatRole } from "../broker/RoomBroker";
 import type { RoomServerSettings } from "../RoomServerSettings";
-import { TokenBucket } from "./TokenBucket";
+import type { LocalRoom } from "./LocalRoom";
 
 export type SocketRole = SeatRole | "watcher";
 
@@ -42,9 +42,16 @@ export class RoomSocket {
   alive = true;
   /** Its seat or watch was given back already (shutdown), so the close needs no broker call. */
   released = false;
+  /** The room it was seated or let watch in, which its messages go to. */
+  room: LocalRoom | null = null;
   readonly early: [Buffer, boolean][] = [];
-  private readonly messageBucket: TokenBucket;
-  private readonly byteBucket: TokenBucket;
+  /**
+   * Its two token buckets, messages and bytes, kept here rather than as objects of their own:
+   * every message looks at both, and they are filled up to the same moment.
+   */
+  private messageTokens: number;
+  private byteTokens: number;
+  private bucketsAt: number;
   /** Since when messages have been dropped without a second's break, or -1. */
   private overSince = -1;
   private lastDrop = -1;
@@ -58,8 +65,9 @@ export class RoomSocket {
     private readonly settings: RoomServerSettings,
     now: number,
   ) {
-    this.messageBucket = new TokenBucket(settings.msgRate, settings.msgBurst, now);
-    this.byteBucket = new TokenBucket(settings.byteRate, settings.byteBurst, now);
+    this.messageTokens = settings.msgBurst;
+    this.byteTokens = settings.byteBurst;
+    this.bucketsAt = now;
   }
 
   get open(): boolean {
@@ -75,7 +83,20 @@ export class RoomSocket {
 
   /** Charges a message of `size` bytes to the buckets: handle it, drop it, or close the socket. */
   admit(size: number, now: number): Admission {
-    const fits = this.messageBucket.take(1, now) && this.byteBucket.take(size, now);
+    const { msgRate, msgBurst, byteRate, byteBurst } = this.settings;
+    const seconds = (now - this.bucketsAt) / 1000;
+    this.bucketsAt = now;
+    this.messageTokens = Math.min(msgBurst, this.messageTokens + seconds * msgRate);
+    this.byteTokens = Math.min(byteBurst, this.byteTokens + seconds * byteRate);
+    // A message that finds either short is dropped; one short of bytes still spends its message.
+    let fits = false;
+    if (this.messageTokens >= 1) {
+      this.messageTokens -= 1;
+      if (this.byteTokens >= size) {
+        this.byteTokens -= size;
+        fits = true;
+      }
+    }
     if (fits) {
       if (this.overSince >= 0 && now - this.lastDrop > 1000) this.overSince = -1;
       return "ok";
