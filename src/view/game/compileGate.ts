@@ -40,6 +40,10 @@ interface ProgramState {
 
 type Properties = { get(m: Material): ProgramState };
 
+function propertiesOf(view: GameView | null): Properties | undefined {
+  return (view?.renderer as { properties?: Properties } | undefined)?.properties;
+}
+
 /**
  * A material's pipeline in a draw state, coarsely: its program (the material itself before it has
  * one) with its blending, depth and sides.
@@ -105,7 +109,7 @@ class CompileGate {
   /** Hides every visible drawable that would compile at this render and queues its compile. */
   hold(): void {
     const view = this.view;
-    const properties = (view?.renderer as { properties?: Properties } | undefined)?.properties;
+    const properties = propertiesOf(view);
     if (!view || !properties || typeof view.renderer.compile !== "function") return;
     const sameTask = this.turnPending && this.turnAtPaint === this.turns;
     this.turnAtPaint = this.turns;
@@ -151,7 +155,7 @@ class CompileGate {
       return;
     }
     if (this.drawnObjects.has(o)) return;
-    if (!this.firstDraw(m)) {
+    if (!this.firstDraw(o)) {
       o.visible = false;
       this.held.push(o);
       return;
@@ -159,11 +163,11 @@ class CompileGate {
     this.drawnObjects.add(o);
   };
 
-  /** False when drawing `m` would take a first draw of a pipeline past this paint's budget. */
-  private firstDraw(m: Material | Material[]): boolean {
+  /** False when drawing `o` would take a first draw of a pipeline past this paint's budget. */
+  private firstDraw(o: Object3D): boolean {
     const properties = this.properties;
     if (properties === null) return true;
-    const pipelines = (Array.isArray(m) ? m : [m]).map((one) => pipelineOf(properties, one, this.key));
+    const pipelines = materialsOf(o).map((m) => pipelineOf(properties, m, this.key));
     if (pipelines.every((p) => this.drawnPipelines.has(p))) return true;
     if (this.firstDraws >= FIRST_DRAWS_PER_PAINT) return false;
     this.firstDraws++;
@@ -173,7 +177,7 @@ class CompileGate {
 
   /** Notes the drawables under `roots` as drawn in `state`, their pipelines with them. */
   noteDrawn(roots: readonly Object3D[], state: string): void {
-    const properties = (this.view?.renderer as { properties?: Properties } | undefined)?.properties;
+    const properties = propertiesOf(this.view);
     if (!properties) return;
     for (const root of roots) {
       root.traverse((o) => {
