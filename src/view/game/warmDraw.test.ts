@@ -166,6 +166,9 @@ describe("the warm draw", () => {
 
     expect(await run(warmDraw(view, { shadows: false, target: null }, staging))).toBe(true);
 
+    // Last, the scene drawn whole as play draws it: what play hides or has nothing of stays out.
+    const whole = renders.pop();
+    expect(whole?.drawn.map((d) => d[0])).toEqual(["a", "b", "child", "flat", "staged"]);
     const drawn = renders.flatMap((r) => r.drawn);
     expect(drawn.map((d) => d[0]).sort()).toEqual([
       "a",
@@ -214,7 +217,7 @@ describe("the warm draw", () => {
     // Not compiled yet: stands for itself however alike.
     add("late", Object.assign(new MeshBasicMaterial({ map: texture() }), { name: "uncompiled" }));
     expect(await run(warmDraw(view, { shadows: false, target: null }, null))).toBe(true);
-    expect(renders.flatMap((r) => r.drawn.map((d) => d[0]))).toEqual([
+    expect(renders.slice(0, -1).flatMap((r) => r.drawn.map((d) => d[0]))).toEqual([
       "a",
       "glow",
       "mirrored",
@@ -243,15 +246,22 @@ describe("the warm draw", () => {
     };
     page.requestFrame(paint);
     expect(await run(warmDraw(view, { shadows: false, target: null }, null))).toBe(true);
-    // Eight a frame: 8, 8 and 4.
-    expect(renders.map((r) => r.drawn.length)).toEqual([8, 8, 4]);
+    // Eight a frame: 8, 8 and 4; then the ten play shows, whole.
+    expect(renders.map((r) => r.drawn.length)).toEqual([8, 8, 4, 10]);
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every(Boolean)).toBe(true);
 
-    renders.length = 0;
-    let asked = 0;
-    expect(await run(warmDraw(view, { shadows: false, target: null }, null, () => ++asked > 1))).toBe(false);
-    expect(renders).toHaveLength(1);
+    // Asked before each frame: told to stop after the first, or before the whole draw.
+    for (const [after, frames] of [
+      [1, 1],
+      [3, 3],
+    ]) {
+      renders.length = 0;
+      let asked = 0;
+      const stop = () => ++asked > after;
+      expect(await run(warmDraw(view, { shadows: false, target: null }, null, stop))).toBe(false);
+      expect(renders).toHaveLength(frames);
+    }
   });
 
   it("draws into a one-pixel scissor of the state's own target, with its shadows, and sets both back", async () => {
@@ -260,7 +270,8 @@ describe("the warm draw", () => {
     const chain = new WebGLRenderTarget(64, 32);
     chain.scissor.set(1, 2, 3, 4);
     expect(await run(warmDraw(view, { shadows: true, target: chain }, null))).toBe(true);
-    expect(renders).toEqual([{ drawn: [["m", 1e9]], target: chain, scissor: "0,0,1,1", shadows: true }]);
+    const render = { drawn: [["m", 1e9]], target: chain, scissor: "0,0,1,1", shadows: true };
+    expect(renders).toEqual([render, render]);
     expect([chain.scissorTest, chain.scissor.toArray()]).toEqual([false, [1, 2, 3, 4]]);
     expect([view.renderer.getRenderTarget(), view.renderer.shadowMap.enabled]).toEqual([null, false]);
   });
@@ -281,6 +292,6 @@ describe("the warm draw", () => {
       await Promise.resolve();
     }
     expect(out).toBe(true);
-    expect(renders).toHaveLength(2);
+    expect(renders).toHaveLength(3);
   });
 });

@@ -11,7 +11,7 @@
 // whose materials share their programs and their blending, depth and sides, and whose vertex
 // layouts match, one is drawn (on this machine's software GL a run's 177 drawables came to 55 and
 // its loading screen at quality 1 from some 8.5 s to 7 s); the textures of the others are uploaded
-// beside them.
+// beside them. Last, the scene is drawn once whole in each state, as play would draw it.
 import type { BufferGeometry, Material, Object3D, Texture, WebGLRenderTarget } from "three";
 import { nextFrame } from "../../kit/index";
 import { noteDrawn } from "./compileGate";
@@ -153,39 +153,34 @@ function withOnly(
   drawn: ReadonlySet<Object3D>,
   fn: () => void,
 ): void {
-  const scene = view.scene;
-  const parent = extra?.parent ?? null;
-  if (extra) scene.add(extra);
-  const kept: Kept[] = [];
-  const undo: (() => void)[] = [];
-  try {
-    scene.traverse((o) => {
-      if ((o as { isLight?: boolean }).isLight) return;
-      kept.push({ o, visible: o.visible, culled: o.frustumCulled, mask: o.layers.mask });
-      // Hidden, a drawable's children would be too: left out, they are still drawn.
-      o.visible = true;
-      o.frustumCulled = false;
-      if (!drawn.has(o)) {
-        o.layers.disableAll();
-        return;
+  withStaging(view, extra, () => {
+    const kept: Kept[] = [];
+    const undo: (() => void)[] = [];
+    try {
+      view.scene.traverse((o) => {
+        if ((o as { isLight?: boolean }).isLight) return;
+        kept.push({ o, visible: o.visible, culled: o.frustumCulled, mask: o.layers.mask });
+        // Hidden, a drawable's children would be too: left out, they are still drawn.
+        o.visible = true;
+        o.frustumCulled = false;
+        if (!drawn.has(o)) {
+          o.layers.disableAll();
+          return;
+        }
+        o.layers.enableAll();
+        const back = drawSomething(o);
+        if (back) undo.push(back);
+      });
+      fn();
+    } finally {
+      for (const u of undo) u();
+      for (const k of kept) {
+        k.o.visible = k.visible;
+        k.o.frustumCulled = k.culled;
+        k.o.layers.mask = k.mask;
       }
-      o.layers.enableAll();
-      const back = drawSomething(o);
-      if (back) undo.push(back);
-    });
-    fn();
-  } finally {
-    for (const u of undo) u();
-    for (const k of kept) {
-      k.o.visible = k.visible;
-      k.o.frustumCulled = k.culled;
-      k.o.layers.mask = k.mask;
     }
-    if (extra) {
-      if (parent) parent.add(extra);
-      else scene.remove(extra);
-    }
-  }
+  });
 }
 
 /** The textures a material samples: its maps, and for a shader material its texture uniforms. */
@@ -255,7 +250,7 @@ function drawInto(view: GameView, state: DrawState): void {
 
 /**
  * Draws the scene and `extra` (a staging outside the scene) once in `state`, a few pipelines a
- * frame (see above). Resolves false when `stop` answers true between two frames (the run was left).
+ * frame, then once whole (see above). Resolves false when `stop` answers true between two frames (the run was left).
  */
 export async function warmDraw(
   view: GameView,
@@ -278,6 +273,27 @@ export async function warmDraw(
       renderer.initTexture?.(t);
     await nextFrame();
   }
+  // Drawn a pipeline at a time, the scene still left the first paint in a new state some work on
+  // the rasteriser's side that a whole paint's draws bring together (on this machine's software GL
+  // the first paint after the governor's step from quality 1 to 2 took 105 to 170 ms, and 55 to 70
+  // with this draw). So the scene is drawn once more, whole and as play draws it, in the same scissor.
+  if (stop()) return false;
+  withStaging(view, extra, () => drawInto(view, state));
+  await nextFrame();
   noteDrawn(view, extra ? [view.scene, extra] : [view.scene], state);
   return true;
+}
+
+/** Runs `fn` with `extra` (a staging outside the scene) in the scene, and takes it out after. */
+function withStaging(view: GameView, extra: Object3D | null, fn: () => void): void {
+  const parent = extra?.parent ?? null;
+  if (extra) view.scene.add(extra);
+  try {
+    fn();
+  } finally {
+    if (extra) {
+      if (parent) parent.add(extra);
+      else view.scene.remove(extra);
+    }
+  }
 }
