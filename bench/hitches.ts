@@ -10,8 +10,12 @@
 // debugging protocol) and every long task is split into the paint (its draw calls and the rest), the
 // rest of the frame, garbage collection, layout, timers and so on (see hitchTrace.ts); the paint's
 // median length is printed beside the boxes page's main-thread time a frame.
+// With `--scenes` (all of them, or a list: `--scenes ruler,event.star`) it measures the capture
+// scenes that stage every weapon's shots and effects, every event, the ruler and the regions' looks
+// instead: each opened on its own page, the long tasks and programs made from the end of its staging
+// (the root's `data-staged`, after the staging's fast-forward) until it signals and 3 s after.
 // Figures only; nothing here fails on a time.
-//   npm run bench:hitches [-- --runs 3 --minutes 5 --q 3 --size 844x390 --trace]
+//   npm run bench:hitches [-- --runs 3 --minutes 5 --q 3 --size 844x390 --trace | --scenes]
 
 import { loadavg } from "node:os";
 import type { Browser, Page } from "playwright-core";
@@ -43,6 +47,34 @@ const [W, H] = arg("size", "844x390").split("x").map(Number);
 const SETTLE_MS = 3000;
 const TRACE = process.argv.includes("--trace");
 const TRACE_STRETCH_MS = 30_000;
+
+/** The capture scenes of the `--scenes` leg, by name: their queries. */
+const SCENES: Readonly<Record<string, string>> = {
+  "s2.gear": "shot=s2&what=gear",
+  "s2.fx": "shot=s2&what=fx",
+  "s2.zones": "shot=s2&what=zones",
+  "s2.pickups": "shot=s2&what=pickups",
+  ...Object.fromEntries(
+    ["star", "merchant", "cursed", "caravan", "cache", "dragon"].map((e) => [
+      `event.${e}`,
+      `shot=event&event=${e}`,
+    ]),
+  ),
+  ruler: "shot=ruler",
+  boss: "shot=boss",
+  giant: "shot=giant",
+  sand: "shot=sand&region=sunscar",
+  frostbliz: "shot=frostbliz&region=frostfall",
+  lampfight: "shot=lampfight",
+  horde: "shot=horde",
+  s2h: "shot=s2h",
+};
+const SCENES_ARG = process.argv.includes("--scenes")
+  ? arg("scenes", "").startsWith("--")
+    ? ""
+    : arg("scenes", "")
+  : null;
+const SCENE_TAIL_MS = 3000;
 
 /** Counts the renderer's programs each paint of the view makes (page side, from play on). */
 const COUNT_PAINT_SHADERS = `(() => {
@@ -156,6 +188,68 @@ async function baseRun(browser: Browser, url: string, boxes: number, seconds: nu
   }
 }
 
+interface SceneRun {
+  signal: string;
+  tasks: TaskFigures;
+  programs: number;
+}
+
+/** One capture scene on a fresh page: its draws from the end of its staging on. */
+async function sceneRun(browser: Browser, url: string, query: string): Promise<SceneRun> {
+  const page = await freshPage(browser);
+  try {
+    await page.goto(`${url}?${query}`, { waitUntil: "load", timeout: 120_000 });
+    const staged = await page.waitForFunction(
+      () => {
+        const d = document.documentElement.dataset;
+        return d.shot === "error" ? -1 : d.staged !== undefined ? Number(d.staged) : false;
+      },
+      null,
+      { timeout: 300_000, polling: 100 },
+    );
+    const from = (await staged.jsonValue()) as number;
+    const programs = from < 0 ? 0 : (await rendererInfo(page)).programs;
+    const signal = (await (
+      await page.waitForFunction(
+        () => {
+          const v = document.documentElement.dataset.shot;
+          return v === "done" || v === "error" ? v : false;
+        },
+        null,
+        { timeout: 300_000, polling: 100 },
+      )
+    ).jsonValue()) as string;
+    await page.waitForTimeout(SCENE_TAIL_MS);
+    const tasks = taskFigures(from < 0 ? [] : await longTasks(page, from));
+    const late = from < 0 ? 0 : (await rendererInfo(page)).programs - programs;
+    return { signal, tasks, programs: late };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function scenesLeg(browser: Browser, url: string): Promise<void> {
+  const names = SCENES_ARG ? SCENES_ARG.split(",").filter((n) => n !== "") : Object.keys(SCENES);
+  const unknown = names.filter((n) => !Object.hasOwn(SCENES, n));
+  if (unknown.length > 0)
+    throw new Error(`unknown scenes: ${unknown.join(", ")} (known: ${Object.keys(SCENES).join(", ")})`);
+  console.log(
+    `viewport ${W}x${H}; from the end of each scene's staging until ${SCENE_TAIL_MS / 1000} s after it signals`,
+  );
+  console.log("scene           signal  long tasks  over 100 ms  worst ms  programs made");
+  const all: SceneRun[] = [];
+  for (const name of names) {
+    const r = await sceneRun(browser, url, `${SCENES[name]}${Q === "" ? "" : `&q=${Q}`}`);
+    all.push(r);
+    console.log(
+      `${name.padEnd(15)} ${r.signal.padEnd(7)} ${String(r.tasks.count).padEnd(11)} ${String(r.tasks.over100).padEnd(12)} ${String(r.tasks.worst).padEnd(9)} ${r.programs}   (load average ${loadavg()[0].toFixed(1)})`,
+    );
+  }
+  const over = all.reduce((n, r) => n + r.tasks.over100, 0);
+  const worst = all.reduce((n, r) => Math.max(n, r.tasks.worst), 0);
+  console.log(`\n${all.length} scenes: ${over} tasks over 100 ms, worst ${worst} ms; goal: none over 100 ms`);
+}
+
 function median(xs: readonly number[]): number {
   if (xs.length === 0) return 0;
   const s = [...xs].sort((a, b) => a - b);
@@ -174,15 +268,14 @@ const fig = (xs: TaskFigures[]) =>
     0,
   )}`;
 
-const servers = await startGameServers();
-const browser = await launchChromium();
-try {
+/** The autoplay runs beside the boxes page, `RUNS` times; prints the table. */
+async function playLeg(browser: Browser, url: string): Promise<void> {
   const games: GameRun[] = [];
   const bases: BaseRun[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const g = await gameRun(browser, servers.url);
+    const g = await gameRun(browser, url);
     games.push(g);
-    const b = await baseRun(browser, servers.url, g.horde, g.seconds);
+    const b = await baseRun(browser, url, g.horde, g.seconds);
     bases.push(b);
     console.log(
       `run ${run + 1}: play ${g.seconds.toFixed(0)} s, horde up to ${g.horde}, ${g.play.over100} tasks over 100 ms (worst ${g.play.worst} ms), ${g.lateShaders} shaders made in play, ${g.paintShaders} of them in a paint; boxes ${b.play.over100} over 100 ms (worst ${b.play.worst}); load average ${loadavg()[0].toFixed(1)}`,
@@ -214,6 +307,13 @@ try {
     )}`,
   );
   console.log("goals: start-up's worst at most 500 ms; no task over 100 ms in play beyond the baseline's");
+}
+
+const servers = await startGameServers();
+const browser = await launchChromium();
+try {
+  if (SCENES_ARG !== null) await scenesLeg(browser, servers.url);
+  else await playLeg(browser, servers.url);
 } finally {
   await browser.close();
   servers.child.kill("SIGINT");

@@ -58,6 +58,15 @@ function signal(doc: Document | null, value: "done" | "error"): void {
   if (root) root.dataset.shot = value;
 }
 
+/**
+ * Marks the root with the clock's time when the scene is staged: what the page does from then on
+ * is the staged world drawn, not the staging's own fast-forward (the hitch bench reads it).
+ */
+function markStaged(doc: Document | null, at: number): void {
+  const root = doc?.documentElement;
+  if (root) root.dataset.staged = String(Math.round(at));
+}
+
 async function runScene(env: SceneEnv, scene: string): Promise<void> {
   if (Object.hasOwn(screenScenes, scene)) {
     await screenScenes[scene](env);
@@ -83,6 +92,7 @@ export async function runCaptureScene(
     const env = sceneEnv(ctx, knobs, view);
     commonStart(ctx.s, ctx.parts, knobs, scene);
     await runScene(env, scene);
+    markStaged(ctx.doc, ctx.clock.now());
     await env.frames(SCENE_FRAMES);
     await env.delay(closingWait(scene));
   } catch (e) {

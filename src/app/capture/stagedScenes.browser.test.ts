@@ -26,6 +26,10 @@ describe.concurrent("the versus scene", () => {
   it("stages a match with the Duskmaster panel, an evolution offer and an Onslaught", async () => {
     const { page, shot, lines } = await scene("shot=versus&t=6&offer=evo&chain=3");
     expect(shot, lines.slice(-10).join(" / ")).toBe("done");
+    // when staging ended, on the page's clock: the hitch bench measures the staged draws from it
+    const staged = Number(await page.evaluate(() => document.documentElement.dataset.staged));
+    expect(staged).toBeGreaterThan(0);
+    expect(staged).toBeLessThanOrEqual(await page.evaluate(() => performance.now()));
     expect(await shown(page, "regent")).toBe(true);
     expect(await shown(page, "dmUp")).toBe(true);
     // horns twice and husk once make the Herald's evolution the offer's first card
