@@ -20,6 +20,7 @@
 import { loadavg } from "node:os";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../scripts/chromium";
+import { EVENT_NAMES } from "../src/app/index";
 import { startGameServers } from "../src/platform/testing/browserFixture";
 import {
   longTasks,
@@ -54,12 +55,7 @@ const SCENES: Readonly<Record<string, string>> = {
   "s2.fx": "shot=s2&what=fx",
   "s2.zones": "shot=s2&what=zones",
   "s2.pickups": "shot=s2&what=pickups",
-  ...Object.fromEntries(
-    ["star", "merchant", "cursed", "caravan", "cache", "dragon"].map((e) => [
-      `event.${e}`,
-      `shot=event&event=${e}`,
-    ]),
-  ),
+  ...Object.fromEntries(EVENT_NAMES.map((e) => [`event.${e}`, `shot=event&event=${e}`])),
   ruler: "shot=ruler",
   boss: "shot=boss",
   giant: "shot=giant",
@@ -69,11 +65,8 @@ const SCENES: Readonly<Record<string, string>> = {
   horde: "shot=horde",
   s2h: "shot=s2h",
 };
-const SCENES_ARG = process.argv.includes("--scenes")
-  ? arg("scenes", "").startsWith("--")
-    ? ""
-    : arg("scenes", "")
-  : null;
+/** The `--scenes` names asked for ("" for all of them), null without `--scenes`. */
+const SCENES_ARG = process.argv.includes("--scenes") ? arg("scenes", "").replace(/^--.*/, "") : null;
 const SCENE_TAIL_MS = 3000;
 
 /** Counts the renderer's programs each paint of the view makes (page side, from play on). */
@@ -208,7 +201,8 @@ async function sceneRun(browser: Browser, url: string, query: string): Promise<S
       { timeout: 300_000, polling: 100 },
     );
     const from = (await staged.jsonValue()) as number;
-    const programs = from < 0 ? 0 : (await rendererInfo(page)).programs;
+    if (from < 0) return { signal: "error", tasks: taskFigures([]), programs: 0 };
+    const programs = (await rendererInfo(page)).programs;
     const signal = (await (
       await page.waitForFunction(
         () => {
@@ -220,9 +214,8 @@ async function sceneRun(browser: Browser, url: string, query: string): Promise<S
       )
     ).jsonValue()) as string;
     await page.waitForTimeout(SCENE_TAIL_MS);
-    const tasks = taskFigures(from < 0 ? [] : await longTasks(page, from));
-    const late = from < 0 ? 0 : (await rendererInfo(page)).programs - programs;
-    return { signal, tasks, programs: late };
+    const tasks = taskFigures(await longTasks(page, from));
+    return { signal, tasks, programs: (await rendererInfo(page)).programs - programs };
   } finally {
     await page.context().close();
   }

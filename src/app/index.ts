@@ -34,6 +34,7 @@ export {
 export { applyWorldLighting, createLightMapUniforms, uploadLightMap } from "../view/index";
 
 // The app shell.
+export { EVENT_NAMES } from "./capture/eventStaging";
 export * from "./device/createPostureManager";
 export * from "./device/deviceFlags";
 export * from "./device/installTouchShell";

@@ -275,8 +275,9 @@ export async function warmDraw(
   }
   // Drawn a pipeline at a time, the scene still left the first paint in a new state some work on
   // the rasteriser's side that a whole paint's draws bring together (on this machine's software GL
-  // the first paint after the governor's step from quality 1 to 2 took 105 to 170 ms, and 55 to 70
-  // with this draw). So the scene is drawn once more, whole and as play draws it, in the same scissor.
+  // the first paint after the governor's step from quality 1 to 2 took 134 to 167 ms in probes, and
+  // 53 to 71 with this draw). So the scene is drawn once more, whole and as play draws it, in the
+  // same scissor.
   if (stop()) return false;
   withStaging(view, extra, () => drawInto(view, state));
   await nextFrame();
