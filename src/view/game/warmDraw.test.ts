@@ -166,9 +166,18 @@ describe("the warm draw", () => {
 
     expect(await run(warmDraw(view, { shadows: false, target: null }, staging))).toBe(true);
 
-    // Last, the scene drawn whole as play draws it: what play hides or has nothing of stays out.
+    // Last, the scene drawn whole, every drawable in it: the hidden and the empty ones too.
     const whole = renders.pop();
-    expect(whole?.drawn.map((d) => d[0])).toEqual(["a", "b", "child", "flat", "staged"]);
+    expect(whole?.drawn).toEqual([
+      ["a", 1e9],
+      ["b", 1e9],
+      ["child", 1e9],
+      ["hidden", 1e9],
+      ["batch", 1],
+      ["level", 3],
+      ["flat", 1e9],
+      ["staged", 1e9],
+    ]);
     const drawn = renders.flatMap((r) => r.drawn);
     expect(drawn.map((d) => d[0]).sort()).toEqual([
       "a",
@@ -246,8 +255,8 @@ describe("the warm draw", () => {
     };
     page.requestFrame(paint);
     expect(await run(warmDraw(view, { shadows: false, target: null }, null))).toBe(true);
-    // Eight a frame: 8, 8 and 4; then the ten play shows, whole.
-    expect(renders.map((r) => r.drawn.length)).toEqual([8, 8, 4, 10]);
+    // Eight a frame: 8, 8 and 4; then all twenty at once, the ten play hides too.
+    expect(renders.map((r) => r.drawn.length)).toEqual([8, 8, 4, 20]);
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every(Boolean)).toBe(true);
 

@@ -11,7 +11,7 @@
 // whose materials share their programs and their blending, depth and sides, and whose vertex
 // layouts match, one is drawn (on this machine's software GL a run's 177 drawables came to 55 and
 // its loading screen at quality 1 from some 8.5 s to 7 s); the textures of the others are uploaded
-// beside them. Last, the scene is drawn once whole in each state, as play would draw it.
+// beside them. Last, the scene is drawn once whole in each state, every drawable in it.
 import type { BufferGeometry, Material, Object3D, Texture, WebGLRenderTarget } from "three";
 import { nextFrame } from "../../kit/index";
 import { noteDrawn } from "./compileGate";
@@ -223,6 +223,18 @@ function oneOfEach(view: GameView, extra: Object3D | null): { drawn: Object3D[];
   return { drawn, textures: [...left] };
 }
 
+/** Every drawable of the scene and `extra`: what has a geometry and a material. */
+function drawablesOf(view: GameView, extra: Object3D | null): Set<Object3D> {
+  const out = new Set<Object3D>();
+  const visit = (o: Object3D) => {
+    const d = o as Shaped;
+    if (d.geometry !== undefined && d.material !== undefined) out.add(o);
+  };
+  view.scene.traverse(visit);
+  extra?.traverse(visit);
+  return out;
+}
+
 /** Draws into a one-pixel scissor of the state's target. */
 function drawInto(view: GameView, state: DrawState): void {
   const renderer = view.renderer;
@@ -273,13 +285,14 @@ export async function warmDraw(
       renderer.initTexture?.(t);
     await nextFrame();
   }
-  // Drawn a pipeline at a time, the scene still left the first paint in a new state some work on
-  // the rasteriser's side that a whole paint's draws bring together (on this machine's software GL
-  // the first paint after the governor's step from quality 1 to 2 took 134 to 167 ms in probes, and
-  // 53 to 71 with this draw). So the scene is drawn once more, whole and as play draws it, in the
-  // same scissor.
+  // Drawn a pipeline at a time, the scene still leaves work on the rasteriser's side to the first
+  // paint that draws a drawable among the rest of the scene, and a drawable drawn alone does not do
+  // it (on this machine's software GL: the first paint after the governor's step from quality 1 to
+  // 2 took 134 to 167 ms in probes, 53 to 71 after a whole draw; a pool of pickups drawn first in
+  // play took a paint of 100 to 120 ms, 165 ms when drawn first in a paint of its own). So the scene
+  // is drawn once more, whole and with every drawable in it as above, in the same scissor.
   if (stop()) return false;
-  withStaging(view, extra, () => drawInto(view, state));
+  withOnly(view, extra, drawablesOf(view, extra), () => drawInto(view, state));
   await nextFrame();
   noteDrawn(view, extra ? [view.scene, extra] : [view.scene], state);
   return true;
