@@ -289,7 +289,7 @@ export async function warmDraw(
   // paint that draws a drawable among the rest of the scene: a drawable drawn alone, even in a
   // render of its own in play, does not do it (on this machine's software GL the first paint after
   // the governor's step from quality 1 to 2 took 134 to 167 ms in probes, 53 to 71 after a whole
-  // draw; the first paint with a pickup on the ground 100 to 120 ms, though the pickups' pool had
+  // draw; the first paint with a pickup on the ground 88 to 128 ms, though the pickups' pool had
   // been drawn, and nothing more once the pool had been in any whole draw). So the scene is drawn
   // once more, whole and with every drawable in it as above, in the same scissor.
   if (stop()) return false;
