@@ -1,5 +1,5 @@
 // What the capture scenes use of the 3D view beyond the app shell's own view contract: the bake
-// read-outs they wait on, the model showcase, the darkness uniform, ground rings and labels. The
+// and ground read-outs they wait on, the model showcase, the darkness uniform, ground rings and labels. The
 // game view has them all; a view without them (a test's, a blank one) cannot stage a scene.
 import type { World } from "../../sim/index";
 import type { ShowcaseLayout } from "../../view/index";
@@ -11,6 +11,8 @@ export interface CaptureView extends AppView {
   enemies: { has(slot: number): boolean };
   /** The ruler's loaded form, or null before it loads. */
   rulerForm: unknown;
+  /** The ground's builder: settles once the region's map and props are in (or failed). */
+  field?: { whenDressed?(): Promise<void> } | null;
   /** Lays out models of the game's own catalog in a grid; resolves with the layout's remover. */
   showcase(ids: string[], cols?: number, gap?: number, yaw?: number, size?: number): Promise<ShowcaseLayout>;
   U: { uDark: { value: number } };

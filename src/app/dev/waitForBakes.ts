@@ -1,5 +1,6 @@
 // Waits until the view has baked every species slot the current world needs (and, when asked,
-// loaded the ruler's form), so a capture shows the real creatures; then lets the scene settle.
+// loaded the ruler's form) and the ground is dressed, so a capture shows the real creatures on the
+// region's own ground; then lets the scene settle.
 import type { Clock } from "../../platform/time/Clock";
 import type { World } from "../../sim/index";
 import type { CaptureView } from "./CaptureView";
@@ -32,9 +33,14 @@ export async function waitForBakes(
 ): Promise<boolean> {
   const until = clock.now() + BAKE_WAIT_MAX_MS;
   let ready = false;
+  // a staging may have outrun the loading screen's wait for the ground: grey ground is no capture
+  let dressed = false;
+  void (view.field?.whenDressed?.() ?? Promise.resolve()).then(() => {
+    dressed = true;
+  });
   for (;;) {
     const w = world();
-    ready = w !== null && bakesReady(view, w, withRuler);
+    ready = dressed && w !== null && bakesReady(view, w, withRuler);
     if (ready || clock.now() >= until) break;
     await delay(clock, BAKE_POLL_MS);
   }

@@ -101,8 +101,9 @@ export interface ViewTerrain {
   /** Builds the ground, the map and the props of a world's region (the run preparation awaits it). */
   build(world: World, kit: StreamingKit, quality: number): Promise<void>;
   /**
-   * Settles once every model the last build asked for (props, clutter, totems, dressing) has
-   * arrived or failed, so what the field draws can be compiled behind the loading screen.
+   * Settles once every model the last build asked for (props, clutter, totems, dressing) and the
+   * region's map have arrived or failed, so what the field draws is compiled and uploaded behind
+   * the loading screen.
    */
   whenDressed?(): Promise<void>;
   /** Loads one of the game's own model files by id; `now` skips waiting for the kit's holds. */

@@ -311,8 +311,8 @@ export async function prepare(
     startRest(view, world, false);
     startPickups(view);
     // Behind the loading screen still: every shader the run can draw, so play never waits on one.
-    // The field's props arrive on their own once the kit's holds clear; a prop that lands after
-    // the compile would compile in play's first seconds.
+    // The field's props and map arrive on their own once the kit's holds clear; a prop that lands
+    // after the compile would compile in play's first seconds, a late map show the grey ground.
     const dressed = view.field?.whenDressed?.();
     if (dressed) await Promise.race([dressed, delay(FIELD_DRESS_WAIT_MS)]);
     if (!current()) return;

@@ -188,11 +188,16 @@ export class TerrainField {
     this.group.add(ground);
   }
 
-  /** The region's baked colour map; any failure keeps the grey texel. */
+  /**
+   * The region's baked colour map; any failure keeps the grey texel. It counts as dressing: a map
+   * that lands in play shows the grey ground first and uploads its texture in play's frames.
+   */
   private loadMacro(kit: FieldKit, map: string, seq: number): void {
-    kit.loadPackBytes("maps", `terrain/maps/${map}_baked.webp`).then(
-      (bytes) => (this.current(seq) ? this.takeMacro(bytes) : false),
-      () => false,
+    this.dressed(
+      kit.loadPackBytes("maps", `terrain/maps/${map}_baked.webp`).then(
+        (bytes) => (this.current(seq) ? this.takeMacro(bytes) : false),
+        () => false,
+      ),
     );
   }
 
@@ -307,7 +312,7 @@ export class TerrainField {
     });
   }
 
-  /** A model the build asked for, counted until it has arrived or failed. */
+  /** A load the build asked for (a model or the map), counted until it has arrived or failed. */
   private dressed<T>(load: Promise<T>): Promise<T> {
     this.dressing.push(load);
     return load;

@@ -268,6 +268,28 @@ describe("build", () => {
     await expect(bare.whenDressed()).resolves.toBeUndefined();
   });
 
+  it("is dressed only once the region's map is in, so play never starts on the grey ground", async () => {
+    const world = testWorld();
+    const kit = kitFor(world);
+    kit.files.set("maps/terrain/maps/bramble_baked.webp", fakeWebpBytes());
+    let sendMap = (): void => {};
+    const serve = kit.loadPackBytes.bind(kit);
+    kit.loadPackBytes = (pack, path) =>
+      pack === "maps" ? new Promise((ok) => (sendMap = () => ok(serve(pack, path)))) : serve(pack, path);
+    const f = field();
+    const grey = f.uMacro.value;
+    await f.build(world, kit.asKit(), 3);
+    let dressed = false;
+    void f.whenDressed().then(() => {
+      dressed = true;
+    });
+    await flush();
+    expect(dressed).toBe(false);
+    sendMap();
+    await f.whenDressed();
+    expect(f.uMacro.value).not.toBe(grey);
+  });
+
   it("places grass by quality, the ground, and the lantern's light, glow, ring and beam", async () => {
     const f = field();
     const world = testWorld();
