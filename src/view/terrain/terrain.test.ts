@@ -225,6 +225,15 @@ function kitFor(world: World): FakeFieldKit {
   return new FakeFieldKit().knowProps([...world.region.props, "bush", "rock", "stump"]);
 }
 
+/** Whether `p` has settled yet. */
+function watch(p: Promise<unknown>): () => boolean {
+  let done = false;
+  void p.then(() => {
+    done = true;
+  });
+  return () => done;
+}
+
 describe("build", () => {
   it("drops every load of an older build", async () => {
     const f = field(new FakeAssets(["vn-banner", "vn-sentinel-pad"]));
@@ -252,12 +261,9 @@ describe("build", () => {
     const slow = kitFor(world);
     slow.hold();
     await f.build(world, slow.asKit(), 2);
-    let settled = false;
-    void f.whenDressed().then(() => {
-      settled = true;
-    });
+    const settled = watch(f.whenDressed());
     await flush();
-    expect(settled).toBe(false);
+    expect(settled()).toBe(false);
     const before = f.group.children.length;
     slow.release();
     await f.whenDressed();
@@ -279,12 +285,9 @@ describe("build", () => {
     const f = field();
     const grey = f.uMacro.value;
     await f.build(world, kit.asKit(), 3);
-    let dressed = false;
-    void f.whenDressed().then(() => {
-      dressed = true;
-    });
+    const dressed = watch(f.whenDressed());
     await flush();
-    expect(dressed).toBe(false);
+    expect(dressed()).toBe(false);
     sendMap();
     await f.whenDressed();
     expect(f.uMacro.value).not.toBe(grey);
