@@ -1,6 +1,7 @@
 // What the capture scenes use of the 3D view beyond the app shell's own view contract: the bake
-// and ground read-outs they wait on, the model showcase, the darkness uniform, ground rings and labels. The
-// game view has them all; a view without them (a test's, a blank one) cannot stage a scene.
+// and ground read-outs they wait on, the model showcase, the darkness uniform, ground rings and
+// labels. The game view has them all; a view without them (a test's, a blank one) cannot stage a
+// scene.
 import type { World } from "../../sim/index";
 import type { ShowcaseLayout } from "../../view/index";
 import type { AppView } from "../seams/AppView";
