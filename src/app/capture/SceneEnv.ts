@@ -131,5 +131,8 @@ export function focusCamera(env: SceneEnv, x: number, z: number): void {
 export async function waitForSceneBakes(env: SceneEnv, settle: number, withRuler: boolean): Promise<void> {
   const { ctx } = env;
   const ready = await waitForBakes(env.view, () => ctx.s.run.world, ctx.clock, settle, withRuler);
-  if (!ready) ctx.parts.log("[shot] the bakes or the ground were not ready within 60 s; the scene goes on without them");
+  if (!ready)
+    ctx.parts.log(
+      "[shot] the bakes or the ground were not ready within 60 s; the scene goes on without them",
+    );
 }
