@@ -127,7 +127,7 @@ export function focusCamera(env: SceneEnv, x: number, z: number): void {
   env.ctx.s.screens.view.dbg.focus = [x, z];
 }
 
-/** Waits for the current world's bakes; says so on the console when they never came. */
+/** Waits for the current world's bakes and ground; says so on the console when they never came. */
 export async function waitForSceneBakes(env: SceneEnv, settle: number, withRuler: boolean): Promise<void> {
   const { ctx } = env;
   const ready = await waitForBakes(env.view, () => ctx.s.run.world, ctx.clock, settle, withRuler);
