@@ -158,9 +158,12 @@ describe("the online lobby in two browsers", () => {
       null,
       POLL,
     );
+    // the watcher stays until the host has counted it: gone at once, its count could come and go
+    // between two looks at the page
     const watcher = await opened(`${roomsBase.replace(/^http/, "ws")}/room/${code}?spectate=1`);
-    watcher.close();
     await waitText(a.page, "specCount", "1 WATCHING");
+    watcher.close();
+    await a.page.waitForFunction(() => document.getElementById("specCount") === null, null, POLL);
 
     // B opens the link: it joins (and the host starts the match), its address stripped
     const b = await player(`${coopLink}&${knobs}`);
