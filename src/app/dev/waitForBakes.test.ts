@@ -20,6 +20,15 @@ function fakeView(cap: number, withField: boolean) {
 
 const world = {} as World;
 
+/** What `p` resolved with so far: null while it is pending. */
+function resultOf<T>(p: Promise<T>): () => T | null {
+  let result: T | null = null;
+  void p.then((r) => {
+    result = r;
+  });
+  return () => result;
+}
+
 /** Advances the clock a poll at a time, letting the waiter's promises run between polls. */
 async function run(clock: ManualClock, ms: number): Promise<void> {
   for (let t = 0; t < ms; t += BAKE_POLL_MS) {
@@ -32,18 +41,15 @@ describe("waitForBakes", () => {
   it("waits for the bakes and the field's dressing both, then settles", async () => {
     const clock = new ManualClock();
     const { view, baked, dress } = fakeView(2, true);
-    let result: boolean | null = null;
-    void waitForBakes(view, () => world, clock, 1000).then((r) => {
-      result = r;
-    });
+    const result = resultOf(waitForBakes(view, () => world, clock, 1000));
     baked.add(0).add(1);
     await run(clock, 5000);
-    expect(result).toBeNull(); // baked, but the ground's map and props are still coming
+    expect(result()).toBeNull(); // baked, but the ground's map and props are still coming
     dress();
     await run(clock, 750);
-    expect(result).toBeNull(); // dressed now: the settle runs
+    expect(result()).toBeNull(); // dressed now: the settle runs
     await run(clock, 1000);
-    expect(result).toBe(true);
+    expect(result()).toBe(true);
   });
 
   it.each([
@@ -54,25 +60,19 @@ describe("waitForBakes", () => {
     const { view, baked, dress } = fakeView(1, withField);
     dress();
     baked.add(0);
-    let result: boolean | null = null;
-    void waitForBakes(view, () => world, clock, 0).then((r) => {
-      result = r;
-    });
+    const result = resultOf(waitForBakes(view, () => world, clock, 0));
     await run(clock, 2 * BAKE_POLL_MS);
-    expect(result).toBe(true);
+    expect(result()).toBe(true);
   });
 
   it("gives up after its longest wait when the ground never dresses", async () => {
     const clock = new ManualClock();
     const { view, baked } = fakeView(1, true);
     baked.add(0);
-    let result: boolean | null = null;
-    void waitForBakes(view, () => world, clock, 0).then((r) => {
-      result = r;
-    });
+    const result = resultOf(waitForBakes(view, () => world, clock, 0));
     await run(clock, BAKE_WAIT_MAX_MS - BAKE_POLL_MS);
-    expect(result).toBeNull();
+    expect(result()).toBeNull();
     await run(clock, 2 * BAKE_POLL_MS);
-    expect(result).toBe(false);
+    expect(result()).toBe(false);
   });
 });
