@@ -46,7 +46,11 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     particleBudget: 0.75,
     farDist: 30,
     distantDist: 60,
-    nearCap: Number.POSITIVE_INFINITY,
+    // A horde of 2,000 gathered round the hero put some 1,000 inside the far ring, 860k triangles
+    // a paint; with the nearest 300 at the near level the paint drew 380k, at twice the frame rate
+    // on this machine's software GL, and the members past them are far enough back that the far
+    // level's coarser shape shows little.
+    nearCap: 300,
     hordeCap: 2400,
   },
   {
@@ -58,7 +62,8 @@ export const QualityLevels: readonly QualityLevel[] = Object.freeze([
     particleBudget: 0.5,
     farDist: 22,
     distantDist: 40,
-    nearCap: Number.POSITIVE_INFINITY,
+    // The same trade as the level above, for a device already past its shadows and bloom.
+    nearCap: 150,
     hordeCap: 1400,
   },
   {
