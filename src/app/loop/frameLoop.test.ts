@@ -372,6 +372,20 @@ describe("the menu's attract world", () => {
       expect(r.p.flow.builds).toEqual([[false, seed]]);
     }
   });
+
+  it("is neither stepped nor drawn while it is prepared under the boot splash, and goes on from its first step after", () => {
+    const r = rig("menu");
+    r.s.screens.attractPending = true;
+    r.at(100);
+    r.at(200);
+    expect([r.world.ticks, r.view.frames.length]).toEqual([0, 0]);
+    r.s.screens.attractPending = false;
+    r.at(240);
+    // The gap counts from the last frame taken, not from before the splash.
+    expect(r.world.ticks).toBe(1);
+    expect(r.view.frames).toHaveLength(1);
+    expect(r.view.frames[0].gap).toBeCloseTo(0.04, 9);
+  });
 });
 
 describe("the hold knob", () => {

@@ -1,6 +1,7 @@
 // The game's only main loop, run on every animation frame from start-up on and never stopped.
 // One frame, in this order: the gamepad, the idle frame cap, dt, the watch screen's own
-// stepping, the online session's tick, the world's fixed steps (match, hit-stop or plain world),
+// stepping, then (unless the boot splash still hides the first attract world's preparation) the
+// online session's tick, the world's fixed steps (match, hit-stop or plain world),
 // the replacement of a finished attract world, the play screen's overlays, end timer and HUD,
 // the hold knob, the challenge log, the view's frame and then the clearing of the world's
 // events, which the view's hooks consumed during its frame, and the first-frame mark.
@@ -119,7 +120,7 @@ export function runFrame(s: AppState, p: FrameLoopParts): void {
     if (!p.watch.ready) return;
   }
   const world = s.run.world;
-  if (world !== null) worldFrame(s, p, world, dt, gap);
+  if (world !== null && !s.screens.attractPending) worldFrame(s, p, world, dt, gap);
   firstFrameMark(s, p);
 }
 

@@ -52,7 +52,14 @@ function delay(env: AppEnv, ms: number): Promise<void> {
 
 async function attractChain(ctx: AppContext, env: AppEnv): Promise<void> {
   if (slowNetwork(env.device)) return;
-  await ctx.parts.flow.buildWorld(false, MENU_SEED);
+  // Behind the opaque splash a paint of the half-dressed world shows no one anything, and on a slow
+  // device its frames crowd out the downloads and bakes the splash is waiting for.
+  ctx.s.screens.attractPending = ctx.s.screens.splashUp;
+  try {
+    await ctx.parts.flow.buildWorld(false, MENU_SEED);
+  } finally {
+    ctx.s.screens.attractPending = false;
+  }
   ctx.parts.flow.warmUp();
   await ctx.s.screens.view.settleFirstPaint();
 }
@@ -68,6 +75,8 @@ function prefetch(ctx: AppContext): void {
  * save found while starting), so its notices reach the banner from here on.
  */
 function leaveSplash(ctx: AppContext, env: AppEnv): void {
+  ctx.s.screens.splashUp = false;
+  ctx.s.screens.attractPending = false;
   ctx.parts.startup.hideBootScreen();
   ctx.saveStore.setNotifier((n) =>
     showBanner(ctx.s.screens, n.title, n.sub, "#ff8a8a", 6000, "danger", true),

@@ -206,6 +206,43 @@ describe("what comes first", () => {
     expect(calls.frames).toBe(1);
   });
 
+  it.each([
+    // search, frames drawn while the attract world is prepared
+    ["", 0],
+    // the invite's lobby takes the splash away first; the world behind it draws as it builds
+    ["?rooms=http://127.0.0.1:9000&join=QWERTY", 10],
+  ])("with %j draws %i frames of the attract world while it is prepared", async (search, drawn) => {
+    fx = appFixture(search);
+    const f = fx;
+    record(f);
+    let frame: (() => void) | null = null;
+    f.env.requestFrame = (cb) => {
+      frame = cb;
+    };
+    let ready: () => void = () => {};
+    const built = new Promise<void>((r) => {
+      ready = r;
+    });
+    f.view.prepare = async () => built;
+    const done = runApp(f.env, f.flags);
+    for (let t = 0; t < 1000; t += 100) {
+      await settle();
+      f.clock.advance(100);
+      (frame as (() => void) | null)?.();
+    }
+    expect(f.view.frames).toHaveLength(drawn);
+    ready();
+    for (let t = 0; t < 500; t += 100) {
+      await settle();
+      f.clock.advance(100);
+      (frame as (() => void) | null)?.();
+    }
+    expect(f.view.frames.length).toBeGreaterThan(drawn);
+    f.clock.advance(10_000);
+    await settle();
+    await done;
+  });
+
   it("builds nothing on a slow network and fades the splash as soon as the menu is up", async () => {
     fx = appFixture();
     fx.device.net = { saveData: true, effectiveType: "4g" };

@@ -139,6 +139,13 @@ export interface MatchSession {
 /** What the player sees and hears: the screen that shows and the components that draw and sound. */
 export interface ScreensState {
   screen: AppScreen;
+  /** The boot splash still covers the page (start-up has not let it go). */
+  splashUp: boolean;
+  /**
+   * The first attract world is being prepared under the boot splash: the frame loop neither steps
+   * nor draws it yet.
+   */
+  attractPending: boolean;
   view: AppView;
   hud: AppRunHud;
   eventStrip: AppEventStrip;
@@ -256,6 +263,8 @@ export function createAppState(init: AppStateInit): AppState {
     },
     screens: {
       screen: "menu",
+      splashUp: true,
+      attractPending: false,
       view: init.view,
       hud: init.hud ?? inertRunHud(),
       eventStrip: init.eventStrip ?? inertEventStrip(),
