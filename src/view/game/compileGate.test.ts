@@ -12,7 +12,7 @@ import {
 import { afterEach, describe, expect, it } from "vitest";
 import { usePlatform } from "../../platform/platform";
 import { ManualClock } from "../../platform/time/ManualClock";
-import { heldBack, holdUncompiled, noteDrawn, releaseHeld } from "./compileGate";
+import { heldBack, holdUncompiled, noteDrawn, releaseHeld, withFirstDrawBudget } from "./compileGate";
 import type { GameView } from "./GameView";
 import { compileBranch } from "./sceneSlices";
 
@@ -305,6 +305,29 @@ describe("a paint's first draws of new pipelines", () => {
     f.paint();
     expect(f.drawn.at(-1)).toEqual(["a", "b", "c", "d", "e"]);
     expect(f.compiledAtDraw).toEqual([]);
+  });
+
+  it("draws as many new pipelines a paint as a wider budget allows, and two again once it ends", async () => {
+    const clock = new ManualClock();
+    restore = usePlatform({ clock });
+    const { f } = await compiledScene(["a", "b", "c", "d", "e", "f", "g", "h", "i", "j"]);
+    await withFirstDrawBudget(f.view, 4, async () => {
+      f.paint();
+      await turn(clock);
+    });
+    expect(f.drawn.at(-1)).toEqual(["a", "b", "c", "d"]);
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["a", "b", "c", "d", "e", "f"]);
+    // A budget whose work fails still gives the paints back their own.
+    await expect(
+      withFirstDrawBudget(f.view, 8, async () => {
+        throw new Error("gone");
+      }),
+    ).rejects.toThrow("gone");
+    await turn(clock);
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["a", "b", "c", "d", "e", "f", "g", "h"]);
+    expect(heldBack(f.view)).toBe(true);
   });
 
   it("draws at once what shares a drawn pipeline, and what the warm draw drew", async () => {

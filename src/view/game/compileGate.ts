@@ -101,6 +101,8 @@ class CompileGate {
   private firstDraws = 0;
   /** The last paint held something back. */
   heldAny = false;
+  /** First draws of a pipeline a paint may make (see `withFirstDrawBudget`). */
+  firstDrawBudget = FIRST_DRAWS_PER_PAINT;
 
   constructor(view: GameView) {
     this.view = view;
@@ -169,7 +171,7 @@ class CompileGate {
     if (properties === null) return true;
     const pipelines = materialsOf(o).map((m) => pipelineOf(properties, m, this.key));
     if (pipelines.every((p) => this.drawnPipelines.has(p))) return true;
-    if (this.firstDraws >= FIRST_DRAWS_PER_PAINT) return false;
+    if (this.firstDraws >= this.firstDrawBudget) return false;
     this.firstDraws++;
     for (const p of pipelines) this.drawnPipelines.add(p);
     return true;
@@ -265,6 +267,26 @@ export function holdUncompiled(view: GameView): void {
 /** True when the last paint held something back: the scene is not yet drawn whole. */
 export function heldBack(view: GameView): boolean {
   return gates.get(view)?.heldAny ?? false;
+}
+
+/**
+ * Runs `fn` with paints allowed `budget` first draws of new pipelines each, then restores the
+ * budget: for paints nobody sees (those under the boot splash), where fewer, longer frames reach
+ * a scene drawn whole sooner.
+ */
+export async function withFirstDrawBudget<T>(
+  view: GameView,
+  budget: number,
+  fn: () => Promise<T>,
+): Promise<T> {
+  const gate = gateOf(view);
+  const before = gate.firstDrawBudget;
+  gate.firstDrawBudget = budget;
+  try {
+    return await fn();
+  } finally {
+    gate.firstDrawBudget = before;
+  }
 }
 
 /** Tells the gate that the drawables under `roots` were drawn in `state` (the warm draw's). */

@@ -2,23 +2,31 @@
 // and the next run's hero and first species loaded and baked while the menu is up.
 import { nextFrame } from "../../kit/index";
 import { platform } from "../../platform/platform";
-import { heldBack } from "../game/compileGate";
+import { heldBack, withFirstDrawBudget } from "../game/compileGate";
 import type { GameView } from "../game/GameView";
 import { bakeForm } from "./bakeCaches";
 import { settleScene } from "./precompile";
 
 /** Longest wait for the paints to draw the attract world whole once it is compiled, ms. */
 const DRAWN_WHOLE_WAIT_MS = 2000;
+/**
+ * First draws of new pipelines a paint makes while the splash still hides the attract world. On
+ * this machine's software GL four instead of two let the splash leave some 0.7 s sooner at phone
+ * size, with its longest task at most 355 ms instead of 310.
+ */
+const HIDDEN_FIRST_DRAWS_PER_PAINT = 4;
 
 export async function settleFirstPaint(view: GameView): Promise<void> {
   // Branch by branch, so that no single task holds the page while the attract world compiles; a
   // shader that fails here fails again, visibly, at the paint.
   await settleScene(view);
-  await nextFrame();
-  await nextFrame();
   // The paints draw a few new pipelines each (see compileGate.ts): what the splash still hides.
-  const until = platform.clock.now() + DRAWN_WHOLE_WAIT_MS;
-  while (heldBack(view) && platform.clock.now() < until) await nextFrame();
+  await withFirstDrawBudget(view, HIDDEN_FIRST_DRAWS_PER_PAINT, async () => {
+    await nextFrame();
+    await nextFrame();
+    const until = platform.clock.now() + DRAWN_WHOLE_WAIT_MS;
+    while (heldBack(view) && platform.clock.now() < until) await nextFrame();
+  });
 }
 
 /** Loads the hero form, waits a frame and bakes the species form; errors are the next run's to meet. */
