@@ -225,18 +225,18 @@ describe("what comes first", () => {
     });
     f.view.prepare = async () => built;
     const done = runApp(f.env, f.flags);
-    for (let t = 0; t < 1000; t += 100) {
-      await settle();
-      f.clock.advance(100);
-      (frame as (() => void) | null)?.();
-    }
+    // Runs the clock `ms` on, with a frame every 100 ms.
+    const frames = async (ms: number) => {
+      for (let t = 0; t < ms; t += 100) {
+        await settle();
+        f.clock.advance(100);
+        (frame as (() => void) | null)?.();
+      }
+    };
+    await frames(1000);
     expect(f.view.frames).toHaveLength(drawn);
     ready();
-    for (let t = 0; t < 500; t += 100) {
-      await settle();
-      f.clock.advance(100);
-      (frame as (() => void) | null)?.();
-    }
+    await frames(500);
     expect(f.view.frames.length).toBeGreaterThan(drawn);
     f.clock.advance(10_000);
     await settle();
