@@ -138,6 +138,16 @@ describe("the view page's drawing", () => {
     await page.close();
   });
 
+  it("darkens each material by its own world-lighting strength through one shared program", async () => {
+    const { page, errors } = await open("wildroot");
+    const { brightness, programs } = await page.evaluate(() => window.viewDrawing.strengths([0, 0.5, 1]));
+    expect(programs).toBe(1);
+    expect(brightness[0]).toBeGreaterThan(brightness[1] + 10);
+    expect(brightness[1]).toBeGreaterThan(brightness[2] + 10);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("lays the baked map's top row north of the lantern", async () => {
     const { page } = await open("wildroot");
     const rows = await page.evaluate(() => window.viewDrawing.mapRows());

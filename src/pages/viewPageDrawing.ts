@@ -2,11 +2,21 @@
 // with shots, gems, pickups and lamps straight in the world's pools, paints that do not step the
 // world, and pixel probes that hide one layer of the scene and count where the picture changes.
 // Browser tests read these to see that each layer draws where the world says it stands.
-import type { Object3D } from "three";
+import {
+  Color,
+  Mesh,
+  MeshStandardMaterial,
+  type Object3D,
+  OrthographicCamera,
+  PlaneGeometry,
+  Scene,
+  WebGLRenderTarget,
+} from "three";
 import {
   ESHOT_BOLT,
   ESHOT_FROST,
   ESHOT_SPIT,
+  GRID_CELL_COUNT,
   makeRng,
   newLampRecord,
   PICK_CHEST,
@@ -24,7 +34,7 @@ import {
   SHOT_TIDE,
   type World,
 } from "../sim/index";
-import type { GameView } from "../view/index";
+import { applyWorldLighting, createLightMapUniforms, type GameView, uploadLightMap } from "../view/index";
 
 export type LayerName =
   "field" | "glow" | "shots" | "thorns" | "gems" | "lampRings" | "lamps" | "specials" | "marks";
@@ -319,6 +329,50 @@ async function buildTimes(view: GameView, world: World): Promise<number[]> {
   return out;
 }
 
+/**
+ * Draws one evenly bright square per world-lighting strength, side by side under a light map that is
+ * dark everywhere, and reads each square's brightness (0 to 255, its green channel) and how many
+ * programs the renderer made for all of them.
+ */
+function strengths(view: GameView, values: number[]): { brightness: number[]; programs: number } {
+  const renderer = view.renderer;
+  const dark = createLightMapUniforms();
+  uploadLightMap(dark, new Float32Array(GRID_CELL_COUNT));
+  const corner = dark.uMapHalf.value * 0.9;
+  const n = values.length;
+  const scene = new Scene();
+  const cam = new OrthographicCamera(0, n, 0.5, -0.5, 0.1, 10);
+  cam.position.set(corner, 5, corner);
+  cam.up.set(0, 0, -1);
+  cam.lookAt(corner, 0, corner);
+  const geometry = new PlaneGeometry(0.8, 0.8).rotateX(-Math.PI / 2);
+  const materials = values.map((strength, i) => {
+    const m = new MeshStandardMaterial({ color: 0x000000, emissive: new Color(0x808080) });
+    applyWorldLighting(m, dark, undefined, { strength });
+    const mesh = new Mesh(geometry, m);
+    mesh.position.set(corner + i + 0.5, 0, corner);
+    scene.add(mesh);
+    return m;
+  });
+  const target = new WebGLRenderTarget(8 * n, 8);
+  const before = renderer.info.programs?.length ?? 0;
+  const was = renderer.getRenderTarget();
+  renderer.setRenderTarget(target);
+  renderer.render(scene, cam);
+  const programs = (renderer.info.programs?.length ?? 0) - before;
+  const px = new Uint8Array(4);
+  const brightness = values.map((_, i) => {
+    renderer.readRenderTargetPixels(target, 8 * i + 4, 4, 1, 1, px);
+    return px[1];
+  });
+  renderer.setRenderTarget(was);
+  target.dispose();
+  geometry.dispose();
+  for (const m of materials) m.dispose();
+  dark.uLightMap.value.dispose();
+  return { brightness, programs };
+}
+
 export interface DrawingChecks {
   stage(): StagedScene;
   paint(frames?: number): void;
@@ -329,6 +383,7 @@ export interface DrawingChecks {
   buildTimes(): Promise<number[]>;
   /** How many lamp and chest or egg groups hold a model (own or pack fallback). */
   filled(): { lamps: number; specials: number };
+  strengths(values: number[]): { brightness: number[]; programs: number };
 }
 
 declare global {
@@ -346,6 +401,7 @@ export function installDrawingChecks(view: GameView, world: World): void {
     mapRows: () => mapRows(view),
     fillPools: () => fillPools(world),
     buildTimes: () => buildTimes(view, world),
+    strengths: (values) => strengths(view, values),
     filled: () => ({
       lamps: [...view.wardObj.values()].filter((g) => g.children.length > 0).length,
       specials: [...view.specials.values()].filter((g) => g.children.length > 0).length,

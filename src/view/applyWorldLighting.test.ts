@@ -50,22 +50,26 @@ describe("applyWorldLighting", () => {
     expect(calls).toEqual(["before:false", "extra:true"]);
   });
 
-  it.each([
-    [0, "world0.000"],
-    [0.4, "world0.400"],
-    [0.4, "world0.400"],
-    [undefined, "world1.000"],
-    [1 / 3, "world0.333"],
-  ])("keys a plain patch of strength %s as %s", (strength, key) => {
-    const material = new MeshStandardMaterial();
-    applyWorldLighting(
-      material,
-      createLightMapUniforms(),
-      undefined,
-      strength === undefined ? {} : { strength },
-    );
-    expect(material.customProgramCacheKey()).toBe(key);
-    expect(compile(material).fragmentShader).toContain(`float worldS = ${key.slice(5)};`);
+  it("shares one program across strengths, each material darkening by its own", () => {
+    const u = createLightMapUniforms();
+    const cases: [number | undefined, number][] = [
+      [0, 0],
+      [0.4, 0.4],
+      [undefined, 1],
+      [1 / 3, 1 / 3],
+    ];
+    const texts = new Set<string>();
+    for (const [strength, value] of cases) {
+      const material = new MeshStandardMaterial();
+      applyWorldLighting(material, u, undefined, strength === undefined ? {} : { strength });
+      expect(material.customProgramCacheKey()).toBe("world");
+      const shader = compile(material);
+      expect(shader.uniforms.uWorldS.value).toBe(value);
+      expect(shader.fragmentShader).toContain("float worldS = uWorldS;");
+      texts.add(shader.vertexShader + shader.fragmentShader);
+    }
+    // One key must mean one text, or a material would draw with another's shader.
+    expect(texts.size).toBe(1);
   });
 
   it("keys in an earlier compile hook, so materials with different hooks never share a program", () => {
@@ -86,7 +90,7 @@ describe("applyWorldLighting", () => {
     };
     expect(tinted("red")).not.toBe(tinted("blue"));
     expect(tinted("red")).toBe(tinted("red"));
-    expect(tinted("red").startsWith("world1.000|")).toBe(true);
+    expect(tinted("red").startsWith("world|")).toBe(true);
 
     const keyed = (key: string) => {
       const m = new MeshStandardMaterial();
@@ -94,12 +98,12 @@ describe("applyWorldLighting", () => {
       applyWorldLighting(m, u, undefined, { strength: 0.5 });
       return m.customProgramCacheKey();
     };
-    expect([keyed("a"), keyed("b")]).toEqual(["world0.500|a", "world0.500|b"]);
+    expect([keyed("a"), keyed("b")]).toEqual(["world|a", "world|b"]);
     // Patched twice, the second key holds the first.
     const twice = new MeshStandardMaterial();
     applyWorldLighting(twice, u);
     applyWorldLighting(twice, u, undefined, { strength: 0.2 });
-    expect(twice.customProgramCacheKey()).toBe("world0.200|world1.000");
+    expect(twice.customProgramCacheKey()).toBe("world|world");
   });
 
   it("gives a material with an extra patch a key of its own", () => {
@@ -108,7 +112,7 @@ describe("applyWorldLighting", () => {
     const u = createLightMapUniforms();
     applyWorldLighting(a, u, () => {}, { strength: 0.4 });
     applyWorldLighting(b, u, () => {}, { strength: 0.4 });
-    expect(a.customProgramCacheKey()).toBe(`world0.400x${a.uuid}`);
+    expect(a.customProgramCacheKey()).toBe(`worldx${a.uuid}`);
     expect(a.customProgramCacheKey()).not.toBe(b.customProgramCacheKey());
   });
 
@@ -116,7 +120,7 @@ describe("applyWorldLighting", () => {
     const u = createLightMapUniforms();
     const [a, b] = [new MeshStandardMaterial(), new MeshStandardMaterial()];
     for (const m of [a, b]) applyWorldLighting(m, u, () => {}, { sharedKey: "vat" });
-    expect(a.customProgramCacheKey()).toBe("world1.000xvat");
+    expect(a.customProgramCacheKey()).toBe("worldxvat");
     expect(b.customProgramCacheKey()).toBe(a.customProgramCacheKey());
   });
 });

@@ -10,7 +10,10 @@ export type ShaderDescription = WebGLProgramParametersWithUniforms;
 export type ExtraShaderPatch = (shader: ShaderDescription) => void;
 
 export interface WorldLightingOptions {
-  /** 0 leaves the colour alone, 1 darkens fully; default 1. */
+  /**
+   * 0 leaves the colour alone, 1 darkens fully; default 1. A uniform of the material's own, so that
+   * materials of every strength share one program.
+   */
   strength?: number;
   /**
    * Names an extra patch whose shader text is the same for every material it is given to (it
@@ -46,12 +49,12 @@ uniform vec3 uWarm;
 uniform vec3 uHero;
 uniform vec3 uHero2;
 uniform float uTime;
-uniform float uDark;`;
+uniform float uDark;
+uniform float uWorldS;`;
 
-function darkeningStep(strength: string): string {
-  return `#include <opaque_fragment>
+const DARKENING_STEP = `#include <opaque_fragment>
 {
-  float worldS = ${strength};
+  float worldS = uWorldS;
   vec2 lightUv = ( vWorldP.xz + uMapHalf ) / ( 2.0 * uMapHalf );
   float lit = texture2D( uLightMap, lightUv ).r;
   float heroD = length( vWorldP.xz - uHero.xy );
@@ -67,7 +70,6 @@ function darkeningStep(strength: string): string {
   gl_FragColor.rgb = mix( litC, mix( darkC, litC, lit ), uDark * worldS )
     + uWarm * band * ( 0.2 + 0.05 * sin( 2.0 * uTime ) ) * worldS;
 }`;
-}
 
 function insertAfterOrFail(text: string, marker: string, replacement: string, stage: string): string {
   if (!text.includes(marker)) throw new Error(`world lighting: ${stage} shader has no ${marker}`);
@@ -76,8 +78,9 @@ function insertAfterOrFail(text: string, marker: string, replacement: string, st
 
 /**
  * Patches a lit material in place; the patch takes effect when the renderer next compiles it. Plainly
- * patched materials of one strength share one program; a material with an extra patch gets its own,
- * and one with an earlier compile hook keys that hook in too.
+ * patched materials share one program whatever their strength (each program compiled is a stall on
+ * a weak device's first load); a material with an extra patch gets its own, and one with an earlier
+ * compile hook keys that hook in too.
  */
 export function applyWorldLighting(
   material: Material,
@@ -85,11 +88,13 @@ export function applyWorldLighting(
   extra?: ExtraShaderPatch,
   options: WorldLightingOptions = {},
 ): void {
-  const strength = (options.strength ?? 1).toFixed(3);
+  // The library hands each material a uniform table of its own, even when it shares a program.
+  const strength = { value: options.strength ?? 1 };
   const previous = material.onBeforeCompile;
   material.onBeforeCompile = (shader: ShaderDescription, renderer: WebGLRenderer) => {
     previous.call(material, shader, renderer);
     for (const name of lightMapUniformNames) shader.uniforms[name] = uniforms[name];
+    shader.uniforms.uWorldS = strength;
     shader.vertexShader = insertAfterOrFail(
       shader.vertexShader,
       "#include <common>",
@@ -111,13 +116,13 @@ export function applyWorldLighting(
     shader.fragmentShader = insertAfterOrFail(
       shader.fragmentShader,
       "#include <opaque_fragment>",
-      darkeningStep(strength),
+      DARKENING_STEP,
       "fragment",
     );
     if (extra) extra(shader);
   };
   const earlier = earlierProgramKey(material, previous);
-  const own = extra ? `world${strength}x${options.sharedKey ?? material.uuid}` : `world${strength}`;
+  const own = extra ? `worldx${options.sharedKey ?? material.uuid}` : "world";
   material.customProgramCacheKey = earlier === null ? () => own : () => `${own}|${earlier()}`;
 }
 

@@ -8,7 +8,11 @@ import {
   MeshBasicMaterial,
   MeshStandardMaterial,
   type Object3D,
+  ShaderLib,
   Texture,
+  UniformsUtils,
+  type WebGLProgramParametersWithUniforms,
+  type WebGLRenderer,
 } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createLightMapUniforms } from "../../view/lightMapUniforms";
@@ -188,6 +192,13 @@ describe("the asset library's default lighting", () => {
   it("patches lit copies with the view's light map at the asked strength", () => {
     const lib = new AssetLibrary(async () => new Group(), createLightMapUniforms(), noSwitches);
     const lit = lib.lit(new MeshStandardMaterial(), 0.4);
-    expect(lit.customProgramCacheKey()).toBe("world0.400");
+    const shader = {
+      uniforms: UniformsUtils.clone(ShaderLib.standard.uniforms),
+      vertexShader: ShaderLib.standard.vertexShader,
+      fragmentShader: ShaderLib.standard.fragmentShader,
+    } as WebGLProgramParametersWithUniforms;
+    lit.onBeforeCompile(shader, {} as WebGLRenderer);
+    expect(shader.uniforms.uWorldS.value).toBe(0.4);
+    expect(lit.customProgramCacheKey()).toBe("world");
   });
 });
