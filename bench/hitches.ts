@@ -5,7 +5,8 @@
 // the baseline: its boxes as many as the run's horde, for as long). Each figure is the count, the
 // count over 100 ms and the worst, min / median / max of the runs; the run's renderer programs made
 // after play began are printed too, and how many of them a paint made (each a stall at a draw; the
-// others were compiled ahead, in tasks of their own, for a quality switch or a bake that arrived).
+// others were compiled ahead, in tasks of their own, for a quality switch or a bake that arrived),
+// with the run's loading screen: its length from the start until play and the programs it made.
 // With `--trace`, each game run's play is traced in stretches of 30 s (Chromium tracing over the
 // debugging protocol) and every long task is split into the paint (its draw calls and the rest), the
 // rest of the frame, garbage collection, layout, timers and so on (see hitchTrace.ts); the paint's
@@ -87,6 +88,9 @@ interface GameRun {
   /** Programs made after play began, and those of them made inside a paint (a stall). */
   lateShaders: number;
   paintShaders: number;
+  /** The run's loading screen: ms from the start until play, and the programs made meanwhile. */
+  loadingMs: number;
+  loadingShaders: number;
   horde: number;
   seconds: number;
   /** With `--trace`: the long tasks of play split into their parts, and each paint's length, ms. */
@@ -114,9 +118,13 @@ async function gameRun(browser: Browser, url: string): Promise<GameRun> {
     await openGame(page, url, `autoplay${Q === "" ? "" : `&q=${Q}`}`);
     await page.waitForTimeout(SETTLE_MS);
     const startup = taskFigures(await longTasks(page));
+    const atMenu = (await rendererInfo(page)).programs;
+    const tap = await pageNow(page);
     await startRun(page);
     const from = await pageNow(page);
     const programs = (await rendererInfo(page)).programs;
+    const loadingMs = from - tap;
+    const loadingShaders = programs - atMenu;
     await page.evaluate(COUNT_PAINT_SHADERS);
     let horde = 0;
     const end = Date.now() + MINUTES * 60_000;
@@ -152,7 +160,19 @@ async function gameRun(browser: Browser, url: string): Promise<GameRun> {
     const paintShaders = await page.evaluate(
       () => (window as unknown as { __paintShaders: number }).__paintShaders,
     );
-    return { startup, play, lateShaders, paintShaders, horde, seconds, split, paints, draws };
+    return {
+      startup,
+      play,
+      lateShaders,
+      paintShaders,
+      loadingMs,
+      loadingShaders,
+      horde,
+      seconds,
+      split,
+      paints,
+      draws,
+    };
   } finally {
     await page.context().close();
   }
@@ -296,6 +316,15 @@ async function playLeg(browser: Browser, url: string): Promise<void> {
       0,
     )}; of them inside a paint: ${spread(
       games.map((g) => g.paintShaders),
+      0,
+    )}`,
+  );
+  console.log(
+    `the run's loading screen: ${spread(
+      games.map((g) => g.loadingMs),
+      0,
+    )} ms, programs made ${spread(
+      games.map((g) => g.loadingShaders),
       0,
     )}`,
   );
