@@ -1,7 +1,8 @@
 // Browser test: the view page in each region, prepared from the development creature set, draws
 // the terrain field, the lantern's glow, shots and gems through the game's own models (the orbs,
 // which have none, as primitives), lamp rings, lamps, chests and eggs; the overlay's bars stand
-// where the projection says; and the baked map's top row lies north (-z).
+// where the projection says; lit materials of different strengths share a program and still darken
+// each by its own; and the baked map's top row lies north (-z).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";

@@ -1,7 +1,8 @@
 // The view page's checks of the drawing (`window.viewDrawing`): a scene staged around the lantern
 // with shots, gems, pickups and lamps straight in the world's pools, paints that do not step the
-// world, and pixel probes that hide one layer of the scene and count where the picture changes.
-// Browser tests read these to see that each layer draws where the world says it stands.
+// world, pixel probes that hide one layer of the scene and count where the picture changes, and a
+// probe of the world lighting's strengths on materials that share a program. Browser tests read
+// these to see that each layer draws where the world says it stands.
 import {
   Color,
   Mesh,
