@@ -15,8 +15,11 @@
 // scenes that stage every weapon's shots and effects, every event, the ruler and the regions' looks
 // instead: each opened on its own page, the long tasks and programs made from the end of its staging
 // (the root's `data-staged`, after the staging's fast-forward) until it signals and 3 s after.
+// With `--cold` every page (each game run, each boxes page, each scene) opens in a browser of its
+// own, launched for it: its GPU process starts with no compiled shader or pipeline kept, as on a
+// player's first visit; without it one browser serves them all and only its first page is cold.
 // Figures only; nothing here fails on a time.
-//   npm run bench:hitches [-- --runs 3 --minutes 5 --q 3 --size 844x390 --trace | --scenes]
+//   npm run bench:hitches [-- --runs 3 --minutes 5 --q 3 --size 844x390 --trace --cold | --scenes]
 
 import { loadavg } from "node:os";
 import type { Browser, Page } from "playwright-core";
@@ -49,6 +52,7 @@ const [W, H] = arg("size", "844x390").split("x").map(Number);
 const SETTLE_MS = 3000;
 const TRACE = process.argv.includes("--trace");
 const TRACE_STRETCH_MS = 30_000;
+const COLD = process.argv.includes("--cold");
 
 /** The capture scenes of the `--scenes` leg, by name: their queries. */
 const SCENES: Readonly<Record<string, string>> = {
@@ -252,7 +256,9 @@ async function scenesLeg(browser: Browser, url: string): Promise<void> {
   console.log("scene           signal  long tasks  over 100 ms  worst ms  programs made");
   const all: SceneRun[] = [];
   for (const name of names) {
-    const r = await sceneRun(browser, url, `${SCENES[name]}${Q === "" ? "" : `&q=${Q}`}`);
+    const r = await inBrowser(browser, (b) =>
+      sceneRun(b, url, `${SCENES[name]}${Q === "" ? "" : `&q=${Q}`}`),
+    );
     all.push(r);
     console.log(
       `${name.padEnd(15)} ${r.signal.padEnd(7)} ${String(r.tasks.count).padEnd(11)} ${String(r.tasks.over100).padEnd(12)} ${String(r.tasks.worst).padEnd(9)} ${r.programs}   (load average ${loadavg()[0].toFixed(1)})`,
@@ -281,14 +287,25 @@ const fig = (xs: TaskFigures[]) =>
     0,
   )}`;
 
+/** Runs `fn` in `shared`, or with `--cold` in a browser launched for it and closed after. */
+async function inBrowser<T>(shared: Browser, fn: (browser: Browser) => Promise<T>): Promise<T> {
+  if (!COLD) return fn(shared);
+  const own = await launchChromium();
+  try {
+    return await fn(own);
+  } finally {
+    await own.close();
+  }
+}
+
 /** The autoplay runs beside the boxes page, `RUNS` times; prints the table. */
 async function playLeg(browser: Browser, url: string): Promise<void> {
   const games: GameRun[] = [];
   const bases: BaseRun[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const g = await gameRun(browser, url);
+    const g = await inBrowser(browser, (b) => gameRun(b, url));
     games.push(g);
-    const b = await baseRun(browser, url, g.horde, g.seconds);
+    const b = await inBrowser(browser, (own) => baseRun(own, url, g.horde, g.seconds));
     bases.push(b);
     console.log(
       `run ${run + 1}: play ${g.seconds.toFixed(0)} s, horde up to ${g.horde}, ${g.play.over100} tasks over 100 ms (worst ${g.play.worst} ms), ${g.lateShaders} shaders made in play, ${g.paintShaders} of them in a paint; boxes ${b.play.over100} over 100 ms (worst ${b.play.worst}); load average ${loadavg()[0].toFixed(1)}`,
@@ -301,7 +318,7 @@ async function playLeg(browser: Browser, url: string): Promise<void> {
     }
   }
   console.log(
-    `\nviewport ${W}x${H}, quality ${Q === "" ? "the device's" : Q}, ${RUNS} runs; min / median / max; load average at the end ${loadavg()
+    `\nviewport ${W}x${H}, quality ${Q === "" ? "the device's" : Q}, ${RUNS} runs${COLD ? ", each page in a fresh browser" : ""}; min / median / max; load average at the end ${loadavg()
       .map((x) => x.toFixed(1))
       .join(" ")}`,
   );
