@@ -307,6 +307,28 @@ describe("a paint's first draws of new pipelines", () => {
     expect(f.compiledAtDraw).toEqual([]);
   });
 
+  it("holds back in a paint of a task of its own even before the page's timers have run", async () => {
+    // After a long frame the browser may paint again before a zero-delay timer fires: that paint
+    // is still a task of its own, not the same task as the one before.
+    const clock = new ManualClock();
+    restore = usePlatform({ clock });
+    const { f } = await compiledScene(["a", "b", "c", "d", "e"]);
+    const late = mesh("late");
+    f.scene.add(late);
+    f.paint();
+    await Promise.resolve();
+    f.paint();
+    expect(f.drawn).toEqual([
+      ["a", "b"],
+      ["a", "b", "c", "d"],
+    ]);
+    expect(f.compiledAtDraw).toEqual([]);
+    await turn(clock);
+    f.paint();
+    expect(f.drawn.at(-1)).toEqual(["a", "b", "c", "d", "e", "late"]);
+    expect(f.compiledAtDraw).toEqual([]);
+  });
+
   it("draws as many new pipelines a paint as a wider budget allows, and two again once it ends", async () => {
     const clock = new ManualClock();
     restore = usePlatform({ clock });

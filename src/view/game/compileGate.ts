@@ -9,7 +9,11 @@
 // of a shape, or in a draw state, it was not compiled for (see programShapes.ts): a model that
 // arrived while a quality switch compiled, say, compiled for the level before it. Paints that follow each other in one
 // task (a developer page painting a stretch at once) leave the page no turn for those compiles, so
-// a paint with no task turn since the last one holds nothing back and draws as it always did.
+// a paint in the same task as the one before holds nothing back and draws as it always did. A
+// paint of a task of its own is held as usual even when the page's timers have not run since the
+// last one: after a long frame the browser may draw the next before a zero-delay timer, and taking
+// that for the same task drew every first draw left at once (a paint of some 0.6 s under the splash
+// on most first loads in a fresh browser here).
 //
 // A program ready is not yet the whole of a pipeline: a driver may finish one only at its first
 // draw (for the target's format, the blending, the depth test), and a software rasteriser compiles
@@ -87,10 +91,8 @@ class CompileGate {
   private compiling: Object3D | null = null;
   private view: GameView | null = null;
   private properties: Properties | null = null;
-  /** Task turns seen (a zero-delay timer after each paint), and the count at the last paint. */
-  private turns = 0;
-  private turnAtPaint = -1;
-  private turnPending = false;
+  /** A paint ran in the current task: cleared by a microtask, which runs when the task ends. */
+  private inTask = false;
   /** The draw state of the paint being held (see programShapes.ts). */
   private key = "";
   /** Drawables drawn (or warm-drawn) once: the first-draw budget never holds them again. */
@@ -113,16 +115,11 @@ class CompileGate {
     const view = this.view;
     const properties = propertiesOf(view);
     if (!view || !properties || typeof view.renderer.compile !== "function") return;
-    const sameTask = this.turnPending && this.turnAtPaint === this.turns;
-    this.turnAtPaint = this.turns;
-    if (!this.turnPending) {
-      this.turnPending = true;
-      platform.clock.setTimeout(() => {
-        this.turnPending = false;
-        this.turns++;
-      }, 0);
-    }
-    if (sameTask) return;
+    if (this.inTask) return;
+    this.inTask = true;
+    queueMicrotask(() => {
+      this.inTask = false;
+    });
     this.properties = properties;
     this.key = stateKey(drawnState(view));
     this.firstDraws = 0;

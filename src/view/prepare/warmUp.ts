@@ -13,8 +13,7 @@ const DRAWN_WHOLE_WAIT_MS = 2000;
  * First draws of new pipelines a paint makes while the splash still hides the attract world. On
  * this machine's software GL four instead of two let the splash leave some 0.7 s sooner at phone
  * size, with its longest task at most 355 ms instead of 310, in a browser that had loaded the page
- * before. On a first load in a fresh browser a paint under the splash may still wait 0.6 s or more
- * for the GPU with either budget (see docs/benchmarks.md).
+ * before; on first loads in a fresh browser the longest was at most 283 ms.
  */
 const HIDDEN_FIRST_DRAWS_PER_PAINT = 4;
 
