@@ -12,9 +12,9 @@ const DRAWN_WHOLE_WAIT_MS = 2000;
 /**
  * First draws of new pipelines a paint makes while the splash still hides the attract world. On
  * this machine's software GL four instead of two let the splash leave some 0.7 s sooner at phone
- * size. Six let it leave some 0.13 s sooner again on first loads in a fresh browser, but took the
- * longest task of a browser that had loaded the page before to 471 to 503 ms, against 377 to 420
- * with four (and at most 291 ms on first loads).
+ * size. Six let it leave some 0.13 s sooner again on first loads in a fresh browser, but in a
+ * browser that had loaded the page before its longest task reached 503 ms (471 or more in six
+ * loads of eight), against 377 to 420 with four (and at most 291 ms on first loads).
  */
 const HIDDEN_FIRST_DRAWS_PER_PAINT = 4;
 
